@@ -1,0 +1,45 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'data/**',
+      '.expo/**',
+      'e2e/artifacts/**',
+      'coverage/**',
+    ],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/platform/**',
+      'src/storage/**',
+      'src/service/**',
+      'src/testing/**',
+      'src/**/__tests__/**',
+    ],
+    rules: {
+      // Screens reach platform services, the store and the network only through their ports.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@react-native-async-storage/async-storage', message: 'Use LocalStore.' },
+            { name: 'expo-secure-store', message: 'Use LocalStore.' },
+            { name: 'axios', message: 'Use ServiceClient.' },
+            { name: 'expo-clipboard', message: 'Use src/platform.' },
+            { name: 'expo-linking', message: 'Use src/platform.' },
+            { name: 'expo-device', message: 'Use src/platform.' },
+            { name: 'expo-application', message: 'Use src/platform.' },
+          ],
+        },
+      ],
+    },
+  },
+]);

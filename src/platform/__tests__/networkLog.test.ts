@@ -1,0 +1,45 @@
+import { createNetworkLog, MASK } from '../networkLog';
+
+describe('network log', () => {
+  it('records nothing before it is started', () => {
+    const log = createNetworkLog();
+    expect(log.recordRequest({ method: 'post', url: 'u', headers: {}, body: {} })).toBe(-1);
+    expect(log.entries()).toHaveLength(0);
+  });
+
+  it('masks password fields and the session token in body and headers when recording', () => {
+    const log = createNetworkLog();
+    log.start();
+    const id = log.recordRequest({
+      method: 'post',
+      url: 'https://k/api/account/login',
+      headers: { 'Content-Type': 'application/json', session_token: 'tok-secret' },
+      body: JSON.stringify({
+        email: 'a@b.c',
+        password: 'enc-secret',
+        pass: 'p2',
+        new_password: 'p3',
+        session_token: 'tok-secret',
+        nested: { confirm_password: 'p4' },
+      }),
+    });
+    log.recordResponse(id, { status: 200, body: { status: true, session_token: 'tok-2' } });
+    const [entry] = log.entries();
+    const body = JSON.parse(entry.requestBody);
+    expect(body).toEqual({
+      email: 'a@b.c',
+      password: MASK,
+      pass: MASK,
+      new_password: MASK,
+      session_token: MASK,
+      nested: { confirm_password: MASK },
+    });
+    expect(entry.requestHeaders).toEqual({
+      'Content-Type': 'application/json',
+      session_token: MASK,
+    });
+    expect(entry.responseBody).not.toContain('tok-2');
+    expect(JSON.stringify(log.entries())).not.toMatch(/secret|p2|p3|p4/);
+    expect(entry.status).toBe(200);
+  });
+});

@@ -1,0 +1,64 @@
+/**
+ * The platform services of the app. Everything outside src/platform reaches them through
+ * `platform()`; tests install fakes with `installPlatform`.
+ */
+import { expoDeviceInfo } from './deviceInfo';
+import {
+  localAnalytics,
+  localCrashReporter,
+  localErrorTracker,
+  localNotificationRegistration,
+  localPushService,
+} from './localServices';
+import { createNetworkLog } from './networkLog';
+import type {
+  AnalyticsPort,
+  CrashReporterPort,
+  DeviceInfoPort,
+  ErrorTrackerPort,
+  NetworkLogPort,
+  NotificationRegistrationPort,
+  PushServicePort,
+} from './types';
+
+export interface PlatformServices {
+  analytics: AnalyticsPort;
+  crashReporter: CrashReporterPort;
+  errorTracker: ErrorTrackerPort;
+  push: PushServicePort;
+  notifications: NotificationRegistrationPort;
+  device: DeviceInfoPort;
+  networkLog: NetworkLogPort;
+}
+
+function defaults(): PlatformServices {
+  return {
+    analytics: localAnalytics(),
+    crashReporter: localCrashReporter(),
+    errorTracker: localErrorTracker(),
+    push: localPushService(),
+    notifications: localNotificationRegistration(),
+    device: expoDeviceInfo(),
+    networkLog: createNetworkLog(),
+  };
+}
+
+let services: PlatformServices | undefined;
+
+export function platform(): PlatformServices {
+  if (!services) services = defaults();
+  return services;
+}
+
+/** Replaces some services (tests); the rest keep their current implementation. */
+export function installPlatform(overrides: Partial<PlatformServices>): PlatformServices {
+  services = { ...platform(), ...overrides };
+  return services;
+}
+
+/** Back to the local implementations. */
+export function resetPlatform(): void {
+  services = undefined;
+}
+
+export type * from './types';

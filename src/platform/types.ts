@@ -1,0 +1,99 @@
+/**
+ * Contracts of the platform services. Screens, the request layer and the store reach
+ * platform services only through these ports (see `platform()` in ./index).
+ */
+
+/** Analytics: named events with a few parameters. Event names are typed in ./analyticsEvents. */
+export interface AnalyticsPort {
+  logEvent(name: string, params?: Record<string, string | number | boolean>): void;
+}
+
+/** Crash reporter: a log line, a recorded error, the user's id and name. */
+export interface CrashReporterPort {
+  log(line: string): void;
+  recordError(error: unknown): void;
+  setUserId(id: string): Promise<void>;
+  setUserName(name: string): Promise<void>;
+}
+
+/** Error tracker: initialised with a DSN, takes messages. */
+export interface ErrorTrackerPort {
+  init(dsn: string): void;
+  captureMessage(message: string): void;
+}
+
+export interface PushNotification {
+  id: string;
+  title?: string;
+  body?: string;
+  data?: Record<string, unknown>;
+}
+
+/** The push-notification service. */
+export interface PushServicePort {
+  setLogLevel(deviceLogLevel: number, alertLevel: number): void;
+  setAppId(appId: string): void;
+  promptForPushNotifications(): Promise<boolean>;
+  /** The handler decides whether a notification that arrives in front is displayed. */
+  setForegroundHandler(handler: (notification: PushNotification) => PushNotification | null): void;
+  setOpenedHandler(handler: (notification: PushNotification) => void): void;
+}
+
+export interface PresentationOptions {
+  alert: boolean;
+  sound: boolean;
+  badge: boolean;
+}
+
+/** The platform's remote-notification registration. */
+export interface NotificationRegistrationPort {
+  /** Subscribes to a completed registration; returns the unsubscribe function. */
+  onRegister(listener: (deviceToken: string) => void): () => void;
+  onRegistrationError(listener: (error: unknown) => void): () => void;
+  requestRegistration(): void;
+  setPresentationOptions(foreground: PresentationOptions, background: PresentationOptions): void;
+  getInitialNotification(): Promise<PushNotification | null>;
+}
+
+/** Device facts. */
+export interface DeviceInfoPort {
+  /** Installed application's version text. */
+  appVersion(): string;
+  /** The device's unique id; empty when unknown. */
+  uniqueId(): Promise<string>;
+  /** "android", "ios" or "web". */
+  osType(): 'android' | 'ios' | 'web';
+  /** API level on Android, version text elsewhere. */
+  osVersion(): string | number;
+}
+
+/** A recorded request of the one HTTP client, with secrets already masked. */
+export interface NetworkLogEntry {
+  id: number;
+  method: string;
+  url: string;
+  startedAt: number;
+  requestHeaders: Record<string, string>;
+  requestBody: string;
+  status?: number;
+  durationMs?: number;
+  responseBody?: string;
+  error?: string;
+}
+
+/** The network logger: records what the HTTP client sends and receives. */
+export interface NetworkLogPort {
+  start(): void;
+  isRecording(): boolean;
+  entries(): readonly NetworkLogEntry[];
+  subscribe(listener: () => void): () => void;
+  clear(): void;
+  /** Called by the HTTP client; returns the entry id, or -1 while not recording. */
+  recordRequest(request: {
+    method: string;
+    url: string;
+    headers: Record<string, unknown>;
+    body: unknown;
+  }): number;
+  recordResponse(id: number, response: { status?: number; body?: unknown; error?: string }): void;
+}

@@ -1,0 +1,98 @@
+/** Fakes of every platform port, recording what the app asked of them. */
+import { installPlatform, type PlatformServices } from '../platform';
+import { createNetworkLog } from '../platform/networkLog';
+import type { PushNotification } from '../platform/types';
+
+export interface FakePlatform {
+  services: PlatformServices;
+  events: { name: string; params?: Record<string, string | number | boolean> }[];
+  crashLogs: string[];
+  crashErrors: unknown[];
+  crashUser: { id?: string; name?: string };
+  trackerMessages: string[];
+  trackerDsn?: string;
+  pushCalls: { op: string; args: unknown[] }[];
+  foregroundHandler?: (n: PushNotification) => PushNotification | null;
+  notificationCalls: { op: string; args: unknown[] }[];
+  /** Delivers a device token to the registration listeners. */
+  deliverDeviceToken(token: string): void;
+  failRegistration(error: unknown): void;
+}
+
+export function installFakePlatform(overrides: Partial<PlatformServices> = {}): FakePlatform {
+  const registerListeners = new Set<(t: string) => void>();
+  const errorListeners = new Set<(e: unknown) => void>();
+  const fake: FakePlatform = {
+    events: [],
+    crashLogs: [],
+    crashErrors: [],
+    crashUser: {},
+    trackerMessages: [],
+    pushCalls: [],
+    notificationCalls: [],
+    deliverDeviceToken: (t) => registerListeners.forEach((l) => l(t)),
+    failRegistration: (e) => errorListeners.forEach((l) => l(e)),
+    services: undefined as unknown as PlatformServices,
+  };
+  const push =
+    (op: string) =>
+    (...args: unknown[]) => {
+      fake.pushCalls.push({ op, args });
+    };
+  fake.services = installPlatform({
+    analytics: { logEvent: (name, params) => fake.events.push({ name, params }) },
+    crashReporter: {
+      log: (line) => fake.crashLogs.push(line),
+      recordError: (e) => fake.crashErrors.push(e),
+      setUserId: async (id) => {
+        fake.crashUser.id = id;
+      },
+      setUserName: async (name) => {
+        fake.crashUser.name = name;
+      },
+    },
+    errorTracker: {
+      init: (dsn) => {
+        fake.trackerDsn = dsn;
+      },
+      captureMessage: (m) => fake.trackerMessages.push(m),
+    },
+    push: {
+      setLogLevel: push('setLogLevel'),
+      setAppId: push('setAppId'),
+      promptForPushNotifications: async () => {
+        fake.pushCalls.push({ op: 'promptForPushNotifications', args: [] });
+        return true;
+      },
+      setForegroundHandler: (h) => {
+        fake.pushCalls.push({ op: 'setForegroundHandler', args: [] });
+        fake.foregroundHandler = h;
+      },
+      setOpenedHandler: push('setOpenedHandler'),
+    },
+    notifications: {
+      onRegister: (l) => {
+        registerListeners.add(l);
+        return () => registerListeners.delete(l);
+      },
+      onRegistrationError: (l) => {
+        errorListeners.add(l);
+        return () => errorListeners.delete(l);
+      },
+      requestRegistration: () =>
+        fake.notificationCalls.push({ op: 'requestRegistration', args: [] }),
+      setPresentationOptions: (fg, bg) =>
+        fake.notificationCalls.push({ op: 'setPresentationOptions', args: [fg, bg] }),
+      getInitialNotification: async () => null,
+    },
+    device: {
+      appVersion: () => '1.0.0',
+      uniqueId: async () => 'device-uuid-1',
+      osType: () => 'android',
+      osVersion: () => 34,
+    },
+    networkLog: createNetworkLog(),
+    ...overrides,
+  });
+  return fake;
+}
