@@ -1,0 +1,160 @@
+/** Builds the Keepsy service: database, seed, endpoints, pictures and the web app. */
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+
+import { SessionStore } from './auth';
+import type { ServiceSettings } from './config';
+import type { ServiceContext } from './context';
+import { openDatabase } from './db';
+import { seed } from './db/seed';
+import { registerEndpointRoutes } from './endpointRoutes';
+import './endpoints';
+import { HttpError, MESSAGES, failure } from './envelope';
+import { registerImageRoutes } from './images/routes';
+import { parseMultipart } from './multipart';
+import { defaultRegistry, type EndpointRegistry } from './registry';
+import { pathOf, registerWebApp } from './web';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    keepsy: ServiceContext;
+  }
+}
+
+export interface BuildOptions {
+  settings: ServiceSettings;
+  /** Clock in milliseconds since the Unix epoch; Date.now by default. */
+  now?: () => number;
+  /** Endpoint handlers; the service's own by default. */
+  registry?: EndpointRegistry;
+  /** Where log lines go; standard output by default. */
+  logStream?: { write(line: string): unknown };
+}
+
+/** Values that never reach the log, wherever they appear in a logged object. */
+const REDACTED_PATHS = [
+  'req.headers.session_token',
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'req.headers["idempotency-key"]',
+  'req.body',
+  'body',
+  ...[
+    'password',
+    'pass',
+    'session_token',
+    'token',
+    'passcode',
+    'otp',
+    'card_number',
+    'pin',
+    'card_pin',
+  ].flatMap((key) => [key, `*.${key}`]),
+];
+
+function clientErrorMessage(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return MESSAGES.BAD_JSON;
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return MESSAGES.UNSUPPORTED_TYPE;
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return MESSAGES.TOO_LARGE;
+    default:
+      return error instanceof HttpError ? error.message : MESSAGES.BAD_REQUEST;
+  }
+}
+
+/** The service, ready to listen; its database is closed when it closes. */
+export function buildServer(options: BuildOptions): FastifyInstance {
+  const { settings } = options;
+  const now = options.now ?? Date.now;
+  const db = openDatabase(settings.dataDir, now());
+
+  let app: FastifyInstance;
+  try {
+    app = Fastify({
+      logger: {
+        level: settings.logLevel,
+        redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
+        ...(options.logStream ? { stream: options.logStream } : {}),
+      },
+      // One line per request is written by the onResponse hook below.
+      logController: new LogController({ disableRequestLogging: true }),
+    }) as unknown as FastifyInstance;
+
+    const service: ServiceContext = {
+      settings,
+      db,
+      now,
+      sessions: new SessionStore(db, now),
+      log: app.log,
+    };
+    app.decorate('keepsy', service);
+    app.addHook('onClose', async () => {
+      db.close();
+    });
+
+    const report = seed(db, settings, now());
+    if (report.brandsAdded > 0 || report.demoUserCreated) {
+      app.log.info(
+        { brandsAdded: report.brandsAdded, demoUserCreated: report.demoUserCreated },
+        'seed data added',
+      );
+    }
+    if (
+      settings.env === 'production' &&
+      report.demoUserCreated &&
+      settings.demoPassword === 'Keepsy#2026'
+    ) {
+      app.log.warn(
+        'The demo account was created with the default password; set KEEPSY_DEMO_PASSWORD.',
+      );
+    }
+
+    app.addHook('onResponse', async (request, reply) => {
+      request.log.info(
+        {
+          method: request.method,
+          path: pathOf(request.url),
+          status: reply.statusCode,
+          ms: Math.round(reply.elapsedTime * 10) / 10,
+        },
+        'request',
+      );
+    });
+
+    app.addContentTypeParser(
+      'multipart/form-data',
+      { parseAs: 'buffer' },
+      (request, body, done) => {
+        try {
+          done(null, parseMultipart(body as Buffer, String(request.headers['content-type'] ?? '')));
+        } catch (err) {
+          done(err as Error, undefined);
+        }
+      },
+    );
+
+    app.setErrorHandler<FastifyError>((error, request, reply) => {
+      const statusCode = error.statusCode ?? 500;
+      if (statusCode >= 400 && statusCode < 500) {
+        request.log.debug({ code: error.code, status: statusCode }, 'request refused');
+        return reply.code(statusCode).send(failure(clientErrorMessage(error)));
+      }
+      request.log.error(
+        { err: { type: error.name, message: error.message, stack: error.stack } },
+        'unexpected error',
+      );
+      return reply.code(500).send(failure(MESSAGES.UNEXPECTED));
+    });
+
+    registerEndpointRoutes(app, service, options.registry ?? defaultRegistry);
+    registerImageRoutes(app, service);
+    registerWebApp(app, settings.webDir);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+  return app;
+}

@@ -1,0 +1,129 @@
+/**
+ * Sessions: created at log-in, checked on every signed-in request, ended at log-out
+ * or by an administrator. Only the SHA-256 of a token is stored.
+ */
+import type { Database } from 'better-sqlite3';
+
+import type { SessionRow, UserRow } from './db/rows';
+import { newToken, sha256Hex } from './secrets';
+
+export const LOGGED_OUT_MESSAGE =
+  'Sorry, you need to logout and login again before you can do this action';
+
+export function adminLogoutMessage(supportEmail: string): string {
+  return `You have been logged out by the KP Admin Team. Please reach out in case of any questions at ${supportEmail}`;
+}
+
+/**
+ * What an endpoint asks of its caller: nothing, a live session of a verified account,
+ * or a live session of any account (for phone verification).
+ */
+export type AuthMode = 'none' | 'session' | 'unverified-session';
+
+export interface AuthSession {
+  id: number;
+  userId: number;
+  createdAt: number;
+}
+
+export type AuthFailure =
+  | 'missing'
+  | 'token-mismatch'
+  | 'unknown-session'
+  | 'user-mismatch'
+  | 'ended'
+  | 'ended-by-admin'
+  | 'blocked'
+  | 'unverified';
+
+export type AuthResult =
+  { ok: true; user: UserRow; session: AuthSession } | { ok: false; reason: AuthFailure };
+
+export interface Credentials {
+  /** `user_id` of the body: text or number. */
+  userId: unknown;
+  /** `session_token` of the body. */
+  bodyToken: unknown;
+  /** `session_token` header. */
+  headerToken: unknown;
+}
+
+function isFilledText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+function idText(value: unknown): string | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  return null;
+}
+
+export class SessionStore {
+  constructor(
+    private readonly db: Database,
+    private readonly now: () => number,
+  ) {}
+
+  /** Starts a session and returns its token; the token is not kept anywhere. */
+  createSession(userId: number): string {
+    const token = newToken();
+    this.db
+      .prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)')
+      .run(sha256Hex(token), userId, this.now());
+    return token;
+  }
+
+  /** Ends the session of a token; false when there is no live session with it. */
+  endSession(token: string, options: { byAdmin?: boolean } = {}): boolean {
+    const result = this.db
+      .prepare(
+        'UPDATE sessions SET ended_at = ?, ended_by_admin = ? WHERE token_hash = ? AND ended_at IS NULL',
+      )
+      .run(this.now(), options.byAdmin ? 1 : 0, sha256Hex(token));
+    return result.changes > 0;
+  }
+
+  /** Ends every live session of a user; returns how many were ended. */
+  endSessionsOfUser(userId: number, options: { byAdmin?: boolean } = {}): number {
+    return this.db
+      .prepare(
+        'UPDATE sessions SET ended_at = ?, ended_by_admin = ? WHERE user_id = ? AND ended_at IS NULL',
+      )
+      .run(this.now(), options.byAdmin ? 1 : 0, userId).changes;
+  }
+
+  /**
+   * Checks that body token, header token and body user id name one live session of an
+   * account that is not blocked (and is verified, unless `allowUnverified`).
+   */
+  authenticate(credentials: Credentials, options: { allowUnverified?: boolean } = {}): AuthResult {
+    const { bodyToken, headerToken } = credentials;
+    const userId = idText(credentials.userId);
+    if (!isFilledText(bodyToken) || !isFilledText(headerToken) || userId === null) {
+      return { ok: false, reason: 'missing' };
+    }
+    if (bodyToken !== headerToken) return { ok: false, reason: 'token-mismatch' };
+    const session = this.db
+      .prepare('SELECT * FROM sessions WHERE token_hash = ?')
+      .get(sha256Hex(bodyToken)) as SessionRow | undefined;
+    if (!session) return { ok: false, reason: 'unknown-session' };
+    if (String(session.user_id) !== userId) return { ok: false, reason: 'user-mismatch' };
+    if (session.ended_at !== null) {
+      return { ok: false, reason: session.ended_by_admin ? 'ended-by-admin' : 'ended' };
+    }
+    const user = this.db.prepare('SELECT * FROM users WHERE id = ?').get(session.user_id) as
+      UserRow | undefined;
+    if (!user || user.blocked) return { ok: false, reason: 'blocked' };
+    if (!user.verified && !options.allowUnverified) return { ok: false, reason: 'unverified' };
+    return {
+      ok: true,
+      user,
+      session: { id: session.id, userId: session.user_id, createdAt: session.created_at },
+    };
+  }
+}
+
+/** The envelope message for a refused request. */
+export function authFailureMessage(reason: AuthFailure, supportEmail: string): string {
+  return reason === 'ended-by-admin' ? adminLogoutMessage(supportEmail) : LOGGED_OUT_MESSAGE;
+}

@@ -1,0 +1,21 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyBaseLogger } from 'fastify';
+
+import type { SessionStore } from './auth';
+import type { ServiceSettings } from './config';
+
+/** What every part of the service shares: settings, database, clock, sessions. */
+export interface ServiceContext {
+  settings: ServiceSettings;
+  db: Database;
+  /** Milliseconds since the Unix epoch; replaced in tests. */
+  now: () => number;
+  sessions: SessionStore;
+  log: FastifyBaseLogger;
+}
+
+/** A full address for a service path such as /static/...; addresses pass through. */
+export function absoluteUrl(origin: string, pathOrUrl: string): string {
+  if (pathOrUrl === '' || /^[a-z][a-z0-9+.-]*:/i.test(pathOrUrl)) return pathOrUrl;
+  return `${origin}${pathOrUrl.startsWith('/') ? '' : '/'}${pathOrUrl}`;
+}

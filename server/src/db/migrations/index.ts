@@ -1,0 +1,9 @@
+import type { Migration } from '../migrate';
+import { initialSchema } from './001_initial';
+
+/**
+ * Every schema change, oldest first. To change the schema, add a file NNN_name.ts that
+ * exports a Migration with the next version number and append it here; never edit a
+ * migration that has shipped.
+ */
+export const MIGRATIONS: readonly Migration[] = [initialSchema];

@@ -1,0 +1,137 @@
+/**
+ * One POST route per endpoint path. Each request goes through: body check, session
+ * check (for endpoints that need one), the handler or 501, and the idempotency store.
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { ENDPOINT_NAMES, ENDPOINT_PATHS, type EndpointName } from '../../src/service/endpointPaths';
+import { authFailureMessage } from './auth';
+import { absoluteUrl, type ServiceContext } from './context';
+import type { UserRow } from './db/rows';
+import { HttpError, MESSAGES, failure, isEnvelope, isPlainObject, type Envelope } from './envelope';
+import { IdempotencyStore, isValidIdempotencyKey, type StoredAnswer } from './idempotency';
+import { endpointAuthMode, type EndpointContext, type EndpointRegistry } from './registry';
+
+/** Profile pictures travel in the request body. */
+const UPLOAD_BODY_LIMIT = 10 * 1024 * 1024;
+
+function send(reply: FastifyReply, answer: StoredAnswer) {
+  return reply.code(answer.statusCode).type('application/json; charset=utf-8').send(answer.body);
+}
+
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+async function runHandler(
+  handler: (context: EndpointContext) => Envelope | Promise<Envelope>,
+  context: EndpointContext,
+): Promise<StoredAnswer> {
+  try {
+    const body = await handler(context);
+    if (!isEnvelope(body)) throw new Error(`Handler of ${context.name} gave no envelope.`);
+    return { statusCode: 200, body };
+  } catch (err) {
+    if (err instanceof HttpError) {
+      return { statusCode: err.statusCode, body: failure(err.message, err.fields) };
+    }
+    throw err;
+  }
+}
+
+export function registerEndpointRoutes(
+  app: FastifyInstance,
+  service: ServiceContext,
+  registry: EndpointRegistry,
+): void {
+  const idempotency = new IdempotencyStore(service.db, service.now);
+
+  const handle = (name: EndpointName) => async (request: FastifyRequest, reply: FastifyReply) => {
+    const raw = request.body === undefined ? {} : request.body;
+    if (!isPlainObject(raw)) {
+      return send(reply, { statusCode: 400, body: failure(MESSAGES.NOT_AN_OBJECT) });
+    }
+    const body = raw;
+
+    let user: UserRow | null = null;
+    let session: EndpointContext['session'] = null;
+    const mode = endpointAuthMode(name);
+    if (mode !== 'none') {
+      const result = service.sessions.authenticate(
+        {
+          userId: body.user_id,
+          bodyToken: body.session_token,
+          headerToken: request.headers.session_token,
+        },
+        { allowUnverified: mode === 'unverified-session' },
+      );
+      if (!result.ok) {
+        return send(reply, {
+          statusCode: 200,
+          body: failure(authFailureMessage(result.reason, service.settings.supportEmail)),
+        });
+      }
+      user = result.user;
+      session = result.session;
+    }
+
+    const handler = registry.get(name);
+    if (!handler) {
+      return send(reply, { statusCode: 501, body: failure(MESSAGES.NOT_AVAILABLE) });
+    }
+
+    const origin = originOf(request);
+    const context: EndpointContext = {
+      name,
+      body,
+      user,
+      session,
+      service,
+      request,
+      origin,
+      absoluteUrl: (pathOrUrl) => absoluteUrl(origin, pathOrUrl),
+      requireUser: () => {
+        if (!user) throw new Error(`Endpoint ${name} has no signed-in user.`);
+        return user;
+      },
+    };
+
+    const keyHeader = request.headers['idempotency-key'];
+    if (keyHeader === undefined) return send(reply, await runHandler(handler, context));
+    if (typeof keyHeader !== 'string' || !isValidIdempotencyKey(keyHeader)) {
+      return send(reply, { statusCode: 400, body: failure(MESSAGES.BAD_IDEMPOTENCY_KEY) });
+    }
+    const path = ENDPOINT_PATHS[name].path;
+    const scope = user ? `user:${user.id}` : `path:${path}`;
+    const start = idempotency.start(scope, keyHeader, path);
+    switch (start.kind) {
+      case 'replay':
+        reply.header('idempotent-replayed', 'true');
+        return send(reply, start.answer);
+      case 'busy':
+        return send(reply, { statusCode: 409, body: failure(MESSAGES.IDEMPOTENCY_BUSY) });
+      case 'conflict':
+        return send(reply, { statusCode: 422, body: failure(MESSAGES.IDEMPOTENCY_REUSED) });
+    }
+    let answer: StoredAnswer;
+    try {
+      answer = await runHandler(handler, context);
+    } catch (err) {
+      // Unexpected failures are not kept: a retry with the same key runs again.
+      start.release();
+      throw err;
+    }
+    if (answer.statusCode >= 500) start.release();
+    else start.commit(answer);
+    return send(reply, answer);
+  };
+
+  for (const name of ENDPOINT_NAMES) {
+    const { path } = ENDPOINT_PATHS[name];
+    app.post(
+      path,
+      name === 'UPLOAD_PROFILE_PICTURE' ? { bodyLimit: UPLOAD_BODY_LIMIT } : {},
+      handle(name),
+    );
+  }
+}

@@ -1,0 +1,130 @@
+/**
+ * Idempotent requests: the first answer to an Idempotency-Key is kept for 24 hours and
+ * a repeat of the key in the same scope gets that answer without running the handler
+ * again. The stored answer is encrypted with a key derived from the Idempotency-Key,
+ * so answers that hold secrets (such as a new session token) are not readable at rest.
+ */
+import crypto from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+
+import type { Envelope } from './envelope';
+import { sha256Hex } from './secrets';
+
+export const IDEMPOTENCY_RETENTION_MS = 24 * 60 * 60 * 1000;
+const PURGE_INTERVAL_MS = 60 * 1000;
+const MAX_KEY_LENGTH = 200;
+
+export interface StoredAnswer {
+  statusCode: number;
+  body: Envelope;
+}
+
+export type IdempotencyStart =
+  | { kind: 'new'; commit(answer: StoredAnswer): void; release(): void }
+  | { kind: 'replay'; answer: StoredAnswer }
+  | { kind: 'busy' }
+  | { kind: 'conflict' };
+
+/** A usable key: 1 to 200 visible ASCII characters. */
+export function isValidIdempotencyKey(key: string): boolean {
+  return key.length > 0 && key.length <= MAX_KEY_LENGTH && /^[\x21-\x7e]+$/.test(key);
+}
+
+function sealingKey(key: string, scope: string): Buffer {
+  return Buffer.from(crypto.hkdfSync('sha256', key, scope, 'keepsy idempotent answer', 32));
+}
+
+function seal(key: string, scope: string, body: Envelope): Buffer {
+  const iv = crypto.randomBytes(12);
+  const cipher = crypto.createCipheriv('aes-256-gcm', sealingKey(key, scope), iv);
+  const data = Buffer.concat([cipher.update(JSON.stringify(body), 'utf8'), cipher.final()]);
+  return Buffer.concat([iv, cipher.getAuthTag(), data]);
+}
+
+function unseal(key: string, scope: string, sealed: Buffer): Envelope {
+  const decipher = crypto.createDecipheriv(
+    'aes-256-gcm',
+    sealingKey(key, scope),
+    sealed.subarray(0, 12),
+  );
+  decipher.setAuthTag(sealed.subarray(12, 28));
+  const text = Buffer.concat([decipher.update(sealed.subarray(28)), decipher.final()]);
+  return JSON.parse(text.toString('utf8')) as Envelope;
+}
+
+interface RecordRow {
+  path: string;
+  status_code: number | null;
+  sealed_body: Buffer | null;
+}
+
+export class IdempotencyStore {
+  private lastPurge = Number.NEGATIVE_INFINITY;
+
+  constructor(
+    private readonly db: Database,
+    private readonly now: () => number,
+  ) {
+    // A request still marked as running was cut off by a restart: forget it.
+    db.prepare('DELETE FROM idempotency_records WHERE status_code IS NULL').run();
+    this.purge();
+  }
+
+  /** Removes answers older than 24 hours. */
+  purge(): number {
+    this.lastPurge = this.now();
+    return this.db
+      .prepare('DELETE FROM idempotency_records WHERE created_at < ?')
+      .run(this.now() - IDEMPOTENCY_RETENTION_MS).changes;
+  }
+
+  /**
+   * Starts a request with `key` in `scope` (the user, or the endpoint path for requests
+   * without a session). A new key is reserved until commit or release.
+   */
+  start(scope: string, key: string, path: string): IdempotencyStart {
+    if (this.now() - this.lastPurge >= PURGE_INTERVAL_MS) this.purge();
+    const keyHash = sha256Hex(key);
+    const existing = this.db
+      .prepare(
+        'SELECT path, status_code, sealed_body FROM idempotency_records WHERE scope = ? AND key_hash = ?',
+      )
+      .get(scope, keyHash) as RecordRow | undefined;
+    if (existing) {
+      if (existing.path !== path) return { kind: 'conflict' };
+      if (existing.status_code === null || existing.sealed_body === null) return { kind: 'busy' };
+      return {
+        kind: 'replay',
+        answer: {
+          statusCode: existing.status_code,
+          body: unseal(key, scope, existing.sealed_body),
+        },
+      };
+    }
+    this.db
+      .prepare(
+        'INSERT INTO idempotency_records (scope, key_hash, path, created_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(scope, keyHash, path, this.now());
+    let settled = false;
+    return {
+      kind: 'new',
+      commit: (answer) => {
+        if (settled) return;
+        settled = true;
+        this.db
+          .prepare(
+            'UPDATE idempotency_records SET status_code = ?, sealed_body = ? WHERE scope = ? AND key_hash = ?',
+          )
+          .run(answer.statusCode, seal(key, scope, answer.body), scope, keyHash);
+      },
+      release: () => {
+        if (settled) return;
+        settled = true;
+        this.db
+          .prepare('DELETE FROM idempotency_records WHERE scope = ? AND key_hash = ?')
+          .run(scope, keyHash);
+      },
+    };
+  }
+}

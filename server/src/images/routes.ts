@@ -1,0 +1,96 @@
+/** Pictures and pages under /static, drawn by the service so nothing needs the internet. */
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import type { ServiceContext } from '../context';
+import {
+  renderBrandCard,
+  renderBrandLogo,
+  renderDefaultGiftCard,
+  renderDefaultPointPacket,
+} from './render';
+
+const CACHE_CONTROL = 'public, max-age=86400';
+const MAX_CACHED = 2000;
+
+class ImageCache {
+  private readonly images = new Map<string, Buffer>();
+
+  get(key: string, render: () => Buffer): Buffer {
+    let image = this.images.get(key);
+    if (!image) {
+      image = render();
+      if (this.images.size >= MAX_CACHED) {
+        this.images.delete(this.images.keys().next().value as string);
+      }
+      this.images.set(key, image);
+    }
+    return image;
+  }
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function sendPng(reply: FastifyReply, image: Buffer) {
+  return reply.type('image/png').header('cache-control', CACHE_CONTROL).send(image);
+}
+
+function notFound(reply: FastifyReply) {
+  return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+}
+
+export function registerImageRoutes(app: FastifyInstance, service: ServiceContext): void {
+  const cache = new ImageCache();
+  const brandName = service.db.prepare('SELECT name FROM brands WHERE id = ?');
+
+  function findBrand(id: string): { id: number; name: string } | null {
+    if (!/^\d{1,9}$/.test(id)) return null;
+    const row = brandName.get(Number(id)) as { name: string } | undefined;
+    return row ? { id: Number(id), name: row.name } : null;
+  }
+
+  app.get<{ Params: { id: string } }>('/static/brands/:id/logo.png', async (request, reply) => {
+    const brand = findBrand(request.params.id);
+    if (!brand) return notFound(reply);
+    return sendPng(
+      reply,
+      cache.get(`logo:${brand.id}:${brand.name}`, () => renderBrandLogo(brand.id, brand.name)),
+    );
+  });
+
+  app.get<{ Params: { id: string } }>('/static/brands/:id/card.png', async (request, reply) => {
+    const brand = findBrand(request.params.id);
+    if (!brand) return notFound(reply);
+    return sendPng(
+      reply,
+      cache.get(`card:${brand.id}:${brand.name}`, () => renderBrandCard(brand.id, brand.name)),
+    );
+  });
+
+  app.get('/static/default-gift-card.png', async (_request, reply) =>
+    sendPng(reply, cache.get('default-gift-card', renderDefaultGiftCard)),
+  );
+
+  app.get('/static/default-point-packet.png', async (_request, reply) =>
+    sendPng(reply, cache.get('default-point-packet', renderDefaultPointPacket)),
+  );
+
+  // The balance-check page of a brand (the address a brand row names).
+  app.get<{ Params: { id: string } }>('/static/brands/:id/balance.html', async (request, reply) => {
+    const brand = findBrand(request.params.id);
+    if (!brand) return notFound(reply);
+    const name = escapeHtml(brand.name);
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', CACHE_CONTROL)
+      .send(
+        `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
+          `<meta name="viewport" content="width=device-width, initial-scale=1">` +
+          `<title>${name} balance check</title></head><body>` +
+          `<h1>${name} balance check</h1>` +
+          `<p>The balance of a ${name} gift card is printed on the receipt and shown at any ${name} checkout.</p>` +
+          `</body></html>`,
+      );
+  });
+}

@@ -1,0 +1,41 @@
+/** Starts the Keepsy service: node --import tsx server/src/main.ts */
+import { buildServer } from './app';
+import { SettingsError, loadSettings } from './config';
+
+async function main(): Promise<void> {
+  let settings;
+  try {
+    settings = loadSettings(process.env);
+  } catch (err) {
+    if (err instanceof SettingsError) {
+      console.error(err.message);
+      process.exit(2);
+    }
+    throw err;
+  }
+  const app = buildServer({ settings });
+  const address = await app.listen({ host: settings.host, port: settings.port });
+  const open = address.replace('://0.0.0.0', '://127.0.0.1').replace('://[::]', '://127.0.0.1');
+  console.log(`\nKeepsy is running. Open ${open}`);
+  console.log(
+    `Sign in with the demo account: ${settings.demoEmail} (or ${settings.demoUsername}), password ${settings.demoPassword}\n`,
+  );
+
+  let closing = false;
+  const stop = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info({ signal }, 'shutting down');
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((err: unknown) => {
+  console.error('The Keepsy service could not start:', err instanceof Error ? err.message : err);
+  process.exit(1);
+});

@@ -1,0 +1,73 @@
+/**
+ * Endpoint handlers by endpoint name. Area modules under endpoints/ register their
+ * handlers on import; an endpoint without a handler answers 501.
+ */
+import type { FastifyRequest } from 'fastify';
+
+import { ENDPOINT_PATHS, type EndpointName } from '../../src/service/endpointPaths';
+import type { AuthMode, AuthSession } from './auth';
+import type { ServiceContext } from './context';
+import type { UserRow } from './db/rows';
+import type { Envelope } from './envelope';
+
+export interface EndpointContext {
+  name: EndpointName;
+  /** The request body: parsed JSON object, or the fields of a multipart form. */
+  body: Record<string, unknown>;
+  /** The signed-in account; set for every endpoint that needs a session. */
+  user: UserRow | null;
+  session: AuthSession | null;
+  service: ServiceContext;
+  request: FastifyRequest;
+  /** This service's origin as the caller reached it, such as http://127.0.0.1:8080. */
+  origin: string;
+  /** A full address for a path of this service (/static/...); addresses pass through. */
+  absoluteUrl(pathOrUrl: string): string;
+  /** The signed-in account; throws when the endpoint does not need a session. */
+  requireUser(): UserRow;
+}
+
+/** Answers with an envelope (HTTP 200), or throws HttpError for another status. */
+export type EndpointHandler = (context: EndpointContext) => Envelope | Promise<Envelope>;
+
+/** Endpoints that carry the stored session although they are special operations. */
+const SESSION_ENDPOINTS: ReadonlySet<EndpointName> = new Set<EndpointName>([
+  'TOGGLEFAVORITE',
+  'UPLOAD_PROFILE_PICTURE',
+]);
+/** Phone verification runs with the session of an account that is not verified yet. */
+const UNVERIFIED_SESSION_ENDPOINTS: ReadonlySet<EndpointName> = new Set<EndpointName>([
+  'SEND_VERIFICATION_CODE',
+  'VALIDATE_VERIFICATION_CODE',
+]);
+
+export function endpointAuthMode(name: EndpointName): AuthMode {
+  if (UNVERIFIED_SESSION_ENDPOINTS.has(name)) return 'unverified-session';
+  if (ENDPOINT_PATHS[name].operation === 'A' || SESSION_ENDPOINTS.has(name)) return 'session';
+  return 'none';
+}
+
+export class EndpointRegistry {
+  private readonly handlers = new Map<EndpointName, EndpointHandler>();
+
+  register(name: EndpointName, handler: EndpointHandler): void {
+    if (!(name in ENDPOINT_PATHS)) throw new Error(`Unknown endpoint ${String(name)}.`);
+    if (this.handlers.has(name)) throw new Error(`Endpoint ${name} already has a handler.`);
+    this.handlers.set(name, handler);
+  }
+
+  get(name: EndpointName): EndpointHandler | undefined {
+    return this.handlers.get(name);
+  }
+
+  names(): EndpointName[] {
+    return [...this.handlers.keys()];
+  }
+}
+
+/** The service's handlers; filled by the modules that endpoints/index.ts imports. */
+export const defaultRegistry = new EndpointRegistry();
+
+export function registerEndpoint(name: EndpointName, handler: EndpointHandler): void {
+  defaultRegistry.register(name, handler);
+}

@@ -1,0 +1,129 @@
+/** Test fixtures: an in-process service on 127.0.0.1 with its own data folder. */
+import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildServer } from '../src/app';
+import { type ServiceSettings, loadSettings } from '../src/config';
+import type { Database } from '../src/db';
+import { EndpointRegistry } from '../src/registry';
+
+export interface TestServer {
+  app: FastifyInstance;
+  db: Database;
+  url: string;
+  dataDir: string;
+  /** Every log line written so far. */
+  logs: string[];
+  close(): Promise<void>;
+}
+
+export interface TestServerOptions {
+  registry?: EndpointRegistry;
+  now?: () => number;
+  settings?: Partial<ServiceSettings>;
+}
+
+export function tempDir(prefix = 'keepsy-test-'): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+}
+
+export async function startServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const dataDir = tempDir();
+  const settings: ServiceSettings = {
+    ...loadSettings({
+      KEEPSY_DATA_DIR: dataDir,
+      KEEPSY_WEB_DIR: path.join(dataDir, 'no-web-app'),
+      KEEPSY_PORT: '0',
+      KEEPSY_LOG_LEVEL: 'info',
+    }),
+    ...options.settings,
+  };
+  const logs: string[] = [];
+  const app = buildServer({
+    settings,
+    now: options.now,
+    registry: options.registry ?? new EndpointRegistry(),
+    logStream: { write: (line: string) => logs.push(line) },
+  });
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    app,
+    db: app.keepsy.db,
+    url,
+    dataDir,
+    logs,
+    async close() {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+let userCounter = 0;
+
+/** Adds an account straight to the database and returns its id. */
+export function addUser(
+  db: Database,
+  fields: { verified?: boolean; blocked?: boolean; username?: string } = {},
+): number {
+  userCounter += 1;
+  const username = fields.username ?? `user${userCounter}`;
+  const result = db
+    .prepare(
+      `INSERT INTO users (username, email, verified, blocked, created_at, updated_at)
+       VALUES (?, ?, ?, ?, 0, 0)`,
+    )
+    .run(
+      username,
+      `${username}@example.test`,
+      fields.verified === false ? 0 : 1,
+      fields.blocked ? 1 : 0,
+    );
+  return Number(result.lastInsertRowid);
+}
+
+/** An account with a live session. */
+export function signedInUser(server: TestServer, fields: Parameters<typeof addUser>[1] = {}) {
+  const userId = addUser(server.db, fields);
+  const token = server.app.keepsy.sessions.createSession(userId);
+  return { userId, token };
+}
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  body: Record<string, unknown>;
+}
+
+/** Posts JSON; `body` given as text is sent as it is. */
+export async function post(
+  server: TestServer,
+  urlPath: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
+  const response = await fetch(server.url + urlPath, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return { status: response.status, headers: response.headers, body: await response.json() };
+}
+
+/** Posts as the app's authenticated request does: user_id and session_token in body and header. */
+export function postAs(
+  server: TestServer,
+  urlPath: string,
+  who: { userId: number | string; token: string },
+  body: Record<string, unknown> = {},
+  headers: Record<string, string> = {},
+): Promise<Answer> {
+  return post(
+    server,
+    urlPath,
+    { ...body, user_id: who.userId, session_token: who.token },
+    { session_token: who.token, ...headers },
+  );
+}

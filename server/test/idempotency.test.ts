@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { ENDPOINT_PATHS } from '../../src/service/endpointPaths';
+import { HttpError, MESSAGES } from '../src/envelope';
+import { IDEMPOTENCY_RETENTION_MS } from '../src/idempotency';
+import { EndpointRegistry } from '../src/registry';
+import { type TestServer, post, postAs, signedInUser, startServer } from './helpers';
+
+const BUY = ENDPOINT_PATHS.BUY_GIFT_CARD.path;
+const EXCHANGE = ENDPOINT_PATHS.EXCHANGE_GIFT_CARD.path;
+const LOGIN = ENDPOINT_PATHS.LOGIN.path;
+const REGISTER = ENDPOINT_PATHS.REGISTER.path;
+
+describe('idempotency keys', () => {
+  let server: TestServer;
+  let clock = 1_700_000_000_000;
+  let runs = 0;
+  let failNext = false;
+  let release: (() => void) | null = null;
+
+  before(async () => {
+    const registry = new EndpointRegistry();
+    registry.register('BUY_GIFT_CARD', async (context) => {
+      runs += 1;
+      if (failNext) {
+        failNext = false;
+        throw new Error('payment provider unreachable');
+      }
+      if (context.body.amount === 'hold') await new Promise<void>((done) => (release = done));
+      if (context.body.amount === 'refuse') throw new HttpError(402, 'The card was declined.');
+      return { status: true, run: runs, user: context.user?.id };
+    });
+    registry.register('EXCHANGE_GIFT_CARD', () => ({ status: true }));
+    const login = () => {
+      runs += 1;
+      return { status: true, run: runs, session_token: `secret-session-${runs}` };
+    };
+    registry.register('LOGIN', login);
+    registry.register('REGISTER', login);
+    server = await startServer({ registry, now: () => clock });
+  });
+  after(() => server.close());
+  beforeEach(() => {
+    runs = 0;
+  });
+
+  it('runs a repeated key once and answers the first answer again', async () => {
+    const who = signedInUser(server);
+    const key = { 'idempotency-key': 'buy-1' };
+    const first = await postAs(server, BUY, who, { amount: 500 }, key);
+    const second = await postAs(server, BUY, who, { amount: 500 }, key);
+    assert.equal(runs, 1);
+    assert.deepEqual(second.body, first.body);
+    assert.equal(second.status, first.status);
+    assert.equal(second.headers.get('idempotent-replayed'), 'true');
+
+    const fresh = await postAs(server, BUY, who, { amount: 500 }, { 'idempotency-key': 'buy-2' });
+    assert.equal(fresh.body.run, 2);
+  });
+
+  it('runs every request without a key', async () => {
+    const who = signedInUser(server);
+    await postAs(server, BUY, who, { amount: 500 });
+    await postAs(server, BUY, who, { amount: 500 });
+    assert.equal(runs, 2);
+  });
+
+  it('keeps the same key of different users apart', async () => {
+    const alice = signedInUser(server);
+    const bob = signedInUser(server);
+    const key = { 'idempotency-key': 'shared-key' };
+    const forAlice = await postAs(server, BUY, alice, {}, key);
+    const forBob = await postAs(server, BUY, bob, {}, key);
+    assert.equal(runs, 2);
+    assert.equal(forAlice.body.user, alice.userId);
+    assert.equal(forBob.body.user, bob.userId);
+  });
+
+  it('scopes requests without a session by endpoint path', async () => {
+    const key = { 'idempotency-key': 'anonymous-1' };
+    const first = await post(server, LOGIN, {}, key);
+    const again = await post(server, LOGIN, {}, key);
+    const otherPath = await post(server, REGISTER, {}, key);
+    assert.equal(runs, 2);
+    assert.deepEqual(again.body, first.body);
+    assert.notDeepEqual(otherPath.body, first.body);
+  });
+
+  it("refuses a user's key reused on another endpoint", async () => {
+    const who = signedInUser(server);
+    const key = { 'idempotency-key': 'reused' };
+    await postAs(server, BUY, who, {}, key);
+    const reused = await postAs(server, EXCHANGE, who, {}, key);
+    assert.equal(reused.status, 422);
+    assert.deepEqual(reused.body, { status: false, message: MESSAGES.IDEMPOTENCY_REUSED });
+  });
+
+  it('does not keep an unexpected failure, so a retry runs again', async () => {
+    const who = signedInUser(server);
+    const key = { 'idempotency-key': 'retry-me' };
+    failNext = true;
+    const failed = await postAs(server, BUY, who, {}, key);
+    assert.equal(failed.status, 500);
+    const retried = await postAs(server, BUY, who, {}, key);
+    assert.equal(retried.status, 200);
+    assert.equal(runs, 2);
+  });
+
+  it("keeps a handler's refusal like any other answer", async () => {
+    const who = signedInUser(server);
+    const key = { 'idempotency-key': 'declined' };
+    const first = await postAs(server, BUY, who, { amount: 'refuse' }, key);
+    const again = await postAs(server, BUY, who, { amount: 'refuse' }, key);
+    assert.equal(first.status, 402);
+    assert.equal(again.status, 402);
+    assert.deepEqual(again.body, first.body);
+    assert.equal(runs, 1);
+  });
+
+  it('answers 409 to a repeat that arrives while the first request still runs', async () => {
+    const who = signedInUser(server);
+    const key = { 'idempotency-key': 'slow' };
+    const first = postAs(server, BUY, who, { amount: 'hold' }, key);
+    while (!release) await new Promise((done) => setTimeout(done, 5));
+    const early = await postAs(server, BUY, who, { amount: 'hold' }, key);
+    assert.equal(early.status, 409);
+    assert.deepEqual(early.body, { status: false, message: MESSAGES.IDEMPOTENCY_BUSY });
+    (release as () => void)();
+    release = null;
+    assert.equal((await first).status, 200);
+    assert.equal(runs, 1);
+  });
+
+  it('forgets keys after 24 hours', async () => {
+    const who = signedInUser(server);
+    const key = { 'idempotency-key': 'old' };
+    await postAs(server, BUY, who, {}, key);
+    clock += IDEMPOTENCY_RETENTION_MS - 1000;
+    await postAs(server, BUY, who, {}, key);
+    assert.equal(runs, 1, 'still kept just before 24 hours');
+    clock += 2 * 60 * 1000;
+    await postAs(server, BUY, who, {}, key);
+    assert.equal(runs, 2);
+  });
+
+  it('keeps stored answers unreadable without the key', async () => {
+    await post(server, LOGIN, {}, { 'idempotency-key': 'login-key-123' });
+    const rows = server.db.prepare('SELECT * FROM idempotency_records').all() as {
+      key_hash: string;
+      sealed_body: Buffer;
+    }[];
+    assert.ok(rows.length > 0);
+    for (const row of rows) {
+      assert.ok(!row.sealed_body.toString('latin1').includes('secret-session'));
+      assert.ok(!row.key_hash.includes('login-key-123'));
+    }
+  });
+
+  it('refuses a key that is not 1 to 200 visible characters', async () => {
+    for (const bad of ['x'.repeat(201), 'has space']) {
+      const answer = await post(server, LOGIN, {}, { 'idempotency-key': bad });
+      assert.equal(answer.status, 400, bad);
+      assert.deepEqual(answer.body, { status: false, message: MESSAGES.BAD_IDEMPOTENCY_KEY });
+    }
+    assert.equal(runs, 0);
+  });
+});
