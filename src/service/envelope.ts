@@ -1,0 +1,97 @@
+/**
+ * The response envelope every service answer shares, read in one place.
+ *
+ * `status` true (present and exactly true) is success; otherwise the service's `message`, or
+ * the caller's fallback text, is the error to show. A payload field that is absent, or not of
+ * its kind, reads as the empty value of its kind. An ended session is reported in the
+ * envelope by one of two exact texts.
+ */
+import { appConfig } from '../config';
+import { ERRORS } from '../text/MessageCatalogue';
+
+export type EnvelopeBody = Record<string, unknown>;
+
+function isRecord(value: unknown): value is EnvelopeBody {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function field(body: unknown, name: string): unknown {
+  return isRecord(body) ? body[name] : undefined;
+}
+
+/** Success is decided by `status` alone. */
+export function isSuccess(body: unknown): boolean {
+  return field(body, 'status') === true;
+}
+
+/** The service's `message`, or `fallback` when it has none. */
+export function envelopeMessage(body: unknown, fallback: string = ERRORS.NETWORK): string {
+  const message = field(body, 'message');
+  return typeof message === 'string' && message !== '' ? message : fallback;
+}
+
+/** The machine-readable failure code (only log-in reads it). */
+export function envelopeErrCode(body: unknown): string | undefined {
+  const code = field(body, 'err_code');
+  return typeof code === 'string' ? code : undefined;
+}
+
+export function payloadText(body: unknown, name: string): string {
+  const value = field(body, name);
+  return typeof value === 'string' ? value : '';
+}
+
+export function payloadList<T = unknown>(body: unknown, name: string): T[] {
+  const value = field(body, name);
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+export function payloadRecord<T extends object = EnvelopeBody>(body: unknown, name: string): T {
+  const value = field(body, name);
+  return (isRecord(value) ? value : {}) as T;
+}
+
+export const SESSION_ENDED_MESSAGE =
+  'Sorry, you need to logout and login again before you can do this action';
+
+export const ADMIN_LOGOUT_MESSAGE_PREFIX =
+  'You have been logged out by the KP Admin Team. Please reach out in case of any questions at ';
+
+export function adminLogoutMessage(): string {
+  return ADMIN_LOGOUT_MESSAGE_PREFIX + appConfig().supportEmail;
+}
+
+/** Exactly one of the two ended-session texts; anything more or less is an ordinary message. */
+export function isForcedLogoutMessage(text: unknown): boolean {
+  return text === SESSION_ENDED_MESSAGE || text === adminLogoutMessage();
+}
+
+export type ServiceResult =
+  | { kind: 'ok'; body: EnvelopeBody }
+  | { kind: 'refused'; message: string; errCode: string | undefined; body: EnvelopeBody }
+  | { kind: 'failed'; error: unknown };
+
+/**
+ * A request turned into a value: `ok` when the answer's `status` is true, `refused` for any
+ * other answer (its message already defaulted to `fallback`), `failed` when the request
+ * itself failed (no answer, a non-2xx status after the retries, a time-out, no stored user).
+ */
+export async function callService(
+  request: Promise<{ data: unknown }>,
+  fallback: string = ERRORS.NETWORK,
+): Promise<ServiceResult> {
+  let data: unknown;
+  try {
+    ({ data } = await request);
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+  const body = isRecord(data) ? data : {};
+  if (isSuccess(body)) return { kind: 'ok', body };
+  return {
+    kind: 'refused',
+    message: envelopeMessage(body, fallback),
+    errCode: envelopeErrCode(body),
+    body,
+  };
+}

@@ -1,0 +1,233 @@
+/**
+ * The app's local state: session, cached account values, passcode settings and first-run
+ * flags. This module is the only user of the key-value store, and no other module names a key.
+ *
+ * The session token and the passcode are secrets: they are written to the platform's protected
+ * storage only. Reads of them take the protected value, or, when there is none, a value an
+ * older installation left under the same key in the plain store; every write of a secret
+ * removes that old plain copy.
+ *
+ * Every operation completes once. A failure of either store fails the operation with that
+ * store's error; nothing here retries, reports or replaces a failure.
+ */
+import { keyValueStore, type KeyValueStorePort, type StoredPair } from '../platform/keyValueStore';
+import { secureStorage, type SecretStorePort } from '../platform/secureStorage';
+
+export type { StoredPair } from '../platform/keyValueStore';
+
+export const YES = 'YES';
+export const NO = 'NO';
+export const SETTING_NOT_FOUND = 'SETTING_NOT_FOUND';
+
+export const STORE_KEYS = {
+  USER: 'user',
+  SESSION_TOKEN: 'currSessionToken',
+  STRIPE_CUSTOMER_ID: 'userStripeCustomerID',
+  KEEPSY_CARD_ID: 'keepsyCardID',
+  KEEPSY_POINT_BALANCE: 'userKeepsyPointBalance',
+  PASSCODE_SET_BEFORE: 'userSetPasscodeBefore',
+  PASSCODE_ON: 'passCodeOn',
+  PASSCODE: 'passCodeSet',
+  WELCOME_CAROUSEL_SHOWN: 'showWelcomeCarousel',
+  SEEN_THANKS_FOR_DOWNLOADING: 'userHasSeenThanksForDownloading',
+  SEND_FREE_GIFT: 'send_free_gift',
+  SEND_FREE_GIFT_INITIAL: 'send_free_gift_initial',
+  DEVICE_TOKEN: 'userDeviceToken',
+  PROFILE_IMAGE: 'profile_image',
+} as const;
+
+export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
+
+/** The two keys kept in protected storage. */
+export const SECRET_KEYS: readonly StoreKey[] = [STORE_KEYS.SESSION_TOKEN, STORE_KEYS.PASSCODE];
+
+/** Removed by `_clearStorage`, in this order; the rest survive a log-out. */
+export const KEYS_CLEARED_AT_LOGOUT: readonly StoreKey[] = [
+  STORE_KEYS.PASSCODE_SET_BEFORE,
+  STORE_KEYS.PASSCODE_ON,
+  STORE_KEYS.PASSCODE,
+  STORE_KEYS.USER,
+  STORE_KEYS.SESSION_TOKEN,
+  STORE_KEYS.KEEPSY_CARD_ID,
+  STORE_KEYS.KEEPSY_POINT_BALANCE,
+  STORE_KEYS.STRIPE_CUSTOMER_ID,
+];
+
+export interface StoreBackends {
+  keyValue: KeyValueStorePort;
+  secrets: SecretStorePort;
+}
+
+let backends: StoreBackends | undefined;
+
+function store(): StoreBackends {
+  if (!backends) backends = { keyValue: keyValueStore, secrets: secureStorage };
+  return backends;
+}
+
+/** Replaces the stores (tests use in-memory ones). */
+export function setStoreBackends(next: StoreBackends): void {
+  backends = next;
+}
+
+/** Back to the platform's stores. */
+export function resetStoreBackends(): void {
+  backends = undefined;
+}
+
+const isSecret = (key: StoreKey) => SECRET_KEYS.includes(key);
+
+async function readOne(key: StoreKey): Promise<string | null> {
+  return store().keyValue.getItem(key);
+}
+
+/** One multi-get of the plain store (old plain copies of secrets included) beside the secrets. */
+async function readMany(keys: readonly StoreKey[]): Promise<StoredPair[]> {
+  const { keyValue, secrets } = store();
+  const secretKeys = keys.filter(isSecret);
+  const [plainPairs, secretValues] = await Promise.all([
+    keyValue.multiGet(keys),
+    Promise.all(secretKeys.map((key) => secrets.getItem(key))),
+  ]);
+  const plain = new Map(plainPairs);
+  const protectedValues = new Map(secretKeys.map((key, i) => [key, secretValues[i]]));
+  return keys.map((key): StoredPair => {
+    const plainValue = plain.get(key) ?? null;
+    return [key, isSecret(key) ? (protectedValues.get(key) ?? plainValue) : plainValue];
+  });
+}
+
+async function writeOne(key: StoreKey, value: string): Promise<void> {
+  return store().keyValue.setItem(key, value);
+}
+
+/** Secrets first, then the plain keys in one multi-write, then the old plain copies go. */
+async function writeMany(pairs: readonly (readonly [StoreKey, string])[]): Promise<void> {
+  const { keyValue, secrets } = store();
+  const secretPairs = pairs.filter(([key]) => isSecret(key));
+  const plainPairs = pairs.filter(([key]) => !isSecret(key));
+  for (const [key, value] of secretPairs) await secrets.setItem(key, value);
+  if (plainPairs.length > 0) await keyValue.multiSet(plainPairs);
+  if (secretPairs.length > 0) await keyValue.multiRemove(secretPairs.map(([key]) => key));
+}
+
+// Single reads
+
+export const _getUserDataFromStorage = () => readOne(STORE_KEYS.USER);
+export const getSendFreeGift = () => readOne(STORE_KEYS.SEND_FREE_GIFT);
+export const getSentFreeGiftInitial = () => readOne(STORE_KEYS.SEND_FREE_GIFT_INITIAL);
+export const getSendFreeGiftInitial = () => readOne(STORE_KEYS.SEND_FREE_GIFT_INITIAL);
+export const getUserHasSeenThanksForDownloadingModal = () =>
+  readOne(STORE_KEYS.SEEN_THANKS_FOR_DOWNLOADING);
+export const getStripeCustomerIDFromStorage = () => readOne(STORE_KEYS.STRIPE_CUSTOMER_ID);
+export const getDeviceTokenFromStorage = () => readOne(STORE_KEYS.DEVICE_TOKEN);
+export const getProfileImageFromStorage = () => readOne(STORE_KEYS.PROFILE_IMAGE);
+export const _getUserKPBalance = () => readOne(STORE_KEYS.KEEPSY_POINT_BALANCE);
+
+// Multi-reads: one pair per key, in this order
+
+export const getUserAndSessionToken = () => readMany([STORE_KEYS.USER, STORE_KEYS.SESSION_TOKEN]);
+export const getUserSessionTokenAndLoginDetails = () =>
+  readMany([STORE_KEYS.WELCOME_CAROUSEL_SHOWN, STORE_KEYS.SESSION_TOKEN, STORE_KEYS.USER]);
+export const _getUserPaymentInformation = () =>
+  readMany([
+    STORE_KEYS.STRIPE_CUSTOMER_ID,
+    STORE_KEYS.KEEPSY_CARD_ID,
+    STORE_KEYS.KEEPSY_POINT_BALANCE,
+  ]);
+export const getPassCodeSettings = () =>
+  readMany([STORE_KEYS.PASSCODE_SET_BEFORE, STORE_KEYS.PASSCODE_ON, STORE_KEYS.PASSCODE]);
+export const _getUserDataAndKeepsyDataFromStorage = () =>
+  readMany([STORE_KEYS.USER, STORE_KEYS.KEEPSY_CARD_ID, STORE_KEYS.KEEPSY_POINT_BALANCE]);
+
+// Writes
+
+/** The session of a log-in. A user without a payment customer id gets the empty text. */
+export const _storeUserDetailsAndSessionToken = (
+  userJson: string,
+  sessionToken: string,
+  stripeCustomerId: string | null | undefined,
+) =>
+  writeMany([
+    [STORE_KEYS.USER, userJson],
+    [STORE_KEYS.SESSION_TOKEN, sessionToken],
+    [STORE_KEYS.STRIPE_CUSTOMER_ID, stripeCustomerId ?? ''],
+  ]);
+
+export const saveUserKeepsyDetails = (keepsyCardId: string, pointBalance: string) =>
+  writeMany([
+    [STORE_KEYS.KEEPSY_CARD_ID, keepsyCardId],
+    [STORE_KEYS.KEEPSY_POINT_BALANCE, pointBalance],
+  ]);
+
+export const setWelcomeCarouselHasBeenShownFlag = () =>
+  writeOne(STORE_KEYS.WELCOME_CAROUSEL_SHOWN, YES);
+export const _storeSendFreeGiftValue = (value: string) =>
+  writeOne(STORE_KEYS.SEND_FREE_GIFT, value);
+export const _storeSentFreeInitialGiftValue = (value: string) =>
+  writeOne(STORE_KEYS.SEND_FREE_GIFT_INITIAL, value);
+export const _storeSendFreeInitialGiftValue = (value: string) =>
+  writeOne(STORE_KEYS.SEND_FREE_GIFT_INITIAL, value);
+
+export const storePasscodeSettings = (passcode: string) =>
+  writeMany([
+    [STORE_KEYS.PASSCODE_SET_BEFORE, YES],
+    [STORE_KEYS.PASSCODE_ON, YES],
+    [STORE_KEYS.PASSCODE, passcode],
+  ]);
+
+export const turnOnPasscodeLock = () => writeOne(STORE_KEYS.PASSCODE_ON, YES);
+export const turnOffPasscodeLock = () => writeOne(STORE_KEYS.PASSCODE_ON, NO);
+export const setUserHasSeenThanksForDownloadingModal = () =>
+  writeOne(STORE_KEYS.SEEN_THANKS_FOR_DOWNLOADING, YES);
+export const updateStripeCustomerIDInStorage = (customerId: string) =>
+  writeOne(STORE_KEYS.STRIPE_CUSTOMER_ID, customerId);
+export const updateDeviceTokenInStorage = (token: string) =>
+  writeOne(STORE_KEYS.DEVICE_TOKEN, token);
+export const updateProfileImageInStorage = (address: string) =>
+  writeOne(STORE_KEYS.PROFILE_IMAGE, address);
+
+/**
+ * Log-out: the session, the cached account values and the passcode settings go; first-run
+ * flags, free-gift flags, device token and profile picture stay. The secrets go first, so a
+ * failure part-way never leaves a usable session behind.
+ */
+export async function _clearStorage(): Promise<void> {
+  const { keyValue, secrets } = store();
+  for (const key of SECRET_KEYS) await secrets.deleteItem(key);
+  await keyValue.multiRemove(KEYS_CLEARED_AT_LOGOUT);
+}
+
+export const LocalStore = {
+  YES,
+  NO,
+  SETTING_NOT_FOUND,
+  _getUserDataFromStorage,
+  getSendFreeGift,
+  getSentFreeGiftInitial,
+  getSendFreeGiftInitial,
+  getUserHasSeenThanksForDownloadingModal,
+  getStripeCustomerIDFromStorage,
+  getDeviceTokenFromStorage,
+  getProfileImageFromStorage,
+  _getUserKPBalance,
+  getUserAndSessionToken,
+  getUserSessionTokenAndLoginDetails,
+  _getUserPaymentInformation,
+  getPassCodeSettings,
+  _getUserDataAndKeepsyDataFromStorage,
+  _storeUserDetailsAndSessionToken,
+  saveUserKeepsyDetails,
+  setWelcomeCarouselHasBeenShownFlag,
+  _storeSendFreeGiftValue,
+  _storeSentFreeInitialGiftValue,
+  _storeSendFreeInitialGiftValue,
+  storePasscodeSettings,
+  turnOnPasscodeLock,
+  turnOffPasscodeLock,
+  setUserHasSeenThanksForDownloadingModal,
+  updateStripeCustomerIDInStorage,
+  updateDeviceTokenInStorage,
+  updateProfileImageInStorage,
+  _clearStorage,
+} as const;

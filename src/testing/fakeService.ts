@@ -1,0 +1,189 @@
+/**
+ * A fake Keepsy service behind the real shared client: only the transport is replaced, so the
+ * retry policy, the headers and the failure reports are the app's own.
+ *
+ *   const fake = installFakeService({ LOGIN: { data: { status: true, user } } });
+ *   ...
+ *   expect(fake.lastBody('LOGIN')).toEqual({ email: 'a@b.c', password: expect.any(String) });
+ *
+ * A handler is an answer or a function of the request giving one (or a promise of one). An
+ * answer is `{ status?, data? }` (status 200 and data `{}` when left out), or FAKE_NETWORK_ERROR
+ * (no answer: a connection failure) or FAKE_TIME_OUT (the attempt ran out of time); the two
+ * markers may also be thrown. An endpoint without a handler answers 501 `{ status: false }`;
+ * being a 5xx answer it is retried (three more attempts over 14-17 s of timers), so a test
+ * either gives a handler for every endpoint the code under test calls or uses fake timers;
+ * `unhandled()` names the endpoints that had no handler. Every attempt is recorded, retries
+ * included.
+ */
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { serviceHttpClient } from '../service/ServiceClient';
+import { endpointNameForUrl, type EndpointName } from '../service/ServiceEndpoints';
+
+export const FAKE_NETWORK_ERROR = Symbol('fake network error');
+export const FAKE_TIME_OUT = Symbol('fake time-out');
+
+export type FakeAnswer =
+  { status?: number; data?: unknown } | typeof FAKE_NETWORK_ERROR | typeof FAKE_TIME_OUT;
+
+export interface FakeRequest {
+  /** The endpoint constant, or undefined for an address that is not one of the service. */
+  name: EndpointName | undefined;
+  url: string;
+  /** Parsed JSON; for multipart data the parts in order, as [name, value] pairs. */
+  body: unknown;
+  headers: Record<string, string>;
+  /** Time of the attempt (Date.now(), so fake timers apply). */
+  at: number;
+  /** 1 for the first request to this address (retries count), 2 for the next, and so on. */
+  nth: number;
+}
+
+export type FakeHandler = FakeAnswer | ((request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>);
+
+export type FakeHandlers = Partial<Record<EndpointName, FakeHandler>>;
+
+export interface FakeService {
+  handlers: FakeHandlers;
+  requests: FakeRequest[];
+  requestsTo(name: EndpointName): FakeRequest[];
+  lastBody(name: EndpointName): unknown;
+  /** Endpoints (or addresses) that were called without a handler, once each. */
+  unhandled(): string[];
+  /** Replaces or adds handlers. */
+  setHandlers(handlers: FakeHandlers): void;
+  /** Forgets the recorded requests. */
+  clear(): void;
+  /** Puts the client's own transport back. */
+  uninstall(): void;
+}
+
+/** A part of the phones' form data: a text, or a file's uri, name and type. */
+type RnFormPart = { fieldName: string; headers?: unknown; string?: string; uri?: string };
+
+function formParts(data: unknown): [string, unknown][] | undefined {
+  if (typeof FormData === 'undefined' || !(data instanceof FormData)) return undefined;
+  const rn = data as unknown as { getParts?: () => RnFormPart[] };
+  if (typeof rn.getParts === 'function') {
+    return rn
+      .getParts()
+      .map(({ fieldName, headers: _headers, string, ...file }): [string, unknown] => [
+        fieldName,
+        string !== undefined ? string : file,
+      ]);
+  }
+  const web = data as unknown as { entries(): Iterable<[string, unknown]> };
+  return Array.from(web.entries());
+}
+
+function parseBody(data: unknown): unknown {
+  const parts = formParts(data);
+  if (parts) return parts;
+  if (typeof data === 'string') {
+    try {
+      return JSON.parse(data);
+    } catch {
+      return data;
+    }
+  }
+  return data;
+}
+
+function isMarker(value: unknown): value is typeof FAKE_NETWORK_ERROR | typeof FAKE_TIME_OUT {
+  return value === FAKE_NETWORK_ERROR || value === FAKE_TIME_OUT;
+}
+
+/** The client's own transport, kept from the first install so `uninstall` always restores it. */
+let ownAdapter: { value: InternalAxiosRequestConfig['adapter'] } | undefined;
+
+export function installFakeService(initial: FakeHandlers = {}): FakeService {
+  const client = serviceHttpClient();
+  if (!ownAdapter) ownAdapter = { value: client.defaults.adapter };
+  const restore = ownAdapter.value;
+  const requests: FakeRequest[] = [];
+  const handlers: FakeHandlers = { ...initial };
+  const unhandled = new Set<string>();
+
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const url = config.url ?? '';
+    const name = endpointNameForUrl(url);
+    const request: FakeRequest = {
+      name,
+      url,
+      body: parseBody(config.data),
+      headers: AxiosHeaders.from(config.headers).toJSON(true) as Record<string, string>,
+      at: Date.now(),
+      nth: requests.filter((r) => r.name === name && r.url === url).length + 1,
+    };
+    requests.push(request);
+    const fakeXhr = { fake: true };
+
+    const handler = name ? handlers[name] : undefined;
+    let answer: FakeAnswer;
+    if (handler === undefined) {
+      unhandled.add(name ?? url);
+      answer = { status: 501, data: { status: false } };
+    } else if (typeof handler === 'function') {
+      try {
+        answer = await handler(request);
+      } catch (thrown) {
+        if (!isMarker(thrown)) throw thrown;
+        answer = thrown;
+      }
+    } else {
+      answer = handler;
+    }
+
+    if (answer === FAKE_NETWORK_ERROR) {
+      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, fakeXhr);
+    }
+    if (answer === FAKE_TIME_OUT) {
+      const limit = config.timeout ? `timeout of ${config.timeout}ms exceeded` : 'timeout exceeded';
+      throw new AxiosError(limit, AxiosError.ECONNABORTED, config, fakeXhr);
+    }
+    const status = answer.status ?? 200;
+    const response: AxiosResponse = {
+      status,
+      statusText: String(status),
+      headers: new AxiosHeaders({ 'content-type': 'application/json' }),
+      config,
+      request: fakeXhr,
+      // A JSON round trip, as over the wire.
+      data: answer.data === undefined ? {} : JSON.parse(JSON.stringify(answer.data)),
+    };
+    if (!config.validateStatus || config.validateStatus(status)) return response;
+    throw new AxiosError(
+      `Request failed with status code ${status}`,
+      status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+      config,
+      fakeXhr,
+      response,
+    );
+  };
+
+  client.defaults.adapter = adapter;
+
+  return {
+    handlers,
+    requests,
+    requestsTo: (name) => requests.filter((r) => r.name === name),
+    lastBody: (name) => {
+      const sent = requests.filter((r) => r.name === name);
+      return sent.length > 0 ? sent[sent.length - 1].body : undefined;
+    },
+    unhandled: () => [...unhandled],
+    setHandlers: (more) => Object.assign(handlers, more),
+    clear: () => {
+      requests.length = 0;
+    },
+    uninstall: () => {
+      client.defaults.adapter = restore;
+    },
+  };
+}
