@@ -1,4 +1,10 @@
-/** User-facing texts, by group and key. English only; read-only. */
+/**
+ * User-facing texts, by group and key. English only; read-only. A screen refers to a text
+ * as group and key (`ERRORS.NETWORK`). The privacy-and-terms address is a build setting and
+ * is read when used; the two `IMAGE_PATH` keys hold pictures of the app's own.
+ */
+import { appConfig } from '../config';
+import { PointsCardArt, PointsCoinsArt } from '../ui/art/PointsArt';
 
 export const ERRORS = {
   NETWORK: 'We are having problems reaching the Keepsy servers please try again later',
@@ -22,3 +28,358 @@ export const ERRORS = {
   FAILED_TO_SAVE_CREDIT_CARD_DETAILS_ON_DELETE:
     'We were able to remove your credit card to your account, but were not able to save this information. Please log out and log back in again.',
 } as const;
+
+export const LOGOUT_CMP_LABELS = {
+  LOG_OUT: 'Log Out',
+  ARE_YOU_SURE: 'Are you sure you want to log out?',
+  CANCEL: 'Cancel',
+} as const;
+
+export const RESET_PASSWORD_MODAL = {
+  NO_EMAIL_ENTERED: 'Please enter a email address',
+  INVALID_EMAIL_ENTERED: 'Please enter a valid email address',
+  ACCOUNT_CANT_BE_FOUND:
+    'We could not find an account associated with that email. Please try a different email.',
+  DONE: 'Done',
+  EMAIL: 'Email',
+  SEND: 'Send',
+  RESET_PASSWORD:
+    'Enter the email you used to sign up and we will send instructions for resetting your password.',
+  SUBMIT: 'Submit',
+  ANSWER: 'Answer',
+  SECURITY_QUESTION: 'Please answer the security question',
+} as const;
+
+export const ADD_FIRST_CREDIT_CARD_TO_ACCOUNT_MODAL = {
+  HEADING: 'Unable to buy Gift Card!',
+  INSTRUCTIONS:
+    "You don't have any credit cards added. Please add at least 1 credit card to your account before buying KP Points",
+  MAYBE_LATER: 'Maybe Later',
+  YES: 'Yes',
+  ASSURANCE:
+    'Your credit card will only be charged if you buy, send, or use a gift card you have already exchanged',
+} as const;
+
+export const AddKPPoints = {
+  HEADING: 'You do not have sufficient KP points for this transaction.',
+  INSTRUCTIONS: 'Purchase KP Points',
+  MAYBE_LATER: 'Maybe Later',
+  YES: 'Yes',
+  ASSURANCE: '',
+} as const;
+
+export const CONFIRMATION_MODAL = {
+  CANCEL: 'Cancel',
+  YES: 'Yes',
+} as const;
+
+export const CARD_ADDED_SUCCESSFULLY_TO_WALLET = {
+  HEADING: 'Your card was added!',
+  KEEPSY: 'Go to Keepsy',
+} as const;
+
+export const CARD_UPDATED_SUCCESSFULLY_TO_WALLET = {
+  HEADING: 'Your card was updated!',
+  KEEPSY: 'Go to Keepsy',
+} as const;
+
+export const LISTING_OF_BRANDS_THAT_CAN_BE_ADDED = {
+  HEADING: 'Add a Gift Card',
+  SEARCH_PLACEHOLDER: 'Search by brand name',
+  OH_NO: 'Oh no!',
+  MANUALLY_ADD_CARD_INSTRUCTIONS:
+    "We can't find that brand... but don't worry you can still add it.",
+  MANUALLY_ADD_CARD: 'Add card manually',
+} as const;
+
+export const LISTING_OF_BRANDS_THAT_CAN_BE_SENT = {
+  HEADING: 'CHOOSE A GIFT CARD',
+  SEARCH_PLACEHOLDER: 'Search by brand name',
+  OH_NO: 'Oh no!',
+  MANUALLY_ADD_CARD_INSTRUCTIONS: "We can't find that brand...Brand may not be sendable.",
+} as const;
+
+export const LISTING_OF_CONTACTS_THAT_CAN_BE_CHOSEN = {
+  HEADING: 'CHOOSE RECIPIENT',
+  SEARCH_PLACEHOLDER: 'Search by name or phone',
+} as const;
+
+export const SEND_GIFT = {
+  /** A picture of points coins. */
+  IMAGE_PATH: PointsCoinsArt,
+  HEADING: 'Send a Gift Card',
+  TITLE: 'Send a Gift Card',
+  SUBTEXT:
+    'Let that special somebody know that you care without any of the hassle. Send them their favorite brand, or give them the freedom to choose with KP Points.',
+  SEND_BUTTON_CARD: 'Send a Gift Card',
+} as const;
+
+export const CHOOSE_KP_POINTS_TO_SEND = {
+  /** A picture of the points card. */
+  IMAGE_PATH: PointsCardArt,
+  HEADING: 'ENTER AMOUNT',
+  TITLE: 'KP Points',
+  NEXT_BUTTON: 'Next',
+} as const;
+
+export const ADD_CARD_DETAILS = {
+  PICK_COLOR: 'Pick Color',
+  HEADING: 'Add Gift Card',
+  BRAND_NAME: 'Brand Name',
+  CARD_NUMBER: 'Card Number',
+  PIN: 'PIN',
+  AMOUNT: 'Amount',
+  SAVE_TO_KEEPSY: 'Save to Keepsy',
+} as const;
+
+export const BUY_CARD_LISTINGS = {
+  HEADING: 'Buy a Gift Card',
+} as const;
+
+export const ENTER_VERIFICATION_CODE_SCREEN = {
+  PROBLEM_SENDING_VERIFICATION_CODE:
+    'There was a problem sending your verification code, please try signing up again later',
+  PROBLEM_VALIDATING_VERIFICATION_CODE:
+    'There was a problem validating your verification code, please try signing up again later',
+  VERIFICATION_CODE_INSTRUCTIONS:
+    'We sent you a text message with your verification code. Once you receive it, please enter it below to sign in.',
+  SUBMIT: 'Submit',
+  RESEND_CODE: 'Resend Verification Code',
+} as const;
+
+export const ENTER_PASSCODE = {
+  PASSCODE_DO_NOT_MATCH: "Passcodes Don't Match",
+} as const;
+
+export const EXCHANGE = {
+  EXCHANGE: 'Exchange',
+  GO_BACK_TO_KEEPSY: 'Go back to Keepsy',
+  KP_BALANCE: 'KP Points balance: ',
+  CANCEL: 'Cancel',
+  YES: 'Yes',
+  /** The privacy-and-terms page (a build setting). */
+  get VIEW_KP_TERMS_AND_CONDITIONS_URL(): string {
+    return appConfig().websiteUrl;
+  },
+} as const;
+
+export const LOG_IN_SCREEN = {
+  /** Ends with a blank. */
+  FACEBOOK_SSO_FAILED: 'Facebook login failed ',
+  GOOGLE_SIGN_IN_ALREADY_IN_PROGRESS:
+    'You are already signing into Google with the same account, please use a different account.',
+  PLAY_SERVICES_NOT_AVAILABLE: 'Google Single Sign On is not available in your region.',
+  GOOGLE_SSO_ERROR: 'There was a error with using Google to sign in, please try again later.',
+  APPLE_SSO_ERROR: 'There was a error with using Apple to sign in, please try again later.',
+  ACCOUNT_WITH_EMAIL_DOES_NOT_EXIST: "Sorry! This account doesn't exist. Do you want to register?",
+  SET_EMAIL_LABEL: 'Email Or Username',
+  ENTER_EMAIL_OR_USERNAME: 'Enter Email Or Username',
+  PASSWORD: 'Password',
+  ENTER_PASSWORD: 'Enter Password',
+  FORGOT_PASSWORD: 'Forgot Password',
+  GOOGLE: 'Sign in with Google',
+  FACEBOOK: 'Sign in with Facebook',
+  APPLE: 'Sign in with Apple',
+  SSO_HEADING: 'Or log in with:',
+  LOG_IN: 'Log in',
+} as const;
+
+export const NOTIFICATION_SETTINGS = {
+  HEADER: 'Notification Settings',
+  INSTRUCTIONS: 'Show Notifications When',
+  GIFT_CARD_ADDED_TO_WALLET: 'A gift card is added to My Keepsy',
+  GIFT_CARD_EXCHANGED_FOR_KP_POINTS: 'A gift card is exchanged for KP Points',
+  GIFT_CARD_I_BOUGHT_IS_ADDED_TO_WALLET: 'A gift card I bought is added to My Keepsy',
+  GIFT_CARD_FAILED_TO_EXCHANGE: 'A gift card failed to exchange',
+  KP_POINT_ARE_UPDATED: 'KP Points are updated in My Keepsy',
+  UPDATED_SUCCESSFULLY: 'Your notification settings have been updated successfully.',
+  UPDATED_UNSUCCESSFULLY: 'Your notification settings did not update, please try again.',
+} as const;
+
+export const PRE_LOGIN = {
+  HEADING: 'All your gift cards in one place',
+  LOG_IN: 'Log In',
+  SIGN_UP: 'Sign up',
+} as const;
+
+export const UPDATE_GIFT_CARD = {
+  HEADING: 'Update Gift Card Balance',
+  CARD_NUMBER: 'Card #: ',
+  PIN_NUMBER: 'PIN #: ',
+  PLEASE_ENTER_VALID_BALANCE: 'Please enter in a valid amount for your balance',
+} as const;
+
+export const SIGN_UP_SCREEN = {
+  EMAIL_ALREADY_EXISTS: 'Sorry! That email already exists. Please login.',
+  INVALID_EMAIL_ENTERED: 'Please enter a valid email address.',
+  PROBLEM_WITH_FACEBOOK_SSO: 'There was a problem signing in using Facebook, please try again.',
+  SHORT_PASSWORD: ERRORS.SHORT_PASSWORD,
+  PASSWORDS_DO_NOT_MATCH: 'Your password and confirmation password do not match.',
+  VALIDATING_CREDENTIALS_DEFAULT_ERROR:
+    'There was a problem validating your credentials, please try again.',
+  GOOGLE_SIGN_IN_ALREADY_IN_PROGRESS:
+    'You are already signing into Google with the same account, please use a different account.',
+  PLAY_SERVICES_NOT_AVAILABLE: 'Google Single Sign On is not available in your region.',
+  GOOGLE_SSO_ERROR:
+    'There was a error with using Google Single Sign on to register, please try again later.',
+  APPLE_SSO_ERROR: 'There was a error with using Apple to sign in, please try again later.',
+  EMAIL: 'Email',
+  ENTER_EMAIL: 'Enter Email',
+  PASSWORD: 'Password',
+  ENTER_PASSWORD: 'Enter Password',
+  CONFIRM_PASSWORD: 'Confirm Password',
+  CREATE_ACCOUNT: 'Create Account',
+  /** Ends with a blank. */
+  SSO_SIGN_IN: 'Or Sign Up With: ',
+  FACEBOOK: 'Sign up with Facebook',
+  GOOGLE: 'Sign up with Google',
+  APPLE: 'Sign up with Apple',
+} as const;
+
+export const FEEDBACK = {
+  FEEDBACK_SUCCESSFULLY_SENT:
+    'Thanks for giving us your take on how we are doing. Your feedback helps make Keepsy better for you!',
+  FEEDBACK_UNSUCCESSFULLY_SENT:
+    'Your Feedback Was Not Sent. Please try again later or contact a admin',
+  FEEDBACK: 'Feedback',
+  HEADING: 'Share your thoughts and any questions with Keepsy.',
+} as const;
+
+export const ENTER_DETAILS_OF_GIFT_CARD_TO_BUY = {
+  INSTRUCTIONS: 'Enter gift card amount',
+  BUY: 'Buy',
+  /** The privacy-and-terms page (a build setting). */
+  get VIEW_KP_TERMS_AND_CONDITIONS_URL(): string {
+    return appConfig().websiteUrl;
+  },
+  ENTERED_AMOUNT_TO_HIGH: 'You have reached the highest limit for this gift card.',
+  ENTERED_AMOUNT_TO_LOW: 'You have reached the lowest limit for this gift card.',
+} as const;
+
+export const GIFT_CARD_TO_SEND = {
+  /** The privacy-and-terms page (a build setting). */
+  get VIEW_KP_TERMS_AND_CONDITIONS_URL(): string {
+    return appConfig().websiteUrl;
+  },
+} as const;
+
+export const ENTER_DETAILS_OF_GIFT_CARD_TO_SEND = {
+  HEADER: 'SEND A GIFT CARD',
+  BUTTON_TEXT: 'Next',
+} as const;
+
+export const RESET_PASSWORD = {
+  INVALID_PASSWORD: ERRORS.SHORT_PASSWORD,
+  PASSWORDS_DO_NOT_MATCH: 'Your password and confirmation password do not match.',
+  RESETTING_PASSWORD_DEFAULT_ERROR:
+    'There was a problem resetting your password, please try again.',
+  HEADING: 'Change Password',
+  EMAIL_OR_USERNAME: 'Email or Username',
+  PASSWORD: 'Password',
+  ENTER_PASSWORD: 'Enter Password',
+  CONFIRM_PASSWORD: 'Confirm Password',
+  PASSWORD_UPDATED_SUCCESSFULLY: 'Your password was updated successfully.',
+} as const;
+
+export const PASSCODE_SETTINGS = {
+  SET_PASSCODE: 'Set Passcode',
+  TURN_ON_PASSCODE: 'Turn ON Passcode',
+  TURN_OFF_PASSCODE: 'Turn OFF Passcode',
+  CHANGE_PASSCODE: 'Change Passcode',
+  HEADING: 'Passcode Options',
+  SET_PASSCODE_INFO:
+    'You can increase security by requiring a passcode every time you use the app.',
+} as const;
+
+export const ADD_CREDIT_CARD = {
+  HEADING: 'Your Credit Card',
+  INSTRUCTIONS_TO_CHANGE_CC: 'You cannot edit the card, you can delete it and add your card again!',
+  ADD: 'Add',
+  NO_CREDIT_CARDS_ADDED: 'No Credit Cards Added',
+  DELETE_CREDIT_CARD: 'Delete Credit Card ?',
+  DELETE_CONFIRMATION: 'Are you sure you want to delete your credit card information?',
+  CREDIT_CARD_ADDED_SUCCESSFULLY: 'Credit Card Information Added Successfully!',
+  CREDIT_CARD_DELETED_SUCCESSFULLY: 'Credit Card Information Deleted Successfully!',
+} as const;
+
+export interface SecurityQuestion {
+  readonly label: string;
+  readonly value: string;
+}
+
+function question(text: string): SecurityQuestion {
+  return Object.freeze({ label: text, value: text });
+}
+
+/** In this order; entries 4 and 10 use the typographic apostrophe (U+2019). */
+export const SECURITY_QUESTIONS: readonly SecurityQuestion[] = Object.freeze([
+  question('What was your childhood nickname?'),
+  question('What was the name of your first pet?'),
+  question('What was the first concert you attended?'),
+  question('What\u2019s your school\u2019s mascot?'),
+  question('What app do you use most often?'),
+  question('What color is your bedroom?'),
+  question('What is the name of your high school?'),
+  question('What city were you born in?'),
+  question('What is the name of your favorite college sports team?'),
+  question('What\u2019s your mother\u2019s maiden name?'),
+]);
+
+export const VIEW_PROFILE = {
+  BANNER_HEADING: 'Your Profile',
+  CHANGE_PASSWORD: 'Change Password',
+  NOTIFICATION_SETTINGS: 'Notification Settings',
+  NAME: 'Name',
+  FIRST_NAME: 'First name',
+  LAST_NAME: 'Last name',
+  BIRTHDAY: 'Birthday',
+  PHONE_NUMBER: 'Phone number',
+  EMAIL: 'Email',
+  USERNAME: 'Username',
+  STREET_ADDRESS: 'Street Address',
+  ZIPCODE: 'Zipcode',
+  CITY: 'City',
+  STATE: 'State',
+  GENDER: 'Gender',
+} as const;
+
+/** Every group, by name. */
+export const MessageCatalogue = {
+  ERRORS,
+  LOGOUT_CMP_LABELS,
+  RESET_PASSWORD_MODAL,
+  ADD_FIRST_CREDIT_CARD_TO_ACCOUNT_MODAL,
+  AddKPPoints,
+  CONFIRMATION_MODAL,
+  CARD_ADDED_SUCCESSFULLY_TO_WALLET,
+  CARD_UPDATED_SUCCESSFULLY_TO_WALLET,
+  LISTING_OF_BRANDS_THAT_CAN_BE_ADDED,
+  LISTING_OF_BRANDS_THAT_CAN_BE_SENT,
+  LISTING_OF_CONTACTS_THAT_CAN_BE_CHOSEN,
+  SEND_GIFT,
+  CHOOSE_KP_POINTS_TO_SEND,
+  ADD_CARD_DETAILS,
+  BUY_CARD_LISTINGS,
+  ENTER_VERIFICATION_CODE_SCREEN,
+  ENTER_PASSCODE,
+  EXCHANGE,
+  LOG_IN_SCREEN,
+  NOTIFICATION_SETTINGS,
+  PRE_LOGIN,
+  UPDATE_GIFT_CARD,
+  SIGN_UP_SCREEN,
+  FEEDBACK,
+  ENTER_DETAILS_OF_GIFT_CARD_TO_BUY,
+  GIFT_CARD_TO_SEND,
+  ENTER_DETAILS_OF_GIFT_CARD_TO_SEND,
+  RESET_PASSWORD,
+  PASSCODE_SETTINGS,
+  ADD_CREDIT_CARD,
+  SECURITY_QUESTIONS,
+  VIEW_PROFILE,
+} as const;
+
+for (const group of Object.values(MessageCatalogue)) Object.freeze(group);
+Object.freeze(MessageCatalogue);
+
+export type MessageGroupName = keyof typeof MessageCatalogue;

@@ -1,0 +1,63 @@
+/** One brand of a brand list: logo, name and a plus icon; the whole row is pressable. */
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { PlusIcon } from './art/PlusIcon';
+import { RemoteImage } from './RemoteImage';
+
+/** Every row has this height (divider included), so lists can skip measuring. */
+export const BRAND_LIST_ROW_HEIGHT = 40;
+
+/** The fields of a brand record the row shows. */
+export interface BrandRowDetails {
+  brand_id?: string | number;
+  name?: string;
+  image?: string;
+}
+
+export interface BrandListRowProps<T extends BrandRowDetails> {
+  brandDetails: T;
+  onPress: (brandDetails: T) => void;
+}
+
+/** For `getItemLayout` of a flat list of rows. */
+export function brandRowLayout(_data: unknown, index: number) {
+  return { length: BRAND_LIST_ROW_HEIGHT, offset: BRAND_LIST_ROW_HEIGHT * index, index };
+}
+
+export function BrandListRow<T extends BrandRowDetails>({
+  brandDetails,
+  onPress,
+}: BrandListRowProps<T>) {
+  const name = brandDetails.name ?? '';
+  const id = brandDetails.brand_id;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name || 'Brand'}
+      onPress={() => onPress(brandDetails)}
+      testID={id === undefined ? 'brand-row' : `brand-row-${id}`}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <RemoteImage url={brandDetails.image} customStyle={styles.logo} cachePriority="high" />
+      <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={1.5}>
+        {name}
+      </Text>
+      <PlusIcon size={35} color="#000000" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: BRAND_LIST_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#C8C8C8',
+    backgroundColor: '#FFFFFF',
+  },
+  pressed: { backgroundColor: '#F2F2F2' },
+  logo: { width: 45, height: 30, borderRadius: 3 },
+  name: { flex: 1, fontSize: 20, marginHorizontal: 12, color: '#000000' },
+});

@@ -1,0 +1,33 @@
+/** A full-width navy strip with a centred white bold heading. */
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from './AppColors';
+
+export const HEADING_BANNER_HEIGHT = 30;
+
+export interface HeadingBannerProps {
+  heading?: string;
+  testID?: string;
+}
+
+export function HeadingBanner({ heading = '', testID = 'heading-banner' }: HeadingBannerProps) {
+  return (
+    <View style={styles.banner} testID={testID}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {heading}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    width: '100%',
+    minHeight: HEADING_BANNER_HEIGHT,
+    backgroundColor: AppColors.NAVY,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  heading: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+});

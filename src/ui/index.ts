@@ -1,0 +1,36 @@
+export { AppColors, type AppColorName } from './AppColors';
+export { ModalType, isMessageModalShown } from './ModalType';
+export {
+  closedDialog,
+  confirmationDialog,
+  errorDialog,
+  loadingDialog,
+  successDialog,
+  type DialogState,
+} from './dialogState';
+export { SESSION_ENDED_MESSAGE, adminLogoutMessage, isForcedLogoutMessage } from './forcedLogout';
+export { isWebAddress } from './webAddress';
+export { MessageModal, NO_CONFIRMATION_TITLE, type MessageModalProps } from './MessageModal';
+export {
+  AddFirstCreditCardModal,
+  type AddCardDialogTexts,
+  type AddFirstCreditCardModalProps,
+} from './AddFirstCreditCardModal';
+export { LoadingOverlay, LOADING_TEXT } from './LoadingOverlay';
+export { HeadingBanner, HEADING_BANNER_HEIGHT } from './HeadingBanner';
+export {
+  RemoteImage,
+  cacheAddress,
+  type CachePriority,
+  type RemoteImageProps,
+} from './RemoteImage';
+export {
+  BrandListRow,
+  BRAND_LIST_ROW_HEIGHT,
+  brandRowLayout,
+  type BrandRowDetails,
+} from './BrandListRow';
+export { SaveButton, type SaveButtonProps } from './SaveButton';
+export { useAppWindow, WEB_COLUMN_MAX_WIDTH } from './useAppWindow';
+export { PlusIcon, MinusIcon } from './art/PlusIcon';
+export { PointsCardArt, PointsCoinsArt, type ArtProps } from './art/PointsArt';
