@@ -16,6 +16,10 @@ module.exports = defineConfig([
     ],
   },
   {
+    files: ['src/testing/**', '**/__tests__/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
       'src/platform/**',

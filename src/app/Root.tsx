@@ -1,0 +1,76 @@
+/** The root view: the route tree inside the inactivity monitor, and the passcode lock. */
+import { useCallback, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { InactivityMonitor } from '../platform/inactivity/InactivityMonitor';
+import { getPassCodeSettings } from '../storage/LocalStore';
+import { AppColors } from '../ui/AppColors';
+import { WEB_COLUMN_MAX_WIDTH } from '../ui/useAppWindow';
+import { AppNavigator } from './navigation/AppNavigator';
+import { NotificationRegistration } from './NotificationRegistration';
+import { decideLock, INACTIVITY_TIMEOUT_MS, NO_PASSCODE_SETTINGS } from './passcodeLock';
+import { PasscodeLockSlot } from './PasscodeLockSlot';
+import { startRootServices } from './startup';
+
+const IS_ACTIVE = true;
+
+export function Root() {
+  useState(() => {
+    startRootServices();
+    return true;
+  });
+  const [passcodeSettings, setPasscodeSettings] = useState(NO_PASSCODE_SETTINGS);
+  const [lockVisible, setLockVisible] = useState(false);
+
+  // Either report of the monitor re-reads the settings; a failed read changes nothing.
+  const onAction = useCallback(() => {
+    getPassCodeSettings().then(
+      (pairs) => {
+        const { settings, due } = decideLock(pairs);
+        setPasscodeSettings(settings);
+        setLockVisible(due);
+      },
+      () => undefined,
+    );
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <View style={styles.page}>
+          <View style={styles.column}>
+            <InactivityMonitor
+              isActive={IS_ACTIVE}
+              timeForInactivity={INACTIVITY_TIMEOUT_MS}
+              onAction={onAction}
+            >
+              <NotificationRegistration>
+                <AppNavigator />
+              </NotificationRegistration>
+              <PasscodeLockSlot
+                visible={lockVisible}
+                correctPasscode={passcodeSettings.currentPasscodeSet}
+                closeModal={() => setLockVisible(false)}
+              />
+            </InactivityMonitor>
+          </View>
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: Platform.OS === 'web' ? AppColors.NAVY : AppColors.BLUE },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? WEB_COLUMN_MAX_WIDTH : undefined,
+    alignSelf: 'center',
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+  },
+});

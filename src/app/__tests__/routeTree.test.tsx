@@ -1,0 +1,89 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+  type InitialState,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { installFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
+import { installFakeStore } from '../../testing/fakeStore';
+import { AppNavigator, RootSwitchNavigator } from '../navigation/AppNavigator';
+
+let platform: FakePlatform;
+
+beforeEach(() => {
+  platform = installFakePlatform();
+  installFakeStore();
+});
+
+const signedIn: InitialState = { routes: [{ name: 'Application' }] };
+
+const ref = createNavigationContainerRef();
+
+function renderSignedIn() {
+  render(
+    <NavigationContainer ref={ref} initialState={signedIn}>
+      <RootSwitchNavigator />
+    </NavigationContainer>,
+  );
+}
+
+describe('the route tree', () => {
+  it('opens the wallet tab for the link keepsy://home', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('keepsy://home');
+    render(<AppNavigator />);
+    expect(await screen.findByTestId('placeholder-ViewCards')).toBeTruthy();
+    expect(screen.queryByTestId('launch-screen')).toBeNull();
+  });
+
+  it('starts on the launch screen without a link', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+    render(<AppNavigator />);
+    expect(await screen.findByTestId('launch-screen')).toBeTruthy();
+  });
+
+  it('logs each tab press with its event and shows the tab', async () => {
+    renderSignedIn();
+    expect(await screen.findByTestId('placeholder-ViewCards')).toBeTruthy();
+    const presses = [
+      ['Buy', 'footer_exchange_card_pressed', 'placeholder-ExchangeCard'],
+      ['Send', 'footer_send_card_pressed', 'placeholder-SendGiftEntry'],
+      ['Add', 'footer_add_card_pressed', 'placeholder-AddCard'],
+      ['Keepsy', 'footer_home_pressed', 'placeholder-ViewCards'],
+    ] as const;
+    for (const [label, event, shown] of presses) {
+      fireEvent.press(screen.getByLabelText(label));
+      expect(await screen.findByTestId(shown)).toBeTruthy();
+      expect(platform.events.at(-1)).toEqual({ name: event, params: undefined });
+    }
+    expect(platform.events).toHaveLength(4);
+  });
+
+  it('brings the Add stack back to its first screen when the tab is pressed deep in it', async () => {
+    renderSignedIn();
+    fireEvent.press(await screen.findByLabelText('Add'));
+    await screen.findByTestId('placeholder-AddCard');
+    act(() =>
+      ref.dispatch(
+        CommonActions.navigate('Application', {
+          screen: 'right',
+          params: {
+            screen: 'Home',
+            params: { screen: 'Buy Cards', params: { screen: 'EnterCardInfo' } },
+          },
+        }),
+      ),
+    );
+    await screen.findByTestId('placeholder-EnterCardInfo');
+
+    fireEvent.press(screen.getByLabelText('Add'));
+    await waitFor(() => expect(screen.queryByTestId('placeholder-EnterCardInfo')).toBeNull());
+    expect(screen.getByTestId('placeholder-AddCard')).toBeTruthy();
+    expect(platform.events.map((e) => e.name)).toEqual([
+      'footer_add_card_pressed',
+      'footer_add_card_pressed',
+    ]);
+  });
+});
