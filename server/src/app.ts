@@ -6,6 +6,7 @@ import type { ServiceSettings } from './config';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db';
 import { seed } from './db/seed';
+import { registerAreaRoutes } from './areas';
 import { registerEndpointRoutes } from './endpointRoutes';
 import './endpoints';
 import { HttpError, MESSAGES, failure } from './envelope';
@@ -151,6 +152,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
 
     registerEndpointRoutes(app, service, options.registry ?? defaultRegistry);
     registerImageRoutes(app, service);
+    registerAreaRoutes(app, service);
     registerWebApp(app, settings.webDir);
   } catch (err) {
     db.close();

@@ -1,21 +1,15 @@
 /**
  * Analytics events of the app, each with its parameter type, so that a misspelt event or
- * parameter does not compile. Screens log through `logEvent`.
+ * parameter does not compile. Each area lists its events in analyticsEvents/; screens log
+ * through `logEvent`.
  */
+import type { AccountEvents } from './analyticsEvents/account';
+import type { PaymentsEvents } from './analyticsEvents/payments';
+import type { ShellEvents } from './analyticsEvents/shell';
+import type { WalletEvents } from './analyticsEvents/wallet';
 import { platform } from './index';
 
-export interface AnalyticsEvents {
-  footer_home_pressed: undefined;
-  footer_exchange_card_pressed: undefined;
-  footer_send_card_pressed: undefined;
-  footer_add_card_pressed: undefined;
-  sign_up_button_pressed: { screen: 'preLogin' };
-  login_button_pressed: { screen: 'preLogin' };
-  Profile_Clicked: { component: 'rightDrawerCustomComponent' };
-  Credit_Card_Clicked: { component: 'rightDrawerCustomComponent' };
-  My_Favorites_Clicked: { component: 'rightDrawerCustomComponent' };
-  Set_Passcode_Clicked: { component: 'rightDrawerCustomComponent' };
-}
+export interface AnalyticsEvents extends ShellEvents, AccountEvents, WalletEvents, PaymentsEvents {}
 
 export type AnalyticsEventName = keyof AnalyticsEvents;
 

@@ -2,6 +2,7 @@
  * The platform services of the app. Everything outside src/platform reaches them through
  * `platform()`; tests install fakes with `installPlatform`.
  */
+import { accountServices, type AccountServices } from './accountServices';
 import { expoDeviceInfo } from './deviceInfo';
 import {
   localAnalytics,
@@ -11,6 +12,7 @@ import {
   localPushService,
 } from './localServices';
 import { createNetworkLog } from './networkLog';
+import { paymentsServices, type PaymentsServices } from './paymentsServices';
 import type {
   AnalyticsPort,
   CrashReporterPort,
@@ -20,8 +22,9 @@ import type {
   NotificationRegistrationPort,
   PushServicePort,
 } from './types';
+import { walletServices, type WalletServices } from './walletServices';
 
-export interface PlatformServices {
+export interface CoreServices {
   analytics: AnalyticsPort;
   crashReporter: CrashReporterPort;
   errorTracker: ErrorTrackerPort;
@@ -31,8 +34,15 @@ export interface PlatformServices {
   networkLog: NetworkLogPort;
 }
 
+/** Every platform service: the shell's, and each area's own. */
+export interface PlatformServices
+  extends CoreServices, AccountServices, WalletServices, PaymentsServices {}
+
 function defaults(): PlatformServices {
   return {
+    ...accountServices(),
+    ...walletServices(),
+    ...paymentsServices(),
     analytics: localAnalytics(),
     crashReporter: localCrashReporter(),
     errorTracker: localErrorTracker(),

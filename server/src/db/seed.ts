@@ -4,6 +4,9 @@
  * what is missing and never changes an existing row.
  */
 import type { Database } from 'better-sqlite3';
+import { seedAccountDemo } from './seedAccount';
+import { seedPaymentsDemo } from './seedPayments';
+import { seedWalletDemo } from './seedWallet';
 
 import type { ServiceSettings } from '../config';
 import { brandColor, toHex } from '../images/render';
@@ -288,6 +291,10 @@ export function seed(db: Database, settings: ServiceSettings, now: number): Seed
       now,
       now,
     );
+    const demoUserId = Number(user.lastInsertRowid);
+    seedAccountDemo(db, settings, now, demoUserId);
+    seedWalletDemo(db, settings, now, demoUserId);
+    seedPaymentsDemo(db, settings, now, demoUserId);
     return { brandsAdded, demoUserCreated: true };
   })();
 }

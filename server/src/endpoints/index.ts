@@ -1,5 +1,6 @@
 /**
  * Loads every endpoint module; each registers its handlers with registerEndpoint.
- * Add one import per area module (account.ts, brands.ts, cards.ts, ...).
  */
-export {};
+import './account';
+import './wallet';
+import './payments';

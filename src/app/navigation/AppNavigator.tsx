@@ -12,9 +12,12 @@ import type { ComponentType, Ref } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { PreLogin } from '../../account/PreLogin';
+import { accountScreens } from '../../account/screens';
 import { WelcomeCarousel } from '../../account/WelcomeCarousel';
+import { paymentsScreens } from '../../payments/screens';
 import { logEvent } from '../../platform/analytics';
 import { AppColors } from '../../ui/AppColors';
+import { walletScreens } from '../../wallet/screens';
 import { AddTabIcon, BuyTabIcon, GiftTabIcon, KeepsyTabIcon } from '../art/Icons';
 import { headerOptions } from '../headers/headerOptions';
 import { LaunchScreen } from '../LaunchScreen';
@@ -22,6 +25,7 @@ import { NetLogScreen } from '../NetLogScreen';
 import { LeftDrawerContent, RightDrawerContent } from './DrawerMenus';
 import { LEFT_DRAWER_ID, RIGHT_DRAWER_ID } from './ids';
 import { Placeholder } from './Placeholder';
+import { SCREEN_KEYS, type ScreenKey } from './screenKeys';
 import {
   LINK_PREFIX,
   LINKING_CONFIG,
@@ -56,43 +60,18 @@ const ProfileStack = createStackNavigator<ProfileInnerParamList>();
 const CreditCardStack = createStackNavigator<CreditCardInnerParamList>();
 const PasscodeStack = createStackNavigator<PasscodeStackParamList>();
 
-/** The screens of later work; each route shows its placeholder until its screen exists. */
-const screens = {
-  LogIn: Placeholder,
-  SignUp: Placeholder,
-  SignUpMoreDetails: Placeholder,
-  ChooseFavorites: Placeholder,
-  EnterVerificationCode: Placeholder,
-  History: Placeholder,
-  Feedback: Placeholder,
-  BuyKP: Placeholder,
-  Archive: Placeholder,
-  Profile: Placeholder,
-  ChangePassword: Placeholder,
-  NotificationSettings: Placeholder,
-  ViewCreditCardSettings: Placeholder,
-  AddCreditCardAndroid: Placeholder,
-  Favorites: Placeholder,
-  PasscodeSettings: Placeholder,
-  SetPasscode: Placeholder,
-  EnterPasscode: Placeholder,
-  ViewCards: Placeholder,
-  BuyCardInfo: Placeholder,
-  updateCard: Placeholder,
-  ExchangeCard: Placeholder,
-  SendGiftEntry: Placeholder,
-  SendKPPoints: Placeholder,
-  SendFive: Placeholder,
-  SendFiveCheckout: Placeholder,
-  SelectCard: Placeholder,
-  SendOverview: Placeholder,
-  ChooseFromContacts: Placeholder,
-  SendAmount: Placeholder,
-  CardCheckout: Placeholder,
-  CreditCardScreen: Placeholder,
-  AddCard: Placeholder,
-  AddCardEntry: Placeholder,
-} satisfies Record<string, ComponentType>;
+/** Every route shows its area's screen, or a placeholder until that screen exists. */
+
+const screens: Record<ScreenKey, ComponentType<any>> = {
+  ...(Object.fromEntries(SCREEN_KEYS.map((key) => [key, Placeholder])) as unknown as Record<
+    ScreenKey,
+    ComponentType
+  >),
+  PreLogin,
+  ...accountScreens,
+  ...walletScreens,
+  ...paymentsScreens,
+};
 
 const stackDefaults = { headerTitleAlign: 'center' as const, cardStyle: { flex: 1 } };
 
@@ -112,7 +91,11 @@ function AuthNavigator() {
         component={NetworkLogNavigator}
         options={headerOptions('none')}
       />
-      <AuthStack.Screen name="PreLogin" component={PreLogin} options={headerOptions('none')} />
+      <AuthStack.Screen
+        name="PreLogin"
+        component={screens.PreLogin}
+        options={headerOptions('none')}
+      />
       <AuthStack.Screen
         name="LogIn"
         component={screens.LogIn}

@@ -1,9 +1,17 @@
 import type { Migration } from '../migrate';
 import { initialSchema } from './001_initial';
+import { accountSchema } from './002_account';
+import { walletSchema } from './003_wallet';
+import { paymentsSchema } from './004_payments';
 
 /**
  * Every schema change, oldest first. To change the schema, add a file NNN_name.ts that
  * exports a Migration with the next version number and append it here; never edit a
  * migration that has shipped.
  */
-export const MIGRATIONS: readonly Migration[] = [initialSchema];
+export const MIGRATIONS: readonly Migration[] = [
+  initialSchema,
+  accountSchema,
+  walletSchema,
+  paymentsSchema,
+];

@@ -1,0 +1,13 @@
+/** Demo data of the account area, added once with the demo account. */
+import type { Database } from 'better-sqlite3';
+
+import type { ServiceSettings } from '../config';
+
+export function seedAccountDemo(
+  _db: Database,
+  _settings: ServiceSettings,
+  _now: number,
+  _demoUserId: number,
+): void {
+  // Nothing yet.
+}

@@ -1,0 +1,2 @@
+/** Endpoint handlers of the account area. */
+export {};

@@ -1,0 +1,2 @@
+/** Endpoint handlers of the wallet area. */
+export {};

@@ -1,0 +1,3 @@
+/** Events of the credit card, purchase, point packet and exchange screens. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PaymentsEvents {}
