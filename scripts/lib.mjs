@@ -1,14 +1,13 @@
 // Shared steps of `npm start` and `npm test`: install when needed, build the web app when stale.
 import { spawn, spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash, createPrivateKey, createPublicKey, generateKeyPairSync } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = join(ROOT, 'dist');
 const INSTALL_STAMP = join(ROOT, 'node_modules', '.keepsy-install-stamp');
-const BUILD_STAMP = join(DIST, '.keepsy-build-stamp');
 
 function hashFiles(files) {
   const hash = createHash('sha256');
@@ -60,7 +59,9 @@ function publicEnv() {
 }
 
 /** Exports the web app into dist/ unless the sources are unchanged since the last export. */
-export function ensureWebBuilt() {
+export function ensureWebBuilt(outputDir = 'dist') {
+  const out = join(ROOT, outputDir);
+  const stampFile = join(out, '.keepsy-build-stamp');
   const files = [
     ...listFiles(join(ROOT, 'src')),
     join(ROOT, 'index.js'),
@@ -69,19 +70,48 @@ export function ensureWebBuilt() {
     join(ROOT, 'package-lock.json'),
   ];
   const stamp = hashFiles(files) + publicEnv();
-  const current = existsSync(BUILD_STAMP) ? readFileSync(BUILD_STAMP, 'utf8') : '';
-  if (current === stamp && existsSync(join(DIST, 'index.html'))) return;
+  const current = existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : '';
+  if (current === stamp && existsSync(join(out, 'index.html'))) return;
   console.log('Building the web app ...');
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
   });
   if (status !== 0) {
     console.error('The web app could not be built.');
     process.exit(status);
   }
-  writeFileSync(BUILD_STAMP, stamp);
+  writeFileSync(stampFile, stamp);
 }
 
 export function spawnInherit(command, args, options = {}) {
   return spawn(command, args, { cwd: ROOT, stdio: 'inherit', ...options });
+}
+
+/** The file in the data folder that holds the service's password key when no setting names one. */
+export const PASSWORD_KEY_FILE = 'password-private-key.pem';
+
+export function newPasswordPrivateKey() {
+  const { privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  return privateKey.export({ type: 'pkcs8', format: 'pem' }).toString();
+}
+
+export function publicKeyOf(privateKeyPem) {
+  return createPublicKey(createPrivateKey(privateKeyPem))
+    .export({ type: 'spki', format: 'pem' })
+    .toString();
+}
+
+/**
+ * The public half of the service's password key, which the app is built with: from the
+ * KEEPSY_PASSWORD_PRIVATE_KEY setting, or from the key file in the data folder, made when missing.
+ */
+export function ensurePasswordPublicKey(dataDir) {
+  if (process.env.KEEPSY_PASSWORD_PRIVATE_KEY)
+    return publicKeyOf(process.env.KEEPSY_PASSWORD_PRIVATE_KEY);
+  const file = join(dataDir, PASSWORD_KEY_FILE);
+  if (!existsSync(file)) {
+    mkdirSync(dataDir, { recursive: true });
+    writeFileSync(file, newPasswordPrivateKey(), { mode: 0o600 });
+  }
+  return publicKeyOf(readFileSync(file, 'utf8'));
 }

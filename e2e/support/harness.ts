@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
+import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { buildServer } from '../../server/src/app';
@@ -19,6 +20,8 @@ const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 
 export interface Stack {
   baseUrl: string;
+  /** The running service, for seeding data straight into its database. */
+  server: FastifyInstance;
   settings: ServiceSettings;
   /** Every request that reached the service: path and raw body. */
   requests: { path: string; body: string }[];
@@ -32,7 +35,7 @@ export async function startStack(env: Record<string, string> = {}): Promise<Stac
     KEEPSY_HOST: '127.0.0.1',
     KEEPSY_PORT: '0',
     KEEPSY_DATA_DIR: dataDir,
-    KEEPSY_WEB_DIR: join(ROOT, 'dist'),
+    KEEPSY_WEB_DIR: join(ROOT, process.env.KEEPSY_E2E_WEB_DIR ?? 'dist'),
     KEEPSY_LOG_LEVEL: 'warn',
     ...env,
   });
@@ -46,6 +49,7 @@ export async function startStack(env: Record<string, string> = {}): Promise<Stac
   const address = await server.listen({ host: '127.0.0.1', port: 0 });
   return {
     baseUrl: address.replace('localhost', '127.0.0.1'),
+    server,
     settings,
     requests,
     async close() {

@@ -4,12 +4,14 @@
  * through `logEvent`.
  */
 import type { AccountEvents } from './analyticsEvents/account';
+import type { CardsEvents } from './analyticsEvents/cards';
 import type { PaymentsEvents } from './analyticsEvents/payments';
 import type { ShellEvents } from './analyticsEvents/shell';
 import type { WalletEvents } from './analyticsEvents/wallet';
 import { platform } from './index';
 
-export interface AnalyticsEvents extends ShellEvents, AccountEvents, WalletEvents, PaymentsEvents {}
+export interface AnalyticsEvents
+  extends ShellEvents, AccountEvents, WalletEvents, CardsEvents, PaymentsEvents {}
 
 export type AnalyticsEventName = keyof AnalyticsEvents;
 

@@ -3,6 +3,7 @@
  * `platform()`; tests install fakes with `installPlatform`.
  */
 import { accountServices, type AccountServices } from './accountServices';
+import { cardsServices, type CardsServices } from './cardsServices';
 import { expoDeviceInfo } from './deviceInfo';
 import {
   localAnalytics,
@@ -36,12 +37,13 @@ export interface CoreServices {
 
 /** Every platform service: the shell's, and each area's own. */
 export interface PlatformServices
-  extends CoreServices, AccountServices, WalletServices, PaymentsServices {}
+  extends CoreServices, AccountServices, WalletServices, CardsServices, PaymentsServices {}
 
 function defaults(): PlatformServices {
   return {
     ...accountServices(),
     ...walletServices(),
+    ...cardsServices(),
     ...paymentsServices(),
     analytics: localAnalytics(),
     crashReporter: localCrashReporter(),

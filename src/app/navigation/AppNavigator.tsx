@@ -13,6 +13,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { PreLogin } from '../../account/PreLogin';
 import { accountScreens } from '../../account/screens';
+import { cardsScreens } from '../../cards/screens';
 import { WelcomeCarousel } from '../../account/WelcomeCarousel';
 import { paymentsScreens } from '../../payments/screens';
 import { logEvent } from '../../platform/analytics';
@@ -70,6 +71,7 @@ const screens: Record<ScreenKey, ComponentType<any>> = {
   PreLogin,
   ...accountScreens,
   ...walletScreens,
+  ...cardsScreens,
   ...paymentsScreens,
 };
 
