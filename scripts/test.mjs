@@ -41,15 +41,6 @@ const steps = [
 const failed = [];
 for (const [name, command, args] of steps) {
   console.log(`\n=== ${name} ===`);
-  if (name === 'browser tests') {
-    // The browser tests get a password key of their own, and an app built with its public half.
-    process.env.KEEPSY_PASSWORD_PRIVATE_KEY ||= newPasswordPrivateKey();
-    process.env.EXPO_PUBLIC_PASSWORD_PUBLIC_KEY = publicKeyOf(
-      process.env.KEEPSY_PASSWORD_PRIVATE_KEY,
-    );
-    ensureWebBuilt('dist-e2e');
-    process.env.KEEPSY_E2E_WEB_DIR = 'dist-e2e';
-  }
   const status = run(command, args);
   if (status !== 0) failed.push(name);
 }
