@@ -2,14 +2,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  ensureInstalled,
-  ensureWebBuilt,
-  newPasswordPrivateKey,
-  publicKeyOf,
-  ROOT,
-  run,
-} from './lib.mjs';
+import { ensureInstalled, ROOT, run } from './lib.mjs';
 
 /** The test files of a folder, for node's test runner. */
 function testFiles(dir) {
@@ -31,11 +24,8 @@ const steps = [
     process.execPath,
     ['--import', 'tsx', '--test', '--test-concurrency=4', ...testFiles('server/test')],
   ],
-  [
-    'browser tests',
-    process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', ...testFiles('e2e')],
-  ],
+  // Builds its own web app with a password key of its own, then runs the browser tests.
+  ['browser tests', process.execPath, ['scripts/e2e.mjs']],
 ];
 
 const failed = [];
