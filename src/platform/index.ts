@@ -12,10 +12,13 @@ import {
   localNotificationRegistration,
   localPushService,
 } from './localServices';
+import { expoBrowser, expoClipboard } from './linkingAndClipboard';
 import { createNetworkLog } from './networkLog';
 import { paymentsServices, type PaymentsServices } from './paymentsServices';
 import type {
   AnalyticsPort,
+  BrowserPort,
+  ClipboardPort,
   CrashReporterPort,
   DeviceInfoPort,
   ErrorTrackerPort,
@@ -33,6 +36,8 @@ export interface CoreServices {
   notifications: NotificationRegistrationPort;
   device: DeviceInfoPort;
   networkLog: NetworkLogPort;
+  browser: BrowserPort;
+  clipboard: ClipboardPort;
 }
 
 /** Every platform service: the shell's, and each area's own. */
@@ -52,6 +57,8 @@ function defaults(): PlatformServices {
     notifications: localNotificationRegistration(),
     device: expoDeviceInfo(),
     networkLog: createNetworkLog(),
+    browser: expoBrowser(),
+    clipboard: expoClipboard(),
   };
 }
 

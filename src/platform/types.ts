@@ -97,3 +97,14 @@ export interface NetworkLogPort {
   }): number;
   recordResponse(id: number, response: { status?: number; body?: unknown; error?: string }): void;
 }
+
+/** Opening a web address in the system browser. */
+export interface BrowserPort {
+  canOpenURL(url: string): Promise<boolean>;
+  openURL(url: string): Promise<void>;
+}
+
+/** The clipboard. */
+export interface ClipboardPort {
+  setString(text: string): Promise<void>;
+}

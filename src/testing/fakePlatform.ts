@@ -14,6 +14,10 @@ export interface FakePlatform {
   pushCalls: { op: string; args: unknown[] }[];
   foregroundHandler?: (n: PushNotification) => PushNotification | null;
   notificationCalls: { op: string; args: unknown[] }[];
+  /** Addresses opened in the browser; `canOpen` decides what canOpenURL answers. */
+  openedUrls: string[];
+  canOpen: (url: string) => boolean;
+  clipboard: string[];
   /** Delivers a device token to the registration listeners. */
   deliverDeviceToken(token: string): void;
   failRegistration(error: unknown): void;
@@ -30,6 +34,9 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}): 
     trackerMessages: [],
     pushCalls: [],
     notificationCalls: [],
+    openedUrls: [],
+    canOpen: () => true,
+    clipboard: [],
     deliverDeviceToken: (t) => registerListeners.forEach((l) => l(t)),
     failRegistration: (e) => errorListeners.forEach((l) => l(e)),
     services: undefined as unknown as PlatformServices,
@@ -92,6 +99,17 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}): 
       osVersion: () => 34,
     },
     networkLog: createNetworkLog(),
+    browser: {
+      canOpenURL: async (url) => fake.canOpen(url),
+      openURL: async (url) => {
+        fake.openedUrls.push(url);
+      },
+    },
+    clipboard: {
+      setString: async (text) => {
+        fake.clipboard.push(text);
+      },
+    },
     ...overrides,
   });
   return fake;
