@@ -73,9 +73,15 @@ export function ensureWebBuilt(outputDir = 'dist') {
   const current = existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : '';
   if (current === stamp && existsSync(join(out, 'index.html'))) return;
   console.log('Building the web app ...');
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-  });
+  // Metro keeps transforms (with the EXPO_PUBLIC_* values inlined) in a cache under the
+  // temporary folder: each output folder gets a cache of its own, cleared for every export.
+  const cache = join(ROOT, 'node_modules', '.cache', 'keepsy-metro', outputDir);
+  mkdirSync(cache, { recursive: true });
+  const status = run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    { env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', TMPDIR: cache } },
+  );
   if (status !== 0) {
     console.error('The web app could not be built.');
     process.exit(status);

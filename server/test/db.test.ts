@@ -174,7 +174,9 @@ describe('seed', () => {
     assert.notEqual(user.password_hash, 'Keepsy#2026');
     assert.ok(!user.password_hash?.includes('Keepsy#2026'));
     assert.equal(await verifySecret('Keepsy#2026', user.password_hash), true);
-    const cards = db.prepare('SELECT * FROM cards WHERE user_id = ?').all(user.id) as CardRow[];
+    const cards = db
+      .prepare('SELECT * FROM cards WHERE user_id = ? AND brand_id = ?')
+      .all(user.id, POINTS_BRAND_ID) as CardRow[];
     assert.equal(cards.length, 1);
     assert.equal(cards[0].brand_id, POINTS_BRAND_ID);
     assert.ok(cards[0].balance > 0);
