@@ -25,6 +25,28 @@ export interface ServiceSettings {
   demoUsername: string;
   demoPassword: string;
   logLevel: LogLevel;
+  /** PKCS8 PEM of the password key; empty: the key file in the data folder (made when missing). */
+  passwordPrivateKey: string;
+  /** Signing key of the sign-in simulator's tokens; empty: the key file in the data folder. */
+  signInSimulatorKey: string;
+  /** Whether /simulator/sign-in hands out tokens. */
+  signInSimulator: boolean;
+  /** Whether text messages and e-mails are kept for GET /dev/inbox. */
+  devInbox: boolean;
+  /** Answer to the demo account's security question; used when the account is first created. */
+  demoSecurityAnswer: string;
+  /** The service's public address for links in e-mails; empty: the address it listens on. */
+  publicUrl: string;
+  /** Publishable key that the payment simulator accepts for card tokens. */
+  paymentPublishableKey: string;
+  /** Milliseconds after which a card put up for exchange is marked sold. */
+  exchangeSaleDelayMs: number;
+  /** Milliseconds for which an exchange offer can be accepted. */
+  exchangeOfferTtlMs: number;
+  /** The service's fee on an exchange, in percent of the card's value. */
+  exchangeFeePercent: number;
+  /** KP Points an exchange pays per dollar after the fee. */
+  exchangeMultiplier: number;
 }
 
 export class SettingsError extends Error {}
@@ -86,6 +108,68 @@ export const SETTINGS: readonly SettingDescription[] = [
     default: 'info',
     meaning: 'fatal, error, warn, info, debug, trace or silent.',
   },
+  {
+    name: 'KEEPSY_PASSWORD_PRIVATE_KEY',
+    default: '<data>/password-private-key.pem',
+    meaning:
+      'PKCS8 PEM of the RSA key that decrypts passwords; the app is built with its public half. When unset, the key file in the data folder is used and made (RSA 2048, mode 0600) when missing.',
+  },
+  {
+    name: 'KEEPSY_SIGN_IN_SIMULATOR_KEY',
+    default: '<data>/sign-in-simulator-key',
+    meaning:
+      "Key that signs and checks the sign-in simulator's tokens. When unset, the key file in the data folder is used and made when missing.",
+  },
+  {
+    name: 'KEEPSY_SIGN_IN_SIMULATOR',
+    default: 'on in development, off in production',
+    meaning:
+      'on or off: whether /simulator/sign-in/token hands out sign-in tokens for any identity (stands in for Facebook, Google and Apple).',
+  },
+  {
+    name: 'KEEPSY_DEV_INBOX',
+    default: 'on in development, off in production',
+    meaning:
+      'on or off: whether text messages and e-mails (with their codes) are kept in memory and listed at GET /dev/inbox?to=<email or +1phone>.',
+  },
+  {
+    name: 'KEEPSY_DEMO_SECURITY_ANSWER',
+    default: 'Keepsy',
+    meaning:
+      'Answer to the demo account\'s security question ("What was your childhood nickname?"); used only when the account is first created.',
+  },
+  {
+    name: 'KEEPSY_PUBLIC_URL',
+    default: 'the address the service listens on',
+    meaning: 'Public address of the service, used for the links in password-reset e-mails.',
+  },
+  {
+    name: 'KEEPSY_PAYMENT_PUBLISHABLE_KEY',
+    default: 'pk_live_keepsy_local',
+    meaning:
+      "Publishable key that the payment simulator (/simulator/payments) accepts for card tokens; must match the app's EXPO_PUBLIC_STRIPE_KEY_LIVE.",
+  },
+  {
+    name: 'KEEPSY_EXCHANGE_SALE_DELAY_MS',
+    default: '5000',
+    meaning:
+      'Milliseconds after which a gift card put up for exchange is marked sold and its KP Points are credited (the reference service has no resale market of its own).',
+  },
+  {
+    name: 'KEEPSY_EXCHANGE_OFFER_TTL_MS',
+    default: '900000',
+    meaning: 'Milliseconds for which an exchange offer can be accepted (15 minutes).',
+  },
+  {
+    name: 'KEEPSY_EXCHANGE_FEE_PERCENT',
+    default: '10',
+    meaning: "The service's fee on an exchange, in percent of the card's balance (0 to 100).",
+  },
+  {
+    name: 'KEEPSY_EXCHANGE_MULTIPLIER',
+    default: '10',
+    meaning: 'KP Points that an exchange pays per dollar of the amount after the fee.',
+  },
 ];
 
 const LOG_LEVELS: readonly LogLevel[] = [
@@ -129,6 +213,48 @@ function readLogLevel(env: Env): LogLevel {
   return text as LogLevel;
 }
 
+const SWITCH_VALUES: Record<string, boolean> = {
+  on: true,
+  true: true,
+  yes: true,
+  '1': true,
+  off: false,
+  false: false,
+  no: false,
+  '0': false,
+};
+
+function readSwitch(env: Env, name: string, fallback: boolean): boolean {
+  const text = read(env, name, '').toLowerCase();
+  if (text === '') return fallback;
+  const value = SWITCH_VALUES[text];
+  if (value === undefined) throw new SettingsError(`${name} must be "on" or "off", not "${text}".`);
+  return value;
+}
+
+function readPublicUrl(env: Env): string {
+  const text = read(env, 'KEEPSY_PUBLIC_URL', '');
+  if (text === '') return '';
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new SettingsError(`KEEPSY_PUBLIC_URL must be a web address, not "${text}".`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new SettingsError(`KEEPSY_PUBLIC_URL must use http or https, not "${text}".`);
+  }
+  return text.replace(/\/+$/, '');
+}
+
+function readWholeNumber(env: Env, name: string, fallback: number, max: number): number {
+  const text = read(env, name, String(fallback));
+  if (!/^\d+$/.test(text) || Number(text) > max) {
+    throw new SettingsError(`${name} must be a whole number from 0 to ${max}, not "${text}".`);
+  }
+  return Number(text);
+}
+
 function readFolder(env: Env, name: string, fallback: string): string {
   return path.resolve(read(env, name, fallback));
 }
@@ -137,16 +263,30 @@ function readFolder(env: Env, name: string, fallback: string): string {
 export function loadSettings(env: Env = process.env): ServiceSettings {
   // Passwords keep their spaces: only an empty value falls back to the default.
   const demoPassword = env.KEEPSY_DEMO_PASSWORD ? env.KEEPSY_DEMO_PASSWORD : 'Keepsy#2026';
+  const environment = readEnvironment(env);
+  const development = environment === 'development';
   return {
     host: read(env, 'KEEPSY_HOST', '127.0.0.1'),
     port: readPort(env),
     dataDir: readFolder(env, 'KEEPSY_DATA_DIR', path.join(REPO_ROOT, 'data')),
     webDir: readFolder(env, 'KEEPSY_WEB_DIR', path.join(REPO_ROOT, 'dist')),
-    env: readEnvironment(env),
+    env: environment,
     supportEmail: read(env, 'KEEPSY_SUPPORT_EMAIL', 'support@keepsy.app'),
     demoEmail: read(env, 'KEEPSY_DEMO_EMAIL', 'demo@keepsy.app'),
     demoUsername: read(env, 'KEEPSY_DEMO_USERNAME', 'demo'),
     demoPassword,
     logLevel: readLogLevel(env),
+    // A PEM written on one line with \n escapes (as in .env files) is accepted too.
+    passwordPrivateKey: read(env, 'KEEPSY_PASSWORD_PRIVATE_KEY', '').replace(/\\n/g, '\n'),
+    signInSimulatorKey: read(env, 'KEEPSY_SIGN_IN_SIMULATOR_KEY', ''),
+    signInSimulator: readSwitch(env, 'KEEPSY_SIGN_IN_SIMULATOR', development),
+    devInbox: readSwitch(env, 'KEEPSY_DEV_INBOX', development),
+    demoSecurityAnswer: read(env, 'KEEPSY_DEMO_SECURITY_ANSWER', 'Keepsy'),
+    publicUrl: readPublicUrl(env),
+    paymentPublishableKey: read(env, 'KEEPSY_PAYMENT_PUBLISHABLE_KEY', 'pk_live_keepsy_local'),
+    exchangeSaleDelayMs: readWholeNumber(env, 'KEEPSY_EXCHANGE_SALE_DELAY_MS', 5000, 2 ** 31 - 1),
+    exchangeOfferTtlMs: readWholeNumber(env, 'KEEPSY_EXCHANGE_OFFER_TTL_MS', 900000, 2 ** 31 - 1),
+    exchangeFeePercent: readWholeNumber(env, 'KEEPSY_EXCHANGE_FEE_PERCENT', 10, 100),
+    exchangeMultiplier: readWholeNumber(env, 'KEEPSY_EXCHANGE_MULTIPLIER', 10, 1000),
   };
 }

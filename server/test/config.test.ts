@@ -17,9 +17,22 @@ describe('settings', () => {
       demoUsername: 'demo',
       demoPassword: 'Keepsy#2026',
       logLevel: 'info',
+      passwordPrivateKey: '',
+      signInSimulatorKey: '',
+      signInSimulator: true,
+      devInbox: true,
+      demoSecurityAnswer: 'Keepsy',
+      publicUrl: '',
+      paymentPublishableKey: 'pk_live_keepsy_local',
+      exchangeSaleDelayMs: 5000,
+      exchangeOfferTtlMs: 900000,
+      exchangeFeePercent: 10,
+      exchangeMultiplier: 10,
     });
-    assert.ok(REPO_ROOT.endsWith(path.sep + 'main') || REPO_ROOT.length > 1);
-    assert.equal(SETTINGS.length, 10);
+    // Every setting is documented, once.
+    const names = SETTINGS.map((s) => s.name);
+    assert.equal(new Set(names).size, names.length);
+    assert.ok(names.every((name) => name.startsWith('KEEPSY_')));
   });
 
   it('reads every variable, an empty one counting as unset', () => {

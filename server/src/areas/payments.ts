@@ -1,8 +1,73 @@
-/** Routes of the payments area beyond its endpoints. */
-import type { FastifyInstance } from 'fastify';
+/**
+ * Routes of the payments area beyond its endpoints: the payment simulator's token API
+ * (a peer of its own, as a real provider's API would be), the point packets' pictures,
+ * and the exchange sales that run in the background.
+ */
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ServiceContext } from '../context';
+import { isPlainObject } from '../envelope';
+import { renderPointPacket } from '../images/render';
+import { exchangeSalesOf } from '../payments/exchangeSales';
+import { paymentSimulator } from '../payments/provider';
 
-export function registerPaymentsRoutes(_app: FastifyInstance, _service: ServiceContext): void {
-  // Nothing yet.
+export const SIMULATOR_PREFIX = '/simulator/payments';
+
+/** The token API may be called from any page, as a provider's publishable-key API is. */
+function allowAnyOrigin(reply: FastifyReply): FastifyReply {
+  return reply
+    .header('access-control-allow-origin', '*')
+    .header('access-control-allow-methods', 'POST, OPTIONS')
+    .header('access-control-allow-headers', 'content-type, accept')
+    .header('cache-control', 'no-store');
+}
+
+export function registerPaymentsRoutes(app: FastifyInstance, service: ServiceContext): void {
+  app.options(`${SIMULATOR_PREFIX}/tokens`, async (_request, reply) =>
+    allowAnyOrigin(reply).code(204).send(),
+  );
+
+  // Card details arrive here only; the body is never logged (see the logger's redaction).
+  app.post(`${SIMULATOR_PREFIX}/tokens`, async (request, reply) => {
+    allowAnyOrigin(reply);
+    if (!isPlainObject(request.body)) {
+      return reply.code(400).send({
+        error: {
+          type: 'invalid_request_error',
+          message: 'The request body must be a JSON object.',
+        },
+      });
+    }
+    const answer = paymentSimulator(service).createToken(request.body);
+    if (!answer.ok) {
+      return reply
+        .code(answer.httpStatus)
+        .send({ error: { type: answer.type, code: answer.code, message: answer.message } });
+    }
+    return reply.send(answer.token);
+  });
+
+  const packetImage = service.db.prepare(
+    'SELECT kp_points, dollar_value FROM point_packets WHERE id = ?',
+  );
+  const images = new Map<string, Buffer>();
+  app.get<{ Params: { file: string } }>('/static/point-packets/:file', async (request, reply) => {
+    const match = /^(\d{1,6})\.png$/.exec(request.params.file);
+    const row = match
+      ? (packetImage.get(Number(match[1])) as
+          { kp_points: number; dollar_value: number } | undefined)
+      : undefined;
+    if (!row) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    const key = `${row.kp_points}:${row.dollar_value}`;
+    let image = images.get(key);
+    if (!image) {
+      image = renderPointPacket(row.kp_points, row.dollar_value);
+      images.set(key, image);
+    }
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(image);
+  });
+
+  const sales = exchangeSalesOf(service);
+  app.addHook('onReady', async () => sales.start());
+  app.addHook('preClose', async () => sales.stop());
 }

@@ -9,5 +9,6 @@ export function seedPaymentsDemo(
   _now: number,
   _demoUserId: number,
 ): void {
-  // Nothing yet.
+  // Nothing: the point packets come with the schema, and the demo account adds its own
+  // credit card through the payment simulator.
 }

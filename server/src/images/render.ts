@@ -156,3 +156,14 @@ export function renderDefaultPointPacket(): Buffer {
   canvas.centredText('POINTS', width / 2, 240, width - 64, 6, GREEN);
   return canvas.png();
 }
+
+/** A KP Points packet: its points and its price, as the packet grid shows them. */
+export function renderPointPacket(points: number, dollars: number): Buffer {
+  const { width, height } = CARD_SIZE;
+  const canvas = new Canvas(width, height, BLUE);
+  canvas.centredText(String(points), width / 2, 95, width - 64, 12, WHITE);
+  canvas.centredText('KP POINTS', width / 2, 170, width - 64, 5, WHITE);
+  canvas.fillRect(0, 205, width, 10, NAVY);
+  canvas.centredText(`$${dollars}`, width / 2, 255, width - 64, 6, GREEN);
+  return canvas.png();
+}

@@ -1,0 +1,91 @@
+/**
+ * LOGIN: by e-mail address or user name with the encrypted password, or by a social
+ * sign-in whose token the sign-in provider (here its simulator) signed for that id.
+ */
+import type { UserRow } from '../db/rows';
+import { failure, type Envelope } from '../envelope';
+import type { EndpointContext } from '../registry';
+import { verifySecret } from '../secrets';
+import { decryptPassword } from './keys';
+import { field } from './rules';
+import { accountRuntime } from './runtime';
+import { PROVIDER_OF_KIND, checkSignInToken, isSocialKind } from './signInTokens';
+import { ACCOUNT_TEXTS, ERR_NOT_VERIFIED, blockedMessage } from './texts';
+import { clientAddress, findByEmailOrUsername, findBySocial, userRecord } from './users';
+
+/** The answer for an account that is not blocked and whose credentials were right. */
+function signedIn(context: EndpointContext, user: UserRow): Envelope {
+  const { service } = context;
+  const sessionToken = service.sessions.createSession(user.id);
+  if (!user.verified) {
+    // The session serves only phone verification until the account is verified.
+    return failure(ACCOUNT_TEXTS.NOT_VERIFIED, {
+      err_code: ERR_NOT_VERIFIED,
+      user: { user_id: String(user.id), session_token: sessionToken },
+    });
+  }
+  return {
+    status: true,
+    message: ACCOUNT_TEXTS.LOGGED_IN,
+    session_token: sessionToken,
+    user: userRecord(user, context.absoluteUrl),
+  };
+}
+
+async function emailLogIn(context: EndpointContext): Promise<Envelope> {
+  const { db } = context.service;
+  const { attempts, passwordKey } = accountRuntime(context.service);
+  const address = clientAddress(context);
+  const identifier = field(context.body, 'email');
+  const user = findByEmailOrUsername(db, identifier);
+  const subject = user ? `user:${user.id}` : `name:${identifier.toLowerCase()}`;
+  if (attempts.isLimited('login', subject, address)) {
+    return failure(ACCOUNT_TEXTS.TOO_MANY_ATTEMPTS);
+  }
+  if (!user) {
+    attempts.recordFailure('login', subject, address);
+    return failure(ACCOUNT_TEXTS.ACCOUNT_DOES_NOT_EXIST);
+  }
+  // Said before the password is checked: a blocked account has nothing left to guess.
+  if (user.blocked) return failure(blockedMessage(context.service.settings.supportEmail));
+  const password = decryptPassword(passwordKey, context.body.password);
+  if (password === null || password === '' || !(await verifySecret(password, user.password_hash))) {
+    attempts.recordFailure('login', subject, address);
+    return failure(ACCOUNT_TEXTS.WRONG_PASSWORD);
+  }
+  attempts.clear('login', subject);
+  return signedIn(context, user);
+}
+
+function socialLogIn(context: EndpointContext, kind: 'fb' | 'gplus' | 'apple'): Envelope {
+  const { service } = context;
+  const { attempts, signInKey } = accountRuntime(service);
+  const address = clientAddress(context);
+  const socialId = field(context.body, 'social_id');
+  const subject = `social:${kind}:${socialId}`;
+  if (attempts.isLimited('login', subject, address)) {
+    return failure(ACCOUNT_TEXTS.TOO_MANY_ATTEMPTS);
+  }
+  const check = checkSignInToken(
+    signInKey,
+    context.body.social_token,
+    { provider: PROVIDER_OF_KIND[kind], id: socialId },
+    service.now(),
+  );
+  if (socialId === '' || !check.ok) {
+    attempts.recordFailure('login', subject, address);
+    return failure(ACCOUNT_TEXTS.SIGN_IN_NOT_VERIFIED);
+  }
+  const user = findBySocial(service.db, kind, socialId);
+  if (!user) return failure(ACCOUNT_TEXTS.ACCOUNT_DOES_NOT_EXIST);
+  if (user.blocked) return failure(blockedMessage(service.settings.supportEmail));
+  attempts.clear('login', subject);
+  return signedIn(context, user);
+}
+
+export async function logIn(context: EndpointContext): Promise<Envelope> {
+  const kind = context.body.social_type ?? 'email';
+  if (kind === 'email' || kind === '') return emailLogIn(context);
+  if (isSocialKind(kind)) return socialLogIn(context, kind);
+  return failure(ACCOUNT_TEXTS.UNKNOWN_SIGN_IN_KIND);
+}

@@ -1,0 +1,198 @@
+/**
+ * Password reset. The lookup form of IS_EMAIL_LINKED_TO_A_KEEPSY_ACCOUNT gives the
+ * account's security question (never its answer); the reset form checks the answer against
+ * its stored hash and, when right, e-mails a one-time link to choose a new password. The
+ * service counts wrong answers itself and blocks the account at the sixth in a row;
+ * BLOCK_USER only confirms such a block.
+ */
+import type { ServiceContext } from '../context';
+import type { UserRow } from '../db/rows';
+import { failure, type Envelope } from '../envelope';
+import type { EndpointContext } from '../registry';
+import { hashSecret, newToken, sha256Hex, verifySecret } from '../secrets';
+import { field, isPasswordStrong } from './rules';
+import { accountRuntime } from './runtime';
+import {
+  ACCOUNT_TEXTS,
+  ERR_WRONG_ANSWER,
+  RESET_EMAIL_SUBJECT,
+  blockedMessage,
+  resetEmailText,
+} from './texts';
+import { clientAddress, findByEmail } from './users';
+
+/** Wrong answers in a row at which the account is blocked. */
+export const WRONG_ANSWERS_TO_BLOCK = 6;
+export const RESET_LINK_LIFETIME_MS = 60 * 60 * 1000;
+export const RESET_PAGE_PATH = '/account/reset-password';
+
+function wrongAnswerCount(service: ServiceContext, userId: number): number {
+  const row = service.db
+    .prepare('SELECT count FROM security_answer_failures WHERE user_id = ?')
+    .get(userId) as { count: number } | undefined;
+  return row?.count ?? 0;
+}
+
+function block(service: ServiceContext, user: UserRow): void {
+  service.db.transaction(() => {
+    service.db
+      .prepare('UPDATE users SET blocked = 1, updated_at = ? WHERE id = ?')
+      .run(service.now(), user.id);
+    service.sessions.endSessionsOfUser(user.id);
+  })();
+  service.log.warn({ userId: user.id }, 'account blocked after wrong security answers');
+}
+
+/** Counts a wrong answer; blocks the account when it is the sixth in a row. */
+function countWrongAnswer(service: ServiceContext, user: UserRow): void {
+  const row = service.db
+    .prepare(
+      `INSERT INTO security_answer_failures (user_id, count, last_at) VALUES (?, 1, ?)
+       ON CONFLICT (user_id) DO UPDATE SET count = count + 1, last_at = excluded.last_at
+       RETURNING count`,
+    )
+    .get(user.id, service.now()) as { count: number };
+  if (row.count >= WRONG_ANSWERS_TO_BLOCK) block(service, user);
+}
+
+function isTrue(value: unknown): boolean {
+  return value === true || value === 'true' || value === 1 || value === '1';
+}
+
+function lookUpQuestion(context: EndpointContext, email: string): Envelope {
+  const { service } = context;
+  const { attempts } = accountRuntime(service);
+  const subject = `email:${email.toLowerCase()}`;
+  const address = clientAddress(context);
+  if (attempts.isLimited('lookup', subject, address)) {
+    return failure(ACCOUNT_TEXTS.TOO_MANY_ATTEMPTS);
+  }
+  const user = findByEmail(service.db, email);
+  if (!user) {
+    attempts.recordFailure('lookup', subject, address);
+    return failure(ACCOUNT_TEXTS.NO_ACCOUNT_FOR_EMAIL);
+  }
+  if (user.blocked) return failure(blockedMessage(service.settings.supportEmail));
+  if (!user.security_question || !user.security_answer_hash) {
+    return failure(ACCOUNT_TEXTS.NO_SECURITY_QUESTION);
+  }
+  return { status: true, message: '', question: user.security_question };
+}
+
+async function sendResetLink(service: ServiceContext, user: UserRow, email: string) {
+  const token = newToken();
+  const at = service.now();
+  service.db.transaction(() => {
+    // Only the newest link works.
+    service.db
+      .prepare('DELETE FROM password_resets WHERE user_id = ? AND used_at IS NULL')
+      .run(user.id);
+    service.db
+      .prepare(
+        'INSERT INTO password_resets (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(sha256Hex(token), user.id, at, at + RESET_LINK_LIFETIME_MS);
+  })();
+  const runtime = accountRuntime(service);
+  const link = `${runtime.publicOrigin()}${RESET_PAGE_PATH}?token=${token}`;
+  await runtime.ports.sendEmail(email, RESET_EMAIL_SUBJECT, resetEmailText(user.first_name, link), {
+    code: token,
+  });
+}
+
+async function checkAnswer(context: EndpointContext, email: string, answer: string) {
+  const { service } = context;
+  const { attempts } = accountRuntime(service);
+  const address = clientAddress(context);
+  if (attempts.isLimited('answer', null, address)) {
+    return failure(ACCOUNT_TEXTS.TOO_MANY_ATTEMPTS);
+  }
+  const user = findByEmail(service.db, email);
+  if (!user) {
+    attempts.recordFailure('answer', null, address);
+    return failure(ACCOUNT_TEXTS.NO_ACCOUNT_FOR_EMAIL);
+  }
+  const question = user.security_question ?? '';
+  if (user.blocked) return failure(blockedMessage(service.settings.supportEmail), { question });
+  if (!user.security_question || !user.security_answer_hash) {
+    return failure(ACCOUNT_TEXTS.NO_SECURITY_QUESTION);
+  }
+  if (!(await verifySecret(answer.trim(), user.security_answer_hash))) {
+    attempts.recordFailure('answer', null, address);
+    countWrongAnswer(service, user);
+    return failure(ACCOUNT_TEXTS.WRONG_ANSWER, { err_code: ERR_WRONG_ANSWER, question });
+  }
+  service.db.prepare('DELETE FROM security_answer_failures WHERE user_id = ?').run(user.id);
+  await sendResetLink(service, user, user.email ?? email);
+  return { status: true, message: ACCOUNT_TEXTS.RESET_EMAIL_SENT };
+}
+
+/** IS_EMAIL_LINKED_TO_A_KEEPSY_ACCOUNT: the lookup form (`get_qa`) or the reset form (`answer`). */
+export async function emailLinked(context: EndpointContext): Promise<Envelope> {
+  const email = field(context.body, 'email_id');
+  if (isTrue(context.body.get_qa)) return lookUpQuestion(context, email);
+  const answer = context.body.answer;
+  if (typeof answer !== 'string') return failure(ACCOUNT_TEXTS.MISSING_ANSWER);
+  return checkAnswer(context, email, answer);
+}
+
+/** BLOCK_USER: confirms the block of an account that gave six wrong answers in a row. */
+export function blockUser(context: EndpointContext): Envelope {
+  const { service } = context;
+  const user = findByEmail(service.db, field(context.body, 'email_id'));
+  if (!user || wrongAnswerCount(service, user.id) < WRONG_ANSWERS_TO_BLOCK) {
+    return failure(ACCOUNT_TEXTS.NOT_BLOCKED);
+  }
+  if (!user.blocked) block(service, user);
+  return { status: true, message: blockedMessage(service.settings.supportEmail) };
+}
+
+export type ResetOutcome = 'changed' | 'invalid-link' | 'weak-password' | 'mismatch' | 'blocked';
+
+interface ResetRow {
+  user_id: number;
+  expires_at: number;
+  used_at: number | null;
+}
+
+function liveReset(service: ServiceContext, token: string): ResetRow | undefined {
+  const row = service.db
+    .prepare('SELECT user_id, expires_at, used_at FROM password_resets WHERE token_hash = ?')
+    .get(sha256Hex(token)) as ResetRow | undefined;
+  return row && row.used_at === null && row.expires_at > service.now() ? row : undefined;
+}
+
+export function isResetLinkLive(service: ServiceContext, token: string): boolean {
+  return liveReset(service, token) !== undefined;
+}
+
+/** Sets the new password of a reset link, once; ends the account's sessions. */
+export async function completePasswordReset(
+  service: ServiceContext,
+  token: string,
+  password: string,
+  confirmation: string,
+): Promise<ResetOutcome> {
+  if (!liveReset(service, token)) return 'invalid-link';
+  if (password.trim() !== confirmation.trim()) return 'mismatch';
+  if (!isPasswordStrong(password)) return 'weak-password';
+  const hash = await hashSecret(password);
+  return service.db.transaction((): ResetOutcome => {
+    const row = liveReset(service, token);
+    if (!row) return 'invalid-link';
+    const user = service.db.prepare('SELECT blocked FROM users WHERE id = ?').get(row.user_id) as
+      { blocked: number } | undefined;
+    if (!user) return 'invalid-link';
+    if (user.blocked) return 'blocked';
+    const at = service.now();
+    service.db
+      .prepare('UPDATE password_resets SET used_at = ? WHERE token_hash = ?')
+      .run(at, sha256Hex(token));
+    service.db
+      .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
+      .run(hash, at, row.user_id);
+    service.sessions.endSessionsOfUser(row.user_id);
+    accountRuntime(service).attempts.clear('login', `user:${row.user_id}`);
+    return 'changed';
+  })();
+}

@@ -1,0 +1,67 @@
+/** Accounts as the account endpoints find and describe them. */
+import type { Database } from 'better-sqlite3';
+
+import type { UserRow } from '../db/rows';
+import type { EndpointContext } from '../registry';
+import type { SocialKind } from './signInTokens';
+
+/** The user record of a log-in answer; the app keeps it whole and reads these fields. */
+export interface UserRecordOut {
+  user_id: string;
+  username: string;
+  first_name: string;
+  last_name: string;
+  email_id: string;
+  phone: string;
+  stripe_customer_id: string | null;
+  social_type: string;
+  profile_image: string;
+}
+
+export function userRecord(user: UserRow, absoluteUrl: (path: string) => string): UserRecordOut {
+  return {
+    user_id: String(user.id),
+    username: user.username,
+    first_name: user.first_name,
+    last_name: user.last_name,
+    email_id: user.email ?? '',
+    phone: user.phone ?? '',
+    stripe_customer_id: user.stripe_customer_id,
+    social_type: user.social_type,
+    profile_image: user.profile_image ? absoluteUrl(user.profile_image) : '',
+  };
+}
+
+/** By e-mail address or user name, without letter case (both columns are NOCASE). */
+export function findByEmailOrUsername(db: Database, identifier: string): UserRow | undefined {
+  if (identifier === '') return undefined;
+  return db
+    .prepare('SELECT * FROM users WHERE email = ? OR username = ? ORDER BY email = ? DESC LIMIT 1')
+    .get(identifier, identifier, identifier) as UserRow | undefined;
+}
+
+export function findByEmail(db: Database, email: string): UserRow | undefined {
+  if (email === '') return undefined;
+  return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+}
+
+export function findBySocial(
+  db: Database,
+  kind: SocialKind,
+  socialId: string,
+): UserRow | undefined {
+  return db
+    .prepare('SELECT * FROM users WHERE social_type = ? AND social_id = ?')
+    .get(kind, socialId) as UserRow | undefined;
+}
+
+export function findById(db: Database, id: unknown): UserRow | undefined {
+  const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : '';
+  if (!/^\d{1,15}$/.test(text)) return undefined;
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(Number(text)) as UserRow | undefined;
+}
+
+/** The caller's address, as the limits count it. */
+export function clientAddress(context: EndpointContext): string {
+  return context.request.ip || 'unknown';
+}

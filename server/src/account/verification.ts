@@ -1,0 +1,86 @@
+/**
+ * Phone verification: SEND_VERIFICATION_CODE texts a new five-digit code to the account's
+ * phone (replacing any earlier one); VALIDATE_VERIFICATION_CODE checks it, once, within
+ * ten minutes, and a right code verifies the account. Both run with the session that
+ * registration or a refused log-in gave the unverified account.
+ */
+import crypto from 'node:crypto';
+
+import { failure, type Envelope } from '../envelope';
+import type { EndpointContext } from '../registry';
+import { sha256Hex } from '../secrets';
+import { accountRuntime } from './runtime';
+import { ACCOUNT_TEXTS, verificationSms } from './texts';
+import { clientAddress } from './users';
+
+export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+export const CODE_LENGTH = 5;
+
+interface CodeRow {
+  salt: string;
+  code_hash: string;
+  expires_at: number;
+}
+
+function codeHash(salt: string, code: string): string {
+  return sha256Hex(`${salt}:${code}`);
+}
+
+/** A code from the operating system's cryptographic source, with leading zeros. */
+export function newVerificationCode(): string {
+  return String(crypto.randomInt(0, 10 ** CODE_LENGTH)).padStart(CODE_LENGTH, '0');
+}
+
+export async function sendVerificationCode(context: EndpointContext): Promise<Envelope> {
+  const user = context.requireUser();
+  const { service } = context;
+  if (user.verified) return failure(ACCOUNT_TEXTS.ALREADY_VERIFIED);
+  if (!user.phone) return failure(ACCOUNT_TEXTS.NO_PHONE);
+  const code = newVerificationCode();
+  const salt = crypto.randomBytes(16).toString('hex');
+  const at = service.now();
+  service.db
+    .prepare(
+      `INSERT INTO verification_codes (user_id, salt, code_hash, created_at, expires_at)
+       VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (user_id) DO UPDATE SET salt = excluded.salt, code_hash = excluded.code_hash,
+         created_at = excluded.created_at, expires_at = excluded.expires_at`,
+    )
+    .run(user.id, salt, codeHash(salt, code), at, at + CODE_LIFETIME_MS);
+  await accountRuntime(service).ports.sendSms(user.phone, verificationSms(code), { code });
+  return { status: true, message: ACCOUNT_TEXTS.CODE_SENT };
+}
+
+export function validateVerificationCode(context: EndpointContext): Envelope {
+  const user = context.requireUser();
+  const { service } = context;
+  const { attempts } = accountRuntime(service);
+  const subject = `user:${user.id}`;
+  const address = clientAddress(context);
+  if (user.verified) return failure(ACCOUNT_TEXTS.ALREADY_VERIFIED);
+  if (attempts.isLimited('code', subject, address)) {
+    return failure(ACCOUNT_TEXTS.TOO_MANY_ATTEMPTS);
+  }
+  const row = service.db
+    .prepare('SELECT salt, code_hash, expires_at FROM verification_codes WHERE user_id = ?')
+    .get(user.id) as CodeRow | undefined;
+  const otp = typeof context.body.otp === 'string' ? context.body.otp.trim() : '';
+  if (!row || row.expires_at <= service.now()) {
+    attempts.recordFailure('code', subject, address);
+    return failure(ACCOUNT_TEXTS.CODE_EXPIRED);
+  }
+  const given = Buffer.from(codeHash(row.salt, otp), 'hex');
+  const wanted = Buffer.from(row.code_hash, 'hex');
+  if (!/^\d{5}$/.test(otp) || !crypto.timingSafeEqual(given, wanted)) {
+    attempts.recordFailure('code', subject, address);
+    return failure(ACCOUNT_TEXTS.WRONG_CODE);
+  }
+  service.db.transaction(() => {
+    service.db.prepare('DELETE FROM verification_codes WHERE user_id = ?').run(user.id);
+    service.db
+      .prepare('UPDATE users SET verified = 1, updated_at = ? WHERE id = ?')
+      .run(service.now(), user.id);
+  })();
+  attempts.clear('code', subject);
+  return { status: true, message: ACCOUNT_TEXTS.ACTIVATED };
+}

@@ -1,0 +1,243 @@
+/**
+ * Gifts sent to a phone number: a gift card or KP Points that wait until the account
+ * with that phone number claims them (CLAIM_CARD).
+ */
+import type { Database } from 'better-sqlite3';
+import { randomInt } from 'node:crypto';
+
+import type { CardRow, UserRow } from './db/rows';
+import { recordTransaction } from './transactions';
+
+const POINTS_BRAND_ID = 1;
+
+export type GiftKind = 'gift_card' | 'points';
+export type GiftStatus = 'waiting' | 'claimed';
+
+export interface GiftRow {
+  id: number;
+  sender_id: number | null;
+  sender_name: string;
+  /** "+1" followed by ten digits. */
+  recipient_phone: string;
+  kind: GiftKind;
+  /** Cents for a gift card, whole KP Points for points. */
+  amount: number;
+  card_id: number | null;
+  message: string;
+  free_gift: 0 | 1;
+  status: GiftStatus;
+  transaction_id: number | null;
+  claimed_by: number | null;
+  created_at: number;
+  claimed_at: number | null;
+  updated_at: number;
+}
+
+export interface NewGift {
+  /** The sending account; null for a gift of the service itself (points only). */
+  senderId: number | null;
+  /** The name the recipient sees; by default the sender's name, or "Keepsy" for the service. */
+  senderName?: string;
+  /** The recipient's name for the sender's history; by default the account's name or the phone. */
+  recipientName?: string;
+  /** "+1" and ten digits, or the ten digits alone (blanks, dashes, dots and brackets are ignored). */
+  recipientPhone: string;
+  kind: GiftKind;
+  /**
+   * Points: whole KP Points (required). Gift card: cents; a new card gets this balance,
+   * a handed-over card must hold exactly this balance (taken from the card when left out).
+   */
+  amount?: number;
+  /** Gift card: a card of the sender to hand over; it leaves the sender's wallet. */
+  cardId?: number;
+  /** Gift card without `cardId`: a new card of this catalogue brand is issued as the gift. */
+  brandId?: number;
+  /** For a new card; generated when left out. */
+  cardNumber?: string;
+  pin?: string;
+  message?: string;
+  /** The free $5 gift. */
+  freeGift?: boolean;
+  /**
+   * The sender's send transaction, when the caller has recorded one; otherwise one is
+   * recorded here for a gift from an account (a gift of the service has none).
+   */
+  transactionId?: number;
+  /** Milliseconds since the Unix epoch; now by default. */
+  now?: number;
+}
+
+export class GiftError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'GiftError';
+  }
+}
+
+const SERVICE_SENDER_NAME = 'Keepsy';
+
+/** How the app tells gifts apart: a gift card, points from a user, points from Keepsy. */
+export type GiftType = 'gft_card' | 'pp' | 'free_app_pp';
+
+export function giftType(gift: Pick<GiftRow, 'kind' | 'sender_id'>): GiftType {
+  if (gift.kind === 'gift_card') return 'gft_card';
+  return gift.sender_id === null ? 'free_app_pp' : 'pp';
+}
+
+/** "+1" followed by the ten digits of a US phone number, or null when it is not one. */
+export function normalizePhone(phone: unknown): string | null {
+  if (typeof phone !== 'string') return null;
+  let text = phone.trim().replace(/[\s().-]/g, '');
+  if (text.startsWith('+')) {
+    if (!text.startsWith('+1')) return null;
+    text = text.slice(2);
+  } else if (text.length === 11 && text.startsWith('1')) {
+    text = text.slice(1);
+  }
+  return /^\d{10}$/.test(text) ? `+1${text}` : null;
+}
+
+/** The name a recipient sees for an account: first and last name, else the user name. */
+export function displayName(user: Pick<UserRow, 'first_name' | 'last_name' | 'username'>): string {
+  const full = `${user.first_name} ${user.last_name}`.trim();
+  return full === '' ? user.username : full;
+}
+
+function digits(count: number): string {
+  let text = String(randomInt(1, 10));
+  while (text.length < count) text += String(randomInt(0, 10));
+  return text;
+}
+
+function positiveInteger(value: unknown, what: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value <= 0) {
+    throw new GiftError(`${what} must be a positive whole number.`);
+  }
+  return value;
+}
+
+/**
+ * Records a waiting gift, in one database transaction, and returns it. A gift card is
+ * either a card of the sender (`cardId`, which leaves the sender's wallet) or a new
+ * card of `brandId` issued for the gift; either way the card is held with status
+ * 'sent' until the gift is claimed. Throws GiftError when the input does not make a
+ * gift.
+ */
+export function createGift(db: Database, gift: NewGift): GiftRow {
+  const now = gift.now ?? Date.now();
+  const phone = normalizePhone(gift.recipientPhone);
+  if (phone === null) throw new GiftError('The recipient phone is not "+1" and ten digits.');
+
+  return db.transaction((): GiftRow => {
+    let sender: UserRow | undefined;
+    if (gift.senderId !== null) {
+      sender = db.prepare('SELECT * FROM users WHERE id = ?').get(gift.senderId) as
+        UserRow | undefined;
+      if (!sender) throw new GiftError('The sender does not exist.');
+    }
+    const senderName =
+      gift.senderName?.trim() || (sender ? displayName(sender) : SERVICE_SENDER_NAME);
+
+    let amount: number;
+    let cardId: number | null = null;
+    let brandId: number | null = null;
+    let cardNumber = '';
+    if (gift.kind === 'points') {
+      if (gift.cardId !== undefined || gift.brandId !== undefined) {
+        throw new GiftError('A points gift has no card.');
+      }
+      amount = positiveInteger(gift.amount, 'The points');
+    } else if (gift.kind === 'gift_card') {
+      if (!sender) throw new GiftError('A gift card gift needs a sending account.');
+      if (gift.cardId !== undefined) {
+        const card = db.prepare('SELECT * FROM cards WHERE id = ?').get(gift.cardId) as
+          CardRow | undefined;
+        if (!card || card.user_id !== sender.id) {
+          throw new GiftError('The card does not belong to the sender.');
+        }
+        if (card.brand_id === POINTS_BRAND_ID) throw new GiftError('The points card is no gift.');
+        if (card.status !== 'active')
+          throw new GiftError('The card is not in the sender’s wallet.');
+        amount = positiveInteger(gift.amount ?? card.balance, 'The amount');
+        if (amount !== card.balance) throw new GiftError('The amount differs from the card.');
+        db.prepare("UPDATE cards SET status = 'sent', updated_at = ? WHERE id = ?").run(
+          now,
+          card.id,
+        );
+        cardId = card.id;
+        brandId = card.brand_id;
+        cardNumber = card.card_number;
+      } else {
+        amount = positiveInteger(gift.amount, 'The amount');
+        const brand = db.prepare('SELECT id FROM brands WHERE id = ?').get(gift.brandId ?? -1) as
+          { id: number } | undefined;
+        if (!brand || brand.id === POINTS_BRAND_ID) {
+          throw new GiftError('A new gift card needs a catalogue brand.');
+        }
+        cardNumber = gift.cardNumber ?? digits(16);
+        brandId = brand.id;
+        const issued = db
+          .prepare(
+            `INSERT INTO cards (user_id, brand_id, card_number, pin, balance, source, status,
+               created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, 'bought', 'sent', ?, ?)`,
+          )
+          .run(sender.id, brand.id, cardNumber, gift.pin ?? digits(4), amount, now, now);
+        cardId = Number(issued.lastInsertRowid);
+      }
+    } else {
+      throw new GiftError('A gift is a gift card or points.');
+    }
+
+    let transactionId = gift.transactionId ?? null;
+    if (transactionId === null && sender) {
+      const recipient = db
+        .prepare(
+          'SELECT id, first_name, last_name, username FROM users WHERE phone = ? ORDER BY id',
+        )
+        .get(phone) as Pick<UserRow, 'id' | 'first_name' | 'last_name' | 'username'> | undefined;
+      transactionId = recordTransaction(db, {
+        userId: sender.id,
+        kind: 'send',
+        txnStatus: 'send',
+        type: giftType({ kind: gift.kind, sender_id: sender.id }),
+        status: 'success',
+        // The history shows a gift card's amount from cents and points from dollars.
+        txnAmount: gift.kind === 'gift_card' ? amount : amount / 10,
+        amountCents: gift.kind === 'gift_card' ? amount : amount * 10,
+        brandId,
+        cardId,
+        cardNumber,
+        isSend: true,
+        senderId: sender.id,
+        receiverId: recipient?.id ?? null,
+        senderName,
+        fullName: gift.recipientName?.trim() || (recipient ? displayName(recipient) : phone),
+        receiverPhone: phone,
+        isClaimed: 'no',
+        at: now,
+      });
+    }
+
+    const inserted = db
+      .prepare(
+        `INSERT INTO gifts (sender_id, sender_name, recipient_phone, kind, amount, card_id,
+           message, free_gift, status, transaction_id, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'waiting', ?, ?, ?)`,
+      )
+      .run(
+        sender ? sender.id : null,
+        senderName,
+        phone,
+        gift.kind,
+        amount,
+        cardId,
+        gift.message ?? '',
+        gift.freeGift ? 1 : 0,
+        transactionId,
+        now,
+        now,
+      );
+    return db.prepare('SELECT * FROM gifts WHERE id = ?').get(inserted.lastInsertRowid) as GiftRow;
+  })();
+}

@@ -1,0 +1,167 @@
+/**
+ * Wallet cards as the app receives them, and the lookups that keep every card
+ * operation to the cards of the signed-in user.
+ */
+import type { Database } from 'better-sqlite3';
+
+import type { CardRow } from '../db/rows';
+import { DEFAULT_CARD_COLOR, centsToDollars } from './values';
+
+export const POINTS_BRAND_ID = 1;
+
+/** Card statuses: in the wallet, in the archive. Other statuses are never listed. */
+export type ListedStatus = 'active' | 'archived';
+
+/** A card with the catalogue fields of its brand (NULL for a brand name of the user's own). */
+export interface CardWithBrand extends CardRow {
+  brand_name: string | null;
+  brand_card_image_path: string | null;
+  brand_color: string | null;
+  brand_status: string | null;
+  brand_source: string | null;
+  denomination_type: string | null;
+  denomination_value: string | null;
+  merchant_terms: string | null;
+  supplier_brand_id: string | null;
+  balance_check_path: string | null;
+  extra_field_label: string | null;
+  can_buy: 0 | 1 | null;
+  can_exchange: 0 | 1 | null;
+  favourite: 0 | 1;
+}
+
+/** One card of `cards` in the wallet answers. */
+export interface WalletCardOut {
+  card_id: string;
+  /** Empty for a card under a brand name of the user's own. */
+  brand_id: string;
+  name: string;
+  /** Dollars with two decimals for a gift card; whole KP Points for the points card. */
+  balance: string;
+  card_number: string;
+  pin: string;
+  /** The colour the user picked (cards under a brand name of their own). */
+  card_color: string;
+  /** The colour the card is drawn in. */
+  color: string;
+  image: string;
+  favourite: boolean;
+  /** "Y" when the card can be exchanged for KP Points. */
+  is_sell: 'Y' | 'N';
+  /** "NY" when gift cards of the brand can be bought. */
+  is_modo: 'NY' | 'N';
+  denomination_type: string;
+  denomination_value: string;
+  brand_url: string;
+  new_field_label: string;
+  new_field_value: string;
+  /** The card's supplier: "raise", "direct", "keepsy" (points card) or "manual". */
+  source: string;
+  merchant_terms: string;
+  raise_brand_id: string;
+  /** "1" when the brand has a balance-check page. */
+  balance_check_eligible: '1' | '0';
+  status: ListedStatus;
+}
+
+const CARD_WITH_BRAND = `
+  SELECT c.*,
+    b.name AS brand_name,
+    b.card_image_path AS brand_card_image_path,
+    b.color AS brand_color,
+    b.status AS brand_status,
+    b.source AS brand_source,
+    b.denomination_type, b.denomination_value, b.merchant_terms, b.supplier_brand_id,
+    b.balance_check_path, b.extra_field_label, b.can_buy, b.can_exchange,
+    EXISTS (
+      SELECT 1 FROM favorite_brands f WHERE f.user_id = c.user_id AND f.brand_id = c.brand_id
+    ) AS favourite
+  FROM cards c LEFT JOIN brands b ON b.id = c.brand_id`;
+
+function cardSource(card: CardWithBrand): string {
+  if (card.brand_id === null) return 'manual';
+  if (card.brand_id === POINTS_BRAND_ID) return 'keepsy';
+  return card.brand_source === 'direct' ? 'direct' : 'raise';
+}
+
+function isBuyable(card: CardWithBrand): boolean {
+  return (
+    card.brand_id !== null &&
+    card.brand_id !== POINTS_BRAND_ID &&
+    card.can_buy === 1 &&
+    card.brand_status !== 'spam' &&
+    (card.denomination_type === 'Variable' || card.denomination_type === 'Fixed')
+  );
+}
+
+function isExchangeable(card: CardWithBrand): boolean {
+  return (
+    card.status === 'active' &&
+    card.brand_id !== null &&
+    card.brand_id !== POINTS_BRAND_ID &&
+    card.can_exchange === 1 &&
+    card.balance > 0
+  );
+}
+
+export function walletCardRecord(
+  card: CardWithBrand,
+  absoluteUrl: (path: string) => string,
+): WalletCardOut {
+  const points = card.brand_id === POINTS_BRAND_ID;
+  const manual = card.brand_id === null;
+  const balanceCheck = manual ? '' : absoluteUrl(card.balance_check_path ?? '');
+  return {
+    card_id: String(card.id),
+    brand_id: manual ? '' : String(card.brand_id),
+    name: manual ? card.custom_brand_name : (card.brand_name ?? ''),
+    balance: points ? String(card.balance) : centsToDollars(card.balance),
+    card_number: card.card_number,
+    pin: card.pin,
+    card_color: card.card_color,
+    color: manual ? card.card_color || DEFAULT_CARD_COLOR : (card.brand_color ?? ''),
+    image: manual ? '' : absoluteUrl(card.brand_card_image_path ?? ''),
+    favourite: !manual && card.favourite === 1,
+    is_sell: isExchangeable(card) ? 'Y' : 'N',
+    is_modo: isBuyable(card) ? 'NY' : 'N',
+    denomination_type: card.denomination_type ?? '',
+    denomination_value: card.denomination_value ?? '',
+    brand_url: balanceCheck,
+    new_field_label: card.extra_field_label ?? '',
+    new_field_value: card.extra_field_value,
+    source: cardSource(card),
+    merchant_terms: card.merchant_terms ?? '',
+    raise_brand_id: card.supplier_brand_id ?? '',
+    balance_check_eligible: balanceCheck === '' ? '0' : '1',
+    status: card.status === 'archived' ? 'archived' : 'active',
+  };
+}
+
+/** The user's cards of one status: the points card first, then the others as added. */
+export function listCards(db: Database, userId: number, status: ListedStatus): CardWithBrand[] {
+  return db
+    .prepare(
+      `${CARD_WITH_BRAND}
+       WHERE c.user_id = ? AND c.status = ?
+       ORDER BY (c.brand_id IS ${POINTS_BRAND_ID}) DESC, c.created_at, c.id`,
+    )
+    .all(userId, status) as CardWithBrand[];
+}
+
+/**
+ * The card with this id when it belongs to the user and has one of the statuses;
+ * null otherwise (a card of another user is not told apart from a missing one).
+ */
+export function findOwnCard(
+  db: Database,
+  userId: number,
+  cardId: number | null,
+  statuses: readonly ListedStatus[] = ['active', 'archived'],
+): CardWithBrand | null {
+  if (cardId === null) return null;
+  const card = db
+    .prepare(`${CARD_WITH_BRAND} WHERE c.id = ? AND c.user_id = ?`)
+    .get(cardId, userId) as CardWithBrand | undefined;
+  if (!card || !(statuses as readonly string[]).includes(card.status)) return null;
+  return card;
+}

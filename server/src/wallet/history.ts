@@ -1,0 +1,75 @@
+/** What the wallet writes to and reads from the transaction log. */
+import type { Database } from 'better-sqlite3';
+
+import type { CardRow, UserRow } from '../db/rows';
+import { type GiftRow, displayName, giftType } from '../gifts';
+import { TXN_RESULT, TXN_STATUS, recordTransaction, updateTransaction } from '../transactions';
+
+/**
+ * A claimed gift: the sender's send transaction becomes claimed, and the recipient's
+ * history gets the gift as received (dated when it was sent, completed now). Points
+ * from the service itself are received from the user's own account, as the history
+ * reads them.
+ */
+export function recordGiftClaim(db: Database, gift: GiftRow, recipient: UserRow, now: number) {
+  if (gift.transaction_id !== null) {
+    updateTransaction(db, gift.transaction_id, { isClaimed: 'yes', completedAt: now, at: now });
+  }
+  const card =
+    gift.card_id === null
+      ? undefined
+      : (db.prepare('SELECT * FROM cards WHERE id = ?').get(gift.card_id) as CardRow | undefined);
+  const type = giftType(gift);
+  const giftCard = gift.kind === 'gift_card';
+  const fromService = type === 'free_app_pp';
+  recordTransaction(db, {
+    userId: recipient.id,
+    kind: fromService ? 'free_gift' : 'receive',
+    txnStatus: 'receive',
+    type,
+    status: TXN_RESULT.SUCCESS,
+    txnAmount: giftCard ? gift.amount : gift.amount / 10,
+    amountCents: giftCard ? gift.amount : gift.amount * 10,
+    points: giftCard ? 0 : gift.amount,
+    brandId: card?.brand_id ?? null,
+    cardId: gift.card_id,
+    cardNumber: card?.card_number ?? '',
+    isSend: fromService ? null : true,
+    senderId: fromService ? recipient.id : gift.sender_id,
+    receiverId: recipient.id,
+    senderName: gift.sender_name,
+    fullName: displayName(recipient),
+    receiverPhone: gift.recipient_phone,
+    isClaimed: 'yes',
+    completedAt: now,
+    details: { gift_id: gift.id },
+    at: gift.created_at,
+  });
+}
+
+const BUY_STATUSES = [
+  TXN_STATUS.BUY_POINTS,
+  TXN_STATUS.BUY_WITH_POINTS,
+  TXN_STATUS.BUY_WITH_CARD,
+  TXN_STATUS.BUY_WITH_CARD_AND_POINTS,
+];
+
+/** Completed purchases, and exchanges put up or sold. */
+export function countTransactions(db: Database, userId: number): { buy: number; sell: number } {
+  const row = db
+    .prepare(
+      `SELECT
+         sum(txn_status IN (${BUY_STATUSES.map(() => '?').join(', ')}) AND status = ?) AS buy,
+         sum(txn_status = ? AND status IN (?, ?)) AS sell
+       FROM transactions WHERE user_id = ?`,
+    )
+    .get(
+      ...BUY_STATUSES,
+      TXN_RESULT.SUCCESS,
+      TXN_STATUS.SELL_FOR_POINTS,
+      TXN_RESULT.FOR_SALE,
+      TXN_RESULT.SOLD,
+      userId,
+    ) as { buy: number | null; sell: number | null };
+  return { buy: row.buy ?? 0, sell: row.sell ?? 0 };
+}

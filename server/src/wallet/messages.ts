@@ -1,0 +1,26 @@
+/** Texts of the wallet endpoints' answers. */
+export const WALLET_MESSAGES = {
+  CARD_NOT_FOUND: 'This gift card is not in your keepsy.',
+  CARDS_NOT_FOUND: 'Cards not found.',
+  POINTS_CARD_FIXED: 'Your KP Points card cannot be changed or removed here.',
+  CARD_ADDED: 'Your card was added!',
+  CARD_UPDATED: 'Your card was updated!',
+  CARD_ARCHIVED: 'The gift card was moved to your archive.',
+  CARD_DELETED: 'The gift card was removed.',
+  INVALID_AMOUNT: 'Please enter in a valid amount for your balance',
+  CARD_NUMBER_REQUIRED: 'Please enter the gift card number.',
+  CARD_NUMBER_SPECIAL_CHARACTERS:
+    'Unfortunately, gift card numbers cannot have special characters. Please update.',
+  BRAND_NAME_REQUIRED: 'Please enter the brand name.',
+  UNKNOWN_BRAND: 'This brand is not in the Keepsy catalogue.',
+  BRAND_NOT_ADDABLE: 'Gift cards of this brand cannot be added to your keepsy.',
+  TOO_LONG: (what: string) => `The ${what} is too long.`,
+  UNKNOWN_BRAND_LIST: 'This list of brands does not exist.',
+  UNKNOWN_FAVORITE_ACTION: 'The favourite action must be "add" or "delete".',
+  FAVORITE_ADDED: 'The brand was added to your favourites.',
+  FAVORITE_REMOVED: 'The brand was removed from your favourites.',
+  GIFT_NOT_FOUND: 'This gift is not waiting for you.',
+  GIFT_CLAIMED: 'The gift was added to your keepsy.',
+  FREE_GIFT_USED: 'You have already sent your free gift.',
+  FREE_GIFT_AVAILABLE: 'Your free gift is still waiting to be sent.',
+} as const;
