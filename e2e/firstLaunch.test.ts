@@ -48,8 +48,8 @@ e2eTest('the start page leads to sign-up and log-in', async ({ page, stack }) =>
   await page.goto(stack.baseUrl);
   await welcome.pressDone(1);
   await preLogin.signUpButton().click();
-  await page.getByTestId('placeholder-SignUp').waitFor();
+  await page.getByTestId('signup-screen').waitFor();
   await page.getByLabel('Go back').last().click();
   await preLogin.logInButton().click();
-  await page.getByTestId('placeholder-LogIn').waitFor();
+  await page.getByTestId('login-screen').waitFor();
 });

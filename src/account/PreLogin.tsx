@@ -1,9 +1,11 @@
 /** The start page of the signed-out stack: sign up or log in. */
 import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '../app/art/Logo';
 import { navigateTo, type NavigationLike } from '../app/navigation/navigateTo';
+import { platform } from '../platform';
 import { logEvent } from '../platform/analytics';
 import { PRE_LOGIN } from '../text/MessageCatalogue';
 import { AppColors } from '../ui/AppColors';
@@ -12,6 +14,11 @@ import { useAppWindow } from '../ui/useAppWindow';
 export function PreLogin() {
   const navigation = useNavigation() as unknown as NavigationLike;
   const { width } = useAppWindow();
+
+  // The Google buttons of log-in and sign-up rely on this.
+  useEffect(() => {
+    platform().signIn.google.configure();
+  }, []);
 
   const signUp = () => {
     logEvent('sign_up_button_pressed', { screen: 'preLogin' });

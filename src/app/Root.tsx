@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AlertHost } from '../platform/dialogs/AlertHost';
 import { InactivityMonitor } from '../platform/inactivity/InactivityMonitor';
 import { getPassCodeSettings } from '../storage/LocalStore';
 import { AppColors } from '../ui/AppColors';
@@ -54,6 +55,7 @@ export function Root() {
                 correctPasscode={passcodeSettings.currentPasscodeSet}
                 closeModal={() => setLockVisible(false)}
               />
+              <AlertHost />
             </InactivityMonitor>
           </View>
         </View>

@@ -1,7 +1,12 @@
 /** Platform services that the account screens use, with the implementations that work here. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface AccountServices {}
+import { simulatedSignIn } from './signIn/simulator';
+import type { SignInPort } from './signIn/types';
+
+export interface AccountServices {
+  /** Facebook, Google and Apple sign-in. */
+  signIn: SignInPort;
+}
 
 export function accountServices(): AccountServices {
-  return {};
+  return { signIn: simulatedSignIn() };
 }

@@ -1,7 +1,13 @@
 /** Platform services that the card entry screens and the catalogue use. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface CardsServices {}
+import { pickerColorWheel, type ColorWheelPort } from './colorWheel';
+
+export type { ColorWheelPort, ColorWheelProps } from './colorWheel';
+
+export interface CardsServices {
+  /** The HSV colour wheel of the colour dialog. */
+  colorWheel: ColorWheelPort;
+}
 
 export function cardsServices(): CardsServices {
-  return {};
+  return { colorWheel: pickerColorWheel() };
 }

@@ -9,6 +9,7 @@ import type {
   CrashReporterPort,
   ErrorTrackerPort,
   NotificationRegistrationPort,
+  PushDeviceState,
   PushNotification,
   PushServicePort,
 } from './types';
@@ -55,6 +56,9 @@ export function localErrorTracker(): ErrorTrackerPort {
 }
 
 export function localPushService(): PushServicePort {
+  // The local device counts as subscribed once the permission prompt has been granted.
+  const device: PushDeviceState = { isSubscribed: false, emailAddress: null, smsNumber: null };
+  let tags: Record<string, string> = {};
   return {
     setLogLevel(deviceLogLevel, alertLevel) {
       record('push', 'setLogLevel', deviceLogLevel, alertLevel);
@@ -64,6 +68,7 @@ export function localPushService(): PushServicePort {
     },
     async promptForPushNotifications() {
       record('push', 'promptForPushNotifications');
+      device.isSubscribed = true;
       return true;
     },
     setForegroundHandler(handler: (n: PushNotification) => PushNotification | null) {
@@ -71,6 +76,32 @@ export function localPushService(): PushServicePort {
     },
     setOpenedHandler(handler: (n: PushNotification) => void) {
       record('push', 'setOpenedHandler', typeof handler);
+    },
+    async getDeviceState() {
+      return { ...device };
+    },
+    sendTags(next) {
+      tags = { ...tags, ...next };
+      record('push', 'sendTags', Object.keys(next));
+    },
+    async setEmail(email) {
+      device.emailAddress = email;
+      record('push', 'setEmail');
+    },
+    async logoutEmail() {
+      device.emailAddress = null;
+      record('push', 'logoutEmail');
+    },
+    async setSMSNumber(smsNumber) {
+      device.smsNumber = smsNumber;
+      record('push', 'setSMSNumber');
+    },
+    async logoutSMSNumber() {
+      device.smsNumber = null;
+      record('push', 'logoutSMSNumber');
+    },
+    async setExternalUserId(externalUserId) {
+      record('push', 'setExternalUserId', externalUserId);
     },
   };
 }

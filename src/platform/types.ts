@@ -37,6 +37,24 @@ export interface PushServicePort {
   /** The handler decides whether a notification that arrives in front is displayed. */
   setForegroundHandler(handler: (notification: PushNotification) => PushNotification | null): void;
   setOpenedHandler(handler: (notification: PushNotification) => void): void;
+  /** Whether this device is subscribed, and the e-mail address and SMS number registered. */
+  getDeviceState(): Promise<PushDeviceState>;
+  /** Sets these user tags (other tags stay). */
+  sendTags(tags: Record<string, string>): void;
+  setEmail(email: string): Promise<void>;
+  /** Removes the registered e-mail address. */
+  logoutEmail(): Promise<void>;
+  setSMSNumber(smsNumber: string): Promise<void>;
+  /** Removes the registered SMS number. */
+  logoutSMSNumber(): Promise<void>;
+  setExternalUserId(externalUserId: string): Promise<void>;
+}
+
+export interface PushDeviceState {
+  isSubscribed: boolean;
+  /** Null when none is registered. */
+  emailAddress: string | null;
+  smsNumber: string | null;
 }
 
 export interface PresentationOptions {

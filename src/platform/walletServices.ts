@@ -1,7 +1,16 @@
 /** Platform services that the wallet screens use, with the implementations that work here. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface WalletServices {}
+import { platformAlert, platformShare } from './dialogs/alertAndShare';
+import type { AlertPort, SharePort } from './dialogs/types';
+
+export type * from './dialogs/types';
+
+export interface WalletServices {
+  /** A plain alert with buttons (the app's own dialog on the web). */
+  alert: AlertPort;
+  /** The share sheet (on the web: the browser's, else a dialog with a copy button). */
+  share: SharePort;
+}
 
 export function walletServices(): WalletServices {
-  return {};
+  return { alert: platformAlert(), share: platformShare() };
 }

@@ -1,7 +1,7 @@
 /** Fakes of every platform port, recording what the app asked of them. */
 import { installPlatform, type PlatformServices } from '../platform';
 import { createNetworkLog } from '../platform/networkLog';
-import type { PushNotification } from '../platform/types';
+import type { PushDeviceState, PushNotification } from '../platform/types';
 
 export interface FakePlatform {
   services: PlatformServices;
@@ -12,6 +12,10 @@ export interface FakePlatform {
   trackerMessages: string[];
   trackerDsn?: string;
   pushCalls: { op: string; args: unknown[] }[];
+  /** What the push service reports as the device's state; changed by the e-mail and SMS calls. */
+  pushDevice: PushDeviceState;
+  /** When set, the push service's device state request rejects with it. */
+  pushDeviceError?: unknown;
   foregroundHandler?: (n: PushNotification) => PushNotification | null;
   notificationCalls: { op: string; args: unknown[] }[];
   /** Addresses opened in the browser; `canOpen` decides what canOpenURL answers. */
@@ -33,6 +37,7 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}): 
     crashUser: {},
     trackerMessages: [],
     pushCalls: [],
+    pushDevice: { isSubscribed: true, emailAddress: null, smsNumber: null },
     notificationCalls: [],
     openedUrls: [],
     canOpen: () => true,
@@ -76,6 +81,31 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}): 
         fake.foregroundHandler = h;
       },
       setOpenedHandler: push('setOpenedHandler'),
+      getDeviceState: async () => {
+        fake.pushCalls.push({ op: 'getDeviceState', args: [] });
+        if (fake.pushDeviceError !== undefined) throw fake.pushDeviceError;
+        return { ...fake.pushDevice };
+      },
+      sendTags: push('sendTags'),
+      setEmail: async (email) => {
+        fake.pushCalls.push({ op: 'setEmail', args: [email] });
+        fake.pushDevice.emailAddress = email;
+      },
+      logoutEmail: async () => {
+        fake.pushCalls.push({ op: 'logoutEmail', args: [] });
+        fake.pushDevice.emailAddress = null;
+      },
+      setSMSNumber: async (sms) => {
+        fake.pushCalls.push({ op: 'setSMSNumber', args: [sms] });
+        fake.pushDevice.smsNumber = sms;
+      },
+      logoutSMSNumber: async () => {
+        fake.pushCalls.push({ op: 'logoutSMSNumber', args: [] });
+        fake.pushDevice.smsNumber = null;
+      },
+      setExternalUserId: async (id) => {
+        fake.pushCalls.push({ op: 'setExternalUserId', args: [id] });
+      },
     },
     notifications: {
       onRegister: (l) => {

@@ -11,6 +11,12 @@ import { installFakePlatform, type FakePlatform } from '../../testing/fakePlatfo
 import { installFakeStore } from '../../testing/fakeStore';
 import { AppNavigator, RootSwitchNavigator } from '../navigation/AppNavigator';
 
+// The route tree is tested with placeholders on every route; each area tests its screens.
+jest.mock('../../account/screens', () => ({ accountScreens: {} }));
+jest.mock('../../wallet/screens', () => ({ walletScreens: {} }));
+jest.mock('../../cards/screens', () => ({ cardsScreens: {} }));
+jest.mock('../../payments/screens', () => ({ paymentsScreens: {} }));
+
 let platform: FakePlatform;
 
 beforeEach(() => {

@@ -4,6 +4,8 @@
  */
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { UserDetails } from '../../account/signUpModel';
+
 /** Routes of the root switch; going to one of them forgets the world that is left. */
 export type RootSwitchParamList = {
   LoadingScreenManager: undefined;
@@ -28,9 +30,17 @@ export type AuthStackParamList = {
   PreLogin: undefined;
   LogIn: { email?: string } | undefined;
   SignUp: object | undefined;
-  SignUpMoreDetails: object | undefined;
-  ChooseFavorites: object | undefined;
-  EnterVerificationCode: { sessionToken?: string; userID?: string } | undefined;
+  SignUpMoreDetails: { userDetails?: UserDetails } | undefined;
+  ChooseFavorites:
+    | {
+        userDetails?: UserDetails;
+        sessionToken?: string;
+        userID?: string | number;
+        destination?: 'EnterVerificationCode' | 'LogIn';
+      }
+    | undefined;
+  EnterVerificationCode:
+    { sessionToken?: string; userID?: string | number; userDetails?: UserDetails } | undefined;
 };
 
 export type LeftDrawerParamList = {

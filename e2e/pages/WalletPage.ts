@@ -1,0 +1,111 @@
+import type { Page } from 'playwright-core';
+
+/** The wallet screen: carousel, card faces, tiles, first-run and gift dialogs. */
+export class WalletPage {
+  constructor(private readonly page: Page) {}
+
+  screen() {
+    return this.page.getByTestId('view-cards');
+  }
+
+  pointsCard() {
+    return this.page.getByTestId('points-card');
+  }
+
+  thanksDialog() {
+    return this.page.getByTestId('first-run-thanks');
+  }
+
+  freeGiftDialog() {
+    return this.page.getByTestId('first-run-free-gift');
+  }
+
+  tile(brandName: string) {
+    return this.page.getByTestId(`tile-${brandName}`);
+  }
+
+  /** Taps a tile on its header row, the part that the next tile leaves visible. */
+  async selectTile(brandName: string) {
+    await this.tile(brandName).click({ position: { x: 200, y: 25 } });
+  }
+
+  tileStar(brandName: string) {
+    return this.page.getByTestId(`tile-${brandName}-star`);
+  }
+
+  tileTotal(brandName: string) {
+    return this.page.getByTestId(`tile-${brandName}-total`);
+  }
+
+  card(cardId: number | string) {
+    return this.page.getByTestId(`card-${cardId}`);
+  }
+
+  /** The card once it shows the given side. */
+  cardShowing(cardId: number | string, side: 'front' | 'back') {
+    return this.page.locator(`[data-testid="card-${cardId}"][aria-valuetext="${side}"]`);
+  }
+
+  cardControl(cardId: number | string, control: 'pay' | 'remove' | 'star' | 'update' | 'buy') {
+    return this.page.getByTestId(`card-${cardId}-${control}`);
+  }
+
+  payDialog() {
+    return this.page.getByTestId('pay-with-gift-card');
+  }
+
+  barcode() {
+    return this.page.getByTestId('barcode');
+  }
+
+  barcodeNumber() {
+    return this.page.getByTestId('barcode-card-number');
+  }
+
+  payDone() {
+    return this.page.getByTestId('pay-with-gift-card-done');
+  }
+
+  messageText() {
+    return this.page.getByTestId('message-modal-message');
+  }
+
+  confirmYes() {
+    return this.page.getByTestId('message-modal-yes');
+  }
+
+  receivedGifts() {
+    return this.page.getByTestId('received-gifts');
+  }
+
+  receivedGift(id: number) {
+    return this.page.getByTestId(`received-gift-${id}`);
+  }
+
+  addGiftToWallet(id: number) {
+    return this.page.getByTestId(`received-gift-${id}-add`);
+  }
+
+  /** Leaves the wallet for the "Send" tab and comes back, so that it gains focus again. */
+  async refocus() {
+    await this.page.getByTestId('tab-Send').click();
+    await this.page.getByTestId('tab-Keepsy').click();
+  }
+}
+
+/** The archive of the left drawer. */
+export class ArchivePage {
+  constructor(private readonly page: Page) {}
+
+  screen() {
+    return this.page.getByTestId('archive');
+  }
+
+  empty() {
+    return this.page.getByTestId('archive-empty');
+  }
+
+  card(cardId: number | string) {
+    return this.page.getByTestId(`card-${cardId}`);
+  }
+}

@@ -1,0 +1,236 @@
+/**
+ * Right after registration: the new user picks five or more favourite brands from a grid with
+ * a search box; the choice is saved and the user goes on to the destination registration chose.
+ */
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Logo } from '../app/art/Logo';
+import { navigateTo, type NavigationLike } from '../app/navigation/navigateTo';
+import type { BrandRecord } from '../buy/brandRecord';
+import { _makePostRequestWithoutAuthentication } from '../service/ServiceClient';
+import { ServiceEndpoints } from '../service/ServiceEndpoints';
+import { callService, payloadList } from '../service/envelope';
+import { AppColors } from '../ui/AppColors';
+import { HeadingBanner } from '../ui/HeadingBanner';
+import { RemoteImage } from '../ui/RemoteImage';
+import { useAppWindow } from '../ui/useAppWindow';
+import { WideButton } from './accountViews';
+import {
+  favoriteBrandsField,
+  filterBrands,
+  hasEnoughFavorites,
+  toggleChoice,
+} from './favoritesModel';
+import { isUserDetailsComplete, type UserDetails } from './signUpModel';
+
+export const FAVORITES_TEXTS = {
+  HEADING: 'Choose 5 or More Brands You Love',
+  SEARCH: 'Search by brand name',
+  SUBMIT: 'Submit',
+  CLEAR: 'Clear search',
+} as const;
+
+interface Params {
+  userDetails?: UserDetails;
+  sessionToken?: string;
+  userID?: string | number;
+  destination?: 'EnterVerificationCode' | 'LogIn';
+}
+
+type BrandId = string | number;
+
+export function ChooseFavorites() {
+  const navigation = useNavigation();
+  const params = (useRoute().params ?? {}) as Params;
+  const complete = isUserDetailsComplete(params.userDetails);
+  const { width, height } = useAppWindow();
+
+  const [brands, setBrands] = useState<BrandRecord[]>([]);
+  const [query, setQuery] = useState('');
+  const [chosen, setChosen] = useState<BrandId[]>([]);
+  const [submitEnabled, setSubmitEnabled] = useState(false);
+
+  useEffect(() => {
+    if (!complete) {
+      navigation.goBack();
+      return;
+    }
+    let live = true;
+    void callService(
+      _makePostRequestWithoutAuthentication(
+        ServiceEndpoints.GET_ALL_BRANDS_AND_PLATFORM_FAVORITES,
+        { user_id: params.userID, session_token: params.sessionToken },
+      ),
+    ).then((result) => {
+      if (!live) return;
+      if (result.kind === 'ok') setBrands(payloadList<BrandRecord>(result.body, 'data'));
+      // Without a list the user may go on without choosing.
+      else if (result.kind === 'refused') setSubmitEnabled(true);
+    });
+    return () => {
+      live = false;
+    };
+    // Only when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const shown = useMemo(() => filterBrands(brands, query), [brands, query]);
+
+  const toggle = (id: BrandId) => {
+    const next = toggleChoice(chosen, id);
+    setChosen(next);
+    setSubmitEnabled(hasEnoughFavorites(next));
+  };
+
+  const submit = async () => {
+    const result = await callService(
+      _makePostRequestWithoutAuthentication(ServiceEndpoints.SAVE_FAVORITES, {
+        favorite_brands: favoriteBrandsField(chosen),
+        user_id: params.userID,
+        session_token: params.sessionToken,
+      }),
+    );
+    if (result.kind === 'failed') return;
+    navigateTo(
+      navigation as unknown as NavigationLike,
+      params.destination ?? 'EnterVerificationCode',
+      {
+        userDetails: { ...params.userDetails },
+        sessionToken: params.sessionToken,
+        userID: params.userID,
+      },
+    );
+  };
+
+  if (!complete) return <View style={styles.screen} />;
+
+  const tileWidth = (width / 3) * 0.9;
+  const tileHeight = (height / 12) * 0.99;
+
+  return (
+    <View style={styles.screen} testID="favorites-screen">
+      <View style={styles.logo}>
+        <Logo size={90} variant="lightBlue" />
+      </View>
+      <HeadingBanner heading={FAVORITES_TEXTS.HEADING} testID="favorites-heading" />
+      <View style={styles.search}>
+        <TextInput
+          accessibilityLabel={FAVORITES_TEXTS.SEARCH}
+          placeholder={FAVORITES_TEXTS.SEARCH}
+          placeholderTextColor="#8A8A99"
+          value={query}
+          onChangeText={setQuery}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={styles.searchInput}
+          testID="favorites-search"
+        />
+        {query !== '' && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={FAVORITES_TEXTS.CLEAR}
+            onPress={() => setQuery('')}
+            hitSlop={8}
+            testID="favorites-search-clear"
+            style={styles.clear}
+          >
+            <Text style={styles.clearText}>✕</Text>
+          </Pressable>
+        )}
+      </View>
+      <FlatList
+        data={shown}
+        numColumns={3}
+        keyExtractor={(_brand, index) => String(index)}
+        initialNumToRender={5}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        removeClippedSubviews
+        style={styles.grid}
+        contentContainerStyle={styles.gridContent}
+        testID="favorites-grid"
+        renderItem={({ item }) => {
+          const selected = chosen.includes(item.brand_id);
+          return (
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityLabel={item.name}
+              accessibilityState={{ checked: selected }}
+              onPress={() => toggle(item.brand_id)}
+              testID={`favorites-brand-${item.brand_id}`}
+              style={[styles.tile, { width: tileWidth }]}
+            >
+              <View
+                style={[
+                  styles.logoBox,
+                  { width: tileWidth, height: tileHeight },
+                  selected && styles.chosen,
+                ]}
+              >
+                <RemoteImage
+                  url={item.image}
+                  customStyle={styles.tileImage}
+                  cachePriority="normal"
+                  testID={`favorites-brand-image-${item.brand_id}`}
+                />
+              </View>
+              <Text style={styles.tileName} numberOfLines={2}>
+                {String(item.name ?? '').toUpperCase()}
+              </Text>
+            </Pressable>
+          );
+        }}
+      />
+      <View style={styles.footer}>
+        <WideButton
+          title={FAVORITES_TEXTS.SUBMIT}
+          enabled={submitEnabled}
+          onPress={() => void submit()}
+          color="blue"
+          testID="favorites-submit"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.CREAM },
+  logo: { alignItems: 'center', paddingTop: 30, paddingBottom: 10 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginVertical: 10,
+    borderWidth: 1,
+    borderColor: '#C9CBD6',
+    borderRadius: 20,
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 14,
+  },
+  searchInput: { flex: 1, minHeight: 40, fontSize: 16, color: AppColors.NAVY },
+  clear: { padding: 4 },
+  clearText: { fontSize: 16, color: AppColors.GREY },
+  grid: { flex: 1 },
+  gridContent: { paddingBottom: 12 },
+  tile: { alignItems: 'center', marginHorizontal: '1.66%', marginVertical: 8 },
+  logoBox: {
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#E2E3EA',
+  },
+  chosen: { borderWidth: 4, borderColor: AppColors.BLUE },
+  tileImage: { width: '100%', height: '100%' },
+  tileName: {
+    marginTop: 4,
+    fontSize: 12,
+    fontWeight: 'bold',
+    color: AppColors.NAVY,
+    textAlign: 'center',
+  },
+  footer: { paddingVertical: 8, backgroundColor: AppColors.CREAM },
+});

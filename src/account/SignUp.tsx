@@ -1,0 +1,216 @@
+/**
+ * The first sign-up screen: an e-mail address and a password, confirmed free by the service,
+ * or a social sign-up whose account the service confirms is not in use yet.
+ */
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Logo } from '../app/art/Logo';
+import { navigateTo, type NavigationLike } from '../app/navigation/navigateTo';
+import { platform } from '../platform';
+import { logEvent } from '../platform/analytics';
+import { _makePostRequestWithoutAuthentication } from '../service/ServiceClient';
+import { ServiceEndpoints } from '../service/ServiceEndpoints';
+import { callService, envelopeMessage } from '../service/envelope';
+import { ERRORS, SIGN_UP_SCREEN } from '../text/MessageCatalogue';
+import { AppColors } from '../ui/AppColors';
+import { HeadingBanner } from '../ui/HeadingBanner';
+import { LabelledField, SocialButton, WideButton } from './accountViews';
+import { isEmailInvalid, isPasswordValid } from './credentials';
+import { offersAppleSignIn } from './deviceFacts';
+import type { UserDetails } from './signUpModel';
+import { SimpleMessageModal } from './SimpleMessageModal';
+import { appleSignUp, facebookSignUp, googleSignUp, type SignUpOutcome } from './socialSignIn';
+
+export const SIGN_UP_HEADING = 'Create A Keepsy Account:';
+export const ACCOUNT_EXISTS_TEXT = 'Sorry! That account already exists';
+export const APPLE_ERROR_PREFIX = 'THIS IS AN ERROR ';
+
+/** Messages after which the user is sent to log in instead. */
+export function leadsToLogIn(message: string): boolean {
+  return message === SIGN_UP_SCREEN.EMAIL_ALREADY_EXISTS || message.includes(ACCOUNT_EXISTS_TEXT);
+}
+
+/** The first failed check of "Create Account", in order; null when all pass. */
+export function signUpProblem(
+  email: string,
+  password: string,
+  confirmation: string,
+): string | null {
+  if (isEmailInvalid(email)) return SIGN_UP_SCREEN.INVALID_EMAIL_ENTERED;
+  if (!isPasswordValid(password)) return SIGN_UP_SCREEN.SHORT_PASSWORD;
+  if (password.trim() !== confirmation.trim()) return SIGN_UP_SCREEN.PASSWORDS_DO_NOT_MATCH;
+  return null;
+}
+
+type Provider = 'facebook' | 'google' | 'apple';
+
+const PROVIDERS: Record<
+  Provider,
+  { event: 'signup_facebook' | 'signup_google' | 'signup_apple'; run: () => Promise<SignUpOutcome> }
+> = {
+  facebook: { event: 'signup_facebook', run: facebookSignUp },
+  google: { event: 'signup_google', run: googleSignUp },
+  apple: { event: 'signup_apple', run: appleSignUp },
+};
+
+export function SignUp() {
+  const navigation = useNavigation() as unknown as NavigationLike;
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [socialInProgress, setSocialInProgress] = useState(false);
+  const [error, setError] = useState({ shown: false, message: '' });
+  const SignInHost = platform().signIn.Host;
+
+  const show = (message: string) => setError({ shown: true, message });
+
+  const createAccount = async () => {
+    logEvent('create_account', { social_type: 'none', screen: 'sign-up' });
+    const problem = signUpProblem(email, password, confirmation);
+    if (problem) return show(problem);
+    const result = await callService(
+      _makePostRequestWithoutAuthentication(ServiceEndpoints.VALIDATE_EMAIL, { email_id: email }),
+      SIGN_UP_SCREEN.VALIDATING_CREDENTIALS_DEFAULT_ERROR,
+    );
+    if (result.kind === 'failed') {
+      platform().crashReporter.recordError(result.error);
+      return show(ERRORS.NETWORK);
+    }
+    if (result.kind === 'refused') return show(result.message);
+    const userDetails: UserDetails = { email, password, signInType: 'email' };
+    navigateTo(navigation, 'SignUpMoreDetails', { userDetails });
+  };
+
+  const socialSignUp = async (provider: Provider) => {
+    setSocialInProgress(true);
+    const { event, run } = PROVIDERS[provider];
+    logEvent(event, { social_type: 'none', screen: 'sign-up' });
+    try {
+      const outcome = await run();
+      if (outcome.kind === 'message') return show(outcome.message);
+      if (outcome.kind === 'silent') return;
+      const details = outcome.details;
+      const result = await callService(
+        // The token lets the service verify the sign-in before it answers.
+        _makePostRequestWithoutAuthentication(ServiceEndpoints.CHECK_IF_SOCIAL_ACCOUNT_EXISTS, {
+          social_id: details.socialID,
+          register_type: details.signInType,
+          social_token: details.socialToken,
+        }),
+      );
+      if (result.kind === 'failed') return show(ERRORS.NETWORK);
+      if (result.kind === 'refused') {
+        return show(
+          provider === 'apple' ? `${APPLE_ERROR_PREFIX}${result.message}` : result.message,
+        );
+      }
+      if (provider === 'facebook' && (!details.socialID || !details.socialToken)) {
+        return show(envelopeMessage(result.body));
+      }
+      navigateTo(navigation, 'SignUpMoreDetails', { userDetails: details });
+    } finally {
+      setSocialInProgress(false);
+    }
+  };
+
+  const closeError = () => {
+    const closed = error.message;
+    setError({ shown: false, message: '' });
+    if (leadsToLogIn(closed)) {
+      navigateTo(navigation, 'Auth', { screen: 'LogIn', initial: false, params: { email } });
+    }
+  };
+
+  const enabled = email !== '' && password !== '' && confirmation !== '' && !socialInProgress;
+
+  return (
+    <View style={styles.screen} testID="signup-screen">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.logo}>
+          <Logo size={120} variant="lightBlue" />
+        </View>
+        <HeadingBanner heading={SIGN_UP_HEADING} testID="signup-heading" />
+        <View style={styles.form}>
+          <LabelledField
+            label={SIGN_UP_SCREEN.EMAIL}
+            placeholder={SIGN_UP_SCREEN.ENTER_EMAIL}
+            value={email}
+            onChangeText={(text) => setEmail(text.trim())}
+            keyboardType="email-address"
+            testID="signup-email"
+          />
+          <LabelledField
+            label={SIGN_UP_SCREEN.PASSWORD}
+            placeholder={SIGN_UP_SCREEN.ENTER_PASSWORD}
+            value={password}
+            onChangeText={setPassword}
+            secure
+            testID="signup-password"
+          />
+          <LabelledField
+            label={SIGN_UP_SCREEN.CONFIRM_PASSWORD}
+            placeholder={SIGN_UP_SCREEN.CONFIRM_PASSWORD}
+            value={confirmation}
+            onChangeText={setConfirmation}
+            secure
+            testID="signup-confirm-password"
+          />
+          <WideButton
+            title={SIGN_UP_SCREEN.CREATE_ACCOUNT}
+            enabled={enabled}
+            onPress={() => void createAccount()}
+            color="orange"
+            testID="signup-create-account"
+          />
+          <Text style={styles.ssoHeading} accessibilityRole="header">
+            {SIGN_UP_SCREEN.SSO_SIGN_IN}
+          </Text>
+          <SocialButton
+            provider="facebook"
+            title={SIGN_UP_SCREEN.FACEBOOK}
+            onPress={() => void socialSignUp('facebook')}
+            testID="signup-facebook"
+          />
+          <SocialButton
+            provider="google"
+            title={SIGN_UP_SCREEN.GOOGLE}
+            onPress={() => void socialSignUp('google')}
+            testID="signup-google"
+          />
+          {offersAppleSignIn() && (
+            <SocialButton
+              provider="apple"
+              title={SIGN_UP_SCREEN.APPLE}
+              onPress={() => void socialSignUp('apple')}
+              testID="signup-apple"
+            />
+          )}
+        </View>
+      </ScrollView>
+      <SimpleMessageModal
+        visible={error.shown}
+        title=""
+        message={error.message}
+        closeModal={closeError}
+      />
+      <SignInHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.CREAM },
+  content: { paddingTop: 60, paddingBottom: 40 },
+  logo: { alignItems: 'center', marginBottom: 16 },
+  form: { paddingHorizontal: 24, paddingTop: 18 },
+  ssoHeading: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: AppColors.NAVY,
+    textAlign: 'center',
+    marginTop: 18,
+    marginBottom: 6,
+  },
+});

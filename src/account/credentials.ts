@@ -1,0 +1,105 @@
+/**
+ * The credential functions of the account screens: the password's encryption to the
+ * service, the password rule and the e-mail check.
+ *
+ * A password leaves the app only encrypted with the service's public key (RSA-OAEP, SHA-256
+ * for both the OAEP hash and MGF1, UTF-8 text, base64 ciphertext). The key is a build setting;
+ * the randomness of the padding comes from the platform's cryptographic source.
+ */
+import * as ExpoCrypto from 'expo-crypto';
+import forge from 'node-forge';
+
+import { appConfig } from '../config';
+
+export class PasswordKeyError extends Error {}
+
+/** `count` random bytes from the platform's cryptographic source, never from Math.random. */
+export function secureRandomBytes(count: number): Uint8Array {
+  const webCrypto = (globalThis as { crypto?: Pick<Crypto, 'getRandomValues'> }).crypto;
+  if (webCrypto && typeof webCrypto.getRandomValues === 'function') {
+    return webCrypto.getRandomValues(new Uint8Array(count));
+  }
+  return ExpoCrypto.getRandomBytes(count);
+}
+
+function binaryText(bytes: Uint8Array): string {
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return text;
+}
+
+/** A forge random generator whose entropy comes only from the cryptographic source. */
+function securePrng(): { getBytesSync(count: number): string } {
+  const prng = forge.random.createInstance() as ReturnType<typeof forge.random.createInstance> & {
+    getBytesSync(count: number): string;
+  };
+  prng.seedFileSync = (needed: number) => binaryText(secureRandomBytes(needed));
+  prng.seedFile = (needed: number, callback: (err: Error | null, bytes: string) => void) =>
+    callback(null, binaryText(secureRandomBytes(needed)));
+  return prng;
+}
+
+/** The setting holds SPKI PEM text, or just its base64 body. */
+function pemOf(setting: string): string {
+  const text = setting.trim();
+  if (text.includes('-----BEGIN')) return text.replace(/\\n/g, '\n');
+  const body = text.replace(/\s+/g, '');
+  const lines = body.match(/.{1,64}/g) ?? [];
+  return `-----BEGIN PUBLIC KEY-----\n${lines.join('\n')}\n-----END PUBLIC KEY-----`;
+}
+
+let cachedKey: { setting: string; key: forge.pki.rsa.PublicKey } | undefined;
+
+function passwordPublicKey(): forge.pki.rsa.PublicKey {
+  const setting = appConfig().passwordPublicKey;
+  if (cachedKey?.setting === setting) return cachedKey.key;
+  if (setting.trim() === '') {
+    throw new PasswordKeyError('The password encryption key is not set for this build.');
+  }
+  let key: forge.pki.rsa.PublicKey;
+  try {
+    key = forge.pki.publicKeyFromPem(pemOf(setting)) as forge.pki.rsa.PublicKey;
+  } catch {
+    throw new PasswordKeyError('The password encryption key of this build is not readable.');
+  }
+  cachedKey = { setting, key };
+  return key;
+}
+
+/** The text the service accepts in place of the password. */
+export function encryptPassword(password: string): string {
+  const key = passwordPublicKey();
+  const seed = securePrng().getBytesSync(32);
+  const encrypted = key.encrypt(forge.util.encodeUtf8(password), 'RSA-OAEP', {
+    md: forge.md.sha256.create(),
+    mgf1: { md: forge.md.sha256.create() },
+    seed,
+  } as unknown as Parameters<forge.pki.rsa.PublicKey['encrypt']>[2]);
+  return forge.util.encode64(encrypted);
+}
+
+export const PASSWORD_MIN_LENGTH = 8;
+
+/**
+ * At least 8 characters, with at least one capital letter, one number and one special
+ * character (anything that is neither a letter, a number nor a space).
+ */
+export function isPasswordValid(password: string): boolean {
+  return (
+    Array.from(password).length >= PASSWORD_MIN_LENGTH &&
+    /\p{Lu}/u.test(password) &&
+    /\p{N}/u.test(password) &&
+    /[^\p{L}\p{N}\s]/u.test(password)
+  );
+}
+
+// local@domain.tld: the local part of the usual characters without leading, trailing or
+// doubled dots; domain labels of letters, digits and inner hyphens; a top level of letters.
+const LOCAL_PART = "[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\\.[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+)*";
+const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
+const EMAIL = new RegExp(`^${LOCAL_PART}@(?:${LABEL}\\.)+[A-Za-z]{2,63}$`);
+
+/** True when the text is not a well-formed e-mail address. */
+export function isEmailInvalid(text: string): boolean {
+  return text.length > 254 || !EMAIL.test(text);
+}

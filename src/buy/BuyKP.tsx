@@ -1,0 +1,254 @@
+/**
+ * KP Points in fixed packets, paid with the stored credit card. The service defines the
+ * packets and draws each as a picture; a tap asks for confirmation and buys the packet.
+ * Opened by the send checkout (`fromSend`), the screen returns there after a purchase.
+ */
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { NavigationLike } from '../app/navigation/navigateTo';
+import { ExchangeIcon } from '../payments/art/PaymentArt';
+import { goToCardCheckout, goToViewCreditCard, goToWallet } from '../payments/destinations';
+import { platform } from '../platform';
+import { _makePostRequest } from '../service/ServiceClient';
+import { ServiceEndpoints } from '../service/ServiceEndpoints';
+import { callService, payloadList, payloadText } from '../service/envelope';
+import { _getUserPaymentInformation, saveUserKeepsyDetails } from '../storage/LocalStore';
+import { ERRORS } from '../text/MessageCatalogue';
+import {
+  AddFirstCreditCardModal,
+  AppColors,
+  HeadingBanner,
+  LoadingOverlay,
+  MessageModal,
+  ModalType,
+  closedDialog,
+  confirmationDialog,
+  errorDialog,
+  loadingDialog,
+  successDialog,
+  type DialogState,
+} from '../ui';
+import { PointPacketGrid } from './PointPacketGrid';
+import {
+  BUY_POINTS_CONFIRMATION_TITLE,
+  BUY_POINTS_QUESTION,
+  NO_PACKET_PAYMENT_INFO,
+  PACKETS_NOT_LOADED,
+  balanceAfterPurchase,
+  buyPointsBody,
+  maskedCardNumber,
+  packetPaymentInfo,
+  pointPackets,
+  type PacketPaymentInfo,
+  type PointPacket,
+} from './pointsModel';
+
+export const CLOSE_DELAY_MS = 500;
+
+export interface BuyKPParams {
+  /** True only when the send checkout opened the screen. */
+  fromSend?: boolean;
+  /** The user's points card id, given by the send checkout. */
+  cardId?: string;
+  [name: string]: unknown;
+}
+
+export interface BuyKPProps {
+  navigation: NavigationLike;
+  route: { params?: BuyKPParams };
+}
+
+export function BuyKP({ navigation, route }: BuyKPProps) {
+  const [packets, setPackets] = useState<PointPacket[]>([]);
+  const [info, setInfo] = useState<PacketPaymentInfo>(NO_PACKET_PAYMENT_INFO);
+  const [masked, setMasked] = useState('');
+  const [chosenPrice, setChosenPrice] = useState(0);
+  const [boughtPrice, setBoughtPrice] = useState(0);
+  const [noCardVisible, setNoCardVisible] = useState(false);
+  // The packets load from the start.
+  const [dialog, setDialog] = useState<DialogState>(loadingDialog);
+  const mounted = useRef(true);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const closing = useRef(false);
+  const params = route.params;
+
+  // The latest values, for the steps that run after a delay.
+  const latest = useRef({ dialog, info, boughtPrice, params });
+  useEffect(() => {
+    latest.current = { dialog, info, boughtPrice, params };
+  });
+
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      timers.current.push(setTimeout(resolve, ms));
+    });
+
+  async function loadPaymentInfo() {
+    let next: PacketPaymentInfo;
+    try {
+      next = packetPaymentInfo(await _getUserPaymentInformation());
+    } catch (error) {
+      platform().crashReporter.recordError(error);
+      if (mounted.current) setDialog(errorDialog(ERRORS.FAILED_TO_ACCESS_STORAGE));
+      return;
+    }
+    if (!mounted.current) return;
+    setInfo(next);
+    if (next === NO_PACKET_PAYMENT_INFO) return;
+    const result = await callService(
+      _makePostRequest(ServiceEndpoints.GET_CREDIT_CARD_INFO, {
+        stripe_customer_id: next.stripeCustomerId,
+      }),
+    );
+    if (mounted.current && result.kind !== 'failed') {
+      setMasked(maskedCardNumber(result.body.last_four_digits));
+    }
+  }
+
+  // The packets load once.
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    void (async () => {
+      const result = await callService(_makePostRequest(ServiceEndpoints.GET_KEEPSY_POINT_TIERS));
+      if (!mounted.current) return;
+      if (result.kind === 'failed') {
+        setDialog(errorDialog(ERRORS.NETWORK));
+        return;
+      }
+      setDialog(closedDialog);
+      setPackets(pointPackets(payloadList(result.body, 'data')));
+    })();
+    return () => {
+      mounted.current = false;
+      pending.forEach(clearTimeout);
+    };
+  }, []);
+
+  // The stored payment information each time the screen gains focus (the first time too).
+  useFocusEffect(
+    useCallback(() => {
+      void loadPaymentInfo();
+    }, []),
+  );
+
+  function choose(packet: PointPacket) {
+    if (dialog.modalType === ModalType.Loading) return;
+    setChosenPrice(packet.dollarValue);
+    setDialog(confirmationDialog(BUY_POINTS_QUESTION));
+  }
+
+  async function buy() {
+    setDialog(loadingDialog(false));
+    if (info.pointsCardId === '' || info.stripeCustomerId === '') {
+      setNoCardVisible(true);
+      return;
+    }
+    const result = await callService(
+      _makePostRequest(
+        ServiceEndpoints.BUY_KP_POINTS_WITH_CC,
+        buyPointsBody(info, chosenPrice, masked),
+      ),
+      '',
+    );
+    if (!mounted.current) return;
+    if (result.kind === 'failed') {
+      setDialog(errorDialog(ERRORS.NETWORK));
+      return;
+    }
+    setBoughtPrice(chosenPrice);
+    setDialog(
+      result.kind === 'ok'
+        ? successDialog(payloadText(result.body, 'message'))
+        : errorDialog(result.message),
+    );
+  }
+
+  /** OK or Cancel of the message dialog, "Maybe Later" of the no-credit-card dialog. */
+  async function close() {
+    if (closing.current) return;
+    closing.current = true;
+    await wait(CLOSE_DELAY_MS);
+    if (!mounted.current) return;
+    const shown = latest.current.dialog.modalType;
+    setNoCardVisible(false);
+    setDialog(closedDialog);
+    closing.current = false;
+    if (shown !== ModalType.Success) return;
+    const { info: now, boughtPrice: bought, params: own } = latest.current;
+    if (own?.fromSend !== true) {
+      await wait(CLOSE_DELAY_MS);
+      if (mounted.current) goToWallet(navigation);
+      return;
+    }
+    let saved = true;
+    try {
+      await saveUserKeepsyDetails(
+        String(own.cardId ?? ''),
+        String(balanceAfterPurchase(now.points, bought)),
+      );
+    } catch (error) {
+      platform().crashReporter.recordError(error);
+      saved = false;
+    }
+    await wait(CLOSE_DELAY_MS);
+    if (!mounted.current) return;
+    if (saved) goToCardCheckout(navigation, own);
+    else goToWallet(navigation);
+  }
+
+  async function addCreditCard() {
+    await wait(CLOSE_DELAY_MS);
+    await close();
+    await wait(CLOSE_DELAY_MS);
+    if (mounted.current) goToViewCreditCard(navigation, { fromSend: false });
+  }
+
+  return (
+    <View style={styles.screen} testID="buy-kp-screen">
+      <HeadingBanner heading="Buy KP Points" />
+      {packets.length === 0 ? (
+        <View style={styles.empty}>
+          <ExchangeIcon size={150} />
+          {dialog.modalType === ModalType.Error && (
+            <Text style={styles.emptyText} testID="buy-kp-not-loaded">
+              {PACKETS_NOT_LOADED}
+            </Text>
+          )}
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.icon}>
+            <ExchangeIcon size={150} />
+          </View>
+          <PointPacketGrid packets={packets} onChoose={choose} />
+        </ScrollView>
+      )}
+      <MessageModal
+        modalType={dialog.modalType}
+        modalMessage={dialog.message}
+        title="Keepsy"
+        confirmationModalTitle={BUY_POINTS_CONFIRMATION_TITLE}
+        closeModal={() => void close()}
+        confirmationModalAction={() => void buy()}
+        navigation={navigation}
+      />
+      <AddFirstCreditCardModal
+        visible={noCardVisible}
+        goBackToHome={() => void close()}
+        addCreditCardToWallet={() => void addCreditCard()}
+      />
+      <LoadingOverlay visible={dialog.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  empty: { flex: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: 24 },
+  emptyText: { marginTop: 20, fontSize: 16, textAlign: 'center', color: AppColors.BRIGHTRED },
+  content: { paddingBottom: 32 },
+  icon: { alignItems: 'center', marginTop: 20 },
+});

@@ -1,0 +1,303 @@
+/**
+ * The exchange of one wallet card for KP Points, in a full-screen dialog opened by the
+ * wallet's card face: the service's offer for the card, and its acceptance. The dialog shows
+ * its messages itself, so it ends the session itself when the user leaves after a message
+ * that says the session has ended.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Wordmark } from '../app/art/Wordmark';
+import type { NavigationLike } from '../app/navigation/navigateTo';
+import { appConfig } from '../config';
+import { logEvent } from '../platform/analytics';
+import { platform } from '../platform';
+import { _makePostRequest } from '../service/ServiceClient';
+import { ServiceEndpoints } from '../service/ServiceEndpoints';
+import { callService, isForcedLogoutMessage, payloadText } from '../service/envelope';
+import { ERRORS, EXCHANGE } from '../text/MessageCatalogue';
+import { AppColors, HeadingBanner, RemoteImage, useAppWindow } from '../ui';
+import { endForcedSession } from '../ui/endForcedSession';
+import type { WalletCard } from '../wallet/walletCard';
+import {
+  LOADING_MESSAGE,
+  NO_OFFER,
+  eventValue,
+  exchangeBalanceLine,
+  exchangeRequestBody,
+  offerOf,
+  offerQuestion,
+  offerRequestBody,
+  rateLine,
+  type ExchangeOffer,
+} from './pointsExchange';
+
+/** The steps of the dialog. */
+export const ExchangeModalType = {
+  None: 'None',
+  /** An offer is on screen. */
+  Exchange_Details: 'Exchange_Details',
+  Loading: 'Loading',
+  Error: 'Error',
+  Successful: 'Successful',
+} as const;
+
+// The value and its type share the name, as for an enum.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type ExchangeModalType = (typeof ExchangeModalType)[keyof typeof ExchangeModalType];
+
+export interface ExchangeModalProps {
+  /** The card to exchange; fields read: `ID`, `balance`, `brandID`, `brandLogoImageURL`. */
+  cardInfo: Partial<WalletCard>;
+  visible: boolean;
+  /** The user's KP Points balance as the wallet knows it (absent: 0). */
+  userKpPoints?: number | string;
+  /** Hides the dialog (the wallet reloads itself then). */
+  closeModal: () => void;
+  /** The wallet's navigation, for the forced log-out. */
+  navigation: NavigationLike;
+}
+
+interface Step {
+  type: ExchangeModalType;
+  message: string;
+}
+
+const NO_STEP: Step = { type: ExchangeModalType.None, message: '' };
+
+export function ExchangeModal({
+  cardInfo,
+  visible,
+  userKpPoints = 0,
+  closeModal,
+  navigation,
+}: ExchangeModalProps) {
+  const [step, setStep] = useState<Step>(NO_STEP);
+  const [offer, setOffer] = useState<ExchangeOffer>(NO_OFFER);
+  const [picture, setPicture] = useState(() => appConfig().defaultGiftCardImage);
+  const mounted = useRef(true);
+  const { width } = useAppWindow();
+  const cardId = cardInfo.ID ?? '';
+  const brandId = cardInfo.brandID ?? '';
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Every new card (the wallet passes an empty one on closing) loads a fresh offer.
+  const [shownFor, setShownFor] = useState('');
+  if (shownFor !== cardId) {
+    setShownFor(cardId);
+    setPicture(cardInfo.brandLogoImageURL ?? '');
+    if (cardId !== '') setStep({ type: ExchangeModalType.Loading, message: LOADING_MESSAGE });
+  }
+  useEffect(() => {
+    if (cardId === '') return;
+    void (async () => {
+      const result = await callService(
+        _makePostRequest(
+          ServiceEndpoints.GET_EXCHANGE_INFORMATION,
+          offerRequestBody({ ID: cardId, brandID: brandId, balance: cardInfo.balance ?? '0' }),
+        ),
+      );
+      if (!mounted.current) return;
+      if (result.kind === 'failed') {
+        logEvent('fetch_exchange_info_for_gc_failed', {
+          screen: 'exchange',
+          card_id: cardId,
+          brand_id: brandId,
+        });
+        setStep({ type: ExchangeModalType.Error, message: ERRORS.NETWORK });
+        return;
+      }
+      setStep({
+        type: result.kind === 'ok' ? ExchangeModalType.Exchange_Details : ExchangeModalType.Error,
+        message: payloadText(result.body, 'message'),
+      });
+      setOffer(offerOf(result.body));
+      logEvent('fetch_exchange_info_for_gc_success', {
+        screen: 'exchange',
+        card_id: cardId,
+        brand_id: brandId,
+        original_amount: eventValue(result.body.original_amount),
+        final_amount: eventValue(result.body.final_amount),
+      });
+    })();
+    // The offer follows the card's id only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cardId]);
+
+  async function accept() {
+    setStep({ type: ExchangeModalType.Loading, message: LOADING_MESSAGE });
+    logEvent('yes_exchange', { screen: 'exchange' });
+    const result = await callService(
+      _makePostRequest(ServiceEndpoints.EXCHANGE_GIFT_CARD, exchangeRequestBody(cardId, offer)),
+    );
+    if (!mounted.current) return;
+    if (result.kind === 'failed') {
+      setStep({ type: ExchangeModalType.Error, message: ERRORS.NETWORK });
+      return;
+    }
+    setStep({
+      type: result.kind === 'ok' ? ExchangeModalType.Successful : ExchangeModalType.Error,
+      message: payloadText(result.body, 'message'),
+    });
+  }
+
+  function leave() {
+    logEvent('cancel_exchange', { screen: 'exchange' });
+    const noted = step.message;
+    setStep(NO_STEP);
+    closeModal();
+    if (isForcedLogoutMessage(noted)) void endForcedSession(navigation);
+  }
+
+  function openTerms() {
+    platform()
+      .browser.openURL(EXCHANGE.VIEW_KP_TERMS_AND_CONDITIONS_URL)
+      .catch((error: unknown) => platform().crashReporter.recordError(error));
+  }
+
+  const balance = exchangeBalanceLine(userKpPoints);
+  const rate = rateLine(offer);
+  const pictureStyle = { width: width * 0.9, height: 210, borderRadius: 14 };
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={leave}>
+      <SafeAreaView style={styles.screen} testID="exchange-modal">
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.wordmark}>
+            <Wordmark width={170} height={30} color="#FFFFFF" />
+          </View>
+          <HeadingBanner heading={EXCHANGE.EXCHANGE} />
+          <View style={styles.picture}>
+            <RemoteImage url={picture} customStyle={pictureStyle} testID="exchange-picture" />
+          </View>
+          {step.type === ExchangeModalType.Exchange_Details ? (
+            <View style={styles.panel} testID="exchange-offer">
+              <View style={styles.box}>
+                <Text style={styles.boxText} testID="exchange-question">
+                  {offerQuestion(offer)}
+                </Text>
+              </View>
+              <Text style={styles.line}>{balance}</Text>
+              <Text style={styles.line} testID="exchange-rate">
+                {rate}
+              </Text>
+              <View style={styles.buttons}>
+                <PanelButton label={EXCHANGE.CANCEL} onPress={leave} testID="exchange-cancel" />
+                <PanelButton
+                  label={EXCHANGE.YES}
+                  onPress={() => void accept()}
+                  testID="exchange-yes"
+                  primary
+                />
+              </View>
+              <Text style={styles.terms}>
+                {'By clicking \u2018Yes\u2019, you agree to the'}
+                <Text
+                  style={styles.link}
+                  accessibilityRole="link"
+                  onPress={openTerms}
+                  testID="exchange-terms"
+                >
+                  {' terms and conditions '}
+                </Text>
+                {
+                  'for this exchange and you can no longer use this gift card. If you do, you will be charged for any transaction made with it.'
+                }
+              </Text>
+            </View>
+          ) : (
+            <View style={styles.panel} testID="exchange-status">
+              {step.message !== '' && (
+                <View style={styles.box}>
+                  <Text style={styles.boxText} testID="exchange-message">
+                    {step.message}
+                  </Text>
+                </View>
+              )}
+              <Text style={styles.line}>{balance}</Text>
+              <Text style={styles.line} testID="exchange-rate">
+                {rate}
+              </Text>
+              <View style={styles.buttons}>
+                <PanelButton
+                  label={EXCHANGE.GO_BACK_TO_KEEPSY}
+                  onPress={leave}
+                  testID="exchange-go-back"
+                  primary
+                />
+              </View>
+            </View>
+          )}
+        </ScrollView>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+interface PanelButtonProps {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  primary?: boolean;
+}
+
+function PanelButton({ label, onPress, testID, primary = false }: PanelButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        primary ? styles.primary : styles.secondary,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.buttonText, primary ? styles.primaryText : styles.secondaryText]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.BLUE },
+  content: { paddingBottom: 32 },
+  wordmark: { alignItems: 'center', paddingVertical: 12 },
+  picture: { alignItems: 'center', marginVertical: 16 },
+  panel: { paddingHorizontal: 20, alignItems: 'center' },
+  box: {
+    alignSelf: 'stretch',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    padding: 16,
+    marginBottom: 12,
+  },
+  boxText: { fontSize: 17, color: AppColors.NAVY, textAlign: 'center' },
+  line: { color: '#FFFFFF', fontSize: 16, marginTop: 6 },
+  buttons: { flexDirection: 'row', gap: 16, marginTop: 20 },
+  button: {
+    minWidth: 130,
+    minHeight: 44,
+    borderRadius: 22,
+    paddingHorizontal: 18,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  primary: { backgroundColor: AppColors.ORANGE },
+  secondary: { borderWidth: 2, borderColor: '#FFFFFF' },
+  pressed: { opacity: 0.8 },
+  buttonText: { fontSize: 16, fontWeight: 'bold' },
+  primaryText: { color: '#FFFFFF' },
+  secondaryText: { color: '#FFFFFF' },
+  terms: { marginTop: 18, color: '#FFFFFF', fontSize: 13, textAlign: 'center' },
+  link: { color: AppColors.GREEN, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,171 @@
+/**
+ * The Buy tab's catalogue: the brands whose cards can be bought, featured brands first,
+ * with a search box. Choosing a brand opens the purchase screen. Each focus empties the
+ * search box and loads the catalogue again.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
+
+import { MainHeader } from '../../app/headers/HeaderBars';
+import { navigateTo, type NavigationLike } from '../../app/navigation/navigateTo';
+import { logEvent } from '../../platform/analytics';
+import { _makePostRequest } from '../../service/ServiceClient';
+import { ServiceEndpoints } from '../../service/ServiceEndpoints';
+import { callService, payloadList } from '../../service/envelope';
+import {
+  BUY_CARD_LISTINGS,
+  LISTING_OF_BRANDS_THAT_CAN_BE_ADDED,
+} from '../../text/MessageCatalogue';
+import { BRAND_LIST_ROW_HEIGHT, BrandListRow, LoadingOverlay } from '../../ui';
+import type { BrandRecord, BrandSection } from '../brandRecord';
+import { BrandSearchBox, ListTitleBar } from './BrandSearchBox';
+import {
+  buildCatalogue,
+  EMPTY_CATALOGUE,
+  sectionListLayout,
+  startCatalogueSearch,
+  updateCatalogueSearch,
+  type Catalogue,
+  type CatalogueSearch,
+} from './catalogueModel';
+
+export const SECTION_HEADER_HEIGHT = 32;
+
+export interface ExchangeCardProps {
+  navigation: NavigationLike & {
+    addListener(event: 'focus', listener: () => void): () => void;
+  };
+}
+
+/** The brands that can be bought, in the service's order; undefined when the request failed. */
+export async function loadBrandsToBuy(): Promise<BrandRecord[] | undefined> {
+  const result = await callService(
+    _makePostRequest(ServiceEndpoints.GET_ALL_BRANDS_FOR_SCREEN, { source: 'buy' }),
+  );
+  if (result.kind === 'failed') return undefined;
+  return payloadList<BrandRecord>(result.body, 'brands');
+}
+
+interface CatalogueState {
+  catalogue: Catalogue;
+  search: CatalogueSearch;
+}
+
+const EMPTY_STATE: CatalogueState = {
+  catalogue: EMPTY_CATALOGUE,
+  search: { text: '', shown: [] },
+};
+
+const withHeaders = sectionListLayout(BRAND_LIST_ROW_HEIGHT, SECTION_HEADER_HEIGHT);
+const withoutHeaders = sectionListLayout(BRAND_LIST_ROW_HEIGHT, 0);
+
+export function ExchangeCard({ navigation }: ExchangeCardProps) {
+  const [state, setState] = useState<CatalogueState>(EMPTY_STATE);
+  const [loading, setLoading] = useState(false);
+  const mounted = useRef(true);
+  // One load at a time: the focus that comes with the first mount finds the mount's load
+  // running and waits for it.
+  const running = useRef(false);
+
+  const load = useCallback(() => {
+    if (running.current) return;
+    running.current = true;
+    setLoading(true);
+    void loadBrandsToBuy().then((brands) => {
+      running.current = false;
+      if (!mounted.current) return;
+      setLoading(false);
+      if (brands === undefined) return;
+      const catalogue = buildCatalogue(brands);
+      setState((current) => ({
+        catalogue,
+        search: startCatalogueSearch(catalogue, current.search.text),
+      }));
+    });
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  useEffect(() => navigation.addListener('focus', load), [navigation, load]);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        setState((current) => ({
+          catalogue: current.catalogue,
+          search: startCatalogueSearch(current.catalogue),
+        }));
+      }),
+    [navigation],
+  );
+
+  const changeSearch = (text: string) => {
+    logEvent('search_by_brand_name', { screen: 'buy-card' });
+    setState((current) => ({
+      catalogue: current.catalogue,
+      search: updateCatalogueSearch(current.catalogue, current.search, text),
+    }));
+  };
+
+  const chooseBrand = (brand: BrandRecord) => {
+    logEvent('add_card', { screen: 'buy-card' });
+    navigateTo(navigation, 'BuyCardInfo', { brandDetails: brand });
+  };
+
+  const headersHidden = state.catalogue.noFeaturedBrands;
+
+  return (
+    <View style={styles.screen} testID="catalogue-screen">
+      <MainHeader />
+      <ListTitleBar title={BUY_CARD_LISTINGS.HEADING} />
+      <BrandSearchBox
+        value={state.search.text}
+        placeholder={LISTING_OF_BRANDS_THAT_CAN_BE_ADDED.SEARCH_PLACEHOLDER}
+        onChangeText={changeSearch}
+        testID="catalogue-search"
+      />
+      <SectionList<BrandRecord, BrandSection>
+        sections={state.search.shown}
+        keyExtractor={(brand) => String(brand.brand_id)}
+        renderItem={({ item }) => <BrandListRow brandDetails={item} onPress={chooseBrand} />}
+        renderSectionHeader={({ section }) =>
+          headersHidden ? null : <SectionHeader title={section.title} />
+        }
+        stickySectionHeadersEnabled
+        getItemLayout={headersHidden ? withoutHeaders : withHeaders}
+        initialNumToRender={20}
+        keyboardShouldPersistTaps="handled"
+        testID="catalogue-brands"
+      />
+      <LoadingOverlay visible={loading} />
+    </View>
+  );
+}
+
+function SectionHeader({ title }: { title: string }) {
+  return (
+    <View style={styles.header} testID={`catalogue-section-${title}`}>
+      <Text style={styles.headerText} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: {
+    height: SECTION_HEADER_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: '#EDEDED',
+    borderBottomWidth: 1,
+    borderBottomColor: '#C8C8C8',
+  },
+  headerText: { fontWeight: 'bold', fontSize: 16, color: '#000000' },
+});

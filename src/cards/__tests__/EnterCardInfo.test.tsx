@@ -1,0 +1,291 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import type { FakePlatform } from '../../testing/fakePlatform';
+import {
+  FAKE_TIME_OUT,
+  installFakeService,
+  type FakeAnswer,
+  type FakeService,
+} from '../../testing/fakeService';
+import { SaveButton } from '../../ui';
+import type { EntryBrandDetails } from '../cardEntryModel';
+import { EnterCardInfo } from '../EnterCardInfo';
+import { flush, installCardsPlatform, settle } from './screenHarness';
+
+const Outer = createStackNavigator();
+const Inner = createStackNavigator();
+
+/** The form inside an inner stack, whose parent also has the route `Home`. */
+function renderForm(brandDetails: EntryBrandDetails) {
+  const homeVisits: number[] = [];
+  function Home() {
+    homeVisits.push(Date.now());
+    return <View testID="home" />;
+  }
+  function AddStack() {
+    return (
+      <Inner.Navigator screenOptions={{ headerShown: false }}>
+        <Inner.Screen
+          name="EnterCardInfo"
+          component={EnterCardInfo}
+          initialParams={{ brandDetails }}
+        />
+      </Inner.Navigator>
+    );
+  }
+  render(
+    <NavigationContainer>
+      <Outer.Navigator screenOptions={{ headerShown: false }}>
+        <Outer.Screen name="Add" component={AddStack} />
+        <Outer.Screen name="Home" component={Home} />
+      </Outer.Navigator>
+    </NavigationContainer>,
+  );
+  return homeVisits;
+}
+
+const catalogueBrand = {
+  brand_id: '42',
+  name: 'Calmoor Books',
+  image: 'https://brands.test/42/logo.png',
+  brand_url: 'https://brands.test/42/balance.html',
+  new_field_label: 'member id',
+};
+
+let platform: FakePlatform;
+let service: FakeService;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  platform = installCardsPlatform();
+  service = installFakeService({ ADD_CARD: { data: { status: true, message: 'Card added' } } });
+});
+afterEach(() => {
+  service.uninstall();
+  jest.useRealTimers();
+});
+
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
+const saveButton = () => screen.getByTestId('card-entry-save');
+const isDisabled = () => saveButton().props.accessibilityState?.disabled === true;
+const press = async (testID: string) => {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+};
+const message = () => screen.getByTestId('message-modal-message').props.children;
+
+describe('EnterCardInfo: a manual card', () => {
+  it('enables save once a name, number and amount are typed, and sends them with the default colour', async () => {
+    renderForm({ name: '', manuallyAdded: true });
+    expect(screen.getByTestId('card-entry-brand-name').props.editable).toBe(true);
+    expect(screen.getByText('Pick Color')).toBeTruthy();
+    expect(screen.queryByTestId('card-entry-picture')).toBeNull();
+    expect(isDisabled()).toBe(true);
+    type('card-entry-brand-name', '  My Corner Shop ');
+    type('card-entry-card-number', 'ABC123');
+    expect(isDisabled()).toBe(true);
+    type('card-entry-amount', '25.50');
+    expect(isDisabled()).toBe(false);
+
+    await press('card-entry-save');
+    expect(service.lastBody('ADD_CARD')).toEqual({
+      pin: '',
+      card_number: 'ABC123',
+      brand_name: 'My Corner Shop',
+      brand_id: '',
+      balance: '25.50',
+      color: '#4169E1',
+      new_field_value: '',
+      user_id: 7,
+      session_token: 'token-7',
+    });
+    expect(screen.getByText('Your card was added!')).toBeTruthy();
+  });
+
+  it('removes a blank typed at the end of a field at once', () => {
+    renderForm({ name: 'Shop', manuallyAdded: true });
+    type('card-entry-card-number', '123 ');
+    type('card-entry-pin', ' 99 ');
+    type('card-entry-amount', '5 ');
+    expect(screen.getByTestId('card-entry-card-number').props.value).toBe('123');
+    expect(screen.getByTestId('card-entry-pin').props.value).toBe('99');
+    expect(screen.getByTestId('card-entry-amount').props.value).toBe('5');
+    // The brand name keeps what is typed on screen, so words can be separated.
+    type('card-entry-brand-name', 'Corner ');
+    expect(screen.getByTestId('card-entry-brand-name').props.value).toBe('Corner ');
+  });
+
+  it('sends the colour picked on the wheel, and the wheel starts from it the next time', async () => {
+    renderForm({ name: 'Shop', manuallyAdded: true });
+    await press('card-entry-color');
+    const wheel = screen.getByTestId('color-wheel');
+    expect(wheel.props.accessibilityHint).toBe('#4169E1');
+    fireEvent(wheel, 'colorChange', '#102030');
+    fireEvent(wheel, 'colorChange', '#AA5500');
+    await press('color-picker-done');
+    expect(screen.queryByTestId('color-wheel')).toBeNull();
+    expect(screen.getByTestId('card-entry-color')).toHaveStyle({ backgroundColor: '#AA5500' });
+
+    await press('card-entry-color');
+    expect(screen.getByTestId('color-wheel').props.accessibilityHint).toBe('#AA5500');
+    // Selecting on the wheel closes the dialog with that colour.
+    fireEvent(screen.getByTestId('color-wheel'), 'colorSelected', '#00FF88');
+    await settle();
+    expect(screen.queryByTestId('color-wheel')).toBeNull();
+
+    type('card-entry-card-number', '1');
+    type('card-entry-amount', '1');
+    await press('card-entry-save');
+    expect(service.lastBody('ADD_CARD')).toMatchObject({ color: '#00FF88' });
+  });
+
+  it('"Go to Keepsy" empties the form and opens Home 500 ms later', async () => {
+    const homeVisits = renderForm({ name: 'Shop', manuallyAdded: true });
+    type('card-entry-card-number', '1');
+    type('card-entry-amount', '1');
+    await press('card-entry-save');
+    fireEvent.press(screen.getByTestId('card-added-modal-button'));
+    await flush();
+    expect(screen.queryByText('Your card was added!')).toBeNull();
+    expect(screen.getByTestId('card-entry-brand-name').props.value).toBe('');
+    expect(screen.getByTestId('card-entry-card-number').props.value).toBe('');
+    act(() => jest.advanceTimersByTime(499));
+    expect(homeVisits).toHaveLength(0);
+    await settle(1);
+    expect(homeVisits).toHaveLength(1);
+  });
+});
+
+describe('EnterCardInfo: a catalogue brand', () => {
+  it('shows the picture and a fixed name, and sends the brand id, "null" and the extra field', async () => {
+    renderForm(catalogueBrand);
+    const name = screen.getByTestId('card-entry-brand-name');
+    expect(name.props.value).toBe('Calmoor Books');
+    expect(name.props.editable).toBe(false);
+    expect(screen.getByTestId('card-entry-picture')).toBeTruthy();
+    expect(screen.queryByText('Pick Color')).toBeNull();
+    expect(screen.getByText('Member Id')).toBeTruthy();
+    const labels = screen.getAllByText(/^(PIN|Member Id|Amount)$/).map((t) => t.props.children);
+    expect(labels).toEqual(['PIN', 'Member Id', 'Amount']);
+
+    type('card-entry-card-number', '6001');
+    type('card-entry-pin', '1234');
+    type('card-entry-extra-field', 'M-77 ');
+    type('card-entry-amount', '10');
+    await press('card-entry-save');
+    expect(service.lastBody('ADD_CARD')).toMatchObject({
+      brand_id: '42',
+      brand_name: 'Calmoor Books',
+      color: 'null',
+      pin: '1234',
+      new_field_value: 'M-77',
+    });
+  });
+
+  it('opens the balance-check page only when the system can open it', async () => {
+    renderForm(catalogueBrand);
+    expect(screen.getByText("Don't know your gift card balance?")).toBeTruthy();
+    platform.canOpen = () => false;
+    await press('balance-check-open');
+    expect(platform.openedUrls).toEqual([]);
+    platform.canOpen = () => true;
+    await press('balance-check-open');
+    expect(platform.openedUrls).toEqual(['https://brands.test/42/balance.html']);
+  });
+
+  it('shows no balance-check row without a page', () => {
+    renderForm({ ...catalogueBrand, brand_url: '' });
+    expect(screen.queryByTestId('balance-check-link')).toBeNull();
+  });
+});
+
+describe('EnterCardInfo: saving', () => {
+  async function fillAndSave(cardNumber: string, balance: string) {
+    type('card-entry-card-number', cardNumber);
+    type('card-entry-amount', balance);
+    await press('card-entry-save');
+  }
+
+  it.each([
+    [
+      'an invalid balance is reported before a bad number',
+      '12-34',
+      '1.234',
+      'Please enter in a valid amount for your balance',
+    ],
+    [
+      'a hyphen',
+      '12-34',
+      '10',
+      'Unfortunately, gift card numbers cannot have special characters. Please update.',
+    ],
+    [
+      'a blank inside',
+      '12 34',
+      '10',
+      'Unfortunately, gift card numbers cannot have special characters. Please update.',
+    ],
+  ])('%s', async (_case, cardNumber, balance, expected) => {
+    renderForm(catalogueBrand);
+    await fillAndSave(cardNumber, balance);
+    expect(message()).toBe(expected);
+    expect(screen.getByTestId('message-modal-title').props.children).toBe('Keepsy');
+    expect(service.requestsTo('ADD_CARD')).toHaveLength(0);
+    expect(platform.events).toEqual([{ name: 'save_to_keepsy', params: { screen: 'add-card' } }]);
+    await press('message-modal-ok');
+    expect(screen.queryByTestId('message-modal-message')).toBeNull();
+    expect(screen.getByTestId('card-entry-card-number').props.value).toBe(cardNumber);
+    expect(isDisabled()).toBe(false);
+  });
+
+  it.each([
+    [
+      'a refusal shows the service message',
+      { data: { status: false, message: 'Card already exists' } },
+      'Card already exists',
+    ],
+    [
+      'a refusal without message shows the network text',
+      { data: { status: false } },
+      'We are having problems reaching the Keepsy servers please try again later',
+    ],
+    [
+      'no answer shows the network text',
+      FAKE_TIME_OUT,
+      'We are having problems reaching the Keepsy servers please try again later',
+    ],
+  ])('%s', async (_case, answer, expected) => {
+    service.setHandlers({ ADD_CARD: answer as FakeAnswer });
+    renderForm(catalogueBrand);
+    await fillAndSave('6001', '10');
+    expect(message()).toBe(expected);
+    expect(screen.queryByText('Your card was added!')).toBeNull();
+  });
+
+  it('two quick presses send one request but are both logged', async () => {
+    let answer: (value: { data: unknown }) => void = () => undefined;
+    service.setHandlers({ ADD_CARD: () => new Promise((resolve) => (answer = resolve)) });
+    renderForm(catalogueBrand);
+    type('card-entry-card-number', '6001');
+    type('card-entry-amount', '10');
+    // Both presses arrive before the disabled button is drawn.
+    const { onPress } = screen
+      .UNSAFE_getAllByType(SaveButton)
+      .find((b) => b.props.testID === 'card-entry-save')!.props;
+    act(() => {
+      onPress();
+      onPress();
+    });
+    await settle();
+    expect(isDisabled()).toBe(true);
+    expect(service.requestsTo('ADD_CARD')).toHaveLength(1);
+    expect(platform.events.filter((e) => e.name === 'save_to_keepsy')).toHaveLength(2);
+    await act(async () => answer({ data: { status: true } }));
+    await settle();
+    expect(screen.getByText('Your card was added!')).toBeTruthy();
+  });
+});

@@ -1,0 +1,166 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { setAppConfigForTests } from '../../config';
+import { paymentsScreens } from '../screens';
+import {
+  installFakePaymentsPlatform,
+  type FakePaymentsPlatform,
+} from '../../testing/fakePaymentsPlatform';
+import { installFakePlatform } from '../../testing/fakePlatform';
+import { installFakeService, type FakeService } from '../../testing/fakeService';
+import { installFakeStore } from '../../testing/fakeStore';
+import { flush, renderScreen } from './renderScreen';
+
+const AddCreditCardAndroid = paymentsScreens.AddCreditCardAndroid!;
+
+const USER = JSON.stringify({
+  user_id: 5,
+  first_name: 'Ada',
+  last_name: 'Lovelace',
+  email_id: 'ada@example.test',
+  phone: '+15551234567',
+});
+
+let provider: FakePaymentsPlatform;
+let service: FakeService;
+
+beforeEach(() => {
+  installFakePlatform();
+  installFakeStore({ user: USER, currSessionToken: 's' });
+  service = installFakeService();
+  provider = installFakePaymentsPlatform();
+  setAppConfigForTests({
+    stripePublishableKeyLive: 'pk_live_abc',
+    stripePublishableKeyTest: 'pk_test_x',
+  });
+});
+
+afterEach(() => service.uninstall());
+
+const submit = () => screen.getByTestId('add-card-submit');
+const enabled = () => submit().props.accessibilityState.disabled === false;
+
+function type(field: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(`add-card-${field}`), text);
+}
+
+function chooseExpiry(month: number, year: number) {
+  fireEvent.press(screen.getByTestId('add-card-expiry'));
+  fireEvent.press(screen.getByTestId(`add-card-expiry-year-${year}`));
+  fireEvent.press(screen.getByTestId(`add-card-expiry-month-${month}`));
+  fireEvent.press(screen.getByTestId('add-card-expiry-confirm'));
+}
+
+function fillIn(number = '4242424242424242') {
+  type('number', number);
+  type('cvc', '123');
+  chooseExpiry(3, 2029);
+  type('name', 'Ada Lovelace');
+  type('address', '1 Main St');
+  type('city', 'Springfield');
+  type('zip', '12345');
+}
+
+describe('AddCreditCardAndroid', () => {
+  it('shows its fields, the fixed country and the expiry as MM/YYYY', () => {
+    renderScreen(AddCreditCardAndroid, { returnTo: 'ViewCreditCardSettings' });
+    expect(screen.getByText('Enter Credit Card Information')).toBeTruthy();
+    expect(screen.getByText('Billing Information')).toBeTruthy();
+    expect(screen.getByTestId('add-card-number').props.maxLength).toBe(16);
+    expect(screen.getByTestId('add-card-expiry-value').props.children).toBe('MM/YYYY');
+    expect(screen.getByText('United States')).toBeTruthy();
+    chooseExpiry(3, 2029);
+    expect(screen.getByTestId('add-card-expiry-value').props.children).toBe('03/2029');
+  });
+
+  it('is enabled with every required field, the state left empty; a 15-digit number disables it', () => {
+    renderScreen(AddCreditCardAndroid, { returnTo: 'ViewCreditCardSettings' });
+    expect(enabled()).toBe(false);
+    fillIn('424242424242424');
+    expect(enabled()).toBe(false);
+    type('number', '4242424242424242');
+    expect(enabled()).toBe(true);
+    type('city', '');
+    expect(enabled()).toBe(false);
+  });
+
+  it('tokenises with the live key and hands the token back to the credit card screen', async () => {
+    const { visits } = renderScreen(AddCreditCardAndroid, { returnTo: 'ViewCreditCardSettings' });
+    fillIn();
+    fireEvent.press(submit());
+    await flush();
+    expect(provider.options).toEqual([
+      { publishableKey: 'pk_live_abc', androidPayMode: 'production' },
+    ]);
+    expect(provider.tokenRequests).toEqual([
+      {
+        number: '4242424242424242',
+        expMonth: 3,
+        expYear: 29,
+        cvc: '123',
+        name: 'Ada Lovelace',
+        currency: 'usd',
+        addressLine1: '1 Main St',
+        addressLine2: '',
+        addressCity: 'Springfield',
+        addressState: '',
+        addressCountry: 'US',
+        addressZip: '12345',
+      },
+    ]);
+    expect(visits).toEqual([
+      {
+        name: 'ViewCreditCardSettings',
+        params: {
+          addedCard: {
+            token: 'tok_fake_1',
+            userName: 'Ada Lovelace',
+            userEmail: 'ada@example.test',
+            userPhone: '+15551234567',
+          },
+        },
+      },
+    ]);
+    // The card details went to the provider only.
+    expect(service.requests).toHaveLength(0);
+  });
+
+  it('opened from the send stack, returns there', async () => {
+    const { visits } = renderScreen(AddCreditCardAndroid, { returnTo: 'CreditCardScreen' });
+    fillIn();
+    fireEvent.press(submit());
+    await flush();
+    expect(visits).toHaveLength(1);
+    expect(visits[0]).toMatchObject({
+      name: 'right',
+      params: {
+        screen: 'Home',
+        params: {
+          screen: 'Send Cards',
+          params: { screen: 'CreditCardScreen', params: { addedCard: { token: 'tok_fake_1' } } },
+        },
+      },
+    });
+  });
+
+  it.each([
+    ['a refused card', { fail: 'Your card was declined.' }],
+    ['an empty token', { tokenId: '', card: { brand: '', last4: '' } }],
+  ])('%s shows the add-failure text and keeps what was typed', async (_case, outcome) => {
+    provider.queue(outcome);
+    const { visits } = renderScreen(AddCreditCardAndroid, { returnTo: 'ViewCreditCardSettings' });
+    fillIn();
+    fireEvent.press(submit());
+    await flush();
+    expect(screen.getByTestId('message-modal-message').props.children).toBe(
+      'There was a problem adding your credit card. Please check your credit card information and try again.',
+    );
+    fireEvent.press(screen.getByTestId('message-modal-ok'));
+    expect(screen.queryByTestId('message-modal-message')).toBeNull();
+    expect(enabled()).toBe(true);
+    expect(screen.getByTestId('add-card-number').props.value).toBe('4242424242424242');
+    expect(screen.getByTestId('add-card-expiry-value').props.children).toBe('03/2029');
+    expect(visits).toEqual([]);
+    expect(service.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,386 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { setAppConfigForTests } from '../../config';
+import { CARD_FORM_OPTIONS } from '../creditCardModel';
+import { paymentsScreens } from '../screens';
+import { fakeToken, installFakePaymentsPlatform } from '../../testing/fakePaymentsPlatform';
+import { installFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
+import { installFakeService, type FakeService } from '../../testing/fakeService';
+import { installFakeStore, type FakeStore } from '../../testing/fakeStore';
+import { flush, renderScreen } from './renderScreen';
+
+const USER = JSON.stringify({
+  user_id: 5,
+  first_name: 'Ada',
+  last_name: 'Lovelace',
+  email_id: 'ada@example.test',
+  phone: '+15551234567',
+});
+
+const ViewCreditCardSettings = paymentsScreens.ViewCreditCardSettings!;
+const CreditCardScreen = paymentsScreens.CreditCardScreen!;
+
+let platform: FakePlatform;
+let store: FakeStore;
+let service: FakeService;
+
+function setUp(stored: Record<string, string> = {}, osType: 'android' | 'ios' | 'web' = 'web') {
+  platform = installFakePlatform({
+    device: {
+      appVersion: () => '1.0.0',
+      uniqueId: async () => 'device',
+      osType: () => osType,
+      osVersion: () => 1,
+    },
+  });
+  store = installFakeStore({ user: USER, currSessionToken: 'session-1', ...stored });
+  service = installFakeService({
+    GET_CREDIT_CARD_INFO: {
+      data: { status: true, last_four_digits: '4242', brand: 'Visa' },
+    },
+    CREATE_STRIPE_CUSTOMER_ID: {
+      data: { status: true, stripe_customer_id: 'cus_new', brand: 'MasterCard', last_four: '4444' },
+    },
+    DELETE_ALL_USER_PAYMENT_INFO: { data: { status: true } },
+  });
+}
+
+afterEach(() => service.uninstall());
+
+const message = () => screen.getByTestId('message-modal-message').props.children;
+const cardLine = () => screen.getByTestId('credit-card-number').props.children;
+
+describe('showing the stored card', () => {
+  it('without a customer id shows "Add" and sends no summary request', async () => {
+    setUp();
+    renderScreen(ViewCreditCardSettings);
+    await flush();
+    expect(screen.getByTestId('credit-card-add')).toBeTruthy();
+    expect(screen.getByText('No Credit Cards Added')).toBeTruthy();
+    expect(screen.getByLabelText('An empty wallet')).toBeTruthy();
+    expect(service.requests).toHaveLength(0);
+  });
+
+  it('shows the initial digits and the generic icon until the summary arrives', async () => {
+    setUp({ userStripeCustomerID: 'cus_1' });
+    let answer: (v: { data: unknown }) => void = () => undefined;
+    service.setHandlers({ GET_CREDIT_CARD_INFO: () => new Promise((r) => (answer = r)) });
+    renderScreen(ViewCreditCardSettings);
+    await flush();
+    expect(cardLine()).toBe('**** **** **** ****');
+    expect(screen.getByLabelText('Credit card')).toBeTruthy();
+    answer({ data: { status: true, last_four_digits: '4242', brand: 'Visa' } });
+    await flush();
+    expect(cardLine()).toBe('**** **** **** 4242');
+    expect(screen.getByLabelText('visa card')).toBeTruthy();
+    expect(service.lastBody('GET_CREDIT_CARD_INFO')).toEqual({
+      stripe_customer_id: 'cus_1',
+      user_id: 5,
+      session_token: 'session-1',
+    });
+    expect(
+      screen.getByText('You cannot edit the card, you can delete it and add your card again!'),
+    ).toBeTruthy();
+  });
+
+  it('a refused summary shows the message and the fields it carried', async () => {
+    setUp({ userStripeCustomerID: 'cus_1' });
+    service.setHandlers({
+      GET_CREDIT_CARD_INFO: { data: { status: false, message: 'No such customer', brand: 'Amex' } },
+    });
+    renderScreen(ViewCreditCardSettings);
+    await flush();
+    expect(message()).toBe('No such customer');
+    expect(cardLine()).toBe('**** **** **** ');
+    expect(screen.getByLabelText('Credit card')).toBeTruthy();
+  });
+
+  it('an unreadable store shows the storage error and no card', async () => {
+    setUp({ userStripeCustomerID: 'cus_1' });
+    store.failNext('keyValue', 'getItem', new Error('disk'));
+    renderScreen(ViewCreditCardSettings);
+    await flush();
+    expect(message()).toBe('There was a problem accessing something in storage.');
+    expect(screen.getByTestId('credit-card-add')).toBeTruthy();
+    expect(service.requests).toHaveLength(0);
+  });
+
+  it('a summary request without an answer shows the network text', async () => {
+    setUp({ userStripeCustomerID: 'cus_1' });
+    service.setHandlers({ GET_CREDIT_CARD_INFO: { status: 400 } });
+    renderScreen(ViewCreditCardSettings);
+    await flush();
+    expect(message()).toBe(
+      'We are having problems reaching the Keepsy servers please try again later',
+    );
+  });
+});
+
+describe('adding a card', () => {
+  const handOver = {
+    addedCard: {
+      token: 'tok_1',
+      userName: 'Ada Lovelace',
+      userEmail: 'ada@example.test',
+      userPhone: '+15551234567',
+    },
+  };
+
+  it('"Add" opens the card form above the credit card screen, naming the way back', async () => {
+    setUp();
+    const { visits } = renderScreen(ViewCreditCardSettings);
+    await flush();
+    fireEvent.press(screen.getByTestId('credit-card-add'));
+    await flush();
+    expect(platform.events).toEqual([
+      { name: 'add_credit_card', params: { screen: 'credit-card' } },
+    ]);
+    expect(visits.at(-1)).toEqual({
+      name: 'right',
+      params: {
+        screen: 'Credit Card',
+        merge: true,
+        pop: true,
+        params: {
+          screen: 'ViewCreditCard',
+          merge: true,
+          pop: true,
+          params: {
+            screen: 'AddCreditCardAndroid',
+            merge: true,
+            pop: true,
+            initial: false,
+            params: { returnTo: 'ViewCreditCardSettings' },
+          },
+        },
+      },
+    });
+  });
+
+  it('a token from the form creates the customer, stores its id and shows the summary it carried', async () => {
+    setUp({ userStripeCustomerID: '' });
+    renderScreen(ViewCreditCardSettings, handOver);
+    await flush();
+    expect(service.lastBody('CREATE_STRIPE_CUSTOMER_ID')).toEqual({
+      user_name: 'Ada Lovelace',
+      user_email: 'ada@example.test',
+      user_phone: '+15551234567',
+      user_stripe_token: 'tok_1',
+      user_id: 5,
+      session_token: 'session-1',
+    });
+    expect(message()).toBe('Credit Card Information Added Successfully!');
+    expect(screen.getByTestId('message-modal-title').props.children).toBe('Keepsy');
+    expect(store.contents().plain.userStripeCustomerID).toBe('cus_new');
+    expect(cardLine()).toBe('**** **** **** 4444');
+    expect(screen.getByLabelText('mastercard card')).toBeTruthy();
+    expect(service.requestsTo('GET_CREDIT_CARD_INFO')).toHaveLength(0);
+    expect(service.requestsTo('CREATE_STRIPE_CUSTOMER_ID')).toHaveLength(1);
+  });
+
+  it.each([
+    ['with its message', { status: false, message: 'Card declined' }, 'Card declined'],
+    [
+      'without a message',
+      { status: false },
+      'There was a problem adding your credit card. Please check your credit card information and try again.',
+    ],
+  ])(
+    'a refusal %s is shown; the screen takes the answer’s (empty) values',
+    async (_c, data, text) => {
+      setUp({ userStripeCustomerID: '' });
+      service.setHandlers({ CREATE_STRIPE_CUSTOMER_ID: { data } });
+      renderScreen(ViewCreditCardSettings, handOver);
+      await flush();
+      expect(message()).toBe(text);
+      expect(screen.getByTestId('credit-card-add')).toBeTruthy();
+      expect(store.contents().plain.userStripeCustomerID).toBe('');
+    },
+  );
+
+  it('a created customer whose id cannot be stored shows the card and says so', async () => {
+    setUp({ userStripeCustomerID: '' });
+    store.failNext('keyValue', 'setItem', new Error('full'));
+    renderScreen(ViewCreditCardSettings, handOver);
+    await flush();
+    expect(message()).toBe(
+      'We were able to add your credit card to your account, but were not able to save this information. Please try logging in again.',
+    );
+    expect(cardLine()).toBe('**** **** **** 4444');
+    expect(store.contents().plain.userStripeCustomerID).toBe('');
+    expect(service.requestsTo('GET_CREDIT_CARD_INFO')).toHaveLength(0);
+  });
+
+  it('no answer shows the network text and changes nothing', async () => {
+    setUp({ userStripeCustomerID: '' });
+    service.setHandlers({ CREATE_STRIPE_CUSTOMER_ID: { status: 402 } });
+    renderScreen(ViewCreditCardSettings, handOver);
+    await flush();
+    expect(message()).toBe(
+      'We are having problems reaching the Keepsy servers please try again later',
+    );
+    expect(screen.getByTestId('credit-card-add')).toBeTruthy();
+  });
+});
+
+describe('adding a card with the card form of the iOS branch', () => {
+  it('gives the live key, opens the form with the full billing address and adds the token', async () => {
+    setUp({}, 'ios');
+    setAppConfigForTests({
+      stripePublishableKeyLive: 'pk_live_123',
+      stripePublishableKeyTest: 'pk_test_9',
+    });
+    const provider = installFakePaymentsPlatform();
+    provider.queue(fakeToken(7));
+    renderScreen(ViewCreditCardSettings);
+    await flush();
+    fireEvent.press(screen.getByTestId('credit-card-add'));
+    await flush();
+    expect(provider.options).toEqual([{ publishableKey: 'pk_live_123' }]);
+    expect(provider.cardForms).toEqual([CARD_FORM_OPTIONS]);
+    expect(CARD_FORM_OPTIONS.prefilledInformation.billingAddress.country).toBe('US');
+    expect(service.lastBody('CREATE_STRIPE_CUSTOMER_ID')).toMatchObject({
+      user_stripe_token: 'tok_fake_7',
+      user_name: 'Ada Lovelace',
+    });
+    expect(message()).toBe('Credit Card Information Added Successfully!');
+  });
+
+  it.each([
+    ['a cancelled form shows nothing', 'cancel' as const, null],
+    [
+      'a failed form shows the add-failure text',
+      { fail: 'Your card number is incorrect.' },
+      'There was a problem adding your credit card. Please check your credit card information and try again.',
+    ],
+    [
+      'an empty token shows the add-failure text',
+      { tokenId: '', card: { brand: '', last4: '' } },
+      'There was a problem adding your credit card. Please check your credit card information and try again.',
+    ],
+  ])('%s', async (_case, outcome, text) => {
+    setUp({}, 'ios');
+    installFakePaymentsPlatform().queue(outcome);
+    renderScreen(ViewCreditCardSettings);
+    await flush();
+    fireEvent.press(screen.getByTestId('credit-card-add'));
+    await flush();
+    if (text === null) expect(screen.queryByTestId('message-modal-message')).toBeNull();
+    else expect(message()).toBe(text);
+    expect(service.requests).toHaveLength(0);
+  });
+});
+
+describe('deleting the card', () => {
+  async function confirmDelete() {
+    renderScreen(ViewCreditCardSettings);
+    await flush();
+    fireEvent.press(screen.getByTestId('credit-card-delete'));
+    expect(screen.getByTestId('message-modal-title').props.children).toBe('Delete Credit Card ?');
+    expect(message()).toBe('Are you sure you want to delete your credit card information?');
+    fireEvent.press(screen.getByTestId('message-modal-yes'));
+    await flush();
+  }
+
+  it('deletes the customer, empties the stored id and shows "Add" again', async () => {
+    setUp({ userStripeCustomerID: 'cus_1' });
+    await confirmDelete();
+    expect(service.lastBody('DELETE_ALL_USER_PAYMENT_INFO')).toEqual({
+      stripe_customer_id: 'cus_1',
+      user_id: 5,
+      session_token: 'session-1',
+    });
+    expect(platform.events.map((e) => e.name)).toEqual([
+      'delete_card',
+      'confirm_delete_credit_card',
+    ]);
+    expect(platform.events.every((e) => e.params?.screen === 'credit-card')).toBe(true);
+    expect(message()).toBe('Credit Card Information Deleted Successfully!');
+    expect(store.contents().plain.userStripeCustomerID).toBe('');
+    expect(screen.getByTestId('credit-card-add')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a refusal without a message',
+      () => service.setHandlers({ DELETE_ALL_USER_PAYMENT_INFO: { data: { status: false } } }),
+      'There was a problem when removing your credit card from your account. Please try again.',
+      'cus_1',
+    ],
+    [
+      'a refusal with a message',
+      () =>
+        service.setHandlers({
+          DELETE_ALL_USER_PAYMENT_INFO: { data: { status: false, message: 'Not yours' } },
+        }),
+      'Not yours',
+      'cus_1',
+    ],
+    [
+      'a store that cannot be written',
+      () => store.failNext('keyValue', 'setItem', new Error('full')),
+      'We were able to remove your credit card to your account, but were not able to save this information. Please log out and log back in again.',
+      'cus_1',
+    ],
+    [
+      'no answer',
+      () => service.setHandlers({ DELETE_ALL_USER_PAYMENT_INFO: { status: 404 } }),
+      'We are having problems reaching the Keepsy servers please try again later',
+      'cus_1',
+    ],
+  ])('%s keeps the card', async (_case, arrange, text, kept) => {
+    setUp({ userStripeCustomerID: 'cus_1' });
+    arrange();
+    await confirmDelete();
+    expect(message()).toBe(text);
+    expect(screen.getByTestId('credit-card-delete')).toBeTruthy();
+    expect(store.contents().plain.userStripeCustomerID).toBe(kept);
+  });
+});
+
+describe('closing a dialog', () => {
+  const checkout = (params: object) => ({
+    name: 'right',
+    params: {
+      screen: 'Home',
+      merge: true,
+      pop: true,
+      params: {
+        screen: 'Send Cards',
+        merge: true,
+        pop: true,
+        params: { screen: 'CardCheckout', merge: true, pop: true, params },
+      },
+    },
+  });
+
+  it('CreditCardScreen returns to the checkout with its own parameters, also on "Cancel"', async () => {
+    setUp({ userStripeCustomerID: 'cus_1' });
+    const { visits } = renderScreen(CreditCardScreen, { recipient: '5551234567', amount: 25 });
+    await flush();
+    fireEvent.press(screen.getByTestId('credit-card-delete'));
+    fireEvent.press(screen.getByTestId('message-modal-cancel'));
+    await flush();
+    expect(visits).toEqual([checkout({ recipient: '5551234567', amount: 25 })]);
+    expect(screen.queryByTestId('message-modal-message')).toBeNull();
+    expect(service.requestsTo('DELETE_ALL_USER_PAYMENT_INFO')).toHaveLength(0);
+  });
+
+  it('ViewCreditCardSettings returns to the checkout only when opened from the send', async () => {
+    setUp({ userStripeCustomerID: 'cus_1' });
+    const first = renderScreen(ViewCreditCardSettings);
+    await flush();
+    fireEvent.press(screen.getByTestId('credit-card-delete'));
+    fireEvent.press(screen.getByTestId('message-modal-cancel'));
+    await flush();
+    expect(first.visits).toEqual([]);
+    screen.unmount();
+
+    const second = renderScreen(ViewCreditCardSettings, { fromSend: true });
+    await flush();
+    fireEvent.press(screen.getByTestId('credit-card-delete'));
+    fireEvent.press(screen.getByTestId('message-modal-cancel'));
+    await flush();
+    expect(second.visits).toEqual([checkout({ fromSend: true })]);
+  });
+});

@@ -1,0 +1,2 @@
+export { simulatedSignIn, requestSimulatorToken } from './simulator';
+export * from './types';

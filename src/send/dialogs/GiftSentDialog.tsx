@@ -1,0 +1,110 @@
+/** Full-screen dialog after a successful send. */
+import { Modal, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppColors } from '../../ui/AppColors';
+
+export const GIFT_SENT_GO_TO_KEEPSY = 'Go to Keepsy';
+export const GIFT_SENT_SEND_ANOTHER = 'Send Another Gift';
+
+/** The name with its first character in capitals, the rest unchanged. */
+export function capitalizeFirst(name: string): string {
+  return name === '' ? '' : name.charAt(0).toUpperCase() + name.slice(1);
+}
+
+/** "Congratulations!", a line break, then the line naming the recipient. */
+export function giftSentHeading(recipientName: string): string {
+  return `Congratulations!\nYour gift to ${capitalizeFirst(recipientName)} is on its way!`;
+}
+
+export interface GiftSentDialogProps {
+  visible: boolean;
+  recipientName: string;
+  /** The close mark and "Go to Keepsy". */
+  closeModal: () => void;
+  /** "Send Another Gift". */
+  closeModalSendAnother: () => void;
+}
+
+const noop = () => {};
+
+export function GiftSentDialog({
+  visible,
+  recipientName,
+  closeModal,
+  closeModalSendAnother,
+}: GiftSentDialogProps) {
+  return (
+    // The platform's back request does not close it.
+    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={noop}>
+      <SafeAreaView style={styles.screen} testID="gift-sent">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="gift-sent-close"
+          onPressIn={closeModal}
+          hitSlop={12}
+          style={styles.close}
+        >
+          <Text style={styles.closeMark}>✕</Text>
+        </Pressable>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.heading} accessibilityRole="header" testID="gift-sent-heading">
+            {giftSentHeading(recipientName)}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={GIFT_SENT_GO_TO_KEEPSY}
+            testID="gift-sent-go-to-keepsy"
+            onPress={closeModal}
+            style={({ pressed }) => [styles.whiteButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.whiteButtonText}>{GIFT_SENT_GO_TO_KEEPSY}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={GIFT_SENT_SEND_ANOTHER}
+            testID="gift-sent-send-another"
+            onPress={closeModalSendAnother}
+            style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.textButtonText}>{GIFT_SENT_SEND_ANOTHER}</Text>
+          </Pressable>
+        </ScrollView>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.BLUE },
+  close: { position: 'absolute', top: 16, right: 16, zIndex: 1, padding: 8 },
+  closeMark: { color: '#FFFFFF', fontSize: 26, fontWeight: 'bold' },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 28,
+    paddingVertical: 48,
+  },
+  heading: {
+    color: '#FFFFFF',
+    fontSize: 28,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 40,
+  },
+  whiteButton: {
+    width: 250,
+    minHeight: 46,
+    borderRadius: 23,
+    backgroundColor: '#FFFFFF',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginBottom: 16,
+  },
+  whiteButtonText: { color: AppColors.BLUE, fontSize: 18, fontWeight: 'bold' },
+  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+  textButtonText: { color: '#FFFFFF', fontSize: 18 },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,54 @@
+/** A square check box that toggles on press; the same on phones and the web. */
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../AppColors';
+
+export interface CheckBoxProps {
+  value: boolean;
+  onValueChange(v: boolean): void;
+  accessibilityLabel: string;
+  testID?: string;
+  disabled?: boolean;
+}
+
+export function CheckBox({
+  value,
+  onValueChange,
+  accessibilityLabel,
+  testID,
+  disabled = false,
+}: CheckBoxProps) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked: value, disabled }}
+      disabled={disabled}
+      onPress={() => onValueChange(!value)}
+      hitSlop={8}
+      testID={testID}
+      style={styles.touch}
+    >
+      <View style={[styles.box, value && styles.checked, disabled && styles.disabled]}>
+        {value && <Text style={styles.mark}>✓</Text>}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  touch: { padding: 2 },
+  box: {
+    width: 24,
+    height: 24,
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: AppColors.BLUE,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checked: { backgroundColor: AppColors.BLUE },
+  disabled: { opacity: 0.5 },
+  mark: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', lineHeight: 18 },
+});

@@ -1,0 +1,172 @@
+/**
+ * A field that shows the chosen item's label (or the placeholder) and opens the list of items
+ * in a dialog; the placeholder, when given, is the first row. Our own component, the same on
+ * phones and the web.
+ */
+import { useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../AppColors';
+
+export interface DropDownItem<T> {
+  label: string;
+  value: T;
+}
+
+export interface DropDownProps<T> {
+  items: DropDownItem<T>[];
+  value: T | null;
+  placeholder?: { label: string; value: T | null };
+  /** `index` counts the placeholder row as 0 when there is one. */
+  onValueChange(value: T | null, index: number): void;
+  disabled?: boolean;
+  testID?: string;
+  accessibilityLabel: string;
+}
+
+interface Row<T> {
+  label: string;
+  value: T | null;
+}
+
+/** The rows the list shows: the placeholder first, then the items. */
+export function dropDownRows<T>(
+  items: DropDownItem<T>[],
+  placeholder?: { label: string; value: T | null },
+): Row<T>[] {
+  return placeholder ? [placeholder, ...items] : items;
+}
+
+/** The label the closed field shows for `value`. */
+export function dropDownLabel<T>(
+  items: DropDownItem<T>[],
+  value: T | null,
+  placeholder?: { label: string; value: T | null },
+): string {
+  const chosen = value === null ? undefined : items.find((item) => item.value === value);
+  return chosen?.label ?? placeholder?.label ?? '';
+}
+
+export function DropDown<T>({
+  items,
+  value,
+  placeholder,
+  onValueChange,
+  disabled = false,
+  testID = 'drop-down',
+  accessibilityLabel,
+}: DropDownProps<T>) {
+  const [open, setOpen] = useState(false);
+  const rows = dropDownRows(items, placeholder);
+  const label = dropDownLabel(items, value, placeholder);
+  const showsPlaceholder = value === null || !items.some((item) => item.value === value);
+
+  const choose = (row: Row<T>, index: number) => {
+    setOpen(false);
+    onValueChange(row.value, index);
+  };
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="combobox"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityValue={{ text: label }}
+        accessibilityState={{ disabled, expanded: open }}
+        disabled={disabled}
+        onPress={() => setOpen(true)}
+        testID={testID}
+        style={[styles.field, disabled && styles.disabled]}
+      >
+        <Text
+          style={[styles.fieldText, showsPlaceholder && styles.placeholderText]}
+          numberOfLines={1}
+          testID={`${testID}-value`}
+        >
+          {label}
+        </Text>
+        <Text style={styles.chevron}>▾</Text>
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <View style={styles.backdrop}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID={`${testID}-close`}
+          />
+          <View style={styles.sheet} accessibilityViewIsModal testID={`${testID}-list`}>
+            <FlatList
+              data={rows}
+              keyExtractor={(_row, index) => String(index)}
+              renderItem={({ item, index }) => {
+                const selected =
+                  placeholder && index === 0 ? showsPlaceholder : item.value === value;
+                return (
+                  <Pressable
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={item.label}
+                    accessibilityState={{ selected }}
+                    onPress={() => choose(item, index)}
+                    testID={`${testID}-option-${index}`}
+                    style={({ pressed }) => [
+                      styles.row,
+                      selected && styles.selectedRow,
+                      pressed && styles.pressed,
+                    ]}
+                  >
+                    <Text
+                      style={[
+                        styles.rowText,
+                        placeholder && index === 0 ? styles.placeholderText : null,
+                      ]}
+                    >
+                      {item.label}
+                    </Text>
+                  </Pressable>
+                );
+              }}
+            />
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    borderWidth: 1,
+    borderColor: AppColors.GREY,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    backgroundColor: '#FFFFFF',
+  },
+  disabled: { opacity: 0.5 },
+  fieldText: { flex: 1, fontSize: 16, color: AppColors.NAVY },
+  placeholderText: { color: AppColors.GREY },
+  chevron: { fontSize: 16, color: AppColors.NAVY, marginLeft: 6 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  sheet: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 420,
+    maxHeight: '80%',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    paddingVertical: 6,
+  },
+  row: { paddingVertical: 12, paddingHorizontal: 16 },
+  selectedRow: { backgroundColor: AppColors.LIGHTBLUE },
+  pressed: { opacity: 0.7 },
+  rowText: { fontSize: 16, color: AppColors.NAVY },
+});

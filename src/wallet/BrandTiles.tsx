@@ -1,0 +1,189 @@
+/**
+ * The user's other brands as a stack of tiles below the carousel. With more than two groups
+ * each tile shows only its top part, like cards in a wallet. Every row has the same fixed
+ * height, which the list is told.
+ */
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Wordmark } from '../app/art/Wordmark';
+import { AppColors } from '../ui/AppColors';
+import { PlusIcon } from '../ui/art/PlusIcon';
+import { RemoteImage } from '../ui/RemoteImage';
+import { useAppWindow } from '../ui/useAppWindow';
+import { PointsCardBackground, PointsIcon, ShareIcon, StarIcon } from './art/WalletArt';
+import { drawableColor, TILE_HEIGHT, tileBackground, tileRowHeight } from './cardRules';
+import { dollars, plainNumber, withThousandsSeparators } from './formats';
+import type { BrandGroup } from './walletCard';
+import { isPointsGroup } from './walletModel';
+
+export const TILES_FOOTER_HEIGHT = 175;
+
+export interface BrandTilesProps {
+  /** The tiles to draw, in order. */
+  tiles: BrandGroup[];
+  /** Every group of the list, the one in the carousel included. */
+  groupCount: number;
+  /** "Home" or "Archive": the start of each row's key. */
+  keyPrefix: string;
+  onSelect: (group: BrandGroup) => void;
+  onToggleFavorite: (isFavorite: boolean, brandId: string) => void;
+}
+
+export function BrandTiles({
+  tiles,
+  groupCount,
+  keyPrefix,
+  onSelect,
+  onToggleFavorite,
+}: BrandTilesProps) {
+  const rowHeight = tileRowHeight(groupCount);
+  return (
+    <FlatList
+      data={tiles}
+      keyExtractor={(group, index) => `${keyPrefix}${group.ID}-${index}`}
+      getItemLayout={(_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+      renderItem={({ item }) => (
+        <View style={[styles.row, { height: rowHeight }]}>
+          <BrandTile group={item} onSelect={onSelect} onToggleFavorite={onToggleFavorite} />
+        </View>
+      )}
+      ListFooterComponent={<View style={{ height: TILES_FOOTER_HEIGHT }} />}
+      testID="brand-tiles"
+      style={styles.list}
+      removeClippedSubviews={false}
+    />
+  );
+}
+
+function BrandTile({
+  group,
+  onSelect,
+  onToggleFavorite,
+}: {
+  group: BrandGroup;
+  onSelect: (group: BrandGroup) => void;
+  onToggleFavorite: (isFavorite: boolean, brandId: string) => void;
+}) {
+  const { width } = useAppWindow();
+  const tileWidth = width * 0.95;
+  const testID = `tile-${group.brandName}`;
+  if (isPointsGroup(group)) {
+    return (
+      <Pressable
+        onPress={() => onSelect(group)}
+        accessibilityRole="button"
+        accessibilityLabel="KP Points"
+        testID="tile-points"
+        style={[styles.tile, { width: tileWidth }]}
+      >
+        <PointsCardBackground width={tileWidth} height={TILE_HEIGHT} />
+        <View style={styles.headerRow}>
+          <Wordmark width={150} height={20} color={AppColors.BLUE} />
+          <View style={styles.inline}>
+            <Text style={styles.pointsSmall} testID="tile-points-total">
+              {withThousandsSeparators(group.totalBalance)}
+            </Text>
+            <PointsIcon size={18} />
+          </View>
+        </View>
+        <View style={styles.inline}>
+          <Text style={styles.pointsLarge} numberOfLines={1} adjustsFontSizeToFit>
+            {plainNumber(group.totalBalance)}
+          </Text>
+          <PointsIcon size={44} />
+        </View>
+        <View style={styles.iconsRow}>
+          <PlusIcon size={30} color={AppColors.BLUE} />
+          <ShareIcon size={30} />
+        </View>
+      </Pressable>
+    );
+  }
+  const background = tileBackground(group);
+  return (
+    <Pressable
+      onPress={() => onSelect(group)}
+      accessibilityRole="button"
+      accessibilityLabel={group.brandName}
+      testID={testID}
+      style={[styles.tile, { width: tileWidth }]}
+    >
+      {background.kind === 'picture' ? (
+        <RemoteImage
+          url={background.url}
+          customStyle={styles.picture}
+          testID={`${testID}-picture`}
+        />
+      ) : (
+        <View
+          testID={`${testID}-color`}
+          style={[styles.picture, { backgroundColor: drawableColor(background.color) }]}
+        />
+      )}
+      <View style={styles.headerRow}>
+        <View style={styles.inline}>
+          <Pressable
+            onPress={() => onToggleFavorite(group.isBrandAFavorite, group.brandID)}
+            accessibilityRole="button"
+            accessibilityLabel={
+              group.isBrandAFavorite ? 'Remove from favourites' : 'Add to favourites'
+            }
+            aria-checked={group.isBrandAFavorite}
+            testID={`${testID}-star`}
+            hitSlop={8}
+            style={styles.star}
+          >
+            <StarIcon filled={group.isBrandAFavorite} />
+          </Pressable>
+          <Text style={styles.label} numberOfLines={1}>
+            {group.brandName}
+          </Text>
+        </View>
+        <Text style={styles.label} testID={`${testID}-total`}>
+          {dollars(group.totalBalance)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  row: { alignItems: 'center', overflow: 'visible' },
+  tile: {
+    height: TILE_HEIGHT,
+    borderRadius: 20,
+    overflow: 'hidden',
+    padding: 12,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 4,
+  },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', borderRadius: 20 },
+  headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  inline: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  star: { marginRight: 8 },
+  label: {
+    color: '#FFFFFF',
+    fontSize: 16,
+    fontWeight: 'bold',
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 10,
+    overflow: 'hidden',
+    flexShrink: 1,
+  },
+  pointsSmall: { color: AppColors.BLUE, fontWeight: 'bold', fontSize: 16, marginRight: 4 },
+  pointsLarge: { color: AppColors.BLUE, fontWeight: 'bold', fontSize: 50, marginTop: 24 },
+  iconsRow: {
+    position: 'absolute',
+    right: 14,
+    bottom: 14,
+    flexDirection: 'row',
+    gap: 10,
+  },
+});

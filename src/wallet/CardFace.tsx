@@ -1,0 +1,288 @@
+/**
+ * One gift card of the carousel: the front with the brand picture or colour and the balance,
+ * the back with the card's actions. A press that no control takes turns it over.
+ */
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { logEvent } from '../platform/analytics';
+import { AppColors } from '../ui/AppColors';
+import { RemoteImage } from '../ui/RemoteImage';
+import { useAppWindow } from '../ui/useAppWindow';
+import { FlipIcon, StarIcon, TrashIcon } from './art/WalletArt';
+import { buyBrandDetails, type CardActions } from './cardActions';
+import { cardFaceBackground, drawableColor, showsCount } from './cardRules';
+import { cardFaceStep, type CardFaceControl } from './faceControls';
+import { dollars } from './formats';
+import { useCardFlip } from './useCardFlip';
+import type { WalletCard } from './walletCard';
+
+export const CARD_FACE_HEIGHT = 220;
+
+export interface CardFaceProps {
+  card: WalletCard;
+  /** The shown count of the brand's cards. */
+  count: number;
+  isBrandAFavorite: boolean;
+  totalBalance: number;
+  actions: CardActions;
+}
+
+export function CardFace({ card, count, isBrandAFavorite, totalBalance, actions }: CardFaceProps) {
+  const { width } = useAppWindow();
+  const { frontShown, isFrontShown, flip, frontStyle, backStyle } = useCardFlip();
+  const id = `card-${card.ID}`;
+  const withCount = showsCount(count);
+
+  const control = (name: CardFaceControl, act: () => void) => () => {
+    const step = cardFaceStep(name, isFrontShown());
+    if (step === 'flip') flip();
+    else if (step === 'act') act();
+  };
+  const onBuy = control('buy', () => actions.buy(buyBrandDetails(card)));
+  const onExchange = () => {
+    logEvent('exchange', { component: 'carouselCard' });
+    control('exchange', () => actions.exchange(card))();
+  };
+  const onPay = () => {
+    logEvent('pay', { component: 'carouselCard' });
+    control('pay', () => actions.pay())();
+  };
+  const onUpdate = () => {
+    logEvent('update_card', { component: 'carouselCard' });
+    control('update', () => actions.update(card))();
+  };
+  const onRemove = () => {
+    logEvent('delete', { component: 'carouselCard' });
+    control('remove', () => actions.remove(card.ID))();
+  };
+  const onFavorite = () => {
+    logEvent('toggle_favorite', { component: 'carouselCard' });
+    control('favorite', () => actions.toggleFavorite(isBrandAFavorite, card.brandID))();
+  };
+
+  const background = cardFaceBackground(card);
+  const balance = dollars(card.balance);
+
+  return (
+    <Pressable
+      onPress={flip}
+      testID={id}
+      accessibilityRole="button"
+      accessibilityLabel={`${card.brandName} card, turn over`}
+      aria-valuetext={frontShown ? 'front' : 'back'}
+      style={[styles.card, { width: width * 0.95 }]}
+    >
+      <Animated.View style={[styles.face, frontStyle]} testID={`${id}-front`}>
+        {background.kind === 'picture' ? (
+          <RemoteImage url={background.url} customStyle={styles.picture} testID={`${id}-picture`} />
+        ) : (
+          <View
+            testID={`${id}-color`}
+            style={[styles.picture, { backgroundColor: drawableColor(background.color) }]}
+          />
+        )}
+        <View style={styles.headerRow}>
+          <View style={styles.headerLeft}>
+            <StarButton
+              filled={isBrandAFavorite}
+              onPress={onFavorite}
+              testID={`${id}-front-star`}
+            />
+            <Text style={[styles.label, styles.darkLabel]} numberOfLines={1}>
+              {card.brandName}
+            </Text>
+          </View>
+          <Text style={[styles.label, styles.darkLabel]} testID={`${id}-front-balance`}>
+            {balance}
+            {withCount ? <Text style={styles.small}>{` (${count})`}</Text> : null}
+          </Text>
+        </View>
+        <View style={styles.bottomRow}>
+          {withCount ? (
+            <Text style={[styles.label, styles.darkLabel]} testID={`${id}-front-total`}>
+              {dollars(totalBalance)}
+            </Text>
+          ) : (
+            <View />
+          )}
+          <FlipIcon color="#FFFFFF" />
+        </View>
+      </Animated.View>
+
+      <Animated.View
+        style={[styles.face, styles.back, backStyle]}
+        pointerEvents="box-none"
+        testID={`${id}-back`}
+      >
+        <View style={styles.headerRow} pointerEvents="box-none">
+          <View style={styles.headerLeft} pointerEvents="box-none">
+            <StarButton
+              filled={isBrandAFavorite}
+              onPress={onFavorite}
+              testID={`${id}-star`}
+              color={AppColors.ORANGE}
+            />
+            <Text style={styles.backName} numberOfLines={1}>
+              {card.brandName}
+            </Text>
+          </View>
+          <Pressable
+            onPress={onFavorite}
+            accessibilityRole="button"
+            accessibilityLabel="Favourite"
+            testID={`${id}-back-balance`}
+          >
+            <Text style={styles.backBalance}>
+              {balance}
+              {withCount ? <Text style={styles.small}>{` (${count})`}</Text> : null}
+            </Text>
+          </Pressable>
+        </View>
+        <View style={styles.middleRow} pointerEvents="box-none">
+          <View style={styles.column} pointerEvents="box-none">
+            {card.giftCardCanBeBought ? (
+              <TextButton label="Buy" onPress={onBuy} testID={`${id}-buy`} />
+            ) : null}
+            {card.giftCardCanBeExchanged ? (
+              <TextButton label="Exchange" onPress={onExchange} testID={`${id}-exchange`} />
+            ) : null}
+          </View>
+          <View style={styles.column} pointerEvents="box-none">
+            <Pressable
+              onPress={onPay}
+              accessibilityRole="button"
+              accessibilityLabel="Pay"
+              testID={`${id}-pay`}
+              style={({ pressed }) => [styles.payButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.payText}>Pay</Text>
+            </Pressable>
+          </View>
+          <View style={styles.column} pointerEvents="box-none">
+            <TextButton label="Update" onPress={onUpdate} testID={`${id}-update`} />
+          </View>
+        </View>
+        <View style={styles.bottomRow} pointerEvents="box-none">
+          <View style={styles.column} pointerEvents="box-none">
+            {withCount ? (
+              <Text style={styles.backTotal} testID={`${id}-back-total`}>
+                {dollars(totalBalance)}
+              </Text>
+            ) : null}
+          </View>
+          <View style={styles.column} pointerEvents="box-none">
+            <Pressable
+              onPress={onRemove}
+              accessibilityRole="button"
+              accessibilityLabel="Remove card"
+              testID={`${id}-remove`}
+              hitSlop={8}
+            >
+              <TrashIcon />
+            </Pressable>
+          </View>
+          <View style={[styles.column, styles.flipEnd]} pointerEvents="none">
+            <FlipIcon color={AppColors.NAVY} />
+          </View>
+        </View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function StarButton({
+  filled,
+  onPress,
+  testID,
+  color,
+}: {
+  filled: boolean;
+  onPress: () => void;
+  testID: string;
+  color?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={filled ? 'Remove from favourites' : 'Add to favourites'}
+      aria-checked={filled}
+      testID={testID}
+      hitSlop={8}
+      style={styles.star}
+    >
+      <StarIcon filled={filled} color={color} />
+    </Pressable>
+  );
+}
+
+function TextButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      {({ pressed }) => (
+        <Text style={[styles.textButton, { color: pressed ? AppColors.BLUE : AppColors.NAVY }]}>
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { height: CARD_FACE_HEIGHT, alignSelf: 'center' },
+  face: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: 20,
+    overflow: 'hidden',
+    justifyContent: 'space-between',
+    padding: 12,
+  },
+  back: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E2E2E2' },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', borderRadius: 20 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headerLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  star: { marginRight: 8 },
+  label: {
+    color: '#FFFFFF',
+    fontSize: 16,
+    fontWeight: 'bold',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 10,
+    overflow: 'hidden',
+    flexShrink: 1,
+  },
+  darkLabel: { backgroundColor: 'rgba(0, 0, 0, 0.55)' },
+  small: { fontSize: 11, fontWeight: 'normal' },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  backName: { color: AppColors.NAVY, fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
+  backBalance: { color: AppColors.NAVY, fontSize: 16, fontWeight: 'bold' },
+  backTotal: { color: AppColors.NAVY, fontSize: 15, fontWeight: 'bold' },
+  middleRow: { flexDirection: 'row', alignItems: 'center' },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  flipEnd: { alignItems: 'flex-end' },
+  textButton: { fontSize: 17, fontWeight: 'bold', paddingVertical: 6 },
+  payButton: {
+    width: 90,
+    height: 90,
+    borderRadius: 45,
+    backgroundColor: AppColors.GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  payText: { color: AppColors.NAVY, fontSize: 22, fontWeight: 'bold' },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,88 @@
+/**
+ * The wallet's first-run overlays: a full-screen dark layer with green texts near the top
+ * and a green ring around one tab of the tab bar. A tap anywhere calls `onPress`.
+ */
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '../ui/AppColors';
+import { useAppWindow } from '../ui/useAppWindow';
+
+/** The ring's right edge, as a share of the window width from the right. */
+export const RING_RIGHT_SHARE = { Add: 0.045, Send: 0.295, Buy: 0.549 } as const;
+export type RingedTab = keyof typeof RING_RIGHT_SHARE;
+
+export const RING_SIZE = 60;
+const TAB_BAR_HEIGHT = 60;
+
+export interface FirstRunOverlayProps {
+  visible: boolean;
+  headings: readonly string[];
+  text: string;
+  ringedTab: RingedTab;
+  onPress: () => void;
+  testID: string;
+}
+
+export function FirstRunOverlay({
+  visible,
+  headings,
+  text,
+  ringedTab,
+  onPress,
+  testID,
+}: FirstRunOverlayProps) {
+  const { width } = useAppWindow();
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onPress}>
+      <Pressable
+        style={styles.layer}
+        onPress={onPress}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={[...headings, text].join(' ')}
+      >
+        <View style={[styles.column, { width, paddingTop: insets.top + 70 }]}>
+          {headings.map((heading) => (
+            <Text key={heading} style={styles.heading} accessibilityRole="header">
+              {heading}
+            </Text>
+          ))}
+          <Text style={styles.text}>{text}</Text>
+          <View
+            testID={`${testID}-ring-${ringedTab}`}
+            style={[
+              styles.ring,
+              {
+                right: width * RING_RIGHT_SHARE[ringedTab],
+                bottom: insets.bottom + (TAB_BAR_HEIGHT - RING_SIZE) / 2,
+              },
+            ]}
+          />
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: 'rgba(54, 69, 79, 0.95)', alignItems: 'center' },
+  column: { flex: 1, paddingHorizontal: 24 },
+  heading: {
+    color: AppColors.GREEN,
+    fontSize: 30,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  text: { color: AppColors.GREEN, fontSize: 20, textAlign: 'center', marginTop: 8 },
+  ring: {
+    position: 'absolute',
+    width: RING_SIZE,
+    height: RING_SIZE,
+    borderRadius: RING_SIZE / 2,
+    borderWidth: 3,
+    borderColor: AppColors.GREEN,
+  },
+});

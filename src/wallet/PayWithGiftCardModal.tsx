@@ -1,0 +1,136 @@
+/** Every card of one brand as a scannable card for the till, in a full-screen dialog. */
+import { useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Wordmark } from '../app/art/Wordmark';
+import { AppColors } from '../ui/AppColors';
+import { useAppWindow } from '../ui/useAppWindow';
+import { BarcodeCard } from './BarcodeCard';
+import type { BrandGroup, WalletCard } from './walletCard';
+
+export interface PayWithGiftCardModalProps {
+  visible: boolean;
+  group: BrandGroup | null;
+  closeModal: () => void;
+  /** "Update Balance": the update form for a copy of the card on screen. */
+  updateCard: (card: WalletCard) => void;
+}
+
+export function PayWithGiftCardModal({
+  visible,
+  group,
+  closeModal,
+  updateCard,
+}: PayWithGiftCardModalProps) {
+  const { width } = useAppWindow();
+  const [index, setIndex] = useState(0);
+  const cards = group?.allGiftCardsOfBrand ?? [];
+
+  const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (page >= 0 && page < cards.length && page !== index) setIndex(page);
+  };
+  const done = () => {
+    setIndex(0);
+    closeModal();
+  };
+  const updateBalance = () => {
+    const card = cards[index];
+    closeModal();
+    if (card) updateCard({ ...card });
+  };
+
+  return (
+    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={done}>
+      <SafeAreaView style={styles.screen} testID="pay-with-gift-card">
+        <View style={styles.wordmark}>
+          <Wordmark width={170} height={30} />
+        </View>
+        <ScrollView
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={settle}
+          onMomentumScrollEnd={settle}
+          contentOffset={{ x: index * width, y: 0 }}
+          style={[styles.carousel, { width }]}
+        >
+          {cards.map((card, i) => (
+            <View key={`${card.ID}-${i}`} style={{ width }}>
+              <BarcodeCard
+                balance={card.balance}
+                brandName={card.brandName}
+                cardNumber={card.number}
+                pin={card.pin}
+              />
+            </View>
+          ))}
+        </ScrollView>
+        <View style={styles.dots} testID="pay-with-gift-card-dots">
+          {cards.length > 1
+            ? cards.map((card, i) => (
+                <View
+                  key={`${card.ID}-${i}`}
+                  style={[styles.dot, { opacity: i === index ? 1 : 0.3 }]}
+                />
+              ))
+            : null}
+        </View>
+        <View style={styles.buttons}>
+          <Pressable
+            onPress={done}
+            accessibilityRole="button"
+            accessibilityLabel="Done"
+            testID="pay-with-gift-card-done"
+            style={({ pressed }) => [styles.button, styles.doneButton, pressed && styles.pressed]}
+          >
+            <Text style={[styles.buttonText, styles.doneText]}>Done</Text>
+          </Pressable>
+          <Pressable
+            onPress={updateBalance}
+            accessibilityRole="button"
+            accessibilityLabel="Update Balance"
+            testID="pay-with-gift-card-update"
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>Update Balance</Text>
+          </Pressable>
+        </View>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.BLUE, alignItems: 'center' },
+  wordmark: { marginTop: 20, alignItems: 'center' },
+  carousel: { flexGrow: 0, height: 270 },
+  dots: { flexDirection: 'row', justifyContent: 'center', height: 8, marginTop: 12 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: '#000000' },
+  buttons: { marginTop: 40, alignItems: 'center' },
+  button: {
+    width: 250,
+    minHeight: 46,
+    borderRadius: 23,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  doneButton: { backgroundColor: '#FFFFFF' },
+  buttonText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  doneText: { color: AppColors.BLUE },
+  pressed: { opacity: 0.8 },
+});

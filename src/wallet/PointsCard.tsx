@@ -1,0 +1,229 @@
+/**
+ * The KP Points card: the balance and the referral share on the front, buying and using
+ * points on the back. A press outside the controls turns it over.
+ */
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { readUserRecord } from '../account/userRecord';
+import { Wordmark } from '../app/art/Wordmark';
+import { appConfig } from '../config';
+import { logEvent } from '../platform/analytics';
+import { platform } from '../platform';
+import { _getUserDataFromStorage } from '../storage/LocalStore';
+import { AppColors } from '../ui/AppColors';
+import { PlusIcon } from '../ui/art/PlusIcon';
+import { useAppWindow } from '../ui/useAppWindow';
+import { PointsCardBackground, PointsIcon, ShareIcon } from './art/WalletArt';
+import { pointsCardStep, type PointsCardControl } from './faceControls';
+import { pointsText } from './formats';
+import { useCardFlip } from './useCardFlip';
+import type { WalletCard } from './walletCard';
+
+export const POINTS_CARD_HEIGHT = 222;
+export const USE_KPP_TEXT = 'Use KPP to buy Gift Cards';
+export const SHARE_FAILED_TEXT =
+  'There was problem opening up the share menu, please check your app permissions and try again.';
+
+export function referralText(referralCode: string, downloadLink: string): string {
+  return (
+    'Hey, check out this gift card app! Use my referral code ' +
+    referralCode +
+    ' when you set up your account, and we both can earn Keepsy points to use towards buying gift cards. Download here: ' +
+    downloadLink
+  );
+}
+
+/** The stored user's `username`; the empty text when it cannot be had. */
+async function readReferralCode(): Promise<string> {
+  try {
+    const username = readUserRecord(await _getUserDataFromStorage())?.username;
+    return typeof username === 'string' ? username : '';
+  } catch {
+    return '';
+  }
+}
+
+export interface PointsCardProps {
+  card: Pick<WalletCard, 'balance' | 'ID'>;
+  /** "Buy KP Points" on the back. */
+  onBuyPoints: () => void;
+  /** "Use KP Points" on the back. */
+  onUsePoints: () => void;
+}
+
+export function PointsCard({ card, onBuyPoints, onUsePoints }: PointsCardProps) {
+  const { width } = useAppWindow();
+  const { isFrontShown, frontShown, flip, frontStyle, backStyle } = useCardFlip();
+  const [referralCode, setReferralCode] = useState('');
+  useEffect(() => {
+    let live = true;
+    void readReferralCode().then((code) => live && setReferralCode(code));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const share = () => {
+    platform()
+      .share.share({ message: referralText(referralCode, appConfig().downloadLink) })
+      .catch(() => platform().alert.show({ message: SHARE_FAILED_TEXT }));
+  };
+  const control = (name: PointsCardControl, act: () => void) => {
+    const step = pointsCardStep(name, isFrontShown());
+    if (step === 'flip') flip();
+    else if (step === 'act') act();
+  };
+  const onShare = () => {
+    logEvent('share', { component: 'keepsy' });
+    control('share', share);
+  };
+  const onBuy = () => {
+    logEvent('buy_kp_points_pressed', { component: 'keepsy' });
+    control('buyPoints', onBuyPoints);
+  };
+  const onUse = () => {
+    logEvent('use_kp_points_pressed', { component: 'keepsy' });
+    control('usePoints', onUsePoints);
+  };
+  const onFlip = () => {
+    logEvent('flip_card', { component: 'keepsy' });
+    flip();
+  };
+
+  const points = pointsText(card.balance);
+  const cardWidth = width * 0.95;
+
+  return (
+    <Pressable
+      onPress={onFlip}
+      testID="points-card"
+      accessibilityRole="button"
+      accessibilityLabel="KP Points card, turn over"
+      aria-valuetext={frontShown ? 'front' : 'back'}
+      style={[styles.card, { width: cardWidth }]}
+    >
+      <Animated.View style={[styles.face, frontStyle]} testID="points-card-front">
+        <PointsCardBackground width={cardWidth} height={POINTS_CARD_HEIGHT} />
+        <View style={styles.topRow}>
+          <Wordmark width={150} height={20} color={AppColors.BLUE} />
+          <View style={styles.row}>
+            <Text style={styles.smallPoints} testID="points-card-points">
+              {points}
+            </Text>
+            <PointsIcon size={18} />
+          </View>
+        </View>
+        <View style={styles.row}>
+          <Text
+            style={styles.largePoints}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            testID="points-card-large-points"
+          >
+            {points}
+          </Text>
+          <PointsIcon size={44} />
+        </View>
+        <View style={styles.bottomRow}>
+          <Text style={styles.useText}>{USE_KPP_TEXT}</Text>
+          <View style={styles.row}>
+            <PlusIcon size={30} color={AppColors.BLUE} />
+            <Pressable
+              onPress={onShare}
+              accessibilityRole="button"
+              accessibilityLabel="Share your referral code"
+              testID="points-card-share"
+              hitSlop={6}
+              style={styles.shareIcon}
+            >
+              <ShareIcon
+                size={33}
+                color={Platform.OS === 'ios' ? AppColors.NAVY : AppColors.BLUE}
+              />
+            </Pressable>
+          </View>
+        </View>
+      </Animated.View>
+
+      <Animated.View
+        style={[styles.face, styles.back, backStyle]}
+        pointerEvents="box-none"
+        testID="points-card-back"
+      >
+        <PointsCardBackground width={cardWidth} height={POINTS_CARD_HEIGHT} />
+        <Pressable
+          onPress={onBuy}
+          accessibilityRole="button"
+          accessibilityLabel="Buy KP Points"
+          testID="points-card-buy"
+          style={({ pressed }) => [styles.wideButton, styles.buyButton, pressed && styles.pressed]}
+        >
+          <PlusIcon size={26} color="#FFFFFF" />
+          <Text style={[styles.wideText, styles.buyText]}>Buy KP Points</Text>
+        </Pressable>
+        <Pressable
+          onPress={onUse}
+          accessibilityRole="button"
+          accessibilityLabel="Use KP Points"
+          testID="points-card-use"
+          style={({ pressed }) => [styles.wideButton, styles.useButton, pressed && styles.pressed]}
+        >
+          <PlusIcon size={26} color={AppColors.BLUE} />
+          <Text style={[styles.wideText, styles.useButtonText]}>Use KP Points</Text>
+        </Pressable>
+        {/* Along the bottom edge, in the middle: clear of the front's share icon. */}
+        <Pressable
+          onPress={onShare}
+          accessibilityRole="button"
+          accessibilityLabel="Turn to the front"
+          testID="points-card-back-share"
+          style={styles.backShareArea}
+        />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { height: POINTS_CARD_HEIGHT, alignSelf: 'center' },
+  face: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: 20,
+    overflow: 'hidden',
+    padding: 14,
+    justifyContent: 'space-between',
+    backgroundColor: '#FFFFFF',
+  },
+  back: { alignItems: 'center', justifyContent: 'center' },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  smallPoints: { color: AppColors.BLUE, fontWeight: 'bold', fontSize: 16, marginRight: 4 },
+  largePoints: { color: AppColors.BLUE, fontSize: 50, fontWeight: 'bold', marginRight: 8 },
+  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  useText: { color: AppColors.BLUE, fontWeight: 'bold', fontSize: 15, flexShrink: 1 },
+  shareIcon: { marginLeft: 8 },
+  wideButton: {
+    width: '90%',
+    height: 50,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 6,
+  },
+  buyButton: { backgroundColor: AppColors.BLUE },
+  useButton: { backgroundColor: AppColors.GREEN },
+  wideText: { fontSize: 18, fontWeight: 'bold', marginLeft: 8 },
+  buyText: { color: '#FFFFFF' },
+  useButtonText: { color: AppColors.BLUE },
+  pressed: { opacity: 0.85 },
+  backShareArea: {
+    position: 'absolute',
+    bottom: 0,
+    left: '50%',
+    marginLeft: -50,
+    width: 100,
+    height: 50,
+  },
+});

@@ -1,0 +1,251 @@
+/**
+ * Gifts that others sent, one swipeable page each, with "Add to Wallet". A claimed gift's
+ * page goes when its claim completes, whatever the answer; when none is left the dialog asks
+ * to be closed.
+ */
+import { useEffect, useRef, useState } from 'react';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppColors } from '../ui/AppColors';
+import { RemoteImage } from '../ui/RemoteImage';
+import { useAppWindow } from '../ui/useAppWindow';
+import { PointsCardBackground } from './art/WalletArt';
+import {
+  FREE_APP_POINTS_GIFT,
+  giftAmountLine,
+  giftMessageHeading,
+  giftTitle,
+  isPointsGift,
+  receivedGiftPages,
+  withoutPage,
+  type ReceivedGift,
+  type ServiceGift,
+} from './receivedGifts';
+import { claimGift } from './walletRequests';
+
+export const ADD_TO_WALLET = 'Add to Wallet';
+
+export interface ReceivedGiftsModalProps {
+  visible: boolean;
+  giftsList: readonly ServiceGift[];
+  userID: unknown;
+  closeModal: () => void;
+}
+
+export function ReceivedGiftsModal({
+  visible,
+  giftsList,
+  userID,
+  closeModal,
+}: ReceivedGiftsModalProps) {
+  const { width } = useAppWindow();
+  const [pages, setPages] = useState<ReceivedGift[]>([]);
+  const [index, setIndex] = useState(0);
+  const [shownFor, setShownFor] = useState<boolean | null>(null);
+  const scroller = useRef<ScrollView>(null);
+  const claimsDone = useRef(0);
+
+  // The pages are built afresh each time the dialog is shown or hidden.
+  if (shownFor !== visible) {
+    setShownFor(visible);
+    setPages(receivedGiftPages(giftsList));
+    setIndex(0);
+  }
+
+  // The last claimed page gone: the dialog asks to be closed.
+  useEffect(() => {
+    if (visible && claimsDone.current > 0 && pages.length === 0) {
+      claimsDone.current = 0;
+      closeModal();
+    }
+  }, [visible, pages, closeModal]);
+
+  const claim = (gift: ReceivedGift) => {
+    void claimGift(userID, gift).then(() => {
+      claimsDone.current += 1;
+      setPages((current) => withoutPage(current, gift.id));
+    });
+  };
+
+  const shownIndex = Math.min(index, Math.max(pages.length - 1, 0));
+
+  const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (page >= 0 && page < pages.length) setIndex(page);
+  };
+  const goTo = (page: number) => {
+    setIndex(page);
+    scroller.current?.scrollTo({ x: page * width, animated: true });
+  };
+
+  return (
+    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={() => {}}>
+      <SafeAreaView style={styles.screen} testID="received-gifts">
+        <ScrollView
+          ref={scroller}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={settle}
+          onMomentumScrollEnd={settle}
+          style={{ width }}
+        >
+          {pages.map((gift) => (
+            <GiftPage key={gift.id} gift={gift} width={width} onClaim={() => claim(gift)} />
+          ))}
+        </ScrollView>
+        <View style={styles.dots}>
+          {pages.map((gift, i) => (
+            <Pressable
+              key={gift.id}
+              onPress={() => goTo(i)}
+              accessibilityRole="button"
+              accessibilityLabel={`Gift ${i + 1} of ${pages.length}`}
+              testID={`received-gift-dot-${gift.id}`}
+              hitSlop={6}
+              style={[styles.dot, i === shownIndex ? styles.currentDot : null]}
+            />
+          ))}
+        </View>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+function GiftPage({
+  gift,
+  width,
+  onClaim,
+}: {
+  gift: ReceivedGift;
+  width: number;
+  onClaim: () => void;
+}) {
+  const { height } = useAppWindow();
+  const pictureHeight = height * 0.18;
+  const amount = giftAmountLine(gift);
+  const heading = giftMessageHeading(gift);
+  const free = gift.type === FREE_APP_POINTS_GIFT;
+  return (
+    <View style={[styles.page, { width }]} testID={`received-gift-${gift.id}`}>
+      <View style={[styles.picture, { height: pictureHeight }]}>
+        {isPointsGift(gift) ? (
+          <View
+            style={[styles.pointsPicture, { height: pictureHeight, width: pictureHeight * 1.6 }]}
+          >
+            <PointsCardBackground width={pictureHeight * 1.6} height={pictureHeight} />
+            <Text style={styles.pointsPictureText}>KP Points</Text>
+          </View>
+        ) : gift.brandImage !== '' ? (
+          <RemoteImage
+            url={gift.brandImage}
+            customStyle={{ height: pictureHeight, width: pictureHeight * 1.6, borderRadius: 12 }}
+            testID={`received-gift-${gift.id}-picture`}
+          />
+        ) : null}
+      </View>
+      <View style={styles.amountRow}>
+        {amount.brandName !== '' ? <Text style={styles.amount}>{amount.brandName}</Text> : null}
+        <Text style={styles.amount} testID={`received-gift-${gift.id}-amount`}>
+          {amount.amount}
+        </Text>
+      </View>
+      <Text
+        style={styles.title}
+        numberOfLines={free ? 6 : 2}
+        adjustsFontSizeToFit
+        testID={`received-gift-${gift.id}-title`}
+      >
+        {giftTitle(gift).toUpperCase()}
+      </Text>
+      {heading !== null ? (
+        <View style={styles.messageBlock}>
+          <ScrollView style={styles.messageBox}>
+            <Text style={styles.message} testID={`received-gift-${gift.id}-message`}>
+              {heading}
+              {gift.message}
+            </Text>
+          </ScrollView>
+        </View>
+      ) : null}
+      <View style={styles.spacer} />
+      <Pressable
+        onPress={onClaim}
+        accessibilityRole="button"
+        accessibilityLabel={ADD_TO_WALLET}
+        testID={`received-gift-${gift.id}-add`}
+        style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
+      >
+        <Text style={styles.addText}>{ADD_TO_WALLET}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const DOTS_BOTTOM = Platform.OS === 'ios' ? 85 : 65;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.BLUE },
+  page: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 30 },
+  picture: { alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  pointsPicture: { borderRadius: 12, overflow: 'hidden', justifyContent: 'center' },
+  pointsPictureText: {
+    color: AppColors.BLUE,
+    fontWeight: 'bold',
+    fontSize: 18,
+    textAlign: 'center',
+  },
+  amountRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 14 },
+  amount: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold' },
+  title: {
+    color: '#FFFFFF',
+    fontSize: 28,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  messageBlock: { width: '100%' },
+  messageBox: { maxHeight: 200 },
+  message: { color: '#FFFFFF', fontSize: 17 },
+  spacer: { flex: 1 },
+  addButton: {
+    width: 250,
+    minHeight: 48,
+    borderRadius: 24,
+    backgroundColor: AppColors.GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: DOTS_BOTTOM + 30,
+  },
+  addText: { color: AppColors.NAVY, fontSize: 18, fontWeight: 'bold' },
+  pressed: { opacity: 0.8 },
+  dots: {
+    position: 'absolute',
+    bottom: DOTS_BOTTOM,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: 5,
+    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+  },
+  currentDot: { width: 14, height: 14, borderRadius: 7, backgroundColor: '#FFFFFF' },
+});

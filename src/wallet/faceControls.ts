@@ -1,0 +1,27 @@
+/**
+ * The flipping cards' controls. The back face lies over the front even while the front is
+ * shown, so its controls receive presses on either side; each checks the side first.
+ */
+
+export type FaceStep = 'flip' | 'act' | 'nothing';
+
+export type CardFaceControl = 'buy' | 'exchange' | 'pay' | 'update' | 'remove' | 'favorite';
+export type PointsCardControl = 'buyPoints' | 'usePoints' | 'share';
+
+/** What a control of the card face does on the side that is shown. */
+export function cardFaceStep(control: CardFaceControl, frontShown: boolean): FaceStep {
+  switch (control) {
+    case 'favorite':
+      return 'act';
+    case 'remove':
+      return frontShown ? 'nothing' : 'act';
+    default:
+      return frontShown ? 'flip' : 'act';
+  }
+}
+
+/** What a control of the points card does: sharing works from the front only. */
+export function pointsCardStep(control: PointsCardControl, frontShown: boolean): FaceStep {
+  if (control === 'share') return frontShown ? 'act' : 'flip';
+  return frontShown ? 'flip' : 'act';
+}
