@@ -77,18 +77,11 @@ e2eTest(
     await picker.open();
     await picker.search('Zephyr Corner Shop');
     await picker.notFound().waitFor();
-    await page.screenshot({ path: '/tmp/v1.png' });
     await page.getByText('Oh no!').waitFor();
     await picker.addManually();
     await entry.screen().waitFor();
     assert.equal(await entry.brandName().inputValue(), 'Zephyr Corner Shop');
-    await entry.colorSwatch().click();
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: '/tmp/v2.png' });
-    await page.getByTestId('color-picker-done').click();
-    await page.getByTestId('color-wheel').waitFor({ state: 'hidden' });
     await entry.pickColorAt(0.85, 0.5);
-    await page.screenshot({ path: '/tmp/v3.png' });
     await entry.fill({ cardNumber: 'ZC12345', pin: '4321', amount: '42.50' });
     await entry.save();
     await entry.addedHeading().waitFor();
@@ -119,7 +112,6 @@ e2eTest(
     assert.equal(await entry.brandName().inputValue(), brand.name);
     assert.equal(await entry.brandName().isEditable(), false);
     await entry.fill({ cardNumber: 'CAT98765', amount: '10' });
-    await page.screenshot({ path: '/tmp/v4.png' });
     await entry.save();
     await entry.addedHeading().waitFor();
     const catalogued = bodiesTo(stack, '/api/card/add_card').at(-1)!;
@@ -183,8 +175,6 @@ e2eTest(
     };
 
     await catalogue.sectionHeader('Featured Brands').waitFor();
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/v5.png' });
     const top = await catalogue.shownList();
     assert.deepEqual(top.slice(0, featured.length + 2), [
       '# Featured Brands',
