@@ -321,10 +321,13 @@ function TabNavigator() {
   );
 }
 
+// On the web a mouse press can start the drawers' swipe and leave one half open; there they
+// open from the header bars only.
 const drawerOptions = (position: 'left' | 'right') => ({
   headerShown: false,
   drawerPosition: position,
   drawerStyle: { width: 250, backgroundColor: AppColors.BLUE },
+  swipeEnabled: Platform.OS !== 'web',
 });
 
 function RightDrawerNavigator() {
