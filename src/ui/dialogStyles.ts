@@ -1,0 +1,60 @@
+/** The look that the message dialogs share: a centred white card with a title, text and buttons. */
+import { StyleSheet } from 'react-native';
+
+import { AppColors } from './AppColors';
+
+export const dialogStyles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 22,
+    alignItems: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  title: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: AppColors.NAVY,
+    textAlign: 'center',
+    marginBottom: 10,
+  },
+  message: {
+    fontSize: 16,
+    color: AppColors.NAVY,
+    textAlign: 'center',
+    marginBottom: 20,
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 16,
+  },
+  button: {
+    minWidth: 110,
+    minHeight: 44,
+    borderRadius: 22,
+    paddingHorizontal: 18,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  confirm: { backgroundColor: AppColors.ORANGE },
+  pressed: { opacity: 0.8 },
+  buttonText: {
+    color: '#FFFFFF',
+    fontSize: 16,
+    fontWeight: 'bold',
+  },
+});
