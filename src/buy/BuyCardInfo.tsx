@@ -9,7 +9,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import type { NavigationLike } from '../app/navigation/navigateTo';
 import { CardAddedModal } from '../cards/CardAddedModal';
-import { goToBuyKP, goToViewCreditCard, goToWallet } from '../payments/destinations';
+import { goToBuyKP, goToViewCreditCard, goToWallet } from '../app/navigation/destinations';
 import { logEvent } from '../platform/analytics';
 import { platform } from '../platform';
 import { NotEnoughPointsDialog } from '../send/dialogs/NotEnoughPointsDialog';

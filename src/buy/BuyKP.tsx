@@ -9,7 +9,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { NavigationLike } from '../app/navigation/navigateTo';
 import { ExchangeIcon } from '../payments/art/PaymentArt';
-import { goToCardCheckout, goToViewCreditCard, goToWallet } from '../payments/destinations';
+import { goToCardCheckout, goToViewCreditCard, goToWallet } from '../app/navigation/destinations';
 import { platform } from '../platform';
 import { _makePostRequest } from '../service/ServiceClient';
 import { ServiceEndpoints } from '../service/ServiceEndpoints';

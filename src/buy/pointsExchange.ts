@@ -2,8 +2,9 @@
  * Decisions of the exchange of a card for KP Points: the offer as the service sends it (and
  * takes it back unchanged), the two requests' bodies and the texts of the offer panel.
  */
-import { withThousands, wholeNumber } from './purchaseModel';
+import { wholeNumber } from './purchaseModel';
 import { EXCHANGE } from '../text/MessageCatalogue';
+import { withThousandsSeparators } from '../wallet/formats';
 import type { WalletCard } from '../wallet/walletCard';
 
 export const LOADING_MESSAGE = 'Loading...';
@@ -84,12 +85,12 @@ function shown(value: unknown): string {
 export function offerQuestion(offer: ExchangeOffer): string {
   return (
     `Do you want to exchange your $${shown(offer.original_amount)} gift card for ` +
-    `${withThousands(wholeNumber(offer.pp))} KP Points?`
+    `${withThousandsSeparators(wholeNumber(offer.pp))} KP Points?`
   );
 }
 
 export function exchangeBalanceLine(points: unknown): string {
-  return EXCHANGE.KP_BALANCE + withThousands(wholeNumber(points));
+  return EXCHANGE.KP_BALANCE + withThousandsSeparators(wholeNumber(points));
 }
 
 export function rateLine(offer: ExchangeOffer): string {

@@ -6,6 +6,7 @@
  */
 import type { StoredPair } from '../storage/LocalStore';
 import { ENTER_DETAILS_OF_GIFT_CARD_TO_BUY } from '../text/MessageCatalogue';
+import { withThousandsSeparators } from '../wallet/formats';
 
 export const POINTS_PER_DOLLAR = 10;
 
@@ -176,21 +177,13 @@ export function pointsFor(amount: number): number {
   return tidy(POINTS_PER_DOLLAR * amount);
 }
 
-/** A whole number with a comma between each group of three digits. */
-export function withThousands(n: number): string {
-  const sign = n < 0 ? '-' : '';
-  const [whole, fraction] = String(Math.abs(n)).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return sign + grouped + (fraction !== undefined ? `.${fraction}` : '');
-}
-
 /** "$25 = 250 KP Points". */
 export function amountInPointsLine(amount: number): string {
   return `$${tidy(amount)} = ${pointsFor(amount)} KP Points`;
 }
 
 export function pointsBalanceLine(points: number): string {
-  return `You have ${withThousands(points)} KP Points`;
+  return `You have ${withThousandsSeparators(points)} KP Points`;
 }
 
 export function paymentSummary(option: PaymentOption, amount: number): string {

@@ -48,7 +48,7 @@ import {
   type UserContact,
 } from './creditCardModel';
 import type { AddCreditCardParams, AddedCard } from './CreditCardSettings';
-import { goToCreditCardScreen } from './destinations';
+import { goToCreditCardScreen } from '../app/navigation/destinations';
 
 interface FormNavigation extends NavigationLike {
   goBack(): void;

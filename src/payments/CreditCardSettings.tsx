@@ -53,7 +53,7 @@ import {
   type CardSummary,
   type UserContact,
 } from './creditCardModel';
-import { goToAddCreditCardForm, goToCardCheckout } from './destinations';
+import { goToAddCreditCardForm, goToCardCheckout } from '../app/navigation/destinations';
 
 export type CreditCardMode = 'ViewCreditCardSettings' | 'CreditCardScreen';
 

@@ -50,13 +50,8 @@ import {
   tileGroups,
   type CarouselSelection,
 } from './walletModel';
-import {
-  goToBuyCardInfo,
-  goToBuyKP,
-  goToBuyTab,
-  goToUpdateCard,
-  goToViewCreditCard,
-} from './walletNavigation';
+import { goToBuyCardInfo, goToBuyTab, goToUpdateCard } from './walletNavigation';
+import { goToBuyKP, goToViewCreditCard } from '../app/navigation/destinations';
 import {
   fetchWaitingGifts,
   fetchWalletCards,

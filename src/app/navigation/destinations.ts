@@ -1,10 +1,11 @@
 /**
- * Where the payment screens go. The credit card screens, the point packets and the send
- * checkout sit in drawers and tabs of their own, so each destination starts at a route that
- * every screen of the application can reach outwards (`right`, the right drawer, or a
- * left-drawer entry) and names the nested routes inside it.
+ * Routes that sit inside drawers and tabs of their own (the wallet, the credit card screens,
+ * the point packets, the send checkout). Navigating by their name alone finds nothing from
+ * another stack, so each destination starts at a route that every screen of the application
+ * can reach outwards (`right`, the right drawer, or a left-drawer entry) and names the nested
+ * routes inside it.
  */
-import { navigateTo, type NavigationLike } from '../app/navigation/navigateTo';
+import { navigateTo, type NavigationLike } from './navigateTo';
 
 /** Nested parameters: return to the route if it is in its stack, merging the parameters. */
 function nested(screen: string, params?: object, initial = true): object {
@@ -42,6 +43,11 @@ export function goToAddCreditCardForm(navigation: NavigationLike, params: object
 /** `BuyKP`: the point packets of the left drawer. */
 export function goToBuyKP(navigation: NavigationLike, params?: object): void {
   navigateTo(navigation, 'Buy KP Points', nested('BuyKP', params));
+}
+
+/** The update form of the wallet's stack, from a screen outside that stack. */
+export function goToUpdateCardInWallet(navigation: NavigationLike, params: object): void {
+  navigateTo(navigation, 'right', inTabs('Home', 'updateCard', params));
 }
 
 /** The send checkout. */
