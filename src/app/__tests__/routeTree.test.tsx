@@ -92,4 +92,14 @@ describe('the route tree', () => {
       'footer_add_card_pressed',
     ]);
   });
+
+  it('leaves no placeholder without a way back, also where its route draws no header', async () => {
+    renderSignedIn();
+    await screen.findByTestId('placeholder-ViewCards');
+    act(() => ref.dispatch(CommonActions.navigate('Application', { screen: 'History' })));
+    await screen.findByTestId('placeholder-EnterCardInfo');
+    fireEvent.press(screen.getByTestId('placeholder-back'));
+    await waitFor(() => expect(screen.queryByTestId('placeholder-EnterCardInfo')).toBeNull());
+    expect(screen.getByTestId('placeholder-ViewCards')).toBeTruthy();
+  });
 });

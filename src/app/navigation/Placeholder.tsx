@@ -1,17 +1,30 @@
 /** A plain stand-in for a route whose screen is not part of this build yet. */
-import { useRoute } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../ui/AppColors';
 
 export function Placeholder() {
   const route = useRoute();
+  const navigation = useNavigation();
   return (
     <View style={styles.screen} testID={`placeholder-${route.name}`}>
       <Text style={styles.title} accessibilityRole="header">
         {route.name}
       </Text>
       <Text style={styles.text}>This part of Keepsy is not available yet.</Text>
+      {/* Some of these routes draw no header: the way back is here, so that none is a dead end. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Go back"
+        testID="placeholder-back"
+        onPress={() => {
+          if (navigation.canGoBack()) navigation.goBack();
+        }}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>Go back</Text>
+      </Pressable>
     </View>
   );
 }
@@ -26,4 +39,13 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 22, fontWeight: 'bold', color: AppColors.NAVY, marginBottom: 8 },
   text: { fontSize: 16, color: AppColors.GREY, textAlign: 'center' },
+  button: {
+    marginTop: 24,
+    paddingHorizontal: 28,
+    minHeight: 44,
+    borderRadius: 22,
+    justifyContent: 'center',
+    backgroundColor: AppColors.BLUE,
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
 });
