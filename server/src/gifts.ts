@@ -189,6 +189,7 @@ export function createGift(db: Store, gift: NewGift): GiftRow {
             balance: amount,
             source: 'bought',
             status: 'sent',
+            vouchedCents: amount,
           },
           now,
         );

@@ -50,6 +50,8 @@ export interface CardFields {
   color?: string;
   status?: string;
   createdAt?: number;
+  /** Cents the service vouches for; the balance by default, null for none. */
+  vouched?: number | null;
 }
 
 let cardCounter = 0;
@@ -60,8 +62,8 @@ export function insertCard(db: Database, userId: number, fields: CardFields = {}
   const result = db
     .prepare(
       `INSERT INTO cards (user_id, brand_id, custom_brand_name, card_number, pin, balance,
-         card_color, source, status, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 'added', ?, ?, ?)`,
+         card_color, source, status, vouched_cents, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 'added', ?, ?, ?, ?)`,
     )
     .run(
       userId,
@@ -72,6 +74,8 @@ export function insertCard(db: Database, userId: number, fields: CardFields = {}
       fields.balance ?? 1000,
       fields.color ?? '',
       fields.status ?? 'active',
+      // A card whose balance the brand confirmed, unless the test says otherwise.
+      fields.vouched === undefined ? (fields.balance ?? 1000) : fields.vouched,
       fields.createdAt ?? cardCounter,
       fields.createdAt ?? cardCounter,
     );

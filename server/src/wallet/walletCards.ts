@@ -15,6 +15,7 @@ import {
 import { parsed, readBody, text } from '../schema';
 import { type ListedStatus, findOwnCard, listCards, walletCardRecord } from './cards';
 import { WALLET_MESSAGES as M } from './messages';
+import { vouchedForAddedCard } from './vouchedValue';
 import {
   DEFAULT_CARD_COLOR,
   hasForbiddenCardNumberCharacter,
@@ -96,6 +97,7 @@ export function addCard(ctx: EndpointContext): Envelope {
         extraFieldValue: extra,
         source: 'added',
         status: 'active',
+        vouchedCents: vouchedForAddedCard(ctx.service, brand.id, cardNumber, balance),
       },
       now,
     );
