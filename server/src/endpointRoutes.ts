@@ -10,8 +10,22 @@ import { authFailureMessage } from './auth';
 import { absoluteUrl, type ServiceContext } from './context';
 import type { UserRow } from './db/rows';
 import { HttpError, MESSAGES, failure, isEnvelope, isPlainObject, type Envelope } from './envelope';
-import { IdempotencyStore, isValidIdempotencyKey, type StoredAnswer } from './idempotency';
-import { endpointAuthMode, type EndpointContext, type EndpointRegistry } from './registry';
+import {
+  IdempotencyStore,
+  bodyHash,
+  isValidIdempotencyKey,
+  type StoredAnswer,
+} from './idempotency';
+import {
+  READ_ENDPOINTS,
+  endpointAuthMode,
+  type EndpointContext,
+  type EndpointRegistry,
+} from './registry';
+
+/** How long a retry waits for the first attempt of its key, and how often it looks. */
+const IDEMPOTENCY_WAIT_MS = 15_000;
+const IDEMPOTENCY_POLL_MS = 20;
 
 /** Profile pictures travel in the request body. */
 const UPLOAD_BODY_LIMIT = 10 * 1024 * 1024;
@@ -102,13 +116,23 @@ export function registerEndpointRoutes(
     };
 
     const keyHeader = request.headers['idempotency-key'];
-    if (keyHeader === undefined) return send(reply, await runHandler(handler, context));
+    // Reads change nothing: they run without the store, whatever key they carry.
+    if (keyHeader === undefined || READ_ENDPOINTS.has(name)) {
+      return send(reply, await runHandler(handler, context));
+    }
     if (typeof keyHeader !== 'string' || !isValidIdempotencyKey(keyHeader)) {
       return send(reply, { statusCode: 400, body: failure(MESSAGES.BAD_IDEMPOTENCY_KEY) });
     }
     const path = ENDPOINT_PATHS[name].path;
     const scope = user ? `user:${user.id}` : `path:${path}`;
-    const start = idempotency.start(scope, keyHeader, path);
+    const hash = bodyHash(body);
+    let start = idempotency.start(scope, keyHeader, path, hash);
+    // A retry that finds the first attempt still running waits for its answer, bounded.
+    const waitUntil = Date.now() + IDEMPOTENCY_WAIT_MS;
+    while (start.kind === 'busy' && Date.now() < waitUntil) {
+      await new Promise((done) => setTimeout(done, IDEMPOTENCY_POLL_MS));
+      start = idempotency.start(scope, keyHeader, path, hash);
+    }
     switch (start.kind) {
       case 'replay':
         reply.header('idempotent-replayed', 'true');

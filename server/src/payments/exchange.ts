@@ -53,11 +53,7 @@ export function exchangeInformation(ctx: EndpointContext): Envelope {
   // Only the value the service vouches for is offered; the amount the app sends is not used.
   const value = exchangeableCents(card);
   if (value <= 0) return failure(M.NOT_EXCHANGEABLE);
-  const offer = computeOffer(
-    value,
-    settings.exchangeFeePercent,
-    settings.exchangeMultiplier,
-  );
+  const offer = computeOffer(value, settings.exchangeFeePercent, settings.exchangeMultiplier);
   if (offer.pp < 1) return failure(M.TOO_SMALL);
   const now = ctx.service.now();
   const expiresAt = now + settings.exchangeOfferTtlMs;
