@@ -287,7 +287,7 @@ describe('verification codes', () => {
     assert.equal((await checkCode(server, account, second)).body.status, true);
   });
 
-  it('refuses an account without a phone, and one that is verified', async () => {
+  it('refuses an account without a phone, and one whose phone is proven', async () => {
     const noPhone = addUser(server.db, { verified: false });
     const who = {
       userId: String(noPhone),
@@ -295,6 +295,9 @@ describe('verification codes', () => {
     };
     assert.equal((await sendCode(server, who)).body.message, ACCOUNT_TEXTS.NO_PHONE);
     const verified = addUser(server.db);
+    server.db
+      .prepare("UPDATE users SET phone = '+15550001111', phone_proven_at = 1 WHERE id = ?")
+      .run(verified);
     const done = {
       userId: String(verified),
       token: server.app.keepsy.sessions.createSession(verified),

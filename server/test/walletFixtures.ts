@@ -20,7 +20,7 @@ let phoneCounter = 0;
 /** A signed-in account with a phone number and its points card. */
 export function walletUser(
   server: TestServer,
-  options: { points?: number; phone?: string | null; pointsCard?: boolean } = {},
+  options: { points?: number; phone?: string | null; pointsCard?: boolean; proven?: boolean } = {},
 ): WalletUser {
   const who = signedInUser(server);
   phoneCounter += 1;
@@ -28,7 +28,10 @@ export function walletUser(
     options.phone === undefined
       ? `+1555${String(2000000 + phoneCounter).slice(-7)}`
       : options.phone;
-  server.db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, who.userId);
+  // The phone number was proven by a code, unless the test says otherwise.
+  server.db
+    .prepare('UPDATE users SET phone = ?, phone_proven_at = ? WHERE id = ?')
+    .run(phone, phone !== null && options.proven !== false ? 1 : null, who.userId);
   if (options.pointsCard !== false) {
     server.db
       .prepare(

@@ -13,6 +13,8 @@ export const ACCOUNT_TEXTS = {
   SIGN_IN_NOT_VERIFIED: 'Sorry! We could not verify this sign-in. Please try again.',
   UNKNOWN_SIGN_IN_KIND: 'Sorry! This way of signing in is not supported.',
   TOO_MANY_ATTEMPTS: 'Too many attempts. Please wait a few minutes and try again.',
+  TOO_MANY_CODES:
+    'Too many verification codes were sent to this number. Please wait an hour and try again.',
   LOGGED_IN: 'You are logged in.',
 
   INVALID_EMAIL: 'Please enter a valid email address.',

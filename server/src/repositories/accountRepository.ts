@@ -189,11 +189,61 @@ export function findVerificationCode(db: Store, userId: number): CodeRow | undef
   ).get(userId) as CodeRow | undefined;
 }
 
-/** The code is used up and the account verified, together. */
-export function spendCodeAndVerify(db: Store, userId: number, at: number): void {
+/**
+ * The code is used up, the account verified and its phone number proven, together; the
+ * number stops being proven on any other account.
+ */
+export function spendCodeAndProvePhone(
+  db: Store,
+  userId: number,
+  phone: string,
+  at: number,
+): void {
   inTransaction(db, () => {
     prepared(db, 'DELETE FROM verification_codes WHERE user_id = ?').run(userId);
-    setVerified(db, userId, at);
+    prepared(
+      db,
+      'UPDATE users SET phone_proven_at = NULL, updated_at = ? WHERE phone = ? AND id <> ? AND phone_proven_at IS NOT NULL',
+    ).run(at, phone, userId);
+    prepared(
+      db,
+      'UPDATE users SET verified = 1, phone_proven_at = ?, updated_at = ? WHERE id = ?',
+    ).run(at, at, userId);
+  });
+}
+
+/** Codes sent since `since` to the account, and to the number. */
+export function countCodesSent(
+  db: Store,
+  userId: number,
+  phone: string,
+  since: number,
+): { account: number; phone: number } {
+  const account = prepared(
+    db,
+    'SELECT count(*) AS n FROM verification_sends WHERE user_id = ? AND at > ?',
+  ).get(userId, since) as { n: number };
+  const number = prepared(
+    db,
+    'SELECT count(*) AS n FROM verification_sends WHERE phone = ? AND at > ?',
+  ).get(phone, since) as { n: number };
+  return { account: account.n, phone: number.n };
+}
+
+export function recordCodeSent(
+  db: Store,
+  userId: number,
+  phone: string,
+  at: number,
+  expiredBefore: number,
+): void {
+  inTransaction(db, () => {
+    prepared(db, 'DELETE FROM verification_sends WHERE at <= ?').run(expiredBefore);
+    prepared(db, 'INSERT INTO verification_sends (user_id, phone, at) VALUES (?, ?, ?)').run(
+      userId,
+      phone,
+      at,
+    );
   });
 }
 

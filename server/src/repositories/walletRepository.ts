@@ -305,11 +305,12 @@ export function countReferrals(db: Store, username: string, userId: number): num
 
 export type UserName = Pick<UserRow, 'id' | 'first_name' | 'last_name' | 'username'>;
 
-/** The first account with this phone number. */
+/** The account with this phone number: the one that proved it, else the first. */
 export function findUserNameByPhone(db: Store, phone: string): UserName | undefined {
   return prepared(
     db,
-    'SELECT id, first_name, last_name, username FROM users WHERE phone = ? ORDER BY id',
+    `SELECT id, first_name, last_name, username FROM users WHERE phone = ?
+     ORDER BY phone_proven_at IS NULL, id`,
   ).get(phone) as UserName | undefined;
 }
 
