@@ -17,6 +17,8 @@ export interface ServiceContext {
   paymentSimulator: PaymentSimulator | null;
   /** Points where tests stop the service as a crash would. */
   faults: ServiceFaults;
+  /** The origin of the service's absolute addresses: KEEPSY_PUBLIC_URL, else where it listens. */
+  publicOrigin: () => string;
 }
 
 export interface ServiceFaults {

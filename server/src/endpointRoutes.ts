@@ -7,6 +7,7 @@ import { randomUUID } from 'node:crypto';
 
 import { ENDPOINT_NAMES, ENDPOINT_PATHS, type EndpointName } from '../../src/service/endpointPaths';
 import { authFailureMessage } from './auth';
+import { parseMultipart } from './multipart';
 import { absoluteUrl, type ServiceContext } from './context';
 import type { UserRow } from './db/rows';
 import { HttpError, MESSAGES, failure, isEnvelope, isPlainObject, type Envelope } from './envelope';
@@ -27,15 +28,13 @@ import {
 const IDEMPOTENCY_WAIT_MS = 15_000;
 const IDEMPOTENCY_POLL_MS = 20;
 
-/** Profile pictures travel in the request body. */
-const UPLOAD_BODY_LIMIT = 10 * 1024 * 1024;
+/** JSON bodies of every endpoint. */
+export const JSON_BODY_LIMIT = 64 * 1024;
+/** A profile picture of at most 1000 by 1000 pixels, in its form. */
+export const UPLOAD_BODY_LIMIT = 5 * 1024 * 1024;
 
 function send(reply: FastifyReply, answer: StoredAnswer) {
   return reply.code(answer.statusCode).type('application/json; charset=utf-8').send(answer.body);
-}
-
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
 }
 
 async function runHandler(
@@ -95,7 +94,8 @@ export function registerEndpointRoutes(
       return send(reply, { statusCode: 501, body: failure(MESSAGES.NOT_AVAILABLE) });
     }
 
-    const origin = originOf(request);
+    // Addresses come from the service's own public address, never from the Host header.
+    const origin = service.publicOrigin();
     const context: EndpointContext = {
       name,
       body,
@@ -156,11 +156,40 @@ export function registerEndpointRoutes(
   };
 
   for (const name of ENDPOINT_NAMES) {
-    const { path } = ENDPOINT_PATHS[name];
-    app.post(
-      path,
-      name === 'UPLOAD_PROFILE_PICTURE' ? { bodyLimit: UPLOAD_BODY_LIMIT } : {},
-      handle(name),
-    );
+    if (name === 'UPLOAD_PROFILE_PICTURE') continue;
+    app.post(ENDPOINT_PATHS[name].path, { bodyLimit: JSON_BODY_LIMIT }, handle(name));
   }
+
+  // Only the picture upload takes a form, and only from a caller whose session header names
+  // a live session: others are answered before their body is read.
+  app.register(async (scope) => {
+    scope.addContentTypeParser(
+      'multipart/form-data',
+      { parseAs: 'buffer', bodyLimit: UPLOAD_BODY_LIMIT },
+      (request, body, done) => {
+        try {
+          done(null, parseMultipart(body as Buffer, String(request.headers['content-type'] ?? '')));
+        } catch (err) {
+          done(err as Error, undefined);
+        }
+      },
+    );
+    scope.post(
+      ENDPOINT_PATHS.UPLOAD_PROFILE_PICTURE.path,
+      {
+        bodyLimit: UPLOAD_BODY_LIMIT,
+        onRequest: async (request, reply) => {
+          const token = request.headers.session_token;
+          const live = typeof token === 'string' && service.sessions.isLive(token);
+          if (!live) {
+            await send(reply, {
+              statusCode: 200,
+              body: failure(authFailureMessage('unknown-session', service.settings.supportEmail)),
+            });
+          }
+        },
+      },
+      handle('UPLOAD_PROFILE_PICTURE'),
+    );
+  });
 }
