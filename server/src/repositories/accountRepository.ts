@@ -193,12 +193,7 @@ export function findVerificationCode(db: Store, userId: number): CodeRow | undef
  * The code is used up, the account verified and its phone number proven, together; the
  * number stops being proven on any other account.
  */
-export function spendCodeAndProvePhone(
-  db: Store,
-  userId: number,
-  phone: string,
-  at: number,
-): void {
+export function spendCodeAndProvePhone(db: Store, userId: number, phone: string, at: number): void {
   inTransaction(db, () => {
     prepared(db, 'DELETE FROM verification_codes WHERE user_id = ?').run(userId);
     prepared(
