@@ -76,3 +76,16 @@ export function resetEmailText(firstName: string, link: string): string {
     'If you did not ask for this, you can ignore this email; your password stays as it is.',
   ].join('\n');
 }
+
+export const UNBLOCK_EMAIL_SUBJECT = 'Your Keepsy account was blocked';
+
+export function unblockEmailText(firstName: string, link: string): string {
+  return [
+    `Hello ${firstName || 'there'},`,
+    '',
+    'Your Keepsy account was blocked after six wrong answers to its security question.',
+    `If that was you, open this link within a day to lift the block: ${link}`,
+    '',
+    'If it was not you, someone tried to reset your password; the block keeps your account safe.',
+  ].join('\n');
+}

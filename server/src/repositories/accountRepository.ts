@@ -150,6 +150,14 @@ export function recordAttempts(
   });
 }
 
+export function lastAttemptAt(db: Store, kind: string, subjectHash: string): number | null {
+  const row = prepared(
+    db,
+    'SELECT MAX(at) AS at FROM failed_attempts WHERE kind = ? AND subject_hash = ?',
+  ).get(kind, subjectHash) as { at: number | null };
+  return row.at;
+}
+
 export function clearAttempts(db: Store, kind: string, subjectHash: string): void {
   prepared(db, 'DELETE FROM failed_attempts WHERE kind = ? AND subject_hash = ?').run(
     kind,
@@ -344,4 +352,48 @@ export function upsertMailingListMember(
      ON CONFLICT (user_id) DO UPDATE SET updated_at = excluded.updated_at,
        device_type = CASE WHEN excluded.device_type = '' THEN device_type ELSE excluded.device_type END`,
   ).run(userId, deviceType, at, at);
+}
+
+// Links that lift a block set after wrong security answers
+
+export function replaceUnblockLink(
+  db: Store,
+  userId: number,
+  tokenHash: string,
+  at: number,
+  expiresAt: number,
+): void {
+  inTransaction(db, () => {
+    prepared(db, 'DELETE FROM unblock_links WHERE user_id = ? AND used_at IS NULL').run(userId);
+    prepared(
+      db,
+      'INSERT INTO unblock_links (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(tokenHash, userId, at, expiresAt);
+  });
+}
+
+export function findUnblockLink(db: Store, tokenHash: string): ResetRow | undefined {
+  return prepared(
+    db,
+    'SELECT user_id, expires_at, used_at FROM unblock_links WHERE token_hash = ?',
+  ).get(tokenHash) as ResetRow | undefined;
+}
+
+/** Uses the link once and lifts the account's block, with its wrong answers; false when used. */
+export function spendUnblockLink(
+  db: Store,
+  tokenHash: string,
+  userId: number,
+  at: number,
+): boolean {
+  return inTransaction(db, () => {
+    const used = prepared(
+      db,
+      'UPDATE unblock_links SET used_at = ? WHERE token_hash = ? AND used_at IS NULL',
+    ).run(at, tokenHash);
+    if (used.changes !== 1) return false;
+    prepared(db, 'UPDATE users SET blocked = 0, updated_at = ? WHERE id = ?').run(at, userId);
+    clearWrongAnswers(db, userId);
+    return true;
+  });
 }
