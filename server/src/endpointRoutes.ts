@@ -7,7 +7,8 @@ import { randomUUID } from 'node:crypto';
 
 import { ENDPOINT_NAMES, ENDPOINT_PATHS, type EndpointName } from '../../src/service/endpointPaths';
 import { authFailureMessage } from './auth';
-import { parseMultipart } from './multipart';
+import { isAllowedPicture } from './images/pictureSize';
+import { type UploadedFile, parseMultipart } from './multipart';
 import { absoluteUrl, type ServiceContext } from './context';
 import type { UserRow } from './db/rows';
 import { HttpError, MESSAGES, failure, isEnvelope, isPlainObject, type Envelope } from './envelope';
@@ -87,6 +88,17 @@ export function registerEndpointRoutes(
       }
       user = result.user;
       session = result.session;
+    }
+
+    if (name === 'UPLOAD_PROFILE_PICTURE') {
+      const file = body.file;
+      if (
+        typeof file !== 'object' ||
+        file === null ||
+        !isAllowedPicture((file as UploadedFile).data)
+      ) {
+        return send(reply, { statusCode: 200, body: failure(MESSAGES.BAD_PICTURE) });
+      }
     }
 
     const handler = registry.get(name);
