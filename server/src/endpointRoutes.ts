@@ -198,6 +198,7 @@ export function registerEndpointRoutes(
               statusCode: 200,
               body: failure(authFailureMessage('unknown-session', service.settings.supportEmail)),
             });
+            return reply;
           }
         },
       },
