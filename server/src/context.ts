@@ -1,14 +1,14 @@
-import type { Database } from 'better-sqlite3';
 import type { FastifyBaseLogger } from 'fastify';
 
 import type { SessionStore } from './auth';
 import type { ServiceSettings } from './config';
 import type { PaymentSimulator } from './payments/simulator';
+import type { Store } from './repositories/store';
 
 /** What every part of the service shares: settings, database, clock, sessions. */
 export interface ServiceContext {
   settings: ServiceSettings;
-  db: Database;
+  db: Store;
   /** Milliseconds since the Unix epoch; replaced in tests. */
   now: () => number;
   sessions: SessionStore;
