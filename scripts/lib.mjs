@@ -68,6 +68,7 @@ export function ensureWebBuilt(outputDir = 'dist') {
     join(ROOT, 'app.json'),
     join(ROOT, 'babel.config.js'),
     join(ROOT, 'package-lock.json'),
+    join(ROOT, 'scripts', 'webShell.ts'),
   ];
   const stamp = hashFiles(files) + publicEnv();
   const current = existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : '';
@@ -85,6 +86,12 @@ export function ensureWebBuilt(outputDir = 'dist') {
   if (status !== 0) {
     console.error('The web app could not be built.');
     process.exit(status);
+  }
+  // Manifest, icons and service worker; Brotli and gzip copies of the text files.
+  const finished = run(process.execPath, ['--import', 'tsx', 'scripts/webShell.ts', out]);
+  if (finished !== 0) {
+    console.error('The web app could not be finished.');
+    process.exit(finished);
   }
   writeFileSync(stampFile, stamp);
 }
