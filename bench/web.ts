@@ -12,7 +12,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { CHROMIUM_ARGS } from '../e2e/support/chromium';
+import { ensureChromium } from '../scripts/chromium.mjs';
 import { addWebAppShell, precompress } from '../scripts/webShell';
 import { startServerProcess } from './processes';
 
@@ -96,7 +97,7 @@ export async function benchWeb(): Promise<PageFigure[]> {
   const app = await startServerProcess(['keepsy', dataDir, appDir]);
   const bare = await startServerProcess(['static', bareDir]);
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: await ensureChromium(),
     headless: true,
     args: CHROMIUM_ARGS,
   });
