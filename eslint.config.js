@@ -37,7 +37,6 @@ module.exports = defineConfig([
           paths: [
             { name: '@react-native-async-storage/async-storage', message: 'Use LocalStore.' },
             { name: 'expo-secure-store', message: 'Use LocalStore.' },
-            { name: 'axios', message: 'Use ServiceClient.' },
             { name: 'expo-clipboard', message: 'Use src/platform.' },
             { name: 'expo-linking', message: 'Use src/platform.' },
             { name: 'expo-device', message: 'Use src/platform.' },
