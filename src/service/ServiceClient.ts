@@ -5,11 +5,14 @@
  * fails otherwise. The envelope inside the answer is read by the callers (see ./envelope).
  *
  * Pipeline of every request of the shared client:
- * - each attempt gets an Idempotency-Key header (a fresh random value per request, kept by its
- *   retries, so the service can tell a repeat from a new request) and is recorded in the
+ * - each attempt gets an Idempotency-Key header (the caller's intent key, or a fresh random
+ *   value per request, kept by its retries, so the service can tell a repeat from a new
+ *   request) and is recorded in the
  *   network log, which masks secrets itself; each attempt is one entry with its own answer;
  * - a failed attempt is retried at most 3 times, after 1000 × 2^n ms plus 0-1000 ms at random,
  *   when no answer came (a connection failure, not a time-out) or the status is 500-599;
+ * - a final answer that says the session has ended is handed to the ended-session host
+ *   (./sessionEnded), whoever made the call;
  * - a final failure is reported once, as the client's error description only, to the crash
  *   reporter and the error tracker (unless the request has `handlerEnabled: false`), and is
  *   passed to the caller as a plain record.
@@ -18,11 +21,13 @@
  * attempts do not eat into the next attempt's time. Attempts go out through the platform's
  * fetch (`fetchTransport`), JSON in and out.
  */
-import * as ExpoCrypto from 'expo-crypto';
-
 import { platform } from '../platform';
 import { getUserAndSessionToken } from '../storage/LocalStore';
+import { newIdempotencyKey } from './idempotency';
+import { noticeAnswer } from './sessionEnded';
 import { ServiceEndpoints } from './ServiceEndpoints';
+
+export { newIdempotencyKey };
 
 export const MAX_RETRIES = 3;
 export const POST_REQUEST_TIMEOUT_MS = 60000;
@@ -130,24 +135,6 @@ export function isRetryableFailure(error: unknown): boolean {
   return !TIME_OUT_CODES.includes(error.code) && error.code !== CANCELED_CODE;
 }
 
-function randomBytes(count: number): Uint8Array {
-  const bytes = new Uint8Array(count);
-  const webCrypto = (globalThis as { crypto?: Pick<Crypto, 'getRandomValues'> }).crypto;
-  if (webCrypto && typeof webCrypto.getRandomValues === 'function')
-    webCrypto.getRandomValues(bytes);
-  else ExpoCrypto.getRandomValues(bytes);
-  return bytes;
-}
-
-/** A random version-4 UUID from a cryptographic source. */
-export function newIdempotencyKey(): string {
-  const b = randomBytes(16);
-  b[6] = (b[6] & 0x0f) | 0x40;
-  b[8] = (b[8] & 0x3f) | 0x80;
-  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
-
 /** A failed request as the caller receives it. */
 export interface ServiceFailure {
   /** The client's error description, such as "Request failed with status code 503". */
@@ -192,6 +179,7 @@ function toServiceFailure(error: unknown, request: HttpRequest): ServiceFailure 
 
 /** The final failure of a request, after its retries: reported once, passed on as a record. */
 function reportFinalFailure(error: unknown, request: HttpRequest): ServiceFailure {
+  if (error instanceof HttpFailure && error.response) noticeAnswer(error.response.data);
   if (request.handlerEnabled !== false) {
     const text = failureText(error);
     platform().crashReporter.log(text);
@@ -239,6 +227,8 @@ function createClient(): ServiceHttpClient {
             throw statusFailure(request, response);
           }
           log.recordResponse(entry, { status: response.status, body: response.data });
+          // The final answer: an ended session is handed to its host, whoever asked.
+          noticeAnswer(response.data);
           return response;
         } catch (error) {
           const http = error instanceof HttpFailure ? error : undefined;
@@ -285,6 +275,21 @@ export interface PickedImage {
 interface RequestOptions {
   headers: Record<string, string>;
   timeout?: number;
+}
+
+/** What a caller may add to a request. */
+export interface CallOptions {
+  /**
+   * The key of the intent this request carries out; the same key on a second request tells
+   * the service it is the same operation. A fresh key is made when absent.
+   */
+  idempotencyKey?: string;
+}
+
+function withKey(headers: Record<string, string>, call: CallOptions): Record<string, string> {
+  return call.idempotencyKey === undefined
+    ? headers
+    : { ...headers, [IDEMPOTENCY_HEADER]: call.idempotencyKey };
 }
 
 function post(url: string, data: unknown, options: RequestOptions): Promise<ServiceResponse> {
@@ -341,6 +346,7 @@ export async function _validateVerificationCode(
 export async function _favoriteBrandName(
   isFavorite: boolean,
   brandId: string | number,
+  call: CallOptions = {},
 ): Promise<ServiceResponse> {
   const { userId, sessionToken } = await storedCredentials();
   return post(
@@ -351,7 +357,9 @@ export async function _favoriteBrandName(
       action: isFavorite ? 'delete' : 'add',
       session_token: sessionToken,
     },
-    { headers: { 'Content-Type': 'application/json', ...tokenHeader(sessionToken) } },
+    {
+      headers: withKey({ 'Content-Type': 'application/json', ...tokenHeader(sessionToken) }, call),
+    },
   );
 }
 
@@ -359,6 +367,7 @@ export async function _favoriteBrandName(
 export async function _makePostRequest(
   url: string,
   body: RequestBody = {},
+  call: CallOptions = {},
 ): Promise<ServiceResponse> {
   const { userId, sessionToken } = await storedCredentials();
   const { user_id: _givenUserId, session_token: _givenToken, ...fields } = body;
@@ -366,7 +375,7 @@ export async function _makePostRequest(
     url,
     { ...fields, user_id: userId, session_token: sessionToken },
     {
-      headers: { 'Content-Type': 'application/json', ...tokenHeader(sessionToken) },
+      headers: withKey({ 'Content-Type': 'application/json', ...tokenHeader(sessionToken) }, call),
       timeout: POST_REQUEST_TIMEOUT_MS,
     },
   );
@@ -409,8 +418,9 @@ export async function _uploadProfilePicture(image: PickedImage): Promise<Service
 export async function _makePostRequestWithoutAuthentication(
   url: string,
   body: RequestBody = {},
+  call: CallOptions = {},
 ): Promise<ServiceResponse> {
-  return post(url, { ...body }, { headers: { ...JSON_HEADERS } });
+  return post(url, { ...body }, { headers: withKey({ ...JSON_HEADERS }, call) });
 }
 
 export const ServiceClient = {
