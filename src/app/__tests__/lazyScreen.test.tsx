@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 // Two files: the lint's resolver takes the first for the web one; jest takes the phone one.
@@ -30,6 +31,69 @@ describe('lazy screens on the web', () => {
     await act(async () => code.resolve(Hello));
     expect(screen.getByText('Hello Ann')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('screen code that cannot be fetched on the web', () => {
+  const stored = new Map<string, string>();
+  const reload = jest.fn();
+  beforeEach(() => {
+    stored.clear();
+    reload.mockClear();
+    Object.assign(globalThis, {
+      sessionStorage: {
+        getItem: (key: string) => stored.get(key) ?? null,
+        setItem: (key: string, value: string) => stored.set(key, value),
+        removeItem: (key: string) => stored.delete(key),
+      },
+      location: { reload },
+    });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(globalThis, 'sessionStorage');
+    Reflect.deleteProperty(globalThis, 'location');
+  });
+
+  it('reloads the page once, for the current build, and forgets that once a screen loads', async () => {
+    const Missing = webLazyScreen<{ name: string }>(() => Promise.reject(new Error('404')));
+    render(<Missing name="Ann" />);
+    await act(async () => undefined);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+
+    const Present = webLazyScreen(async () => Hello);
+    render(<Present name="Bo" />);
+    await act(async () => undefined);
+    expect(screen.getByText('Hello Bo')).toBeTruthy();
+    expect([...stored.keys()]).toEqual([]);
+  });
+
+  it('fails as an error when the code is still missing after the reload', async () => {
+    stored.set('keepsy.reloadedForScreenCode', '1');
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Missing = webLazyScreen<{ name: string }>(() => Promise.reject(new Error('404')));
+    const caught = jest.fn();
+    class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+      override state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      override componentDidCatch(error: Error) {
+        caught(error.message);
+      }
+      override render() {
+        return this.state.failed ? null : this.props.children;
+      }
+    }
+    render(
+      <Boundary>
+        <Missing name="Cy" />
+      </Boundary>,
+    );
+    await act(async () => undefined);
+    expect(reload).not.toHaveBeenCalled();
+    expect(caught).toHaveBeenCalledWith('404');
+    errors.mockRestore();
   });
 });
 

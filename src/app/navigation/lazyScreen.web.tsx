@@ -21,11 +21,33 @@ function ScreenLoading() {
   );
 }
 
+/** Set while the page reloads for screen code that could not be fetched. */
+const RELOAD_MARK = 'keepsy.reloadedForScreenCode';
+
+/**
+ * A screen's code that cannot be fetched is most likely from a build that has since been
+ * replaced: the page reloads once to get the current one; a second failure is an error.
+ */
+function reloadOnce(error: unknown): Promise<never> {
+  const session = globalThis.sessionStorage;
+  if (session && session.getItem(RELOAD_MARK) === null) {
+    session.setItem(RELOAD_MARK, '1');
+    globalThis.location.reload();
+    return new Promise<never>(() => undefined);
+  }
+  return Promise.reject(error);
+}
+
 /** `load` gives the screen component, e.g. `() => import('./LogIn').then((m) => m.LogIn)`. */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  const Lazy = lazy(() => load().then((component) => ({ default: component })));
+  const Lazy = lazy(() =>
+    load().then((component) => {
+      globalThis.sessionStorage?.removeItem(RELOAD_MARK);
+      return { default: component };
+    }, reloadOnce),
+  );
   function LazyScreen(props: P) {
     return (
       <Suspense fallback={<ScreenLoading />}>
