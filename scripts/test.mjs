@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ensureInstalled, ROOT, run } from './lib.mjs';
+import { ensureInstalled, ROOT, run, runQuiet } from './lib.mjs';
 
 /** The test files of a folder, for node's test runner. */
 function testFiles(dir) {
@@ -44,12 +44,11 @@ function exportPhoneBundles() {
   const cache = join(ROOT, 'node_modules', '.cache', 'keepsy-metro', 'phone');
   mkdirSync(cache, { recursive: true });
   try {
-    return run(
+    return runQuiet(
       'npx',
       ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
       {
         env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', TMPDIR: cache },
-        stdio: ['ignore', 'ignore', 'inherit'],
       },
     );
   } finally {
