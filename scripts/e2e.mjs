@@ -3,6 +3,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ensureChromium } from './chromium.mjs';
 import { ensureWebBuilt, newPasswordPrivateKey, publicKeyOf, ROOT, run } from './lib.mjs';
 
 const args = process.argv.slice(2);
@@ -23,6 +24,7 @@ process.env.KEEPSY_PASSWORD_PRIVATE_KEY ||= newPasswordPrivateKey();
 process.env.EXPO_PUBLIC_PASSWORD_PUBLIC_KEY = publicKeyOf(process.env.KEEPSY_PASSWORD_PRIVATE_KEY);
 ensureWebBuilt(out);
 process.env.KEEPSY_E2E_WEB_DIR = out;
+process.env.KEEPSY_CHROMIUM = await ensureChromium();
 process.exit(
   run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files]),
 );

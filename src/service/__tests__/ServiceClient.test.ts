@@ -9,6 +9,7 @@ import {
 } from '../../testing/fakeService';
 import { installFakeStore, type FakeStore } from '../../testing/fakeStore';
 import {
+  HttpFailure,
   iosPictureLocation,
   isServiceFailure,
   retryDelay,
@@ -128,9 +129,8 @@ describe('retry policy', () => {
   it('treats the clarified time-out code like the plain one', async () => {
     jest.useFakeTimers();
     service.setHandlers({ LOGIN: { status: 503 } });
-    const { AxiosError } = jest.requireActual('axios');
-    serviceHttpClient().defaults.adapter = async (config) => {
-      throw new AxiosError('timeout of 1ms exceeded', 'ETIMEDOUT', config, {});
+    serviceHttpClient().transport = async (request) => {
+      throw new HttpFailure('timeout of 1ms exceeded', 'ETIMEDOUT', request);
     };
     await settle(serviceHttpClient().post(ServiceEndpoints.LOGIN, {}));
     expect(platform.crashLogs).toEqual(['timeout of 1ms exceeded']);
@@ -342,15 +342,10 @@ describe('operations', () => {
   });
 
   it('_makePostRequest has a 60000 ms limit; the others have none', async () => {
-    const limits: (number | undefined)[] = [];
-    serviceHttpClient().interceptors.request.use((config) => {
-      limits.push(config.timeout);
-      return config;
-    });
     await ServiceClient._makePostRequest(ServiceEndpoints.GET_TRANSACTIONS);
     await ServiceClient._makePostRequestWithoutAuthentication(ServiceEndpoints.LOGIN);
     await ServiceClient._favoriteBrandName(false, 1);
-    expect(limits).toEqual([60000, 0, 0]);
+    expect(service.requests.map((r) => r.timeout)).toEqual([60000, 0, 0]);
   });
 
   it('two requests started together read the credentials separately', async () => {
