@@ -4,3 +4,10 @@
 import './account';
 import './wallet';
 import './payments';
+
+import { registerActivityEndpoints } from '../activity/endpoints';
+import { defaultRegistry } from '../registry';
+import { registerSettingsEndpoints } from '../settings/endpoints';
+
+registerActivityEndpoints(defaultRegistry);
+registerSettingsEndpoints(defaultRegistry);
