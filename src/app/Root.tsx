@@ -5,13 +5,14 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/dialogs/AlertHost';
+import { appConfig } from '../config';
 import { InactivityMonitor } from '../platform/inactivity/InactivityMonitor';
 import { getPassCodeSettings } from '../storage/LocalStore';
 import { AppColors } from '../ui/AppColors';
 import { WEB_COLUMN_MAX_WIDTH } from '../ui/useAppWindow';
 import { AppNavigator } from './navigation/AppNavigator';
 import { NotificationRegistration } from './NotificationRegistration';
-import { decideLock, INACTIVITY_TIMEOUT_MS, NO_PASSCODE_SETTINGS } from './passcodeLock';
+import { decideLock, NO_PASSCODE_SETTINGS } from './passcodeLock';
 import { PasscodeLockSlot } from './PasscodeLockSlot';
 import { startRootServices } from './startup';
 
@@ -44,7 +45,7 @@ export function Root() {
           <View style={styles.column}>
             <InactivityMonitor
               isActive={IS_ACTIVE}
-              timeForInactivity={INACTIVITY_TIMEOUT_MS}
+              timeForInactivity={appConfig().inactivityTimeoutMs}
               onAction={onAction}
             >
               <NotificationRegistration>
