@@ -135,7 +135,8 @@ const DAY_MS = 86400000;
 
 /** Whole days left to claim a gift, cut towards zero; 0 or negative near the end. */
 export function daysLeftToClaim(txnDate: unknown, now: number): number {
-  return Math.trunc((numberOf(txnDate) + CLAIM_PERIOD_MS - now) / DAY_MS);
+  // "+ 0" turns -0 into 0.
+  return Math.trunc((numberOf(txnDate) + CLAIM_PERIOD_MS - now) / DAY_MS) + 0;
 }
 
 /** First letter of each word in upper case. */
