@@ -5,7 +5,7 @@ import { ENDPOINT_PATHS, type EndpointName } from '../../src/service/endpointPat
 import { manualClock } from './accountFixtures';
 import { historyOf } from './activityFixtures';
 import { type TestServer, post, postAs, signedInUser, startServer } from './helpers';
-import { defaultRegistry } from '../src/registry';
+import { serviceRegistry } from '../src/endpoints';
 
 type Row = Record<string, unknown>;
 
@@ -25,7 +25,7 @@ describe('transaction history', () => {
   };
 
   before(async () => {
-    server = await startServer({ registry: defaultRegistry, now: clock.now });
+    server = await startServer({ registry: serviceRegistry(), now: clock.now });
     owner = signedInUser(server);
     other = signedInUser(server);
     fixture = historyOf(server.db, owner.userId, other.userId, clock.now());

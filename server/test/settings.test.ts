@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { ENDPOINT_PATHS, type EndpointName } from '../../src/service/endpointPaths';
-import { defaultRegistry } from '../src/registry';
+import { serviceRegistry } from '../src/endpoints';
 import { adminLogoutMessage } from '../src/auth';
 import { hashSecretSync } from '../src/secrets';
 import { encrypt, logInWithPassword, manualClock, publicKeyOf } from './accountFixtures';
@@ -40,7 +40,7 @@ describe('profile and settings', () => {
   };
 
   before(async () => {
-    server = await startServer({ registry: defaultRegistry, now: clock.now });
+    server = await startServer({ registry: serviceRegistry(), now: clock.now });
   });
   after(() => server.close());
 

@@ -2,15 +2,16 @@
  * The transaction history: a user's rows under one of six filters, the link a reminder
  * carries, and taking a card back from the exchange.
  */
-import type { Database } from 'better-sqlite3';
-
+import { POINTS_BRAND_NAME } from '../constants';
+import { findExchangeOfCard, returnCardFromExchange } from '../repositories/activityRepository';
+import { type Store, inTransaction } from '../repositories/store';
+import { transactionRowsOfUser } from '../repositories/transactionRepository';
 import {
-  TRANSACTION_SELECT,
   TXN_RESULT,
   TXN_STATUS,
   transactionRecord,
+  updateTransaction,
   type TransactionRecord,
-  type TransactionRowWithNames,
 } from '../transactions';
 
 /** A gift can be claimed for 30 days after it was sent. */
@@ -37,9 +38,6 @@ const PURCHASES = [
   TXN_STATUS.BUY_WITH_CARD,
   TXN_STATUS.BUY_WITH_CARD_AND_POINTS,
 ];
-
-/** Brand name under which points rows are grouped. */
-export const POINTS_GROUP = 'KP Points';
 
 /** A gift still unclaimed after its claim period reads as expired. */
 function withExpiry(record: TransactionRecord, now: number): TransactionRecord {
@@ -75,20 +73,19 @@ const SELECTORS: Record<
  * brand name to that brand's rows (brands in order of their newest row).
  */
 export function historyOf(
-  db: Database,
+  db: Store,
   userId: number,
   filter: HistoryFilter,
   now: number,
 ): TransactionRecord[] | Record<string, TransactionRecord[]> {
-  const rows = db
-    .prepare(`${TRANSACTION_SELECT} WHERE t.user_id = ? ORDER BY t.created_at DESC, t.id DESC`)
-    .all(userId) as TransactionRowWithNames[];
-  const records = rows.map((row) => withExpiry(transactionRecord(row), now));
+  const records = transactionRowsOfUser(db, userId).map((row) =>
+    withExpiry(transactionRecord(row), now),
+  );
   const id = String(userId);
   if (filter !== 'Brand') return records.filter((record) => SELECTORS[filter](record, id));
   const groups: Record<string, TransactionRecord[]> = Object.create(null);
   for (const record of records) {
-    const name = record.brand_name ?? POINTS_GROUP;
+    const name = record.brand_name ?? POINTS_BRAND_NAME;
     (groups[name] ??= []).push(record);
   }
   return { ...groups };
@@ -101,32 +98,27 @@ export type WithdrawOutcome = 'withdrawn' | 'not-for-sale';
  * exchange becomes "withdraw" and the card active again, in one transaction.
  */
 export function withdrawFromExchange(
-  db: Database,
+  db: Store,
   userId: number,
   cardId: number,
   now: number,
 ): WithdrawOutcome {
-  return db.transaction((): WithdrawOutcome => {
-    const exchange = db
-      .prepare(
-        `SELECT id FROM transactions
-         WHERE user_id = ? AND card_id = ? AND txn_status = ? AND status = ?
-         ORDER BY id DESC LIMIT 1`,
-      )
-      .get(userId, cardId, TXN_STATUS.SELL_FOR_POINTS, TXN_RESULT.FOR_SALE) as
-      { id: number } | undefined;
+  return inTransaction(db, (): WithdrawOutcome => {
+    const exchange = findExchangeOfCard(
+      db,
+      userId,
+      cardId,
+      TXN_STATUS.SELL_FOR_POINTS,
+      TXN_RESULT.FOR_SALE,
+    );
     if (!exchange) return 'not-for-sale';
-    const card = db
-      .prepare(
-        `UPDATE cards SET status = 'active', updated_at = ?
-         WHERE id = ? AND user_id = ? AND status = 'in_exchange'`,
-      )
-      .run(now, cardId, userId);
-    if (card.changes !== 1) return 'not-for-sale';
-    db.prepare(
-      `UPDATE transactions SET status = ?, completed_at = ?, sale_due_at = NULL, updated_at = ?
-       WHERE id = ?`,
-    ).run(TXN_RESULT.WITHDRAWN, now, now, exchange.id);
+    if (!returnCardFromExchange(db, userId, cardId, now)) return 'not-for-sale';
+    updateTransaction(
+      db,
+      exchange.id,
+      { status: TXN_RESULT.WITHDRAWN, completedAt: now, saleDueAt: null, at: now },
+      TXN_RESULT.FOR_SALE,
+    );
     return 'withdrawn';
-  })();
+  });
 }

@@ -6,20 +6,21 @@ import { decryptPassword } from '../account/keys';
 import { isPasswordStrong } from '../account/rules';
 import { accountRuntime } from '../account/runtime';
 import { brandRecord } from '../brands';
-import type { BrandRow } from '../db/rows';
+import { POINTS_BRAND_ID } from '../constants';
 import { failure } from '../envelope';
 import type { UploadedFile } from '../multipart';
 import type { EndpointRegistry } from '../registry';
-import { hashSecret } from '../secrets';
-import { POINTS_BRAND_ID } from '../wallet/cards';
-import { MAX_PICTURE_BYTES, pictureKind, removePicture, storePicture } from './pictures';
+import { setPasswordHash } from '../repositories/accountRepository';
 import {
-  profileRecord,
-  readNotificationForm,
-  readProfileForm,
-  saveNotificationSettings,
-  saveProfileFields,
-} from './profile';
+  brandsWithFavoritesOf,
+  insertFeedback,
+  setProfileImage,
+  updateNotificationColumns,
+  updateProfileColumns,
+} from '../repositories/settingsRepository';
+import { hashSecret } from '../secrets';
+import { MAX_PICTURE_BYTES, pictureKind, removePicture, storePicture } from './pictures';
+import { profileRecord, readNotificationForm, readProfileForm } from './profile';
 import { SETTINGS_TEXTS as T } from './texts';
 
 export const MAX_FEEDBACK_LENGTH = 500;
@@ -47,7 +48,7 @@ export function registerSettingsEndpoints(registry: EndpointRegistry): void {
     if (ctx.body.type === 'Update_Notification_Settings') {
       const settings = readNotificationForm(ctx.body.notification_setting);
       if (!settings) return failure(T.BAD_NOTIFICATIONS);
-      saveNotificationSettings(db, user.id, settings, now());
+      updateNotificationColumns(db, user.id, settings, now());
       return { status: true, message: T.NOTIFICATIONS_SAVED };
     }
     const data = ctx.body.user_data;
@@ -57,17 +58,13 @@ export function registerSettingsEndpoints(registry: EndpointRegistry): void {
       if (password === null || password === '') return failure(T.UNREADABLE_PASSWORD);
       if (!isPasswordStrong(password)) return failure(T.WEAK_PASSWORD);
       const hash = await hashSecret(password);
-      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-        hash,
-        now(),
-        user.id,
-      );
+      setPasswordHash(db, user.id, hash, now());
       ctx.request.log.info({ user: user.id }, 'password changed');
       return { status: true, message: T.PASSWORD_SAVED };
     }
     const form = readProfileForm(data, now());
     if (!form.ok) return failure(form.tooYoung ? T.TOO_YOUNG : T.BAD_PROFILE);
-    saveProfileFields(db, user.id, form.fields, now());
+    updateProfileColumns(db, user.id, form.fields, now());
     return { status: true, message: T.PROFILE_SAVED };
   });
 
@@ -84,9 +81,7 @@ export function registerSettingsEndpoints(registry: EndpointRegistry): void {
     const kind = pictureKind(file.data);
     if (kind === null) return failure(T.PICTURE_WRONG_KIND, { image_url: current });
     const served = storePicture(ctx.service, file.data, kind);
-    ctx.service.db
-      .prepare('UPDATE users SET profile_image = ?, updated_at = ? WHERE id = ?')
-      .run(served, ctx.service.now(), user.id);
+    setProfileImage(ctx.service.db, user.id, served, ctx.service.now());
     removePicture(ctx.service, user.profile_image);
     return { status: true, message: T.PICTURE_SAVED, image_url: ctx.absoluteUrl(served) };
   });
@@ -96,9 +91,7 @@ export function registerSettingsEndpoints(registry: EndpointRegistry): void {
     const text = ctx.body.feedback;
     if (typeof text !== 'string' || text.trim() === '') return failure(T.FEEDBACK_EMPTY);
     if ([...text].length > MAX_FEEDBACK_LENGTH) return failure(T.FEEDBACK_TOO_LONG);
-    ctx.service.db
-      .prepare('INSERT INTO feedback (user_id, text, created_at) VALUES (?, ?, ?)')
-      .run(user.id, text, ctx.service.now());
+    insertFeedback(ctx.service.db, user.id, text, ctx.service.now());
     return { status: true, message: T.FEEDBACK_SAVED };
   });
 
@@ -111,14 +104,7 @@ export function registerSettingsEndpoints(registry: EndpointRegistry): void {
 
   registry.register('GET_ALL_BRANDS_AND_FAVORITES', (ctx) => {
     const user = ctx.requireUser();
-    const rows = ctx.service.db
-      .prepare(
-        `SELECT b.*, f.id AS user_fav_id FROM brands b
-         LEFT JOIN favorite_brands f ON f.brand_id = b.id AND f.user_id = ?
-         WHERE b.id <> ? AND b.can_add = 1 AND b.status <> 'spam'
-         ORDER BY b.name COLLATE NOCASE, b.id`,
-      )
-      .all(user.id, POINTS_BRAND_ID) as (BrandRow & { user_fav_id: number | null })[];
+    const rows = brandsWithFavoritesOf(ctx.service.db, user.id, POINTS_BRAND_ID);
     return {
       status: true,
       message: '',

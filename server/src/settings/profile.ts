@@ -2,10 +2,9 @@
  * The profile record and its three update forms. Each form changes only its own fields,
  * whatever else the body holds.
  */
-import type { Database } from 'better-sqlite3';
-
 import { ageInDays, MINIMUM_AGE_DAYS } from '../account/rules';
 import type { UserRow } from '../db/rows';
+import type { ProfileColumns } from '../repositories/settingsRepository';
 
 export const NOTIFICATION_KEYS = [
   'card_add_pass_yn',
@@ -70,16 +69,7 @@ export function profileRecord(user: UserRow, absoluteUrl: (path: string) => stri
 
 const MAX_TEXT = 100;
 
-export interface ProfileFields {
-  first_name: string;
-  last_name: string;
-  birthday: number;
-  street_address: string;
-  zipcode: string | null;
-  city: string;
-  state: string;
-  gender: UserRow['gender'];
-}
+export type ProfileFields = ProfileColumns;
 
 export type ProfileCheck = { ok: true; fields: ProfileFields } | { ok: false; tooYoung: boolean };
 
@@ -129,20 +119,6 @@ export function readProfileForm(userData: unknown, now: number): ProfileCheck {
   };
 }
 
-export function saveProfileFields(
-  db: Database,
-  userId: number,
-  fields: ProfileFields,
-  now: number,
-) {
-  db.prepare(
-    `UPDATE users SET first_name = @first_name, last_name = @last_name, birthday = @birthday,
-       street_address = @street_address, zipcode = @zipcode, city = @city, state = @state,
-       gender = @gender, updated_at = @now
-     WHERE id = @id`,
-  ).run({ ...fields, now, id: userId });
-}
-
 /** The five settings as "Y", "N" or the empty text; null when any is something else. */
 export function readNotificationForm(settings: unknown): Record<NotificationKey, string> | null {
   if (typeof settings !== 'object' || settings === null || Array.isArray(settings)) return null;
@@ -154,18 +130,4 @@ export function readNotificationForm(settings: unknown): Record<NotificationKey,
     out[key] = value;
   }
   return out;
-}
-
-export function saveNotificationSettings(
-  db: Database,
-  userId: number,
-  settings: Record<NotificationKey, string>,
-  now: number,
-) {
-  db.prepare(
-    `UPDATE users SET card_add_pass_yn = @card_add_pass_yn, card_sold_pass_yn = @card_sold_pass_yn,
-       card_sold_fail_yn = @card_sold_fail_yn, card_add_fail_yn = @card_add_fail_yn,
-       kp_update = @kp_update, card_bal_yn = 'Y', updated_at = @now
-     WHERE id = @id`,
-  ).run({ ...settings, now, id: userId });
 }

@@ -3,7 +3,8 @@ import { initialSchema } from './001_initial';
 import { accountSchema } from './002_account';
 import { walletSchema } from './003_wallet';
 import { paymentsSchema } from './004_payments';
-import { settingsSchema } from './005_settings';
+import { requestsSchema } from './005_requests';
+import { settingsSchema } from './006_settings';
 
 /**
  * Every schema change, oldest first. To change the schema, add a file NNN_name.ts that
@@ -15,5 +16,6 @@ export const MIGRATIONS: readonly Migration[] = [
   accountSchema,
   walletSchema,
   paymentsSchema,
+  requestsSchema,
   settingsSchema,
 ];

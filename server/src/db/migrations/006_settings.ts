@@ -2,7 +2,7 @@ import type { Migration } from '../migrate';
 
 /** Settings: the feedback users send. */
 export const settingsSchema: Migration = {
-  version: 5,
+  version: 6,
   name: 'settings',
   up(db) {
     db.exec(`
