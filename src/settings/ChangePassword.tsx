@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { encryptPassword, isPasswordValid } from '../account/credentials';
-import { navigateTo, type NavigationLike } from '../app/navigation/navigateTo';
+import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import { ERRORS, RESET_PASSWORD as T } from '../text/MessageCatalogue';
 import {
   AppColors,
@@ -27,7 +27,7 @@ export function passwordProblem(password: string, confirmation: string): string 
 }
 
 export interface ChangePasswordProps {
-  navigation: NavigationLike;
+  navigation: AppNavigation;
   route: { params?: { usernameOrEmail?: string } };
 }
 
@@ -120,7 +120,6 @@ export function ChangePassword(props: ChangePasswordProps) {
         modalMessage={screen.dialog.message}
         title="Keepsy"
         closeModal={screen.close}
-        navigation={props.navigation}
       />
     </View>
   );

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { navigateTo, type NavigationLike } from '../app/navigation/navigateTo';
+import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import { SETTING_NOT_FOUND, turnOffPasscodeLock, turnOnPasscodeLock } from '../storage/LocalStore';
 import { ENTER_PASSCODE, ERRORS } from '../text/MessageCatalogue';
 import { AppColors, HeadingBanner } from '../ui';
@@ -16,7 +16,7 @@ export interface EnterPasscodeParams {
 }
 
 export interface EnterPasscodeProps {
-  navigation: NavigationLike & { goBack(): void };
+  navigation: AppNavigation & { goBack(): void };
   route: { params?: EnterPasscodeParams };
 }
 

@@ -2,7 +2,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { NavigationLike } from '../app/navigation/navigateTo';
+import type { AppNavigation } from '../app/navigation/navigateTo';
 import { ERRORS, FEEDBACK } from '../text/MessageCatalogue';
 import {
   AppColors,
@@ -48,7 +48,7 @@ export function useFeedback() {
   };
 }
 
-export function Feedback({ navigation }: { navigation: NavigationLike }) {
+export function Feedback({ navigation }: { navigation: AppNavigation }) {
   const screen = useFeedback();
   return (
     <View style={styles.screen}>
@@ -78,7 +78,6 @@ export function Feedback({ navigation }: { navigation: NavigationLike }) {
         modalMessage={screen.dialog.message}
         title="Keepsy"
         closeModal={screen.close}
-        navigation={navigation}
       />
     </View>
   );

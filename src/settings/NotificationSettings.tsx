@@ -2,7 +2,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { navigateTo, type NavigationLike } from '../app/navigation/navigateTo';
+import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import { ERRORS, NOTIFICATION_SETTINGS as T } from '../text/MessageCatalogue';
 import {
   AppColors,
@@ -47,7 +47,7 @@ export function initialNotificationValues(param: unknown): NotificationValues {
 }
 
 export interface NotificationSettingsProps {
-  navigation: NavigationLike;
+  navigation: AppNavigation;
   route: { params?: { notificationSettings?: unknown } };
 }
 
@@ -114,7 +114,6 @@ export function NotificationSettings(props: NotificationSettingsProps) {
         modalMessage={screen.dialog.message}
         title="Keepsy"
         closeModal={screen.close}
-        navigation={props.navigation}
       />
     </View>
   );

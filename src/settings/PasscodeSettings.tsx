@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NO_PASSCODE_SETTINGS } from '../app/passcodeLock';
-import { navigateTo, type NavigationLike } from '../app/navigation/navigateTo';
+import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import { PASSCODE_SETTINGS } from '../text/MessageCatalogue';
 import { AppColors, HeadingBanner, SaveButton } from '../ui';
 import { passcodeOptions, type PasscodeSettingsRecord } from './passcodeModel';
@@ -26,7 +26,7 @@ function usePasscodeSettingsScreen() {
   return settings;
 }
 
-export function PasscodeSettings({ navigation }: { navigation: NavigationLike }) {
+export function PasscodeSettings({ navigation }: { navigation: AppNavigation }) {
   const settings = usePasscodeSettingsScreen();
   return (
     <View style={styles.screen}>

@@ -1,7 +1,7 @@
 /** The user's profile as the service keeps it: picture, name, birthday, address, gender. */
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { navigateTo, type NavigationLike } from '../app/navigation/navigateTo';
+import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import { VIEW_PROFILE as T } from '../text/MessageCatalogue';
 import { AppColors, HeadingBanner, MessageModal, SaveButton } from '../ui';
 import { DatePicker, formatMonthDayYear } from '../ui/inputs';
@@ -23,7 +23,7 @@ function startOfDay(date: Date): number {
 
 type TextKey = 'first_name' | 'last_name' | 'street_address' | 'zipcode' | 'city' | 'state';
 
-export function Profile({ navigation }: { navigation: NavigationLike }) {
+export function Profile({ navigation }: { navigation: AppNavigation }) {
   const screen = useProfileScreen();
   const { profile } = screen;
 
@@ -145,7 +145,6 @@ export function Profile({ navigation }: { navigation: NavigationLike }) {
         modalMessage={screen.dialog.message}
         title="Keepsy"
         closeModal={screen.close}
-        navigation={navigation}
       />
     </View>
   );

@@ -2,7 +2,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { navigateTo, type NavigationLike } from '../app/navigation/navigateTo';
+import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import { storePasscodeSettings } from '../storage/LocalStore';
 import { ERRORS } from '../text/MessageCatalogue';
 import { AppColors, HeadingBanner } from '../ui';
@@ -15,7 +15,7 @@ import {
   type SetPasscodeState,
 } from './passcodeModel';
 
-export function useSetPasscode(navigation: NavigationLike) {
+export function useSetPasscode(navigation: AppNavigation) {
   const [state, setState] = useState<SetPasscodeState>(INITIAL_SET_PASSCODE);
   const current = useRef(state);
   const storing = useRef(false);
@@ -47,7 +47,7 @@ export function useSetPasscode(navigation: NavigationLike) {
   };
 }
 
-export function SetPasscode({ navigation }: { navigation: NavigationLike }) {
+export function SetPasscode({ navigation }: { navigation: AppNavigation }) {
   const { state, digit, remove } = useSetPasscode(navigation);
   return (
     <View style={styles.screen}>

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { readUserRecord, socialTypeOf, type SocialType } from '../account/userRecord';
-import { goToAuth, type NavigationLike } from '../app/navigation/navigateTo';
+import { goToAuth, type AppNavigation } from '../app/navigation/navigateTo';
 import { platform } from '../platform';
 import { _clearStorage, _getUserDataFromStorage } from '../storage/LocalStore';
 import { ERRORS } from '../text/MessageCatalogue';
@@ -16,7 +16,7 @@ async function endProviderSession(socialType: SocialType): Promise<void> {
   await google.signOut().catch(() => undefined);
 }
 
-export function useLogOut(navigation: NavigationLike) {
+export function useLogOut(navigation: AppNavigation) {
   const [referralCode, setReferralCode] = useState('');
   const [socialType, setSocialType] = useState<SocialType>('email');
   const [confirming, setConfirming] = useState(false);
