@@ -2,7 +2,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CheckIcon } from '../settings/art/SettingsIcons';
-import { AppColors, PlusIcon } from '../ui';
+import { PlusIcon } from '../ui';
+import { colors, fontSizes, spacing } from '../ui/theme';
 
 export interface FilterOptionRowProps {
   label: string;
@@ -21,7 +22,7 @@ export function FilterOptionRow({ label, selected, onPress }: FilterOptionRowPro
       style={styles.row}
     >
       <Text style={styles.label}>{label}</Text>
-      {selected ? <CheckIcon /> : <PlusIcon size={22} color={AppColors.NAVY} />}
+      {selected ? <CheckIcon /> : <PlusIcon size={22} color={colors.dark} />}
     </Pressable>
   );
 }
@@ -32,9 +33,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: AppColors.GREY,
+    borderBottomColor: colors.border,
   },
-  label: { fontSize: 20, color: AppColors.NAVY, flexShrink: 1 },
+  label: { fontSize: fontSizes.title, color: colors.text, flexShrink: 1 },
 });

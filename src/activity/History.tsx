@@ -7,11 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButtonIcon } from '../app/art/Icons';
 import { Wordmark } from '../app/art/Wordmark';
-import { AppColors, HeadingBanner, SaveButton } from '../ui';
+import { HeadingBanner, SaveButton } from '../ui';
 import { FilterOptionRow } from './FilterOptionRow';
 import { FILTERS, filterLabel, HISTORY_TEXTS, type TransactionRecord } from './historyModel';
 import { TransactionRow } from './TransactionRow';
 import { useHistoryScreen, type HistoryScreen } from './useHistoryScreen';
+import { colors, fontSizes, spacing } from '../ui/theme';
 
 export interface HistoryProps {
   navigation: { goBack(): void };
@@ -33,7 +34,7 @@ function Rows({ list, screen }: { list: TransactionRecord[]; screen: HistoryScre
 
 function ListArea({ screen }: { screen: HistoryScreen }) {
   if (!screen.loaded) {
-    return <ActivityIndicator size="large" color={AppColors.BLUE} style={styles.spinner} />;
+    return <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />;
   }
   const { result } = screen;
   if (screen.applied === 'Brand' && !Array.isArray(result)) {
@@ -112,35 +113,45 @@ export function History({ navigation }: HistoryProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.CREAM },
+  screen: { flex: 1, backgroundColor: colors.surfaceWarm },
   fill: { flex: 1 },
   header: {
-    backgroundColor: AppColors.BLUE,
+    backgroundColor: colors.primary,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 56,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.sm,
   },
   headerSide: { width: 40, alignItems: 'flex-start' },
   filterLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
   },
-  filterLabel: { fontSize: 15, color: AppColors.NAVY, flexShrink: 1 },
-  link: { fontSize: 15, color: AppColors.BLUE, textDecorationLine: 'underline', marginLeft: 8 },
-  list: { paddingBottom: 24 },
-  spinner: { marginTop: 40 },
-  empty: { textAlign: 'center', marginTop: 40, fontSize: 17, color: AppColors.NAVY },
+  filterLabel: { fontSize: fontSizes.small, color: colors.text, flexShrink: 1 },
+  link: {
+    fontSize: fontSizes.small,
+    color: colors.primary,
+    textDecorationLine: 'underline',
+    marginLeft: spacing.sm,
+  },
+  list: { paddingBottom: spacing.xxl },
+  spinner: { marginTop: spacing.xxxl },
+  empty: {
+    textAlign: 'center',
+    marginTop: spacing.xxxl,
+    fontSize: fontSizes.body,
+    color: colors.text,
+  },
   groupTitle: {
-    fontSize: 17,
+    fontSize: fontSizes.body,
     fontWeight: 'bold',
-    color: AppColors.NAVY,
-    paddingHorizontal: 16,
-    paddingTop: 14,
+    color: colors.text,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
   },
-  setFilter: { paddingVertical: 20 },
+  setFilter: { paddingVertical: spacing.xl },
 });

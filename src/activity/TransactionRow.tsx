@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChevronIcon } from '../settings/art/SettingsIcons';
-import { AppColors } from '../ui';
+import { Button } from '../ui';
 import {
   amountText,
   collapsedDate,
@@ -15,6 +15,7 @@ import {
   titleLine,
   type TransactionRecord,
 } from './historyModel';
+import { colors, fontSizes, spacing } from '../ui/theme';
 
 export interface TransactionRowProps {
   txn: TransactionRecord;
@@ -74,17 +75,14 @@ export function TransactionRow({
             const disabled = !reminder && withdrawing;
             const label = reminder ? HISTORY_TEXTS.SEND_REMINDER : HISTORY_TEXTS.WITHDRAW;
             return (
-              <Pressable
+              <Button
                 key={index}
-                accessibilityRole="button"
-                accessibilityLabel={label}
-                accessibilityState={{ disabled }}
+                label={label}
+                variant="dark"
                 disabled={disabled}
                 onPress={() => (reminder ? onSendReminder(txn) : onWithdraw(txn))}
-                style={[styles.action, disabled && styles.actionDisabled]}
-              >
-                <Text style={styles.actionText}>{label}</Text>
-              </Pressable>
+                style={styles.action}
+              />
             );
           })
         : null}
@@ -95,27 +93,23 @@ export function TransactionRow({
 const styles = StyleSheet.create({
   row: {
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: AppColors.GREY,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    borderBottomColor: colors.border,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
   },
   summary: { flexDirection: 'row', alignItems: 'center' },
   summaryText: { flex: 1 },
-  title: { fontSize: 17, fontWeight: 'bold', color: AppColors.NAVY },
-  amount: { fontSize: 16, color: AppColors.NAVY },
-  status: { fontSize: 14, color: AppColors.GREY },
-  date: { fontSize: 14, color: AppColors.GREY },
-  detail: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
-  detailLabel: { fontSize: 14, color: AppColors.NAVY, flexShrink: 1 },
-  detailValue: { fontSize: 14, color: AppColors.NAVY, marginLeft: 8, textAlign: 'right' },
-  action: {
-    marginTop: 8,
-    alignSelf: 'center',
-    backgroundColor: AppColors.NAVY,
-    borderRadius: 18,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
+  title: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
+  amount: { fontSize: fontSizes.body, color: colors.text },
+  status: { fontSize: fontSizes.small, color: colors.textMuted },
+  date: { fontSize: fontSizes.small, color: colors.textMuted },
+  detail: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing.xxs },
+  detailLabel: { fontSize: fontSizes.small, color: colors.text, flexShrink: 1 },
+  detailValue: {
+    fontSize: fontSizes.small,
+    color: colors.text,
+    marginLeft: spacing.sm,
+    textAlign: 'right',
   },
-  actionDisabled: { opacity: 0.5 },
-  actionText: { color: AppColors.CREAM, fontWeight: 'bold', fontSize: 15 },
+  action: { marginTop: spacing.sm, alignSelf: 'center' },
 });

@@ -28,12 +28,17 @@ export async function fetchReminderLink(phone: string): Promise<string> {
 }
 
 /** Takes a card back from the exchange; true when the service did. */
-export async function withdrawCard(userId: unknown, cardId: unknown): Promise<boolean> {
+export async function withdrawCard(
+  userId: unknown,
+  cardId: unknown,
+  idempotencyKey?: string,
+): Promise<boolean> {
   const result = await callService(
-    _makePostRequest(ServiceEndpoints.REMOVE_CARD_FROM_EXCHANGE, {
-      user_id: userId,
-      card_id: cardId,
-    }),
+    _makePostRequest(
+      ServiceEndpoints.REMOVE_CARD_FROM_EXCHANGE,
+      { user_id: userId, card_id: cardId },
+      { idempotencyKey },
+    ),
   );
   return result.kind === 'ok';
 }

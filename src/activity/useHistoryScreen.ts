@@ -1,10 +1,10 @@
 /** State, loading and actions of the transaction history. */
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { readUserRecord } from '../account/userRecord';
 import { platform } from '../platform';
 import { _getUserDataFromStorage } from '../storage/LocalStore';
+import { useFocusSteps, useOnceAction } from '../ui/hooks';
 import { fetchReminderLink, fetchTransactions, withdrawCard } from './activityRequests';
 import {
   DEFAULT_FILTER,
@@ -49,12 +49,10 @@ export function useHistoryScreen(): HistoryScreen {
   const [panelShown, setPanelShown] = useState(false);
   const [result, setResult] = useState<HistoryResult>([]);
   const [loaded, setLoaded] = useState(false);
-  const [withdrawing, setWithdrawing] = useState(false);
   const [userId, setUserId] = useState<unknown>(undefined);
   const [generation, setGeneration] = useState(0);
   const appliedRef = useRef(applied);
   const latest = useRef(0);
-  const withdrawingRef = useRef(false);
 
   const load = useCallback(async (filter: FilterKey) => {
     const ticket = ++latest.current;
@@ -69,11 +67,12 @@ export function useHistoryScreen(): HistoryScreen {
     setLoaded(true);
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      void load(appliedRef.current);
-    }, [load]),
-  );
+  useFocusSteps(() => void load(appliedRef.current));
+
+  const withdraw = useOnceAction(async (idempotencyKey, txn: TransactionRecord) => {
+    const ok = await withdrawCard(await storedUserId(), txn.card_id, idempotencyKey);
+    if (ok) void load(appliedRef.current);
+  });
 
   const applyFilter = (filter: FilterKey) => {
     appliedRef.current = filter;
@@ -86,7 +85,7 @@ export function useHistoryScreen(): HistoryScreen {
     panelShown,
     result,
     loaded,
-    withdrawing,
+    withdrawing: withdraw.running,
     userId,
     generation,
     openPanel: () => setPanelShown(true),
@@ -116,14 +115,9 @@ export function useHistoryScreen(): HistoryScreen {
         platform().alert.show({ message: HISTORY_TEXTS.SHARE_FAILED });
       }
     },
-    withdraw: async (txn) => {
-      if (withdrawingRef.current) return;
-      withdrawingRef.current = true;
-      setWithdrawing(true);
-      const ok = await withdrawCard(await storedUserId(), txn.card_id);
-      withdrawingRef.current = false;
-      setWithdrawing(false);
-      if (ok) void load(appliedRef.current);
+    withdraw: (txn) => {
+      withdraw.newIntent();
+      return withdraw.run(txn);
     },
   };
 }

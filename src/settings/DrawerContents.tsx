@@ -7,11 +7,11 @@ import { SimpleMessageModal } from '../account/SimpleMessageModal';
 import { navigateTo } from '../app/navigation/navigateTo';
 import { platform } from '../platform';
 import { logEvent } from '../platform/analytics';
-import { AppColors } from '../ui';
 import { InfoIcon } from './art/SettingsIcons';
 import { LogOutConfirmation } from './LogOutConfirmation';
 import { ReferralShareItem } from './ReferralShareItem';
 import { useLogOut } from './useLogOut';
+import { colors, fontSizes, spacing } from '../ui/theme';
 
 export const PASSCODE_INFO =
   "Passcode is a secret key to gain access to app and protect your app's information";
@@ -127,7 +127,7 @@ export function LeftDrawerContent({ navigation }: { navigation: Navigation }) {
       <LogOutConfirmation
         visible={logOut.confirming}
         closeModal={logOut.cancel}
-        logout={() => void logOut.logout()}
+        logout={logOut.logout}
       />
       <SimpleMessageModal
         visible={logOut.error !== ''}
@@ -141,14 +141,14 @@ export function LeftDrawerContent({ navigation }: { navigation: Navigation }) {
 }
 
 const styles = StyleSheet.create({
-  menu: { paddingTop: 24, backgroundColor: AppColors.BLUE, flexGrow: 1 },
+  menu: { paddingTop: spacing.xxl, backgroundColor: colors.primary, flexGrow: 1 },
   itemRow: { flexDirection: 'row', alignItems: 'center' },
-  item: { flex: 1, paddingVertical: 16, paddingHorizontal: 20 },
-  label: { color: AppColors.CREAM, fontSize: 18 },
-  info: { paddingRight: 20 },
+  item: { flex: 1, paddingVertical: spacing.lg, paddingHorizontal: spacing.xl },
+  label: { color: colors.textOnBar, fontSize: fontSizes.large },
+  info: { paddingRight: spacing.xl },
   separator: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: AppColors.CREAM,
-    marginHorizontal: 16,
+    backgroundColor: colors.surfaceWarm,
+    marginHorizontal: spacing.lg,
   },
 });

@@ -1,8 +1,9 @@
 /** One brand of the favourites list: logo, name, and a plus or minus to toggle it. */
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppColors, MinusIcon, PlusIcon, RemoteImage } from '../ui';
+import { MinusIcon, PlusIcon, RemoteImage } from '../ui';
 import type { FavoriteBrand } from './favoritesModel';
+import { colors, fontSizes, spacing } from '../ui/theme';
 
 export interface FavoriteBrandRowProps {
   brandDetails: FavoriteBrand;
@@ -22,9 +23,9 @@ export function FavoriteBrandRow({ brandDetails, onPress }: FavoriteBrandRowProp
       <RemoteImage url={brandDetails.image} customStyle={styles.logo} cachePriority="high" />
       <Text style={styles.name}>{brandDetails.name}</Text>
       {favorite ? (
-        <MinusIcon size={26} color={AppColors.NAVY} />
+        <MinusIcon size={26} color={colors.dark} />
       ) : (
-        <PlusIcon size={26} color={AppColors.NAVY} />
+        <PlusIcon size={26} color={colors.dark} />
       )}
     </Pressable>
   );
@@ -34,11 +35,11 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: AppColors.GREY,
+    borderBottomColor: colors.border,
   },
-  logo: { width: 45, height: 30, marginRight: 12 },
-  name: { flex: 1, fontSize: 16, color: AppColors.NAVY },
+  logo: { width: 45, height: 30, marginRight: spacing.md },
+  name: { flex: 1, fontSize: fontSizes.body, color: colors.text },
 });

@@ -2,10 +2,11 @@
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { BrandSearchBox } from '../buy/catalogue/BrandSearchBox';
-import { AppColors, HeadingBanner, LoadingOverlay } from '../ui';
+import { HeadingBanner, LoadingOverlay } from '../ui';
 import { FavoriteBrandRow } from './FavoriteBrandRow';
 import { toSections } from './favoritesModel';
 import { useFavorites } from './useFavorites';
+import { colors, fontSizes, spacing } from '../ui/theme';
 
 export function Favorites() {
   const screen = useFavorites();
@@ -48,14 +49,14 @@ export function Favorites() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.CREAM },
-  search: { paddingTop: 10 },
+  screen: { flex: 1, backgroundColor: colors.surfaceWarm },
+  search: { paddingTop: spacing.sm },
   heading: {
-    backgroundColor: AppColors.LIGHTBLUE,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
+    backgroundColor: colors.background,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: AppColors.GREY,
+    borderBottomColor: colors.border,
   },
-  headingText: { fontWeight: 'bold', fontSize: 16, color: AppColors.NAVY },
+  headingText: { fontWeight: 'bold', fontSize: fontSizes.body, color: colors.text },
 });

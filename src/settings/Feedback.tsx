@@ -1,62 +1,20 @@
 /** Feedback: a free text of up to 500 characters sent to the service. */
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AppNavigation } from '../app/navigation/navigateTo';
-import { ERRORS, FEEDBACK } from '../text/MessageCatalogue';
-import {
-  AppColors,
-  closedDialog,
-  errorDialog,
-  HeadingBanner,
-  loadingDialog,
-  MessageModal,
-  ModalType,
-  SaveButton,
-  successDialog,
-  type DialogState,
-} from '../ui';
-import { canSubmitFeedback, MAX_FEEDBACK_LENGTH } from './feedbackModel';
-import { sendFeedback } from './settingsRequests';
+import { FEEDBACK } from '../text/MessageCatalogue';
+import { HeadingBanner, MessageModal, SaveButton, TextField } from '../ui';
+import { colors, spacing, textStyles } from '../ui/theme';
+import { MAX_FEEDBACK_LENGTH } from './feedbackModel';
+import { useFeedback } from './useFeedback';
 
-export function useFeedback() {
-  const [text, setText] = useState('');
-  const [dialog, setDialog] = useState<DialogState>(closedDialog);
-  const running = useRef(false);
-  const loading = dialog.modalType === ModalType.Loading;
-  return {
-    text,
-    setText,
-    dialog,
-    canSubmit: canSubmitFeedback(text, loading),
-    submit: async () => {
-      if (running.current || !canSubmitFeedback(text, false)) return;
-      running.current = true;
-      setDialog(loadingDialog(false));
-      const outcome = await sendFeedback(text);
-      running.current = false;
-      if (outcome.kind === 'failed') {
-        setDialog(errorDialog(ERRORS.NETWORK));
-      } else if (outcome.kind === 'ok') {
-        setText('');
-        setDialog(successDialog(outcome.message || FEEDBACK.FEEDBACK_SUCCESSFULLY_SENT));
-      } else {
-        setDialog(errorDialog(outcome.message || FEEDBACK.FEEDBACK_UNSUCCESSFULLY_SENT));
-      }
-    },
-    close: () => setDialog(closedDialog),
-  };
-}
-
-export function Feedback({ navigation }: { navigation: AppNavigation }) {
+export function Feedback() {
   const screen = useFeedback();
   return (
     <View style={styles.screen}>
       <HeadingBanner heading={FEEDBACK.FEEDBACK} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>{FEEDBACK.HEADING}</Text>
-        <TextInput
-          style={styles.box}
+        <TextField
           value={screen.text}
           onChangeText={screen.setText}
           maxLength={MAX_FEEDBACK_LENGTH}
@@ -64,12 +22,14 @@ export function Feedback({ navigation }: { navigation: AppNavigation }) {
           autoCapitalize="none"
           textAlignVertical="top"
           accessibilityLabel={FEEDBACK.HEADING}
+          inputStyle={styles.box}
+          style={styles.field}
           testID="feedback-text"
         />
         <SaveButton
           heading="Submit"
           status={screen.canSubmit}
-          onPress={() => void screen.submit()}
+          onPress={screen.submit}
           testID="feedback-submit"
         />
       </ScrollView>
@@ -84,18 +44,14 @@ export function Feedback({ navigation }: { navigation: AppNavigation }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.CREAM },
-  body: { padding: 20 },
-  heading: { fontSize: 17, color: AppColors.NAVY, marginBottom: 14, textAlign: 'center' },
-  box: {
-    minHeight: 180,
-    borderWidth: 1,
-    borderColor: AppColors.GREY,
-    borderRadius: 8,
-    padding: 10,
-    fontSize: 16,
-    color: AppColors.NAVY,
-    backgroundColor: AppColors.LIGHTBLUE,
-    marginBottom: 20,
+  screen: { flex: 1, backgroundColor: colors.surfaceWarm },
+  body: { padding: spacing.xl },
+  heading: {
+    ...textStyles.body,
+    color: colors.text,
+    marginBottom: spacing.md,
+    textAlign: 'center',
   },
+  field: { marginBottom: spacing.xl },
+  box: { minHeight: 180 },
 });

@@ -1,8 +1,8 @@
 /** "Are you sure you want to log out?" with Cancel and Log Out. */
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 
 import { LOGOUT_CMP_LABELS as T } from '../text/MessageCatalogue';
-import { AppColors } from '../ui';
+import { DialogButtonRow } from '../ui/DialogButtonRow';
 import { dialogStyles as styles } from '../ui/dialogStyles';
 
 export interface LogOutConfirmationProps {
@@ -26,30 +26,12 @@ export function LogOutConfirmation({ visible, closeModal, logout }: LogOutConfir
             {T.LOG_OUT}
           </Text>
           <Text style={styles.message}>{T.ARE_YOU_SURE}</Text>
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={T.CANCEL}
-              testID="logout-cancel"
-              onPress={closeModal}
-              style={({ pressed }) => [
-                styles.button,
-                { backgroundColor: AppColors.NAVY },
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text style={styles.buttonText}>{T.CANCEL}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={T.LOG_OUT}
-              testID="logout-confirm"
-              onPress={logout}
-              style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
-            >
-              <Text style={styles.buttonText}>{T.LOG_OUT}</Text>
-            </Pressable>
-          </View>
+          <DialogButtonRow
+            buttons={[
+              { label: T.CANCEL, onPress: closeModal, variant: 'dark', testID: 'logout-cancel' },
+              { label: T.LOG_OUT, onPress: logout, variant: 'confirm', testID: 'logout-confirm' },
+            ]}
+          />
         </View>
       </View>
     </Modal>

@@ -1,7 +1,7 @@
 /** Four indicators and the digit keys, shared by every passcode screen and the lock. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../ui';
+import { colors, spacing, textStyles } from '../ui/theme';
 import { PASSCODE_LENGTH } from './passcodeModel';
 
 export interface PasscodeKeypadProps {
@@ -16,6 +16,15 @@ const ROWS = [
   ['7', '8', '9'],
   ['Face ID', '0', 'Delete'],
 ] as const;
+
+/** The bright red line above the keypad. */
+export function PasscodeMessage({ text, testID }: { text: string; testID: string }) {
+  return (
+    <Text style={styles.message} accessibilityLiveRegion="polite" testID={testID}>
+      {text}
+    </Text>
+  );
+}
 
 export function PasscodeKeypad({
   passcodeSet,
@@ -69,30 +78,40 @@ export function PasscodeKeypad({
   );
 }
 
+const KEY_SIZE = 76;
+const DOT_SIZE = 18;
+
 const styles = StyleSheet.create({
-  keypad: { alignItems: 'center', paddingVertical: 16 },
-  indicators: { flexDirection: 'row', marginBottom: 24 },
-  dot: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    borderWidth: 1.5,
-    borderColor: AppColors.NAVY,
-    backgroundColor: AppColors.CREAM,
-    marginHorizontal: 10,
+  message: {
+    ...textStyles.body,
+    color: colors.danger,
+    textAlign: 'center',
+    minHeight: spacing.xxl,
+    marginTop: spacing.lg,
   },
-  dotFilled: { backgroundColor: AppColors.NAVY },
+  keypad: { alignItems: 'center', paddingVertical: spacing.lg },
+  indicators: { flexDirection: 'row', marginBottom: spacing.xxl },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+    borderWidth: 1.5,
+    borderColor: colors.dark,
+    backgroundColor: colors.surface,
+    marginHorizontal: spacing.sm,
+  },
+  dotFilled: { backgroundColor: colors.dark },
   row: { flexDirection: 'row' },
   key: {
-    width: 76,
-    height: 76,
-    margin: 8,
-    borderRadius: 38,
+    width: KEY_SIZE,
+    height: KEY_SIZE,
+    margin: spacing.sm,
+    borderRadius: KEY_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  digitKey: { borderWidth: 1.5, borderColor: AppColors.NAVY },
-  pressed: { backgroundColor: AppColors.LIGHTBLUE },
-  digit: { fontSize: 28, color: AppColors.NAVY },
-  label: { fontSize: 15, color: AppColors.NAVY },
+  digitKey: { borderWidth: 1.5, borderColor: colors.dark },
+  pressed: { backgroundColor: colors.background },
+  digit: { ...textStyles.display, color: colors.text },
+  label: { ...textStyles.small, color: colors.text },
 });

@@ -1,13 +1,12 @@
 /** The lock over the whole app: only the right passcode closes it. */
-import { useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ERRORS } from '../text/MessageCatalogue';
-import { AppColors, HeadingBanner } from '../ui';
-import { PasscodeKeypad } from './PasscodeKeypad';
-import { checkDigit, deleteDigit, EMPTY_ENTRY, type EntryState } from './passcodeModel';
-import { passcodeStyles } from './SetPasscode';
+import { HeadingBanner } from '../ui';
+import { colors } from '../ui/theme';
+import { PasscodeKeypad, PasscodeMessage } from './PasscodeKeypad';
+import { usePasscodeEntry } from './usePasscodeEntry';
 
 export interface PasscodeLockModalProps {
   visible: boolean;
@@ -15,6 +14,7 @@ export interface PasscodeLockModalProps {
   closeModal(): void;
 }
 
+// The system back action does nothing: the lock has no way out but the passcode.
 const ignoreBack = () => {};
 
 export function PasscodeLockModal({
@@ -22,12 +22,11 @@ export function PasscodeLockModal({
   correctPasscode,
   closeModal,
 }: PasscodeLockModalProps) {
-  const [state, setState] = useState<EntryState>(EMPTY_ENTRY);
-  const current = useRef(state);
-  const update = (next: EntryState) => {
-    current.current = next;
-    setState(next);
-  };
+  const { state, digit, remove } = usePasscodeEntry(
+    correctPasscode,
+    ERRORS.PASSCODE_DO_NOT_MATCH,
+    closeModal,
+  );
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={ignoreBack}>
       <SafeAreaView
@@ -37,23 +36,12 @@ export function PasscodeLockModal({
         testID="passcode-lock"
       >
         <HeadingBanner heading="Enter Passcode" />
-        <Text style={passcodeStyles.message} accessibilityLiveRegion="polite" testID="lock-message">
-          {state.message}
-        </Text>
+        <PasscodeMessage text={state.message} testID="lock-message" />
         <View style={styles.fill}>
           <PasscodeKeypad
             passcodeSet={state.entry}
-            recordNumberPressed={(digit) => {
-              const step = checkDigit(
-                current.current,
-                digit,
-                correctPasscode,
-                ERRORS.PASSCODE_DO_NOT_MATCH,
-              );
-              update(step.state);
-              if (step.matched) closeModal();
-            }}
-            deleteLastDigitEntered={() => update(deleteDigit(current.current))}
+            recordNumberPressed={digit}
+            deleteLastDigitEntered={remove}
           />
         </View>
       </SafeAreaView>
@@ -62,6 +50,6 @@ export function PasscodeLockModal({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.CREAM },
+  screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
 });

@@ -1,33 +1,18 @@
 /** The passcode options: set a passcode, or turn the lock on or off and change it. */
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { NO_PASSCODE_SETTINGS } from '../app/passcodeLock';
-import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
+import { navigateTo } from '../app/navigation/navigateTo';
+import type { PasscodeStackParamList, ScreenProps } from '../app/navigation/routes';
 import { PASSCODE_SETTINGS } from '../text/MessageCatalogue';
-import { AppColors, HeadingBanner, SaveButton } from '../ui';
-import { passcodeOptions, type PasscodeSettingsRecord } from './passcodeModel';
-import { readPasscodeSettings } from './passcodeStore';
+import { HeadingBanner, SaveButton } from '../ui';
+import { colors, spacing, textStyles } from '../ui/theme';
+import { passcodeOptions } from './passcodeModel';
+import { usePasscodeSettings } from './usePasscodeSettings';
 
-function usePasscodeSettingsScreen() {
-  const [settings, setSettings] = useState<PasscodeSettingsRecord>(NO_PASSCODE_SETTINGS);
-  useFocusEffect(
-    useCallback(() => {
-      let live = true;
-      void readPasscodeSettings().then((read) => {
-        if (live) setSettings(read);
-      });
-      return () => {
-        live = false;
-      };
-    }, []),
-  );
-  return settings;
-}
-
-export function PasscodeSettings({ navigation }: { navigation: AppNavigation }) {
-  const settings = usePasscodeSettingsScreen();
+export function PasscodeSettings({
+  navigation,
+}: ScreenProps<PasscodeStackParamList, 'PasscodeSettings'>) {
+  const settings = usePasscodeSettings();
   return (
     <View style={styles.screen}>
       <HeadingBanner heading={PASSCODE_SETTINGS.HEADING} />
@@ -53,7 +38,7 @@ export function PasscodeSettings({ navigation }: { navigation: AppNavigation }) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.CREAM },
-  info: { fontSize: 16, color: AppColors.NAVY, textAlign: 'center', margin: 20 },
-  button: { marginVertical: 10 },
+  screen: { flex: 1, backgroundColor: colors.surfaceWarm },
+  info: { ...textStyles.body, color: colors.text, textAlign: 'center', margin: spacing.xl },
+  button: { marginVertical: spacing.sm },
 });

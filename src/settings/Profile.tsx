@@ -1,9 +1,9 @@
 /** The user's profile as the service keeps it: picture, name, birthday, address, gender. */
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import { VIEW_PROFILE as T } from '../text/MessageCatalogue';
-import { AppColors, HeadingBanner, MessageModal, SaveButton } from '../ui';
+import { Button, HeadingBanner, MessageModal, SaveButton, TextField } from '../ui';
 import { DatePicker, formatMonthDayYear } from '../ui/inputs';
 import {
   GENDERS,
@@ -14,6 +14,7 @@ import {
 } from './profileModel';
 import { ProfilePictureButton } from './ProfilePictureButton';
 import { useProfileScreen } from './useProfileScreen';
+import { colors, radii, spacing, textStyles, TOUCH_TARGET } from '../ui/theme';
 
 const EARLIEST_BIRTHDAY = new Date(1900, 0, 1);
 
@@ -28,12 +29,12 @@ export function Profile({ navigation }: { navigation: AppNavigation }) {
   const { profile } = screen;
 
   const field = (key: TextKey, placeholder: string, style?: object) => (
-    <TextInput
-      style={[styles.field, style]}
+    <TextField
+      style={style}
       value={profile[key] ?? ''}
       onChangeText={(value) => screen.edit(key, value as ProfileRecord[TextKey])}
       placeholder={placeholder}
-      accessibilityLabel={placeholder}
+      autoCapitalize="words"
       testID={`profile-${key}`}
     />
   );
@@ -53,32 +54,30 @@ export function Profile({ navigation }: { navigation: AppNavigation }) {
         <ProfilePictureButton
           urlOfCurrentProfilePicture={screen.picture}
           showErrorModal={screen.showError}
-          uploadProfilePicture={(image) => void screen.upload(image)}
+          uploadProfilePicture={screen.upload}
         />
         {offersPasswordChange(profile) ? (
-          <Pressable
-            accessibilityRole="link"
+          <Button
+            label={T.CHANGE_PASSWORD}
+            variant="text"
             testID="profile-change-password"
             onPress={() =>
               navigateTo(navigation, 'ChangePassword', {
                 usernameOrEmail: usernameOrEmail(profile),
               })
             }
-          >
-            <Text style={styles.link}>{T.CHANGE_PASSWORD}</Text>
-          </Pressable>
+          />
         ) : null}
-        <Pressable
-          accessibilityRole="link"
+        <Button
+          label={T.NOTIFICATION_SETTINGS}
+          variant="text"
           testID="profile-notification-settings"
           onPress={() =>
             navigateTo(navigation, 'NotificationSettings', {
               notificationSettings: notificationSettingsOf(profile),
             })
           }
-        >
-          <Text style={styles.link}>{T.NOTIFICATION_SETTINGS}</Text>
-        </Pressable>
+        />
 
         <Text style={styles.label}>{T.NAME}</Text>
         <View style={styles.pair}>
@@ -111,7 +110,7 @@ export function Profile({ navigation }: { navigation: AppNavigation }) {
         <Text style={styles.label}>{T.STATE}</Text>
         {field('state', T.STATE)}
         <Text style={styles.label}>{T.GENDER}</Text>
-        <View style={styles.genders} accessibilityRole="radiogroup">
+        <View style={styles.genders}>
           {GENDERS.map((gender, index) => {
             const selected = screen.gender === index;
             return (
@@ -135,7 +134,7 @@ export function Profile({ navigation }: { navigation: AppNavigation }) {
           <SaveButton
             heading="Save"
             status={screen.canSave}
-            onPress={() => void screen.save()}
+            onPress={screen.save}
             testID="profile-save"
           />
         </View>
@@ -151,46 +150,31 @@ export function Profile({ navigation }: { navigation: AppNavigation }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.CREAM },
-  body: { padding: 20, paddingBottom: 40 },
-  link: {
-    fontSize: 16,
-    color: AppColors.BLUE,
-    textDecorationLine: 'underline',
-    textAlign: 'center',
-    marginVertical: 6,
-  },
+  screen: { flex: 1, backgroundColor: colors.surfaceWarm },
+  body: { padding: spacing.xl, paddingBottom: spacing.xxxl },
   label: {
-    fontSize: 15,
-    fontWeight: 'bold',
-    color: AppColors.NAVY,
-    marginTop: 14,
-    marginBottom: 6,
+    ...textStyles.bodyBold,
+    color: colors.text,
+    marginTop: spacing.md,
+    marginBottom: spacing.xs,
   },
   pair: { flexDirection: 'row', justifyContent: 'space-between' },
   half: { width: '48%' },
-  field: {
-    borderWidth: 1,
-    borderColor: AppColors.GREY,
-    borderRadius: 8,
-    padding: 10,
-    fontSize: 16,
-    color: AppColors.NAVY,
-    backgroundColor: AppColors.LIGHTBLUE,
-  },
-  readOnly: { fontSize: 16, color: AppColors.BLUE, paddingVertical: 6 },
+  readOnly: { ...textStyles.body, color: colors.primary, paddingVertical: spacing.xs },
   genders: { flexDirection: 'row', justifyContent: 'space-between' },
+  // The three-way button group of the gender.
   gender: {
     flex: 1,
-    marginHorizontal: 4,
-    paddingVertical: 10,
-    borderRadius: 8,
+    marginHorizontal: spacing.xs,
+    minHeight: TOUCH_TARGET,
+    borderRadius: radii.sm,
     borderWidth: 1,
-    borderColor: AppColors.NAVY,
+    borderColor: colors.dark,
     alignItems: 'center',
+    justifyContent: 'center',
   },
-  genderSelected: { backgroundColor: AppColors.NAVY },
-  genderText: { color: AppColors.NAVY, fontSize: 16 },
-  genderTextSelected: { color: AppColors.CREAM },
-  save: { marginTop: 24 },
+  genderSelected: { backgroundColor: colors.dark },
+  genderText: { ...textStyles.body, color: colors.text },
+  genderTextSelected: { color: colors.textOnPrimary },
+  save: { marginTop: spacing.xxl },
 });

@@ -5,9 +5,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { DefaultProfileIcon } from '../app/art/Icons';
 import { platform } from '../platform';
 import type { PickedImageFile } from '../platform/imagePicker';
-import { AppColors } from '../ui';
 import { PencilIcon } from './art/SettingsIcons';
 import { PICTURE_TEXTS, pictureProblem } from './profileModel';
+import { colors, spacing } from '../ui/theme';
 
 export interface ProfilePictureButtonProps {
   urlOfCurrentProfilePicture: string;
@@ -73,13 +73,13 @@ export function ProfilePictureButton({
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'center', width: SIZE, height: SIZE, marginVertical: 16 },
+  button: { alignSelf: 'center', width: SIZE, height: SIZE, marginVertical: spacing.lg },
   circle: {
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
     overflow: 'hidden',
-    backgroundColor: AppColors.LIGHTBLUE,
+    backgroundColor: colors.background,
   },
   picture: { width: SIZE, height: SIZE },
   pencil: { position: 'absolute', right: 0, bottom: 0 },

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { appConfig } from '../config';
 import { platform } from '../platform';
 import { logEvent } from '../platform/analytics';
-import { AppColors } from '../ui';
 import { referralText, SHARE_FAILED_TEXT } from '../wallet/PointsCard';
+import { colors, fontSizes, spacing } from '../ui/theme';
 
 export function ReferralShareItem({ referralCode = '' }: { referralCode?: string }) {
   const share = () => {
@@ -29,7 +29,7 @@ export function ReferralShareItem({ referralCode = '' }: { referralCode?: string
 }
 
 const styles = StyleSheet.create({
-  item: { paddingVertical: 12, paddingHorizontal: 20 },
-  label: { color: AppColors.CREAM, fontSize: 18 },
-  code: { color: AppColors.CREAM, fontSize: 12, marginTop: 2 },
+  item: { paddingVertical: spacing.md, paddingHorizontal: spacing.xl },
+  label: { color: colors.textOnBar, fontSize: fontSizes.large },
+  code: { color: colors.textOnBar, fontSize: fontSizes.caption, marginTop: spacing.xxs },
 });

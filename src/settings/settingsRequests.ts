@@ -34,16 +34,23 @@ export async function fetchProfile(): Promise<ProfileAnswer> {
   };
 }
 
-export function saveProfile(profile: ProfileRecord): Promise<SaveOutcome> {
-  return save(_makePostRequest(ServiceEndpoints.UPDATE_PROFILE, profileFormBody(profile)));
+export function saveProfile(profile: ProfileRecord, idempotencyKey?: string): Promise<SaveOutcome> {
+  return save(
+    _makePostRequest(ServiceEndpoints.UPDATE_PROFILE, profileFormBody(profile), { idempotencyKey }),
+  );
 }
 
 /** `encryptedPassword` is what `encryptPassword` made of the new password. */
-export function savePassword(encryptedPassword: string): Promise<SaveOutcome> {
+export function savePassword(
+  encryptedPassword: string,
+  idempotencyKey?: string,
+): Promise<SaveOutcome> {
   return save(
-    _makePostRequest(ServiceEndpoints.UPDATE_PROFILE, {
-      user_data: { password: encryptedPassword },
-    }),
+    _makePostRequest(
+      ServiceEndpoints.UPDATE_PROFILE,
+      { user_data: { password: encryptedPassword } },
+      { idempotencyKey },
+    ),
   );
 }
 
@@ -55,19 +62,26 @@ export interface NotificationValues {
   kp_update: string;
 }
 
-export function saveNotificationSettings(values: NotificationValues): Promise<SaveOutcome> {
+export function saveNotificationSettings(
+  values: NotificationValues,
+  idempotencyKey?: string,
+): Promise<SaveOutcome> {
   return save(
-    _makePostRequest(ServiceEndpoints.UPDATE_PROFILE, {
-      type: 'Update_Notification_Settings',
-      notification_setting: {
-        card_add_pass_yn: values.card_add_pass_yn,
-        card_sold_pass_yn: values.card_sold_pass_yn,
-        card_sold_fail_yn: values.card_sold_fail_yn,
-        card_add_fail_yn: values.card_add_fail_yn,
-        card_bal_yn: 'Y',
-        kp_update: values.kp_update,
+    _makePostRequest(
+      ServiceEndpoints.UPDATE_PROFILE,
+      {
+        type: 'Update_Notification_Settings',
+        notification_setting: {
+          card_add_pass_yn: values.card_add_pass_yn,
+          card_sold_pass_yn: values.card_sold_pass_yn,
+          card_sold_fail_yn: values.card_sold_fail_yn,
+          card_add_fail_yn: values.card_add_fail_yn,
+          card_bal_yn: 'Y',
+          kp_update: values.kp_update,
+        },
       },
-    }),
+      { idempotencyKey },
+    ),
   );
 }
 
@@ -85,12 +99,12 @@ export async function uploadPicture(image: PickedImage): Promise<UploadOutcome> 
   };
 }
 
-export function sendFeedback(feedback: string): Promise<SaveOutcome> {
-  return save(_makePostRequest(ServiceEndpoints.SEND_FEEDBACK, { feedback }));
+export function sendFeedback(feedback: string, idempotencyKey?: string): Promise<SaveOutcome> {
+  return save(_makePostRequest(ServiceEndpoints.SEND_FEEDBACK, { feedback }, { idempotencyKey }));
 }
 
-export function logOut(): Promise<SaveOutcome> {
-  return save(_makePostRequest(ServiceEndpoints.LOGOUT, { device_token: '' }));
+export function logOut(idempotencyKey?: string): Promise<SaveOutcome> {
+  return save(_makePostRequest(ServiceEndpoints.LOGOUT, { device_token: '' }, { idempotencyKey }));
 }
 
 export type BrandsAnswer =

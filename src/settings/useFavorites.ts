@@ -1,8 +1,8 @@
 /** State, loading and toggling of the favourite brands screen. */
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { logEvent } from '../platform/analytics';
+import { useFocusSteps, useMounted } from '../ui/hooks';
 import { toggleFavorite } from '../wallet/walletRequests';
 import {
   applyToggle,
@@ -22,23 +22,23 @@ export function useFavorites() {
   const [loading, setLoading] = useState(false);
   const queryRef = useRef('');
   const latest = useRef(0);
+  const isMounted = useMounted();
 
-  useFocusEffect(
-    useCallback(() => {
-      const ticket = ++latest.current;
-      queryRef.current = '';
-      setQuery('');
-      setLoading(true);
-      void fetchBrandsAndFavorites().then((answer) => {
-        if (ticket !== latest.current) return;
-        setLoading(false);
-        if (answer.kind === 'failed') return;
-        const sections = splitBrands(answer.brands);
-        setFull(sections);
-        setSearch(sections);
-      });
-    }, []),
-  );
+  // Every focus empties the query and reloads; a failed load keeps the lists.
+  useFocusSteps(() => {
+    const ticket = ++latest.current;
+    queryRef.current = '';
+    setQuery('');
+    setLoading(true);
+    void fetchBrandsAndFavorites().then((answer) => {
+      if (ticket !== latest.current || !isMounted()) return;
+      setLoading(false);
+      if (answer.kind === 'failed') return;
+      const sections = splitBrands(answer.brands);
+      setFull(sections);
+      setSearch(sections);
+    });
+  });
 
   const searching = !isBlankQuery(query);
   const shown = searching ? search : full;

@@ -1,11 +1,12 @@
 /** The activity menu's log-out: ends the session at the service, then on the phone. */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { readUserRecord, socialTypeOf, type SocialType } from '../account/userRecord';
 import { goToAuth, type AppNavigation } from '../app/navigation/navigateTo';
 import { platform } from '../platform';
 import { _clearStorage, _getUserDataFromStorage } from '../storage/LocalStore';
 import { ERRORS } from '../text/MessageCatalogue';
+import { useOnceAction } from '../ui/hooks';
 import { logOut } from './settingsRequests';
 
 /** Google's session ends too; failures there do not stop the log-out. */
@@ -21,7 +22,6 @@ export function useLogOut(navigation: AppNavigation) {
   const [socialType, setSocialType] = useState<SocialType>('email');
   const [confirming, setConfirming] = useState(false);
   const [error, setError] = useState('');
-  const running = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -44,35 +44,35 @@ export function useLogOut(navigation: AppNavigation) {
     setError(message);
   };
 
+  // The confirmation stays open while the service ends the session.
+  const logout = useOnceAction(async (idempotencyKey) => {
+    const outcome = await logOut(idempotencyKey);
+    if (outcome.kind !== 'ok') {
+      fail(outcome.kind === 'refused' && outcome.message ? outcome.message : ERRORS.NETWORK);
+      return;
+    }
+    await endProviderSession(socialType);
+    try {
+      await _clearStorage();
+    } catch (err) {
+      platform().crashReporter.recordError(err);
+      fail(ERRORS.FAILED_TO_CLEAR_STORAGE);
+      return;
+    }
+    setConfirming(false);
+    goToAuth(navigation);
+  });
+
   return {
     referralCode,
     confirming,
     error,
-    open: () => setConfirming(true),
+    open: () => {
+      logout.newIntent();
+      setConfirming(true);
+    },
     cancel: () => setConfirming(false),
     closeError: () => setError(''),
-    logout: async () => {
-      if (running.current) return;
-      running.current = true;
-      try {
-        const outcome = await logOut();
-        if (outcome.kind !== 'ok') {
-          fail(outcome.kind === 'refused' && outcome.message ? outcome.message : ERRORS.NETWORK);
-          return;
-        }
-        await endProviderSession(socialType);
-        try {
-          await _clearStorage();
-        } catch (err) {
-          platform().crashReporter.recordError(err);
-          fail(ERRORS.FAILED_TO_CLEAR_STORAGE);
-          return;
-        }
-        setConfirming(false);
-        goToAuth(navigation);
-      } finally {
-        running.current = false;
-      }
-    },
+    logout: () => void logout.run(),
   };
 }

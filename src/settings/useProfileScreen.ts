@@ -1,11 +1,11 @@
 /** State, loading and actions of the profile screen. */
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { logEvent } from '../platform/analytics';
 import type { PickedImageFile } from '../platform/imagePicker';
 import { updateProfileImageInStorage } from '../storage/LocalStore';
 import { ERRORS } from '../text/MessageCatalogue';
+import { useFocusSteps, useMounted, useOnceAction } from '../ui/hooks';
 import {
   closedDialog,
   errorDialog,
@@ -22,27 +22,56 @@ export function useProfileScreen() {
   const [picture, setPicture] = useState('');
   const [edited, setEdited] = useState(false);
   const [dialog, setDialog] = useState<DialogState>(loadingDialog(false));
-  const running = useRef(false);
   const latest = useRef(0);
+  const isMounted = useMounted();
 
-  useFocusEffect(
-    useCallback(() => {
-      const ticket = ++latest.current;
-      setDialog(loadingDialog(false));
-      void fetchProfile().then((answer) => {
-        if (ticket !== latest.current) return;
-        if (answer.kind === 'failed') {
-          setDialog(errorDialog(ERRORS.NETWORK));
-          return;
-        }
-        setProfile(answer.profile);
-        setPicture(answer.profile.photo);
-        setDialog(answer.ok ? closedDialog : errorDialog(answer.message));
-      });
-    }, []),
-  );
+  // Every focus reloads the profile; edits not saved are lost, the edited flag stays.
+  useFocusSteps(() => {
+    const ticket = ++latest.current;
+    setDialog(loadingDialog(false));
+    void fetchProfile().then((answer) => {
+      if (ticket !== latest.current || !isMounted()) return;
+      if (answer.kind === 'failed') {
+        setDialog(errorDialog(ERRORS.NETWORK));
+        return;
+      }
+      setProfile(answer.profile);
+      setPicture(answer.profile.photo);
+      setDialog(answer.ok ? closedDialog : errorDialog(answer.message));
+    });
+  });
+
+  const save = useOnceAction(async (idempotencyKey) => {
+    logEvent('update_profile', { screen: 'viewProfile' });
+    if (!isOldEnough(profile.birthday, Date.now())) {
+      setDialog(errorDialog(ERRORS.USER_IS_TO_YOUNG));
+      return;
+    }
+    setDialog(loadingDialog(false));
+    const outcome = await saveProfile(profile, idempotencyKey);
+    if (outcome.kind === 'failed') setDialog(errorDialog(ERRORS.NETWORK));
+    else if (outcome.kind === 'ok') setDialog(successDialog(outcome.message));
+    else setDialog(errorDialog(outcome.message));
+  });
+
+  const upload = useOnceAction(async (_key, image: PickedImageFile) => {
+    setDialog(loadingDialog(false));
+    const outcome = await uploadPicture({
+      uri: image.uri,
+      fileName: image.fileName,
+      mimeType: image.type,
+    });
+    if (outcome.kind === 'failed') {
+      setDialog(errorDialog(ERRORS.NETWORK));
+      return;
+    }
+    setPicture(outcome.imageUrl);
+    await updateProfileImageInStorage(outcome.imageUrl).catch(() => undefined);
+    setDialog(outcome.ok ? successDialog(outcome.message) : errorDialog(outcome.message));
+  });
 
   const edit = <K extends keyof ProfileRecord>(key: K, value: ProfileRecord[K]) => {
+    save.newIntent();
     setProfile((current) => ({ ...current, [key]: value }));
     setEdited(true);
   };
@@ -55,39 +84,8 @@ export function useProfileScreen() {
     canSave: edited && dialog.modalType === ModalType.None,
     edit,
     showError: (message: string) => setDialog(errorDialog(message)),
-    save: async () => {
-      if (running.current) return;
-      logEvent('update_profile', { screen: 'viewProfile' });
-      if (!isOldEnough(profile.birthday, Date.now())) {
-        setDialog(errorDialog(ERRORS.USER_IS_TO_YOUNG));
-        return;
-      }
-      running.current = true;
-      setDialog(loadingDialog(false));
-      const outcome = await saveProfile(profile);
-      running.current = false;
-      if (outcome.kind === 'failed') setDialog(errorDialog(ERRORS.NETWORK));
-      else if (outcome.kind === 'ok') setDialog(successDialog(outcome.message));
-      else setDialog(errorDialog(outcome.message));
-    },
-    upload: async (image: PickedImageFile) => {
-      if (running.current) return;
-      running.current = true;
-      setDialog(loadingDialog(false));
-      const outcome = await uploadPicture({
-        uri: image.uri,
-        fileName: image.fileName,
-        mimeType: image.type,
-      });
-      running.current = false;
-      if (outcome.kind === 'failed') {
-        setDialog(errorDialog(ERRORS.NETWORK));
-        return;
-      }
-      setPicture(outcome.imageUrl);
-      await updateProfileImageInStorage(outcome.imageUrl).catch(() => undefined);
-      setDialog(outcome.ok ? successDialog(outcome.message) : errorDialog(outcome.message));
-    },
+    save: () => void save.run(),
+    upload: (image: PickedImageFile) => void upload.run(image),
     close: () => setDialog(closedDialog),
   };
 }

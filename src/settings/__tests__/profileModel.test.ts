@@ -9,7 +9,7 @@ import {
   usernameOrEmail,
 } from '../profileModel';
 import { canSubmitFeedback } from '../feedbackModel';
-import { passwordProblem } from '../ChangePassword';
+import { passwordProblem } from '../passwordModel';
 
 const DAY = 86400000;
 

@@ -210,6 +210,7 @@ describe('NotificationSettings and ChangePassword', () => {
     fireEvent.changeText(screen.getByTestId('change-password-confirmation'), 'other');
     fireEvent.press(screen.getByText('Save'));
     expect(screen.getByText('Your password and confirmation password do not match.')).toBeTruthy();
+    await flush();
     fireEvent.press(okButton());
     fireEvent.changeText(screen.getByTestId('change-password-password'), 'Brand#New2027');
     fireEvent.changeText(screen.getByTestId('change-password-confirmation'), 'Brand#New2027');
