@@ -156,7 +156,9 @@ export interface PickedPicture {
 export function pictureProblem(picture: PickedPicture): string | null {
   if (!picture.uri) return PICTURE_TEXTS.NO_ADDRESS;
   if ((picture.fileSize ?? 0) > MAX_PICTURE_BYTES) return PICTURE_TEXTS.TOO_LARGE;
-  if (!['jpg', 'png', 'jpeg', 'heic'].some((ext) => picture.uri!.includes(ext))) {
+  // A browser hands over a blob: address that names no file; its file name tells the kind.
+  const address = picture.uri.startsWith('blob:') ? (picture.fileName ?? '') : picture.uri;
+  if (!['jpg', 'png', 'jpeg', 'heic'].some((ext) => address.includes(ext))) {
     return PICTURE_TEXTS.WRONG_TYPE;
   }
   return null;

@@ -43,6 +43,16 @@ describe('profile rules', () => {
     ['one byte more', { uri: 'file:///me.png', fileSize: 7000001 }, PICTURE_TEXTS.TOO_LARGE],
     ['a heic', { uri: 'file:///IMG_1.heic', fileSize: 10 }, null],
     ['a web data address', { uri: 'data:image/jpeg;base64,AAA', fileSize: 10 }, null],
+    [
+      'a browser file by its name',
+      { uri: 'blob:http://k/1f', fileName: 'me.jpeg', fileSize: 10 },
+      null,
+    ],
+    [
+      'a browser file of another kind',
+      { uri: 'blob:http://k/1f', fileName: 'me.gif', fileSize: 10 },
+      PICTURE_TEXTS.WRONG_TYPE,
+    ],
     ['only capitals', { uri: 'file:///ME.JPG', fileSize: 10 }, PICTURE_TEXTS.WRONG_TYPE],
     ['a gif', { uri: 'file:///me.gif', fileSize: 10 }, PICTURE_TEXTS.WRONG_TYPE],
     ['no address', { uri: '', fileSize: 10 }, PICTURE_TEXTS.NO_ADDRESS],
