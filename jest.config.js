@@ -3,6 +3,8 @@ module.exports = {
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
+  // Screen tests render whole navigators; on a busy machine 5 s per test is too little.
+  testTimeout: 15000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|axios|axios-retry))',
   ],
