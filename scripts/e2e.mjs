@@ -22,6 +22,8 @@ const files = args.length
 
 process.env.KEEPSY_PASSWORD_PRIVATE_KEY ||= newPasswordPrivateKey();
 process.env.EXPO_PUBLIC_PASSWORD_PUBLIC_KEY = publicKeyOf(process.env.KEEPSY_PASSWORD_PRIVATE_KEY);
+// The passcode lock of the browser tests shows after 4 s without input.
+process.env.EXPO_PUBLIC_INACTIVITY_TIMEOUT_MS ||= '4000';
 ensureWebBuilt(out);
 process.env.KEEPSY_E2E_WEB_DIR = out;
 process.env.KEEPSY_CHROMIUM = await ensureChromium();

@@ -12,3 +12,6 @@ export const CENTS_PER_POINT = 100 / POINTS_PER_DOLLAR;
 export function pointsCardNumber(userId: number): string {
   return `KP${String(userId).padStart(10, '0')}`;
 }
+
+/** The largest profile picture the app uploads, in bytes. */
+export const MAX_PICTURE_BYTES = 7_000_000;

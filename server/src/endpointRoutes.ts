@@ -7,8 +7,8 @@ import { randomUUID } from 'node:crypto';
 
 import { ENDPOINT_NAMES, ENDPOINT_PATHS, type EndpointName } from '../../src/service/endpointPaths';
 import { authFailureMessage } from './auth';
-import { isAllowedPicture } from './images/pictureSize';
-import { type UploadedFile, parseMultipart } from './multipart';
+import { MAX_PICTURE_BYTES } from './constants';
+import { parseMultipart } from './multipart';
 import { absoluteUrl, type ServiceContext } from './context';
 import type { UserRow } from './db/rows';
 import { HttpError, MESSAGES, failure, isEnvelope, isPlainObject, type Envelope } from './envelope';
@@ -31,8 +31,8 @@ const IDEMPOTENCY_POLL_MS = 20;
 
 /** JSON bodies of every endpoint. */
 export const JSON_BODY_LIMIT = 64 * 1024;
-/** A profile picture of at most 1000 by 1000 pixels, in its form. */
-export const UPLOAD_BODY_LIMIT = 5 * 1024 * 1024;
+/** A profile picture of the largest size the app sends, with the rest of its form. */
+export const UPLOAD_BODY_LIMIT = MAX_PICTURE_BYTES + 64 * 1024;
 
 function send(reply: FastifyReply, answer: StoredAnswer) {
   return reply.code(answer.statusCode).type('application/json; charset=utf-8').send(answer.body);
@@ -88,17 +88,6 @@ export function registerEndpointRoutes(
       }
       user = result.user;
       session = result.session;
-    }
-
-    if (name === 'UPLOAD_PROFILE_PICTURE') {
-      const file = body.file;
-      if (
-        typeof file !== 'object' ||
-        file === null ||
-        !isAllowedPicture((file as UploadedFile).data)
-      ) {
-        return send(reply, { statusCode: 200, body: failure(MESSAGES.BAD_PICTURE) });
-      }
     }
 
     const handler = registry.get(name);

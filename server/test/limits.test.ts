@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import { ENDPOINT_PATHS } from '../../src/service/endpointPaths';
 import { LOGGED_OUT_MESSAGE } from '../src/auth';
 import { serviceRegistry } from '../src/endpoints';
+import { MAX_PICTURE_BYTES } from '../src/constants';
 import { MESSAGES } from '../src/envelope';
 import { EndpointRegistry } from '../src/registry';
 import { type TestServer, post, postAs, signedInUser, startServer } from './helpers';
@@ -78,46 +79,16 @@ describe('limits before work', () => {
     assert.equal(runs, ran);
   });
 
-  it('takes only PNG or JPEG pictures of at most 1000 by 1000 pixels', async () => {
+  it('takes a form of the largest picture and refuses a larger one before the handler runs', async () => {
     const who = signedInUser(server);
-    const png = (width: number, height: number) => {
-      const header = Buffer.alloc(33);
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(header);
-      header.writeUInt32BE(13, 8);
-      header.write('IHDR', 12, 'latin1');
-      header.writeUInt32BE(width, 16);
-      header.writeUInt32BE(height, 20);
-      return header;
-    };
-    const jpeg = (width: number, height: number) =>
-      Buffer.from([
-        0xff,
-        0xd8,
-        0xff,
-        0xc0,
-        0,
-        17,
-        8,
-        height >> 8,
-        height & 255,
-        width >> 8,
-        width & 255,
-        3,
-        0,
-        0,
-        0,
-      ]);
-    const cases: [string, Buffer, boolean][] = [
-      ['png 1000x1000', png(1000, 1000), true],
-      ['jpeg 640x480', jpeg(640, 480), true],
-      ['png 1001 wide', png(1001, 10), false],
-      ['jpeg 2000 high', jpeg(10, 2000), false],
-      ['text', Buffer.from('not a picture'), false],
+    const cases: [string, number, boolean][] = [
+      ['7,000,000 bytes', MAX_PICTURE_BYTES, true],
+      ['a megabyte more', MAX_PICTURE_BYTES + 1024 * 1024, false],
     ];
-    for (const [name, picture, allowed] of cases) {
+    for (const [name, size, allowed] of cases) {
       const ran = runs;
       const form = new FormData();
-      form.append('file', new Blob([new Uint8Array(picture)]), 'me');
+      form.append('file', new Blob([new Uint8Array(size)]), 'me.png');
       form.append('user_id', String(who.userId));
       form.append('session_token', who.token);
       const answer = await fetch(server.url + UPLOAD, {
@@ -128,7 +99,7 @@ describe('limits before work', () => {
       const body = (await answer.json()) as { status: boolean; message?: string };
       assert.equal(body.status, allowed, name);
       assert.equal(runs, allowed ? ran + 1 : ran, name);
-      if (!allowed) assert.equal(body.message, MESSAGES.BAD_PICTURE, name);
+      if (!allowed) assert.equal(body.message, MESSAGES.TOO_LARGE, name);
     }
   });
 

@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/dialogs/AlertHost';
+import { appConfig } from '../config';
 import { InactivityMonitor } from '../platform/inactivity/InactivityMonitor';
 import { getPassCodeSettings } from '../storage/LocalStore';
 import { AppColors } from '../ui/AppColors';
@@ -13,7 +14,7 @@ import { WEB_COLUMN_MAX_WIDTH } from '../ui/useAppWindow';
 import { AppNavigator } from './navigation/AppNavigator';
 import type { RootSwitchParamList } from './navigation/routes';
 import { NotificationRegistration } from './NotificationRegistration';
-import { decideLock, INACTIVITY_TIMEOUT_MS, NO_PASSCODE_SETTINGS } from './passcodeLock';
+import { decideLock, NO_PASSCODE_SETTINGS } from './passcodeLock';
 import { PasscodeLockSlot } from './PasscodeLockSlot';
 import { SessionEndedHost } from './SessionEndedHost';
 import { startRootServices } from './startup';
@@ -49,7 +50,7 @@ export function Root() {
           <View style={styles.column}>
             <InactivityMonitor
               isActive={IS_ACTIVE}
-              timeForInactivity={INACTIVITY_TIMEOUT_MS}
+              timeForInactivity={appConfig().inactivityTimeoutMs}
               onAction={onAction}
             >
               <NotificationRegistration>

@@ -13,9 +13,11 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { PreLogin } from '../../account/PreLogin';
 import { accountScreens } from '../../account/screens';
+import { activityScreens } from '../../activity/screens';
 import { cardsScreens } from '../../cards/screens';
 import { WelcomeCarousel } from '../../account/WelcomeCarousel';
 import { paymentsScreens } from '../../payments/screens';
+import { settingsScreens } from '../../settings/screens';
 import { logEvent } from '../../platform/analytics';
 import { AppColors } from '../../ui/AppColors';
 import { walletScreens } from '../../wallet/screens';
@@ -61,6 +63,8 @@ const screens: Record<ScreenKey, ComponentType<any>> = {
   ...walletScreens,
   ...cardsScreens,
   ...paymentsScreens,
+  ...activityScreens,
+  ...settingsScreens,
 } as Record<ScreenKey, ComponentType<any>>;
 
 const stackDefaults = { headerTitleAlign: 'center' as const, cardStyle: { flex: 1 } };

@@ -5,6 +5,7 @@ import { walletSchema } from './003_wallet';
 import { paymentsSchema } from './004_payments';
 import { requestsSchema } from './005_requests';
 import { moneySchema } from './006_money';
+import { settingsSchema } from './007_settings';
 
 /**
  * Every schema change, oldest first. To change the schema, add a file NNN_name.ts that
@@ -18,4 +19,5 @@ export const MIGRATIONS: readonly Migration[] = [
   paymentsSchema,
   requestsSchema,
   moneySchema,
+  settingsSchema,
 ];
