@@ -343,6 +343,10 @@ export const VIEW_PROFILE = {
   GENDER: 'Gender',
 } as const;
 
+export const BARCODE = {
+  CANNOT_SHOW: 'This card number cannot be shown as a barcode.',
+} as const;
+
 /** Every group, by name. */
 export const MessageCatalogue = {
   ERRORS,
@@ -377,6 +381,7 @@ export const MessageCatalogue = {
   ADD_CREDIT_CARD,
   SECURITY_QUESTIONS,
   VIEW_PROFILE,
+  BARCODE,
 } as const;
 
 for (const group of Object.values(MessageCatalogue)) Object.freeze(group);
