@@ -2,17 +2,17 @@
  * Activates a new account with the five-character code the service sent by text message: a
  * code is requested on opening and on "Resend Verification Code", and checked on "Submit".
  */
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Logo } from '../app/art/Logo';
 import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
+import type { AuthStackParamList } from '../app/navigation/routes';
 import { logEvent } from '../platform/analytics';
-import { _sendVerificationCode, _validateVerificationCode } from '../service/ServiceClient';
-import { callService } from '../service/envelope';
-import { ENTER_VERIFICATION_CODE_SCREEN, ERRORS } from '../text/MessageCatalogue';
+import { ENTER_VERIFICATION_CODE_SCREEN } from '../text/MessageCatalogue';
 import { AppColors } from '../ui/AppColors';
+import { sendVerificationCode, validateVerificationCode } from './accountRequests';
 import { WideButton } from './accountViews';
 import { addMailingListMember } from './mailingList';
 import { SimpleMessageModal } from './SimpleMessageModal';
@@ -35,11 +35,8 @@ interface Status {
 const NOTHING_SHOWN: Status = { shown: false, message: '', activated: false };
 
 export function EnterVerificationCode() {
-  const navigation = useNavigation() as unknown as AppNavigation;
-  const params = (useRoute().params ?? {}) as {
-    sessionToken?: string | number;
-    userID?: string | number;
-  };
+  const navigation = useNavigation<AppNavigation>();
+  const params = useRoute<RouteProp<AuthStackParamList, 'EnterVerificationCode'>>().params ?? {};
   const sessionToken = String(params.sessionToken ?? '');
   const userID = params.userID ?? '';
   const [boxes, setBoxes] = useState<string[]>([...EMPTY_CODE]);
@@ -51,12 +48,11 @@ export function EnterVerificationCode() {
   /** Asks for a new code; resolves to the text to show, or null when it was sent. */
   const sendCode = async (): Promise<string | null> => {
     logEvent('resend_verification', { screen: 'enterVerificationCode' });
-    const result = await callService(
-      _sendVerificationCode(userID, sessionToken),
+    return sendVerificationCode(
+      userID,
+      sessionToken,
       ENTER_VERIFICATION_CODE_SCREEN.PROBLEM_SENDING_VERIFICATION_CODE,
     );
-    if (result.kind === 'failed') return ERRORS.NETWORK;
-    return result.kind === 'refused' ? result.message : null;
   };
   const showProblem = (problem: string | null) => {
     if (problem !== null) show(problem);
@@ -76,12 +72,13 @@ export function EnterVerificationCode() {
   const submit = async () => {
     logEvent('submit_verification', { screen: 'enterVerificationCode' });
     setStatus(NOTHING_SHOWN);
-    const result = await callService(
-      _validateVerificationCode(boxes.join(''), userID, sessionToken),
+    const problem = await validateVerificationCode(
+      boxes.join(''),
+      userID,
+      sessionToken,
       ENTER_VERIFICATION_CODE_SCREEN.PROBLEM_VALIDATING_VERIFICATION_CODE,
     );
-    if (result.kind === 'failed') show(ERRORS.NETWORK);
-    else if (result.kind === 'refused') show(result.message);
+    if (problem !== null) show(problem);
     else setStatus({ shown: true, message: ACCOUNT_ACTIVATED, activated: true });
   };
 

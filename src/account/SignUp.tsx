@@ -9,10 +9,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Logo } from '../app/art/Logo';
 import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import { platform } from '../platform';
+import { checkSocialAccount, validateEmail } from './accountRequests';
 import { logEvent } from '../platform/analytics';
-import { _makePostRequestWithoutAuthentication } from '../service/ServiceClient';
-import { ServiceEndpoints } from '../service/ServiceEndpoints';
-import { callService, envelopeMessage } from '../service/envelope';
 import { ERRORS, SIGN_UP_SCREEN } from '../text/MessageCatalogue';
 import { AppColors } from '../ui/AppColors';
 import { HeadingBanner } from '../ui/HeadingBanner';
@@ -56,7 +54,7 @@ const PROVIDERS: Record<
 };
 
 export function SignUp() {
-  const navigation = useNavigation() as unknown as AppNavigation;
+  const navigation = useNavigation<AppNavigation>();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -70,10 +68,7 @@ export function SignUp() {
     logEvent('create_account', { social_type: 'none', screen: 'sign-up' });
     const problem = signUpProblem(email, password, confirmation);
     if (problem) return show(problem);
-    const result = await callService(
-      _makePostRequestWithoutAuthentication(ServiceEndpoints.VALIDATE_EMAIL, { email_id: email }),
-      SIGN_UP_SCREEN.VALIDATING_CREDENTIALS_DEFAULT_ERROR,
-    );
+    const result = await validateEmail(email);
     if (result.kind === 'failed') {
       platform().crashReporter.recordError(result.error);
       return show(ERRORS.NETWORK);
@@ -92,14 +87,7 @@ export function SignUp() {
       if (outcome.kind === 'message') return show(outcome.message);
       if (outcome.kind === 'silent') return;
       const details = outcome.details;
-      const result = await callService(
-        // The token lets the service verify the sign-in before it answers.
-        _makePostRequestWithoutAuthentication(ServiceEndpoints.CHECK_IF_SOCIAL_ACCOUNT_EXISTS, {
-          social_id: details.socialID,
-          register_type: details.signInType,
-          social_token: details.socialToken,
-        }),
-      );
+      const result = await checkSocialAccount(details);
       if (result.kind === 'failed') return show(ERRORS.NETWORK);
       if (result.kind === 'refused') {
         return show(
@@ -107,7 +95,7 @@ export function SignUp() {
         );
       }
       if (provider === 'facebook' && (!details.socialID || !details.socialToken)) {
-        return show(envelopeMessage(result.body));
+        return show(result.text);
       }
       navigateTo(navigation, 'SignUpMoreDetails', { userDetails: details });
     } finally {

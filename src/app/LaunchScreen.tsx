@@ -11,7 +11,7 @@ import { decideLaunchRoute, LAUNCH_DELAY_MS } from './launchRouting';
 import { navigateTo, type AppNavigation } from './navigation/navigateTo';
 
 export function LaunchScreen() {
-  const navigation = useNavigation() as unknown as AppNavigation;
+  const navigation = useNavigation<AppNavigation>();
   const { width } = useAppWindow();
   const [pulse] = useState(() => new Animated.Value(0));
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { setAppConfigForTests } from '../../config';
 import { SignInFailure } from '../../platform/signIn/types';
 import { installFakeAccountPlatform, type FakeSignIn } from '../../testing/fakeAccountPlatform';
 import { installFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
@@ -86,6 +87,21 @@ describe('log-in with e-mail and password', () => {
     expect(stored.secrets.currSessionToken).toBe('sess-1');
     expect(stored.plain.userStripeCustomerID).toBe('cus_1');
     expect(flow.root()).toBe('Application');
+  });
+
+  it('a build without the password key says so, sends nothing and lets the user try again', async () => {
+    setAppConfigForTests({ passwordPublicKey: '' });
+    await openLogIn();
+    type('jo@example.com', 'Secret#2026');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await settle();
+    expect(message()).toBe(
+      'This version of Keepsy cannot send passwords safely. Please update the app and try again.',
+    );
+    expect(service.requestsTo('LOGIN')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('simple-message-modal-ok'));
+    await settle();
+    expect(screen.getByTestId('login-submit').props.accessibilityState?.disabled).toBe(false);
   });
 
   it('stores the empty customer id when the service has none, and the kind of this log-in', async () => {

@@ -159,6 +159,23 @@ describe('SignUpMoreDetails', () => {
     expect(service.requestsTo('ADD_MEMBER_MAILCHIMP')).toHaveLength(0);
   });
 
+  it('a build without the password key says so on Next, registers nothing and leaves Next usable', async () => {
+    setAppConfigForTests({ passwordPublicKey: '' });
+    await open(EMAIL_DETAILS);
+    await chooseBirthday(daysAgo(9000));
+    await fill();
+    await next();
+    expect(message()).toBe(
+      'This version of Keepsy cannot send passwords safely. Please update the app and try again.',
+    );
+    expect(service.requestsTo('REGISTER')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('simple-message-modal-ok'));
+    await settle();
+    expect(screen.getByTestId('signup-details-next').props.accessibilityState?.disabled).toBe(
+      false,
+    );
+  });
+
   it('is enabled only with every required input and the box checked', async () => {
     await open(EMAIL_DETAILS);
     await fill();
