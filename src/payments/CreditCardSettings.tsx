@@ -14,9 +14,6 @@ import { appConfig } from '../config';
 import { logEvent } from '../platform/analytics';
 import { platform } from '../platform';
 import { CANCELLED_BY_USER } from '../platform/paymentsServices';
-import { _makePostRequest } from '../service/ServiceClient';
-import { ServiceEndpoints } from '../service/ServiceEndpoints';
-import { callService } from '../service/envelope';
 import {
   _getUserDataFromStorage,
   getStripeCustomerIDFromStorage,
@@ -57,6 +54,7 @@ import {
   type UserContact,
 } from './creditCardModel';
 import { goToAddCreditCardForm, goToCardCheckout } from '../app/navigation/destinations';
+import { createPaymentCustomer, deletePaymentInfo, fetchCreditCardInfo } from './paymentsRequests';
 
 interface ScreenNavigation extends AppNavigation {
   setParams(params: object): void;
@@ -89,9 +87,7 @@ export function CreditCardSettings({ mode, navigation, route }: CreditCardSettin
 
   async function loadSummary(id: string) {
     show(loadingDialog(false));
-    const result = await callService(
-      _makePostRequest(ServiceEndpoints.GET_CREDIT_CARD_INFO, { stripe_customer_id: id }),
-    );
+    const result = await fetchCreditCardInfo(id);
     if (!mounted.current) return;
     if (result.kind === 'failed') {
       show(errorDialog(ERRORS.NETWORK));
@@ -103,19 +99,12 @@ export function CreditCardSettings({ mode, navigation, route }: CreditCardSettin
 
   async function addCustomer(token: string, contact: UserContact) {
     show(loadingDialog(false));
-    const result = await callService(
-      _makePostRequest(
-        ServiceEndpoints.CREATE_STRIPE_CUSTOMER_ID,
-        createCustomerBody(token, contact),
-      ),
-      ADD_FAILED,
-    );
+    const result = await createPaymentCustomer(createCustomerBody(token, contact), ADD_FAILED);
     if (result.kind === 'failed') {
       show(errorDialog(ERRORS.NETWORK));
       return;
     }
-    const newId =
-      typeof result.body.stripe_customer_id === 'string' ? result.body.stripe_customer_id : '';
+    const newId = result.customerId;
     let ok = result.kind === 'ok';
     let message = result.kind === 'ok' ? ADDED : result.message;
     if (ok) {
@@ -204,12 +193,7 @@ export function CreditCardSettings({ mode, navigation, route }: CreditCardSettin
   async function deleteCard() {
     logEvent('confirm_delete_credit_card', { screen: 'credit-card' });
     show(loadingDialog(false));
-    const result = await callService(
-      _makePostRequest(ServiceEndpoints.DELETE_ALL_USER_PAYMENT_INFO, {
-        stripe_customer_id: customerId,
-      }),
-      DELETE_FAILED,
-    );
+    const result = await deletePaymentInfo(customerId, DELETE_FAILED);
     if (result.kind === 'failed') {
       show(errorDialog(ERRORS.NETWORK));
       return;
