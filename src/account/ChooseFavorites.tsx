@@ -3,7 +3,7 @@
  * a search box; the choice is saved and the user goes on to the destination registration chose.
  */
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Logo } from '../app/art/Logo';
@@ -23,6 +23,7 @@ import {
   toggleChoice,
 } from './favoritesModel';
 import { isUserDetailsComplete, type UserDetails } from './signUpModel';
+import { useMountSteps } from '../ui/hooks';
 
 export const FAVORITES_TEXTS = {
   HEADING: 'Choose 5 or More Brands You Love',
@@ -44,7 +45,8 @@ export function ChooseFavorites() {
   const [chosen, setChosen] = useState<BrandId[]>([]);
   const [submitEnabled, setSubmitEnabled] = useState(false);
 
-  useEffect(() => {
+  // When the screen opens.
+  useMountSteps(() => {
     if (!complete) {
       navigation.goBack();
       return;
@@ -59,9 +61,7 @@ export function ChooseFavorites() {
     return () => {
       live = false;
     };
-    // Only when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const shown = useMemo(() => filterBrands(brands, query), [brands, query]);
 

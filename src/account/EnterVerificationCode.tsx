@@ -3,7 +3,7 @@
  * code is requested on opening and on "Resend Verification Code", and checked on "Submit".
  */
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Logo } from '../app/art/Logo';
@@ -23,6 +23,7 @@ import {
   focusAfterChange,
   isCodeComplete,
 } from './verificationCode';
+import { useMountSteps } from '../ui/hooks';
 
 export const ACCOUNT_ACTIVATED = 'Your account has been activated.';
 
@@ -58,11 +59,8 @@ export function EnterVerificationCode() {
     if (problem !== null) show(problem);
   };
 
-  useEffect(() => {
-    void sendCode().then(showProblem);
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // A code is sent when the screen opens.
+  useMountSteps(() => void sendCode().then(showProblem));
 
   const resend = () => {
     setStatus(NOTHING_SHOWN);

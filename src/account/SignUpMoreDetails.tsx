@@ -3,7 +3,7 @@
  * checks age and phone, registers the account and goes on to the favourite brands.
  */
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '../app/art/Logo';
@@ -30,6 +30,7 @@ import {
   type RegistrationForm,
 } from './signUpModel';
 import { SimpleMessageModal } from './SimpleMessageModal';
+import { useMountSteps } from '../ui/hooks';
 
 export const MORE_DETAILS_TEXTS = {
   HEADING: 'We need a few more details:',
@@ -101,7 +102,8 @@ export function SignUpMoreDetails() {
   const [error, setError] = useState({ shown: false, message: '' });
   const today = useMemo(() => new Date(), []);
 
-  useEffect(() => {
+  // When the screen opens.
+  useMountSteps(() => {
     if (!complete) {
       navigation.goBack();
       return;
@@ -110,9 +112,7 @@ export function SignUpMoreDetails() {
       (token) => setDeviceToken(token ?? ''),
       () => setDeviceToken(''),
     );
-    // Only when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const set =
     <K extends keyof MoreDetailsInputs>(key: K) =>

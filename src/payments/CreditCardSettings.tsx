@@ -55,6 +55,7 @@ import {
 } from './creditCardModel';
 import { goToAddCreditCardForm, goToCardCheckout } from '../app/navigation/destinations';
 import { createPaymentCustomer, deletePaymentInfo, fetchCreditCardInfo } from './paymentsRequests';
+import { useLatest, useMountSteps } from '../ui/hooks';
 
 interface ScreenNavigation extends AppNavigation {
   setParams(params: object): void;
@@ -123,8 +124,9 @@ export function CreditCardSettings({ mode, navigation, route }: CreditCardSettin
     setSummary(summaryOf(result.body, 'last_four'));
   }
 
-  // The stored customer id, once; its summary when there is one.
-  useEffect(() => {
+  // The stored customer id, once (it changes afterwards only by adding and deleting here);
+  // its summary when there is one.
+  useMountSteps(() => {
     mounted.current = true;
     void (async () => {
       let id = '';
@@ -141,19 +143,18 @@ export function CreditCardSettings({ mode, navigation, route }: CreditCardSettin
     return () => {
       mounted.current = false;
     };
-    // Runs on mount only: the id changes afterwards only by adding and deleting here.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // A token handed back by the card form.
   const addedCard = params?.addedCard;
+  const latestAddCustomer = useLatest(addCustomer);
+  const latestNavigation = useLatest(navigation);
   useEffect(() => {
     if (!addedCard || handledToken.current === addedCard.token) return;
     handledToken.current = addedCard.token;
-    navigation.setParams({ addedCard: undefined });
-    void addCustomer(addedCard.token, addedCard);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [addedCard]);
+    latestNavigation.current.setParams({ addedCard: undefined });
+    void latestAddCustomer.current(addedCard.token, addedCard);
+  }, [addedCard, latestAddCustomer, latestNavigation]);
 
   async function addCard() {
     logEvent('add_credit_card', { screen: 'credit-card' });
