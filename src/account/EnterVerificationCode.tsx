@@ -15,7 +15,6 @@ import { AppColors } from '../ui/AppColors';
 import { sendVerificationCode, validateVerificationCode } from './accountRequests';
 import { WideButton } from './accountViews';
 import { addMailingListMember } from './mailingList';
-import { SimpleMessageModal } from './SimpleMessageModal';
 import {
   CODE_LENGTH,
   EMPTY_CODE,
@@ -24,16 +23,16 @@ import {
   isCodeComplete,
 } from './verificationCode';
 import { useMountSteps } from '../ui/hooks';
+import { closedDialog, errorDialog, MessageModal, successDialog, type DialogState } from '../ui';
 
 export const ACCOUNT_ACTIVATED = 'Your account has been activated.';
 
 interface Status {
-  shown: boolean;
-  message: string;
+  dialog: DialogState;
   activated: boolean;
 }
 
-const NOTHING_SHOWN: Status = { shown: false, message: '', activated: false };
+const NOTHING_SHOWN: Status = { dialog: closedDialog, activated: false };
 
 export function EnterVerificationCode() {
   const navigation = useNavigation<AppNavigation>();
@@ -44,7 +43,7 @@ export function EnterVerificationCode() {
   const [status, setStatus] = useState<Status>(NOTHING_SHOWN);
   const inputs = useRef<(TextInput | null)[]>([]);
 
-  const show = (message: string) => setStatus({ shown: true, message, activated: false });
+  const show = (message: string) => setStatus({ dialog: errorDialog(message), activated: false });
 
   /** Asks for a new code; resolves to the text to show, or null when it was sent. */
   const sendCode = async (): Promise<string | null> => {
@@ -77,7 +76,7 @@ export function EnterVerificationCode() {
       ENTER_VERIFICATION_CODE_SCREEN.PROBLEM_VALIDATING_VERIFICATION_CODE,
     );
     if (problem !== null) show(problem);
-    else setStatus({ shown: true, message: ACCOUNT_ACTIVATED, activated: true });
+    else setStatus({ dialog: successDialog(ACCOUNT_ACTIVATED), activated: true });
   };
 
   const change = (index: number, typed: string) => {
@@ -134,11 +133,11 @@ export function EnterVerificationCode() {
           testID="verification-resend"
         />
       </ScrollView>
-      <SimpleMessageModal
-        visible={status.shown}
-        title=""
-        message={status.message}
+      <MessageModal
+        modalType={status.dialog.modalType}
+        modalMessage={status.dialog.message}
         closeModal={closeDialog}
+        testID="account-message"
       />
     </View>
   );

@@ -22,16 +22,9 @@ import { deviceFacts, deviceType, offersAppleSignIn } from './deviceFacts';
 import { buildLogInBody, canLogIn, isPasswordLongEnough, type LogInArguments } from './logInModel';
 import { addMailingListMember } from './mailingList';
 import { ResetPasswordModal } from './ResetPasswordModal';
-import { SimpleMessageModal } from './SimpleMessageModal';
 import { appleLogIn, facebookLogIn, googleLogIn, type LogInOutcome } from './socialSignIn';
 import { sessionOfLogIn } from './userRecord';
-
-interface ErrorState {
-  shown: boolean;
-  message: string;
-}
-
-const NO_ERROR: ErrorState = { shown: false, message: '' };
+import { closedDialog, errorDialog, MessageModal, type DialogState } from '../ui';
 
 export function LogIn() {
   const navigation = useNavigation<AppNavigation>();
@@ -40,7 +33,7 @@ export function LogIn() {
   const [email, setEmail] = useState(initialEmail);
   const [password, setPassword] = useState('');
   const [deviceToken, setDeviceToken] = useState('');
-  const [error, setError] = useState<ErrorState>(NO_ERROR);
+  const [error, setError] = useState<DialogState>(closedDialog);
   const [resetOpen, setResetOpen] = useState(false);
   const SignInHost = platform().signIn.Host;
 
@@ -51,7 +44,7 @@ export function LogIn() {
     );
   }, []);
 
-  const show = (message: string) => setError({ shown: true, message });
+  const show = (message: string) => setError(errorDialog(message));
 
   const submitLogIn = useCallback(
     async (args: LogInArguments) => {
@@ -131,7 +124,7 @@ export function LogIn() {
 
   const closeError = () => {
     const closed = error.message;
-    setError(NO_ERROR);
+    setError(closedDialog);
     if (closed === LOG_IN_SCREEN.ACCOUNT_WITH_EMAIL_DOES_NOT_EXIST) {
       navigateTo(navigation, 'Auth', { screen: 'SignUp', initial: false });
     }
@@ -201,11 +194,11 @@ export function LogIn() {
           <Text style={styles.forgotText}>{LOG_IN_SCREEN.FORGOT_PASSWORD}</Text>
         </Pressable>
       </ScrollView>
-      <SimpleMessageModal
-        visible={error.shown}
-        title=""
-        message={error.message}
+      <MessageModal
+        modalType={error.modalType}
+        modalMessage={error.message}
         closeModal={closeError}
+        testID="account-message"
       />
       <ResetPasswordModal visible={resetOpen} closeModal={() => setResetOpen(false)} />
       <SignInHost />

@@ -18,8 +18,8 @@ import { LabelledField, SocialButton, WideButton } from './accountViews';
 import { isEmailInvalid, isPasswordValid } from './credentials';
 import { offersAppleSignIn } from './deviceFacts';
 import type { UserDetails } from './signUpModel';
-import { SimpleMessageModal } from './SimpleMessageModal';
 import { appleSignUp, facebookSignUp, googleSignUp, type SignUpOutcome } from './socialSignIn';
+import { closedDialog, errorDialog, MessageModal, type DialogState } from '../ui';
 
 export const SIGN_UP_HEADING = 'Create A Keepsy Account:';
 export const ACCOUNT_EXISTS_TEXT = 'Sorry! That account already exists';
@@ -59,10 +59,10 @@ export function SignUp() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [socialInProgress, setSocialInProgress] = useState(false);
-  const [error, setError] = useState({ shown: false, message: '' });
+  const [error, setError] = useState<DialogState>(closedDialog);
   const SignInHost = platform().signIn.Host;
 
-  const show = (message: string) => setError({ shown: true, message });
+  const show = (message: string) => setError(errorDialog(message));
 
   const createAccount = async () => {
     logEvent('create_account', { social_type: 'none', screen: 'sign-up' });
@@ -105,7 +105,7 @@ export function SignUp() {
 
   const closeError = () => {
     const closed = error.message;
-    setError({ shown: false, message: '' });
+    setError(closedDialog);
     if (leadsToLogIn(closed)) {
       navigateTo(navigation, 'Auth', { screen: 'LogIn', initial: false, params: { email } });
     }
@@ -177,11 +177,11 @@ export function SignUp() {
           )}
         </View>
       </ScrollView>
-      <SimpleMessageModal
-        visible={error.shown}
-        title=""
-        message={error.message}
+      <MessageModal
+        modalType={error.modalType}
+        modalMessage={error.message}
         closeModal={closeError}
+        testID="account-message"
       />
       <SignInHost />
     </View>

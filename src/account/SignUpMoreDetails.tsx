@@ -29,8 +29,8 @@ import {
   isUserDetailsComplete,
   type RegistrationForm,
 } from './signUpModel';
-import { SimpleMessageModal } from './SimpleMessageModal';
 import { useMountSteps } from '../ui/hooks';
+import { closedDialog, errorDialog, MessageModal, type DialogState } from '../ui';
 
 export const MORE_DETAILS_TEXTS = {
   HEADING: 'We need a few more details:',
@@ -99,7 +99,7 @@ export function SignUpMoreDetails() {
     agreed: false,
   }));
   const [running, setRunning] = useState(false);
-  const [error, setError] = useState({ shown: false, message: '' });
+  const [error, setError] = useState<DialogState>(closedDialog);
   const today = useMemo(() => new Date(), []);
 
   // When the screen opens.
@@ -118,7 +118,7 @@ export function SignUpMoreDetails() {
     <K extends keyof MoreDetailsInputs>(key: K) =>
     (value: MoreDetailsInputs[K]) =>
       setInputs((current) => ({ ...current, [key]: value }));
-  const show = (message: string) => setError({ shown: true, message });
+  const show = (message: string) => setError(errorDialog(message));
 
   const next = async () => {
     setRunning(true);
@@ -152,7 +152,7 @@ export function SignUpMoreDetails() {
   };
 
   const closeError = () => {
-    setError({ shown: false, message: '' });
+    setError(closedDialog);
     setRunning(false);
   };
 
@@ -285,11 +285,11 @@ export function SignUpMoreDetails() {
           />
         </View>
       </ScrollView>
-      <SimpleMessageModal
-        visible={error.shown}
-        title=""
-        message={error.message}
+      <MessageModal
+        modalType={error.modalType}
+        modalMessage={error.message}
         closeModal={closeError}
+        testID="account-message"
       />
     </View>
   );

@@ -91,7 +91,7 @@ async function next() {
   await settle();
 }
 
-const message = () => screen.getByTestId('simple-message-modal-message').props.children;
+const message = () => screen.getByTestId('account-message-message').props.children;
 
 describe('SignUpMoreDetails', () => {
   it.each([
@@ -169,7 +169,7 @@ describe('SignUpMoreDetails', () => {
       'This version of Keepsy cannot send passwords safely. Please update the app and try again.',
     );
     expect(service.requestsTo('REGISTER')).toHaveLength(0);
-    fireEvent.press(screen.getByTestId('simple-message-modal-ok'));
+    fireEvent.press(screen.getByTestId('account-message-ok'));
     await settle();
     expect(screen.getByTestId('signup-details-next').props.accessibilityState?.disabled).toBe(
       false,
@@ -194,7 +194,7 @@ describe('SignUpMoreDetails', () => {
     await next();
     expect(message()).toBe('You must be at least 13 years old to use Keepsy.');
     expect(service.requestsTo('REGISTER')).toHaveLength(0);
-    fireEvent.press(screen.getByTestId('simple-message-modal-ok'));
+    fireEvent.press(screen.getByTestId('account-message-ok'));
     await settle(1);
     expect(screen.getByTestId('signup-details-next')).toBeEnabled();
     await chooseBirthday(daysAgo(4745));
@@ -277,7 +277,7 @@ describe('SignUpMoreDetails', () => {
       await fill();
       await next();
       expect(message()).toBe(text);
-      fireEvent.press(screen.getByTestId('simple-message-modal-ok'));
+      fireEvent.press(screen.getByTestId('account-message-ok'));
       await settle(1);
       expect(screen.getByTestId('signup-details-next')).toBeEnabled();
       expect(flow.authRoutes()).toHaveLength(3);
