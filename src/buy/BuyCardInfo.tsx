@@ -95,8 +95,8 @@ export function BuyCardInfo({ navigation, route }: BuyCardInfoProps) {
 
   const loadPaymentInfo = useCallback(async () => {
     try {
-      const pairs = await _getUserPaymentInformation();
-      if (isMounted()) setInfo(purchasePaymentInfo(pairs));
+      const stored = await _getUserPaymentInformation();
+      if (isMounted()) setInfo(purchasePaymentInfo(stored));
     } catch (error) {
       platform().crashReporter.recordError(error);
       if (isMounted()) setDialog(errorDialog(ERRORS.FAILED_TO_ACCESS_STORAGE));
