@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../ui/AppColors';
+import { colors, providerColors } from '../ui/theme';
 
 export interface LabelledFieldProps {
   label?: string;
@@ -42,7 +43,7 @@ export function LabelledField({
       <TextInput
         accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
         placeholder={placeholder}
-        placeholderTextColor="#8A8A99"
+        placeholderTextColor={colors.placeholder}
         value={value}
         onChangeText={onChangeText}
         secureTextEntry={secure}
@@ -99,8 +100,6 @@ export function WideButton({ title, enabled, onPress, testID, color }: WideButto
   );
 }
 
-const SOCIAL_COLORS = { facebook: '#1877F2', google: '#FFFFFF', apple: '#000000' } as const;
-
 export function SocialButton({
   provider,
   title,
@@ -125,7 +124,7 @@ export function SocialButton({
       testID={testID}
       style={({ pressed }) => [
         styles.socialButton,
-        { backgroundColor: SOCIAL_COLORS[provider] },
+        { backgroundColor: providerColors[provider] },
         light && styles.lightSocial,
         (pressed || disabled) && styles.pressed,
       ]}
@@ -141,12 +140,12 @@ const styles = StyleSheet.create({
   input: {
     minHeight: 44,
     borderWidth: 1,
-    borderColor: '#C9CBD6',
+    borderColor: colors.border,
     borderRadius: 6,
     paddingHorizontal: 10,
     fontSize: 16,
     color: AppColors.NAVY,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
   wideButton: {
     alignSelf: 'center',
@@ -159,7 +158,12 @@ const styles = StyleSheet.create({
     marginVertical: 10,
     paddingHorizontal: 12,
   },
-  wideButtonText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  wideButtonText: {
+    color: colors.textOnPrimary,
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
   fadedText: { color: AppColors.GREY },
   pressed: { opacity: 0.8 },
   socialButton: {
@@ -173,7 +177,7 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     paddingHorizontal: 12,
   },
-  lightSocial: { borderWidth: 1, borderColor: '#C9CBD6' },
-  socialText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
-  darkText: { color: '#3C4043' },
+  lightSocial: { borderWidth: 1, borderColor: colors.border },
+  socialText: { color: colors.textOnPrimary, fontSize: 16, fontWeight: 'bold' },
+  darkText: { color: colors.textOnLightButton },
 });

@@ -16,6 +16,7 @@ import { LISTING_OF_BRANDS_THAT_CAN_BE_ADDED as TEXTS } from '../text/MessageCat
 import { BrandListRow, brandRowLayout, LoadingOverlay, SaveButton } from '../ui';
 import type { EntryBrandDetails } from './cardEntryModel';
 import { fetchBrandsForScreen } from '../buy/buyRequests';
+import { colors } from '../ui/theme';
 
 export interface AddCardProps {
   navigation: AppNavigation & {
@@ -115,8 +116,8 @@ export function AddCard({ navigation }: AddCardProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   empty: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 30 },
-  ohNo: { fontSize: 24, fontWeight: 'bold', color: '#000000', marginBottom: 10 },
-  instructions: { fontSize: 16, color: '#000000', textAlign: 'center', marginBottom: 24 },
+  ohNo: { fontSize: 24, fontWeight: 'bold', color: colors.ink, marginBottom: 10 },
+  instructions: { fontSize: 16, color: colors.ink, textAlign: 'center', marginBottom: 24 },
 });

@@ -56,6 +56,7 @@ import {
 import { goToAddCreditCardForm, goToCardCheckout } from '../app/navigation/destinations';
 import { createPaymentCustomer, deletePaymentInfo, fetchCreditCardInfo } from './paymentsRequests';
 import { useLatest, useMountSteps } from '../ui/hooks';
+import { colors } from '../ui/theme';
 
 interface ScreenNavigation extends AppNavigation {
   setParams(params: object): void;
@@ -281,7 +282,7 @@ export function CreditCardSettings({ mode, navigation, route }: CreditCardSettin
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 20, alignItems: 'stretch' },
   cardRow: {
     flexDirection: 'row',
@@ -305,7 +306,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   pressed: { opacity: 0.85 },
-  addText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  addText: { color: colors.textOnPrimary, fontSize: 18, fontWeight: 'bold' },
   empty: { alignItems: 'center', marginTop: 40 },
   emptyText: { marginTop: 16, fontSize: 18, color: AppColors.NAVY },
 });

@@ -26,6 +26,7 @@ import {
   type CatalogueSearch,
 } from './catalogueModel';
 import { fetchBrandsForScreen } from '../buyRequests';
+import { colors } from '../../ui/theme';
 
 export const SECTION_HEADER_HEIGHT = 32;
 
@@ -150,14 +151,14 @@ function SectionHeader({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   header: {
     height: SECTION_HEADER_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 12,
-    backgroundColor: '#EDEDED',
+    backgroundColor: colors.surfaceMuted2,
     borderBottomWidth: 1,
-    borderBottomColor: '#C8C8C8',
+    borderBottomColor: colors.divider,
   },
-  headerText: { fontWeight: 'bold', fontSize: 16, color: '#000000' },
+  headerText: { fontWeight: 'bold', fontSize: 16, color: colors.ink },
 });
