@@ -3,7 +3,7 @@
  * narrow them, and the way to add a card of an unlisted brand under the typed name. The
  * brands are loaded once per mount; each focus empties the search box.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { MainHeader } from '../app/headers/HeaderBars';
@@ -17,11 +17,10 @@ import { BrandListRow, brandRowLayout, LoadingOverlay, SaveButton } from '../ui'
 import type { EntryBrandDetails } from './cardEntryModel';
 import { fetchBrandsForScreen } from '../buy/buyRequests';
 import { colors } from '../ui/theme';
+import { useFocusSteps, useMounted } from '../ui/hooks';
 
 export interface AddCardProps {
-  navigation: AppNavigation & {
-    addListener(event: 'focus', listener: () => void): () => void;
-  };
+  navigation: AppNavigation;
 }
 
 /** The brands that can be added to the wallet, in the service's order. */
@@ -37,27 +36,21 @@ export function AddCard({ navigation }: AddCardProps) {
   const [state, setState] = useState<AddCardState>({ all: [], search: { text: '', shown: [] } });
   // The brands are loaded from the mount on.
   const [loading, setLoading] = useState(true);
+  const isMounted = useMounted();
   const { search } = state;
 
-  useEffect(() => {
-    let mounted = true;
-    void loadBrandsToAdd().then((brands) => {
-      if (!mounted) return;
-      setLoading(false);
-      if (brands === undefined) return;
-      setState((current) => ({ all: brands, search: startSearch(brands, current.search.text) }));
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
-
-  // Each focus shows the full list again; the list is not reloaded.
-  useEffect(() => {
-    return navigation.addListener('focus', () => {
-      setState((current) => ({ all: current.all, search: startSearch(current.all) }));
-    });
-  }, [navigation]);
+  // The list loads once; each return to the screen shows the full list again.
+  useFocusSteps(
+    () => {
+      void loadBrandsToAdd().then((brands) => {
+        if (!isMounted()) return;
+        setLoading(false);
+        if (brands === undefined) return;
+        setState((current) => ({ all: brands, search: startSearch(brands, current.search.text) }));
+      });
+    },
+    () => setState((current) => ({ all: current.all, search: startSearch(current.all) })),
+  );
 
   const changeSearch = (text: string) => {
     logEvent('search_by_brand_name', { screen: 'add-card' });
