@@ -10,6 +10,7 @@ import * as ExpoCrypto from 'expo-crypto';
 
 import { appConfig } from '../config';
 import { readPublicKeyPem, rsaOaepEncrypt, toBase64, utf8, type RsaPublicKey } from './rsaOaep';
+import { ERRORS } from '../text/MessageCatalogue';
 
 export class PasswordKeyError extends Error {}
 
@@ -53,6 +54,23 @@ function passwordPublicKey(): RsaPublicKey {
 export function encryptPassword(password: string): string {
   const key = passwordPublicKey();
   return toBase64(rsaOaepEncrypt(key, utf8(password), secureRandomBytes(32)));
+}
+
+/**
+ * The password as the service takes it, or the text to show when this build cannot encrypt
+ * passwords (its key is missing or unreadable). Never throws, so no press handler does.
+ */
+export function encryptedPasswordOrProblem(
+  password: string,
+): { kind: 'ok'; text: string } | { kind: 'noKey'; message: string } {
+  try {
+    return { kind: 'ok', text: encryptPassword(password) };
+  } catch (error) {
+    if (error instanceof PasswordKeyError) {
+      return { kind: 'noKey', message: ERRORS.PASSWORD_KEY_MISSING };
+    }
+    throw error;
+  }
 }
 
 export const PASSWORD_MIN_LENGTH = 8;

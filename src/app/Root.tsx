@@ -18,6 +18,7 @@ import { decideLock, NO_PASSCODE_SETTINGS } from './passcodeLock';
 import { PasscodeLockSlot } from './PasscodeLockSlot';
 import { SessionEndedHost } from './SessionEndedHost';
 import { startRootServices } from './startup';
+import { colors } from '../ui/theme';
 
 const IS_ACTIVE = true;
 
@@ -34,8 +35,8 @@ export function Root() {
   // Either report of the monitor re-reads the settings; a failed read changes nothing.
   const onAction = useCallback(() => {
     getPassCodeSettings().then(
-      (pairs) => {
-        const { settings, due } = decideLock(pairs);
+      (stored) => {
+        const { settings, due } = decideLock(stored);
         setPasscodeSettings(settings);
         setLockVisible(due);
       },
@@ -80,6 +81,6 @@ const styles = StyleSheet.create({
     maxWidth: Platform.OS === 'web' ? WEB_COLUMN_MAX_WIDTH : undefined,
     alignSelf: 'center',
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
 });

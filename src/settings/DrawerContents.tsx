@@ -3,7 +3,6 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerContentScrollView } from '@react-navigation/drawer';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SimpleMessageModal } from '../account/SimpleMessageModal';
 import { navigateTo } from '../app/navigation/navigateTo';
 import { platform } from '../platform';
 import { logEvent } from '../platform/analytics';
@@ -11,6 +10,8 @@ import { InfoIcon } from './art/SettingsIcons';
 import { LogOutConfirmation } from './LogOutConfirmation';
 import { ReferralShareItem } from './ReferralShareItem';
 import { useLogOut } from './useLogOut';
+import { MessageModal } from '../ui/MessageModal';
+import { ModalType } from '../ui/ModalType';
 import { colors, fontSizes, spacing } from '../ui/theme';
 
 export const PASSCODE_INFO =
@@ -129,10 +130,10 @@ export function LeftDrawerContent({ navigation }: { navigation: Navigation }) {
         closeModal={logOut.cancel}
         logout={logOut.logout}
       />
-      <SimpleMessageModal
-        visible={logOut.error !== ''}
+      <MessageModal
+        modalType={logOut.error !== '' ? ModalType.Error : ModalType.None}
         title="Keepsy"
-        message={logOut.error}
+        modalMessage={logOut.error}
         closeModal={logOut.closeError}
         testID="drawer-message"
       />
