@@ -15,6 +15,7 @@ import {
 import { expoBrowser, expoClipboard } from './linkingAndClipboard';
 import { createNetworkLog } from './networkLog';
 import { paymentsServices, type PaymentsServices } from './paymentsServices';
+import { sendServices, type SendServices } from './sendServices';
 import type {
   AnalyticsPort,
   BrowserPort,
@@ -42,7 +43,13 @@ export interface CoreServices {
 
 /** Every platform service: the shell's, and each area's own. */
 export interface PlatformServices
-  extends CoreServices, AccountServices, WalletServices, CardsServices, PaymentsServices {}
+  extends
+    CoreServices,
+    AccountServices,
+    WalletServices,
+    CardsServices,
+    PaymentsServices,
+    SendServices {}
 
 function defaults(): PlatformServices {
   return {
@@ -50,6 +57,7 @@ function defaults(): PlatformServices {
     ...walletServices(),
     ...cardsServices(),
     ...paymentsServices(),
+    ...sendServices(),
     analytics: localAnalytics(),
     crashReporter: localCrashReporter(),
     errorTracker: localErrorTracker(),
