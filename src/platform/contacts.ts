@@ -73,7 +73,7 @@ export function createContactsPort(source: ContactsSource): ContactsPort {
 
 async function readWithExpo(): Promise<RawContact[]> {
   // Loaded on first use: the native module is only there on the phones.
-  const Contacts = require('expo-contacts/legacy') as typeof import('expo-contacts/legacy');
+  const Contacts = await import('expo-contacts/legacy');
   if (Platform.OS === 'ios') {
     const { status } = await Contacts.requestPermissionsAsync();
     if (status !== 'granted') throw new Error(CONTACTS_PERMISSION_ERROR);
