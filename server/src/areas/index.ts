@@ -4,10 +4,12 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { registerAccountRoutes } from './account';
 import { registerPaymentsRoutes } from './payments';
+import { registerSendRoutes } from './send';
 import { registerWalletRoutes } from './wallet';
 
 export function registerAreaRoutes(app: FastifyInstance, service: ServiceContext): void {
   registerAccountRoutes(app, service);
   registerWalletRoutes(app, service);
   registerPaymentsRoutes(app, service);
+  registerSendRoutes(app, service);
 }

@@ -4,3 +4,8 @@
 import './account';
 import './wallet';
 import './payments';
+
+import { defaultRegistry } from '../registry';
+import { registerSendEndpoints } from '../send/endpoints';
+
+registerSendEndpoints(defaultRegistry);

@@ -1,0 +1,22 @@
+/**
+ * Which phone numbers the service serves: ten-digit North American numbers whose area
+ * code and exchange are plausible (first digit 2-9, not a service code such as 911),
+ * less a few numbers that are refused on purpose, for tests of the refusal path.
+ */
+import { normalizePhone } from '../gifts';
+
+/** Numbers that look right but are refused (documented in the README). */
+export const REFUSED_TEST_NUMBERS: ReadonlySet<string> = new Set(['+12025550100', '+13125550100']);
+
+function plausibleCode(code: string): boolean {
+  return /^[2-9]\d\d$/.test(code) && code.slice(1) !== '11';
+}
+
+/** "+1" and the ten digits when the service can serve the number; null otherwise. */
+export function servablePhone(phone: unknown): string | null {
+  const normal = normalizePhone(phone);
+  if (normal === null) return null;
+  const digits = normal.slice(2);
+  if (!plausibleCode(digits.slice(0, 3)) || !plausibleCode(digits.slice(3, 6))) return null;
+  return REFUSED_TEST_NUMBERS.has(normal) ? null : normal;
+}
