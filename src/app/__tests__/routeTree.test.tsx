@@ -16,6 +16,7 @@ jest.mock('../../account/screens', () => ({ accountScreens: {} }));
 jest.mock('../../wallet/screens', () => ({ walletScreens: {} }));
 jest.mock('../../cards/screens', () => ({ cardsScreens: {} }));
 jest.mock('../../payments/screens', () => ({ paymentsScreens: {} }));
+jest.mock('../../send/screens', () => ({ sendScreens: {} }));
 
 let platform: FakePlatform;
 

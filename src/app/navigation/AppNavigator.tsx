@@ -16,6 +16,7 @@ import { accountScreens } from '../../account/screens';
 import { cardsScreens } from '../../cards/screens';
 import { WelcomeCarousel } from '../../account/WelcomeCarousel';
 import { paymentsScreens } from '../../payments/screens';
+import { sendScreens } from '../../send/screens';
 import { logEvent } from '../../platform/analytics';
 import { AppColors } from '../../ui/AppColors';
 import { walletScreens } from '../../wallet/screens';
@@ -73,6 +74,7 @@ const screens: Record<ScreenKey, ComponentType<any>> = {
   ...walletScreens,
   ...cardsScreens,
   ...paymentsScreens,
+  ...sendScreens,
 };
 
 const stackDefaults = { headerTitleAlign: 'center' as const, cardStyle: { flex: 1 } };

@@ -1,0 +1,69 @@
+/** State and steps of the send entry: the free-gift flag and the thanks dialog. */
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+
+import { navigateTo } from '../app/navigation/navigateTo';
+import { logEvent } from '../platform/analytics';
+import { _storeSendFreeInitialGiftValue, getSendFreeGift } from '../storage/LocalStore';
+import { useTimers } from '../wallet/useTimers';
+import type { SendScreenNavigation } from './sendNavigation';
+
+export const THANKS_DELAY_MS = 500;
+
+/** Anything but the exact text "false" (also nothing stored) leaves the free gift available. */
+export function freeGiftAvailable(stored: string | null): boolean {
+  return stored !== 'false';
+}
+
+export function useSendGiftEntry(
+  navigation: SendScreenNavigation,
+  params: { fromGiftSentDialogue?: boolean } | undefined,
+) {
+  const [available, setAvailable] = useState(false);
+  const [thanksVisible, setThanksVisible] = useState(false);
+  const later = useTimers();
+
+  useEffect(() => {
+    const show = params?.fromGiftSentDialogue === true;
+    later(THANKS_DELAY_MS, () => setThanksVisible(show));
+    // The dialog depends only on the parameter at mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      getSendFreeGift().then(
+        (stored) => {
+          if (live) setAvailable(freeGiftAvailable(stored));
+        },
+        () => {},
+      );
+      return () => {
+        live = false;
+      };
+    }, []),
+  );
+
+  return {
+    freeGiftAvailable: available,
+    thanksVisible,
+    closeThanks() {
+      setThanksVisible(false);
+      navigation.setParams({ fromGiftSentDialogue: false });
+      _storeSendFreeInitialGiftValue('false').catch(() => {});
+    },
+    sendGiftCard() {
+      logEvent('send_giftcard', { screen: 'SendGiftCard' });
+      navigateTo(navigation, 'SelectCard');
+    },
+    sendPoints() {
+      logEvent('send_kp_points', { screen: 'SendKPPoints' });
+      navigateTo(navigation, 'SendKPPoints');
+    },
+    sendFreeGift() {
+      logEvent('send_five', { screen: 'SendFive' });
+      navigateTo(navigation, 'SendFive');
+    },
+  };
+}
