@@ -8,11 +8,11 @@ import { openDatabase } from './db';
 import { seed } from './db/seed';
 import { registerAreaRoutes } from './areas';
 import { registerEndpointRoutes } from './endpointRoutes';
-import './endpoints';
+import { serviceRegistry } from './endpoints';
 import { HttpError, MESSAGES, failure } from './envelope';
 import { registerImageRoutes } from './images/routes';
 import { parseMultipart } from './multipart';
-import { defaultRegistry, type EndpointRegistry } from './registry';
+import type { EndpointRegistry } from './registry';
 import { pathOf, registerWebApp } from './web';
 
 declare module 'fastify' {
@@ -150,7 +150,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       return reply.code(500).send(failure(MESSAGES.UNEXPECTED));
     });
 
-    registerEndpointRoutes(app, service, options.registry ?? defaultRegistry);
+    registerEndpointRoutes(app, service, options.registry ?? serviceRegistry());
     registerImageRoutes(app, service);
     registerAreaRoutes(app, service);
     registerWebApp(app, settings.webDir);

@@ -2,9 +2,14 @@
  * Sessions: created at log-in, checked on every signed-in request, ended at log-out
  * or by an administrator. Only the SHA-256 of a token is stored.
  */
-import type { Database } from 'better-sqlite3';
-
-import type { SessionRow, UserRow } from './db/rows';
+import type { UserRow } from './db/rows';
+import {
+  endSessionByToken,
+  endSessionsOfUser,
+  findSessionWithUser,
+  insertSession,
+} from './repositories/sessionRepository';
+import type { Store } from './repositories/store';
 import { newToken, sha256Hex } from './secrets';
 
 export const LOGGED_OUT_MESSAGE =
@@ -60,36 +65,25 @@ function idText(value: unknown): string | null {
 
 export class SessionStore {
   constructor(
-    private readonly db: Database,
+    private readonly db: Store,
     private readonly now: () => number,
   ) {}
 
   /** Starts a session and returns its token; the token is not kept anywhere. */
   createSession(userId: number): string {
     const token = newToken();
-    this.db
-      .prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)')
-      .run(sha256Hex(token), userId, this.now());
+    insertSession(this.db, sha256Hex(token), userId, this.now());
     return token;
   }
 
   /** Ends the session of a token; false when there is no live session with it. */
   endSession(token: string, options: { byAdmin?: boolean } = {}): boolean {
-    const result = this.db
-      .prepare(
-        'UPDATE sessions SET ended_at = ?, ended_by_admin = ? WHERE token_hash = ? AND ended_at IS NULL',
-      )
-      .run(this.now(), options.byAdmin ? 1 : 0, sha256Hex(token));
-    return result.changes > 0;
+    return endSessionByToken(this.db, sha256Hex(token), options.byAdmin === true, this.now());
   }
 
   /** Ends every live session of a user; returns how many were ended. */
   endSessionsOfUser(userId: number, options: { byAdmin?: boolean } = {}): number {
-    return this.db
-      .prepare(
-        'UPDATE sessions SET ended_at = ?, ended_by_admin = ? WHERE user_id = ? AND ended_at IS NULL',
-      )
-      .run(this.now(), options.byAdmin ? 1 : 0, userId).changes;
+    return endSessionsOfUser(this.db, userId, options.byAdmin === true, this.now());
   }
 
   /**
@@ -103,16 +97,13 @@ export class SessionStore {
       return { ok: false, reason: 'missing' };
     }
     if (bodyToken !== headerToken) return { ok: false, reason: 'token-mismatch' };
-    const session = this.db
-      .prepare('SELECT * FROM sessions WHERE token_hash = ?')
-      .get(sha256Hex(bodyToken)) as SessionRow | undefined;
-    if (!session) return { ok: false, reason: 'unknown-session' };
+    const found = findSessionWithUser(this.db, sha256Hex(bodyToken));
+    if (!found) return { ok: false, reason: 'unknown-session' };
+    const { session, user } = found;
     if (String(session.user_id) !== userId) return { ok: false, reason: 'user-mismatch' };
     if (session.ended_at !== null) {
       return { ok: false, reason: session.ended_by_admin ? 'ended-by-admin' : 'ended' };
     }
-    const user = this.db.prepare('SELECT * FROM users WHERE id = ?').get(session.user_id) as
-      UserRow | undefined;
     if (!user || user.blocked) return { ok: false, reason: 'blocked' };
     if (!user.verified && !options.allowUnverified) return { ok: false, reason: 'unverified' };
     return {

@@ -5,9 +5,16 @@
  * so answers that hold secrets (such as a new session token) are not readable at rest.
  */
 import crypto from 'node:crypto';
-import type { Database } from 'better-sqlite3';
-
 import type { Envelope } from './envelope';
+import {
+  completeRecord,
+  deleteRecord,
+  deleteRecordsBefore,
+  deleteRunningRecords,
+  findRecord,
+  insertRunningRecord,
+} from './repositories/idempotencyRepository';
+import type { Store } from './repositories/store';
 import { sha256Hex } from './secrets';
 
 export const IDEMPOTENCY_RETENTION_MS = 24 * 60 * 60 * 1000;
@@ -52,30 +59,22 @@ function unseal(key: string, scope: string, sealed: Buffer): Envelope {
   return JSON.parse(text.toString('utf8')) as Envelope;
 }
 
-interface RecordRow {
-  path: string;
-  status_code: number | null;
-  sealed_body: Buffer | null;
-}
-
 export class IdempotencyStore {
   private lastPurge = Number.NEGATIVE_INFINITY;
 
   constructor(
-    private readonly db: Database,
+    private readonly db: Store,
     private readonly now: () => number,
   ) {
     // A request still marked as running was cut off by a restart: forget it.
-    db.prepare('DELETE FROM idempotency_records WHERE status_code IS NULL').run();
+    deleteRunningRecords(db);
     this.purge();
   }
 
   /** Removes answers older than 24 hours. */
   purge(): number {
     this.lastPurge = this.now();
-    return this.db
-      .prepare('DELETE FROM idempotency_records WHERE created_at < ?')
-      .run(this.now() - IDEMPOTENCY_RETENTION_MS).changes;
+    return deleteRecordsBefore(this.db, this.now() - IDEMPOTENCY_RETENTION_MS);
   }
 
   /**
@@ -85,11 +84,7 @@ export class IdempotencyStore {
   start(scope: string, key: string, path: string): IdempotencyStart {
     if (this.now() - this.lastPurge >= PURGE_INTERVAL_MS) this.purge();
     const keyHash = sha256Hex(key);
-    const existing = this.db
-      .prepare(
-        'SELECT path, status_code, sealed_body FROM idempotency_records WHERE scope = ? AND key_hash = ?',
-      )
-      .get(scope, keyHash) as RecordRow | undefined;
+    const existing = findRecord(this.db, scope, keyHash);
     if (existing) {
       if (existing.path !== path) return { kind: 'conflict' };
       if (existing.status_code === null || existing.sealed_body === null) return { kind: 'busy' };
@@ -101,29 +96,19 @@ export class IdempotencyStore {
         },
       };
     }
-    this.db
-      .prepare(
-        'INSERT INTO idempotency_records (scope, key_hash, path, created_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(scope, keyHash, path, this.now());
+    insertRunningRecord(this.db, scope, keyHash, path, '', this.now());
     let settled = false;
     return {
       kind: 'new',
       commit: (answer) => {
         if (settled) return;
         settled = true;
-        this.db
-          .prepare(
-            'UPDATE idempotency_records SET status_code = ?, sealed_body = ? WHERE scope = ? AND key_hash = ?',
-          )
-          .run(answer.statusCode, seal(key, scope, answer.body), scope, keyHash);
+        completeRecord(this.db, scope, keyHash, answer.statusCode, seal(key, scope, answer.body));
       },
       release: () => {
         if (settled) return;
         settled = true;
-        this.db
-          .prepare('DELETE FROM idempotency_records WHERE scope = ? AND key_hash = ?')
-          .run(scope, keyHash);
+        deleteRecord(this.db, scope, keyHash);
       },
     };
   }

@@ -1,6 +1,7 @@
 /**
- * Endpoint handlers by endpoint name. Area modules under endpoints/ register their
- * handlers on import; an endpoint without a handler answers 501.
+ * Endpoint handlers by endpoint name. Each area registers its handlers with its
+ * register<Area>Endpoints function (see endpoints.ts); an endpoint without a handler
+ * answers 501.
  */
 import type { FastifyRequest } from 'fastify';
 
@@ -63,11 +64,4 @@ export class EndpointRegistry {
   names(): EndpointName[] {
     return [...this.handlers.keys()];
   }
-}
-
-/** The service's handlers; filled by the modules that endpoints/index.ts imports. */
-export const defaultRegistry = new EndpointRegistry();
-
-export function registerEndpoint(name: EndpointName, handler: EndpointHandler): void {
-  defaultRegistry.register(name, handler);
 }

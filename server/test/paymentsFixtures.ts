@@ -1,7 +1,7 @@
 /** Fixtures of the payments tests: the service with the payments handlers, cards, brands. */
 import { ENDPOINT_PATHS, type EndpointName } from '../../src/service/endpointPaths';
 import type { Database } from '../src/db';
-import { registerPaymentsEndpoints } from '../src/endpoints/payments';
+import { registerPaymentsEndpoints } from '../src/payments/endpoints';
 import { EndpointRegistry } from '../src/registry';
 import {
   type Answer,

@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { ENDPOINT_PATHS, type EndpointName } from '../../src/service/endpointPaths';
-import { registerPaymentsEndpoints } from '../src/endpoints/payments';
+import { registerPaymentsEndpoints } from '../src/payments/endpoints';
 import { EndpointRegistry } from '../src/registry';
 import { GIFT_CLAIM_PERIOD_MS, expireGifts } from '../src/send/expiry';
 import { registerSendEndpoints } from '../src/send/endpoints';
+import { registerWalletEndpoints } from '../src/wallet/endpoints';
 import { claimGift } from '../src/wallet/claims';
 import type { UserRow } from '../src/db/rows';
 import { type TestServer, post, postAs, startServer } from './helpers';
@@ -28,6 +29,7 @@ function registry(): EndpointRegistry {
   const r = new EndpointRegistry();
   registerPaymentsEndpoints(r);
   registerSendEndpoints(r);
+  registerWalletEndpoints(r);
   return r;
 }
 

@@ -1,11 +1,11 @@
 /** Fixtures of the wallet tests: the service with its own handlers, accounts, cards. */
 import { ENDPOINT_PATHS, type EndpointName } from '../../src/service/endpointPaths';
 import type { Database } from '../src/db';
-import { defaultRegistry } from '../src/registry';
+import { serviceRegistry } from '../src/endpoints';
 import { type Answer, type TestServer, postAs, signedInUser, startServer } from './helpers';
 
 export function startWalletServer(): Promise<TestServer> {
-  return startServer({ registry: defaultRegistry });
+  return startServer({ registry: serviceRegistry() });
 }
 
 export interface WalletUser {

@@ -3,8 +3,8 @@
  * per account (or per typed name or address) and per client address; once a count reaches
  * its limit within the window, further tries are refused before anything is checked.
  */
-import type { Database } from 'better-sqlite3';
-
+import { clearAttempts, countAttempts, recordAttempts } from '../repositories/accountRepository';
+import type { Store } from '../repositories/store';
 import { sha256Hex } from '../secrets';
 
 export type AttemptKind = 'login' | 'code' | 'answer' | 'lookup';
@@ -28,17 +28,12 @@ export const ATTEMPT_RULES: Readonly<Record<AttemptKind, AttemptRule>> = {
 
 export class AttemptLimiter {
   constructor(
-    private readonly db: Database,
+    private readonly db: Store,
     private readonly now: () => number,
   ) {}
 
   private count(kind: AttemptKind, subject: string): number {
-    const row = this.db
-      .prepare(
-        'SELECT COUNT(*) AS n FROM failed_attempts WHERE kind = ? AND subject_hash = ? AND at > ?',
-      )
-      .get(kind, sha256Hex(subject), this.now() - ATTEMPT_WINDOW_MS) as { n: number };
-    return row.n;
+    return countAttempts(this.db, kind, sha256Hex(subject), this.now() - ATTEMPT_WINDOW_MS);
   }
 
   /** True when the account or the address has used up its failures for now. */
@@ -52,22 +47,14 @@ export class AttemptLimiter {
 
   recordFailure(kind: AttemptKind, subject: string | null, address: string): void {
     const at = this.now();
-    const insert = this.db.prepare(
-      'INSERT INTO failed_attempts (kind, subject_hash, at) VALUES (?, ?, ?)',
-    );
-    this.db.transaction(() => {
-      this.db.prepare('DELETE FROM failed_attempts WHERE at <= ?').run(at - ATTEMPT_WINDOW_MS);
-      insert.run(kind, sha256Hex(`address:${address}`), at);
-      if (subject !== null && ATTEMPT_RULES[kind].perSubject !== null) {
-        insert.run(kind, sha256Hex(subject), at);
-      }
-    })();
+    const hashes = [sha256Hex(`address:${address}`)];
+    if (subject !== null && ATTEMPT_RULES[kind].perSubject !== null)
+      hashes.push(sha256Hex(subject));
+    recordAttempts(this.db, kind, hashes, at, at - ATTEMPT_WINDOW_MS);
   }
 
   /** A success wipes the account's failures (not the address's). */
   clear(kind: AttemptKind, subject: string): void {
-    this.db
-      .prepare('DELETE FROM failed_attempts WHERE kind = ? AND subject_hash = ?')
-      .run(kind, sha256Hex(subject));
+    clearAttempts(this.db, kind, sha256Hex(subject));
   }
 }

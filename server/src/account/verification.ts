@@ -8,6 +8,11 @@ import crypto from 'node:crypto';
 
 import { failure, type Envelope } from '../envelope';
 import type { EndpointContext } from '../registry';
+import {
+  findVerificationCode,
+  saveVerificationCode,
+  spendCodeAndVerify,
+} from '../repositories/accountRepository';
 import { sha256Hex } from '../secrets';
 import { accountRuntime } from './runtime';
 import { ACCOUNT_TEXTS, verificationSms } from './texts';
@@ -15,12 +20,6 @@ import { clientAddress } from './users';
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const CODE_LENGTH = 5;
-
-interface CodeRow {
-  salt: string;
-  code_hash: string;
-  expires_at: number;
-}
 
 function codeHash(salt: string, code: string): string {
   return sha256Hex(`${salt}:${code}`);
@@ -39,14 +38,7 @@ export async function sendVerificationCode(context: EndpointContext): Promise<En
   const code = newVerificationCode();
   const salt = crypto.randomBytes(16).toString('hex');
   const at = service.now();
-  service.db
-    .prepare(
-      `INSERT INTO verification_codes (user_id, salt, code_hash, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (user_id) DO UPDATE SET salt = excluded.salt, code_hash = excluded.code_hash,
-         created_at = excluded.created_at, expires_at = excluded.expires_at`,
-    )
-    .run(user.id, salt, codeHash(salt, code), at, at + CODE_LIFETIME_MS);
+  saveVerificationCode(service.db, user.id, salt, codeHash(salt, code), at, at + CODE_LIFETIME_MS);
   await accountRuntime(service).ports.sendSms(user.phone, verificationSms(code), { code });
   return { status: true, message: ACCOUNT_TEXTS.CODE_SENT };
 }
@@ -61,9 +53,7 @@ export function validateVerificationCode(context: EndpointContext): Envelope {
   if (attempts.isLimited('code', subject, address)) {
     return failure(ACCOUNT_TEXTS.TOO_MANY_ATTEMPTS);
   }
-  const row = service.db
-    .prepare('SELECT salt, code_hash, expires_at FROM verification_codes WHERE user_id = ?')
-    .get(user.id) as CodeRow | undefined;
+  const row = findVerificationCode(service.db, user.id);
   const otp = typeof context.body.otp === 'string' ? context.body.otp.trim() : '';
   if (!row || row.expires_at <= service.now()) {
     attempts.recordFailure('code', subject, address);
@@ -75,12 +65,7 @@ export function validateVerificationCode(context: EndpointContext): Envelope {
     attempts.recordFailure('code', subject, address);
     return failure(ACCOUNT_TEXTS.WRONG_CODE);
   }
-  service.db.transaction(() => {
-    service.db.prepare('DELETE FROM verification_codes WHERE user_id = ?').run(user.id);
-    service.db
-      .prepare('UPDATE users SET verified = 1, updated_at = ? WHERE id = ?')
-      .run(service.now(), user.id);
-  })();
+  spendCodeAndVerify(service.db, user.id, service.now());
   attempts.clear('code', subject);
   return { status: true, message: ACCOUNT_TEXTS.ACTIVATED };
 }

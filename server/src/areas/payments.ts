@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context';
 import { isPlainObject } from '../envelope';
 import { renderPointPacket } from '../images/render';
+import { findPacket } from '../repositories/paymentsRepository';
 import { exchangeSalesOf } from '../payments/exchangeSales';
 import { paymentSimulator } from '../payments/provider';
 
@@ -47,16 +48,10 @@ export function registerPaymentsRoutes(app: FastifyInstance, service: ServiceCon
     return reply.send(answer.token);
   });
 
-  const packetImage = service.db.prepare(
-    'SELECT kp_points, dollar_value FROM point_packets WHERE id = ?',
-  );
   const images = new Map<string, Buffer>();
   app.get<{ Params: { file: string } }>('/static/point-packets/:file', async (request, reply) => {
     const match = /^(\d{1,6})\.png$/.exec(request.params.file);
-    const row = match
-      ? (packetImage.get(Number(match[1])) as
-          { kp_points: number; dollar_value: number } | undefined)
-      : undefined;
+    const row = match ? findPacket(service.db, Number(match[1])) : undefined;
     if (!row) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     const key = `${row.kp_points}:${row.dollar_value}`;
     let image = images.get(key);

@@ -12,9 +12,9 @@ import type { ServiceSettings } from '../config';
 import { brandColor, toHex } from '../images/render';
 import { hashSecretSync } from '../secrets';
 
-/** The KP Points brand: the brand of every user's points card. */
-export const POINTS_BRAND_ID = 1;
-export const POINTS_BRAND_NAME = 'KP Points';
+import { POINTS_BRAND_ID, POINTS_BRAND_NAME } from '../constants';
+
+export { POINTS_BRAND_ID, POINTS_BRAND_NAME } from '../constants';
 /** KP Points on the demo account's points card. */
 export const DEMO_POINTS = 2500;
 /** Catalogue brands besides the KP Points brand. */

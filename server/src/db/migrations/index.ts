@@ -3,6 +3,7 @@ import { initialSchema } from './001_initial';
 import { accountSchema } from './002_account';
 import { walletSchema } from './003_wallet';
 import { paymentsSchema } from './004_payments';
+import { requestsSchema } from './005_requests';
 
 /**
  * Every schema change, oldest first. To change the schema, add a file NNN_name.ts that
@@ -14,4 +15,5 @@ export const MIGRATIONS: readonly Migration[] = [
   accountSchema,
   walletSchema,
   paymentsSchema,
+  requestsSchema,
 ];
