@@ -1,15 +1,20 @@
 /** The last step of a paid send: what goes to whom, how it is paid, and the send itself. */
+import type { StackScreenProps } from '@react-navigation/stack';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BackHeader } from '../app/headers/HeaderBars';
+import type { SendStackParamList } from '../app/navigation/routes';
 import { SEND_SCREENS as T } from '../text/MessageCatalogue';
 import {
-  AppColors,
+  colors,
   HeadingBanner,
   MessageModal,
   PointsCardArt,
   RemoteImage,
-  SaveButton,
+  Button,
+  fontSizes,
+  spacing,
+  radii,
 } from '../ui';
 import { DropDown } from '../ui/inputs';
 import { MerchantTermsDialog } from './MerchantTermsDialog';
@@ -23,16 +28,12 @@ import { GiftSentDialog } from './dialogs/GiftSentDialog';
 import { NoCardToSendDialog } from './dialogs/NoCardToSendDialog';
 import { NotEnoughPointsDialog } from './dialogs/NotEnoughPointsDialog';
 import type { SendParams } from './sendFlow';
-import type { SendScreenNavigation } from './sendNavigation';
 import { useCardCheckout } from './useCardCheckout';
 
-export interface CardCheckoutProps {
-  navigation: SendScreenNavigation;
-  route: { params?: SendParams };
-}
+export type CardCheckoutProps = StackScreenProps<SendStackParamList, 'CardCheckout'>;
 
 export function CardCheckout({ navigation, route }: CardCheckoutProps) {
-  const c = useCardCheckout(navigation, route.params);
+  const c = useCardCheckout(navigation, route.params as SendParams | undefined);
   const busy = c.inProgress;
   return (
     <View style={styles.screen} testID="card-checkout">
@@ -142,13 +143,13 @@ export function CardCheckout({ navigation, route }: CardCheckoutProps) {
       </ScrollView>
       {busy && (
         <View style={styles.progress} pointerEvents="none">
-          <ActivityIndicator size="large" color={AppColors.BLUE} />
+          <ActivityIndicator size="large" color={colors.primary} />
         </View>
       )}
       <View style={styles.footer}>
-        <SaveButton
-          heading={c.pointsMode ? T.SEND_KP_POINTS : T.SEND_GIFT_CARD}
-          status={!c.sendDisabled}
+        <Button
+          label={c.pointsMode ? T.SEND_KP_POINTS : T.SEND_GIFT_CARD}
+          disabled={c.sendDisabled}
           onPress={c.send}
           testID="checkout-send"
         />
@@ -179,52 +180,66 @@ export function CardCheckout({ navigation, route }: CardCheckoutProps) {
         modalMessage={c.dialog.message}
         title="Keepsy"
         closeModal={c.closeDialog}
-        navigation={navigation}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.CREAM },
-  content: { padding: 16, paddingBottom: 24 },
+  screen: { flex: 1, backgroundColor: colors.surfaceWarm },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   picture: { alignItems: 'center' },
-  cardImage: { width: 240, height: 150, borderRadius: 10 },
+  cardImage: { width: 240, height: 150, borderRadius: radii.md },
   amount: {
-    fontSize: 26,
+    fontSize: fontSizes.display,
     fontWeight: 'bold',
-    color: AppColors.NAVY,
+    color: colors.text,
     textAlign: 'center',
-    marginTop: 8,
+    marginTop: spacing.sm,
   },
-  title: { fontSize: 18, color: AppColors.NAVY, textAlign: 'center' },
-  link: { color: AppColors.BLUE, fontSize: 15, textDecorationLine: 'underline', marginTop: 4 },
-  section: { fontSize: 16, fontWeight: 'bold', color: AppColors.NAVY, marginTop: 16 },
+  title: { fontSize: fontSizes.large, color: colors.text, textAlign: 'center' },
+  link: {
+    color: colors.primary,
+    fontSize: fontSizes.body,
+    textDecorationLine: 'underline',
+    marginTop: spacing.xs,
+  },
+  section: {
+    fontSize: fontSizes.body,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: spacing.lg,
+  },
   box: {
     borderWidth: 1,
-    borderColor: AppColors.GREY,
-    borderRadius: 8,
-    padding: 10,
-    marginTop: 6,
+    borderColor: colors.border,
+    borderRadius: radii.sm,
+    padding: spacing.md,
+    marginTop: spacing.sm,
   },
-  boxText: { fontSize: 15, color: AppColors.NAVY },
-  breakdown: { marginTop: 12 },
+  boxText: { fontSize: fontSizes.body, color: colors.text },
+  breakdown: { marginTop: spacing.md },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingVertical: 6,
+    paddingVertical: spacing.sm,
   },
-  totalRow: { borderTopWidth: 1, borderTopColor: AppColors.GREY },
-  rowLabel: { fontSize: 15, fontWeight: 'bold', color: AppColors.NAVY },
-  rowDetail: { fontSize: 13, color: AppColors.GREY },
-  rowAmount: { fontSize: 16, color: AppColors.NAVY },
-  terms: { fontSize: 13, color: AppColors.NAVY, marginTop: 16, textAlign: 'center' },
-  termsLink: { color: AppColors.BLUE, textDecorationLine: 'underline' },
+  totalRow: { borderTopWidth: 1, borderTopColor: colors.border },
+  rowLabel: { fontSize: fontSizes.body, fontWeight: 'bold', color: colors.text },
+  rowDetail: { fontSize: fontSizes.small, color: colors.textMuted },
+  rowAmount: { fontSize: fontSizes.body, color: colors.text },
+  terms: {
+    fontSize: fontSizes.small,
+    color: colors.text,
+    marginTop: spacing.lg,
+    textAlign: 'center',
+  },
+  termsLink: { color: colors.primary, textDecorationLine: 'underline' },
   progress: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  footer: { padding: 16 },
+  footer: { padding: spacing.lg },
 });

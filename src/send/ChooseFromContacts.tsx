@@ -1,20 +1,17 @@
 /** The recipient picked from the phone's contacts. */
+import type { StackScreenProps } from '@react-navigation/stack';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CloseHeader } from '../app/headers/HeaderBars';
+import type { SendStackParamList } from '../app/navigation/routes';
 import {
   LISTING_OF_CONTACTS_THAT_CAN_BE_CHOSEN as T,
   SEND_SCREENS,
 } from '../text/MessageCatalogue';
-import { AppColors, LoadingOverlay, PlusIcon, SaveButton } from '../ui';
-import type { ContactPickerParams } from './sendFlow';
-import type { SendScreenNavigation } from './sendNavigation';
+import { colors, LoadingOverlay, PlusIcon, Button, fontSizes, spacing, radii } from '../ui';
 import { useChooseFromContacts } from './useChooseFromContacts';
 
-export interface ChooseFromContactsProps {
-  navigation: SendScreenNavigation;
-  route: { params?: ContactPickerParams };
-}
+export type ChooseFromContactsProps = StackScreenProps<SendStackParamList, 'ChooseFromContacts'>;
 
 export function ChooseFromContacts({ navigation, route }: ChooseFromContactsProps) {
   const screen = useChooseFromContacts(navigation, route.params);
@@ -66,7 +63,7 @@ export function ChooseFromContacts({ navigation, route }: ChooseFromContactsProp
               {chosen ? (
                 <Text style={styles.check}>✓</Text>
               ) : (
-                <PlusIcon size={30} color={AppColors.NAVY} />
+                <PlusIcon size={30} color={colors.text} />
               )}
             </Pressable>
           );
@@ -74,8 +71,8 @@ export function ChooseFromContacts({ navigation, route }: ChooseFromContactsProp
       />
       {screen.selected && (
         <View style={styles.footer}>
-          <SaveButton
-            heading={SEND_SCREENS.SELECT_CONTACT}
+          <Button
+            label={SEND_SCREENS.SELECT_CONTACT}
             onPress={screen.selectContact}
             testID="select-contact"
           />
@@ -87,43 +84,43 @@ export function ChooseFromContacts({ navigation, route }: ChooseFromContactsProp
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.CREAM },
+  screen: { flex: 1, backgroundColor: colors.surfaceWarm },
   heading: {
     textAlign: 'center',
     fontWeight: 'bold',
-    fontSize: 16,
-    color: AppColors.NAVY,
-    paddingVertical: 10,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    paddingVertical: spacing.md,
   },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 12,
-    marginBottom: 8,
-    paddingHorizontal: 8,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.sm,
+    paddingHorizontal: spacing.sm,
     borderWidth: 1,
-    borderColor: AppColors.GREY,
-    borderRadius: 8,
+    borderColor: colors.border,
+    borderRadius: radii.sm,
   },
-  icon: { fontSize: 18, color: AppColors.NAVY, padding: 4 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 8, color: AppColors.NAVY },
+  icon: { fontSize: fontSizes.large, color: colors.text, padding: spacing.xs },
+  input: { flex: 1, fontSize: fontSizes.body, paddingVertical: spacing.sm, color: colors.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: AppColors.GREY,
+    borderBottomColor: colors.border,
   },
   rowText: { flex: 1 },
-  name: { fontSize: 17, color: AppColors.NAVY },
-  phone: { fontSize: 14, color: AppColors.GREY },
+  name: { fontSize: fontSizes.body, color: colors.text },
+  phone: { fontSize: fontSizes.small, color: colors.textMuted },
   check: {
-    fontSize: 26,
-    color: AppColors.BLUE,
+    fontSize: fontSizes.display,
+    color: colors.primary,
     fontWeight: 'bold',
     width: 30,
     textAlign: 'center',
   },
-  footer: { padding: 12 },
+  footer: { padding: spacing.md },
 });

@@ -7,7 +7,7 @@ import RenderHtml from 'react-native-render-html';
 
 import { platform } from '../platform';
 import { SEND_SCREENS } from '../text/MessageCatalogue';
-import { AppColors, useAppWindow } from '../ui';
+import { colors, useAppWindow, fontSizes, spacing } from '../ui';
 import { NO_MERCHANT_TERMS } from './checkoutModel';
 
 export interface MerchantTermsDialogProps {
@@ -17,8 +17,8 @@ export interface MerchantTermsDialogProps {
 }
 
 const TAGS_STYLES = {
-  body: { color: AppColors.CREAM, fontSize: 16 },
-  a: { color: AppColors.GREEN },
+  body: { color: colors.textOnBar, fontSize: fontSizes.body },
+  a: { color: colors.accent },
 };
 
 /** Links in the terms open in the system browser, and only web addresses. */
@@ -77,16 +77,16 @@ export function MerchantTermsDialog({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.BLUE, paddingTop: 16 },
-  close: { alignSelf: 'flex-end', padding: 12, marginRight: 8 },
-  closeText: { color: AppColors.CREAM, fontSize: 18, fontWeight: 'bold' },
+  screen: { flex: 1, backgroundColor: colors.primary, paddingTop: spacing.lg },
+  close: { alignSelf: 'flex-end', padding: spacing.md, marginRight: spacing.sm },
+  closeText: { color: colors.textOnBar, fontSize: fontSizes.large, fontWeight: 'bold' },
   heading: {
-    color: AppColors.CREAM,
-    fontSize: 24,
+    color: colors.textOnBar,
+    fontSize: fontSizes.heading,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
-  content: { paddingHorizontal: 20, paddingBottom: 40 },
-  text: { color: AppColors.CREAM, fontSize: 16 },
+  content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxxl },
+  text: { color: colors.textOnBar, fontSize: fontSizes.body },
 });

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { BackHeader } from '../app/headers/HeaderBars';
 import { SEND_SCREENS as T } from '../text/MessageCatalogue';
-import { AppColors, HeadingBanner, MessageModal, SaveButton } from '../ui';
+import { colors, HeadingBanner, MessageModal, Button, fontSizes, spacing, radii } from '../ui';
 import { MESSAGE_LIMIT, NAME_LIMIT, PHONE_TEXT_LIMIT, messageCounter } from './phoneEntry';
 import type { SendParams } from './sendFlow';
 import type { SendScreenNavigation } from './sendNavigation';
@@ -113,9 +113,9 @@ export function RecipientEntry({
         )}
       </ScrollView>
       <View style={styles.footer}>
-        <SaveButton
-          heading={T.NEXT}
-          status={form.nextEnabled}
+        <Button
+          label={T.NEXT}
+          disabled={!form.nextEnabled}
           onPress={() => void form.next()}
           testID="recipient-next"
         />
@@ -125,29 +125,38 @@ export function RecipientEntry({
         modalMessage={form.dialog.message}
         title="Keepsy"
         closeModal={form.closeDialog}
-        navigation={navigation}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.CREAM },
-  content: { padding: 16 },
-  label: { fontSize: 14, color: AppColors.NAVY, marginTop: 10, marginBottom: 4 },
+  screen: { flex: 1, backgroundColor: colors.surfaceWarm },
+  content: { padding: spacing.lg },
+  label: {
+    fontSize: fontSizes.small,
+    color: colors.text,
+    marginTop: spacing.md,
+    marginBottom: spacing.xs,
+  },
   field: {
     borderWidth: 1,
-    borderColor: AppColors.GREY,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    fontSize: 16,
-    color: AppColors.NAVY,
+    borderColor: colors.border,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    fontSize: fontSizes.body,
+    color: colors.text,
   },
-  fieldError: { borderColor: AppColors.BRIGHTRED, color: AppColors.BRIGHTRED },
-  link: { color: AppColors.BLUE, fontSize: 16, marginTop: 10, textDecorationLine: 'underline' },
+  fieldError: { borderColor: colors.danger, color: colors.danger },
+  link: {
+    color: colors.primary,
+    fontSize: fontSizes.body,
+    marginTop: spacing.md,
+    textDecorationLine: 'underline',
+  },
   messageLine: { flexDirection: 'row', justifyContent: 'space-between' },
   message: { minHeight: 90, textAlignVertical: 'top' },
-  error: { color: AppColors.BRIGHTRED, marginTop: 10 },
-  footer: { padding: 16 },
+  error: { color: colors.danger, marginTop: spacing.md },
+  footer: { padding: spacing.lg },
 });

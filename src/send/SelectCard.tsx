@@ -1,18 +1,15 @@
 /** The brand of the gift card to send: featured brands first, a search, one choice. */
+import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BackHeader } from '../app/headers/HeaderBars';
+import type { SendStackParamList } from '../app/navigation/routes';
 import { LISTING_OF_BRANDS_THAT_CAN_BE_SENT, SEND_SCREENS } from '../text/MessageCatalogue';
-import { AppColors, LoadingOverlay, SaveButton } from '../ui';
+import { colors, LoadingOverlay, Button, fontSizes, spacing, radii } from '../ui';
 import { SendableBrandRow } from './SendableBrandRow';
-import type { SendParams } from './sendFlow';
-import type { SendScreenNavigation } from './sendNavigation';
 import { useSelectCard } from './useSelectCard';
 
-export interface SelectCardProps {
-  navigation: SendScreenNavigation;
-  route: { params?: SendParams };
-}
+export type SelectCardProps = StackScreenProps<SendStackParamList, 'SelectCard'>;
 
 const T = LISTING_OF_BRANDS_THAT_CAN_BE_SENT;
 
@@ -73,8 +70,8 @@ export function SelectCard({ navigation, route }: SelectCardProps) {
       )}
       {screen.selected && (
         <View style={styles.footer}>
-          <SaveButton
-            heading={SEND_SCREENS.SELECT_GIFT_CARD}
+          <Button
+            label={SEND_SCREENS.SELECT_GIFT_CARD}
             onPress={screen.selectGiftCard}
             testID="select-gift-card"
           />
@@ -86,35 +83,45 @@ export function SelectCard({ navigation, route }: SelectCardProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.CREAM },
+  screen: { flex: 1, backgroundColor: colors.surfaceWarm },
   heading: {
     textAlign: 'center',
     fontWeight: 'bold',
-    fontSize: 16,
-    color: AppColors.NAVY,
-    paddingVertical: 10,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    paddingVertical: spacing.md,
   },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 12,
-    marginBottom: 8,
-    paddingHorizontal: 8,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.sm,
+    paddingHorizontal: spacing.sm,
     borderWidth: 1,
-    borderColor: AppColors.GREY,
-    borderRadius: 8,
+    borderColor: colors.border,
+    borderRadius: radii.sm,
   },
-  icon: { fontSize: 18, color: AppColors.NAVY, padding: 4 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 8, color: AppColors.NAVY },
+  icon: { fontSize: fontSizes.large, color: colors.text, padding: spacing.xs },
+  input: { flex: 1, fontSize: fontSizes.body, paddingVertical: spacing.sm, color: colors.text },
   sectionHeader: {
-    backgroundColor: AppColors.LIGHTBLUE,
-    color: AppColors.NAVY,
+    backgroundColor: colors.background,
+    color: colors.text,
     fontWeight: 'bold',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
   },
-  empty: { flex: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: 24 },
-  ohNo: { fontSize: 24, fontWeight: 'bold', color: AppColors.NAVY },
-  emptyText: { fontSize: 16, color: AppColors.NAVY, textAlign: 'center', marginTop: 8 },
-  footer: { padding: 12 },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    paddingTop: spacing.xxxl,
+    paddingHorizontal: spacing.xxl,
+  },
+  ohNo: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text },
+  emptyText: {
+    fontSize: fontSizes.body,
+    color: colors.text,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
+  footer: { padding: spacing.md },
 });

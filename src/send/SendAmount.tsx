@@ -1,18 +1,15 @@
 /** The value of the gift card to send, within what the brand allows. */
+import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BackHeader } from '../app/headers/HeaderBars';
+import type { SendStackParamList } from '../app/navigation/routes';
 import { ENTER_DETAILS_OF_GIFT_CARD_TO_SEND, SEND_SCREENS } from '../text/MessageCatalogue';
-import { AppColors, HeadingBanner, RemoteImage, SaveButton } from '../ui';
+import { colors, HeadingBanner, RemoteImage, Button, fontSizes, spacing, radii } from '../ui';
 import { ContinuousGiftCardPurchase, FixedPriceGiftCardPlans } from './SendAmountControls';
-import type { SendParams } from './sendFlow';
-import type { SendScreenNavigation } from './sendNavigation';
 import { useSendAmount } from './useSendAmount';
 
-export interface SendAmountProps {
-  navigation: SendScreenNavigation;
-  route: { params?: SendParams };
-}
+export type SendAmountProps = StackScreenProps<SendStackParamList, 'EnterCardInfo'>;
 
 export function SendAmount({ navigation, route }: SendAmountProps) {
   const screen = useSendAmount(navigation, route.params);
@@ -53,9 +50,9 @@ export function SendAmount({ navigation, route }: SendAmountProps) {
         </Pressable>
       </ScrollView>
       <View style={styles.footer}>
-        <SaveButton
-          heading={ENTER_DETAILS_OF_GIFT_CARD_TO_SEND.BUTTON_TEXT}
-          status={screen.nextEnabled}
+        <Button
+          label={ENTER_DETAILS_OF_GIFT_CARD_TO_SEND.BUTTON_TEXT}
+          disabled={!screen.nextEnabled}
           onPress={screen.next}
           testID="send-amount-next"
         />
@@ -65,22 +62,22 @@ export function SendAmount({ navigation, route }: SendAmountProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.CREAM },
-  content: { padding: 16, alignItems: 'stretch' },
-  picture: { width: '100%', height: 160, borderRadius: 10 },
+  screen: { flex: 1, backgroundColor: colors.surfaceWarm },
+  content: { padding: spacing.lg, alignItems: 'stretch' },
+  picture: { width: '100%', height: 160, borderRadius: radii.md },
   name: {
-    fontSize: 20,
+    fontSize: fontSizes.title,
     fontWeight: 'bold',
-    color: AppColors.NAVY,
+    color: colors.text,
     textAlign: 'center',
-    marginVertical: 8,
+    marginVertical: spacing.sm,
   },
-  divider: { height: 1, backgroundColor: AppColors.GREY, marginVertical: 12 },
+  divider: { height: 1, backgroundColor: colors.border, marginVertical: spacing.md },
   link: {
-    color: AppColors.BLUE,
-    fontSize: 16,
+    color: colors.primary,
+    fontSize: fontSizes.body,
     textAlign: 'center',
     textDecorationLine: 'underline',
   },
-  footer: { padding: 16 },
+  footer: { padding: spacing.lg },
 });

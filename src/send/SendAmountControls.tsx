@@ -4,7 +4,7 @@
  */
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppColors, MinusIcon, PlusIcon } from '../ui';
+import { colors, MinusIcon, PlusIcon, fontSizes, spacing, radii, TOUCH_TARGET } from '../ui';
 import { DropDown } from '../ui/inputs';
 import {
   FIXED_AMOUNT_PLACEHOLDER,
@@ -95,18 +95,18 @@ export function FixedPriceGiftCardPlans({
 }
 
 const styles = StyleSheet.create({
-  continuous: { alignItems: 'center', marginVertical: 8 },
+  continuous: { alignItems: 'center', marginVertical: spacing.sm },
   stepRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   amountField: {
     minWidth: 140,
-    minHeight: 44,
+    minHeight: TOUCH_TARGET,
     borderWidth: 1,
-    borderColor: AppColors.GREY,
-    borderRadius: 6,
-    fontSize: 22,
-    color: AppColors.NAVY,
-    paddingHorizontal: 8,
+    borderColor: colors.border,
+    borderRadius: radii.sm,
+    fontSize: fontSizes.heading,
+    color: colors.text,
+    paddingHorizontal: spacing.sm,
   },
-  small: { fontSize: 12, color: AppColors.GREY, marginTop: 4 },
-  fixed: { alignSelf: 'stretch', marginVertical: 8 },
+  small: { fontSize: fontSizes.caption, color: colors.textMuted, marginTop: spacing.xs },
+  fixed: { alignSelf: 'stretch', marginVertical: spacing.sm },
 });

@@ -1,18 +1,24 @@
 /** The free $5 gift: 50 KP Points to the recipient, nothing to pay. */
+import type { StackScreenProps } from '@react-navigation/stack';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BackHeader } from '../app/headers/HeaderBars';
+import type { SendStackParamList } from '../app/navigation/routes';
 import { SEND_SCREENS as T } from '../text/MessageCatalogue';
-import { AppColors, HeadingBanner, MessageModal, PointsCardArt, SaveButton } from '../ui';
+import {
+  colors,
+  HeadingBanner,
+  MessageModal,
+  PointsCardArt,
+  Button,
+  fontSizes,
+  spacing,
+  radii,
+} from '../ui';
 import { GiftSentDialog } from './dialogs/GiftSentDialog';
-import type { SendFiveParams } from './sendFlow';
-import type { SendScreenNavigation } from './sendNavigation';
 import { useSendFiveCheckout } from './useSendFiveCheckout';
 
-export interface SendFiveCheckoutProps {
-  navigation: SendScreenNavigation;
-  route: { params?: SendFiveParams };
-}
+export type SendFiveCheckoutProps = StackScreenProps<SendStackParamList, 'SendFiveCheckout'>;
 
 export function SendFiveCheckout({ navigation, route }: SendFiveCheckoutProps) {
   const c = useSendFiveCheckout(navigation, route.params);
@@ -41,7 +47,7 @@ export function SendFiveCheckout({ navigation, route }: SendFiveCheckoutProps) {
             <Text style={styles.link}>{T.EDIT_DETAILS}</Text>
           </Pressable>
         </View>
-        {c.inProgress && <ActivityIndicator size="large" color={AppColors.BLUE} />}
+        {c.inProgress && <ActivityIndicator size="large" color={colors.primary} />}
         <Text style={styles.terms}>
           {T.TERMS_INTRO}
           <Text accessibilityRole="link" style={styles.termsLink} onPress={c.openKeepsyTerms}>
@@ -50,9 +56,9 @@ export function SendFiveCheckout({ navigation, route }: SendFiveCheckoutProps) {
         </Text>
       </ScrollView>
       <View style={styles.footer}>
-        <SaveButton
-          heading={T.SEND_KP_POINTS}
-          status={!c.sendDisabled}
+        <Button
+          label={T.SEND_KP_POINTS}
+          disabled={c.sendDisabled}
           onPress={c.send}
           testID="five-send"
         />
@@ -68,28 +74,48 @@ export function SendFiveCheckout({ navigation, route }: SendFiveCheckoutProps) {
         modalMessage={c.dialog.message}
         title="Keepsy"
         closeModal={c.closeDialog}
-        navigation={navigation}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.CREAM },
-  content: { padding: 16 },
+  screen: { flex: 1, backgroundColor: colors.surfaceWarm },
+  content: { padding: spacing.lg },
   picture: { alignItems: 'center' },
   amount: {
-    fontSize: 26,
+    fontSize: fontSizes.display,
     fontWeight: 'bold',
-    color: AppColors.NAVY,
+    color: colors.text,
     textAlign: 'center',
-    marginTop: 8,
+    marginTop: spacing.sm,
   },
-  section: { fontSize: 16, fontWeight: 'bold', color: AppColors.NAVY, marginTop: 16 },
-  box: { borderWidth: 1, borderColor: AppColors.GREY, borderRadius: 8, padding: 10, marginTop: 6 },
-  boxText: { fontSize: 15, color: AppColors.NAVY },
-  link: { color: AppColors.BLUE, fontSize: 15, textDecorationLine: 'underline', marginTop: 4 },
-  terms: { fontSize: 13, color: AppColors.NAVY, marginTop: 16, textAlign: 'center' },
-  termsLink: { color: AppColors.BLUE, textDecorationLine: 'underline' },
-  footer: { padding: 16 },
+  section: {
+    fontSize: fontSizes.body,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: spacing.lg,
+  },
+  box: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.sm,
+    padding: spacing.md,
+    marginTop: spacing.sm,
+  },
+  boxText: { fontSize: fontSizes.body, color: colors.text },
+  link: {
+    color: colors.primary,
+    fontSize: fontSizes.body,
+    textDecorationLine: 'underline',
+    marginTop: spacing.xs,
+  },
+  terms: {
+    fontSize: fontSizes.small,
+    color: colors.text,
+    marginTop: spacing.lg,
+    textAlign: 'center',
+  },
+  termsLink: { color: colors.primary, textDecorationLine: 'underline' },
+  footer: { padding: spacing.lg },
 });

@@ -1,17 +1,15 @@
 /** The first screen of the Send tab: a gift card, KP Points or the free $5 gift. */
+import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MainHeader } from '../app/headers/HeaderBars';
+import type { SendStackParamList } from '../app/navigation/routes';
 import { SEND_GIFT, SEND_SCREENS } from '../text/MessageCatalogue';
-import { AppColors, HeadingBanner, SaveButton, useAppWindow } from '../ui';
+import { colors, HeadingBanner, Button, useAppWindow, fontSizes, spacing } from '../ui';
 import { FreeGiftThanksDialog } from '../wallet/FreeGiftThanksDialog';
-import type { SendScreenNavigation } from './sendNavigation';
 import { useSendGiftEntry } from './useSendGiftEntry';
 
-export interface SendGiftEntryProps {
-  navigation: SendScreenNavigation;
-  route: { params?: { fromGiftSentDialogue?: boolean } };
-}
+export type SendGiftEntryProps = StackScreenProps<SendStackParamList, 'SendGiftEntry'>;
 
 /** 20 × (width ÷ 420), to whole pixels, less 2. */
 export function subtextFontSize(windowWidth: number): number {
@@ -42,20 +40,20 @@ export function SendGiftEntry({ navigation, route }: SendGiftEntryProps) {
         </Text>
       </ScrollView>
       <View style={styles.buttons}>
-        <SaveButton
-          heading={SEND_GIFT.SEND_BUTTON_CARD}
+        <Button
+          label={SEND_GIFT.SEND_BUTTON_CARD}
           onPress={entry.sendGiftCard}
           testID="send-gift-card"
         />
         {entry.freeGiftAvailable ? (
-          <SaveButton
-            heading={SEND_SCREENS.SEND_FREE_GIFT}
+          <Button
+            label={SEND_SCREENS.SEND_FREE_GIFT}
             onPress={entry.sendFreeGift}
             testID="send-free-gift"
           />
         ) : (
-          <SaveButton
-            heading={SEND_SCREENS.SEND_KP_POINTS}
+          <Button
+            label={SEND_SCREENS.SEND_KP_POINTS}
             onPress={entry.sendPoints}
             testID="send-kp-points"
           />
@@ -67,10 +65,15 @@ export function SendGiftEntry({ navigation, route }: SendGiftEntryProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.LIGHTBLUE },
-  content: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 16 },
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { alignItems: 'center', paddingHorizontal: spacing.xxl, paddingBottom: spacing.lg },
   picture: { justifyContent: 'center', alignItems: 'center' },
-  title: { fontSize: 24, fontWeight: 'bold', color: AppColors.NAVY, marginVertical: 8 },
-  subtext: { color: AppColors.NAVY, textAlign: 'center' },
-  buttons: { paddingHorizontal: 24, paddingBottom: 16, gap: 10 },
+  title: {
+    fontSize: fontSizes.heading,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginVertical: spacing.sm,
+  },
+  subtext: { color: colors.text, textAlign: 'center' },
+  buttons: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.lg, gap: spacing.md },
 });

@@ -1,18 +1,25 @@
 /** How many KP Points to send; they are bought with the credit card at 10 to the dollar. */
+import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BackHeader } from '../app/headers/HeaderBars';
+import type { SendStackParamList } from '../app/navigation/routes';
 import { CHOOSE_KP_POINTS_TO_SEND as T, SEND_SCREENS } from '../text/MessageCatalogue';
-import { AppColors, HeadingBanner, MinusIcon, PlusIcon, SaveButton } from '../ui';
+import {
+  colors,
+  HeadingBanner,
+  MinusIcon,
+  PlusIcon,
+  Button,
+  fontSizes,
+  spacing,
+  radii,
+  TOUCH_TARGET,
+} from '../ui';
 import { KP_FIELD_LIMIT, KP_PRICE_LINE } from './sendAmounts';
-import type { SendParams } from './sendFlow';
-import type { SendScreenNavigation } from './sendNavigation';
 import { useSendKPPoints } from './useSendKPPoints';
 
-export interface SendKPPointsProps {
-  navigation: SendScreenNavigation;
-  route: { params?: SendParams };
-}
+export type SendKPPointsProps = StackScreenProps<SendStackParamList, 'SendKPPoints'>;
 
 export function SendKPPoints({ navigation, route }: SendKPPointsProps) {
   const screen = useSendKPPoints(navigation, route.params);
@@ -57,9 +64,9 @@ export function SendKPPoints({ navigation, route }: SendKPPointsProps) {
         </Text>
         <Text style={styles.price}>{KP_PRICE_LINE}</Text>
         <View style={styles.button}>
-          <SaveButton
-            heading={T.NEXT_BUTTON}
-            status={screen.nextEnabled}
+          <Button
+            label={T.NEXT_BUTTON}
+            disabled={!screen.nextEnabled}
             onPress={screen.next}
             testID="kp-next"
           />
@@ -77,21 +84,31 @@ export function SendKPPoints({ navigation, route }: SendKPPointsProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.CREAM },
-  content: { padding: 16, alignItems: 'center' },
-  title: { fontSize: 22, fontWeight: 'bold', color: AppColors.NAVY, marginVertical: 8 },
+  screen: { flex: 1, backgroundColor: colors.surfaceWarm },
+  content: { padding: spacing.lg, alignItems: 'center' },
+  title: {
+    fontSize: fontSizes.heading,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginVertical: spacing.sm,
+  },
   stepRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   field: {
     minWidth: 140,
-    minHeight: 44,
+    minHeight: TOUCH_TARGET,
     borderWidth: 1,
-    borderColor: AppColors.GREY,
-    borderRadius: 6,
-    fontSize: 22,
-    color: AppColors.NAVY,
+    borderColor: colors.border,
+    borderRadius: radii.sm,
+    fontSize: fontSizes.heading,
+    color: colors.text,
   },
-  validation: { fontSize: 12, color: AppColors.BRIGHTRED, textAlign: 'center', minHeight: 18 },
-  price: { fontSize: 16, color: AppColors.NAVY, marginVertical: 8 },
-  button: { alignSelf: 'stretch', marginVertical: 8 },
-  link: { color: AppColors.BLUE, fontSize: 16, textDecorationLine: 'underline' },
+  validation: {
+    fontSize: fontSizes.caption,
+    color: colors.danger,
+    textAlign: 'center',
+    minHeight: 18,
+  },
+  price: { fontSize: fontSizes.body, color: colors.text, marginVertical: spacing.sm },
+  button: { alignSelf: 'stretch', marginVertical: spacing.sm },
+  link: { color: colors.primary, fontSize: fontSizes.body, textDecorationLine: 'underline' },
 });

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { BrandRecord } from '../buy/brandRecord';
-import { AppColors, PlusIcon, RemoteImage } from '../ui';
+import { colors, PlusIcon, RemoteImage, fontSizes, spacing, radii } from '../ui';
 
 export const SENDABLE_ROW_HEIGHT = 50;
 
@@ -31,7 +31,7 @@ export function SendableBrandRow({ brand, selected, onPress }: SendableBrandRowP
           ✓
         </Text>
       ) : (
-        <PlusIcon size={30} color={AppColors.NAVY} />
+        <PlusIcon size={30} color={colors.text} />
       )}
     </Pressable>
   );
@@ -42,16 +42,16 @@ const styles = StyleSheet.create({
     height: SENDABLE_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: AppColors.GREY,
-    backgroundColor: AppColors.CREAM,
+    borderBottomColor: colors.border,
+    backgroundColor: colors.surfaceWarm,
   },
-  logo: { width: 45, height: 30, borderRadius: 3 },
-  name: { flex: 1, fontSize: 18, marginHorizontal: 12, color: AppColors.NAVY },
+  logo: { width: 45, height: 30, borderRadius: radii.sm },
+  name: { flex: 1, fontSize: fontSizes.large, marginHorizontal: spacing.md, color: colors.text },
   check: {
-    fontSize: 26,
-    color: AppColors.BLUE,
+    fontSize: fontSizes.display,
+    color: colors.primary,
     fontWeight: 'bold',
     width: 30,
     textAlign: 'center',

@@ -21,6 +21,11 @@ export interface SendParams {
   newLoad?: boolean;
 }
 
+/** The send entry: after the free gift, it shows the thanks dialog. */
+export interface SendEntryParams {
+  fromGiftSentDialogue?: boolean;
+}
+
 export interface SendFiveParams {
   name?: string;
   phone?: string;

@@ -58,24 +58,38 @@ export async function fetchCreditCardLastFour(customerId: string): Promise<strin
   return payloadText(result.body, 'last_four_digits');
 }
 
+/** One send: the same key on a retry of the same intent tells the service it is one send. */
 export type SendOutcome =
   { kind: 'sent' } | { kind: 'refused'; message: string } | { kind: 'failed' };
 
-async function send(url: string, body: Record<string, unknown>): Promise<SendOutcome> {
-  const result = await callService(_makePostRequest(url, body), SEND_FAILED);
+async function send(
+  url: string,
+  body: Record<string, unknown>,
+  idempotencyKey: string,
+): Promise<SendOutcome> {
+  const result = await callService(_makePostRequest(url, body, { idempotencyKey }), SEND_FAILED);
   if (result.kind === 'failed') return { kind: 'failed' };
   if (result.kind === 'refused') return { kind: 'refused', message: result.message };
   return { kind: 'sent' };
 }
 
-export function sendGiftCard(body: Record<string, unknown>): Promise<SendOutcome> {
-  return send(ServiceEndpoints.SEND_GFT_CARD, body);
+export function sendGiftCard(
+  body: Record<string, unknown>,
+  idempotencyKey: string,
+): Promise<SendOutcome> {
+  return send(ServiceEndpoints.SEND_GFT_CARD, body, idempotencyKey);
 }
 
-export function sendPoints(body: Record<string, unknown>): Promise<SendOutcome> {
-  return send(ServiceEndpoints.SEND_KPP, body);
+export function sendPoints(
+  body: Record<string, unknown>,
+  idempotencyKey: string,
+): Promise<SendOutcome> {
+  return send(ServiceEndpoints.SEND_KPP, body, idempotencyKey);
 }
 
-export function sendFreeGift(body: Record<string, unknown>): Promise<SendOutcome> {
-  return send(ServiceEndpoints.SEND_FIVE, body);
+export function sendFreeGift(
+  body: Record<string, unknown>,
+  idempotencyKey: string,
+): Promise<SendOutcome> {
+  return send(ServiceEndpoints.SEND_FIVE, body, idempotencyKey);
 }

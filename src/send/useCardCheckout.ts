@@ -12,8 +12,7 @@ import { platform } from '../platform';
 import { logEvent } from '../platform/analytics';
 import { _getUserPaymentInformation, saveUserKeepsyDetails } from '../storage/LocalStore';
 import { ERRORS, GIFT_CARD_TO_SEND } from '../text/MessageCatalogue';
-import { closedDialog, errorDialog, type DialogState } from '../ui';
-import { useTimers } from '../wallet/useTimers';
+import { closedDialog, errorDialog, useOnceAction, useTimers, type DialogState } from '../ui';
 import {
   NO_CHECKOUT_PAYMENT_INFO,
   NO_SPLIT,
@@ -58,7 +57,6 @@ export function useCardCheckout(navigation: SendScreenNavigation, params: SendPa
   const [giftSent, setGiftSent] = useState(false);
   const [dialog, setDialog] = useState<DialogState>(closedDialog);
   const mounted = useRef(true);
-  const sending = useRef(false);
   const later = useTimers();
 
   useEffect(() => {
@@ -106,12 +104,13 @@ export function useCardCheckout(navigation: SendScreenNavigation, params: SendPa
     show(true);
     setInProgress(false);
     setSendDisabled(false);
-    sending.current = false;
   };
 
-  async function send() {
-    if (sending.current || sendDisabled || giftSent) return;
-    sending.current = true;
+  // One press sends once; the key stays for a retry after a failed request, and a new
+  // intent starts after the service answered or the payment changed.
+  const answered = useRef(false);
+  const sendOnce = useOnceAction(async (idempotencyKey: string) => {
+    if (sendDisabled || giftSent) return;
     setInProgress(true);
     setSendDisabled(true);
     let request: Record<string, unknown>;
@@ -125,13 +124,20 @@ export function useCardCheckout(navigation: SendScreenNavigation, params: SendPa
       if (decision === 'noCreditCard') return refuse(setNoCardVisible);
       request = sendGiftCardBody(brand, amount, option, recipient, info, lastFour);
     }
-    const outcome = pointsMode ? await sendPoints(request) : await sendGiftCard(request);
-    sending.current = false;
+    const outcome = pointsMode
+      ? await sendPoints(request, idempotencyKey)
+      : await sendGiftCard(request, idempotencyKey);
     if (!mounted.current) return;
     setInProgress(false);
-    if (outcome.kind !== 'sent') {
+    if (outcome.kind === 'failed') {
       setSendDisabled(false);
-      setDialog(errorDialog(outcome.kind === 'failed' ? ERRORS.NETWORK : outcome.message));
+      setDialog(errorDialog(ERRORS.NETWORK));
+      return;
+    }
+    answered.current = true;
+    if (outcome.kind === 'refused') {
+      setSendDisabled(false);
+      setDialog(errorDialog(outcome.message));
       return;
     }
     if (!pointsMode && split.pointsPart > 0) {
@@ -146,7 +152,7 @@ export function useCardCheckout(navigation: SendScreenNavigation, params: SendPa
       written.catch((error: unknown) => platform().crashReporter.recordError(error));
     }
     setGiftSent(true);
-  }
+  });
 
   function goHome() {
     later(DIALOG_DELAY_MS, () => {
@@ -180,12 +186,18 @@ export function useCardCheckout(navigation: SendScreenNavigation, params: SendPa
     notEnoughVisible,
     giftSent,
     chooseOption(next: SendPaymentOption) {
+      sendOnce.newIntent();
       setSendDisabled(true);
       setOption(next);
       setSplit(splitSendPayment(next, amount, info.balance));
       if (next !== 'NONE') setSendDisabled(false);
     },
-    send: () => void send(),
+    send: () =>
+      void sendOnce.run().then(() => {
+        if (!answered.current) return;
+        answered.current = false;
+        sendOnce.newIntent();
+      }),
     editGift() {
       logEvent('send_card', { screen: 'overview-details' });
       follow(navigation, pointsMode ? editPoints(params) : changeGiftCard(params));

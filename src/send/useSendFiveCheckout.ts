@@ -11,8 +11,7 @@ import {
   _storeSentFreeInitialGiftValue,
 } from '../storage/LocalStore';
 import { ERRORS, GIFT_CARD_TO_SEND } from '../text/MessageCatalogue';
-import { closedDialog, errorDialog, type DialogState } from '../ui';
-import { useTimers } from '../wallet/useTimers';
+import { closedDialog, errorDialog, useOnceAction, useTimers, type DialogState } from '../ui';
 import { editFreeDetails, type SendFiveParams } from './sendFlow';
 import { follow, resetToSendEntry, type SendScreenNavigation } from './sendNavigation';
 import { sendFreeGift } from './sendRequests';
@@ -35,7 +34,6 @@ export function useSendFiveCheckout(
   const [giftSent, setGiftSent] = useState(false);
   const [dialog, setDialog] = useState<DialogState>(closedDialog);
   const mounted = useRef(true);
-  const sending = useRef(false);
   const later = useTimers();
 
   useEffect(() => {
@@ -54,32 +52,41 @@ export function useSendFiveCheckout(
     };
   }, []);
 
-  async function send() {
-    if (sending.current || sendDisabled) return;
-    sending.current = true;
+  // One press sends once; a retry after a failed request carries the same key.
+  const answered = useRef(false);
+  const sendOnce = useOnceAction(async (idempotencyKey: string) => {
+    if (sendDisabled) return;
     setSendDisabled(true);
     setInProgress(true);
     logEvent('send_five', { screen: 'finish' });
-    const outcome = await sendFreeGift({
-      user_id: sender.userId,
-      sender_phone: recipient.userPhone,
-      receiver_phone: recipient.phone,
-      receiver_name: recipient.name,
-      message: recipient.message,
-      sender_first_name: sender.firstName,
-    });
-    sending.current = false;
+    const outcome = await sendFreeGift(
+      {
+        user_id: sender.userId,
+        sender_phone: recipient.userPhone,
+        receiver_phone: recipient.phone,
+        receiver_name: recipient.name,
+        message: recipient.message,
+        sender_first_name: sender.firstName,
+      },
+      idempotencyKey,
+    );
     if (!mounted.current) return;
     setInProgress(false);
-    if (outcome.kind !== 'sent') {
+    if (outcome.kind === 'failed') {
       setSendDisabled(false);
-      setDialog(errorDialog(outcome.kind === 'failed' ? ERRORS.NETWORK : outcome.message));
+      setDialog(errorDialog(ERRORS.NETWORK));
+      return;
+    }
+    answered.current = true;
+    if (outcome.kind === 'refused') {
+      setSendDisabled(false);
+      setDialog(errorDialog(outcome.message));
       return;
     }
     _storeSendFreeGiftValue('false').catch(() => {});
     _storeSentFreeInitialGiftValue('true').catch(() => {});
     setGiftSent(true);
-  }
+  });
 
   return {
     recipient,
@@ -88,7 +95,12 @@ export function useSendFiveCheckout(
     giftSent,
     dialog,
     closeDialog: () => setDialog(closedDialog),
-    send: () => void send(),
+    send: () =>
+      void sendOnce.run().then(() => {
+        if (!answered.current) return;
+        answered.current = false;
+        sendOnce.newIntent();
+      }),
     editDetails() {
       logEvent('send_card', { screen: 'overview-details' });
       later(DELAY_MS, () => follow(navigation, editFreeDetails(params)));

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { navigateTo } from '../app/navigation/navigateTo';
 import { logEvent } from '../platform/analytics';
 import { _storeSendFreeInitialGiftValue, getSendFreeGift } from '../storage/LocalStore';
-import { useTimers } from '../wallet/useTimers';
+import { useTimers } from '../ui';
 import type { SendScreenNavigation } from './sendNavigation';
 
 export const THANKS_DELAY_MS = 500;

@@ -44,7 +44,7 @@ export function useSendKPPoints(navigation: SendScreenNavigation, params: SendPa
     },
     getMorePoints() {
       logEvent('buy_kp_points_pressed', { component: 'keepsy' });
-      goToBuyKP(navigation);
+      goToBuyKP(navigation, { fromSend: false });
     },
   };
 }

@@ -62,9 +62,9 @@ type Group = Record<string, unknown>;
 const catalogue = MessageCatalogue as unknown as Record<string, Group>;
 
 describe('groups and keys', () => {
-  it('holds exactly the listed groups, plus SECURITY_QUESTIONS', () => {
+  it('holds exactly the listed groups, plus SECURITY_QUESTIONS and the send screens', () => {
     expect(Object.keys(MessageCatalogue).sort()).toEqual(
-      [...GROUP_KEYS.map(([group]) => group), 'SECURITY_QUESTIONS'].sort(),
+      [...GROUP_KEYS.map(([group]) => group), 'SECURITY_QUESTIONS', 'SEND_SCREENS'].sort(),
     );
   });
 
