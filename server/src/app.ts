@@ -3,8 +3,8 @@ import Fastify, { LogController, type FastifyError, type FastifyInstance } from 
 
 import { SessionStore } from './auth';
 import type { ServiceSettings } from './config';
-import type { ServiceContext } from './context';
-import { openDatabase } from './db';
+import type { ServiceContext, ServiceFaults } from './context';
+import { openDatabase, openSimulatorDatabase } from './db';
 import { seed } from './db/seed';
 import { registerAreaRoutes } from './areas';
 import { registerEndpointRoutes } from './endpointRoutes';
@@ -12,6 +12,7 @@ import { serviceRegistry } from './endpoints';
 import { HttpError, MESSAGES, failure } from './envelope';
 import { registerImageRoutes } from './images/routes';
 import { parseMultipart } from './multipart';
+import { PaymentSimulator } from './payments/simulator';
 import type { EndpointRegistry } from './registry';
 import { pathOf, registerWebApp } from './web';
 
@@ -29,6 +30,8 @@ export interface BuildOptions {
   registry?: EndpointRegistry;
   /** Where log lines go; standard output by default. */
   logStream?: { write(line: string): unknown };
+  /** Fault points for tests. */
+  faults?: ServiceFaults;
 }
 
 /** Values that never reach the log, wherever they appear in a logged object. */
@@ -71,9 +74,11 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   const { settings } = options;
   const now = options.now ?? Date.now;
   const db = openDatabase(settings.dataDir, now());
+  let simulatorDb: ReturnType<typeof openSimulatorDatabase> | null = null;
 
   let app: FastifyInstance;
   try {
+    simulatorDb = settings.paymentSimulator ? openSimulatorDatabase(settings.dataDir) : null;
     app = Fastify({
       logger: {
         level: settings.logLevel,
@@ -88,13 +93,28 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       settings,
       db,
       now,
-      sessions: new SessionStore(db, now),
+      sessions: new SessionStore(db, now, settings),
       log: app.log,
+      paymentSimulator: simulatorDb
+        ? new PaymentSimulator(simulatorDb, now, settings.paymentPublishableKey)
+        : null,
+      faults: options.faults ?? {},
     };
     app.decorate('keepsy', service);
     app.addHook('onClose', async () => {
       db.close();
+      simulatorDb?.close();
     });
+    if (settings.env === 'production' && settings.paymentSimulator) {
+      app.log.warn(
+        'The payment simulator is on in production: purchases are not really charged; set KEEPSY_PAYMENT_SIMULATOR=off.',
+      );
+    }
+    if (settings.env === 'production' && settings.balanceCheckSimulator) {
+      app.log.warn(
+        'The simulated balance checks are on in production; set KEEPSY_BALANCE_CHECK_SIMULATOR=off.',
+      );
+    }
 
     const report = seed(db, settings, now());
     if (report.brandsAdded > 0 || report.demoUserCreated) {
@@ -156,6 +176,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     registerWebApp(app, settings.webDir);
   } catch (err) {
     db.close();
+    simulatorDb?.close();
     throw err;
   }
   return app;

@@ -4,10 +4,13 @@
  */
 import type { UserRow } from './db/rows';
 import {
+  endSessionById,
   endSessionByToken,
+  endSessionsBeyond,
   endSessionsOfUser,
   findSessionWithUser,
   insertSession,
+  touchSession,
 } from './repositories/sessionRepository';
 import type { Store } from './repositories/store';
 import { newToken, sha256Hex } from './secrets';
@@ -37,6 +40,7 @@ export type AuthFailure =
   | 'unknown-session'
   | 'user-mismatch'
   | 'ended'
+  | 'expired'
   | 'ended-by-admin'
   | 'blocked'
   | 'unverified';
@@ -63,16 +67,38 @@ function idText(value: unknown): string | null {
   return null;
 }
 
+/** How long sessions live and how many an account keeps. */
+export interface SessionLimits {
+  sessionIdleMs: number;
+  sessionLifetimeMs: number;
+  maxSessionsPerUser: number;
+}
+
+export const DEFAULT_SESSION_LIMITS: SessionLimits = {
+  sessionIdleMs: 14 * 24 * 60 * 60 * 1000,
+  sessionLifetimeMs: 90 * 24 * 60 * 60 * 1000,
+  maxSessionsPerUser: 10,
+};
+
+/** The last request of a session is written at most this often. */
+const TOUCH_EVERY_MS = 60 * 1000;
+
 export class SessionStore {
   constructor(
     private readonly db: Store,
     private readonly now: () => number,
+    private readonly limits: SessionLimits = DEFAULT_SESSION_LIMITS,
   ) {}
 
-  /** Starts a session and returns its token; the token is not kept anywhere. */
+  /**
+   * Starts a session and returns its token; the token is not kept anywhere. Beyond the
+   * account's number of live sessions, the oldest end.
+   */
   createSession(userId: number): string {
     const token = newToken();
-    insertSession(this.db, sha256Hex(token), userId, this.now());
+    const at = this.now();
+    insertSession(this.db, sha256Hex(token), userId, at);
+    endSessionsBeyond(this.db, userId, this.limits.maxSessionsPerUser, at);
     return token;
   }
 
@@ -104,8 +130,18 @@ export class SessionStore {
     if (session.ended_at !== null) {
       return { ok: false, reason: session.ended_by_admin ? 'ended-by-admin' : 'ended' };
     }
+    const at = this.now();
+    const lastSeen = session.last_seen_at ?? session.created_at;
+    if (
+      at - session.created_at >= this.limits.sessionLifetimeMs ||
+      at - lastSeen >= this.limits.sessionIdleMs
+    ) {
+      endSessionById(this.db, session.id, at);
+      return { ok: false, reason: 'expired' };
+    }
     if (!user || user.blocked) return { ok: false, reason: 'blocked' };
     if (!user.verified && !options.allowUnverified) return { ok: false, reason: 'unverified' };
+    if (at - lastSeen >= TOUCH_EVERY_MS) touchSession(this.db, session.id, at);
     return {
       ok: true,
       user,

@@ -3,6 +3,7 @@ import type { FastifyBaseLogger } from 'fastify';
 
 import type { SessionStore } from './auth';
 import type { ServiceSettings } from './config';
+import type { PaymentSimulator } from './payments/simulator';
 
 /** What every part of the service shares: settings, database, clock, sessions. */
 export interface ServiceContext {
@@ -12,6 +13,15 @@ export interface ServiceContext {
   now: () => number;
   sessions: SessionStore;
   log: FastifyBaseLogger;
+  /** The payment simulator, with its own database; null when it is switched off. */
+  paymentSimulator: PaymentSimulator | null;
+  /** Points where tests stop the service as a crash would. */
+  faults: ServiceFaults;
+}
+
+export interface ServiceFaults {
+  /** Runs after the provider charged and before the purchase is completed. */
+  afterCharge?: (purchaseId: number) => void;
 }
 
 /** A full address for a service path such as /static/...; addresses pass through. */

@@ -3,6 +3,7 @@
  * check (for endpoints that need one), the handler or 501, and the idempotency store.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { randomUUID } from 'node:crypto';
 
 import { ENDPOINT_NAMES, ENDPOINT_PATHS, type EndpointName } from '../../src/service/endpointPaths';
 import { authFailureMessage } from './auth';
@@ -94,6 +95,10 @@ export function registerEndpointRoutes(
         if (!user) throw new Error(`Endpoint ${name} has no signed-in user.`);
         return user;
       },
+      requestKey:
+        typeof request.headers['idempotency-key'] === 'string'
+          ? request.headers['idempotency-key']
+          : randomUUID(),
     };
 
     const keyHeader = request.headers['idempotency-key'];

@@ -26,6 +26,8 @@ export interface EndpointContext {
   absoluteUrl(pathOrUrl: string): string;
   /** The signed-in account; throws when the endpoint does not need a session. */
   requireUser(): UserRow;
+  /** The request's Idempotency-Key, or a new key of its own when it came without one. */
+  requestKey: string;
 }
 
 /** Answers with an envelope (HTTP 200), or throws HttpError for another status. */

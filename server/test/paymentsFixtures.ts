@@ -95,6 +95,14 @@ export async function storeCard(server: TestServer, who: PayUser, number = VISA)
   return answer.body.stripe_customer_id as string;
 }
 
+/** Codes (number, PIN) in the stock of a direct brand. */
+export function addBrandCodes(db: Database, brandId: number, codes: [string, string][]): void {
+  const insert = db.prepare(
+    'INSERT INTO brand_codes (brand_id, card_number, pin) VALUES (?, ?, ?)',
+  );
+  for (const [number, pin] of codes) insert.run(brandId, number, pin);
+}
+
 let brandCounter = 0;
 
 /** A catalogue brand of the test's own. */
@@ -172,9 +180,16 @@ export function transactionsOf(db: Database, userId: number) {
     .all(userId) as Record<string, any>[];
 }
 
-export function chargesOf(db: Database, customerId: string) {
-  return db
-    .prepare('SELECT * FROM simulator_payment_charges WHERE customer_id = ? ORDER BY created_at')
+/** The payment simulator's own database. */
+export function simulatorDb(server: TestServer): Database {
+  const simulator = server.app.keepsy.paymentSimulator;
+  if (!simulator) throw new Error('The payment simulator is off.');
+  return simulator.db;
+}
+
+export function chargesOf(server: TestServer, customerId: string) {
+  return simulatorDb(server)
+    .prepare('SELECT * FROM charges WHERE customer_id = ? ORDER BY created_at')
     .all(customerId) as { amount_cents: number; status: string; refunded_at: number | null }[];
 }
 

@@ -10,7 +10,9 @@ import { isPlainObject } from '../envelope';
 import { renderPointPacket } from '../images/render';
 import { findPacket } from '../repositories/paymentsRepository';
 import { exchangeSalesOf } from '../payments/exchangeSales';
+import { startReconciler } from '../payments/ledger';
 import { paymentSimulator } from '../payments/provider';
+import { PURCHASE_KINDS } from '../payments/purchaseKinds';
 
 export const SIMULATOR_PREFIX = '/simulator/payments';
 
@@ -31,6 +33,11 @@ export function registerPaymentsRoutes(app: FastifyInstance, service: ServiceCon
   // Card details arrive here only; the body is never logged (see the logger's redaction).
   app.post(`${SIMULATOR_PREFIX}/tokens`, async (request, reply) => {
     allowAnyOrigin(reply);
+    if (!service.paymentSimulator) {
+      return reply.code(404).send({
+        error: { type: 'invalid_request_error', message: 'The payment simulator is switched off.' },
+      });
+    }
     if (!isPlainObject(request.body)) {
       return reply.code(400).send({
         error: {
@@ -65,4 +72,12 @@ export function registerPaymentsRoutes(app: FastifyInstance, service: ServiceCon
   const sales = exchangeSalesOf(service);
   app.addHook('onReady', async () => sales.start());
   app.addHook('preClose', async () => sales.stop());
+
+  // Purchases cut off by a crash are settled before the first request, then periodically.
+  let reconciler: ReturnType<typeof startReconciler> | null = null;
+  app.addHook('onReady', async () => {
+    reconciler = startReconciler(service, PURCHASE_KINDS);
+    await reconciler.ready;
+  });
+  app.addHook('preClose', async () => reconciler?.stop());
 }

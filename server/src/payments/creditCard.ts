@@ -16,6 +16,7 @@ export async function storeCreditCard(ctx: EndpointContext): Promise<Envelope> {
   const token = textOf(ctx.body.user_stripe_token);
   if (token === '') return failure(M.ADD_FAILED);
   const provider = paymentProvider(ctx.service);
+  if (!provider) return failure(M.PAYMENTS_UNAVAILABLE);
   const made = await provider.createCustomer(token, {
     name: textOf(ctx.body.user_name),
     email: textOf(ctx.body.user_email),
@@ -43,7 +44,9 @@ export async function creditCardInfo(ctx: EndpointContext): Promise<Envelope> {
   if (customerId === null) {
     return failure(user.stripe_customer_id ? M.NOT_YOUR_CREDIT_CARD : M.NO_CREDIT_CARD);
   }
-  const customer = await paymentProvider(ctx.service).retrieveCustomer(customerId);
+  const provider = paymentProvider(ctx.service);
+  if (!provider) return failure(M.PAYMENTS_UNAVAILABLE);
+  const customer = await provider.retrieveCustomer(customerId);
   if (!customer) return failure(M.NO_CREDIT_CARD);
   return { status: true, last_four_digits: customer.last4, brand: customer.brand };
 }
@@ -54,7 +57,9 @@ export async function removeCreditCard(ctx: EndpointContext): Promise<Envelope> 
   if (customerId === null) {
     return failure(user.stripe_customer_id ? M.NOT_YOUR_CREDIT_CARD : M.NO_CREDIT_CARD);
   }
-  await paymentProvider(ctx.service).deleteCustomer(customerId);
+  const provider = paymentProvider(ctx.service);
+  if (!provider) return failure(M.PAYMENTS_UNAVAILABLE);
+  await provider.deleteCustomer(customerId);
   clearCustomerId(ctx.service.db, user.id, customerId, ctx.service.now());
   ctx.request.log.info({ user: user.id }, 'credit card removed');
   return { status: true, message: M.CARD_DELETED };

@@ -1,20 +1,30 @@
 /**
- * Buying a gift card (BUY_GIFT_CARD) with KP Points, the credit card, or both. The amount
- * is checked against the brand's own denominations; points are taken in the same
- * database transaction that issues the card.
+ * Buying a gift card (BUY_GIFT_CARD) with KP Points, the credit card, or both, through
+ * the charge ledger. The amount is checked against the brand's own denominations. A card
+ * of a "direct" brand is one of the brand's own codes, held for the purchase when it
+ * begins (a sold-out brand is refused before any charge); other brands' cards are issued
+ * with a new number. The service vouches for the value it issued.
  */
 import crypto from 'node:crypto';
 
 import { POINTS_BRAND_ID } from '../constants';
-import { failure, type Envelope } from '../envelope';
+import type { BrandRow } from '../db/rows';
+import { MESSAGES, failure, type Envelope } from '../envelope';
 import type { EndpointContext } from '../registry';
 import { customerIdOf } from '../repositories/paymentsRepository';
-import { inTransaction } from '../repositories/store';
-import { findBrand, insertCard } from '../repositories/walletRepository';
+import {
+  codeOfPurchase,
+  findBrand,
+  findPointsCard,
+  insertCard,
+  issueBrandCode,
+  releaseBrandCodes,
+  reserveBrandCode,
+} from '../repositories/walletRepository';
 import { TXN_RESULT, type TransactionInput, recordTransaction } from '../transactions';
+import { type PurchaseKind, purchase } from './ledger';
 import { PAYMENTS_MESSAGES as M } from './messages';
 import { namesOwnPointsCard } from './ownership';
-import { pointsCardOf, takePoints } from './pointsCard';
 import { paymentProvider } from './provider';
 import {
   GIFT_CARD_PAYMENTS,
@@ -36,6 +46,77 @@ function purchaseTxnAmount(payment: GiftCardPayment, cents: number): number {
   return payment === 'buy_w_card' ? cents : cents / 100;
 }
 
+interface GiftCardDetails {
+  brand_id: number;
+  cents: number;
+  payment: GiftCardPayment;
+  direct: boolean;
+}
+
+function historyRow(
+  userId: number,
+  details: GiftCardDetails,
+  fields: Partial<TransactionInput> & Pick<TransactionInput, 'status' | 'at'>,
+): TransactionInput {
+  return {
+    userId,
+    kind: 'buy',
+    txnStatus: details.payment,
+    type: 'gft_card',
+    txnAmount: purchaseTxnAmount(details.payment, details.cents),
+    amountCents: details.cents,
+    brandId: details.brand_id,
+    ...fields,
+  };
+}
+
+export const GIFT_CARD_PURCHASE: PurchaseKind = {
+  purpose: 'gift_card',
+  book(db, row, charge, at) {
+    const details = JSON.parse(row.details) as GiftCardDetails;
+    const code = details.direct ? codeOfPurchase(db, row.id) : undefined;
+    if (details.direct && !code) throw new Error(`Purchase ${row.id} holds no code.`);
+    const cardNumber = code ? code.card_number : `6${randomDigits(15)}`;
+    const cardId = insertCard(
+      db,
+      {
+        userId: row.user_id,
+        brandId: details.brand_id,
+        cardNumber,
+        pin: code ? code.pin : randomDigits(4),
+        balance: details.cents,
+        source: 'bought',
+        status: 'active',
+        vouchedCents: details.cents,
+      },
+      at,
+    );
+    if (code) issueBrandCode(db, code.id, cardId, at);
+    recordTransaction(
+      db,
+      historyRow(row.user_id, details, {
+        status: TXN_RESULT.SUCCESS,
+        points: -row.points_reserved,
+        cardId,
+        cardNumber,
+        completedAt: at,
+        chargedCents: row.amount_cents,
+        chargeId: charge.chargeId,
+        details: { points_used: row.points_reserved, charged_cents: row.amount_cents },
+        at,
+      }),
+    );
+    return { card_id: String(cardId), kp_balance: findPointsCard(db, row.user_id)?.balance ?? 0 };
+  },
+  release(db, row) {
+    releaseBrandCodes(db, row.id);
+  },
+};
+
+function isPurchasable(brand: BrandRow | undefined): brand is BrandRow {
+  return !!brand && brand.id !== POINTS_BRAND_ID && brand.status !== 'spam' && !!brand.can_buy;
+}
+
 export async function buyGiftCard(ctx: EndpointContext): Promise<Envelope> {
   const user = ctx.requireUser();
   const { db } = ctx.service;
@@ -44,97 +125,69 @@ export async function buyGiftCard(ctx: EndpointContext): Promise<Envelope> {
   if (!GIFT_CARD_PAYMENTS.includes(payment)) return failure(M.PAYMENT_TYPE);
   const brandId = positiveWhole(body.brand_id);
   const brand = brandId === null ? undefined : findBrand(db, brandId);
-  if (!brand || brand.id === POINTS_BRAND_ID || brand.status === 'spam' || !brand.can_buy) {
-    return failure(M.NOT_FOR_SALE);
-  }
+  if (!isPurchasable(brand)) return failure(M.NOT_FOR_SALE);
   const cents = positiveWhole(body.txn_amount);
   if (cents === null) return failure(M.INVALID_AMOUNT);
   const amount = checkAmount(brand.denomination_type, brand.denomination_value, cents);
   if (!amount.ok) return failure(amount.message);
-  const pointsCard = pointsCardOf(db, user.id);
+  const pointsCard = findPointsCard(db, user.id);
   if (!namesOwnPointsCard(body, pointsCard)) return failure(M.NOT_YOUR_POINTS);
 
-  const row = (fields: Partial<TransactionInput> & Pick<TransactionInput, 'status'>) =>
-    recordTransaction(db, {
-      userId: user.id,
-      kind: 'buy',
-      txnStatus: payment,
-      type: 'gft_card',
-      txnAmount: purchaseTxnAmount(payment, cents),
-      amountCents: cents,
-      brandId: brand.id,
-      at: ctx.service.now(),
-      ...fields,
-    });
+  const details: GiftCardDetails = {
+    brand_id: brand.id,
+    cents,
+    payment,
+    direct: brand.source === 'direct',
+  };
   const refuse = (status: string, message: string, fields: Partial<TransactionInput> = {}) => {
-    row({ status, details: { reason: message }, ...fields });
+    recordTransaction(
+      db,
+      historyRow(user.id, details, {
+        status,
+        details: { reason: message },
+        at: ctx.service.now(),
+        ...fields,
+      }),
+    );
     return failure(message);
   };
 
   const split = splitPayment(payment, cents, pointsCard?.balance ?? 0);
   if (!split) return refuse(TXN_RESULT.REFUSED, M.NOT_ENOUGH_POINTS);
-  const provider = paymentProvider(ctx.service);
-  let charge: { id: string; last4: string } | null = null;
+  let customerId: string | null = null;
   if (split.chargeCents > 0) {
-    const customerId = customerIdOf(db, user.id);
+    if (!paymentProvider(ctx.service)) return failure(M.PAYMENTS_UNAVAILABLE);
+    customerId = customerIdOf(db, user.id);
     if (!customerId) return refuse(TXN_RESULT.REFUSED, M.NO_CREDIT_CARD);
-    const charged = await provider.charge(customerId, split.chargeCents, `${brand.name} gift card`);
-    if (!charged.ok) {
-      return refuse(TXN_RESULT.DECLINED, charged.message, {
-        cardNumber: charged.last4,
-        chargedCents: 0,
-      });
-    }
-    charge = { id: charged.chargeId, last4: charged.last4 };
   }
 
-  const direct = brand.source === 'direct';
-  const issue = () =>
-    inTransaction(db, () => {
-      const now = ctx.service.now();
-      if (!takePoints(db, user.id, split.points, now)) return null;
-      const cardNumber = direct && brand.card_number ? brand.card_number : `6${randomDigits(15)}`;
-      const cardId = insertCard(
-        db,
-        {
-          userId: user.id,
-          brandId: brand.id,
-          cardNumber,
-          pin: direct && brand.card_pin ? brand.card_pin : randomDigits(4),
-          balance: cents,
-          source: 'bought',
-          status: 'active',
-        },
-        now,
-      );
-      row({
-        status: TXN_RESULT.SUCCESS,
-        points: -split.points,
-        cardId,
-        cardNumber,
-        completedAt: now,
-        chargedCents: charge ? split.chargeCents : 0,
-        chargeId: charge?.id ?? null,
-        details: { points_used: split.points, charged_cents: charge ? split.chargeCents : 0 },
-      });
-      return { cardId, points: pointsCardOf(db, user.id)?.balance ?? 0 };
-    });
-  let issued: ReturnType<typeof issue>;
-  try {
-    issued = issue();
-  } catch (err) {
-    if (charge) await provider.refund(charge.id);
-    throw err;
+  const result = await purchase(
+    ctx.service,
+    {
+      userId: user.id,
+      purpose: GIFT_CARD_PURCHASE.purpose,
+      amountCents: split.chargeCents,
+      points: split.points,
+      requestKey: ctx.requestKey,
+      customerId,
+      description: `${brand.name} gift card`,
+      details: { ...details },
+      reserve: details.direct
+        ? (store, purchaseId) => (reserveBrandCode(store, brand.id, purchaseId) ? null : M.SOLD_OUT)
+        : undefined,
+    },
+    GIFT_CARD_PURCHASE,
+  );
+  if (result.ok === true) {
+    return { status: true, message: M.GIFT_CARD_BOUGHT, ...result.fields };
   }
-  if (!issued) {
-    // The balance was spent by another request since it was read.
-    if (charge) await provider.refund(charge.id);
-    return refuse(TXN_RESULT.REFUSED, M.NOT_ENOUGH_POINTS);
+  if (result.ok === null) return failure(MESSAGES.IDEMPOTENCY_BUSY);
+  if (result.fresh) {
+    return refuse(
+      result.declined ? TXN_RESULT.DECLINED : TXN_RESULT.REFUSED,
+      result.message,
+      result.declined ? { cardNumber: result.last4, chargedCents: 0 } : {},
+    );
   }
-  return {
-    status: true,
-    message: M.GIFT_CARD_BOUGHT,
-    card_id: String(issued.cardId),
-    kp_balance: issued.points,
-  };
+  return failure(result.message);
 }

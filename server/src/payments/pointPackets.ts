@@ -1,15 +1,66 @@
-/** Point packets: the list (GET_KEEPSY_POINT_TIERS) and buying one with the credit card. */
+/**
+ * Point packets: the list (GET_KEEPSY_POINT_TIERS) and buying one with the credit card
+ * (BUY_KP_POINTS_WITH_CC) through the charge ledger. The price and the points are the
+ * packet table's; the amount the app sends only names the packet.
+ */
 import { POINTS_BRAND_ID } from '../constants';
-import { failure, type Envelope } from '../envelope';
+import { MESSAGES, failure, type Envelope } from '../envelope';
 import type { EndpointContext } from '../registry';
 import { activePackets, findActivePacketByPrice } from '../repositories/paymentsRepository';
-import { inTransaction } from '../repositories/store';
+import { addPoints, findPointsCard } from '../repositories/walletRepository';
 import { TXN_RESULT, TXN_STATUS, type TransactionInput, recordTransaction } from '../transactions';
+import { type PurchaseKind, purchase } from './ledger';
 import { PAYMENTS_MESSAGES as M } from './messages';
 import { namesOwnPointsCard, ownCustomerId } from './ownership';
-import { addPoints, pointsCardOf } from './pointsCard';
 import { paymentProvider } from './provider';
 import { positiveWhole, textOf } from './rules';
+
+interface PacketDetails {
+  packet_id: number;
+  kp_points: number;
+  dollar_value: number;
+}
+
+function historyRow(
+  userId: number,
+  packet: PacketDetails,
+  fields: Partial<TransactionInput> & Pick<TransactionInput, 'status' | 'at'>,
+): TransactionInput {
+  return {
+    userId,
+    kind: 'points',
+    txnStatus: TXN_STATUS.BUY_POINTS,
+    type: 'pp',
+    txnAmount: packet.dollar_value,
+    amountCents: packet.dollar_value * 100,
+    brandId: POINTS_BRAND_ID,
+    ...fields,
+  };
+}
+
+export const POINT_PACKET_PURCHASE: PurchaseKind = {
+  purpose: 'point_packet',
+  book(db, row, charge, at) {
+    const packet = JSON.parse(row.details) as PacketDetails;
+    addPoints(db, row.user_id, packet.kp_points, at);
+    const card = findPointsCard(db, row.user_id);
+    recordTransaction(
+      db,
+      historyRow(row.user_id, packet, {
+        status: TXN_RESULT.SUCCESS,
+        points: packet.kp_points,
+        cardId: card?.id ?? null,
+        cardNumber: charge.last4,
+        completedAt: at,
+        chargedCents: row.amount_cents,
+        chargeId: charge.chargeId,
+        details: { packet_id: packet.packet_id, kp_points: packet.kp_points },
+        at,
+      }),
+    );
+    return { kp_points: packet.kp_points, kp_balance: card?.balance ?? packet.kp_points };
+  },
+};
 
 export function pointPackets(ctx: EndpointContext): Envelope {
   const packets = activePackets(ctx.service.db);
@@ -31,63 +82,50 @@ export async function buyPointPacket(ctx: EndpointContext): Promise<Envelope> {
   const txnType = textOf(body.txn_type);
   if (txnType !== '' && txnType !== TXN_STATUS.BUY_POINTS) return failure(M.PAYMENT_TYPE);
   const dollars = positiveWhole(body.amount);
-  const packet = dollars === null ? undefined : findActivePacketByPrice(db, dollars);
-  if (!packet) return failure(M.NO_PACKET);
-  if (!namesOwnPointsCard(body, pointsCardOf(db, user.id))) return failure(M.NOT_YOUR_POINTS);
+  const row = dollars === null ? undefined : findActivePacketByPrice(db, dollars);
+  if (!row) return failure(M.NO_PACKET);
+  if (!namesOwnPointsCard(body, findPointsCard(db, user.id))) return failure(M.NOT_YOUR_POINTS);
+  const packet: PacketDetails = {
+    packet_id: row.id,
+    kp_points: row.kp_points,
+    dollar_value: row.dollar_value,
+  };
+  const record = (fields: Partial<TransactionInput> & Pick<TransactionInput, 'status'>) =>
+    recordTransaction(db, historyRow(user.id, packet, { at: ctx.service.now(), ...fields }));
 
-  const cents = packet.dollar_value * 100;
-  const row = (fields: Partial<TransactionInput> & Pick<TransactionInput, 'status'>) =>
-    recordTransaction(db, {
-      userId: user.id,
-      kind: 'points',
-      txnStatus: TXN_STATUS.BUY_POINTS,
-      type: 'pp',
-      txnAmount: packet.dollar_value,
-      amountCents: cents,
-      brandId: POINTS_BRAND_ID,
-      at: ctx.service.now(),
-      ...fields,
-    });
+  if (!paymentProvider(ctx.service)) return failure(M.PAYMENTS_UNAVAILABLE);
   if (!user.stripe_customer_id) {
-    row({ status: TXN_RESULT.REFUSED, details: { reason: M.NO_CREDIT_CARD } });
+    record({ status: TXN_RESULT.REFUSED, details: { reason: M.NO_CREDIT_CARD } });
     return failure(M.NO_CREDIT_CARD);
   }
   const customerId = ownCustomerId(user, body);
   if (customerId === null) return failure(M.NOT_YOUR_CREDIT_CARD);
 
-  const provider = paymentProvider(ctx.service);
-  const charged = await provider.charge(customerId, cents, `${packet.kp_points} KP Points`);
-  if (!charged.ok) {
-    row({
+  const result = await purchase(
+    ctx.service,
+    {
+      userId: user.id,
+      purpose: POINT_PACKET_PURCHASE.purpose,
+      amountCents: packet.dollar_value * 100,
+      points: 0,
+      requestKey: ctx.requestKey,
+      customerId,
+      description: `${packet.kp_points} KP Points`,
+      details: { ...packet },
+    },
+    POINT_PACKET_PURCHASE,
+  );
+  if (result.ok === true) {
+    const points = Number(result.fields.kp_points);
+    return { status: true, message: M.POINTS_BOUGHT(points), kp_balance: result.fields.kp_balance };
+  }
+  if (result.ok === null) return failure(MESSAGES.IDEMPOTENCY_BUSY);
+  if (result.fresh && result.declined) {
+    record({
       status: TXN_RESULT.DECLINED,
-      cardNumber: charged.last4,
-      details: { reason: charged.message, packet_id: packet.id },
+      cardNumber: result.last4,
+      details: { reason: result.message, packet_id: packet.packet_id },
     });
-    return failure(charged.message);
   }
-  const credit = () =>
-    inTransaction(db, () => {
-      const now = ctx.service.now();
-      addPoints(db, user.id, packet.kp_points, now);
-      const card = pointsCardOf(db, user.id);
-      row({
-        status: TXN_RESULT.SUCCESS,
-        points: packet.kp_points,
-        cardId: card?.id ?? null,
-        cardNumber: charged.last4,
-        completedAt: now,
-        chargedCents: cents,
-        chargeId: charged.chargeId,
-        details: { packet_id: packet.id, kp_points: packet.kp_points },
-      });
-      return card?.balance ?? packet.kp_points;
-    });
-  let balance: number;
-  try {
-    balance = credit();
-  } catch (err) {
-    await provider.refund(charged.chargeId);
-    throw err;
-  }
-  return { status: true, message: M.POINTS_BOUGHT(packet.kp_points), kp_balance: balance };
+  return failure(result.message);
 }

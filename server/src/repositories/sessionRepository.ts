@@ -3,11 +3,28 @@ import type { SessionRow, UserRow } from '../db/rows';
 import { type Store, prepared } from './store';
 
 export function insertSession(db: Store, tokenHash: string, userId: number, at: number): void {
-  prepared(db, 'INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
-    tokenHash,
-    userId,
-    at,
-  );
+  prepared(
+    db,
+    'INSERT INTO sessions (token_hash, user_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)',
+  ).run(tokenHash, userId, at, at);
+}
+
+/** Ends the user's live sessions beyond the `keep` newest; returns how many ended. */
+export function endSessionsBeyond(db: Store, userId: number, keep: number, at: number): number {
+  return prepared(
+    db,
+    `UPDATE sessions SET ended_at = ? WHERE id IN (
+       SELECT id FROM sessions WHERE user_id = ? AND ended_at IS NULL
+       ORDER BY created_at DESC, id DESC LIMIT -1 OFFSET ?)`,
+  ).run(at, userId, keep).changes;
+}
+
+export function endSessionById(db: Store, id: number, at: number): void {
+  prepared(db, 'UPDATE sessions SET ended_at = ? WHERE id = ? AND ended_at IS NULL').run(at, id);
+}
+
+export function touchSession(db: Store, id: number, at: number): void {
+  prepared(db, 'UPDATE sessions SET last_seen_at = ? WHERE id = ?').run(at, id);
 }
 
 export function endSessionByToken(
@@ -34,7 +51,15 @@ export function endSessionsOfUser(db: Store, userId: number, byAdmin: boolean, a
 /** A session and its account (null fields when the account is gone), in one lookup. */
 export type SessionWithUser = { session: SessionRow; user: UserRow | null };
 
-const SESSION_COLUMNS = ['id', 'token_hash', 'user_id', 'created_at', 'ended_at', 'ended_by_admin'];
+const SESSION_COLUMNS = [
+  'id',
+  'token_hash',
+  'user_id',
+  'created_at',
+  'last_seen_at',
+  'ended_at',
+  'ended_by_admin',
+];
 
 export function findSessionWithUser(db: Store, tokenHash: string): SessionWithUser | undefined {
   const row = prepared(

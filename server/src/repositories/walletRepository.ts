@@ -79,6 +79,8 @@ export interface NewCardRow {
   source: string;
   /** 'active', 'sent', ... */
   status: string;
+  /** Cents the service vouches for (see the column); null: none. */
+  vouchedCents?: number | null;
 }
 
 export function insertCard(db: Store, card: NewCardRow, at: number): number {
@@ -86,8 +88,8 @@ export function insertCard(db: Store, card: NewCardRow, at: number): number {
     prepared(
       db,
       `INSERT INTO cards (user_id, brand_id, custom_brand_name, card_number, pin, balance,
-         card_color, extra_field_value, source, status, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         card_color, extra_field_value, source, status, vouched_cents, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       card.userId,
       card.brandId,
@@ -99,6 +101,7 @@ export function insertCard(db: Store, card: NewCardRow, at: number): number {
       card.extraFieldValue ?? '',
       card.source,
       card.status,
+      card.vouchedCents ?? null,
       at,
       at,
     ).lastInsertRowid,
@@ -373,4 +376,70 @@ export function insertGift(db: Store, gift: NewGiftRow, at: number): number {
       at,
     ).lastInsertRowid,
   );
+}
+
+// Codes of direct brands
+
+export interface BrandCodeRow {
+  id: number;
+  card_number: string;
+  pin: string;
+}
+
+/** Holds one free code of the brand for a pending purchase; false when none is left. */
+export function reserveBrandCode(db: Store, brandId: number, purchaseId: number): boolean {
+  return (
+    prepared(
+      db,
+      `UPDATE brand_codes SET purchase_id = ?
+       WHERE id = (SELECT id FROM brand_codes
+         WHERE brand_id = ? AND purchase_id IS NULL AND card_id IS NULL ORDER BY id LIMIT 1)`,
+    ).run(purchaseId, brandId).changes === 1
+  );
+}
+
+export function codeOfPurchase(db: Store, purchaseId: number): BrandCodeRow | undefined {
+  return prepared(
+    db,
+    'SELECT id, card_number, pin FROM brand_codes WHERE purchase_id = ? AND card_id IS NULL',
+  ).get(purchaseId) as BrandCodeRow | undefined;
+}
+
+/** Takes one free code of the brand at once (for a card issued outside a purchase). */
+export function takeFreeBrandCode(db: Store, brandId: number): BrandCodeRow | undefined {
+  return prepared(
+    db,
+    `SELECT id, card_number, pin FROM brand_codes
+     WHERE brand_id = ? AND purchase_id IS NULL AND card_id IS NULL ORDER BY id LIMIT 1`,
+  ).get(brandId) as BrandCodeRow | undefined;
+}
+
+export function issueBrandCode(db: Store, codeId: number, cardId: number, at: number): void {
+  prepared(db, 'UPDATE brand_codes SET card_id = ?, issued_at = ? WHERE id = ?').run(
+    cardId,
+    at,
+    codeId,
+  );
+}
+
+export function releaseBrandCodes(db: Store, purchaseId: number): void {
+  prepared(
+    db,
+    'UPDATE brand_codes SET purchase_id = NULL WHERE purchase_id = ? AND card_id IS NULL',
+  ).run(purchaseId);
+}
+
+export function countBrandCodes(db: Store, brandId: number): number {
+  return (
+    prepared(db, 'SELECT count(*) AS n FROM brand_codes WHERE brand_id = ?').get(brandId) as {
+      n: number;
+    }
+  ).n;
+}
+
+export function insertBrandCode(db: Store, brandId: number, cardNumber: string, pin: string): void {
+  prepared(
+    db,
+    'INSERT OR IGNORE INTO brand_codes (brand_id, card_number, pin) VALUES (?, ?, ?)',
+  ).run(brandId, cardNumber, pin);
 }

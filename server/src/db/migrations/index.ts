@@ -4,6 +4,7 @@ import { accountSchema } from './002_account';
 import { walletSchema } from './003_wallet';
 import { paymentsSchema } from './004_payments';
 import { requestsSchema } from './005_requests';
+import { moneySchema } from './006_money';
 
 /**
  * Every schema change, oldest first. To change the schema, add a file NNN_name.ts that
@@ -16,4 +17,5 @@ export const MIGRATIONS: readonly Migration[] = [
   walletSchema,
   paymentsSchema,
   requestsSchema,
+  moneySchema,
 ];
