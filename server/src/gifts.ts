@@ -189,6 +189,8 @@ export function createGift(db: Store, gift: NewGift): GiftRow {
             balance: amount,
             source: 'bought',
             status: 'sent',
+            // The service issued this card: it vouches for its value.
+            vouchedCents: amount,
           },
           now,
         );

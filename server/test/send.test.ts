@@ -12,6 +12,7 @@ import type { UserRow } from '../src/db/rows';
 import { type TestServer, post, postAs, startServer } from './helpers';
 import {
   DECLINED_CARD,
+  addBrandCodes,
   type PayUser,
   addBrand,
   chargesOf,
@@ -47,7 +48,9 @@ function newPhone(): string {
 /** A signed-in account with a points card and a phone number of its own. */
 function sender(points = 0, phone = newPhone()): PayUser & { phone: string } {
   const who = payUser(server, points);
-  server.db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, who.userId);
+  server.db
+    .prepare('UPDATE users SET phone = ?, phone_proven_at = 1 WHERE id = ?')
+    .run(phone, who.userId);
   return { ...who, phone };
 }
 
@@ -132,7 +135,7 @@ describe('SEND_GFT_CARD', () => {
     assert.equal(answer.body.status, true, JSON.stringify(answer.body));
     assert.equal(pointsOf(server.db, a.userId), 0);
     assert.deepEqual(
-      chargesOf(server.db, customer).map((c) => c.amount_cents),
+      chargesOf(server, customer).map((c) => c.amount_cents),
       [1300],
     );
     const [gift] = giftsTo(to);
@@ -177,7 +180,7 @@ describe('SEND_GFT_CARD', () => {
     }
     assert.equal(pointsOf(server.db, other.userId), 5000);
     assert.equal(pointsOf(server.db, a.userId), 100);
-    assert.equal(chargesOf(server.db, customer).length, 0);
+    assert.equal(chargesOf(server, customer).length, 0);
     assert.equal(giftsTo(to).length, 0);
   });
 
@@ -192,7 +195,7 @@ describe('SEND_GFT_CARD', () => {
       giftCardBody(brand, a, newPhone(), { txn_type: 'buy_w_card', stripe_customer_id: customerB }),
     );
     assert.equal(answer.body.status, false);
-    assert.equal(chargesOf(server.db, customerB).length, 0);
+    assert.equal(chargesOf(server, customerB).length, 0);
   });
 
   it('sends once for a retried request with the same key', async () => {
@@ -206,6 +209,44 @@ describe('SEND_GFT_CARD', () => {
     assert.deepEqual(again.body, first.body);
     assert.equal(giftsTo(to).length, 1);
     assert.equal(pointsOf(server.db, a.userId), 750);
+  });
+
+  it('sends once for the same key sent twice at the same moment', async () => {
+    const brand = addBrand(server.db);
+    const a = sender(0);
+    const customer = await storeCard(server, a);
+    const to = newPhone();
+    const body = giftCardBody(brand, a, to, { txn_type: 'buy_w_card' });
+    const answers = await Promise.all([
+      call('SEND_GFT_CARD', a, body, 'send-key-twice'),
+      call('SEND_GFT_CARD', a, body, 'send-key-twice'),
+    ]);
+    assert.ok(answers.some((x) => x.body.status === true));
+    assert.equal(giftsTo(to).length, 1);
+    assert.equal(chargesOf(server, customer).length, 1);
+  });
+
+  it('sends a direct brand’s own codes, each once, and refuses when they run out', async () => {
+    const brand = addBrand(server.db, { source: 'direct' });
+    addBrandCodes(server.db, brand, [
+      ['DIRECT-0001', '1111'],
+      ['DIRECT-0002', '2222'],
+    ]);
+    const a = sender(10000);
+    const to = newPhone();
+    for (let i = 0; i < 3; i += 1) {
+      await call('SEND_GFT_CARD', a, giftCardBody(brand, a, to, { txn_type: 'buy_w_pp' }));
+    }
+    const numbers = giftsTo(to).map(
+      (g) =>
+        (
+          server.db.prepare('SELECT card_number FROM cards WHERE id = ?').get(g.card_id) as {
+            card_number: string;
+          }
+        ).card_number,
+    );
+    assert.deepEqual(numbers, ['DIRECT-0001', 'DIRECT-0002']);
+    assert.equal(pointsOf(server.db, a.userId), 10000 - 2 * 250);
   });
 
   it('books nothing when the card is declined', async () => {
@@ -239,7 +280,7 @@ describe('SEND_KPP', () => {
     });
     assert.equal(answer.body.status, true, JSON.stringify(answer.body));
     assert.deepEqual(
-      chargesOf(server.db, customer).map((c) => c.amount_cents),
+      chargesOf(server, customer).map((c) => c.amount_cents),
       [550],
     );
     assert.equal(pointsOf(server.db, a.userId), 300);
@@ -257,7 +298,7 @@ describe('SEND_KPP', () => {
       const customer = await storeCard(server, a);
       const answer = await call('SEND_KPP', a, { amount, phone: shown(newPhone()) });
       assert.equal(answer.body.status, false);
-      assert.equal(chargesOf(server.db, customer).length, 0);
+      assert.equal(chargesOf(server, customer).length, 0);
     });
   }
 });
