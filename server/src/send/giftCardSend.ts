@@ -31,7 +31,6 @@ import {
   releaseBrandCodes,
   reserveBrandCode,
 } from '../repositories/walletRepository';
-import { TXN_RESULT } from '../transactions';
 import { SEND_MESSAGES as M } from './messages';
 import { type SendRowDetails, recordSendRow } from './sendRows';
 import { namesOwnPointsCard, ownCustomer, recipientOf } from './sendRules';
