@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import { ENDPOINT_PATHS, type EndpointName } from '../../src/service/endpointPaths';
@@ -9,7 +10,7 @@ import { registerSendEndpoints } from '../src/send/endpoints';
 import { registerWalletEndpoints } from '../src/wallet/endpoints';
 import { claimGift } from '../src/wallet/claims';
 import type { UserRow } from '../src/db/rows';
-import { type TestServer, post, postAs, startServer } from './helpers';
+import { type TestServer, post, postAs, startServer, tempDir } from './helpers';
 import {
   DECLINED_CARD,
   addBrandCodes,
@@ -391,5 +392,42 @@ describe('expiry of unclaimed gifts', () => {
     );
     const b = sender(0, cardTo);
     assert.equal(claimGift(server.db, userRow(b.userId), String(sends[0].id), clock).ok, false);
+  });
+});
+
+describe('a send cut off between the charge and its booking', () => {
+  it('is booked once at the restart, and a retry of the same request charges nothing more', async () => {
+    const dataDir = tempDir();
+    const crashing = await startServer({
+      registry: registry(),
+      dataDir,
+      faults: {
+        afterCharge: () => {
+          throw new Error('cut off between charge and booking');
+        },
+      },
+    });
+    const a = payUser(crashing, 0);
+    const customer = await storeCard(crashing, a);
+    const to = newPhone();
+    const body = { amount: 5, phone: shown(to), stripe_customer_id: customer };
+    const path = ENDPOINT_PATHS.SEND_KPP.path;
+    const first = await postAs(crashing, path, a, body, { 'idempotency-key': 'cut-1' });
+    assert.equal(first.status, 500);
+    await crashing.close();
+
+    const restarted = await startServer({ registry: registry(), dataDir });
+    try {
+      const gifts = () =>
+        restarted.db.prepare('SELECT amount FROM gifts WHERE recipient_phone = ?').all(to);
+      assert.deepEqual(gifts(), [{ amount: 50 }]);
+      const retry = await postAs(restarted, path, a, body, { 'idempotency-key': 'cut-1' });
+      assert.equal(retry.body.status, true);
+      assert.equal(chargesOf(restarted, customer).length, 1);
+      assert.equal(gifts().length, 1);
+    } finally {
+      await restarted.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
