@@ -1,7 +1,7 @@
 /**
  * Which phone numbers the service serves (VERIFY_PHONE): ten-digit North American numbers
- * whose area code and exchange are plausible (first digit 2-9, not a service code such as
- * 911), less a few numbers refused on purpose, for tests of the refusal path.
+ * with a plausible area code (first digit 2-9, not a service code such as 911), less a few
+ * numbers refused on purpose, for tests of the refusal path.
  */
 import type { Envelope } from '../envelope';
 import { normalizePhone } from '../gifts';
@@ -10,7 +10,7 @@ import type { EndpointContext } from '../registry';
 /** Numbers that look right but are refused (listed in the README). */
 export const REFUSED_TEST_NUMBERS: ReadonlySet<string> = new Set(['+12025550100', '+13125550100']);
 
-function plausibleCode(code: string): boolean {
+function plausibleAreaCode(code: string): boolean {
   return /^[2-9]\d\d$/.test(code) && code.slice(1) !== '11';
 }
 
@@ -19,7 +19,7 @@ export function servablePhone(phone: unknown): string | null {
   const normal = normalizePhone(phone);
   if (normal === null) return null;
   const digits = normal.slice(2);
-  if (!plausibleCode(digits.slice(0, 3)) || !plausibleCode(digits.slice(3, 6))) return null;
+  if (!plausibleAreaCode(digits.slice(0, 3))) return null;
   return REFUSED_TEST_NUMBERS.has(normal) ? null : normal;
 }
 
