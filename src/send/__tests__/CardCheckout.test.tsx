@@ -90,7 +90,7 @@ function choose(index: 1 | 2 | 3) {
 const breakdown = () =>
   screen
     .getByTestId('checkout-breakdown')
-    .findAll((n) => typeof n.props.children === 'string' && n.type === 'Text')
+    .findAll((n) => typeof n.props.children === 'string' && String(n.type) === 'Text')
     .map((n) => n.props.children as string);
 
 describe('the gift card checkout', () => {

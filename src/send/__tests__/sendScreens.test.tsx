@@ -207,7 +207,7 @@ describe('SendFiveCheckout', () => {
     expect(store.plain.get('send_free_gift_initial')).toBe('true');
     fireEvent.press(screen.getByTestId('gift-sent-send-another'));
     await advance(500);
-    expect(ref.getRootState().routes.map((r) => [r.name, r.params])).toEqual([
+    expect(ref.getRootState()?.routes.map((r) => [r.name, r.params])).toEqual([
       ['SendGiftEntry', { fromGiftSentDialogue: true }],
     ]);
   });
