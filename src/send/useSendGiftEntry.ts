@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { navigateTo } from '../app/navigation/navigateTo';
 import { logEvent } from '../platform/analytics';
-import { _storeSendFreeInitialGiftValue, getSendFreeGift } from '../storage/LocalStore';
+import { _storeSentFreeInitialGiftValue, getSendFreeGift } from '../storage/LocalStore';
 import { useTimers } from '../ui';
 import type { SendScreenNavigation } from './sendNavigation';
 
@@ -51,7 +51,7 @@ export function useSendGiftEntry(
     closeThanks() {
       setThanksVisible(false);
       navigation.setParams({ fromGiftSentDialogue: false });
-      _storeSendFreeInitialGiftValue('false').catch(() => {});
+      _storeSentFreeInitialGiftValue('false').catch(() => {});
     },
     sendGiftCard() {
       logEvent('send_giftcard', { screen: 'SendGiftCard' });
