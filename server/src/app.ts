@@ -7,11 +7,10 @@ import type { ServiceContext, ServiceFaults } from './context';
 import { openDatabase, openSimulatorDatabase } from './db';
 import { seed } from './db/seed';
 import { registerAreaRoutes } from './areas';
-import { registerEndpointRoutes } from './endpointRoutes';
+import { JSON_BODY_LIMIT, registerEndpointRoutes } from './endpointRoutes';
 import { serviceRegistry } from './endpoints';
 import { HttpError, MESSAGES, failure } from './envelope';
 import { registerImageRoutes } from './images/routes';
-import { parseMultipart } from './multipart';
 import { PaymentSimulator } from './payments/simulator';
 import type { EndpointRegistry } from './registry';
 import { pathOf, registerWebApp } from './web';
@@ -69,6 +68,14 @@ function clientErrorMessage(error: FastifyError): string {
   }
 }
 
+/** The address the service listens on, as a browser on this machine reaches it. */
+function listeningOrigin(app: FastifyInstance, settings: ServiceSettings): string {
+  const address = app.server.address();
+  const port = address && typeof address === 'object' ? address.port : settings.port;
+  const host = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
 /** The service, ready to listen; its database is closed when it closes. */
 export function buildServer(options: BuildOptions): FastifyInstance {
   const { settings } = options;
@@ -80,6 +87,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   try {
     simulatorDb = settings.paymentSimulator ? openSimulatorDatabase(settings.dataDir) : null;
     app = Fastify({
+      bodyLimit: JSON_BODY_LIMIT,
       logger: {
         level: settings.logLevel,
         redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
@@ -99,6 +107,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
         ? new PaymentSimulator(simulatorDb, now, settings.paymentPublishableKey)
         : null,
       faults: options.faults ?? {},
+      publicOrigin: () => settings.publicUrl || listeningOrigin(app, settings),
     };
     app.decorate('keepsy', service);
     app.addHook('onClose', async () => {
@@ -133,6 +142,16 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       );
     }
 
+    // Answers are never sniffed as another type; API answers (cards, PINs, tokens) are
+    // never kept by a cache.
+    app.addHook('onSend', async (request, reply, payload) => {
+      reply.header('x-content-type-options', 'nosniff');
+      if (request.method === 'POST' && pathOf(request.url).startsWith('/api/')) {
+        reply.header('cache-control', 'no-store');
+      }
+      return payload;
+    });
+
     app.addHook('onResponse', async (request, reply) => {
       request.log.info(
         {
@@ -144,18 +163,6 @@ export function buildServer(options: BuildOptions): FastifyInstance {
         'request',
       );
     });
-
-    app.addContentTypeParser(
-      'multipart/form-data',
-      { parseAs: 'buffer' },
-      (request, body, done) => {
-        try {
-          done(null, parseMultipart(body as Buffer, String(request.headers['content-type'] ?? '')));
-        } catch (err) {
-          done(err as Error, undefined);
-        }
-      },
-    );
 
     app.setErrorHandler<FastifyError>((error, request, reply) => {
       const statusCode = error.statusCode ?? 500;

@@ -112,6 +112,12 @@ export class SessionStore {
     return endSessionsOfUser(this.db, userId, options.byAdmin === true, this.now());
   }
 
+  /** Whether a token names a session that has not ended (a quick check before a body is read). */
+  isLive(token: string): boolean {
+    const found = findSessionWithUser(this.db, sha256Hex(token));
+    return !!found && found.session.ended_at === null && !!found.user && !found.user.blocked;
+  }
+
   /**
    * Checks that body token, header token and body user id name one live session of an
    * account that is not blocked (and is verified, unless `allowUnverified`).

@@ -352,3 +352,14 @@ export function loadSettings(env: Env = process.env): ServiceSettings {
     demoPasswordFromSetting: Boolean(env.KEEPSY_DEMO_PASSWORD),
   };
 }
+
+/**
+ * The start-up line about the demo account. The password is shown only while it is the
+ * documented default of development, never when a setting chose it or in production.
+ */
+export function demoAccountLine(settings: ServiceSettings): string {
+  const account = `${settings.demoEmail} (or ${settings.demoUsername})`;
+  return settings.env === 'production' || settings.demoPasswordFromSetting
+    ? `Sign in with the demo account: ${account} and the password set in KEEPSY_DEMO_PASSWORD`
+    : `Sign in with the demo account: ${account}, password ${settings.demoPassword}`;
+}

@@ -15,6 +15,7 @@ export const MESSAGES = {
   BAD_FORM: 'The form data could not be read.',
   UNSUPPORTED_TYPE: 'This kind of request body is not supported.',
   TOO_LARGE: 'The request body is too large.',
+  BAD_PICTURE: 'The picture must be a JPEG or PNG of at most 1000 by 1000 pixels.',
   BAD_REQUEST: 'The request could not be read.',
   NOT_FOUND: 'This address is not part of the Keepsy service.',
   BAD_IDEMPOTENCY_KEY: 'The Idempotency-Key header is not valid.',

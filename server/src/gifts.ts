@@ -8,6 +8,7 @@ import { POINTS_BRAND_ID } from './constants';
 import type { UserRow } from './db/rows';
 import { type Store, inTransaction } from './repositories/store';
 import {
+  type BrandCodeRow,
   findBrand,
   findCard,
   findGift,
@@ -15,7 +16,9 @@ import {
   findUserNameByPhone,
   insertCard,
   insertGift,
+  issueBrandCode,
   moveCardStatus,
+  takeFreeBrandCode,
 } from './repositories/walletRepository';
 import { recordTransaction } from './transactions';
 
@@ -64,6 +67,8 @@ export interface NewGift {
   /** For a new card; generated when left out. */
   cardNumber?: string;
   pin?: string;
+  /** A code of the brand already held for this gift (a send through the charge ledger). */
+  brandCode?: BrandCodeRow;
   message?: string;
   /** The free $5 gift. */
   freeGift?: boolean;
@@ -84,6 +89,9 @@ export class GiftError extends Error {
 }
 
 const SERVICE_SENDER_NAME = 'Keepsy';
+/** The refusal of a gift card of a direct brand whose stock is used up. */
+export const SOLD_OUT =
+  'This gift card is sold out at the moment. Please choose another gift card.';
 
 /** How the app tells gifts apart: a gift card, points from a user, points from Keepsy. */
 export type GiftType = 'gft_card' | 'pp' | 'free_app_pp';
@@ -177,7 +185,12 @@ export function createGift(db: Store, gift: NewGift): GiftRow {
         if (!brand || brand.id === POINTS_BRAND_ID) {
           throw new GiftError('A new gift card needs a catalogue brand.');
         }
-        cardNumber = gift.cardNumber ?? digits(16);
+        // A direct brand's card is one of its own codes; other brands' get a new number.
+        const code =
+          gift.brandCode ??
+          (brand.source === 'direct' ? takeFreeBrandCode(db, brand.id) : undefined);
+        if (brand.source === 'direct' && !code) throw new GiftError(SOLD_OUT);
+        cardNumber = code ? code.card_number : (gift.cardNumber ?? digits(16));
         brandId = brand.id;
         cardId = insertCard(
           db,
@@ -185,15 +198,15 @@ export function createGift(db: Store, gift: NewGift): GiftRow {
             userId: sender.id,
             brandId: brand.id,
             cardNumber,
-            pin: gift.pin ?? digits(4),
+            pin: code ? code.pin : (gift.pin ?? digits(4)),
             balance: amount,
             source: 'bought',
             status: 'sent',
-            // The service issued this card: it vouches for its value.
             vouchedCents: amount,
           },
           now,
         );
+        if (code) issueBrandCode(db, code.id, cardId, now);
       }
     } else {
       throw new GiftError('A gift is a gift card or points.');

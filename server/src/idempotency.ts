@@ -1,7 +1,7 @@
 /**
  * Idempotent requests: the first answer to an Idempotency-Key is kept for 24 hours and
- * a repeat of the key in the same scope gets that answer without running the handler
- * again. The stored answer is encrypted with a key derived from the Idempotency-Key,
+ * a repeat of the key in the same scope, with the same body, gets that answer without
+ * running the handler again; the key with another body or endpoint is refused (422). The stored answer is encrypted with a key derived from the Idempotency-Key,
  * so answers that hold secrets (such as a new session token) are not readable at rest.
  */
 import crypto from 'node:crypto';
@@ -79,14 +79,17 @@ export class IdempotencyStore {
 
   /**
    * Starts a request with `key` in `scope` (the user, or the endpoint path for requests
-   * without a session). A new key is reserved until commit or release.
+   * without a session) and the hash of its canonical body. A new key is reserved until
+   * commit or release.
    */
-  start(scope: string, key: string, path: string): IdempotencyStart {
+  start(scope: string, key: string, path: string, bodyHash: string): IdempotencyStart {
     if (this.now() - this.lastPurge >= PURGE_INTERVAL_MS) this.purge();
     const keyHash = sha256Hex(key);
     const existing = findRecord(this.db, scope, keyHash);
     if (existing) {
-      if (existing.path !== path) return { kind: 'conflict' };
+      if (existing.path !== path || (existing.body_hash ?? bodyHash) !== bodyHash) {
+        return { kind: 'conflict' };
+      }
       if (existing.status_code === null || existing.sealed_body === null) return { kind: 'busy' };
       return {
         kind: 'replay',
@@ -96,7 +99,9 @@ export class IdempotencyStore {
         },
       };
     }
-    insertRunningRecord(this.db, scope, keyHash, path, '', this.now());
+    if (!insertRunningRecord(this.db, scope, keyHash, path, bodyHash, this.now())) {
+      return { kind: 'busy' };
+    }
     let settled = false;
     return {
       kind: 'new',
@@ -112,4 +117,23 @@ export class IdempotencyStore {
       },
     };
   }
+}
+
+function canonical(value: unknown): unknown {
+  if (Buffer.isBuffer(value))
+    return { sha256: crypto.createHash('sha256').update(value).digest('hex') };
+  if (Array.isArray(value)) return value.map(canonical);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.keys(value)
+        .sort()
+        .map((name) => [name, canonical((value as Record<string, unknown>)[name])]),
+    );
+  }
+  return value;
+}
+
+/** SHA-256 of the body as JSON with its keys in order, so field order does not matter. */
+export function bodyHash(body: Record<string, unknown>): string {
+  return sha256Hex(JSON.stringify(canonical(body)));
 }

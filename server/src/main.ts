@@ -1,6 +1,6 @@
 /** Starts the Keepsy service: node --import tsx server/src/main.ts */
 import { buildServer } from './app';
-import { SettingsError, loadSettings } from './config';
+import { SettingsError, demoAccountLine, loadSettings } from './config';
 
 async function main(): Promise<void> {
   let settings;
@@ -17,12 +17,7 @@ async function main(): Promise<void> {
   const address = await app.listen({ host: settings.host, port: settings.port });
   const open = address.replace('://0.0.0.0', '://127.0.0.1').replace('://[::]', '://127.0.0.1');
   console.log(`\nKeepsy is running. Open ${open}`);
-  // The password is shown only while it is the documented default of development.
-  console.log(
-    settings.env === 'production' || settings.demoPasswordFromSetting
-      ? `Sign in with the demo account: ${settings.demoEmail} (or ${settings.demoUsername}) and the password set in KEEPSY_DEMO_PASSWORD\n`
-      : `Sign in with the demo account: ${settings.demoEmail} (or ${settings.demoUsername}), password ${settings.demoPassword}\n`,
-  );
+  console.log(`${demoAccountLine(settings)}\n`);
 
   let closing = false;
   const stop = (signal: string) => {

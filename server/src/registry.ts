@@ -44,6 +44,35 @@ const UNVERIFIED_SESSION_ENDPOINTS: ReadonlySet<EndpointName> = new Set<Endpoint
   'VALIDATE_VERIFICATION_CODE',
 ]);
 
+/**
+ * Endpoints that change nothing the caller could repeat by mistake: they answer without
+ * the idempotency store, whatever key they carry.
+ */
+export const READ_ENDPOINTS: ReadonlySet<EndpointName> = new Set<EndpointName>([
+  'GET_ALL_BRANDS_FOR_SCREEN',
+  'GET_USER_WALLET_OPTIMIZED',
+  'GET_USER_WALLET',
+  'GET_KP_URL',
+  'VERIFY_PHONE',
+  'HAS_USED_FREE_GFT',
+  'GET_KP_TERMS',
+  'GET_TRANSACTIONS',
+  'GET_CLAIMED_GFTS',
+  'GET_CREDIT_CARD_INFO',
+  'GET_EXCHANGE_INFORMATION',
+  'GET_ALL_BRANDS',
+  'GET_ALL_BRANDS_AND_FAVORITES',
+  'GET_ALL_BRANDS_AND_PLATFORM_FAVORITES',
+  'GET_KEEPSY_POINT_TIERS',
+  'GET_GIFTCARDS_FROM_FAVORITE_BRANDS',
+  'GET_USER_HISTORY',
+  'GET_USER_PROFILE',
+  'GET_USER_PROFILE_FOR_ONESIGNAL',
+  'VALIDATE_EMAIL',
+  'CHECK_IF_SOCIAL_ACCOUNT_EXISTS',
+  'GET_FAVORITES',
+]);
+
 export function endpointAuthMode(name: EndpointName): AuthMode {
   if (UNVERIFIED_SESSION_ENDPOINTS.has(name)) return 'unverified-session';
   if (ENDPOINT_PATHS[name].operation === 'A' || SESSION_ENDPOINTS.has(name)) return 'session';

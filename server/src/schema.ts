@@ -65,3 +65,13 @@ export function text(rule: TextRule = {}): FieldReader<string> {
     return { ok: true, value: trimmed };
   };
 }
+
+/** One of the given texts (trimmed); anything else is refused with `message`. */
+export function oneOf<T extends string>(values: readonly T[], message: string): FieldReader<T> {
+  return (value) => {
+    const trimmed = typeof value === 'string' ? value.trim() : '';
+    return (values as readonly string[]).includes(trimmed)
+      ? { ok: true, value: trimmed as T }
+      : { ok: false, message };
+  };
+}

@@ -141,14 +141,22 @@ export function addBrand(
 }
 
 /** A gift card in the user's wallet; balance in cents. */
-export function addGiftCard(db: Database, userId: number, brandId: number, cents: number): number {
+/** A card the service issued (it vouches for its balance), unless `vouched` says otherwise. */
+export function addGiftCard(
+  db: Database,
+  userId: number,
+  brandId: number,
+  cents: number,
+  vouched: number | null = cents,
+): number {
   return Number(
     db
       .prepare(
-        `INSERT INTO cards (user_id, brand_id, card_number, pin, balance, status, created_at, updated_at)
-         VALUES (?, ?, '7777888899990000', '1234', ?, 'active', 0, 0)`,
+        `INSERT INTO cards (user_id, brand_id, card_number, pin, balance, status, source,
+           vouched_cents, created_at, updated_at)
+         VALUES (?, ?, '7777888899990000', '1234', ?, 'active', 'bought', ?, 0, 0)`,
       )
-      .run(userId, brandId, cents).lastInsertRowid,
+      .run(userId, brandId, cents, vouched).lastInsertRowid,
   );
 }
 

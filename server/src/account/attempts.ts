@@ -3,13 +3,20 @@
  * per account (or per typed name or address) and per client address; once a count reaches
  * its limit within the window, further tries are refused before anything is checked.
  */
-import { clearAttempts, countAttempts, recordAttempts } from '../repositories/accountRepository';
+import {
+  clearAttempts,
+  countAttempts,
+  lastAttemptAt,
+  recordAttempts,
+} from '../repositories/accountRepository';
 import type { Store } from '../repositories/store';
 import { sha256Hex } from '../secrets';
 
 export type AttemptKind = 'login' | 'code' | 'answer' | 'lookup';
 
 export const ATTEMPT_WINDOW_MS = 15 * 60 * 1000;
+/** The first pause of an account whose log-in failures reached the limit. */
+export const SLOWDOWN_MS = 30 * 1000;
 
 export interface AttemptRule {
   /** Failures allowed per account (or typed name, or looked-up address); null: not counted. */
@@ -43,6 +50,26 @@ export class AttemptLimiter {
     return (
       subject !== null && rule.perSubject !== null && this.count(kind, subject) >= rule.perSubject
     );
+  }
+
+  /** True when the address has used up its failures for now. */
+  isAddressLimited(kind: AttemptKind, address: string): boolean {
+    return this.count(kind, `address:${address}`) >= ATTEMPT_RULES[kind].perAddress;
+  }
+
+  /**
+   * Milliseconds the account must wait before its next try: none until its failures reach
+   * the limit, then 30 seconds after the last failure, doubling with each further failure
+   * (at most the window). Failures slow an account down rather than lock it out.
+   */
+  waitFor(kind: AttemptKind, subject: string): number {
+    const limit = ATTEMPT_RULES[kind].perSubject;
+    if (limit === null) return 0;
+    const failures = this.count(kind, subject);
+    if (failures < limit) return 0;
+    const last = lastAttemptAt(this.db, kind, sha256Hex(subject)) ?? 0;
+    const pause = Math.min(SLOWDOWN_MS * 2 ** (failures - limit), ATTEMPT_WINDOW_MS);
+    return Math.max(0, last + pause - this.now());
   }
 
   recordFailure(kind: AttemptKind, subject: string | null, address: string): void {

@@ -11,6 +11,9 @@ import { failure, type Envelope } from '../envelope';
 import type { EndpointContext } from '../registry';
 import {
   addWrongAnswer,
+  findUnblockLink,
+  replaceUnblockLink,
+  spendUnblockLink,
   clearWrongAnswers,
   findResetLink,
   findUserById,
@@ -28,8 +31,10 @@ import {
   ACCOUNT_TEXTS,
   ERR_WRONG_ANSWER,
   RESET_EMAIL_SUBJECT,
+  UNBLOCK_EMAIL_SUBJECT,
   blockedMessage,
   resetEmailText,
+  unblockEmailText,
 } from './texts';
 import { clientAddress, findByEmail } from './users';
 
@@ -37,6 +42,8 @@ import { clientAddress, findByEmail } from './users';
 export const WRONG_ANSWERS_TO_BLOCK = 6;
 export const RESET_LINK_LIFETIME_MS = 60 * 60 * 1000;
 export const RESET_PAGE_PATH = '/account/reset-password';
+export const UNBLOCK_PAGE_PATH = '/account/unblock';
+export const UNBLOCK_LINK_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
 function wrongAnswerCount(service: ServiceContext, userId: number): number {
   return storedWrongAnswers(service.db, userId);
@@ -51,9 +58,10 @@ function block(service: ServiceContext, user: UserRow): void {
 }
 
 /** Counts a wrong answer; blocks the account when it is the sixth in a row. */
-function countWrongAnswer(service: ServiceContext, user: UserRow): void {
-  if (addWrongAnswer(service.db, user.id, service.now()) >= WRONG_ANSWERS_TO_BLOCK)
-    block(service, user);
+async function countWrongAnswer(service: ServiceContext, user: UserRow): Promise<void> {
+  const count = addWrongAnswer(service.db, user.id, service.now());
+  if (count >= WRONG_ANSWERS_TO_BLOCK) block(service, user);
+  if (count === WRONG_ANSWERS_TO_BLOCK) await sendUnblockLink(service, user);
 }
 
 function isTrue(value: unknown): boolean {
@@ -78,6 +86,45 @@ function lookUpQuestion(context: EndpointContext, email: string): Envelope {
     return failure(ACCOUNT_TEXTS.NO_SECURITY_QUESTION);
   }
   return { status: true, message: '', question: user.security_question };
+}
+
+/** E-mails the owner of a blocked account a one-time link that lifts the block. */
+async function sendUnblockLink(service: ServiceContext, user: UserRow): Promise<void> {
+  if (!user.email) return;
+  const token = newToken();
+  const at = service.now();
+  replaceUnblockLink(service.db, user.id, sha256Hex(token), at, at + UNBLOCK_LINK_LIFETIME_MS);
+  const runtime = accountRuntime(service);
+  const link = `${runtime.publicOrigin()}${UNBLOCK_PAGE_PATH}?token=${token}`;
+  try {
+    await runtime.ports.sendEmail(
+      user.email,
+      UNBLOCK_EMAIL_SUBJECT,
+      unblockEmailText(user.first_name, link),
+      {
+        code: token,
+      },
+    );
+  } catch (err) {
+    service.log.error(
+      { err: { type: (err as Error).name, message: (err as Error).message } },
+      'unblock e-mail failed',
+    );
+  }
+}
+
+export function isUnblockLinkLive(service: ServiceContext, token: string): boolean {
+  const row = findUnblockLink(service.db, sha256Hex(token));
+  return !!row && row.used_at === null && row.expires_at > service.now();
+}
+
+/** Lifts the block of the link's account, once; false for a link that is not live. */
+export function liftBlock(service: ServiceContext, token: string): boolean {
+  const row = findUnblockLink(service.db, sha256Hex(token));
+  if (!row || row.used_at !== null || row.expires_at <= service.now()) return false;
+  const lifted = spendUnblockLink(service.db, sha256Hex(token), row.user_id, service.now());
+  if (lifted) service.log.info({ userId: row.user_id }, 'account block lifted by its owner');
+  return lifted;
 }
 
 async function sendResetLink(service: ServiceContext, user: UserRow, email: string) {
@@ -111,7 +158,7 @@ async function checkAnswer(context: EndpointContext, email: string, answer: stri
   }
   if (!(await verifySecret(answer.trim(), user.security_answer_hash))) {
     attempts.recordFailure('answer', null, address);
-    countWrongAnswer(service, user);
+    await countWrongAnswer(service, user);
     return failure(ACCOUNT_TEXTS.WRONG_ANSWER, { err_code: ERR_WRONG_ANSWER, question });
   }
   clearWrongAnswers(service.db, user.id);

@@ -9,9 +9,11 @@ import crypto from 'node:crypto';
 import { failure, type Envelope } from '../envelope';
 import type { EndpointContext } from '../registry';
 import {
+  countCodesSent,
   findVerificationCode,
+  recordCodeSent,
   saveVerificationCode,
-  spendCodeAndVerify,
+  spendCodeAndProvePhone,
 } from '../repositories/accountRepository';
 import { sha256Hex } from '../secrets';
 import { accountRuntime } from './runtime';
@@ -19,6 +21,12 @@ import { ACCOUNT_TEXTS, verificationSms } from './texts';
 import { clientAddress } from './users';
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+
+/** Done: a verified account whose phone a code proved. */
+function isProven(user: { verified: number; phone_proven_at: number | null }): boolean {
+  return user.verified === 1 && user.phone_proven_at !== null;
+}
 export const CODE_LENGTH = 5;
 
 function codeHash(salt: string, code: string): string {
@@ -33,11 +41,18 @@ export function newVerificationCode(): string {
 export async function sendVerificationCode(context: EndpointContext): Promise<Envelope> {
   const user = context.requireUser();
   const { service } = context;
-  if (user.verified) return failure(ACCOUNT_TEXTS.ALREADY_VERIFIED);
+  // A verified account whose phone was never proven (an Apple sign-up) may prove it.
+  if (isProven(user)) return failure(ACCOUNT_TEXTS.ALREADY_VERIFIED);
   if (!user.phone) return failure(ACCOUNT_TEXTS.NO_PHONE);
+  const at = service.now();
+  const sent = countCodesSent(service.db, user.id, user.phone, at - HOUR_MS);
+  const limit = service.settings.codesPerHour;
+  if (sent.account >= limit || sent.phone >= limit) {
+    return failure(ACCOUNT_TEXTS.TOO_MANY_CODES);
+  }
+  recordCodeSent(service.db, user.id, user.phone, at, at - HOUR_MS);
   const code = newVerificationCode();
   const salt = crypto.randomBytes(16).toString('hex');
-  const at = service.now();
   saveVerificationCode(service.db, user.id, salt, codeHash(salt, code), at, at + CODE_LIFETIME_MS);
   await accountRuntime(service).ports.sendSms(user.phone, verificationSms(code), { code });
   return { status: true, message: ACCOUNT_TEXTS.CODE_SENT };
@@ -49,7 +64,7 @@ export function validateVerificationCode(context: EndpointContext): Envelope {
   const { attempts } = accountRuntime(service);
   const subject = `user:${user.id}`;
   const address = clientAddress(context);
-  if (user.verified) return failure(ACCOUNT_TEXTS.ALREADY_VERIFIED);
+  if (isProven(user)) return failure(ACCOUNT_TEXTS.ALREADY_VERIFIED);
   if (attempts.isLimited('code', subject, address)) {
     return failure(ACCOUNT_TEXTS.TOO_MANY_ATTEMPTS);
   }
@@ -65,7 +80,8 @@ export function validateVerificationCode(context: EndpointContext): Envelope {
     attempts.recordFailure('code', subject, address);
     return failure(ACCOUNT_TEXTS.WRONG_CODE);
   }
-  spendCodeAndVerify(service.db, user.id, service.now());
+  if (!user.phone) return failure(ACCOUNT_TEXTS.NO_PHONE);
+  spendCodeAndProvePhone(service.db, user.id, user.phone, service.now());
   attempts.clear('code', subject);
   return { status: true, message: ACCOUNT_TEXTS.ACTIVATED };
 }

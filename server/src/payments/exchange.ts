@@ -17,6 +17,7 @@ import {
 } from '../repositories/paymentsRepository';
 import { inTransaction } from '../repositories/store';
 import { TXN_RESULT, TXN_STATUS, recordTransaction } from '../transactions';
+import { exchangeableCents } from '../wallet/vouchedValue';
 import { exchangeSalesOf } from './exchangeSales';
 import { PAYMENTS_MESSAGES as M } from './messages';
 import { type Offer, computeOffer, matchesOffer, offerFields, positiveWhole } from './rules';
@@ -49,12 +50,10 @@ export function exchangeInformation(ctx: EndpointContext): Envelope {
     return failure(M.NOT_EXCHANGEABLE);
   }
   if (card.balance <= 0) return failure(M.NO_BALANCE);
-  // The balance is the service's own; the amount the app sends is not used.
-  const offer = computeOffer(
-    card.balance,
-    settings.exchangeFeePercent,
-    settings.exchangeMultiplier,
-  );
+  // Only the value the service vouches for is offered; the amount the app sends is not used.
+  const value = exchangeableCents(card);
+  if (value <= 0) return failure(M.NOT_EXCHANGEABLE);
+  const offer = computeOffer(value, settings.exchangeFeePercent, settings.exchangeMultiplier);
   if (offer.pp < 1) return failure(M.TOO_SMALL);
   const now = ctx.service.now();
   const expiresAt = now + settings.exchangeOfferTtlMs;
@@ -94,11 +93,11 @@ export function exchangeGiftCard(ctx: EndpointContext): Envelope {
     return failure(M.OFFER_EXPIRED);
   }
   const offer = offerOfRow(kept);
-  if (card.balance !== offer.balanceCents || !matchesOffer(ctx.body, offer)) {
+  if (exchangeableCents(card) !== offer.balanceCents || !matchesOffer(ctx.body, offer)) {
     return failure(M.OFFER_CHANGED);
   }
   const accepted = inTransaction(db, () => {
-    if (!holdCardForExchange(db, user.id, card.id, offer.balanceCents, now)) return false;
+    if (!holdCardForExchange(db, user.id, card.id, card.balance, now)) return false;
     deleteOffer(db, user.id, card.id);
     recordTransaction(db, {
       userId: user.id,

@@ -21,6 +21,7 @@ import {
   releaseBrandCodes,
   reserveBrandCode,
 } from '../repositories/walletRepository';
+import { oneOf, parsed, readBody } from '../schema';
 import { TXN_RESULT, type TransactionInput, recordTransaction } from '../transactions';
 import { type PurchaseKind, purchase } from './ledger';
 import { PAYMENTS_MESSAGES as M } from './messages';
@@ -32,7 +33,6 @@ import {
   checkAmount,
   positiveWhole,
   splitPayment,
-  textOf,
 } from './rules';
 
 function randomDigits(count: number): string {
@@ -113,6 +113,12 @@ export const GIFT_CARD_PURCHASE: PurchaseKind = {
   },
 };
 
+const BUY_BODY = {
+  txn_type: oneOf(GIFT_CARD_PAYMENTS, M.PAYMENT_TYPE),
+  brand_id: parsed(positiveWhole, M.NOT_FOR_SALE),
+};
+const AMOUNT = parsed(positiveWhole, M.INVALID_AMOUNT);
+
 function isPurchasable(brand: BrandRow | undefined): brand is BrandRow {
   return !!brand && brand.id !== POINTS_BRAND_ID && brand.status !== 'spam' && !!brand.can_buy;
 }
@@ -121,13 +127,14 @@ export async function buyGiftCard(ctx: EndpointContext): Promise<Envelope> {
   const user = ctx.requireUser();
   const { db } = ctx.service;
   const body = ctx.body;
-  const payment = textOf(body.txn_type) as GiftCardPayment;
-  if (!GIFT_CARD_PAYMENTS.includes(payment)) return failure(M.PAYMENT_TYPE);
-  const brandId = positiveWhole(body.brand_id);
-  const brand = brandId === null ? undefined : findBrand(db, brandId);
+  const read = readBody(body, BUY_BODY);
+  if (!read.ok) return failure(read.message);
+  const { txn_type: payment, brand_id: brandId } = read.value;
+  const brand = findBrand(db, brandId);
   if (!isPurchasable(brand)) return failure(M.NOT_FOR_SALE);
-  const cents = positiveWhole(body.txn_amount);
-  if (cents === null) return failure(M.INVALID_AMOUNT);
+  const amountField = AMOUNT(body.txn_amount);
+  if (!amountField.ok) return failure(amountField.message);
+  const cents = amountField.value;
   const amount = checkAmount(brand.denomination_type, brand.denomination_value, cents);
   if (!amount.ok) return failure(amount.message);
   const pointsCard = findPointsCard(db, user.id);

@@ -264,7 +264,10 @@ export async function reconcile(
       if (fail(service, row, 'cancelled', M.NOT_COMPLETED, kind)) settled += 1;
       continue;
     }
-    if (!provider) continue;
+    if (!provider) {
+      service.log.warn({ purchase: row.id }, 'pending purchase left: no payment provider');
+      continue;
+    }
     const made = await provider.findCharge(row.idempotency_key);
     if (!made || !made.succeeded || made.refunded) {
       if (

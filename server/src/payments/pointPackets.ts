@@ -8,12 +8,13 @@ import { MESSAGES, failure, type Envelope } from '../envelope';
 import type { EndpointContext } from '../registry';
 import { activePackets, findActivePacketByPrice } from '../repositories/paymentsRepository';
 import { addPoints, findPointsCard } from '../repositories/walletRepository';
+import { oneOf, readBody } from '../schema';
 import { TXN_RESULT, TXN_STATUS, type TransactionInput, recordTransaction } from '../transactions';
 import { type PurchaseKind, purchase } from './ledger';
 import { PAYMENTS_MESSAGES as M } from './messages';
 import { namesOwnPointsCard, ownCustomerId } from './ownership';
 import { paymentProvider } from './provider';
-import { positiveWhole, textOf } from './rules';
+import { positiveWhole } from './rules';
 
 interface PacketDetails {
   packet_id: number;
@@ -62,6 +63,13 @@ export const POINT_PACKET_PURCHASE: PurchaseKind = {
   },
 };
 
+const BUY_PACKET_BODY = {
+  // Left out, or the packet purchase's own type.
+  txn_type: oneOf(['', TXN_STATUS.BUY_POINTS], M.PAYMENT_TYPE),
+  // The packet's price in dollars; a price of no packet is refused below.
+  amount: (value: unknown) => ({ ok: true as const, value: positiveWhole(value) }),
+};
+
 export function pointPackets(ctx: EndpointContext): Envelope {
   const packets = activePackets(ctx.service.db);
   return {
@@ -79,9 +87,9 @@ export async function buyPointPacket(ctx: EndpointContext): Promise<Envelope> {
   const user = ctx.requireUser();
   const { db } = ctx.service;
   const body = ctx.body;
-  const txnType = textOf(body.txn_type);
-  if (txnType !== '' && txnType !== TXN_STATUS.BUY_POINTS) return failure(M.PAYMENT_TYPE);
-  const dollars = positiveWhole(body.amount);
+  const read = readBody(body, BUY_PACKET_BODY);
+  if (!read.ok) return failure(read.message);
+  const dollars = read.value.amount;
   const row = dollars === null ? undefined : findActivePacketByPrice(db, dollars);
   if (!row) return failure(M.NO_PACKET);
   if (!namesOwnPointsCard(body, findPointsCard(db, user.id))) return failure(M.NOT_YOUR_POINTS);

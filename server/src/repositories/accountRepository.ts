@@ -150,6 +150,14 @@ export function recordAttempts(
   });
 }
 
+export function lastAttemptAt(db: Store, kind: string, subjectHash: string): number | null {
+  const row = prepared(
+    db,
+    'SELECT MAX(at) AS at FROM failed_attempts WHERE kind = ? AND subject_hash = ?',
+  ).get(kind, subjectHash) as { at: number | null };
+  return row.at;
+}
+
 export function clearAttempts(db: Store, kind: string, subjectHash: string): void {
   prepared(db, 'DELETE FROM failed_attempts WHERE kind = ? AND subject_hash = ?').run(
     kind,
@@ -189,11 +197,56 @@ export function findVerificationCode(db: Store, userId: number): CodeRow | undef
   ).get(userId) as CodeRow | undefined;
 }
 
-/** The code is used up and the account verified, together. */
-export function spendCodeAndVerify(db: Store, userId: number, at: number): void {
+/**
+ * The code is used up, the account verified and its phone number proven, together; the
+ * number stops being proven on any other account.
+ */
+export function spendCodeAndProvePhone(db: Store, userId: number, phone: string, at: number): void {
   inTransaction(db, () => {
     prepared(db, 'DELETE FROM verification_codes WHERE user_id = ?').run(userId);
-    setVerified(db, userId, at);
+    prepared(
+      db,
+      'UPDATE users SET phone_proven_at = NULL, updated_at = ? WHERE phone = ? AND id <> ? AND phone_proven_at IS NOT NULL',
+    ).run(at, phone, userId);
+    prepared(
+      db,
+      'UPDATE users SET verified = 1, phone_proven_at = ?, updated_at = ? WHERE id = ?',
+    ).run(at, at, userId);
+  });
+}
+
+/** Codes sent since `since` to the account, and to the number. */
+export function countCodesSent(
+  db: Store,
+  userId: number,
+  phone: string,
+  since: number,
+): { account: number; phone: number } {
+  const account = prepared(
+    db,
+    'SELECT count(*) AS n FROM verification_sends WHERE user_id = ? AND at > ?',
+  ).get(userId, since) as { n: number };
+  const number = prepared(
+    db,
+    'SELECT count(*) AS n FROM verification_sends WHERE phone = ? AND at > ?',
+  ).get(phone, since) as { n: number };
+  return { account: account.n, phone: number.n };
+}
+
+export function recordCodeSent(
+  db: Store,
+  userId: number,
+  phone: string,
+  at: number,
+  expiredBefore: number,
+): void {
+  inTransaction(db, () => {
+    prepared(db, 'DELETE FROM verification_sends WHERE at <= ?').run(expiredBefore);
+    prepared(db, 'INSERT INTO verification_sends (user_id, phone, at) VALUES (?, ?, ?)').run(
+      userId,
+      phone,
+      at,
+    );
   });
 }
 
@@ -299,4 +352,48 @@ export function upsertMailingListMember(
      ON CONFLICT (user_id) DO UPDATE SET updated_at = excluded.updated_at,
        device_type = CASE WHEN excluded.device_type = '' THEN device_type ELSE excluded.device_type END`,
   ).run(userId, deviceType, at, at);
+}
+
+// Links that lift a block set after wrong security answers
+
+export function replaceUnblockLink(
+  db: Store,
+  userId: number,
+  tokenHash: string,
+  at: number,
+  expiresAt: number,
+): void {
+  inTransaction(db, () => {
+    prepared(db, 'DELETE FROM unblock_links WHERE user_id = ? AND used_at IS NULL').run(userId);
+    prepared(
+      db,
+      'INSERT INTO unblock_links (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(tokenHash, userId, at, expiresAt);
+  });
+}
+
+export function findUnblockLink(db: Store, tokenHash: string): ResetRow | undefined {
+  return prepared(
+    db,
+    'SELECT user_id, expires_at, used_at FROM unblock_links WHERE token_hash = ?',
+  ).get(tokenHash) as ResetRow | undefined;
+}
+
+/** Uses the link once and lifts the account's block, with its wrong answers; false when used. */
+export function spendUnblockLink(
+  db: Store,
+  tokenHash: string,
+  userId: number,
+  at: number,
+): boolean {
+  return inTransaction(db, () => {
+    const used = prepared(
+      db,
+      'UPDATE unblock_links SET used_at = ? WHERE token_hash = ? AND used_at IS NULL',
+    ).run(at, tokenHash);
+    if (used.changes !== 1) return false;
+    prepared(db, 'UPDATE users SET blocked = 0, updated_at = ? WHERE id = ?').run(at, userId);
+    clearWrongAnswers(db, userId);
+    return true;
+  });
 }

@@ -108,6 +108,7 @@ export function insertCard(db: Store, card: NewCardRow, at: number): number {
   );
 }
 
+/** Sets balance and colour; the vouched value never rises and follows a lower balance. */
 export function updateCardBalance(
   db: Store,
   userId: number,
@@ -118,8 +119,36 @@ export function updateCardBalance(
 ): void {
   prepared(
     db,
-    'UPDATE cards SET balance = ?, card_color = ?, updated_at = ? WHERE id = ? AND user_id = ?',
-  ).run(balance, color, at, cardId, userId);
+    `UPDATE cards SET balance = ?, card_color = ?, updated_at = ?,
+       vouched_cents = CASE WHEN vouched_cents IS NULL THEN NULL ELSE MIN(vouched_cents, ?) END
+     WHERE id = ? AND user_id = ?`,
+  ).run(balance, color, at, balance, cardId, userId);
+}
+
+/** The balance a brand's simulated balance check knows for a card number; null: none. */
+export function simulatedBrandBalance(
+  db: Store,
+  brandId: number,
+  cardNumber: string,
+): number | null {
+  const row = prepared(
+    db,
+    `SELECT balance_cents FROM simulator_brand_cards
+     WHERE card_number = ? AND (brand_id = ? OR brand_id IS NULL)
+     ORDER BY brand_id IS NULL LIMIT 1`,
+  ).get(cardNumber, brandId) as { balance_cents: number } | undefined;
+  return row?.balance_cents ?? null;
+}
+
+/** Whether a card of the brand with this number already carries a vouched value. */
+export function isCardNumberVouched(db: Store, brandId: number, cardNumber: string): boolean {
+  return (
+    prepared(
+      db,
+      `SELECT 1 FROM cards WHERE brand_id = ? AND card_number = ? AND vouched_cents IS NOT NULL
+         AND status IN ('active', 'archived', 'in_exchange', 'sent')`,
+    ).get(brandId, cardNumber) !== undefined
+  );
 }
 
 export function setCardStatus(
@@ -276,11 +305,12 @@ export function countReferrals(db: Store, username: string, userId: number): num
 
 export type UserName = Pick<UserRow, 'id' | 'first_name' | 'last_name' | 'username'>;
 
-/** The first account with this phone number. */
+/** The account with this phone number: the one that proved it, else the first. */
 export function findUserNameByPhone(db: Store, phone: string): UserName | undefined {
   return prepared(
     db,
-    'SELECT id, first_name, last_name, username FROM users WHERE phone = ? ORDER BY id',
+    `SELECT id, first_name, last_name, username FROM users WHERE phone = ?
+     ORDER BY phone_proven_at IS NULL, id`,
   ).get(phone) as UserName | undefined;
 }
 

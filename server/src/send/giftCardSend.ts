@@ -27,7 +27,6 @@ import { setTransactionCard } from '../repositories/sendRepository';
 import {
   codeOfPurchase,
   findBrand,
-  issueBrandCode,
   releaseBrandCodes,
   reserveBrandCode,
 } from '../repositories/walletRepository';
@@ -68,13 +67,11 @@ export const GIFT_CARD_SEND: PurchaseKind = {
       kind: 'gift_card',
       brandId: details.brand_id,
       amount: details.cents,
-      cardNumber: code?.card_number,
-      pin: code?.pin,
+      brandCode: code,
       message: details.message,
       transactionId,
       now: at,
     });
-    if (code && gift.card_id !== null) issueBrandCode(db, code.id, gift.card_id, at);
     setTransactionCard(db, transactionId, gift.card_id);
     return { kp_balance: pointsCardOf(db, row.user_id)?.balance ?? 0 };
   },

@@ -6,6 +6,7 @@ import { POINTS_BRAND_ID } from '../constants';
 import type { Store } from '../repositories/store';
 import { type CardWithBrand, cardsOfUser, findCardOfUser } from '../repositories/walletRepository';
 import { DEFAULT_CARD_COLOR, centsToDollars } from './values';
+import { exchangeableCents } from './vouchedValue';
 
 export { POINTS_BRAND_ID } from '../constants';
 export type { CardWithBrand } from '../repositories/walletRepository';
@@ -69,7 +70,7 @@ function isExchangeable(card: CardWithBrand): boolean {
     card.brand_id !== null &&
     card.brand_id !== POINTS_BRAND_ID &&
     card.can_exchange === 1 &&
-    card.balance > 0
+    exchangeableCents(card) > 0
   );
 }
 

@@ -29,6 +29,11 @@ export interface WaitingGiftOut {
   is_free_gift: 'yes' | 'no';
 }
 
+/** Gifts reach only the account that proved the phone number with a code. */
+function provenPhone(user: UserRow): string | null {
+  return user.phone_proven_at === null ? null : normalizePhone(user.phone);
+}
+
 /** The key the app holds a gift by: its send transaction, else the gift itself. */
 export function giftKey(gift: Pick<GiftRow, 'id' | 'transaction_id'>): string {
   return gift.transaction_id !== null ? String(gift.transaction_id) : `gift-${gift.id}`;
@@ -55,7 +60,7 @@ export function waitingGifts(
   user: UserRow,
   absoluteUrl: (path: string) => string,
 ): WaitingGiftOut[] {
-  const phone = normalizePhone(user.phone);
+  const phone = provenPhone(user);
   if (phone === null) return [];
   return waitingGiftsFor(db, phone).map((gift) => waitingGiftRecord(gift, absoluteUrl));
 }
@@ -80,7 +85,7 @@ export type ClaimResult =
  * claimed once: a second claim finds nothing waiting.
  */
 export function claimGift(db: Store, user: UserRow, key: unknown, now: number): ClaimResult {
-  const phone = normalizePhone(user.phone);
+  const phone = provenPhone(user);
   const text = typeof key === 'number' ? String(key) : typeof key === 'string' ? key.trim() : '';
   if (phone === null || text === '') return { ok: false };
 

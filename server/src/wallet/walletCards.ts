@@ -15,6 +15,7 @@ import {
 import { parsed, readBody, text } from '../schema';
 import { type ListedStatus, findOwnCard, listCards, walletCardRecord } from './cards';
 import { WALLET_MESSAGES as M } from './messages';
+import { vouchedForAddedCard } from './vouchedValue';
 import {
   DEFAULT_CARD_COLOR,
   hasForbiddenCardNumberCharacter,
@@ -24,8 +25,10 @@ import {
   textField,
 } from './values';
 
+const BALANCE = parsed(parseDollars, M.INVALID_AMOUNT);
+
 const ADD_CARD_BODY = {
-  balance: parsed(parseDollars, M.INVALID_AMOUNT),
+  balance: BALANCE,
   card_number: text({
     required: M.CARD_NUMBER_REQUIRED,
     refuse: [hasForbiddenCardNumberCharacter, M.CARD_NUMBER_SPECIAL_CHARACTERS],
@@ -96,6 +99,7 @@ export function addCard(ctx: EndpointContext): Envelope {
         extraFieldValue: extra,
         source: 'added',
         status: 'active',
+        vouchedCents: vouchedForAddedCard(ctx.service, brand.id, cardNumber, balance),
       },
       now,
     );
@@ -132,8 +136,9 @@ export function updateCard(ctx: EndpointContext): Envelope {
   const card = findOwnCard(db, user.id, parseId(ctx.body.card_id));
   if (!card) return failure(M.CARD_NOT_FOUND);
   if (card.brand_id === POINTS_BRAND_ID) return failure(M.POINTS_CARD_FIXED);
-  const balance = parseDollars(ctx.body.balance);
-  if (balance === null) return failure(M.INVALID_AMOUNT);
+  const read = BALANCE(ctx.body.balance);
+  if (!read.ok) return failure(read.message);
+  const balance = read.value;
   const color = card.brand_id === null ? (hexColor(ctx.body.color) ?? card.card_color) : '';
   updateCardBalance(db, user.id, card.id, balance, color, ctx.service.now());
   return cardAnswer(ctx, user, card.id, M.CARD_UPDATED);
