@@ -49,26 +49,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.tsx'],
-    ignores: [
-      'src/platform/**',
-      'src/**/__tests__/**',
-      'src/testing/**',
-      // Still to move their requests into their area's request module.
-      'src/buy/BuyCardInfo.tsx',
-      'src/buy/catalogue/ExchangeCard.tsx',
-      'src/buy/BuyKP.tsx',
-      'src/buy/ExchangeModal.tsx',
-      'src/account/EnterVerificationCode.tsx',
-      'src/account/ResetPasswordModal.tsx',
-      'src/account/ChooseFavorites.tsx',
-      'src/account/SignUp.tsx',
-      'src/account/SignUpMoreDetails.tsx',
-      'src/account/LogIn.tsx',
-      'src/cards/EnterCardInfo.tsx',
-      'src/cards/AddCard.tsx',
-      'src/cards/UpdateCard.tsx',
-      'src/payments/CreditCardSettings.tsx',
-    ],
+    ignores: ['src/platform/**', 'src/**/__tests__/**', 'src/testing/**'],
     rules: {
       // Views draw; requests live in their area's request module (src/<area>/<area>Requests.ts).
       'no-restricted-imports': [

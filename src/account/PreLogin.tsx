@@ -12,7 +12,7 @@ import { AppColors } from '../ui/AppColors';
 import { useAppWindow } from '../ui/useAppWindow';
 
 export function PreLogin() {
-  const navigation = useNavigation() as unknown as AppNavigation;
+  const navigation = useNavigation<AppNavigation>();
   const { width } = useAppWindow();
 
   // The Google buttons of log-in and sign-up rely on this.

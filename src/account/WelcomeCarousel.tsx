@@ -40,7 +40,7 @@ const DOT_SIZE = 12;
 const DOTS_BOTTOM = Platform.OS === 'ios' ? 85 : 65;
 
 export function WelcomeCarousel() {
-  const navigation = useNavigation() as unknown as AppNavigation;
+  const navigation = useNavigation<AppNavigation>();
   const window = useAppWindow();
   const [size, setSize] = useState({ width: window.width, height: window.height });
   const [index, setIndex] = useState(0);

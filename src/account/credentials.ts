@@ -10,6 +10,7 @@ import * as ExpoCrypto from 'expo-crypto';
 import forge from 'node-forge';
 
 import { appConfig } from '../config';
+import { ERRORS } from '../text/MessageCatalogue';
 
 export class PasswordKeyError extends Error {}
 
@@ -76,6 +77,23 @@ export function encryptPassword(password: string): string {
     seed,
   } as unknown as Parameters<forge.pki.rsa.PublicKey['encrypt']>[2]);
   return forge.util.encode64(encrypted);
+}
+
+/**
+ * The password as the service takes it, or the text to show when this build cannot encrypt
+ * passwords (its key is missing or unreadable). Never throws, so no press handler does.
+ */
+export function encryptedPasswordOrProblem(
+  password: string,
+): { kind: 'ok'; text: string } | { kind: 'noKey'; message: string } {
+  try {
+    return { kind: 'ok', text: encryptPassword(password) };
+  } catch (error) {
+    if (error instanceof PasswordKeyError) {
+      return { kind: 'noKey', message: ERRORS.PASSWORD_KEY_MISSING };
+    }
+    throw error;
+  }
 }
 
 export const PASSWORD_MIN_LENGTH = 8;

@@ -33,8 +33,8 @@ export function Root() {
   // Either report of the monitor re-reads the settings; a failed read changes nothing.
   const onAction = useCallback(() => {
     getPassCodeSettings().then(
-      (pairs) => {
-        const { settings, due } = decideLock(pairs);
+      (stored) => {
+        const { settings, due } = decideLock(stored);
         setPasscodeSettings(settings);
         setLockVisible(due);
       },

@@ -12,12 +12,10 @@ import type { BrandRecord } from '../buy/brandRecord';
 import { startSearch, updateSearch, type BrandSearch } from '../buy/brandSearch';
 import { BrandSearchBox, ListTitleBar } from '../buy/catalogue/BrandSearchBox';
 import { logEvent } from '../platform/analytics';
-import { _makePostRequest } from '../service/ServiceClient';
-import { ServiceEndpoints } from '../service/ServiceEndpoints';
-import { callService, payloadList } from '../service/envelope';
 import { LISTING_OF_BRANDS_THAT_CAN_BE_ADDED as TEXTS } from '../text/MessageCatalogue';
 import { BrandListRow, brandRowLayout, LoadingOverlay, SaveButton } from '../ui';
 import type { EntryBrandDetails } from './cardEntryModel';
+import { fetchBrandsForScreen } from '../buy/buyRequests';
 
 export interface AddCardProps {
   navigation: AppNavigation & {
@@ -25,15 +23,8 @@ export interface AddCardProps {
   };
 }
 
-/** The brands that can be added to the wallet, in the service's order; [] when none came. */
-export async function loadBrandsToAdd(): Promise<BrandRecord[] | undefined> {
-  const result = await callService(
-    _makePostRequest(ServiceEndpoints.GET_ALL_BRANDS_FOR_SCREEN, { source: 'add' }),
-  );
-  // Whatever the status, the answer's brands are used; a failed request keeps the old list.
-  if (result.kind === 'failed') return undefined;
-  return payloadList<BrandRecord>(result.body, 'brands');
-}
+/** The brands that can be added to the wallet, in the service's order. */
+export const loadBrandsToAdd = () => fetchBrandsForScreen('add');
 
 interface AddCardState {
   all: BrandRecord[];

@@ -18,10 +18,7 @@ import {
 
 import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import { logEvent } from '../platform/analytics';
-import { _makePostRequest } from '../service/ServiceClient';
-import { ServiceEndpoints } from '../service/ServiceEndpoints';
-import { callService } from '../service/envelope';
-import { ADD_CARD_DETAILS as TEXTS, ERRORS } from '../text/MessageCatalogue';
+import { ADD_CARD_DETAILS as TEXTS } from '../text/MessageCatalogue';
 import {
   AppColors,
   closedDialog,
@@ -50,6 +47,7 @@ import {
   type EntryBrandDetails,
 } from './cardEntryModel';
 import { ColorPickerModal } from './ColorPickerModal';
+import { addCard } from './cardsRequests';
 
 /** Between closing the confirmation and leaving for the wallet, so that it has slid away. */
 export const LEAVE_DELAY_MS = 500;
@@ -100,10 +98,8 @@ export function EnterCardInfo({ navigation, route }: EnterCardInfoProps) {
       show(errorDialog(invalid));
       return;
     }
-    const result = await callService(_makePostRequest(ServiceEndpoints.ADD_CARD, body));
-    if (result.kind === 'ok') show(cardSavedDialog);
-    else if (result.kind === 'refused') show(errorDialog(result.message));
-    else show(errorDialog(ERRORS.NETWORK));
+    const outcome = await addCard(body);
+    show(outcome.kind === 'ok' ? cardSavedDialog : errorDialog(outcome.message));
   };
 
   const goToKeepsy = () => {

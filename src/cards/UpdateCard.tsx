@@ -19,10 +19,7 @@ import {
 import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import { logEvent } from '../platform/analytics';
 import { platform } from '../platform';
-import { _makePostRequest } from '../service/ServiceClient';
-import { ServiceEndpoints } from '../service/ServiceEndpoints';
-import { callService } from '../service/envelope';
-import { ERRORS, UPDATE_GIFT_CARD as TEXTS } from '../text/MessageCatalogue';
+import { UPDATE_GIFT_CARD as TEXTS } from '../text/MessageCatalogue';
 import {
   AppColors,
   closedDialog,
@@ -49,6 +46,7 @@ import {
   updateCardRequestBody,
   type UpdatableCard,
 } from './updateCardModel';
+import { updateCard } from './cardsRequests';
 
 export const NEW_BALANCE_PLACEHOLDER = '$00.00';
 export const CHANGE_COLOR_HEADING = 'Change Color Picker';
@@ -95,10 +93,8 @@ export function UpdateCard({ navigation, route }: UpdateCardProps) {
       return;
     }
     const body = updateCardRequestBody(card, balance, color, supported);
-    const result = await callService(_makePostRequest(ServiceEndpoints.UPDATE_CARD, body));
-    if (result.kind === 'ok') setDialog(cardSavedDialog);
-    else if (result.kind === 'refused') setDialog(errorDialog(result.message));
-    else setDialog(errorDialog(ERRORS.NETWORK));
+    const outcome = await updateCard(body);
+    setDialog(outcome.kind === 'ok' ? cardSavedDialog : errorDialog(outcome.message));
   };
 
   const copy = (text: string) => {

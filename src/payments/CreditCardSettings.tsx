@@ -14,9 +14,6 @@ import { appConfig } from '../config';
 import { logEvent } from '../platform/analytics';
 import { platform } from '../platform';
 import { CANCELLED_BY_USER } from '../platform/paymentsServices';
-import { _makePostRequest } from '../service/ServiceClient';
-import { ServiceEndpoints } from '../service/ServiceEndpoints';
-import { callService } from '../service/envelope';
 import {
   _getUserDataFromStorage,
   getStripeCustomerIDFromStorage,
@@ -57,6 +54,8 @@ import {
   type UserContact,
 } from './creditCardModel';
 import { goToAddCreditCardForm, goToCardCheckout } from '../app/navigation/destinations';
+import { createPaymentCustomer, deletePaymentInfo, fetchCreditCardInfo } from './paymentsRequests';
+import { useLatest, useMountSteps } from '../ui/hooks';
 
 interface ScreenNavigation extends AppNavigation {
   setParams(params: object): void;
@@ -89,9 +88,7 @@ export function CreditCardSettings({ mode, navigation, route }: CreditCardSettin
 
   async function loadSummary(id: string) {
     show(loadingDialog(false));
-    const result = await callService(
-      _makePostRequest(ServiceEndpoints.GET_CREDIT_CARD_INFO, { stripe_customer_id: id }),
-    );
+    const result = await fetchCreditCardInfo(id);
     if (!mounted.current) return;
     if (result.kind === 'failed') {
       show(errorDialog(ERRORS.NETWORK));
@@ -103,19 +100,12 @@ export function CreditCardSettings({ mode, navigation, route }: CreditCardSettin
 
   async function addCustomer(token: string, contact: UserContact) {
     show(loadingDialog(false));
-    const result = await callService(
-      _makePostRequest(
-        ServiceEndpoints.CREATE_STRIPE_CUSTOMER_ID,
-        createCustomerBody(token, contact),
-      ),
-      ADD_FAILED,
-    );
+    const result = await createPaymentCustomer(createCustomerBody(token, contact), ADD_FAILED);
     if (result.kind === 'failed') {
       show(errorDialog(ERRORS.NETWORK));
       return;
     }
-    const newId =
-      typeof result.body.stripe_customer_id === 'string' ? result.body.stripe_customer_id : '';
+    const newId = result.customerId;
     let ok = result.kind === 'ok';
     let message = result.kind === 'ok' ? ADDED : result.message;
     if (ok) {
@@ -134,8 +124,9 @@ export function CreditCardSettings({ mode, navigation, route }: CreditCardSettin
     setSummary(summaryOf(result.body, 'last_four'));
   }
 
-  // The stored customer id, once; its summary when there is one.
-  useEffect(() => {
+  // The stored customer id, once (it changes afterwards only by adding and deleting here);
+  // its summary when there is one.
+  useMountSteps(() => {
     mounted.current = true;
     void (async () => {
       let id = '';
@@ -152,19 +143,18 @@ export function CreditCardSettings({ mode, navigation, route }: CreditCardSettin
     return () => {
       mounted.current = false;
     };
-    // Runs on mount only: the id changes afterwards only by adding and deleting here.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // A token handed back by the card form.
   const addedCard = params?.addedCard;
+  const latestAddCustomer = useLatest(addCustomer);
+  const latestNavigation = useLatest(navigation);
   useEffect(() => {
     if (!addedCard || handledToken.current === addedCard.token) return;
     handledToken.current = addedCard.token;
-    navigation.setParams({ addedCard: undefined });
-    void addCustomer(addedCard.token, addedCard);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [addedCard]);
+    latestNavigation.current.setParams({ addedCard: undefined });
+    void latestAddCustomer.current(addedCard.token, addedCard);
+  }, [addedCard, latestAddCustomer, latestNavigation]);
 
   async function addCard() {
     logEvent('add_credit_card', { screen: 'credit-card' });
@@ -204,12 +194,7 @@ export function CreditCardSettings({ mode, navigation, route }: CreditCardSettin
   async function deleteCard() {
     logEvent('confirm_delete_credit_card', { screen: 'credit-card' });
     show(loadingDialog(false));
-    const result = await callService(
-      _makePostRequest(ServiceEndpoints.DELETE_ALL_USER_PAYMENT_INFO, {
-        stripe_customer_id: customerId,
-      }),
-      DELETE_FAILED,
-    );
+    const result = await deletePaymentInfo(customerId, DELETE_FAILED);
     if (result.kind === 'failed') {
       show(errorDialog(ERRORS.NETWORK));
       return;

@@ -4,7 +4,7 @@
  * dialogs and the two request bodies. One dollar is 10 KP Points.
  */
 import type { PurchaseBrand } from '../buy/purchaseModel';
-import type { StoredPair } from '../storage/LocalStore';
+import type { PaymentValues } from '../storage/LocalStore';
 import { withThousandsSeparators } from '../wallet/formats';
 
 export const POINTS_PER_DOLLAR = 10;
@@ -51,12 +51,14 @@ export const NO_CHECKOUT_PAYMENT_INFO: CheckoutPaymentInfo = {
  * From the stored customer id, points card id and balance: all three when all hold text, the
  * card id and balance when only those do, nothing otherwise.
  */
-export function checkoutPaymentInfo(pairs: readonly StoredPair[]): CheckoutPaymentInfo {
-  const [customerId, cardId, balance] = pairs.map(([, value]) => value ?? '');
+export function checkoutPaymentInfo(stored: PaymentValues): CheckoutPaymentInfo {
+  const customerId = stored.userStripeCustomerID ?? '';
+  const cardId = stored.keepsyCardID ?? '';
+  const balance = stored.userKeepsyPointBalance ?? '';
   if (cardId === '' || balance === '') return NO_CHECKOUT_PAYMENT_INFO;
   const parsed = parseInt(balance, 10);
   return {
-    stripeCustomerId: customerId ?? '',
+    stripeCustomerId: customerId,
     pointsCardId: cardId,
     balance: Number.isFinite(parsed) ? parsed : 0,
   };

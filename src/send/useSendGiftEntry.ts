@@ -1,11 +1,10 @@
 /** State and steps of the send entry: the free-gift flag and the thanks dialog. */
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { navigateTo } from '../app/navigation/navigateTo';
 import { logEvent } from '../platform/analytics';
 import { _storeSentFreeInitialGiftValue, getSendFreeGift } from '../storage/LocalStore';
-import { useTimers } from '../ui';
+import { useFocusSteps, useMounted, useTimers } from '../ui';
 import type { SendScreenNavigation } from './sendNavigation';
 
 export const THANKS_DELAY_MS = 500;
@@ -23,27 +22,21 @@ export function useSendGiftEntry(
   const [thanksVisible, setThanksVisible] = useState(false);
   const later = useTimers();
 
-  useEffect(() => {
+  const isMounted = useMounted();
+  const readFlag = () => {
+    getSendFreeGift().then(
+      (stored) => {
+        if (isMounted()) setAvailable(freeGiftAvailable(stored));
+      },
+      () => {},
+    );
+  };
+  // The dialog depends only on the parameter at mount; the flag is read at every focus.
+  useFocusSteps(() => {
     const show = params?.fromGiftSentDialogue === true;
     later(THANKS_DELAY_MS, () => setThanksVisible(show));
-    // The dialog depends only on the parameter at mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      let live = true;
-      getSendFreeGift().then(
-        (stored) => {
-          if (live) setAvailable(freeGiftAvailable(stored));
-        },
-        () => {},
-      );
-      return () => {
-        live = false;
-      };
-    }, []),
-  );
+    readFlag();
+  }, readFlag);
 
   return {
     freeGiftAvailable: available,

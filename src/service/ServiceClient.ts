@@ -33,6 +33,7 @@ import axiosRetry from 'axios-retry';
 
 import { platform } from '../platform';
 import { getUserAndSessionToken } from '../storage/LocalStore';
+import { readUserRecord } from '../storage/userRecord';
 import { newIdempotencyKey } from './idempotency';
 import { noticeAnswer } from './sessionEnded';
 import { ServiceEndpoints } from './ServiceEndpoints';
@@ -249,13 +250,11 @@ function tokenHeader(sessionToken: string | null): Record<string, string> {
 
 /** The stored user's id and session token, read in one multi-get; no user record, no request. */
 async function storedCredentials(): Promise<Credentials> {
-  const [[, userJson], [, sessionToken]] = await getUserAndSessionToken();
-  if (userJson === null) throw new Error('No signed-in user is stored.');
-  const user: unknown = JSON.parse(userJson);
-  if (typeof user !== 'object' || user === null) {
-    throw new Error('The stored user record is unreadable.');
-  }
-  return { userId: (user as { user_id?: unknown }).user_id, sessionToken };
+  const stored = await getUserAndSessionToken();
+  if (stored.user === null) throw new Error('No signed-in user is stored.');
+  const user = readUserRecord(stored.user);
+  if (user === null) throw new Error('The stored user record is unreadable.');
+  return { userId: user.user_id, sessionToken: stored.currSessionToken };
 }
 
 export async function _sendVerificationCode(

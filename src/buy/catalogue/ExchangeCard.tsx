@@ -9,9 +9,6 @@ import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { MainHeader } from '../../app/headers/HeaderBars';
 import { navigateTo, type AppNavigation } from '../../app/navigation/navigateTo';
 import { logEvent } from '../../platform/analytics';
-import { _makePostRequest } from '../../service/ServiceClient';
-import { ServiceEndpoints } from '../../service/ServiceEndpoints';
-import { callService, payloadList } from '../../service/envelope';
 import {
   BUY_CARD_LISTINGS,
   LISTING_OF_BRANDS_THAT_CAN_BE_ADDED,
@@ -28,6 +25,7 @@ import {
   type Catalogue,
   type CatalogueSearch,
 } from './catalogueModel';
+import { fetchBrandsForScreen } from '../buyRequests';
 
 export const SECTION_HEADER_HEIGHT = 32;
 
@@ -38,13 +36,7 @@ export interface ExchangeCardProps {
 }
 
 /** The brands that can be bought, in the service's order; undefined when the request failed. */
-export async function loadBrandsToBuy(): Promise<BrandRecord[] | undefined> {
-  const result = await callService(
-    _makePostRequest(ServiceEndpoints.GET_ALL_BRANDS_FOR_SCREEN, { source: 'buy' }),
-  );
-  if (result.kind === 'failed') return undefined;
-  return payloadList<BrandRecord>(result.body, 'brands');
-}
+export const loadBrandsToBuy = () => fetchBrandsForScreen('buy');
 
 interface CatalogueState {
   catalogue: Catalogue;

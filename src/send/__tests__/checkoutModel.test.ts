@@ -129,8 +129,10 @@ describe('the stored payment information', () => {
     [['cus_1', '', '370'], { stripeCustomerId: '', pointsCardId: '', balance: 0 }],
     [['cus_1', '7', null], { stripeCustomerId: '', pointsCardId: '', balance: 0 }],
   ])('%j', (values, info) => {
-    const keys = ['userStripeCustomerID', 'keepsyCardID', 'userKeepsyPointBalance'];
-    expect(checkoutPaymentInfo(values.map((v, i) => [keys[i], v]))).toEqual(info);
+    const [userStripeCustomerID, keepsyCardID, userKeepsyPointBalance] = values;
+    expect(
+      checkoutPaymentInfo({ userStripeCustomerID, keepsyCardID, userKeepsyPointBalance }),
+    ).toEqual(info);
   });
 });
 

@@ -171,6 +171,30 @@ describe('retry policy', () => {
     sent.forEach((r) => expect(r.body).toEqual(sent[0].body));
     sent.forEach((r) => expect(r.headers.session_token).toBe(TOKEN));
   });
+
+  it('a caller’s intent key is sent as the Idempotency-Key, by every kind of request', async () => {
+    service.setHandlers({
+      SEND_GFT_CARD: { data: { status: true } },
+      REGISTER: { data: { status: true } },
+      TOGGLEFAVORITE: { data: { status: true } },
+    });
+    const call = { idempotencyKey: 'intent-1' };
+    await ServiceClient._makePostRequest(ServiceEndpoints.SEND_GFT_CARD, { amount: 5 }, call);
+    await ServiceClient._makePostRequest(ServiceEndpoints.SEND_GFT_CARD, { amount: 5 }, call);
+    await ServiceClient._makePostRequestWithoutAuthentication(ServiceEndpoints.REGISTER, {}, call);
+    await ServiceClient._favoriteBrandName(false, 7, call);
+    expect(service.requests.map((r) => r.headers['Idempotency-Key'])).toEqual([
+      'intent-1',
+      'intent-1',
+      'intent-1',
+      'intent-1',
+    ]);
+    expect(service.lastBody('SEND_GFT_CARD')).toEqual({
+      amount: 5,
+      user_id: 42,
+      session_token: TOKEN,
+    });
+  });
 });
 
 describe('failure reports', () => {
@@ -252,7 +276,7 @@ describe('network log', () => {
         session_token: '********',
       });
       expect(entry.requestHeaders.session_token).toBe('********');
-      expect(entry.requestHeaders['Idempotency-Key']).toMatch(UUID);
+      expect(entry.requestHeaders['Idempotency-Key']).toBe('********');
     }
     expect(JSON.stringify(entries)).not.toContain(TOKEN);
   });

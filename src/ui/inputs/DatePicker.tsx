@@ -3,7 +3,7 @@
  * month, day and year columns (month and year in 'month' mode) limited to the range, and
  * Confirm / Cancel buttons. Our own component, the same on phones and the web.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -18,6 +18,7 @@ import {
   type DatePickerMode,
 } from './datePickerModel';
 import { AppColors } from '../AppColors';
+import { useMountSteps } from '../hooks/useMountSteps';
 
 export interface DatePickerProps {
   value: Date | null;
@@ -149,8 +150,9 @@ interface ColumnProps {
 function Column({ name, testID, options, selected, onSelect, idOf, wide }: ColumnProps) {
   const scroller = useRef<ScrollView>(null);
   const selectedIndex = options.findIndex((option) => option.value === selected);
-  // Bring the chosen row into the middle when the dialog opens.
-  useEffect(() => {
+  // Bring the chosen row into the middle when the dialog opens; later choices are made where
+  // the user already looks.
+  useMountSteps(() => {
     const timer = setTimeout(() => {
       scroller.current?.scrollTo({
         y: Math.max(0, (selectedIndex - 2) * ROW_HEIGHT),
@@ -158,9 +160,7 @@ function Column({ name, testID, options, selected, onSelect, idOf, wide }: Colum
       });
     }, 0);
     return () => clearTimeout(timer);
-    // Only on opening: later choices are made where the user already looks.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   return (
     <ScrollView
       ref={scroller}

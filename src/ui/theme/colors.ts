@@ -49,6 +49,9 @@ export const colors = {
   backdrop: 'rgba(0, 0, 0, 0.7)',
   backdropLight: 'rgba(0, 0, 0, 0.4)',
   shadow: palette.BLACK,
+  /** A barcode's bars and the space around them (black on white, as scanners read best). */
+  barcodeBars: palette.BLACK,
+  barcodeSpace: palette.WHITE,
   transparent: palette.TRANSPARENT,
 } as const;
 
