@@ -3,13 +3,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { BrandRecord, BrandSection } from '../buy/brandRecord';
-import {
-  EMPTY_CATALOGUE,
-  buildCatalogue,
-  updateCatalogueSearch,
-  type Catalogue,
-} from '../buy/catalogue/catalogueModel';
+import { EMPTY_CATALOGUE, buildCatalogue, type Catalogue } from '../buy/catalogue/catalogueModel';
 import { logEvent } from '../platform/analytics';
+import { searchSendableBrands } from './sendableBrands';
 import { afterBrandChosen, type SendParams } from './sendFlow';
 import { follow, type SendScreenNavigation } from './sendNavigation';
 import { fetchSendableBrands } from './sendRequests';
@@ -44,7 +40,7 @@ export function useSelectCard(navigation: SendScreenNavigation, params: SendPara
 
   const changeSearch = (text: string) => {
     logEvent('search_by_brand_name', { screen: 'add-card' });
-    setSearch((current) => updateCatalogueSearch(catalogue, current, text));
+    setSearch({ text, shown: searchSendableBrands(catalogue, text) });
   };
 
   return {
