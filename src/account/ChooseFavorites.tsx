@@ -24,6 +24,7 @@ import {
 } from './favoritesModel';
 import { isUserDetailsComplete, type UserDetails } from './signUpModel';
 import { useMountSteps } from '../ui/hooks';
+import { colors } from '../ui/theme';
 
 export const FAVORITES_TEXTS = {
   HEADING: 'Choose 5 or More Brands You Love',
@@ -100,7 +101,7 @@ export function ChooseFavorites() {
         <TextInput
           accessibilityLabel={FAVORITES_TEXTS.SEARCH}
           placeholder={FAVORITES_TEXTS.SEARCH}
-          placeholderTextColor="#8A8A99"
+          placeholderTextColor={colors.placeholder}
           value={query}
           onChangeText={setQuery}
           autoCapitalize="none"
@@ -186,9 +187,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginVertical: 10,
     borderWidth: 1,
-    borderColor: '#C9CBD6',
+    borderColor: colors.border,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     paddingHorizontal: 14,
   },
   searchInput: { flex: 1, minHeight: 40, fontSize: 16, color: AppColors.NAVY },
@@ -200,9 +201,9 @@ const styles = StyleSheet.create({
   logoBox: {
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: '#E2E3EA',
+    borderColor: colors.dividerLight,
   },
   chosen: { borderWidth: 4, borderColor: AppColors.BLUE },
   tileImage: { width: '100%', height: '100%' },

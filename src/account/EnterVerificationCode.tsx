@@ -24,6 +24,7 @@ import {
 } from './verificationCode';
 import { useMountSteps } from '../ui/hooks';
 import { closedDialog, errorDialog, MessageModal, successDialog, type DialogState } from '../ui';
+import { colors } from '../ui/theme';
 
 export const ACCOUNT_ACTIVATED = 'Your account has been activated.';
 
@@ -162,6 +163,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     fontSize: 24,
     color: AppColors.NAVY,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
 });

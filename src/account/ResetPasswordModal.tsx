@@ -19,6 +19,7 @@ import {
   afterWrongAnswer,
   type ResetState,
 } from './resetPasswordModel';
+import { colors } from '../ui/theme';
 
 export const AUTO_CLOSE_MS = 3000;
 
@@ -114,7 +115,7 @@ export function ResetPasswordModal({ visible, closeModal }: ResetPasswordModalPr
               <TextInput
                 accessibilityLabel={RESET_PASSWORD_MODAL.ANSWER}
                 placeholder={RESET_PASSWORD_MODAL.ANSWER}
-                placeholderTextColor="#C8C8D0"
+                placeholderTextColor={colors.placeholderOnDark}
                 value={answer}
                 onChangeText={setAnswer}
                 autoCapitalize="none"
@@ -136,7 +137,7 @@ export function ResetPasswordModal({ visible, closeModal }: ResetPasswordModalPr
               <TextInput
                 accessibilityLabel={RESET_PASSWORD_MODAL.EMAIL}
                 placeholder={RESET_PASSWORD_MODAL.EMAIL}
-                placeholderTextColor="#C8C8D0"
+                placeholderTextColor={colors.placeholderOnDark}
                 value={email}
                 onChangeText={(text) => setEmail(text.trim())}
                 autoCapitalize="none"
@@ -188,13 +189,13 @@ function StepButton({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(50, 50, 50, 0.95)' },
+  backdrop: { flex: 1, backgroundColor: colors.toastDark },
   top: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 40, paddingHorizontal: 16 },
   done: { padding: 8 },
-  doneText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  doneText: { color: colors.textOnPrimary, fontSize: 18, fontWeight: 'bold' },
   content: { paddingHorizontal: 28, paddingTop: 40, alignItems: 'center' },
   heading: {
-    color: '#FFFFFF',
+    color: colors.textOnPrimary,
     fontSize: 18,
     fontWeight: 'bold',
     textAlign: 'center',
@@ -202,10 +203,10 @@ const styles = StyleSheet.create({
   },
   input: {
     width: '100%',
-    color: '#FFFFFF',
+    color: colors.textOnPrimary,
     fontSize: 18,
     borderBottomWidth: 1,
-    borderBottomColor: '#FFFFFF',
+    borderBottomColor: colors.borderOnPrimary,
     paddingVertical: 8,
     marginBottom: 28,
   },
@@ -219,6 +220,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
-  message: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', marginTop: 20 },
+  buttonText: { color: colors.textOnPrimary, fontSize: 18, fontWeight: 'bold' },
+  message: { color: colors.textOnPrimary, fontSize: 16, textAlign: 'center', marginTop: 20 },
 });

@@ -25,6 +25,7 @@ import {
 import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import { setWelcomeCarouselHasBeenShownFlag } from '../storage/LocalStore';
 import { AppColors } from '../ui/AppColors';
+import { colors } from '../ui/theme';
 import { useAppWindow } from '../ui/useAppWindow';
 import { slideIndexAt, WELCOME_SLIDES, type SlidePicture } from './welcomeSlides';
 
@@ -140,7 +141,7 @@ export function WelcomeCarousel() {
                   width: dot,
                   height: dot,
                   borderRadius: dot / 2,
-                  backgroundColor: current ? AppColors.BLUE : '#000000',
+                  backgroundColor: current ? colors.primary : colors.ink,
                 }}
               />
             </Pressable>

@@ -17,6 +17,7 @@ import { decideLock, INACTIVITY_TIMEOUT_MS, NO_PASSCODE_SETTINGS } from './passc
 import { PasscodeLockSlot } from './PasscodeLockSlot';
 import { SessionEndedHost } from './SessionEndedHost';
 import { startRootServices } from './startup';
+import { colors } from '../ui/theme';
 
 const IS_ACTIVE = true;
 
@@ -79,6 +80,6 @@ const styles = StyleSheet.create({
     maxWidth: Platform.OS === 'web' ? WEB_COLUMN_MAX_WIDTH : undefined,
     alignSelf: 'center',
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
 });

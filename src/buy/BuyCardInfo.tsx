@@ -47,6 +47,7 @@ import {
   type PurchaseBrand,
   type StoredPaymentInfo,
 } from './purchaseModel';
+import { colors } from '../ui/theme';
 
 export const GO_TO_KEEPSY_DELAY_MS = 500;
 export const OTHER_SCREEN_DELAY_MS = 1000;
@@ -317,7 +318,7 @@ export function BuyCardInfo({ navigation, route }: BuyCardInfoProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { paddingBottom: 32 },
   body: { paddingHorizontal: 20, alignItems: 'center' },
   picture: { width: '100%', height: 160, borderRadius: 12, marginTop: 16 },

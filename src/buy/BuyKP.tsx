@@ -44,6 +44,7 @@ import {
   type PacketPaymentInfo,
   type PointPacket,
 } from './pointsModel';
+import { colors } from '../ui/theme';
 
 export const CLOSE_DELAY_MS = 500;
 
@@ -216,7 +217,7 @@ export function BuyKP({ navigation, route }: BuyKPProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   empty: { flex: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: 24 },
   emptyText: { marginTop: 20, fontSize: 16, textAlign: 'center', color: AppColors.BRIGHTRED },
   content: { paddingBottom: 32 },

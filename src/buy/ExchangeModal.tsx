@@ -30,6 +30,7 @@ import {
   rateLine,
   type ExchangeOffer,
 } from './pointsExchange';
+import { colors } from '../ui/theme';
 
 /** The steps of the dialog. */
 export const ExchangeModalType = {
@@ -171,7 +172,7 @@ export function ExchangeModal({
       <SafeAreaView style={styles.screen} testID="exchange-modal">
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.wordmark}>
-            <Wordmark width={170} height={30} color="#FFFFFF" />
+            <Wordmark width={170} height={30} color={colors.textOnPrimary} />
           </View>
           <HeadingBanner heading={EXCHANGE.EXCHANGE} />
           <View style={styles.picture}>
@@ -276,13 +277,13 @@ const styles = StyleSheet.create({
   panel: { paddingHorizontal: 20, alignItems: 'center' },
   box: {
     alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 10,
     padding: 16,
     marginBottom: 12,
   },
   boxText: { fontSize: 17, color: AppColors.NAVY, textAlign: 'center' },
-  line: { color: '#FFFFFF', fontSize: 16, marginTop: 6 },
+  line: { color: colors.textOnPrimary, fontSize: 16, marginTop: 6 },
   buttons: { flexDirection: 'row', gap: 16, marginTop: 20 },
   button: {
     minWidth: 130,
@@ -293,11 +294,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   primary: { backgroundColor: AppColors.ORANGE },
-  secondary: { borderWidth: 2, borderColor: '#FFFFFF' },
+  secondary: { borderWidth: 2, borderColor: colors.borderOnPrimary },
   pressed: { opacity: 0.8 },
   buttonText: { fontSize: 16, fontWeight: 'bold' },
-  primaryText: { color: '#FFFFFF' },
-  secondaryText: { color: '#FFFFFF' },
-  terms: { marginTop: 18, color: '#FFFFFF', fontSize: 13, textAlign: 'center' },
+  primaryText: { color: colors.textOnPrimary },
+  secondaryText: { color: colors.textOnPrimary },
+  terms: { marginTop: 18, color: colors.textOnPrimary, fontSize: 13, textAlign: 'center' },
   link: { color: AppColors.GREEN, textDecorationLine: 'underline' },
 });

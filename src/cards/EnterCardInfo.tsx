@@ -48,6 +48,7 @@ import {
 } from './cardEntryModel';
 import { ColorPickerModal } from './ColorPickerModal';
 import { addCard } from './cardsRequests';
+import { colors } from '../ui/theme';
 
 /** Between closing the confirmation and leaving for the wallet, so that it has slid away. */
 export const LEAVE_DELAY_MS = 500;
@@ -257,7 +258,7 @@ function Field({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 40 },
   picture: { width: 220, height: 140, borderRadius: 10, alignSelf: 'center', marginBottom: 12 },
@@ -276,11 +277,11 @@ const styles = StyleSheet.create({
     minHeight: 42,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#C8C8C8',
+    borderColor: colors.divider,
     paddingHorizontal: 12,
     fontSize: 16,
-    color: '#000000',
-    backgroundColor: '#FFFFFF',
+    color: colors.ink,
+    backgroundColor: colors.surface,
   },
   readOnly: { backgroundColor: AppColors.LIGHTBLUE },
   save: { marginTop: 12 },

@@ -47,6 +47,7 @@ import {
   type UpdatableCard,
 } from './updateCardModel';
 import { updateCard } from './cardsRequests';
+import { colors } from '../ui/theme';
 
 export const NEW_BALANCE_PLACEHOLDER = '$00.00';
 export const CHANGE_COLOR_HEADING = 'Change Color Picker';
@@ -169,7 +170,7 @@ export function UpdateCard({ navigation, route }: UpdateCardProps) {
             value={newBalance}
             onChangeText={setNewBalance}
             placeholder={NEW_BALANCE_PLACEHOLDER}
-            placeholderTextColor="#8A8A8A"
+            placeholderTextColor={colors.placeholderGrey}
             keyboardType="numeric"
             returnKeyType="done"
             accessibilityLabel="New balance"
@@ -236,7 +237,7 @@ function CopyButton({ label, onPress, id }: { label: string; onPress: () => void
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 40 },
   card: {
@@ -254,8 +255,8 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   cardLabel: {
-    color: '#FFFFFF',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    color: colors.textOnPrimary,
+    backgroundColor: colors.backdropMedium,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 3,
@@ -270,11 +271,11 @@ const styles = StyleSheet.create({
     minHeight: 44,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#C8C8C8',
+    borderColor: colors.divider,
     fontSize: 18,
     textAlign: 'center',
     marginTop: 8,
-    color: '#000000',
+    color: colors.ink,
   },
   buttons: { gap: 14, marginTop: 8 },
 });

@@ -55,7 +55,8 @@ import {
 } from './creditCardModel';
 import { goToAddCreditCardForm, goToCardCheckout } from '../app/navigation/destinations';
 import { createPaymentCustomer, deletePaymentInfo, fetchCreditCardInfo } from './paymentsRequests';
-import { useLatest, useMountSteps } from '../ui/hooks';
+import { useLatest, useMounted, useMountSteps } from '../ui/hooks';
+import { colors } from '../ui/theme';
 
 interface ScreenNavigation extends AppNavigation {
   setParams(params: object): void;
@@ -77,19 +78,19 @@ export function CreditCardSettings({ mode, navigation, route }: CreditCardSettin
   const [customerId, setCustomerId] = useState('');
   const [summary, setSummary] = useState<CardSummary>(INITIAL_SUMMARY);
   const [dialog, setDialog] = useState<DialogState>(closedDialog);
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   const handledToken = useRef<string | null>(null);
   const params = route.params;
   const fromSend = mode === 'ViewCreditCardSettings' && params?.fromSend === true;
 
   const show = (next: DialogState) => {
-    if (mounted.current) setDialog(next);
+    if (isMounted()) setDialog(next);
   };
 
   async function loadSummary(id: string) {
     show(loadingDialog(false));
     const result = await fetchCreditCardInfo(id);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (result.kind === 'failed') {
       show(errorDialog(ERRORS.NETWORK));
       return;
@@ -117,7 +118,7 @@ export function CreditCardSettings({ mode, navigation, route }: CreditCardSettin
         message = ADDED_NOT_SAVED;
       }
     }
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     show(ok ? successDialog(message) : errorDialog(message));
     // The answer carries the summary: no summary request for this id.
     setCustomerId(newId);
@@ -127,7 +128,6 @@ export function CreditCardSettings({ mode, navigation, route }: CreditCardSettin
   // The stored customer id, once (it changes afterwards only by adding and deleting here);
   // its summary when there is one.
   useMountSteps(() => {
-    mounted.current = true;
     void (async () => {
       let id = '';
       try {
@@ -136,13 +136,10 @@ export function CreditCardSettings({ mode, navigation, route }: CreditCardSettin
         platform().crashReporter.recordError(error);
         show(errorDialog(ERRORS.FAILED_TO_ACCESS_STORAGE));
       }
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setCustomerId(id);
       if (id !== '') await loadSummary(id);
     })();
-    return () => {
-      mounted.current = false;
-    };
   });
 
   // A token handed back by the card form.
@@ -210,7 +207,7 @@ export function CreditCardSettings({ mode, navigation, route }: CreditCardSettin
         message = DELETED_NOT_SAVED;
       }
     }
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     show(ok ? successDialog(message) : errorDialog(message));
     if (ok) setCustomerId('');
   }
@@ -281,7 +278,7 @@ export function CreditCardSettings({ mode, navigation, route }: CreditCardSettin
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 20, alignItems: 'stretch' },
   cardRow: {
     flexDirection: 'row',
@@ -305,7 +302,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   pressed: { opacity: 0.85 },
-  addText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  addText: { color: colors.textOnPrimary, fontSize: 18, fontWeight: 'bold' },
   empty: { alignItems: 'center', marginTop: 40 },
   emptyText: { marginTop: 16, fontSize: 18, color: AppColors.NAVY },
 });

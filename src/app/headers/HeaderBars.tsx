@@ -11,6 +11,7 @@ import { Wordmark } from '../art/Wordmark';
 import { LEFT_DRAWER_ID, RIGHT_DRAWER_ID } from '../navigation/ids';
 import type { AppNavigation } from '../navigation/navigateTo';
 import { showsProfilePicture, useProfilePicture } from './useProfilePicture';
+import { colors } from '../../ui/theme';
 
 export const HEADER_BAR_HEIGHT = 55;
 
@@ -137,7 +138,7 @@ const styles = StyleSheet.create({
     height: 35,
     borderRadius: 17.5,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: colors.borderOnPrimary,
   },
   placeholder: { width: 30, height: 30 },
 });

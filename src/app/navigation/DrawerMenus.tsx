@@ -7,6 +7,7 @@ import { logEvent, type AnalyticsEventName } from '../../platform/analytics';
 import { AppColors } from '../../ui/AppColors';
 import { navigateTo } from './navigateTo';
 import type { LeftDrawerParamList, RightDrawerParamList } from './routes';
+import { colors } from '../../ui/theme';
 
 /** Drawer entries take no parameters. */
 type DrawerRoute = keyof RightDrawerParamList | keyof LeftDrawerParamList;
@@ -87,7 +88,7 @@ export function LeftDrawerContent(props: DrawerContentComponentProps) {
 const styles = StyleSheet.create({
   menu: { paddingTop: 24, backgroundColor: AppColors.BLUE, flexGrow: 1 },
   item: { paddingVertical: 16, paddingHorizontal: 20 },
-  label: { color: '#FFFFFF', fontSize: 18 },
+  label: { color: colors.textOnPrimary, fontSize: 18 },
   separator: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: AppColors.CREAM,

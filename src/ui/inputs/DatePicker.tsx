@@ -19,6 +19,7 @@ import {
 } from './datePickerModel';
 import { AppColors } from '../AppColors';
 import { useMountSteps } from '../hooks/useMountSteps';
+import { colors } from '../theme';
 
 export interface DatePickerProps {
   value: Date | null;
@@ -229,14 +230,14 @@ const styles = StyleSheet.create({
     borderColor: AppColors.GREY,
     borderRadius: 6,
     paddingHorizontal: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
   disabled: { opacity: 0.5 },
   fieldText: { fontSize: 16, color: AppColors.NAVY },
   placeholder: { color: AppColors.GREY },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.backdropLight,
     justifyContent: 'center',
     alignItems: 'center',
     padding: 24,
@@ -244,7 +245,7 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 420,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 10,
     padding: 12,
   },
@@ -255,7 +256,7 @@ const styles = StyleSheet.create({
   selectedOption: { backgroundColor: AppColors.LIGHTBLUE },
   optionText: { fontSize: 16, color: AppColors.NAVY },
   selectedText: { fontWeight: 'bold', color: AppColors.BLUE },
-  disabledText: { color: '#BBBBBB' },
+  disabledText: { color: colors.textFaint },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 12 },
   button: {
     minWidth: 96,
@@ -266,7 +267,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   primary: { backgroundColor: AppColors.BLUE },
-  secondary: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: AppColors.BLUE },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  secondary: { backgroundColor: colors.surface, borderWidth: 1, borderColor: AppColors.BLUE },
+  buttonText: { color: colors.textOnPrimary, fontSize: 16, fontWeight: 'bold' },
   secondaryText: { color: AppColors.BLUE },
 });
