@@ -164,9 +164,13 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       done(null, payload);
     });
 
+    // The request line holds only the fields below, none of them secret: it skips the
+    // redaction pass, which costs several times the line itself.
+    const requestLines = app.log.child({}, { redact: [] });
     app.addHook('onResponse', (request, reply, done) => {
-      request.log.info(
+      requestLines.info(
         {
+          reqId: request.id,
           method: request.method,
           path: pathOf(request.url),
           status: reply.statusCode,
