@@ -68,12 +68,24 @@ function clientErrorMessage(error: FastifyError): string {
   }
 }
 
-/** The address the service listens on, as a browser on this machine reaches it. */
-function listeningOrigin(app: FastifyInstance, settings: ServiceSettings): string {
-  const address = app.server.address();
-  const port = address && typeof address === 'object' ? address.port : settings.port;
-  const host = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
-  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+function originOf(host: string, port: number): string {
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+}
+
+/**
+ * The address the service listens on, as a browser on this machine reaches it; found once
+ * the service listens, and kept.
+ */
+function listeningOrigin(app: FastifyInstance, settings: ServiceSettings): () => string {
+  let found: string | null = null;
+  return () => {
+    if (found !== null) return found;
+    const address = app.server.address();
+    if (!address || typeof address !== 'object') return originOf(settings.host, settings.port);
+    found = originOf(settings.host, address.port);
+    return found;
+  };
 }
 
 /** The service, ready to listen; its database is closed when it closes. */
@@ -107,7 +119,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
         ? new PaymentSimulator(simulatorDb, now, settings.paymentPublishableKey)
         : null,
       faults: options.faults ?? {},
-      publicOrigin: () => settings.publicUrl || listeningOrigin(app, settings),
+      publicOrigin: settings.publicUrl ? () => settings.publicUrl : listeningOrigin(app, settings),
     };
     app.decorate('keepsy', service);
     app.addHook('onClose', async () => {
@@ -144,17 +156,21 @@ export function buildServer(options: BuildOptions): FastifyInstance {
 
     // Answers are never sniffed as another type; API answers (cards, PINs, tokens) are
     // never kept by a cache.
-    app.addHook('onSend', async (request, reply, payload) => {
+    app.addHook('onSend', (request, reply, payload, done) => {
       reply.header('x-content-type-options', 'nosniff');
-      if (request.method === 'POST' && pathOf(request.url).startsWith('/api/')) {
+      if (request.method === 'POST' && request.url.startsWith('/api/')) {
         reply.header('cache-control', 'no-store');
       }
-      return payload;
+      done(null, payload);
     });
 
-    app.addHook('onResponse', async (request, reply) => {
-      request.log.info(
+    // The request line holds only the fields below, none of them secret: it skips the
+    // redaction pass, which costs several times the line itself.
+    const requestLines = app.log.child({}, { redact: [] });
+    app.addHook('onResponse', (request, reply, done) => {
+      requestLines.info(
         {
+          reqId: request.id,
           method: request.method,
           path: pathOf(request.url),
           status: reply.statusCode,
@@ -162,6 +178,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
         },
         'request',
       );
+      done();
     });
 
     app.setErrorHandler<FastifyError>((error, request, reply) => {

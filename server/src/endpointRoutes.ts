@@ -158,7 +158,12 @@ export function registerEndpointRoutes(
 
   for (const name of ENDPOINT_NAMES) {
     if (name === 'UPLOAD_PROFILE_PICTURE') continue;
-    app.post(ENDPOINT_PATHS[name].path, { bodyLimit: JSON_BODY_LIMIT }, handle(name));
+    const answer = registry.answerSchema(name);
+    app.post(
+      ENDPOINT_PATHS[name].path,
+      { bodyLimit: JSON_BODY_LIMIT, ...(answer ? { schema: { response: { 200: answer } } } : {}) },
+      handle(name),
+    );
   }
 
   // Only the picture upload takes a form, and only from a caller whose session header names

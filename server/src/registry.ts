@@ -79,17 +79,35 @@ export function endpointAuthMode(name: EndpointName): AuthMode {
   return 'none';
 }
 
+/**
+ * The JSON schema of an endpoint's HTTP 200 answers, from which the answer is written
+ * faster than by JSON.stringify. It lists the fields in the order the handler sets them
+ * and leaves other fields allowed, so the bytes on the wire stay those of JSON.stringify.
+ */
+export type AnswerSchema = Record<string, unknown>;
+
+export interface EndpointOptions {
+  answer?: AnswerSchema;
+}
+
 export class EndpointRegistry {
   private readonly handlers = new Map<EndpointName, EndpointHandler>();
+  private readonly answers = new Map<EndpointName, AnswerSchema>();
 
-  register(name: EndpointName, handler: EndpointHandler): void {
+  register(name: EndpointName, handler: EndpointHandler, options: EndpointOptions = {}): void {
     if (!(name in ENDPOINT_PATHS)) throw new Error(`Unknown endpoint ${String(name)}.`);
     if (this.handlers.has(name)) throw new Error(`Endpoint ${name} already has a handler.`);
     this.handlers.set(name, handler);
+    if (options.answer) this.answers.set(name, options.answer);
   }
 
   get(name: EndpointName): EndpointHandler | undefined {
     return this.handlers.get(name);
+  }
+
+  /** The schema the endpoint's answers are written with, when it has one. */
+  answerSchema(name: EndpointName): AnswerSchema | undefined {
+    return this.answers.get(name);
   }
 
   names(): EndpointName[] {

@@ -43,6 +43,7 @@ describe('request log', () => {
       ],
     );
     assert.ok(requestLines.every((line) => typeof line.ms === 'number'));
+    assert.ok(requestLines.every((line) => typeof line.reqId === 'string' && line.reqId !== ''));
   });
 
   it('never writes a password, token, passcode or card detail', async () => {

@@ -1,6 +1,6 @@
 /** Sessions, found by the SHA-256 of their token. */
 import type { SessionRow, UserRow } from '../db/rows';
-import { type Store, prepared } from './store';
+import { type Store, prepared, readValues } from './store';
 
 export function insertSession(db: Store, tokenHash: string, userId: number, at: number): void {
   prepared(
@@ -61,21 +61,19 @@ const SESSION_COLUMNS = [
   'ended_by_admin',
 ];
 
+const SESSION_WITH_USER = `SELECT ${SESSION_COLUMNS.map((c) => `s.${c}`).join(', ')}, u.*
+  FROM sessions s LEFT JOIN users u ON u.id = s.user_id
+  WHERE s.token_hash = ?`;
+
 export function findSessionWithUser(db: Store, tokenHash: string): SessionWithUser | undefined {
-  const row = prepared(
-    db,
-    `SELECT ${SESSION_COLUMNS.map((c) => `s.${c} AS s_${c}`).join(', ')}, u.*
-     FROM sessions s LEFT JOIN users u ON u.id = s.user_id
-     WHERE s.token_hash = ?`,
-  ).get(tokenHash) as Record<string, unknown> | undefined;
-  if (!row) return undefined;
-  const session = {} as Record<string, unknown>;
-  const user = {} as Record<string, unknown>;
-  for (const [key, value] of Object.entries(row)) {
-    if (key.startsWith('s_') && SESSION_COLUMNS.includes(key.slice(2)))
-      session[key.slice(2)] = value;
-    else user[key] = value;
-  }
+  const found = readValues(db, SESSION_WITH_USER, tokenHash);
+  if (!found) return undefined;
+  const { columns, values } = found;
+  const session: Record<string, unknown> = {};
+  const user: Record<string, unknown> = {};
+  const split = SESSION_COLUMNS.length;
+  for (let i = 0; i < split; i += 1) session[SESSION_COLUMNS[i]] = values[i];
+  for (let i = split; i < columns.length; i += 1) user[columns[i]] = values[i];
   return {
     session: session as unknown as SessionRow,
     user: user.id === null || user.id === undefined ? null : (user as unknown as UserRow),

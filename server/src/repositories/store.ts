@@ -25,6 +25,64 @@ export function prepared(db: Database, sql: string): Statement {
   return statement;
 }
 
+/** A statement that reads rows as arrays, and the names of its columns in order. */
+interface RowReader {
+  statement: Statement;
+  columns: string[];
+}
+
+const readers = new WeakMap<Database, Map<string, RowReader>>();
+
+function readerOf(db: Database, sql: string): RowReader {
+  let cache = readers.get(db);
+  if (!cache) {
+    cache = new Map();
+    readers.set(db, cache);
+  }
+  let reader = cache.get(sql);
+  if (!reader) {
+    const statement = db.prepare(sql).raw(true);
+    reader = { statement, columns: statement.columns().map((column) => column.name) };
+    cache.set(sql, reader);
+  }
+  return reader;
+}
+
+/**
+ * A row as an object keyed by column name. Reading arrays and naming their values here
+ * costs far less per column than the driver's own row objects; a later column of the same
+ * name wins, as with the driver.
+ */
+function named(columns: string[], values: unknown[]): Record<string, unknown> {
+  const row: Record<string, unknown> = {};
+  for (let i = 0; i < columns.length; i += 1) row[columns[i]] = values[i];
+  return row;
+}
+
+/** Every row of a read-only `sql`, as objects; for the lookups of every request. */
+export function readRows<T>(db: Database, sql: string, ...params: unknown[]): T[] {
+  const { statement, columns } = readerOf(db, sql);
+  return (statement.all(...params) as unknown[][]).map((values) => named(columns, values) as T);
+}
+
+/** The first row of a read-only `sql`, as an object, or undefined. */
+export function readRow<T>(db: Database, sql: string, ...params: unknown[]): T | undefined {
+  const { statement, columns } = readerOf(db, sql);
+  const values = statement.get(...params) as unknown[] | undefined;
+  return values === undefined ? undefined : (named(columns, values) as T);
+}
+
+/** The first row of `sql` as its values in column order, with the column names. */
+export function readValues(
+  db: Database,
+  sql: string,
+  ...params: unknown[]
+): { columns: string[]; values: unknown[] } | undefined {
+  const { statement, columns } = readerOf(db, sql);
+  const values = statement.get(...params) as unknown[] | undefined;
+  return values === undefined ? undefined : { columns, values };
+}
+
 /**
  * Runs `work` in one transaction: all of its writes are kept, or none when it throws.
  * Nested calls join the outer transaction.

@@ -6,7 +6,7 @@
 import { POINTS_BRAND_ID, pointsCardNumber } from '../constants';
 import type { BrandRow, CardRow, UserRow } from '../db/rows';
 import type { GiftRow } from '../gifts';
-import { type Store, prepared } from './store';
+import { type Store, prepared, readRow, readRows } from './store';
 
 /** A card with the catalogue fields of its brand (NULL for a brand name of the user's own). */
 export interface CardWithBrand extends CardRow {
@@ -44,12 +44,14 @@ const CARD_WITH_BRAND = `
 
 /** The user's cards of one status: the points card first, then the others as added. */
 export function cardsOfUser(db: Store, userId: number, status: string): CardWithBrand[] {
-  return prepared(
+  return readRows<CardWithBrand>(
     db,
     `${CARD_WITH_BRAND}
      WHERE c.user_id = ? AND c.status = ?
      ORDER BY (c.brand_id IS ${POINTS_BRAND_ID}) DESC, c.created_at, c.id`,
-  ).all(userId, status) as CardWithBrand[];
+    userId,
+    status,
+  );
 }
 
 export function findCardOfUser(
@@ -57,8 +59,12 @@ export function findCardOfUser(
   userId: number,
   cardId: number,
 ): CardWithBrand | undefined {
-  return prepared(db, `${CARD_WITH_BRAND} WHERE c.id = ? AND c.user_id = ?`).get(cardId, userId) as
-    CardWithBrand | undefined;
+  return readRow<CardWithBrand>(
+    db,
+    `${CARD_WITH_BRAND} WHERE c.id = ? AND c.user_id = ?`,
+    cardId,
+    userId,
+  );
 }
 
 export function findCard(db: Store, cardId: number): CardRow | undefined {

@@ -3,6 +3,7 @@
  * operation to the cards of the signed-in user.
  */
 import { POINTS_BRAND_ID } from '../constants';
+import type { AnswerSchema } from '../registry';
 import type { Store } from '../repositories/store';
 import { type CardWithBrand, cardsOfUser, findCardOfUser } from '../repositories/walletRepository';
 import { DEFAULT_CARD_COLOR, centsToDollars } from './values';
@@ -106,6 +107,52 @@ export function walletCardRecord(
     status: card.status === 'archived' ? 'archived' : 'active',
   };
 }
+
+/** The JSON type of each field of a wallet card, in the order `walletCardRecord` sets them. */
+const WALLET_CARD_FIELDS: { [K in keyof WalletCardOut]-?: 'string' | 'boolean' } = {
+  card_id: 'string',
+  brand_id: 'string',
+  name: 'string',
+  balance: 'string',
+  card_number: 'string',
+  pin: 'string',
+  card_color: 'string',
+  color: 'string',
+  image: 'string',
+  favourite: 'boolean',
+  is_sell: 'string',
+  is_modo: 'string',
+  denomination_type: 'string',
+  denomination_value: 'string',
+  brand_url: 'string',
+  new_field_label: 'string',
+  new_field_value: 'string',
+  source: 'string',
+  merchant_terms: 'string',
+  raise_brand_id: 'string',
+  balance_check_eligible: 'string',
+  status: 'string',
+};
+
+/** The wallet answers: `{ status, message?, cards }`, and the refusals `{ status, message }`. */
+export const WALLET_ANSWER_SCHEMA: AnswerSchema = {
+  type: 'object',
+  properties: {
+    status: { type: 'boolean' },
+    message: { type: 'string' },
+    cards: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: Object.fromEntries(
+          Object.entries(WALLET_CARD_FIELDS).map(([field, type]) => [field, { type }]),
+        ),
+        additionalProperties: true,
+      },
+    },
+  },
+  additionalProperties: true,
+};
 
 /** The user's cards of one status: the points card first, then the others as added. */
 export function listCards(db: Store, userId: number, status: ListedStatus): CardWithBrand[] {
