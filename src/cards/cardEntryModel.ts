@@ -4,6 +4,7 @@
  */
 import type { BrandRecord } from '../buy/brandRecord';
 import { ERRORS } from '../text/MessageCatalogue';
+import { cardColors } from '../ui/theme';
 
 /**
  * A valid amount: a non-negative number of dollars written with digits, optionally
@@ -39,7 +40,7 @@ export function cardEntryError(form: { balance: string; cardNumber: string }): s
 }
 
 /** The colour a manual card starts with. */
-export const DEFAULT_CARD_COLOR = '#4169E1';
+export const DEFAULT_CARD_COLOR: string = cardColors.manualDefault;
 
 /** The route parameter: a brand record, or a manual card's typed name. */
 export type EntryBrandDetails = Partial<BrandRecord> & { manuallyAdded?: boolean };

@@ -4,6 +4,7 @@
  */
 import type { WalletCard } from '../wallet/walletCard';
 import { DEFAULT_CARD_COLOR } from './cardEntryModel';
+import { cardColors } from '../ui/theme';
 
 /** The fields of the wallet card that the form reads; absent ones are empty text. */
 export interface UpdatableCard {
@@ -65,7 +66,7 @@ export function cardFill(pictureUrl: string, pictureUsable: boolean, color: stri
   if (pictureUrl !== '' && pictureUrl !== 'NA' && pictureUsable) {
     return { kind: 'picture', url: pictureUrl };
   }
-  return { kind: 'color', color: color.trim().length < 5 ? '#FFFFFF' : color };
+  return { kind: 'color', color: color.trim().length < 5 ? cardColors.unusable : color };
 }
 
 /** The picture counts as usable at first when its address is not blank. */

@@ -8,6 +8,7 @@ import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Circle, Defs, Path, RadialGradient, Stop } from 'react-native-svg';
 
 import { colorOfHsv, hsvOf, toColorText, wheelColorAt, wheelPointOf } from './colorText';
+import { cardColors } from '../ui/theme';
 
 export interface ColorWheelProps {
   /** Where the wheel starts; anything but a hexadecimal colour starts it at royal blue. */
@@ -26,7 +27,7 @@ export interface ColorWheelPort {
   Wheel: ComponentType<ColorWheelProps>;
 }
 
-const FALLBACK_COLOR = '#4169E1';
+const FALLBACK_COLOR = cardColors.manualDefault;
 /** Wedges the wheel is drawn with; each shades from grey in the middle to its hue. */
 const WEDGES = 72;
 /** Degrees of hue that one step of a screen reader's adjust gesture turns. */
@@ -112,7 +113,7 @@ function HsvWheel({
           cy={thumb.y}
           r={THUMB_RADIUS}
           fill={color}
-          stroke="#FFFFFF"
+          stroke={cardColors.wheelThumb}
           strokeWidth={3}
         />
       </Svg>

@@ -100,3 +100,13 @@ export const consoleColors = {
   ok: '#4CAF50',
   bad: '#EF5350',
 } as const;
+
+/** Colours a gift card is drawn with when it has no picture of its own. */
+export const cardColors = {
+  /** The colour a manual card starts with, and the wheel's start when none is given. */
+  manualDefault: '#4169E1',
+  /** A card whose colour is a name rather than a hexadecimal value. */
+  unusable: palette.WHITE,
+  /** The ring of the colour wheel's thumb. */
+  wheelThumb: palette.WHITE,
+} as const;

@@ -1,3 +1,10 @@
-export { colors, consoleColors, palette, providerColors, type ColorName } from './colors';
+export {
+  cardColors,
+  colors,
+  consoleColors,
+  palette,
+  providerColors,
+  type ColorName,
+} from './colors';
 export { fontSizes, textStyles, type TypeName } from './typography';
 export { radii, spacing, TOUCH_TARGET } from './spacing';
