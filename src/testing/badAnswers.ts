@@ -27,13 +27,16 @@ export const PROXY_ERROR_PAGE =
 export const NOT_JSON_BODY =
   '<!DOCTYPE html><html><body>Service temporarily unavailable</body></html>';
 
-/** A value of another kind than `value`: a list becomes a text, a text a number, and so on. */
+/**
+ * A value of another kind than `value`: a list becomes a text, a text a record, a number a
+ * list, and so on (never a number for a text, which a reader may rightly accept).
+ */
 export function wrongTypeOf(value: unknown): unknown {
   if (Array.isArray(value)) return 'not a list';
   if (value === null) return 0;
   switch (typeof value) {
     case 'string':
-      return 404;
+      return { text: value };
     case 'number':
       return ['not', 'a', 'number'];
     case 'boolean':
@@ -54,7 +57,7 @@ export function withWrongTypes(good: Record<string, unknown>): Record<string, un
   for (const [name, value] of Object.entries(good)) {
     if (name !== 'status') body[name] = wrongTypeOf(value);
   }
-  if (!('message' in good)) body.message = 404;
+  if (!('message' in good)) body.message = { text: 'message' };
   return body;
 }
 

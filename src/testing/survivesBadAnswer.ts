@@ -31,13 +31,21 @@ export interface BadAnswerRun {
   again(): void | Promise<void>;
   /** Asserts what the good answer shows. */
   expectGood(): void | Promise<void>;
-  /** Whether the screen shows its empty state, which informs without a dialog. */
-  showsEmptyState?(): boolean;
+  /**
+   * Whether the screen informs the user without a dialog: its empty state, or a status text
+   * of its own.
+   */
+  informs?(): boolean;
   /**
    * Whether the screen shows that it works (`overlayIsUp`, a busy button), for requests that a
    * press starts; checked while a retry waits.
    */
   showsWork?(): boolean;
+  /**
+   * True where `status` true alone is a success (nothing of the payload is needed next): a
+   * success without payload, or with fields of the wrong type, must then give the good outcome.
+   */
+  statusIsEnough?: boolean;
   /** The answer for "fields of the wrong type" when the generic one does not fit the endpoint. */
   wrongTypes?: Record<string, unknown>;
 }
@@ -137,17 +145,15 @@ export async function dismissDialogs() {
   }
 }
 
-function watchUncaught(): { errors: unknown[]; stop(): void } {
+function watchReportedErrors(): { errors: unknown[]; stop(): void } {
+  // Rejections nobody handles fail the test by themselves once the event loop turns.
   const errors: unknown[] = [];
-  const onRejection = (reason: unknown) => errors.push(reason);
-  process.on('unhandledRejection', onRejection);
   const consoleError = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     errors.push(args.map(String).join(' '));
   });
   return {
     errors,
     stop: () => {
-      process.off('unhandledRejection', onRejection);
       consoleError.mockRestore();
     },
   };
@@ -157,9 +163,25 @@ function expectInformed(kind: BadAnswerKind, run: BadAnswerRun) {
   const dialogs = openDialogs();
   const empty = dialogs.filter((d) => d.message === '');
   if (empty.length > 0) throw new Error(`After "${kind}" a dialog opened with no message.`);
-  if (dialogs.length === 0 && !(run.showsEmptyState?.() ?? false)) {
-    throw new Error(`After "${kind}" the screen shows neither a message nor its empty state.`);
+  if (dialogs.length === 0 && !(run.informs?.() ?? false)) {
+    throw new Error(`After "${kind}" the screen says nothing.`);
   }
+}
+
+function claimsSuccess(kind: BadAnswerKind): boolean {
+  return kind === 'success without payload' || kind === 'fields of the wrong type';
+}
+
+/** Lets the real event loop turn once, so that rejections nobody handled are reported. */
+function realTurn(): Promise<void> {
+  const { setImmediate: realSetImmediate } = jest.requireActual<typeof import('timers')>('timers');
+  return new Promise((resolve) => realSetImmediate(resolve));
+}
+
+async function expectNoEscapedError(kind: BadAnswerKind, errors: unknown[]) {
+  await realTurn();
+  await realTurn();
+  if (errors.length > 0) throw new Error(`After "${kind}" an error escaped: ${String(errors[0])}`);
 }
 
 /** One bad answer of `kind` to the run's endpoint, then a good one. */
@@ -171,7 +193,7 @@ export async function expectSurvivesBadAnswer(kind: BadAnswerKind, run: BadAnswe
       ? { data: run.wrongTypes }
       : badAnswer(kind, run.good);
   service.setHandlers({ [endpoint]: answer });
-  const watch = watchUncaught();
+  const watch = watchReportedErrors();
   try {
     const sentBefore = service.requestsTo(endpoint).length;
     await run.start();
@@ -189,10 +211,16 @@ export async function expectSurvivesBadAnswer(kind: BadAnswerKind, run: BadAnswe
       await letTimePass(1000);
     }
     if (overlayIsUp()) throw new Error(`After "${kind}" the loading overlay is still up.`);
-    expectInformed(kind, run);
-    if (watch.errors.length > 0) {
-      throw new Error(`After "${kind}" an error escaped: ${String(watch.errors[0])}`);
+    if (run.statusIsEnough && claimsSuccess(kind)) {
+      if (openDialogs().some((d) => d.message === '')) {
+        throw new Error(`After "${kind}" a dialog opened with no message.`);
+      }
+      await run.expectGood();
+      await expectNoEscapedError(kind, watch.errors);
+      return;
     }
+    expectInformed(kind, run);
+    await expectNoEscapedError(kind, watch.errors);
 
     await dismissDialogs();
     service.setHandlers({ [endpoint]: { data: run.good } });
@@ -204,9 +232,7 @@ export async function expectSurvivesBadAnswer(kind: BadAnswerKind, run: BadAnswe
     }
     await run.expectGood();
     if (overlayIsUp()) throw new Error(`After "${kind}" and a good answer the overlay is up.`);
-    if (watch.errors.length > 0) {
-      throw new Error(`After "${kind}" an error escaped: ${String(watch.errors[0])}`);
-    }
+    await expectNoEscapedError(kind, watch.errors);
   } finally {
     watch.stop();
   }
