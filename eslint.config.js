@@ -37,11 +37,36 @@ module.exports = defineConfig([
           paths: [
             { name: '@react-native-async-storage/async-storage', message: 'Use LocalStore.' },
             { name: 'expo-secure-store', message: 'Use LocalStore.' },
-            { name: 'axios', message: 'Use ServiceClient.' },
             { name: 'expo-clipboard', message: 'Use src/platform.' },
             { name: 'expo-linking', message: 'Use src/platform.' },
             { name: 'expo-device', message: 'Use src/platform.' },
             { name: 'expo-application', message: 'Use src/platform.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/platform/**', 'src/**/__tests__/**', 'src/testing/**'],
+    rules: {
+      // Views draw; requests live in their area's request module (src/<area>/<area>Requests.ts).
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@react-native-async-storage/async-storage', message: 'Use LocalStore.' },
+            { name: 'expo-secure-store', message: 'Use LocalStore.' },
+            { name: 'expo-clipboard', message: 'Use src/platform.' },
+            { name: 'expo-linking', message: 'Use src/platform.' },
+            { name: 'expo-device', message: 'Use src/platform.' },
+            { name: 'expo-application', message: 'Use src/platform.' },
+          ],
+          patterns: [
+            {
+              group: ['**/service/*', '**/service'],
+              message: "Call the area's request module (src/<area>/<area>Requests.ts).",
+            },
           ],
         },
       ],

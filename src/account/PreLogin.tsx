@@ -4,15 +4,16 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '../app/art/Logo';
-import { navigateTo, type NavigationLike } from '../app/navigation/navigateTo';
+import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import { platform } from '../platform';
 import { logEvent } from '../platform/analytics';
 import { PRE_LOGIN } from '../text/MessageCatalogue';
 import { AppColors } from '../ui/AppColors';
 import { useAppWindow } from '../ui/useAppWindow';
+import { colors } from '../ui/theme';
 
 export function PreLogin() {
-  const navigation = useNavigation() as unknown as NavigationLike;
+  const navigation = useNavigation<AppNavigation>();
   const { width } = useAppWindow();
 
   // The Google buttons of log-in and sign-up rely on this.
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   heading: {
-    color: '#FFFFFF',
+    color: colors.textOnPrimary,
     fontSize: 24,
     fontWeight: 'bold',
     textAlign: 'center',
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
     marginVertical: 10,
   },
   signUp: { backgroundColor: AppColors.ORANGE },
-  logIn: { backgroundColor: 'transparent', borderWidth: 2, borderColor: AppColors.CREAM },
-  buttonText: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
-  signUpText: { color: '#FFFFFF' },
+  logIn: { backgroundColor: colors.transparent, borderWidth: 2, borderColor: AppColors.CREAM },
+  buttonText: { color: colors.textOnPrimary, fontSize: 20, fontWeight: 'bold' },
+  signUpText: { color: colors.textOnPrimary },
 });

@@ -4,14 +4,14 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
-  View,
   type KeyboardTypeOptions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors } from '../ui/AppColors';
+import { Button } from '../ui/Button';
+import { TextField } from '../ui/TextField';
+import { colors, fontSizes, providerColors, spacing, textStyles } from '../ui/theme';
 
 export interface LabelledFieldProps {
   label?: string;
@@ -25,6 +25,7 @@ export interface LabelledFieldProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/** A labelled field of the account screens: the shared text field with their defaults. */
 export function LabelledField({
   label,
   placeholder,
@@ -37,22 +38,17 @@ export function LabelledField({
   style,
 }: LabelledFieldProps) {
   return (
-    <View style={[styles.field, style]}>
-      {label !== undefined && <Text style={styles.label}>{label}</Text>}
-      <TextInput
-        accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
-        placeholder={placeholder}
-        placeholderTextColor="#8A8A99"
-        value={value}
-        onChangeText={onChangeText}
-        secureTextEntry={secure}
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType={keyboardType}
-        style={styles.input}
-        testID={testID}
-      />
-    </View>
+    <TextField
+      label={label}
+      placeholder={placeholder}
+      value={value}
+      onChangeText={onChangeText}
+      secure={secure}
+      keyboardType={keyboardType}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      style={style}
+    />
   );
 }
 
@@ -69,37 +65,20 @@ export interface WideButtonProps {
   color: 'orange' | 'blue';
 }
 
+/** The large button of the account screens: the shared button, orange (confirm) or blue. */
 export function WideButton({ title, enabled, onPress, testID, color }: WideButtonProps) {
-  const background =
-    color === 'orange'
-      ? enabled
-        ? AppColors.ORANGE
-        : AppColors.LIGHTORANGE
-      : enabled
-        ? AppColors.BLUE
-        : AppColors.LIGHTBLUE;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
+    <Button
+      label={title}
       onPress={onPress}
+      disabled={!enabled}
+      variant={color === 'orange' ? 'confirm' : 'primary'}
       testID={testID}
-      style={({ pressed }) => [
-        styles.wideButton,
-        { backgroundColor: background },
-        pressed && enabled && styles.pressed,
-      ]}
-    >
-      <Text style={[styles.wideButtonText, !enabled && color === 'blue' && styles.fadedText]}>
-        {title}
-      </Text>
-    </Pressable>
+      style={styles.wideButton}
+      labelStyle={styles.wideButtonText}
+    />
   );
 }
-
-const SOCIAL_COLORS = { facebook: '#1877F2', google: '#FFFFFF', apple: '#000000' } as const;
 
 export function SocialButton({
   provider,
@@ -125,7 +104,7 @@ export function SocialButton({
       testID={testID}
       style={({ pressed }) => [
         styles.socialButton,
-        { backgroundColor: SOCIAL_COLORS[provider] },
+        { backgroundColor: providerColors[provider] },
         light && styles.lightSocial,
         (pressed || disabled) && styles.pressed,
       ]}
@@ -136,18 +115,7 @@ export function SocialButton({
 }
 
 const styles = StyleSheet.create({
-  field: { width: '100%', marginBottom: 14 },
-  label: { fontSize: 16, fontWeight: 'bold', color: AppColors.NAVY, marginBottom: 6 },
-  input: {
-    minHeight: 44,
-    borderWidth: 1,
-    borderColor: '#C9CBD6',
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    fontSize: 16,
-    color: AppColors.NAVY,
-    backgroundColor: '#FFFFFF',
-  },
+  label: { ...textStyles.bodyBold, color: colors.text, marginBottom: spacing.xs },
   wideButton: {
     alignSelf: 'center',
     width: '85%',
@@ -159,8 +127,7 @@ const styles = StyleSheet.create({
     marginVertical: 10,
     paddingHorizontal: 12,
   },
-  wideButtonText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  fadedText: { color: AppColors.GREY },
+  wideButtonText: { fontSize: fontSizes.large },
   pressed: { opacity: 0.8 },
   socialButton: {
     alignSelf: 'center',
@@ -173,7 +140,7 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     paddingHorizontal: 12,
   },
-  lightSocial: { borderWidth: 1, borderColor: '#C9CBD6' },
-  socialText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
-  darkText: { color: '#3C4043' },
+  lightSocial: { borderWidth: 1, borderColor: colors.border },
+  socialText: { color: colors.textOnPrimary, fontSize: 16, fontWeight: 'bold' },
+  darkText: { color: colors.textOnLightButton },
 });

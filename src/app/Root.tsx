@@ -1,21 +1,28 @@
 /** The root view: the route tree inside the inactivity monitor, and the passcode lock. */
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/dialogs/AlertHost';
+import { appConfig } from '../config';
 import { InactivityMonitor } from '../platform/inactivity/InactivityMonitor';
 import { getPassCodeSettings } from '../storage/LocalStore';
 import { AppColors } from '../ui/AppColors';
 import { WEB_COLUMN_MAX_WIDTH } from '../ui/useAppWindow';
 import { AppNavigator } from './navigation/AppNavigator';
+import type { RootSwitchParamList } from './navigation/routes';
 import { NotificationRegistration } from './NotificationRegistration';
-import { decideLock, INACTIVITY_TIMEOUT_MS, NO_PASSCODE_SETTINGS } from './passcodeLock';
+import { decideLock, NO_PASSCODE_SETTINGS } from './passcodeLock';
 import { PasscodeLockSlot } from './PasscodeLockSlot';
+import { SessionEndedHost } from './SessionEndedHost';
 import { startRootServices } from './startup';
+import { colors } from '../ui/theme';
 
 const IS_ACTIVE = true;
+
+const navigationRef = createNavigationContainerRef<RootSwitchParamList>();
 
 export function Root() {
   useState(() => {
@@ -28,8 +35,8 @@ export function Root() {
   // Either report of the monitor re-reads the settings; a failed read changes nothing.
   const onAction = useCallback(() => {
     getPassCodeSettings().then(
-      (pairs) => {
-        const { settings, due } = decideLock(pairs);
+      (stored) => {
+        const { settings, due } = decideLock(stored);
         setPasscodeSettings(settings);
         setLockVisible(due);
       },
@@ -44,17 +51,18 @@ export function Root() {
           <View style={styles.column}>
             <InactivityMonitor
               isActive={IS_ACTIVE}
-              timeForInactivity={INACTIVITY_TIMEOUT_MS}
+              timeForInactivity={appConfig().inactivityTimeoutMs}
               onAction={onAction}
             >
               <NotificationRegistration>
-                <AppNavigator />
+                <AppNavigator navigationRef={navigationRef} />
               </NotificationRegistration>
               <PasscodeLockSlot
                 visible={lockVisible}
                 correctPasscode={passcodeSettings.currentPasscodeSet}
                 closeModal={() => setLockVisible(false)}
               />
+              <SessionEndedHost navigation={navigationRef} />
               <AlertHost />
             </InactivityMonitor>
           </View>
@@ -73,6 +81,6 @@ const styles = StyleSheet.create({
     maxWidth: Platform.OS === 'web' ? WEB_COLUMN_MAX_WIDTH : undefined,
     alignSelf: 'center',
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
 });

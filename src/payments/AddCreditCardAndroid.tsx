@@ -16,7 +16,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { navigateTo, type NavigationLike } from '../app/navigation/navigateTo';
+import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import { appConfig } from '../config';
 import { platform } from '../platform';
 import { _getUserDataFromStorage } from '../storage/LocalStore';
@@ -44,13 +44,15 @@ import {
   expiryDate,
   formatExpiry,
   userContact,
+  type AddCreditCardParams,
+  type AddedCard,
   type CardForm,
   type UserContact,
 } from './creditCardModel';
-import type { AddCreditCardParams, AddedCard } from './CreditCardSettings';
 import { goToCreditCardScreen } from '../app/navigation/destinations';
+import { colors } from '../ui/theme';
 
-interface FormNavigation extends NavigationLike {
+interface FormNavigation extends AppNavigation {
   goBack(): void;
   canGoBack(): boolean;
 }
@@ -196,7 +198,6 @@ export function AddCreditCardAndroid({ navigation, route }: AddCreditCardAndroid
         modalMessage={dialog.message}
         title="Keepsy"
         closeModal={() => setDialog(closedDialog)}
-        navigation={navigation}
       />
     </KeyboardAvoidingView>
   );
@@ -215,7 +216,7 @@ function Field(props: TextInputProps & { placeholder: string; testID: string }) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 20, gap: 12 },
   row: { flexDirection: 'row', gap: 12 },
   cell: { flex: 1 },
@@ -228,7 +229,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     fontSize: 16,
     color: AppColors.NAVY,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
   country: {
     minHeight: 44,

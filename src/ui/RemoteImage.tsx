@@ -8,6 +8,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isWebAddress } from './webAddress';
+import { colors } from './theme';
 
 export type CachePriority = 'low' | 'normal' | 'high';
 
@@ -68,5 +69,5 @@ export function RemoteImage({
 }
 
 const styles = StyleSheet.create({
-  blank: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  blank: { backgroundColor: colors.surface, overflow: 'hidden' },
 });

@@ -2,6 +2,7 @@
 import { StyleSheet } from 'react-native';
 
 import { AppColors } from './AppColors';
+import { colors } from './theme';
 
 export const dialogStyles = StyleSheet.create({
   backdrop: {
@@ -13,12 +14,12 @@ export const dialogStyles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     paddingHorizontal: 20,
     paddingVertical: 22,
     alignItems: 'center',
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -53,7 +54,7 @@ export const dialogStyles = StyleSheet.create({
   confirm: { backgroundColor: AppColors.ORANGE },
   pressed: { opacity: 0.8 },
   buttonText: {
-    color: '#FFFFFF',
+    color: colors.textOnPrimary,
     fontSize: 16,
     fontWeight: 'bold',
   },

@@ -19,6 +19,7 @@ import { pointsCardStep, type PointsCardControl } from './faceControls';
 import { pointsText } from './formats';
 import { useCardFlip } from './useCardFlip';
 import type { WalletCard } from './walletCard';
+import { colors } from '../ui/theme';
 
 export const POINTS_CARD_HEIGHT = 222;
 export const USE_KPP_TEXT = 'Use KPP to buy Gift Cards';
@@ -159,7 +160,7 @@ export function PointsCard({ card, onBuyPoints, onUsePoints }: PointsCardProps) 
           testID="points-card-buy"
           style={({ pressed }) => [styles.wideButton, styles.buyButton, pressed && styles.pressed]}
         >
-          <PlusIcon size={26} color="#FFFFFF" />
+          <PlusIcon size={26} color={colors.textOnPrimary} />
           <Text style={[styles.wideText, styles.buyText]}>Buy KP Points</Text>
         </Pressable>
         <Pressable
@@ -193,7 +194,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     padding: 14,
     justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
   back: { alignItems: 'center', justifyContent: 'center' },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
@@ -215,7 +216,7 @@ const styles = StyleSheet.create({
   buyButton: { backgroundColor: AppColors.BLUE },
   useButton: { backgroundColor: AppColors.GREEN },
   wideText: { fontSize: 18, fontWeight: 'bold', marginLeft: 8 },
-  buyText: { color: '#FFFFFF' },
+  buyText: { color: colors.textOnPrimary },
   useButtonText: { color: AppColors.BLUE },
   pressed: { opacity: 0.85 },
   backShareArea: {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
-import type { NavigationLike } from '../../app/navigation/navigateTo';
+import type { AppNavigation } from '../../app/navigation/navigateTo';
 import { setAppConfigForTests } from '../../config';
-import { flush, renderScreen } from '../../payments/__tests__/renderScreen';
+import { PAYMENT_DESTINATIONS, renderInStack, settle } from '../../testing/renderInStack';
 import { installFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import { installFakeService, type FakeService } from '../../testing/fakeService';
 import { installFakeStore, type FakeStore } from '../../testing/fakeStore';
@@ -39,7 +39,7 @@ let closed = 0;
 let openCard: (card: Partial<WalletCard>) => void = () => undefined;
 
 /** The wallet's side: it opens the dialog for a card and passes an empty card on closing. */
-function Wallet({ navigation }: { navigation: NavigationLike }) {
+function Wallet({ navigation }: { navigation: AppNavigation }) {
   const [card, setCard] = useState<Partial<WalletCard>>(EMPTY);
   useEffect(() => {
     openCard = setCard;
@@ -66,14 +66,14 @@ function setUp(offer: unknown = OFFER) {
     GET_EXCHANGE_INFORMATION: { data: offer },
     EXCHANGE_GIFT_CARD: { data: { status: true, message: 'Your card is up for exchange.' } },
   });
-  return renderScreen(Wallet);
+  return renderInStack('Under test', Wallet, PAYMENT_DESTINATIONS);
 }
 
 afterEach(() => service.uninstall());
 
 async function open(card: Partial<WalletCard> = CARD) {
   act(() => openCard(card));
-  await flush();
+  await settle();
 }
 
 const text = (id: string) => screen.getByTestId(id).props.children;
@@ -122,6 +122,35 @@ describe('the offer', () => {
     expect(text('exchange-rate')).toBe('$1 = 10 KP Points');
   });
 
+  it('ignores an offer that arrives for a card that is no longer on screen', async () => {
+    setUp();
+    const answers: Record<string, (answer: object) => void> = {};
+    service.setHandlers({
+      GET_EXCHANGE_INFORMATION: (request) =>
+        new Promise((resolve) => {
+          answers[(request.body as { card_id: string }).card_id] = resolve;
+        }),
+    });
+    await open();
+    // Closed and opened for another card before the first offer arrived.
+    act(() => openCard(EMPTY));
+    await settle();
+    await open({ ...CARD, ID: '82', balance: '40.00' });
+    await act(async () =>
+      answers['81']({ data: { ...OFFER, original_amount: '25.00', pp: '999' } }),
+    );
+    await settle();
+    expect(text('exchange-message')).toBe('Loading...');
+    expect(screen.queryByTestId('exchange-yes')).toBeNull();
+    await act(async () =>
+      answers['82']({ data: { ...OFFER, original_amount: '40.00', pp: '2000' } }),
+    );
+    await settle();
+    expect(text('exchange-question')).toBe(
+      'Do you want to exchange your $40.00 gift card for 2,000 KP Points?',
+    );
+  });
+
   it('an offer without a multiplier shows the rate 10', async () => {
     const { multiplier: _m, ...offer } = OFFER;
     setUp(offer);
@@ -156,7 +185,7 @@ describe('the offer', () => {
     setUp();
     await open();
     fireEvent.press(screen.getByTestId('exchange-cancel'));
-    await flush();
+    await settle();
     expect(closed).toBe(1);
     await open();
     expect(service.requestsTo('GET_EXCHANGE_INFORMATION')).toHaveLength(2);
@@ -167,7 +196,7 @@ describe('the offer', () => {
     setUp();
     await open();
     fireEvent.press(screen.getByTestId('exchange-terms'));
-    await flush();
+    await settle();
     expect(platform.openedUrls).toEqual(['https://keepsy.test/terms']);
   });
 });
@@ -177,7 +206,7 @@ describe('accepting', () => {
     setUp();
     await open();
     fireEvent.press(screen.getByTestId('exchange-yes'));
-    await flush();
+    await settle();
     expect(service.lastBody('EXCHANGE_GIFT_CARD')).toEqual({
       card_id: '81',
       raise_listed_price: '23.75',
@@ -195,7 +224,7 @@ describe('accepting', () => {
     });
     expect(text('exchange-message')).toBe('Your card is up for exchange.');
     fireEvent.press(screen.getByTestId('exchange-go-back'));
-    await flush();
+    await settle();
     expect(closed).toBe(1);
     expect(platform.events.map((e) => e.name)).toEqual([
       'fetch_exchange_info_for_gc_success',
@@ -212,7 +241,7 @@ describe('accepting', () => {
     });
     await open();
     fireEvent.press(screen.getByTestId('exchange-yes'));
-    await flush();
+    await settle();
     expect(text('exchange-message')).toBe('Offer expired');
     expect(screen.queryByTestId('exchange-yes')).toBeNull();
 
@@ -220,7 +249,7 @@ describe('accepting', () => {
     service.setHandlers({ EXCHANGE_GIFT_CARD: { status: 409 } });
     await open();
     fireEvent.press(screen.getByTestId('exchange-yes'));
-    await flush();
+    await settle();
     expect(text('exchange-message')).toBe(
       'We are having problems reaching the Keepsy servers please try again later',
     );
@@ -241,9 +270,9 @@ describe('leaving after a message that ends the session', () => {
     setAppConfigForTests({ supportEmail: 'support@keepsy.test' });
     const { visits } = setUp({ status: false, message: ended });
     await open();
-    fireEvent.press(screen.getByTestId('exchange-go-back'));
-    await flush();
-    expect(closed).toBe(1);
+    expect(screen.getByTestId('session-ended-message')).toHaveTextContent(ended);
+    fireEvent.press(screen.getByTestId('session-ended-ok'));
+    await settle();
     expect(store.contents().plain.user).toBeUndefined();
     expect(store.contents().secrets.currSessionToken).toBeUndefined();
     expect(visits.map((v) => v.name)).toEqual(['Auth']);
@@ -258,9 +287,30 @@ describe('leaving after a message that ends the session', () => {
     });
     await open();
     fireEvent.press(screen.getByTestId('exchange-go-back'));
-    await flush();
+    await settle();
     expect(closed).toBe(1);
     expect(store.contents().plain.user).toBeDefined();
     expect(visits).toEqual([]);
+  });
+});
+
+describe('accepting the offer', () => {
+  it('a second "Yes" while the exchange runs sends nothing', async () => {
+    setUp();
+    let answer!: (a: object) => void;
+    service.setHandlers({
+      EXCHANGE_GIFT_CARD: () => new Promise((resolve) => (answer = resolve)),
+    });
+    await open();
+    const yes = screen.getByTestId('exchange-yes');
+    act(() => {
+      fireEvent.press(yes);
+      fireEvent.press(yes);
+    });
+    await settle();
+    expect(service.requestsTo('EXCHANGE_GIFT_CARD')).toHaveLength(1);
+    await act(async () => answer({ data: { status: true, message: 'Done.' } }));
+    await settle();
+    expect(text('exchange-message')).toBe('Done.');
   });
 });

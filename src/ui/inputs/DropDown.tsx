@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../AppColors';
+import { colors } from '../theme';
 
 export interface DropDownItem<T> {
   label: string;
@@ -144,7 +145,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.GREY,
     borderRadius: 6,
     paddingHorizontal: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
   disabled: { opacity: 0.5 },
   fieldText: { flex: 1, fontSize: 16, color: AppColors.NAVY },
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
   chevron: { fontSize: 16, color: AppColors.NAVY, marginLeft: 6 },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.backdropLight,
     justifyContent: 'center',
     padding: 24,
   },
@@ -161,7 +162,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 420,
     maxHeight: '80%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 10,
     paddingVertical: 6,
   },
