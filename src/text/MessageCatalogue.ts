@@ -350,6 +350,10 @@ export const VIEW_PROFILE = {
   CITY: 'City',
   STATE: 'State',
   GENDER: 'Gender',
+  /** Shown when the service saves the profile without a message of its own. */
+  PROFILE_SAVED: 'Your profile was saved.',
+  /** Shown when the service stores a new picture without a message of its own. */
+  PICTURE_SAVED: 'Your profile picture was saved.',
 } as const;
 
 export const BARCODE = {
