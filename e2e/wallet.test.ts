@@ -133,7 +133,7 @@ e2eTest(
     assert.equal(activeCards(db, account.userId).length, 2);
 
     // The archive from the left drawer.
-    await page.getByTestId('header-menu').click();
+    await page.locator('[data-testid="header-menu"]:visible').first().click();
     await page.getByTestId('drawer-Archive').click();
     const archive = new ArchivePage(page);
     await archive.screen().waitFor();

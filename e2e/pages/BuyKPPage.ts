@@ -6,7 +6,7 @@ export class BuyKPPage {
 
   /** Opens the left drawer from the header's menu icon, then "Buy KP Points". */
   async openFromDrawer() {
-    await this.page.getByTestId('header-menu').first().click();
+    await this.page.locator('[data-testid="header-menu"]:visible').first().click();
     await this.page.getByTestId('drawer-Buy KP Points').click();
     await this.screen().waitFor({ state: 'visible' });
   }

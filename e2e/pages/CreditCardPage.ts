@@ -6,7 +6,7 @@ export class CreditCardPage {
 
   /** Opens the right drawer from the header's profile picture, then "Credit Card". */
   async openFromDrawer() {
-    await this.page.getByTestId('header-profile').first().click();
+    await this.page.locator('[data-testid="header-profile"]:visible').first().click();
     await this.page.getByTestId('drawer-Credit Card').click();
     await this.screen().waitFor({ state: 'visible' });
   }
