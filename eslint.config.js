@@ -72,4 +72,25 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/service/envelope.ts', 'src/**/__tests__/**', 'src/testing/**'],
+    rules: {
+      // The text of a refusal is the envelope reader's: the service's message, else the
+      // caller's fallback, else the network text; a dialog never opens empty.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='payloadText'][arguments.1.value='message']",
+          message:
+            "Take a refusal's `message` from the result, a success text from envelopeMessage(body, fallback).",
+        },
+        {
+          selector: "MemberExpression[object.property.name='body'][property.name='message']",
+          message:
+            "Take a refusal's `message` from the result, a success text from envelopeMessage(body, fallback).",
+        },
+      ],
+    },
+  },
 ]);

@@ -4,7 +4,7 @@
  * account whose phone is not verified yet goes to the verification code.
  */
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '../app/art/Logo';
@@ -15,6 +15,8 @@ import { logEvent } from '../platform/analytics';
 import { _storeUserDetailsAndSessionToken, getDeviceTokenFromStorage } from '../storage/LocalStore';
 import { ERRORS, LOG_IN_SCREEN } from '../text/MessageCatalogue';
 import { AppColors } from '../ui/AppColors';
+import { useOnceAction } from '../ui/hooks';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { LabelledField, SocialButton, WideButton } from './accountViews';
 import { logIn as logInRequest } from './accountRequests';
 import { encryptedPasswordOrProblem } from './credentials';
@@ -46,44 +48,45 @@ export function LogIn() {
 
   const show = (message: string) => setError(errorDialog(message));
 
-  const submitLogIn = useCallback(
-    async (args: LogInArguments) => {
-      const body = buildLogInBody(args, await deviceFacts());
-      const result = await logInRequest(body);
-      if (result.kind === 'failed') {
-        show(ERRORS.NETWORK);
-        return;
-      }
-      if (result.kind === 'refused') {
-        show(result.message);
-        if ('unverified' in result)
-          navigateTo(navigation, 'EnterVerificationCode', result.unverified);
-        return;
-      }
-      const session = sessionOfLogIn(result.body, args.socialType);
-      const crash = platform().crashReporter;
-      await Promise.all([
-        crash.setUserId(String(session.user.user_id)),
-        crash.setUserName(String(session.user.username ?? '')),
-      ]).catch((e: unknown) => crash.recordError(e));
-      addMailingListMember(session.user.user_id, deviceType());
-      try {
-        await _storeUserDetailsAndSessionToken(
-          session.userJson,
-          session.sessionToken,
-          session.stripeCustomerId,
-        );
-      } catch (storeError) {
-        crash.recordError(storeError);
-        show(ERRORS.FAILED_TO_SAVE_TO_STORAGE);
-        return;
-      }
-      navigateTo(navigation, 'Application');
-    },
-    [navigation],
-  );
+  // One log-in at a time: while it runs (retries included) the overlay shows and "Log in"
+  // and the sign-in buttons take no press.
+  const submit = useOnceAction(async (_intent: string, args: LogInArguments) => {
+    const body = buildLogInBody(args, await deviceFacts());
+    const result = await logInRequest(body);
+    if (result.kind === 'failed') {
+      show(ERRORS.NETWORK);
+      return;
+    }
+    if (result.kind === 'refused') {
+      show(result.message);
+      if ('unverified' in result)
+        navigateTo(navigation, 'EnterVerificationCode', result.unverified);
+      return;
+    }
+    const session = sessionOfLogIn(result.body, args.socialType);
+    const crash = platform().crashReporter;
+    await Promise.all([
+      crash.setUserId(String(session.user.user_id)),
+      crash.setUserName(String(session.user.username ?? '')),
+    ]).catch((e: unknown) => crash.recordError(e));
+    addMailingListMember(session.user.user_id, deviceType());
+    try {
+      await _storeUserDetailsAndSessionToken(
+        session.userJson,
+        session.sessionToken,
+        session.stripeCustomerId,
+      );
+    } catch (storeError) {
+      crash.recordError(storeError);
+      show(ERRORS.FAILED_TO_SAVE_TO_STORAGE);
+      return;
+    }
+    navigateTo(navigation, 'Application');
+  });
+  const submitLogIn = submit.run;
 
   const logIn = () => {
+    if (submit.running) return;
     logEvent('login', { screen: 'log-in', type: 'EmailPassword' });
     if (!isPasswordLongEnough(password)) {
       show(ERRORS.SHORT_PASSWORD);
@@ -108,6 +111,7 @@ export function LogIn() {
     type: 'facebook' | 'google' | 'apple',
     provider: () => Promise<LogInOutcome>,
   ) => {
+    if (submit.running) return;
     logEvent('login', { screen: 'log-in', type });
     const outcome = await provider();
     if (outcome.kind === 'message') show(outcome.message);
@@ -156,7 +160,7 @@ export function LogIn() {
         />
         <WideButton
           title={LOG_IN_SCREEN.LOG_IN}
-          enabled={enabled}
+          enabled={enabled && !submit.running}
           onPress={logIn}
           color="orange"
           testID="login-submit"
@@ -200,6 +204,7 @@ export function LogIn() {
         closeModal={closeError}
         testID="account-message"
       />
+      <LoadingOverlay visible={submit.running} />
       <ResetPasswordModal visible={resetOpen} closeModal={() => setResetOpen(false)} />
       <SignInHost />
     </View>

@@ -14,6 +14,8 @@ import { logEvent } from '../platform/analytics';
 import { ERRORS, SIGN_UP_SCREEN } from '../text/MessageCatalogue';
 import { AppColors } from '../ui/AppColors';
 import { HeadingBanner } from '../ui/HeadingBanner';
+import { useOnceAction } from '../ui/hooks';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { LabelledField, SocialButton, WideButton } from './accountViews';
 import { isEmailInvalid, isPasswordValid } from './credentials';
 import { offersAppleSignIn } from './deviceFacts';
@@ -64,10 +66,9 @@ export function SignUp() {
 
   const show = (message: string) => setError(errorDialog(message));
 
-  const createAccount = async () => {
-    logEvent('create_account', { social_type: 'none', screen: 'sign-up' });
-    const problem = signUpProblem(email, password, confirmation);
-    if (problem) return show(problem);
+  // One check of the address at a time: while it runs (retries included) the overlay shows
+  // and "Create Account" takes no press.
+  const check = useOnceAction(async () => {
     const result = await validateEmail(email);
     if (result.kind === 'failed') {
       platform().crashReporter.recordError(result.error);
@@ -76,6 +77,14 @@ export function SignUp() {
     if (result.kind === 'refused') return show(result.message);
     const userDetails: UserDetails = { email, password, signInType: 'email' };
     navigateTo(navigation, 'SignUpMoreDetails', { userDetails });
+  });
+
+  const createAccount = () => {
+    if (check.running) return;
+    logEvent('create_account', { social_type: 'none', screen: 'sign-up' });
+    const problem = signUpProblem(email, password, confirmation);
+    if (problem) return show(problem);
+    void check.run();
   };
 
   const socialSignUp = async (provider: Provider) => {
@@ -111,7 +120,8 @@ export function SignUp() {
     }
   };
 
-  const enabled = email !== '' && password !== '' && confirmation !== '' && !socialInProgress;
+  const enabled =
+    email !== '' && password !== '' && confirmation !== '' && !socialInProgress && !check.running;
 
   return (
     <View style={styles.screen} testID="signup-screen">
@@ -148,7 +158,7 @@ export function SignUp() {
           <WideButton
             title={SIGN_UP_SCREEN.CREATE_ACCOUNT}
             enabled={enabled}
-            onPress={() => void createAccount()}
+            onPress={createAccount}
             color="orange"
             testID="signup-create-account"
           />
@@ -183,6 +193,7 @@ export function SignUp() {
         closeModal={closeError}
         testID="account-message"
       />
+      <LoadingOverlay visible={check.running} />
       <SignInHost />
     </View>
   );

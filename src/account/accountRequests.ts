@@ -13,6 +13,9 @@ import { ServiceEndpoints } from '../service/ServiceEndpoints';
 import {
   callService,
   envelopeMessage,
+  hasId,
+  hasText,
+  type EnvelopeBody,
   payloadList,
   payloadRecord,
   payloadText,
@@ -24,11 +27,21 @@ import { WRONG_ANSWER_CODE } from './resetPasswordModel';
 
 export type { ServiceResult };
 
-/** `LOGIN`; a refusal with `E002` names the unverified account to activate. */
+/** A log-in's success: the user record with its id, and the session token. */
+export function carriesSession(body: EnvelopeBody): boolean {
+  return hasText(body, 'session_token') && hasId(payloadRecord(body, 'user'), 'user_id');
+}
+
+/**
+ * `LOGIN` (e-mail and the social kinds); a refusal with `E002` names the unverified account
+ * to activate. A success without the user's id or the session token is refused with the
+ * log-in failure text: nobody is signed in.
+ */
 export async function logIn(body: RequestBody) {
   const result = await callService(
     _makePostRequestWithoutAuthentication(ServiceEndpoints.LOGIN, body),
     ERRORS.FAILED_LOGIN,
+    carriesSession,
   );
   if (result.kind === 'refused' && result.errCode === 'E002') {
     const unverified = payloadRecord(result.body, 'user');
@@ -67,10 +80,15 @@ export async function checkSocialAccount(details: {
   return { ...result, text: result.kind === 'failed' ? '' : envelopeMessage(result.body) };
 }
 
-/** `REGISTER`: the new account's session token and id on success. */
+/**
+ * `REGISTER`: the new account's session token and id on success; a success without them is
+ * refused, as the verification that follows needs both.
+ */
 export async function register(body: RequestBody) {
   const result = await callService(
     _makePostRequestWithoutAuthentication(ServiceEndpoints.REGISTER, body),
+    ERRORS.NETWORK,
+    (answer) => hasText(answer, 'session_token') && hasId(answer, 'user_id'),
   );
   if (result.kind !== 'ok') return result;
   return {
@@ -133,18 +151,24 @@ export async function validateVerificationCode(
   return result.kind === 'refused' ? result.message : null;
 }
 
-/** The password-reset lookup: the account's security question, or why there is none. */
+/**
+ * The password-reset lookup: the account's security question, or why there is none. A
+ * refusal without a message says that no account was found; a success without a question
+ * is refused the same way, as there is nothing to answer.
+ */
 export async function lookUpSecurityQuestion(email: string) {
   const result = await callService(
     _makePostRequestWithoutAuthentication(ServiceEndpoints.IS_EMAIL_LINKED_TO_A_KEEPSY_ACCOUNT, {
       email_id: email,
       get_qa: true,
     }),
+    RESET_PASSWORD_MODAL.ACCOUNT_CANT_BE_FOUND,
+    (answer) => hasText(answer, 'question'),
   );
   if (result.kind === 'failed') return { kind: 'failed' as const };
   return {
     kind: result.kind,
-    message: payloadText(result.body, 'message'),
+    message: result.kind === 'refused' ? result.message : envelopeMessage(result.body, ''),
     question: payloadText(result.body, 'question'),
   };
 }

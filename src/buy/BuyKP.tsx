@@ -27,7 +27,13 @@ import {
   type DialogState,
 } from '../ui';
 import { fetchCreditCardInfo } from '../payments/paymentsRequests';
-import { useFocusSteps, useMounted, useOnceAction, useTimers } from '../ui/hooks';
+import {
+  useFocusSteps,
+  useLoadUntilLoaded,
+  useMounted,
+  useOnceAction,
+  useTimers,
+} from '../ui/hooks';
 import { buyPoints, fetchPointTiers } from './buyRequests';
 import { PointPacketGrid } from './PointPacketGrid';
 import {
@@ -94,25 +100,23 @@ export function BuyKP({ navigation, route }: BuyKPProps) {
     }
   }
 
-  async function loadPackets() {
-    const records = await fetchPointTiers();
-    if (!isMounted()) return;
-    if (records === undefined) {
-      setDialog(errorDialog(ERRORS.NETWORK));
-      return;
+  /** The packets; false when the service did not give them (asked again at the next focus). */
+  async function loadPackets(): Promise<boolean> {
+    setDialog(loadingDialog());
+    const outcome = await fetchPointTiers();
+    if (!isMounted()) return false;
+    if (outcome.kind !== 'ok') {
+      setDialog(errorDialog(outcome.kind === 'refused' ? outcome.message : ERRORS.NETWORK));
+      return false;
     }
     setDialog(closedDialog);
-    setPackets(pointPackets(records));
+    setPackets(pointPackets(outcome.records));
+    return true;
   }
 
-  // The packets load once; the stored payment information at each focus (the first too).
-  useFocusSteps(
-    () => {
-      void loadPackets();
-      void loadPaymentInfo();
-    },
-    () => void loadPaymentInfo(),
-  );
+  // The packets load until they have come; the stored payment information at each focus.
+  useLoadUntilLoaded(loadPackets);
+  useFocusSteps(() => void loadPaymentInfo());
 
   function choose(packet: PointPacket) {
     if (dialog.modalType === ModalType.Loading) return;

@@ -5,38 +5,64 @@
  */
 import { _makePostRequest } from '../service/ServiceClient';
 import { ServiceEndpoints } from '../service/ServiceEndpoints';
-import { callService, payloadList, payloadText, type ServiceResult } from '../service/envelope';
+import {
+  callService,
+  envelopeMessage,
+  hasId,
+  hasList,
+  payloadList,
+  type EnvelopeBody,
+  type ServiceResult,
+} from '../service/envelope';
+import { BUY_KP_POINTS, ERRORS, EXCHANGE } from '../text/MessageCatalogue';
 import type { BrandRecord } from './brandRecord';
 
 export type { ServiceResult };
 
-/** The brands that can be bought or added, in the service's order; undefined when the request failed. */
-export async function fetchBrandsForScreen(
-  source: 'buy' | 'add',
-): Promise<BrandRecord[] | undefined> {
+export interface BrandsAnswer {
+  /** The answer's brands, whatever its status; undefined when the request failed. */
+  brands: BrandRecord[] | undefined;
+  /** Whether the service gave the list: `status` true and `brands` a list. */
+  complete: boolean;
+}
+
+/** The brands that can be bought or added, in the service's order. */
+export async function fetchBrandsForScreen(source: 'buy' | 'add'): Promise<BrandsAnswer> {
   const result = await callService(
     _makePostRequest(ServiceEndpoints.GET_ALL_BRANDS_FOR_SCREEN, { source }),
   );
   // Whatever the status, the answer's brands are used; a failed request keeps the old list.
-  if (result.kind === 'failed') return undefined;
-  return payloadList<BrandRecord>(result.body, 'brands');
+  if (result.kind === 'failed') return { brands: undefined, complete: false };
+  return {
+    brands: payloadList<BrandRecord>(result.body, 'brands'),
+    complete: result.kind === 'ok' && hasList(result.body, 'brands'),
+  };
+}
+
+/** An offer names the points it gives and the value it takes the card for. */
+function isOffer(body: EnvelopeBody): boolean {
+  return hasId(body, 'pp') && hasId(body, 'final_amount');
 }
 
 /**
  * `GET_EXCHANGE_INFORMATION`: the offer for one card (the answer's body is the offer) and the
- * answer's own `message`.
+ * text to show with it: the service's own `message` with an offer, the refusal's text
+ * otherwise. A success without the offer's points and value is refused.
  */
 export async function fetchExchangeOffer(
   body: Record<string, unknown>,
 ): Promise<(ServiceResult & { kind: 'ok' | 'refused'; text: string }) | { kind: 'failed' }> {
   const result = await callService(
     _makePostRequest(ServiceEndpoints.GET_EXCHANGE_INFORMATION, body),
+    ERRORS.NETWORK,
+    isOffer,
   );
   if (result.kind === 'failed') return { kind: 'failed' };
-  return { ...result, text: payloadText(result.body, 'message') };
+  const text = result.kind === 'refused' ? result.message : envelopeMessage(result.body, '');
+  return { ...result, text };
 }
 
-/** `EXCHANGE_GIFT_CARD`; `message` is the text to show (the network text on a failure). */
+/** `EXCHANGE_GIFT_CARD`; `message` is the text to show, never blank. */
 export async function exchangeCard(
   body: Record<string, unknown>,
   idempotencyKey: string,
@@ -45,7 +71,10 @@ export async function exchangeCard(
     _makePostRequest(ServiceEndpoints.EXCHANGE_GIFT_CARD, body, { idempotencyKey }),
   );
   if (result.kind === 'failed') return { kind: 'failed' };
-  return { kind: result.kind, message: payloadText(result.body, 'message') };
+  if (result.kind === 'ok') {
+    return { kind: 'ok', message: envelopeMessage(result.body, EXCHANGE.EXCHANGED) };
+  }
+  return { kind: 'refused', message: result.message };
 }
 
 /** `BUY_GIFT_CARD`. */
@@ -56,23 +85,33 @@ export function buyGiftCard(
   return callService(_makePostRequest(ServiceEndpoints.BUY_GIFT_CARD, body, { idempotencyKey }));
 }
 
-/** The point packets' records; undefined when the request failed. */
-export async function fetchPointTiers(): Promise<unknown[] | undefined> {
-  const result = await callService(_makePostRequest(ServiceEndpoints.GET_KEEPSY_POINT_TIERS));
-  if (result.kind === 'failed') return undefined;
-  return payloadList(result.body, 'data');
+/**
+ * The point packets' records; `refused` (with its text) when the service did not give the
+ * list, a success without it included.
+ */
+export async function fetchPointTiers(): Promise<
+  { kind: 'ok'; records: unknown[] } | { kind: 'refused'; message: string } | { kind: 'failed' }
+> {
+  const result = await callService(
+    _makePostRequest(ServiceEndpoints.GET_KEEPSY_POINT_TIERS),
+    ERRORS.NETWORK,
+    (answer) => hasList(answer, 'data'),
+  );
+  if (result.kind === 'ok') return { kind: 'ok', records: payloadList(result.body, 'data') };
+  return result.kind === 'refused' ? { kind: 'refused', message: result.message } : result;
 }
 
-/** `BUY_KP_POINTS_WITH_CC`: the success or refusal text to show. */
+/** `BUY_KP_POINTS_WITH_CC`: the success or refusal text to show, never blank. */
 export async function buyPoints(
   body: Record<string, unknown>,
   idempotencyKey: string,
 ): Promise<{ kind: 'ok' | 'refused'; message: string } | { kind: 'failed' }> {
   const result = await callService(
     _makePostRequest(ServiceEndpoints.BUY_KP_POINTS_WITH_CC, body, { idempotencyKey }),
-    '',
   );
   if (result.kind === 'failed') return { kind: 'failed' };
-  if (result.kind === 'ok') return { kind: 'ok', message: payloadText(result.body, 'message') };
+  if (result.kind === 'ok') {
+    return { kind: 'ok', message: envelopeMessage(result.body, BUY_KP_POINTS.BOUGHT) };
+  }
   return { kind: 'refused', message: result.message };
 }

@@ -1,7 +1,8 @@
 /**
  * The first screen of the "Add" tab: every brand whose cards can be added, a search box to
  * narrow them, and the way to add a card of an unlisted brand under the typed name. The
- * brands are loaded once per mount; each focus empties the search box.
+ * brands are loaded when the screen is first shown, and again at each focus until the service
+ * has given them; each focus empties the search box.
  */
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
@@ -17,7 +18,7 @@ import { BrandListRow, brandRowLayout, LoadingOverlay, SaveButton } from '../ui'
 import type { EntryBrandDetails } from './cardEntryModel';
 import { fetchBrandsForScreen } from '../buy/buyRequests';
 import { colors } from '../ui/theme';
-import { useFocusSteps, useMounted } from '../ui/hooks';
+import { useFocusSteps, useLoadUntilLoaded, useMounted } from '../ui/hooks';
 
 export interface AddCardProps {
   navigation: AppNavigation;
@@ -39,16 +40,21 @@ export function AddCard({ navigation }: AddCardProps) {
   const isMounted = useMounted();
   const { search } = state;
 
-  // The list loads once; each return to the screen shows the full list again.
+  // A failed or partial load is asked again when the user comes back to the screen.
+  useLoadUntilLoaded(async () => {
+    setLoading(true);
+    const { brands, complete } = await loadBrandsToAdd();
+    if (!isMounted()) return false;
+    setLoading(false);
+    if (brands !== undefined) {
+      setState((current) => ({ all: brands, search: startSearch(brands, current.search.text) }));
+    }
+    return complete;
+  });
+
+  // Each return to the screen shows the full list again.
   useFocusSteps(
-    () => {
-      void loadBrandsToAdd().then((brands) => {
-        if (!isMounted()) return;
-        setLoading(false);
-        if (brands === undefined) return;
-        setState((current) => ({ all: brands, search: startSearch(brands, current.search.text) }));
-      });
-    },
+    () => undefined,
     () => setState((current) => ({ all: current.all, search: startSearch(current.all) })),
   );
 

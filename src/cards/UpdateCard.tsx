@@ -30,6 +30,7 @@ import {
   SaveButton,
   type DialogState,
 } from '../ui';
+import { useMounted, useOnceAction } from '../ui/hooks';
 import type { WalletCard } from '../wallet/walletCard';
 import { CopyIcon } from './art/Icons';
 import { BalanceCheckLink } from './BalanceCheckLink';
@@ -84,8 +85,19 @@ export function UpdateCard({ navigation, route }: UpdateCardProps) {
   const [dialog, setDialog] = useState<DialogState>(closedDialog);
   const { card, supported, color } = state;
   const fill = cardFill(card.brandLogoImageURL, state.pictureUsable, color);
+  const isMounted = useMounted();
 
-  const save = async () => {
+  // One update at a time, with one idempotency key: while it runs (retries included) "Save"
+  // is busy and takes no press.
+  const saving = useOnceAction(async (idempotencyKey: string, body: Record<string, unknown>) => {
+    const outcome = await updateCard(body, idempotencyKey);
+    if (isMounted()) {
+      setDialog(outcome.kind === 'ok' ? cardSavedDialog : errorDialog(outcome.message));
+    }
+  });
+
+  const save = () => {
+    if (saving.running) return;
     logEvent('save_updated_card', { screen: 'updateCard' });
     const balance = newBalance.trim();
     if (!isValidAmount(balance)) {
@@ -93,9 +105,8 @@ export function UpdateCard({ navigation, route }: UpdateCardProps) {
       setDialog(errorDialog(TEXTS.PLEASE_ENTER_VALID_BALANCE));
       return;
     }
-    const body = updateCardRequestBody(card, balance, color, supported);
-    const outcome = await updateCard(body);
-    setDialog(outcome.kind === 'ok' ? cardSavedDialog : errorDialog(outcome.message));
+    saving.newIntent();
+    void saving.run(updateCardRequestBody(card, balance, color, supported));
   };
 
   const copy = (text: string) => {
@@ -179,8 +190,8 @@ export function UpdateCard({ navigation, route }: UpdateCardProps) {
           <BalanceCheckLink brandURL={card.brandURL} />
           <View style={styles.buttons}>
             <SaveButton
-              status={newBalance !== ''}
-              onPress={() => void save()}
+              status={newBalance !== '' && !saving.running}
+              onPress={save}
               testID="update-card-save"
             />
             {!supported && (

@@ -55,7 +55,7 @@ import {
 } from './creditCardModel';
 import { goToAddCreditCardForm, goToCardCheckout } from '../app/navigation/destinations';
 import { createPaymentCustomer, deletePaymentInfo, fetchCreditCardInfo } from './paymentsRequests';
-import { useLatest, useMounted, useMountSteps } from '../ui/hooks';
+import { useLatest, useLoadUntilLoaded, useMounted, useMountSteps } from '../ui/hooks';
 import { colors } from '../ui/theme';
 
 interface ScreenNavigation extends AppNavigation {
@@ -87,17 +87,29 @@ export function CreditCardSettings({ mode, navigation, route }: CreditCardSettin
     if (isMounted()) setDialog(next);
   };
 
-  async function loadSummary(id: string) {
+  // The id whose card the screen shows, for the summary loads.
+  const shownId = useRef('');
+  const changeCustomerId = (id: string) => {
+    shownId.current = id;
+    setCustomerId(id);
+  };
+
+  /** The shown card's summary; false when it did not come (asked again at the next focus). */
+  async function loadSummary(): Promise<boolean> {
+    const id = shownId.current;
+    if (id === '') return true;
     show(loadingDialog(false));
     const result = await fetchCreditCardInfo(id);
-    if (!isMounted()) return;
+    if (!isMounted()) return false;
     if (result.kind === 'failed') {
       show(errorDialog(ERRORS.NETWORK));
-      return;
+      return false;
     }
     show(result.kind === 'ok' ? closedDialog : errorDialog(result.message));
     setSummary(summaryOf(result.body, 'last_four_digits'));
+    return result.kind === 'ok';
   }
+  const reloadSummary = useLoadUntilLoaded(loadSummary);
 
   async function addCustomer(token: string, contact: UserContact) {
     show(loadingDialog(false));
@@ -121,12 +133,12 @@ export function CreditCardSettings({ mode, navigation, route }: CreditCardSettin
     if (!isMounted()) return;
     show(ok ? successDialog(message) : errorDialog(message));
     // The answer carries the summary: no summary request for this id.
-    setCustomerId(newId);
+    changeCustomerId(newId);
     setSummary(summaryOf(result.body, 'last_four'));
   }
 
   // The stored customer id, once (it changes afterwards only by adding and deleting here);
-  // its summary when there is one.
+  // its summary when there is one, and again at each focus until it has come.
   useMountSteps(() => {
     void (async () => {
       let id = '';
@@ -137,8 +149,8 @@ export function CreditCardSettings({ mode, navigation, route }: CreditCardSettin
         show(errorDialog(ERRORS.FAILED_TO_ACCESS_STORAGE));
       }
       if (!isMounted()) return;
-      setCustomerId(id);
-      if (id !== '') await loadSummary(id);
+      changeCustomerId(id);
+      if (id !== '') await reloadSummary();
     })();
   });
 
@@ -209,7 +221,7 @@ export function CreditCardSettings({ mode, navigation, route }: CreditCardSettin
     }
     if (!isMounted()) return;
     show(ok ? successDialog(message) : errorDialog(message));
-    if (ok) setCustomerId('');
+    if (ok) changeCustomerId('');
   }
 
   function closeDialog() {

@@ -1,16 +1,22 @@
 /** The payment screens' service calls: the stored card's summary, adding and removing it. */
 import { _makePostRequest } from '../service/ServiceClient';
 import { ServiceEndpoints } from '../service/ServiceEndpoints';
-import { callService, type ServiceResult } from '../service/envelope';
+import { callService, hasText, type ServiceResult } from '../service/envelope';
+import { ERRORS } from '../text/MessageCatalogue';
 
 export type { ServiceResult };
 
-/** `GET_CREDIT_CARD_INFO`: the stored card of a payment customer (`last_four_digits`, …). */
+/**
+ * `GET_CREDIT_CARD_INFO`: the stored card of a payment customer (`last_four_digits`, …). A
+ * success without the card's last four digits is refused: there is no card to show.
+ */
 export function fetchCreditCardInfo(stripeCustomerId: string): Promise<ServiceResult> {
   return callService(
     _makePostRequest(ServiceEndpoints.GET_CREDIT_CARD_INFO, {
       stripe_customer_id: stripeCustomerId,
     }),
+    ERRORS.NETWORK,
+    (answer) => hasText(answer, 'last_four_digits'),
   );
 }
 

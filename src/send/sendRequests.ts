@@ -3,6 +3,7 @@ import type { BrandRecord } from '../buy/brandRecord';
 import { _makePostRequest, _makePostRequestWithoutAuthentication } from '../service/ServiceClient';
 import { ServiceEndpoints } from '../service/ServiceEndpoints';
 import { callService, payloadList, payloadText } from '../service/envelope';
+import { fetchCreditCardInfo } from '../payments/paymentsRequests';
 import { SEND_FAILED } from './checkoutModel';
 import { servicePhone } from './phoneEntry';
 
@@ -51,9 +52,7 @@ export async function fetchKpTerms(): Promise<string> {
 
 /** The stored credit card's last four digits ('' when none); null when the request failed. */
 export async function fetchCreditCardLastFour(customerId: string): Promise<string | null> {
-  const result = await callService(
-    _makePostRequest(ServiceEndpoints.GET_CREDIT_CARD_INFO, { stripe_customer_id: customerId }),
-  );
+  const result = await fetchCreditCardInfo(customerId);
   if (result.kind === 'failed') return null;
   return payloadText(result.body, 'last_four_digits');
 }

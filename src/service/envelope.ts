@@ -2,9 +2,11 @@
  * The response envelope every service answer shares, read in one place.
  *
  * `status` true (present and exactly true) is success; otherwise the service's `message`, or
- * the caller's fallback text, is the error to show. A payload field that is absent, or not of
- * its kind, reads as the empty value of its kind. An ended session is reported in the
- * envelope by one of two exact texts.
+ * the caller's fallback text when the message is absent, blank or not a text, is the error to
+ * show: a refusal always has something to say. A success that lacks what the next step needs
+ * (a caller's `SuccessProof`) counts as a refusal with the fallback text. A payload field that
+ * is absent, or not of its kind, reads as the empty value of its kind. An ended session is
+ * reported in the envelope by one of two exact texts.
  */
 import { appConfig } from '../config';
 import { ERRORS } from '../text/MessageCatalogue';
@@ -24,10 +26,10 @@ export function isSuccess(body: unknown): boolean {
   return field(body, 'status') === true;
 }
 
-/** The service's `message`, or `fallback` when it has none. */
+/** The service's `message`, or `fallback` when it has none that is not blank. */
 export function envelopeMessage(body: unknown, fallback: string = ERRORS.NETWORK): string {
   const message = field(body, 'message');
-  return typeof message === 'string' && message !== '' ? message : fallback;
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
 }
 
 /** The machine-readable failure code (only log-in reads it). */
@@ -51,6 +53,31 @@ export function payloadRecord<T extends object = EnvelopeBody>(body: unknown, na
   return (isRecord(value) ? value : {}) as T;
 }
 
+/** Whether the field is a text that is not blank. */
+export function hasText(body: unknown, name: string): boolean {
+  const value = field(body, name);
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+/** Whether the field is an id as the service sends ids: a text that is not blank, or a number. */
+export function hasId(body: unknown, name: string): boolean {
+  const value = field(body, name);
+  return hasText(body, name) || (typeof value === 'number' && Number.isFinite(value));
+}
+
+/** Whether the field is a list (an empty one included). */
+export function hasList(body: unknown, name: string): boolean {
+  return Array.isArray(field(body, name));
+}
+
+/** Whether the field is a record. */
+export function hasRecord(body: unknown, name: string): boolean {
+  return isRecord(field(body, name));
+}
+
+/** What a success must carry for the step that follows it (the session of a log-in, ...). */
+export type SuccessProof = (body: EnvelopeBody) => boolean;
+
 export const SESSION_ENDED_MESSAGE =
   'Sorry, you need to logout and login again before you can do this action';
 
@@ -72,13 +99,16 @@ export type ServiceResult =
   | { kind: 'failed'; error: unknown };
 
 /**
- * A request turned into a value: `ok` when the answer's `status` is true, `refused` for any
- * other answer (its message already defaulted to `fallback`), `failed` when the request
+ * A request turned into a value: `ok` when the answer's `status` is true (and it carries what
+ * `proof` asks for), `refused` for any other answer, its message already defaulted to
+ * `fallback` (an answer that claims success without its proof is refused with `fallback`
+ * itself, since its own message, if any, announces a success), `failed` when the request
  * itself failed (no answer, a non-2xx status after the retries, a time-out, no stored user).
  */
 export async function callService(
   request: Promise<{ data: unknown }>,
   fallback: string = ERRORS.NETWORK,
+  proof?: SuccessProof,
 ): Promise<ServiceResult> {
   let data: unknown;
   try {
@@ -87,10 +117,15 @@ export async function callService(
     return { kind: 'failed', error };
   }
   const body = isRecord(data) ? data : {};
-  if (isSuccess(body)) return { kind: 'ok', body };
+  // A refusal always says something: a blank fallback gives way to the network text.
+  const said = fallback.trim() !== '' ? fallback : ERRORS.NETWORK;
+  if (isSuccess(body)) {
+    if (proof === undefined || proof(body)) return { kind: 'ok', body };
+    return { kind: 'refused', message: said, errCode: undefined, body };
+  }
   return {
     kind: 'refused',
-    message: envelopeMessage(body, fallback),
+    message: envelopeMessage(body, said),
     errCode: envelopeErrCode(body),
     body,
   };

@@ -6,18 +6,32 @@ import {
 } from '../service/ServiceClient';
 import { ServiceEndpoints } from '../service/ServiceEndpoints';
 import { callService, envelopeMessage, payloadList, payloadText } from '../service/envelope';
+import {
+  ERRORS,
+  FEEDBACK,
+  NOTIFICATION_SETTINGS,
+  RESET_PASSWORD,
+  VIEW_PROFILE,
+} from '../text/MessageCatalogue';
 import type { FavoriteBrand } from './favoritesModel';
 import { profileFormBody, readProfile, type ProfileRecord } from './profileModel';
 
-/** `message` is the service's text, empty when it sent none. */
+/**
+ * `message` is the text to show: the service's, else the request's own text (a refusal's is
+ * never blank; a success's is empty where the screen shows a text of its own).
+ */
 export type SaveOutcome =
   { kind: 'ok'; message: string } | { kind: 'refused'; message: string } | { kind: 'failed' };
 
-async function save(request: Promise<{ data: unknown }>): Promise<SaveOutcome> {
-  const result = await callService(request);
+async function save(
+  request: Promise<{ data: unknown }>,
+  refusedText: string,
+  doneText = '',
+): Promise<SaveOutcome> {
+  const result = await callService(request, refusedText);
   if (result.kind === 'failed') return { kind: 'failed' };
-  const message = envelopeMessage(result.body, '');
-  return result.kind === 'ok' ? { kind: 'ok', message } : { kind: 'refused', message };
+  if (result.kind === 'refused') return { kind: 'refused', message: result.message };
+  return { kind: 'ok', message: envelopeMessage(result.body, doneText) };
 }
 
 export type ProfileAnswer =
@@ -29,7 +43,7 @@ export async function fetchProfile(): Promise<ProfileAnswer> {
   return {
     kind: 'answer',
     ok: result.kind === 'ok',
-    message: envelopeMessage(result.body),
+    message: result.kind === 'refused' ? result.message : '',
     profile: readProfile(result.body.user),
   };
 }
@@ -37,6 +51,8 @@ export async function fetchProfile(): Promise<ProfileAnswer> {
 export function saveProfile(profile: ProfileRecord, idempotencyKey?: string): Promise<SaveOutcome> {
   return save(
     _makePostRequest(ServiceEndpoints.UPDATE_PROFILE, profileFormBody(profile), { idempotencyKey }),
+    ERRORS.NETWORK,
+    VIEW_PROFILE.PROFILE_SAVED,
   );
 }
 
@@ -51,6 +67,7 @@ export function savePassword(
       { user_data: { password: encryptedPassword } },
       { idempotencyKey },
     ),
+    RESET_PASSWORD.RESETTING_PASSWORD_DEFAULT_ERROR,
   );
 }
 
@@ -82,6 +99,7 @@ export function saveNotificationSettings(
       },
       { idempotencyKey },
     ),
+    NOTIFICATION_SETTINGS.UPDATED_UNSUCCESSFULLY,
   );
 }
 
@@ -94,17 +112,27 @@ export async function uploadPicture(image: PickedImage): Promise<UploadOutcome> 
   return {
     kind: 'answer',
     ok: result.kind === 'ok',
-    message: envelopeMessage(result.body, ''),
+    message:
+      result.kind === 'ok'
+        ? envelopeMessage(result.body, VIEW_PROFILE.PICTURE_SAVED)
+        : result.message,
     imageUrl: payloadText(result.body, 'image_url'),
   };
 }
 
 export function sendFeedback(feedback: string, idempotencyKey?: string): Promise<SaveOutcome> {
-  return save(_makePostRequest(ServiceEndpoints.SEND_FEEDBACK, { feedback }, { idempotencyKey }));
+  return save(
+    _makePostRequest(ServiceEndpoints.SEND_FEEDBACK, { feedback }, { idempotencyKey }),
+    FEEDBACK.FEEDBACK_UNSUCCESSFULLY_SENT,
+    FEEDBACK.FEEDBACK_SUCCESSFULLY_SENT,
+  );
 }
 
 export function logOut(idempotencyKey?: string): Promise<SaveOutcome> {
-  return save(_makePostRequest(ServiceEndpoints.LOGOUT, { device_token: '' }, { idempotencyKey }));
+  return save(
+    _makePostRequest(ServiceEndpoints.LOGOUT, { device_token: '' }, { idempotencyKey }),
+    ERRORS.NETWORK,
+  );
 }
 
 export type BrandsAnswer =

@@ -38,7 +38,7 @@ export function useChangePassword(navigation: AppNavigation) {
     const outcome = await savePassword(encrypted, idempotencyKey);
     if (outcome.kind === 'ok') setDialog(successDialog(T.PASSWORD_UPDATED_SUCCESSFULLY));
     else if (outcome.kind === 'refused') {
-      setDialog(errorDialog(outcome.message || T.RESETTING_PASSWORD_DEFAULT_ERROR));
+      setDialog(errorDialog(outcome.message));
     } else setDialog(errorDialog(ERRORS.NETWORK));
   });
   return {

@@ -1,7 +1,7 @@
 /** State and sending of the feedback screen. */
 import { useState } from 'react';
 
-import { ERRORS, FEEDBACK } from '../text/MessageCatalogue';
+import { ERRORS } from '../text/MessageCatalogue';
 import {
   closedDialog,
   errorDialog,
@@ -27,9 +27,9 @@ export function useFeedback() {
     }
     if (outcome.kind === 'ok') {
       setText('');
-      setDialog(successDialog(outcome.message || FEEDBACK.FEEDBACK_SUCCESSFULLY_SENT));
+      setDialog(successDialog(outcome.message));
     } else {
-      setDialog(errorDialog(outcome.message || FEEDBACK.FEEDBACK_UNSUCCESSFULLY_SENT));
+      setDialog(errorDialog(outcome.message));
     }
   });
   return {

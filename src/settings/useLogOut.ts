@@ -48,7 +48,7 @@ export function useLogOut(navigation: AppNavigation) {
   const logout = useOnceAction(async (idempotencyKey) => {
     const outcome = await logOut(idempotencyKey);
     if (outcome.kind !== 'ok') {
-      fail(outcome.kind === 'refused' && outcome.message ? outcome.message : ERRORS.NETWORK);
+      fail(outcome.kind === 'refused' ? outcome.message : ERRORS.NETWORK);
       return;
     }
     await endProviderSession(socialType);

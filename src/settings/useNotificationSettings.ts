@@ -16,7 +16,7 @@ export function useNotificationSettings(navigation: AppNavigation, param: unknow
     const outcome = await saveNotificationSettings(values, idempotencyKey);
     if (outcome.kind === 'ok') setDialog(successDialog(T.UPDATED_SUCCESSFULLY));
     else if (outcome.kind === 'refused') {
-      setDialog(errorDialog(outcome.message || T.UPDATED_UNSUCCESSFULLY));
+      setDialog(errorDialog(outcome.message));
     } else setDialog(errorDialog(ERRORS.NETWORK));
   });
   return {

@@ -70,6 +70,11 @@ export const AddKPPoints = {
   ASSURANCE: '',
 } as const;
 
+export const BUY_KP_POINTS = {
+  /** Shown when the service confirms a packet purchase without a message of its own. */
+  BOUGHT: 'Your KP Points were bought. They will show in My Keepsy.',
+} as const;
+
 export const CONFIRMATION_MODAL = {
   CANCEL: 'Cancel',
   YES: 'Yes',
@@ -159,6 +164,8 @@ export const EXCHANGE = {
   KP_BALANCE: 'KP Points balance: ',
   CANCEL: 'Cancel',
   YES: 'Yes',
+  /** Shown when the service accepts an exchange without a message of its own. */
+  EXCHANGED: 'Your gift card is now up for exchange. Please do not use it any more.',
   /** The privacy-and-terms page (a build setting). */
   get VIEW_KP_TERMS_AND_CONDITIONS_URL(): string {
     return appConfig().websiteUrl;
@@ -343,6 +350,10 @@ export const VIEW_PROFILE = {
   CITY: 'City',
   STATE: 'State',
   GENDER: 'Gender',
+  /** Shown when the service saves the profile without a message of its own. */
+  PROFILE_SAVED: 'Your profile was saved.',
+  /** Shown when the service stores a new picture without a message of its own. */
+  PICTURE_SAVED: 'Your profile picture was saved.',
 } as const;
 
 /** Texts of the send screens beyond the groups above. */
@@ -391,6 +402,7 @@ export const MessageCatalogue = {
   RESET_PASSWORD_MODAL,
   ADD_FIRST_CREDIT_CARD_TO_ACCOUNT_MODAL,
   AddKPPoints,
+  BUY_KP_POINTS,
   CONFIRMATION_MODAL,
   CARD_ADDED_SUCCESSFULLY_TO_WALLET,
   CARD_UPDATED_SUCCESSFULLY_TO_WALLET,

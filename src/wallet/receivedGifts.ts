@@ -38,6 +38,21 @@ function parseAmount(value: unknown): unknown {
   }
 }
 
+/**
+ * The gifts that can be claimed: records that name their send transaction. Anything else in
+ * the list (a gift without its transaction, a text, null) cannot be claimed and is left out.
+ */
+export function claimableGifts(list: readonly unknown[]): ServiceGift[] {
+  return list.filter((gift): gift is ServiceGift => {
+    if (typeof gift !== 'object' || gift === null || Array.isArray(gift)) return false;
+    const id = (gift as ServiceGift).transaction_id;
+    return (
+      (typeof id === 'string' && id.trim() !== '') ||
+      (typeof id === 'number' && Number.isFinite(id))
+    );
+  });
+}
+
 export function receivedGiftPages(gifts: readonly ServiceGift[]): ReceivedGift[] {
   return gifts.map((gift, index) => ({
     id: index,

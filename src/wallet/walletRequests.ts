@@ -7,16 +7,10 @@ import {
   _makePostRequestWithoutAuthentication,
 } from '../service/ServiceClient';
 import { ServiceEndpoints } from '../service/ServiceEndpoints';
-import {
-  callService,
-  envelopeMessage,
-  payloadList,
-  payloadRecord,
-  payloadText,
-} from '../service/envelope';
+import { callService, payloadList, payloadRecord } from '../service/envelope';
 import { _getUserDataFromStorage, updateProfileImageInStorage } from '../storage/LocalStore';
 import { profileTags, type PushProfile } from './profileTags';
-import { claimBody, type ReceivedGift, type ServiceGift } from './receivedGifts';
+import { claimableGifts, claimBody, type ReceivedGift, type ServiceGift } from './receivedGifts';
 import type { ServiceCard } from './walletModel';
 
 export type CardsAnswer =
@@ -29,7 +23,8 @@ async function cardsAnswer(request: Promise<{ data: unknown }>): Promise<CardsAn
     kind: 'answer',
     ok: result.kind === 'ok',
     cards: payloadList<ServiceCard>(result.body, 'cards'),
-    message: payloadText(result.body, 'message'),
+    // A refusal's text is the envelope's: the service's message, else the network text.
+    message: result.kind === 'refused' ? result.message : '',
   };
 }
 
@@ -53,7 +48,7 @@ export async function removeCard(cardId: string, idempotencyKey?: string): Promi
   const result = await callService(
     _makePostRequest(ServiceEndpoints.DELETECARD, { card_id: cardId }, { idempotencyKey }),
   );
-  if (result.kind === 'refused') return { kind: 'refused', message: envelopeMessage(result.body) };
+  if (result.kind === 'refused') return { kind: 'refused', message: result.message };
   return result.kind === 'ok' ? { kind: 'ok' } : { kind: 'failed' };
 }
 
@@ -100,7 +95,7 @@ export async function fetchWaitingGifts(): Promise<{
     _makePostRequest(ServiceEndpoints.GET_CLAIMED_GFTS, { user_id: userID }),
   );
   if (result.kind !== 'ok') return null;
-  const gifts = payloadList<ServiceGift>(result.body, 'gfts');
+  const gifts = claimableGifts(payloadList(result.body, 'gfts'));
   return gifts.length > 0 ? { userID, gifts } : null;
 }
 

@@ -35,7 +35,7 @@ export interface ExchangeCardProps {
   navigation: AppNavigation;
 }
 
-/** The brands that can be bought, in the service's order; undefined when the request failed. */
+/** The brands that can be bought, in the service's order. */
 export const loadBrandsToBuy = () => fetchBrandsForScreen('buy');
 
 interface CatalogueState {
@@ -63,7 +63,7 @@ export function ExchangeCard({ navigation }: ExchangeCardProps) {
     if (running.current) return;
     running.current = true;
     setLoading(true);
-    void loadBrandsToBuy().then((brands) => {
+    void loadBrandsToBuy().then(({ brands }) => {
       running.current = false;
       if (!isMounted()) return;
       setLoading(false);

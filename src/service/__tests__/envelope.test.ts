@@ -4,6 +4,10 @@ import {
   adminLogoutMessage,
   callService,
   envelopeMessage,
+  hasId,
+  hasList,
+  hasRecord,
+  hasText,
   isForcedLogoutMessage,
   isSuccess,
   payloadList,
@@ -36,6 +40,7 @@ describe('envelopeMessage', () => {
     [{ status: false }, undefined, ERRORS.NETWORK],
     [{ status: false, message: '' }, undefined, ERRORS.NETWORK],
     [{ status: false, message: 42 }, undefined, ERRORS.NETWORK],
+    [{ status: false, message: ' \n ' }, undefined, ERRORS.NETWORK],
     [{ status: false }, 'Own fallback', 'Own fallback'],
     [undefined, 'Own fallback', 'Own fallback'],
   ])('%j with fallback %p → %p', (body, fallback, expected) => {
@@ -125,6 +130,7 @@ describe('callService', () => {
     [{ cards: [1] }, undefined, ERRORS.NETWORK, undefined],
     [{ status: false }, undefined, ERRORS.NETWORK, undefined],
     [{ status: false }, 'Could not save', 'Could not save', undefined],
+    [{ status: false }, '', ERRORS.NETWORK, undefined],
     [{ status: false, message: 'Not verified', err_code: 'E002' }, 'x', 'Not verified', 'E002'],
   ])('refused: %j (fallback %p)', async (body, fallback, message, errCode) => {
     await expect(callService(answer(body), fallback)).resolves.toEqual({
@@ -148,4 +154,50 @@ describe('callService', () => {
     const error = { message: 'Network Error' };
     await expect(callService(Promise.reject(error))).resolves.toEqual({ kind: 'failed', error });
   });
+});
+
+describe('a success and what it must carry', () => {
+  const answer = (data: unknown) => Promise.resolve({ data });
+  const carriesSession = (body: Record<string, unknown>) =>
+    hasText(body, 'session_token') && hasId(payloadRecord(body, 'user'), 'user_id');
+
+  it.each([
+    ['carries it', { status: true, session_token: 's', user: { user_id: 0 } }, 'ok'],
+    ['lacks it', { status: true }, 'refused'],
+    [
+      'has it of the wrong kind',
+      { status: true, session_token: 7, user: { user_id: [] } },
+      'refused',
+    ],
+    ['has a blank token', { status: true, session_token: ' ', user: { user_id: 'u1' } }, 'refused'],
+  ])('an answer that %s', async (_case, body, kind) => {
+    const result = await callService(answer(body), 'Log-in failed', carriesSession);
+    expect(result.kind).toBe(kind);
+  });
+
+  it('refused without it says the fallback, not the success message it carried', async () => {
+    await expect(
+      callService(answer({ status: true, message: 'Welcome back' }), 'Log-in failed', () => false),
+    ).resolves.toMatchObject({ kind: 'refused', message: 'Log-in failed' });
+  });
+
+  it.each([
+    [hasText, 'Ann', true],
+    [hasText, '  ', false],
+    [hasText, 3, false],
+    [hasId, 'u1', true],
+    [hasId, 0, true],
+    [hasId, Number.NaN, false],
+    [hasId, '', false],
+    [hasId, { id: 1 }, false],
+    [hasList, [], true],
+    [hasList, 'x', false],
+    [hasRecord, {}, true],
+    [hasRecord, [], false],
+  ] as [(body: unknown, name: string) => boolean, unknown, boolean][])(
+    '%p of %j → %p',
+    (check, value, expected) => {
+      expect(check({ field: value }, 'field')).toBe(expected);
+    },
+  );
 });

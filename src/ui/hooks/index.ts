@@ -3,3 +3,4 @@ export { useMounted } from './useMounted';
 export { useOnceAction, type OnceAction } from './useOnceAction';
 export { useFocusSteps } from './useFocusSteps';
 export { useLatest, useMountSteps } from './useMountSteps';
+export { useLoadUntilLoaded } from './useLoadUntilLoaded';

@@ -1,0 +1,98 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { BAD_ANSWER_KINDS } from '../../testing/badAnswers';
+import { installFakePlatform } from '../../testing/fakePlatform';
+import { installFakeService, type FakeService } from '../../testing/fakeService';
+import { installFakeStore } from '../../testing/fakeStore';
+import { renderInStack } from '../../testing/renderInStack';
+import { expectSurvivesBadAnswer, letTimePass } from '../../testing/survivesBadAnswer';
+import { CardCheckout } from '../CardCheckout';
+import type { SendParams } from '../sendFlow';
+
+const GIFT: SendParams = {
+  brandDetails: {
+    brand_id: 12,
+    name: 'Fixed Co',
+    image: '',
+    merchant_id: 'm-12',
+    merchant_terms: '<p>No refunds.</p>',
+    source: 'raise',
+  },
+  amountToBuyInDollars: 25,
+  type: 'card',
+  name: 'bea',
+  phone: '415-555-0123',
+  userPhone: '',
+  message: 'Enjoy',
+  newLoad: true,
+};
+
+const POINTS: SendParams = {
+  amountToBuyInDollars: 55,
+  type: 'kpp',
+  kpTerms: '<p>Points terms</p>',
+  name: 'Bea',
+  phone: '415-555-0123',
+  userPhone: '',
+  message: '',
+  newLoad: true,
+};
+
+const OTHERS = ['SelectCard', 'SendKPPoints', 'SendOverview', 'SendGiftEntry', 'right', 'Auth'];
+
+let service: FakeService;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  installFakePlatform();
+  installFakeStore({
+    user: JSON.stringify({ user_id: 5 }),
+    currSessionToken: 's',
+    userStripeCustomerID: 'cus_1',
+    keepsyCardID: 'kp-1',
+    userKeepsyPointBalance: '370',
+  });
+  service = installFakeService({
+    GET_CREDIT_CARD_INFO: { data: { status: true, last_four_digits: '4242' } },
+  });
+});
+afterEach(() => {
+  service.uninstall();
+  jest.useRealTimers();
+});
+
+/** Sends: a gift card paid by card (the first option), points always by card. */
+const send = (params: SendParams) => {
+  if (params.type === 'card') {
+    fireEvent.press(screen.getByTestId('checkout-payment'));
+    fireEvent.press(screen.getByTestId('checkout-payment-option-1'));
+  }
+  fireEvent.press(screen.getByTestId('checkout-send'));
+};
+const busy = () => screen.getByTestId('checkout-send').props.accessibilityState?.disabled === true;
+
+const CASES = BAD_ANSWER_KINDS.flatMap((kind) => [
+  ['a gift card', kind, GIFT, 'SEND_GFT_CARD'] as const,
+  ['KP Points', kind, POINTS, 'SEND_KPP'] as const,
+]);
+
+describe('the checkout', () => {
+  it.each(CASES)('sends %s through %s', async (_what, kind, params, endpoint) => {
+    await expectSurvivesBadAnswer(kind, {
+      service,
+      endpoint,
+      good: { status: true, message: 'Sent' },
+      statusIsEnough: true,
+      start: async () => {
+        renderInStack('CardCheckout', CardCheckout, OTHERS, params);
+        await letTimePass(500);
+        send(params);
+      },
+      showsWork: busy,
+      again: () => fireEvent.press(screen.getByTestId('checkout-send')),
+      expectGood: () => {
+        expect(screen.getByTestId('gift-sent-heading').props.children).toContain('Bea');
+      },
+    });
+  });
+});
