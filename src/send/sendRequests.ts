@@ -2,17 +2,17 @@
 import type { BrandRecord } from '../buy/brandRecord';
 import { _makePostRequest, _makePostRequestWithoutAuthentication } from '../service/ServiceClient';
 import { ServiceEndpoints } from '../service/ServiceEndpoints';
-import { callService, payloadList, payloadText } from '../service/envelope';
+import { callService, hasList, payloadList, payloadText } from '../service/envelope';
 import { fetchCreditCardInfo } from '../payments/paymentsRequests';
 import { SEND_FAILED } from './checkoutModel';
 import { servicePhone } from './phoneEntry';
 
-/** The brands that can be sent; null when the request failed. */
+/** The brands that can be sent; null when the request failed or the answer holds no list. */
 export async function fetchSendableBrands(): Promise<BrandRecord[] | null> {
   const result = await callService(
     _makePostRequest(ServiceEndpoints.GET_ALL_BRANDS_FOR_SCREEN, { source: 'buy', screen: 'send' }),
   );
-  if (result.kind === 'failed') return null;
+  if (result.kind === 'failed' || !hasList(result.body, 'brands')) return null;
   return payloadList<BrandRecord>(result.body, 'brands');
 }
 

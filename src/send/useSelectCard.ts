@@ -16,17 +16,25 @@ export function useSelectCard(navigation: SendScreenNavigation, params: SendPara
   const [loading, setLoading] = useState(true);
   const [selected, setSelected] = useState<BrandRecord | null>(null);
   const mounted = useRef(true);
+  // 'none' until a load gives the list; a focus after a failed load asks again.
+  const loaded = useRef<'none' | 'loading' | 'done'>('none');
 
-  useEffect(() => {
-    mounted.current = true;
+  const load = useCallback(() => {
+    loaded.current = 'loading';
+    setLoading(true);
     void fetchSendableBrands().then((brands) => {
       if (!mounted.current) return;
       setLoading(false);
+      loaded.current = brands === null ? 'none' : 'done';
       if (brands === null) return;
       const built = buildCatalogue(brands);
       setCatalogue(built);
       setSearch({ text: '', shown: built.sections });
     });
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
     return () => {
       mounted.current = false;
     };
@@ -35,7 +43,8 @@ export function useSelectCard(navigation: SendScreenNavigation, params: SendPara
   useFocusEffect(
     useCallback(() => {
       setSearch((current) => ({ text: '', shown: current.shown }));
-    }, []),
+      if (loaded.current === 'none') load();
+    }, [load]),
   );
 
   const changeSearch = (text: string) => {

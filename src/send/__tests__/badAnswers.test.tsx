@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BAD_ANSWER_KINDS } from '../../testing/badAnswers';
 import { installFakePlatform } from '../../testing/fakePlatform';
@@ -7,6 +7,8 @@ import { installFakeStore } from '../../testing/fakeStore';
 import { renderInStack } from '../../testing/renderInStack';
 import { expectSurvivesBadAnswer, letTimePass } from '../../testing/survivesBadAnswer';
 import { CardCheckout } from '../CardCheckout';
+import { SelectCard } from '../SelectCard';
+import { SendKPPoints } from '../SendKPPoints';
 import type { SendParams } from '../sendFlow';
 
 const GIFT: SendParams = {
@@ -92,6 +94,59 @@ describe('the checkout', () => {
       again: () => fireEvent.press(screen.getByTestId('checkout-send')),
       expectGood: () => {
         expect(screen.getByTestId('gift-sent-heading').props.children).toContain('Bea');
+      },
+    });
+  });
+});
+
+const BRANDS = [
+  { brand_id: 4, name: 'Star A', image: '', featured_brand: 'Y', feature_priority: 1 },
+];
+
+/** Leaves the screen for `elsewhere` and comes back. */
+async function leaveAndReturn(nav: ReturnType<typeof renderInStack>['ref'], elsewhere: string) {
+  act(() => nav.navigate(elsewhere as never));
+  await letTimePass(500);
+  act(() => nav.goBack());
+}
+
+const ELSEWHERE = ['SendOverview', 'EnterCardInfo', 'CardCheckout'];
+
+describe('the screens before the checkout', () => {
+  let nav: ReturnType<typeof renderInStack>['ref'];
+
+  it.each(BAD_ANSWER_KINDS)('the brand list loads through %s', async (kind) => {
+    await expectSurvivesBadAnswer(kind, {
+      service,
+      endpoint: 'GET_ALL_BRANDS_FOR_SCREEN',
+      good: { status: true, brands: BRANDS },
+      start: () => {
+        nav = renderInStack('SelectCard', SelectCard, ELSEWHERE).ref;
+      },
+      informs: () => screen.queryByTestId('send-brands-empty') !== null,
+      again: () => leaveAndReturn(nav, 'SendOverview'),
+      expectGood: () => {
+        expect(screen.getByText('Star A')).toBeTruthy();
+      },
+    });
+  });
+
+  it.each(BAD_ANSWER_KINDS)('the points terms load through %s', async (kind) => {
+    let visits: ReturnType<typeof renderInStack>['visits'] = [];
+    await expectSurvivesBadAnswer(kind, {
+      service,
+      endpoint: 'GET_KP_TERMS',
+      good: { status: true, merchant_terms: '<p>KP</p>' },
+      start: () => {
+        ({ ref: nav, visits } = renderInStack('SendKPPoints', SendKPPoints, ELSEWHERE));
+      },
+      // Without terms the amount can still be chosen.
+      informs: () => screen.queryByTestId('kp-field') !== null,
+      again: () => leaveAndReturn(nav, 'CardCheckout'),
+      expectGood: async () => {
+        fireEvent.press(screen.getByTestId('kp-next'));
+        await letTimePass(500);
+        expect(visits.at(-1)?.params).toMatchObject({ kpTerms: '<p>KP</p>' });
       },
     });
   });
