@@ -2,7 +2,7 @@
 import type { BrandRecord } from '../buy/brandRecord';
 import { _makePostRequest, _makePostRequestWithoutAuthentication } from '../service/ServiceClient';
 import { ServiceEndpoints } from '../service/ServiceEndpoints';
-import { callService, hasList, payloadList, payloadText } from '../service/envelope';
+import { callService, hasList, hasRecord, payloadList, payloadText } from '../service/envelope';
 import { fetchCreditCardInfo } from '../payments/paymentsRequests';
 import { SEND_FAILED } from './checkoutModel';
 import { servicePhone } from './phoneEntry';
@@ -24,7 +24,7 @@ export async function ownPhoneMissing(): Promise<boolean | null> {
   const result = await callService(_makePostRequest(ServiceEndpoints.GET_USER_PROFILE));
   if (result.kind === 'failed') return null;
   const body = result.body;
-  if (typeof body.user !== 'object' || body.user === null) return false;
+  if (!hasRecord(body, 'user')) return false;
   const phone = (body.user as { phone?: unknown }).phone;
   return phone === undefined || phone === null || phone === '';
 }
@@ -38,7 +38,8 @@ export async function verifyPhones(phone: string, ownPhone: string): Promise<Pho
   const result = await callService(
     _makePostRequestWithoutAuthentication(ServiceEndpoints.VERIFY_PHONE, body),
   );
-  if (result.kind === 'failed') return 'failed';
+  // An answer that says nothing of the number (a bare envelope, a page) is no verdict on it.
+  if (result.kind === 'failed' || typeof result.body.valid_phone !== 'boolean') return 'failed';
   return result.body.valid_phone === true && result.body.valid_user_phone === true
     ? 'accepted'
     : 'refused';

@@ -9,6 +9,7 @@ import { expectSurvivesBadAnswer, letTimePass } from '../../testing/survivesBadA
 import { CardCheckout } from '../CardCheckout';
 import { SelectCard } from '../SelectCard';
 import { SendKPPoints } from '../SendKPPoints';
+import { SendFive, SendOverview } from '../SendOverview';
 import type { SendParams } from '../sendFlow';
 
 const GIFT: SendParams = {
@@ -147,6 +148,70 @@ describe('the screens before the checkout', () => {
         fireEvent.press(screen.getByTestId('kp-next'));
         await letTimePass(500);
         expect(visits.at(-1)?.params).toMatchObject({ kpTerms: '<p>KP</p>' });
+      },
+    });
+  });
+});
+
+const RECIPIENT_SCREENS = [
+  ['SendOverview', SendOverview, GIFT, 'CardCheckout'],
+  ['SendFive', SendFive, undefined, 'SendFiveCheckout'],
+] as const;
+const RECIPIENT_NEXT = ['CardCheckout', 'SendFiveCheckout'];
+
+describe('the recipient', () => {
+  let nav: ReturnType<typeof renderInStack>['ref'];
+  const fill = () => {
+    fireEvent.changeText(screen.getByTestId('recipient-name'), 'Bea');
+    fireEvent.changeText(screen.getByTestId('recipient-phone'), '4155550123');
+  };
+  const usable = () => screen.queryByTestId('recipient-next') !== null;
+
+  it.each(
+    BAD_ANSWER_KINDS.flatMap((kind) => RECIPIENT_SCREENS.map((s) => [s[0], kind, s] as const)),
+  )(
+    'the numbers on %s are checked through %s',
+    async (_name, kind, [name, Screen, params, next]) => {
+      service.setHandlers({
+        GET_USER_PROFILE: { data: { status: true, user: { phone: '+1650' } } },
+      });
+      let visits: ReturnType<typeof renderInStack>['visits'] = [];
+      await expectSurvivesBadAnswer(kind, {
+        service,
+        endpoint: 'VERIFY_PHONE',
+        good: { status: true, valid_phone: true, valid_user_phone: true },
+        start: async () => {
+          ({ visits } = renderInStack(name, Screen, RECIPIENT_NEXT, params));
+          await letTimePass(500);
+          fill();
+          fireEvent.press(screen.getByTestId('recipient-next'));
+        },
+        // A failed check changes nothing: "Next" can be pressed again.
+        informs: usable,
+        again: () => fireEvent.press(screen.getByTestId('recipient-next')),
+        expectGood: () => {
+          expect(visits.at(-1)?.name).toBe(next);
+        },
+      });
+    },
+  );
+
+  it.each(BAD_ANSWER_KINDS)('the own profile loads through %s', async (kind) => {
+    service.setHandlers({
+      VERIFY_PHONE: { data: { status: true, valid_phone: true, valid_user_phone: true } },
+    });
+    await expectSurvivesBadAnswer(kind, {
+      service,
+      endpoint: 'GET_USER_PROFILE',
+      good: { status: true, user: { phone: '' } },
+      start: () => {
+        nav = renderInStack('SendOverview', SendOverview, RECIPIENT_NEXT, GIFT).ref;
+      },
+      // A failed load changes nothing: the own phone is not asked for.
+      informs: () => usable() && screen.queryByTestId('own-phone') === null,
+      again: () => act(() => nav.setParams({ newLoad: true } as never)),
+      expectGood: () => {
+        expect(screen.getByTestId('own-phone')).toBeTruthy();
       },
     });
   });
