@@ -5,7 +5,13 @@ import {
   type PickedImage,
 } from '../service/ServiceClient';
 import { ServiceEndpoints } from '../service/ServiceEndpoints';
-import { callService, envelopeMessage, payloadList, payloadText } from '../service/envelope';
+import {
+  callService,
+  envelopeMessage,
+  hasList,
+  payloadList,
+  payloadText,
+} from '../service/envelope';
 import {
   ERRORS,
   FEEDBACK,
@@ -142,7 +148,8 @@ export async function fetchBrandsAndFavorites(): Promise<BrandsAnswer> {
   const result = await callService(
     _makePostRequest(ServiceEndpoints.GET_ALL_BRANDS_AND_FAVORITES, { source: 'add' }),
   );
-  if (result.kind === 'failed') return { kind: 'failed' };
+  // An answer without a brand list is no list: the lists shown stay.
+  if (result.kind === 'failed' || !hasList(result.body, 'brands')) return { kind: 'failed' };
   return {
     kind: 'answer',
     ok: result.kind === 'ok',

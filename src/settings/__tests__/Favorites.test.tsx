@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import {
@@ -69,5 +69,22 @@ describe('Favorites', () => {
     expect(service.requestsTo('TOGGLEFAVORITE').length).toBeGreaterThan(1);
     expect(screen.queryByText('My Favorite Brand')).toBeNull();
     expect(screen.getByLabelText('Add Acme to favourites')).toBeTruthy();
+  });
+
+  it.each([
+    ['a failed request', FAKE_NETWORK_ERROR],
+    ['an answer without brands', { data: { status: true } }],
+    ['brands that are no list', { data: { status: true, brands: 'none' } }],
+  ])('keeps the lists on a later focus after %s', async (_what, answer) => {
+    install();
+    const { navigationRef } = renderInStack('Favorites', Favorites, ['Profile']);
+    await advance(500);
+    service.setHandlers({ GET_ALL_BRANDS_AND_FAVORITES: answer });
+    act(() => navigationRef.current?.navigate('Profile'));
+    await advance(500);
+    act(() => navigationRef.current?.goBack());
+    await throughRetries();
+    expect(service.requestsTo('GET_ALL_BRANDS_AND_FAVORITES').length).toBeGreaterThan(1);
+    expect(screen.getByText('Acme')).toBeTruthy();
   });
 });

@@ -9,6 +9,7 @@ import { installFakeStore } from '../../testing/fakeStore';
 import { renderInStack } from '../../testing/renderInStack';
 import { expectSurvivesBadAnswer, letTimePass, openDialogs } from '../../testing/survivesBadAnswer';
 import { ChangePassword } from '../ChangePassword';
+import { Favorites } from '../Favorites';
 import { Feedback } from '../Feedback';
 import { NotificationSettings } from '../NotificationSettings';
 import { Profile } from '../Profile';
@@ -183,6 +184,34 @@ describe('the history', () => {
       },
       expectGood: () => {
         expect(screen.getAllByTestId('transaction-row')).toHaveLength(1);
+      },
+    });
+  });
+});
+
+describe('the favourite brands', () => {
+  let nav: ReturnType<typeof renderInStack>['navigationRef'];
+
+  it.each(BAD_ANSWER_KINDS)('load through %s', async (kind) => {
+    await expectSurvivesBadAnswer(kind, {
+      service,
+      endpoint: 'GET_ALL_BRANDS_AND_FAVORITES',
+      good: {
+        status: true,
+        brands: [{ brand_id: '4', name: 'Acme', status: 'active', user_fav_id: null }],
+      },
+      start: () => {
+        nav = renderInStack('Favorites', Favorites, ['Profile']).navigationRef;
+      },
+      // A failed load keeps the (empty) lists; the search stays usable.
+      informs: () => screen.queryByTestId('favorites-search') !== null,
+      again: async () => {
+        act(() => nav.current?.navigate('Profile'));
+        await letTimePass(500);
+        act(() => nav.current?.goBack());
+      },
+      expectGood: () => {
+        expect(screen.getByText('Acme')).toBeTruthy();
       },
     });
   });
