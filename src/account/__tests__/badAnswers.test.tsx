@@ -133,3 +133,55 @@ describe('registration', () => {
     });
   });
 });
+
+describe('the verification code', () => {
+  const open = () =>
+    renderAuthFlow([
+      { name: 'LogIn' },
+      { name: 'EnterVerificationCode', params: { sessionToken: 'tok', userID: '77' } },
+    ]);
+  const shown = () => screen.queryByTestId('account-message-message')?.props.children as unknown;
+  const submit = () => {
+    Array.from('12345').forEach((digit, i) =>
+      fireEvent.changeText(screen.getByTestId(`verification-box-${i + 1}`), digit),
+    );
+    fireEvent.press(screen.getByTestId('verification-submit'));
+  };
+
+  it.each(BAD_ANSWER_KINDS)('is sent through %s', async (kind) => {
+    await expectSurvivesBadAnswer(kind, {
+      service,
+      endpoint: 'SEND_VERIFICATION_CODE',
+      good: { status: true },
+      // A code asked for is all: nothing is shown.
+      statusIsEnough: true,
+      start: () => {
+        open();
+      },
+      again: () => fireEvent.press(screen.getByTestId('verification-resend')),
+      expectGood: () => {
+        expect(shown()).toBeUndefined();
+        expect(screen.getByTestId('verification-submit')).toBeTruthy();
+      },
+    });
+  });
+
+  it.each(BAD_ANSWER_KINDS)('is checked through %s', async (kind) => {
+    service.setHandlers({ SEND_VERIFICATION_CODE: { data: { status: true } } });
+    await expectSurvivesBadAnswer(kind, {
+      service,
+      endpoint: 'VALIDATE_VERIFICATION_CODE',
+      good: { status: true },
+      statusIsEnough: true,
+      start: async () => {
+        open();
+        await letTimePass(500);
+        submit();
+      },
+      again: () => fireEvent.press(screen.getByTestId('verification-submit')),
+      expectGood: () => {
+        expect(shown()).toBe('Your account has been activated.');
+      },
+    });
+  });
+});
