@@ -4,6 +4,7 @@ import { installFakePlatform, type FakePlatform } from '../../testing/fakePlatfo
 import {
   FAKE_NETWORK_ERROR,
   installFakeService,
+  type FakeAnswer,
   type FakeService,
 } from '../../testing/fakeService';
 import { installFakeStore } from '../../testing/fakeStore';
@@ -71,7 +72,7 @@ describe('Favorites', () => {
     expect(screen.getByLabelText('Add Acme to favourites')).toBeTruthy();
   });
 
-  it.each([
+  it.each<[string, FakeAnswer]>([
     ['a failed request', FAKE_NETWORK_ERROR],
     ['an answer without brands', { data: { status: true } }],
     ['brands that are no list', { data: { status: true, brands: 'none' } }],
