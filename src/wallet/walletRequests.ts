@@ -76,8 +76,9 @@ export async function hasUsedFreeGift(): Promise<boolean | null> {
   const result = await callService(
     _makePostRequestWithoutAuthentication(ServiceEndpoints.HAS_USED_FREE_GFT, { user_id: userId }),
   );
-  if (result.kind === 'failed') return null;
-  return result.body.status === true;
+  // Only a `status` of true or false answers the question; a page or a bare body does not.
+  if (result.kind === 'failed' || typeof result.body.status !== 'boolean') return null;
+  return result.body.status;
 }
 
 /** Gifts waiting for the user, with the user id the claims send; null when there are none. */

@@ -437,6 +437,16 @@ describe('ViewCards first-run dialogs', () => {
     expect(JSON.stringify(visits.at(-1))).toContain('"screen":"SendFive"');
   });
 
+  it('an answer on the free gift that is not JSON leaves the stored offer as it was', async () => {
+    install(
+      { send_free_gift: 'false' },
+      { HAS_USED_FREE_GFT: { status: 200, data: '<html>Service unavailable</html>' } },
+    );
+    await mount();
+    expect(service.requestsTo('HAS_USED_FREE_GFT')).toHaveLength(1);
+    expect(store.plain.get('send_free_gift')).toBe('false');
+  });
+
   it('a user who used the free gift sees only the thanks, and gifts wait', async () => {
     install({}, { GET_CLAIMED_GFTS: { data: { status: true, gfts: GIFTS } } });
     store.plain.delete('userHasSeenThanksForDownloading');
