@@ -189,3 +189,82 @@ export async function expectKeyboardWalkVisible(page: Page, screen: string): Pro
   }
   return stops;
 }
+
+/**
+ * Runs axe on screen after screen and fails once at the end, with every screen's findings, so
+ * that one run shows all that is wrong.
+ */
+export class AxeAudit {
+  private readonly findings: string[] = [];
+
+  constructor(
+    private readonly page: Page,
+    private readonly options: AxeOptions = {},
+  ) {}
+
+  async check(screen: string): Promise<void> {
+    // Let slide-in dialogs and drawers come to rest.
+    await this.page.waitForTimeout(400);
+    const found = await axeViolations(this.page, this.options);
+    for (const finding of found) this.findings.push(`[${screen}] ${finding}`);
+  }
+
+  assertClean(): void {
+    if (this.findings.length > 0) {
+      throw new Error(
+        `axe found ${this.findings.length} serious or critical violation(s):\n${this.findings.join('\n')}`,
+      );
+    }
+  }
+}
+
+/**
+ * Texts on the page that their boxes cut: a text truncated inside its own box, or one that
+ * reaches past an ancestor that hides overflow. Texts inside scrolling areas, inert or hidden
+ * parts are left out (they are reached by scrolling, or not shown at all).
+ */
+export async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const element = node.parentElement;
+      if (!text || !element) continue;
+      if (element.closest('[inert], [aria-hidden="true"]')) continue;
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rect = range.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      const own = getComputedStyle(element);
+      if (
+        own.overflowX !== 'visible' &&
+        own.overflowX !== 'auto' &&
+        own.overflowX !== 'scroll' &&
+        element.scrollWidth > element.clientWidth + 1
+      ) {
+        found.push(`"${text.slice(0, 40)}" is cut short in its own box`);
+        continue;
+      }
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        const scrolls = /auto|scroll/.test(style.overflowX + style.overflowY);
+        if (scrolls) break;
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const edge = box.getBoundingClientRect();
+        if (
+          rect.left < edge.left - 1 ||
+          rect.right > edge.right + 1 ||
+          rect.top < edge.top - 1 ||
+          rect.bottom > edge.bottom + 1
+        ) {
+          const label = box.getAttribute('data-testid') ?? box.tagName.toLowerCase();
+          found.push(`"${text.slice(0, 40)}" reaches past the edge of ${label}`);
+          break;
+        }
+      }
+    }
+    return found;
+  });
+}
