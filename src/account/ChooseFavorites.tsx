@@ -7,7 +7,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Logo } from '../app/art/Logo';
-import { navigateTo, type NavigationLike } from '../app/navigation/navigateTo';
+import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import type { BrandRecord } from '../buy/brandRecord';
 import { _makePostRequestWithoutAuthentication } from '../service/ServiceClient';
 import { ServiceEndpoints } from '../service/ServiceEndpoints';
@@ -94,10 +94,10 @@ export function ChooseFavorites() {
     );
     if (result.kind === 'failed') return;
     navigateTo(
-      navigation as unknown as NavigationLike,
+      navigation as unknown as AppNavigation,
       params.destination ?? 'EnterVerificationCode',
       {
-        userDetails: { ...params.userDetails },
+        userDetails: { ...params.userDetails } as UserDetails,
         sessionToken: params.sessionToken,
         userID: params.userID,
       },

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Logo } from '../app/art/Logo';
-import { navigateTo, type NavigationLike } from '../app/navigation/navigateTo';
+import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import { logEvent } from '../platform/analytics';
 import { _sendVerificationCode, _validateVerificationCode } from '../service/ServiceClient';
 import { callService } from '../service/envelope';
@@ -35,12 +35,12 @@ interface Status {
 const NOTHING_SHOWN: Status = { shown: false, message: '', activated: false };
 
 export function EnterVerificationCode() {
-  const navigation = useNavigation() as unknown as NavigationLike;
+  const navigation = useNavigation() as unknown as AppNavigation;
   const params = (useRoute().params ?? {}) as {
-    sessionToken?: string;
+    sessionToken?: string | number;
     userID?: string | number;
   };
-  const sessionToken = params.sessionToken ?? '';
+  const sessionToken = String(params.sessionToken ?? '');
   const userID = params.userID ?? '';
   const [boxes, setBoxes] = useState<string[]>([...EMPTY_CODE]);
   const [status, setStatus] = useState<Status>(NOTHING_SHOWN);

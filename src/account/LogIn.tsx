@@ -8,7 +8,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '../app/art/Logo';
-import { navigateTo, type NavigationLike } from '../app/navigation/navigateTo';
+import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import { platform } from '../platform';
 import { logEvent } from '../platform/analytics';
 import { _makePostRequestWithoutAuthentication } from '../service/ServiceClient';
@@ -41,7 +41,7 @@ interface ErrorState {
 const NO_ERROR: ErrorState = { shown: false, message: '' };
 
 export function LogIn() {
-  const navigation = useNavigation() as unknown as NavigationLike;
+  const navigation = useNavigation() as unknown as AppNavigation;
   const route = useRoute();
   const initialEmail = (route.params as { email?: string } | undefined)?.email ?? '';
   const [email, setEmail] = useState(initialEmail);

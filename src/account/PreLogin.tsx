@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '../app/art/Logo';
-import { navigateTo, type NavigationLike } from '../app/navigation/navigateTo';
+import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import { platform } from '../platform';
 import { logEvent } from '../platform/analytics';
 import { PRE_LOGIN } from '../text/MessageCatalogue';
@@ -12,7 +12,7 @@ import { AppColors } from '../ui/AppColors';
 import { useAppWindow } from '../ui/useAppWindow';
 
 export function PreLogin() {
-  const navigation = useNavigation() as unknown as NavigationLike;
+  const navigation = useNavigation() as unknown as AppNavigation;
   const { width } = useAppWindow();
 
   // The Google buttons of log-in and sign-up rely on this.

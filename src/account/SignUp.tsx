@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '../app/art/Logo';
-import { navigateTo, type NavigationLike } from '../app/navigation/navigateTo';
+import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import { platform } from '../platform';
 import { logEvent } from '../platform/analytics';
 import { _makePostRequestWithoutAuthentication } from '../service/ServiceClient';
@@ -56,7 +56,7 @@ const PROVIDERS: Record<
 };
 
 export function SignUp() {
-  const navigation = useNavigation() as unknown as NavigationLike;
+  const navigation = useNavigation() as unknown as AppNavigation;
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');

@@ -7,7 +7,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '../app/art/Logo';
-import { navigateTo, type NavigationLike } from '../app/navigation/navigateTo';
+import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import { appConfig } from '../config';
 import { platform } from '../platform';
 import { logEvent } from '../platform/analytics';
@@ -21,6 +21,7 @@ import { HeadingBanner } from '../ui/HeadingBanner';
 import { CheckBox, DatePicker, DropDown, formatMonthDayYear } from '../ui/inputs';
 import { FieldLabel, LabelledField, WideButton } from './accountViews';
 import { encryptPassword } from './credentials';
+import { serviceValue } from './logInModel';
 import { deviceFacts, deviceType } from './deviceFacts';
 import { addMailingListMember } from './mailingList';
 import {
@@ -147,10 +148,10 @@ export function SignUpMoreDetails() {
     const sessionToken = result.body.session_token;
     const userID = result.body.user_id;
     if (isApple) addMailingListMember(userID);
-    navigateTo(navigation as unknown as NavigationLike, 'ChooseFavorites', {
+    navigateTo(navigation as unknown as AppNavigation, 'ChooseFavorites', {
       userDetails: { ...details },
-      sessionToken,
-      userID,
+      sessionToken: serviceValue(sessionToken),
+      userID: serviceValue(userID),
       destination: isApple ? 'LogIn' : 'EnterVerificationCode',
     });
   };

@@ -22,7 +22,7 @@ import {
   SlideBackground,
   StackOfCards,
 } from '../app/art/WelcomePictures';
-import { navigateTo, type NavigationLike } from '../app/navigation/navigateTo';
+import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import { setWelcomeCarouselHasBeenShownFlag } from '../storage/LocalStore';
 import { AppColors } from '../ui/AppColors';
 import { useAppWindow } from '../ui/useAppWindow';
@@ -40,7 +40,7 @@ const DOT_SIZE = 12;
 const DOTS_BOTTOM = Platform.OS === 'ios' ? 85 : 65;
 
 export function WelcomeCarousel() {
-  const navigation = useNavigation() as unknown as NavigationLike;
+  const navigation = useNavigation() as unknown as AppNavigation;
   const window = useAppWindow();
   const [size, setSize] = useState({ width: window.width, height: window.height });
   const [index, setIndex] = useState(0);

@@ -40,6 +40,11 @@ export function isPasswordLongEnough(password: string): boolean {
 }
 
 /** The id or token of an unverified account as the verification screen takes it. */
+/** An id or token of the service, as route parameters carry it; absent when it is neither. */
+export function serviceValue(value: unknown): string | number | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+}
+
 export function verificationParam(value: unknown): string | number {
   return typeof value === 'string' || typeof value === 'number' ? value : '';
 }

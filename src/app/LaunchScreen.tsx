@@ -8,10 +8,10 @@ import { AppColors } from '../ui/AppColors';
 import { useAppWindow } from '../ui/useAppWindow';
 import { Logo } from './art/Logo';
 import { decideLaunchRoute, LAUNCH_DELAY_MS } from './launchRouting';
-import { navigateTo, type NavigationLike } from './navigation/navigateTo';
+import { navigateTo, type AppNavigation } from './navigation/navigateTo';
 
 export function LaunchScreen() {
-  const navigation = useNavigation() as unknown as NavigationLike;
+  const navigation = useNavigation() as unknown as AppNavigation;
   const { width } = useAppWindow();
   const [pulse] = useState(() => new Animated.Value(0));
 

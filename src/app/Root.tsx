@@ -1,4 +1,5 @@
 /** The root view: the route tree inside the inactivity monitor, and the passcode lock. */
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -10,12 +11,16 @@ import { getPassCodeSettings } from '../storage/LocalStore';
 import { AppColors } from '../ui/AppColors';
 import { WEB_COLUMN_MAX_WIDTH } from '../ui/useAppWindow';
 import { AppNavigator } from './navigation/AppNavigator';
+import type { RootSwitchParamList } from './navigation/routes';
 import { NotificationRegistration } from './NotificationRegistration';
 import { decideLock, INACTIVITY_TIMEOUT_MS, NO_PASSCODE_SETTINGS } from './passcodeLock';
 import { PasscodeLockSlot } from './PasscodeLockSlot';
+import { SessionEndedHost } from './SessionEndedHost';
 import { startRootServices } from './startup';
 
 const IS_ACTIVE = true;
+
+const navigationRef = createNavigationContainerRef<RootSwitchParamList>();
 
 export function Root() {
   useState(() => {
@@ -48,13 +53,14 @@ export function Root() {
               onAction={onAction}
             >
               <NotificationRegistration>
-                <AppNavigator />
+                <AppNavigator navigationRef={navigationRef} />
               </NotificationRegistration>
               <PasscodeLockSlot
                 visible={lockVisible}
                 correctPasscode={passcodeSettings.currentPasscodeSet}
                 closeModal={() => setLockVisible(false)}
               />
+              <SessionEndedHost navigation={navigationRef} />
               <AlertHost />
             </InactivityMonitor>
           </View>

@@ -7,7 +7,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { NavigationLike } from '../app/navigation/navigateTo';
+import type { AppNavigation } from '../app/navigation/navigateTo';
 import { CardAddedModal } from '../cards/CardAddedModal';
 import { goToBuyKP, goToViewCreditCard, goToWallet } from '../app/navigation/destinations';
 import { logEvent } from '../platform/analytics';
@@ -63,7 +63,7 @@ const NO_PAYMENT_INFO: StoredPaymentInfo = {
 };
 
 export interface BuyCardInfoProps {
-  navigation: NavigationLike;
+  navigation: AppNavigation;
   route: { params?: { brandDetails?: PurchaseBrand } };
 }
 
@@ -300,7 +300,6 @@ export function BuyCardInfo({ navigation, route }: BuyCardInfoProps) {
         confirmationModalTitle="Buy a gift card"
         closeModal={hideEveryDialog}
         confirmationModalAction={() => void purchase()}
-        navigation={navigation}
       />
       <AddFirstCreditCardModal
         visible={noCardVisible}

@@ -7,7 +7,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { NavigationLike } from '../app/navigation/navigateTo';
+import type { AppNavigation } from '../app/navigation/navigateTo';
 import { ExchangeIcon } from '../payments/art/PaymentArt';
 import { goToCardCheckout, goToViewCreditCard, goToWallet } from '../app/navigation/destinations';
 import { platform } from '../platform';
@@ -41,22 +41,15 @@ import {
   maskedCardNumber,
   packetPaymentInfo,
   pointPackets,
+  type BuyKPParams,
   type PacketPaymentInfo,
   type PointPacket,
 } from './pointsModel';
 
 export const CLOSE_DELAY_MS = 500;
 
-export interface BuyKPParams {
-  /** True only when the send checkout opened the screen. */
-  fromSend?: boolean;
-  /** The user's points card id, given by the send checkout. */
-  cardId?: string;
-  [name: string]: unknown;
-}
-
 export interface BuyKPProps {
-  navigation: NavigationLike;
+  navigation: AppNavigation;
   route: { params?: BuyKPParams };
 }
 
@@ -233,7 +226,6 @@ export function BuyKP({ navigation, route }: BuyKPProps) {
         confirmationModalTitle={BUY_POINTS_CONFIRMATION_TITLE}
         closeModal={() => void close()}
         confirmationModalAction={() => void buy()}
-        navigation={navigation}
       />
       <AddFirstCreditCardModal
         visible={noCardVisible}

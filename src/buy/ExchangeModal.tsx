@@ -9,16 +9,15 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Wordmark } from '../app/art/Wordmark';
-import type { NavigationLike } from '../app/navigation/navigateTo';
+import type { AppNavigation } from '../app/navigation/navigateTo';
 import { appConfig } from '../config';
 import { logEvent } from '../platform/analytics';
 import { platform } from '../platform';
 import { _makePostRequest } from '../service/ServiceClient';
 import { ServiceEndpoints } from '../service/ServiceEndpoints';
-import { callService, isForcedLogoutMessage, payloadText } from '../service/envelope';
+import { callService, payloadText } from '../service/envelope';
 import { ERRORS, EXCHANGE } from '../text/MessageCatalogue';
 import { AppColors, HeadingBanner, RemoteImage, useAppWindow } from '../ui';
-import { endForcedSession } from '../ui/endForcedSession';
 import type { WalletCard } from '../wallet/walletCard';
 import {
   LOADING_MESSAGE,
@@ -56,7 +55,7 @@ export interface ExchangeModalProps {
   /** Hides the dialog (the wallet reloads itself then). */
   closeModal: () => void;
   /** The wallet's navigation, for the forced log-out. */
-  navigation: NavigationLike;
+  navigation: AppNavigation;
 }
 
 interface Step {
@@ -150,10 +149,8 @@ export function ExchangeModal({
 
   function leave() {
     logEvent('cancel_exchange', { screen: 'exchange' });
-    const noted = step.message;
     setStep(NO_STEP);
     closeModal();
-    if (isForcedLogoutMessage(noted)) void endForcedSession(navigation);
   }
 
   function openTerms() {

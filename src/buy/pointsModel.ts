@@ -85,3 +85,12 @@ export function buyPointsBody(
 export function balanceAfterPurchase(points: number, dollars: number): number {
   return points + POINTS_PER_DOLLAR * dollars;
 }
+
+/** The point packets' route parameters. */
+export interface BuyKPParams {
+  /** True only when the send checkout opened the screen. */
+  fromSend?: boolean;
+  /** The user's points card id, given by the send checkout. */
+  cardId?: string;
+  [name: string]: unknown;
+}

@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { MainHeader } from '../app/headers/HeaderBars';
-import { navigateTo, type NavigationLike } from '../app/navigation/navigateTo';
+import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import type { BrandRecord } from '../buy/brandRecord';
 import { startSearch, updateSearch, type BrandSearch } from '../buy/brandSearch';
 import { BrandSearchBox, ListTitleBar } from '../buy/catalogue/BrandSearchBox';
@@ -20,7 +20,7 @@ import { BrandListRow, brandRowLayout, LoadingOverlay, SaveButton } from '../ui'
 import type { EntryBrandDetails } from './cardEntryModel';
 
 export interface AddCardProps {
-  navigation: NavigationLike & {
+  navigation: AppNavigation & {
     addListener(event: 'focus', listener: () => void): () => void;
   };
 }

@@ -16,7 +16,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { navigateTo, type NavigationLike } from '../app/navigation/navigateTo';
+import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import { logEvent } from '../platform/analytics';
 import { _makePostRequest } from '../service/ServiceClient';
 import { ServiceEndpoints } from '../service/ServiceEndpoints';
@@ -63,7 +63,7 @@ export const cardSavedDialog: DialogState = Object.freeze({
 });
 
 export interface EnterCardInfoProps {
-  navigation: NavigationLike;
+  navigation: AppNavigation;
   route: { params?: { brandDetails?: EntryBrandDetails } };
 }
 
@@ -204,7 +204,6 @@ export function EnterCardInfo({ navigation, route }: EnterCardInfoProps) {
         modalMessage={dialog.message}
         title={DIALOG_TITLE}
         closeModal={() => show(closedDialog)}
-        navigation={navigation}
       />
       <CardAddedModal
         visible={dialog.modalType === ModalType.CUSTOM_SUCCESS}

@@ -16,7 +16,7 @@ import {
   View,
 } from 'react-native';
 
-import { navigateTo, type NavigationLike } from '../app/navigation/navigateTo';
+import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import { logEvent } from '../platform/analytics';
 import { platform } from '../platform';
 import { _makePostRequest } from '../service/ServiceClient';
@@ -54,7 +54,7 @@ export const NEW_BALANCE_PLACEHOLDER = '$00.00';
 export const CHANGE_COLOR_HEADING = 'Change Color Picker';
 
 export interface UpdateCardProps {
-  navigation: NavigationLike;
+  navigation: AppNavigation;
   route: { params?: { giftCardDetails?: Partial<WalletCard> } };
 }
 
@@ -208,7 +208,6 @@ export function UpdateCard({ navigation, route }: UpdateCardProps) {
         modalMessage={dialog.message}
         title={DIALOG_TITLE}
         closeModal={() => setDialog(closedDialog)}
-        navigation={navigation}
       />
       {!supported && (
         <ColorPickerModal

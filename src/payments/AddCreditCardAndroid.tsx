@@ -16,7 +16,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { navigateTo, type NavigationLike } from '../app/navigation/navigateTo';
+import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import { appConfig } from '../config';
 import { platform } from '../platform';
 import { _getUserDataFromStorage } from '../storage/LocalStore';
@@ -44,13 +44,14 @@ import {
   expiryDate,
   formatExpiry,
   userContact,
+  type AddCreditCardParams,
+  type AddedCard,
   type CardForm,
   type UserContact,
 } from './creditCardModel';
-import type { AddCreditCardParams, AddedCard } from './CreditCardSettings';
 import { goToCreditCardScreen } from '../app/navigation/destinations';
 
-interface FormNavigation extends NavigationLike {
+interface FormNavigation extends AppNavigation {
   goBack(): void;
   canGoBack(): boolean;
 }
@@ -196,7 +197,6 @@ export function AddCreditCardAndroid({ navigation, route }: AddCreditCardAndroid
         modalMessage={dialog.message}
         title="Keepsy"
         closeModal={() => setDialog(closedDialog)}
-        navigation={navigation}
       />
     </KeyboardAvoidingView>
   );

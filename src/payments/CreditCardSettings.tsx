@@ -9,7 +9,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { NavigationLike } from '../app/navigation/navigateTo';
+import type { AppNavigation } from '../app/navigation/navigateTo';
 import { appConfig } from '../config';
 import { logEvent } from '../platform/analytics';
 import { platform } from '../platform';
@@ -50,31 +50,15 @@ import {
   maskedNumberLine,
   summaryOf,
   userContact,
+  type AddCreditCardParams,
   type CardSummary,
+  type CreditCardMode,
+  type CreditCardParams,
   type UserContact,
 } from './creditCardModel';
 import { goToAddCreditCardForm, goToCardCheckout } from '../app/navigation/destinations';
 
-export type CreditCardMode = 'ViewCreditCardSettings' | 'CreditCardScreen';
-
-/** A card that the card form turned into a token, handed back to the screen that opened it. */
-export interface AddedCard extends UserContact {
-  token: string;
-}
-
-export interface CreditCardParams {
-  fromSend?: boolean;
-  /** Set by the card form when it has a token. */
-  addedCard?: AddedCard;
-  [name: string]: unknown;
-}
-
-/** The card form's parameter: which screen it returns to. */
-export interface AddCreditCardParams {
-  returnTo: CreditCardMode;
-}
-
-interface ScreenNavigation extends NavigationLike {
+interface ScreenNavigation extends AppNavigation {
   setParams(params: object): void;
 }
 
@@ -305,7 +289,6 @@ export function CreditCardSettings({ mode, navigation, route }: CreditCardSettin
         confirmationModalTitle={ADD_CREDIT_CARD.DELETE_CREDIT_CARD}
         closeModal={closeDialog}
         confirmationModalAction={() => void deleteCard()}
-        navigation={navigation}
       />
       <CardFormHost />
     </View>

@@ -188,3 +188,22 @@ export function cardDetailsOf(form: CardForm): CardDetails {
     addressZip: form.zip,
   };
 }
+
+export type CreditCardMode = 'ViewCreditCardSettings' | 'CreditCardScreen';
+
+/** A card that the card form turned into a token, handed back to the screen that opened it. */
+export interface AddedCard extends UserContact {
+  token: string;
+}
+
+export interface CreditCardParams {
+  fromSend?: boolean;
+  /** Set by the card form when it has a token. */
+  addedCard?: AddedCard;
+  [name: string]: unknown;
+}
+
+/** The card form's parameter: which screen it returns to. */
+export interface AddCreditCardParams {
+  returnTo: CreditCardMode;
+}

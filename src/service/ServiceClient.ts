@@ -5,11 +5,14 @@
  * fails otherwise. The envelope inside the answer is read by the callers (see ./envelope).
  *
  * Pipeline of every request of the shared client:
- * - each attempt gets an Idempotency-Key header (a fresh random value per request, kept by its
- *   retries, so the service can tell a repeat from a new request) and is recorded in the
+ * - each attempt gets an Idempotency-Key header (the caller's intent key, or a fresh random
+ *   value per request, kept by its retries, so the service can tell a repeat from a new
+ *   request) and is recorded in the
  *   network log, which masks secrets itself; each attempt is one entry with its own answer;
  * - a failed attempt is retried at most 3 times, after 1000 × 2^n ms plus 0-1000 ms at random,
  *   when no answer came (a connection failure, not a time-out) or the status is 500-599;
+ * - a final answer that says the session has ended is handed to the ended-session host
+ *   (./sessionEnded), whoever made the call;
  * - a final failure is reported once, as the client's error description only, to the crash
  *   reporter and the error tracker (unless the request has `handlerEnabled: false`), and is
  *   passed to the caller as a plain record.
@@ -27,11 +30,14 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import axiosRetry from 'axios-retry';
-import * as ExpoCrypto from 'expo-crypto';
 
 import { platform } from '../platform';
 import { getUserAndSessionToken } from '../storage/LocalStore';
+import { newIdempotencyKey } from './idempotency';
+import { noticeAnswer } from './sessionEnded';
 import { ServiceEndpoints } from './ServiceEndpoints';
+
+export { newIdempotencyKey };
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -65,24 +71,6 @@ export function isRetryableFailure(error: unknown): boolean {
     return false;
   }
   return error.request !== undefined;
-}
-
-function randomBytes(count: number): Uint8Array {
-  const bytes = new Uint8Array(count);
-  const webCrypto = (globalThis as { crypto?: Pick<Crypto, 'getRandomValues'> }).crypto;
-  if (webCrypto && typeof webCrypto.getRandomValues === 'function')
-    webCrypto.getRandomValues(bytes);
-  else ExpoCrypto.getRandomValues(bytes);
-  return bytes;
-}
-
-/** A random version-4 UUID from a cryptographic source. */
-export function newIdempotencyKey(): string {
-  const b = randomBytes(16);
-  b[6] = (b[6] & 0x0f) | 0x40;
-  b[8] = (b[8] & 0x3f) | 0x80;
-  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 /** A failed request as the caller receives it. */
@@ -166,6 +154,7 @@ function recordFailedAttempt(error: unknown): Promise<never> {
  */
 function reportFinalFailure(error: unknown): Promise<never> {
   if (isServiceFailure(error)) return Promise.reject(error);
+  if (isAxiosError(error) && error.response) noticeAnswer(error.response.data);
   const config = isAxiosError(error) ? error.config : undefined;
   if (config?.handlerEnabled !== false) {
     const text = failureText(error);
@@ -173,6 +162,12 @@ function reportFinalFailure(error: unknown): Promise<never> {
     platform().errorTracker.captureMessage(text);
   }
   return Promise.reject(toServiceFailure(error));
+}
+
+/** The final answer of a request: an ended session is handed to its host, whoever asked. */
+function noticeFinalAnswer(response: AxiosResponse): AxiosResponse {
+  noticeAnswer(response.data);
+  return response;
 }
 
 function createClient(): AxiosInstance {
@@ -186,7 +181,7 @@ function createClient(): AxiosInstance {
     shouldResetTimeout: true,
   });
   client.interceptors.request.use(prepareAttempt);
-  client.interceptors.response.use(undefined, reportFinalFailure);
+  client.interceptors.response.use(noticeFinalAnswer, reportFinalFailure);
   return client;
 }
 
@@ -217,6 +212,21 @@ export interface PickedImage {
 interface RequestOptions {
   headers: Record<string, string>;
   timeout?: number;
+}
+
+/** What a caller may add to a request. */
+export interface CallOptions {
+  /**
+   * The key of the intent this request carries out; the same key on a second request tells
+   * the service it is the same operation. A fresh key is made when absent.
+   */
+  idempotencyKey?: string;
+}
+
+function withKey(headers: Record<string, string>, call: CallOptions): Record<string, string> {
+  return call.idempotencyKey === undefined
+    ? headers
+    : { ...headers, [IDEMPOTENCY_HEADER]: call.idempotencyKey };
 }
 
 function post(url: string, data: unknown, options: RequestOptions): Promise<ServiceResponse> {
@@ -275,6 +285,7 @@ export async function _validateVerificationCode(
 export async function _favoriteBrandName(
   isFavorite: boolean,
   brandId: string | number,
+  call: CallOptions = {},
 ): Promise<ServiceResponse> {
   const { userId, sessionToken } = await storedCredentials();
   return post(
@@ -285,7 +296,9 @@ export async function _favoriteBrandName(
       action: isFavorite ? 'delete' : 'add',
       session_token: sessionToken,
     },
-    { headers: { 'Content-Type': 'application/json', ...tokenHeader(sessionToken) } },
+    {
+      headers: withKey({ 'Content-Type': 'application/json', ...tokenHeader(sessionToken) }, call),
+    },
   );
 }
 
@@ -293,6 +306,7 @@ export async function _favoriteBrandName(
 export async function _makePostRequest(
   url: string,
   body: RequestBody = {},
+  call: CallOptions = {},
 ): Promise<ServiceResponse> {
   const { userId, sessionToken } = await storedCredentials();
   const { user_id: _givenUserId, session_token: _givenToken, ...fields } = body;
@@ -300,7 +314,7 @@ export async function _makePostRequest(
     url,
     { ...fields, user_id: userId, session_token: sessionToken },
     {
-      headers: { 'Content-Type': 'application/json', ...tokenHeader(sessionToken) },
+      headers: withKey({ 'Content-Type': 'application/json', ...tokenHeader(sessionToken) }, call),
       timeout: POST_REQUEST_TIMEOUT_MS,
     },
   );
@@ -343,8 +357,9 @@ export async function _uploadProfilePicture(image: PickedImage): Promise<Service
 export async function _makePostRequestWithoutAuthentication(
   url: string,
   body: RequestBody = {},
+  call: CallOptions = {},
 ): Promise<ServiceResponse> {
-  return post(url, { ...body }, { headers: { ...JSON_HEADERS } });
+  return post(url, { ...body }, { headers: withKey({ ...JSON_HEADERS }, call) });
 }
 
 export const ServiceClient = {

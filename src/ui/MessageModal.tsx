@@ -1,17 +1,15 @@
 /**
- * The message dialog of the screens: a confirmation with Cancel and Yes, or an error or
- * success message with OK. Dismissing a message that says the session has ended also ends
- * it here (clears the local store, opens the signed-out stack).
+ * The message dialog of every screen: a confirmation with Cancel and Yes, or an error or
+ * success message with OK. A forced log-out text is never shown here: the ended-session host
+ * at the root shows it and signs the user out.
  */
 import { useState } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 
-import { AppColors } from './AppColors';
+import { DialogButtonRow } from './DialogButtonRow';
 import { dialogStyles as styles } from './dialogStyles';
-import { endForcedSession } from './endForcedSession';
 import { isForcedLogoutMessage } from './forcedLogout';
 import { isMessageModalShown, ModalType } from './ModalType';
-import type { NavigationLike } from '../app/navigation/navigateTo';
 import { CONFIRMATION_MODAL } from '../text/MessageCatalogue';
 
 /** The confirmation title that shows as an empty title. */
@@ -28,8 +26,11 @@ export interface MessageModalProps {
   closeModal: () => void;
   /** Called by Yes; the dialog does not close itself. */
   confirmationModalAction?: () => void;
-  /** The screen's navigation, for the forced log-out. */
-  navigation: NavigationLike;
+  /** The spoken name of the dialog when it has no title; its title otherwise. */
+  accessibilityLabel?: string;
+  testID?: string;
+  /** Only for the ended-session host, which is the one place that shows those texts. */
+  showForcedLogout?: boolean;
 }
 
 export function MessageModal({
@@ -39,9 +40,12 @@ export function MessageModal({
   confirmationModalTitle = NO_CONFIRMATION_TITLE,
   closeModal,
   confirmationModalAction,
-  navigation,
+  accessibilityLabel,
+  testID = 'message-modal',
+  showForcedLogout = false,
 }: MessageModalProps) {
-  const visible = isMessageModalShown(modalType);
+  const visible =
+    isMessageModalShown(modalType) && (showForcedLogout || !isForcedLogoutMessage(modalMessage));
   const current: Shown = {
     isConfirmation: modalType === ModalType.Confirmation,
     title:
@@ -57,55 +61,42 @@ export function MessageModal({
   if (visible && !sameShown(lastShown, current)) setLastShown(current);
   const { isConfirmation, title: shownTitle, message } = visible ? current : lastShown;
 
-  // OK and the platform's back request; Cancel only closes.
-  const dismiss = () => {
-    const forced = isForcedLogoutMessage(modalMessage);
-    closeModal();
-    if (forced) void endForcedSession(navigation);
-  };
-
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={dismiss}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={closeModal}>
       <View style={styles.backdrop}>
         <View
           style={styles.card}
-          testID="message-modal"
+          testID={testID}
           accessibilityViewIsModal
           accessibilityRole="alert"
+          accessibilityLabel={accessibilityLabel ?? (shownTitle !== '' ? shownTitle : message)}
         >
           {shownTitle !== '' && (
-            <Text style={styles.title} accessibilityRole="header" testID="message-modal-title">
+            <Text style={styles.title} accessibilityRole="header" testID={`${testID}-title`}>
               {shownTitle}
             </Text>
           )}
-          <Text style={styles.message} testID="message-modal-message">
+          <Text style={styles.message} testID={`${testID}-message`}>
             {message}
           </Text>
-          {isConfirmation ? (
-            <View style={styles.buttons}>
-              <DialogButton
-                label={CONFIRMATION_MODAL.CANCEL}
-                color={AppColors.NAVY}
-                onPress={closeModal}
-                testID="message-modal-cancel"
-              />
-              <DialogButton
-                label={CONFIRMATION_MODAL.YES}
-                color={AppColors.ORANGE}
-                onPress={() => confirmationModalAction?.()}
-                testID="message-modal-yes"
-              />
-            </View>
-          ) : (
-            <View style={styles.buttons}>
-              <DialogButton
-                label="OK"
-                color={AppColors.ORANGE}
-                onPress={dismiss}
-                testID="message-modal-ok"
-              />
-            </View>
-          )}
+          <DialogButtonRow
+            buttons={
+              isConfirmation
+                ? [
+                    {
+                      label: CONFIRMATION_MODAL.CANCEL,
+                      onPress: closeModal,
+                      testID: `${testID}-cancel`,
+                    },
+                    {
+                      label: CONFIRMATION_MODAL.YES,
+                      onPress: () => confirmationModalAction?.(),
+                      testID: `${testID}-yes`,
+                    },
+                  ]
+                : [{ label: 'OK', onPress: closeModal, testID: `${testID}-ok` }]
+            }
+          />
         </View>
       </View>
     </Modal>
@@ -120,29 +111,4 @@ interface Shown {
 
 function sameShown(a: Shown, b: Shown): boolean {
   return a.isConfirmation === b.isConfirmation && a.title === b.title && a.message === b.message;
-}
-
-interface DialogButtonProps {
-  label: string;
-  color: string;
-  onPress: () => void;
-  testID: string;
-}
-
-function DialogButton({ label, color, onPress, testID }: DialogButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      testID={testID}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: color },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
 }

@@ -1,7 +1,7 @@
 /** The centred save button; disabled exactly when `status` is false. */
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { AppColors } from './AppColors';
+import { Button } from './Button';
 
 export interface SaveButtonProps {
   /** false disables the button; absent or true leaves it enabled. */
@@ -19,36 +19,18 @@ export function SaveButton({
   testID = 'save-button',
   accessibilityLabel,
 }: SaveButtonProps) {
-  const disabled = status === false;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? heading}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={disabled ? undefined : onPress}
+    <Button
+      label={heading}
+      onPress={onPress}
+      disabled={status === false}
       testID={testID}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: disabled ? AppColors.LIGHTBLUE : AppColors.BLUE },
-        pressed && !disabled && styles.pressed,
-      ]}
-    >
-      <Text style={styles.text}>{heading}</Text>
-    </Pressable>
+      accessibilityLabel={accessibilityLabel}
+      style={styles.button}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'center',
-    width: 250,
-    minHeight: 40,
-    borderRadius: 20,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-  },
-  pressed: { opacity: 0.85 },
-  text: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  button: { alignSelf: 'center', width: 250, minHeight: 40, borderRadius: 20 },
 });

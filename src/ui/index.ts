@@ -34,3 +34,8 @@ export { SaveButton, type SaveButtonProps } from './SaveButton';
 export { useAppWindow, WEB_COLUMN_MAX_WIDTH } from './useAppWindow';
 export { PlusIcon, MinusIcon } from './art/PlusIcon';
 export { PointsCardArt, PointsCoinsArt, type ArtProps } from './art/PointsArt';
+export { Button, type ButtonProps, type ButtonVariant } from './Button';
+export { TextField, type TextFieldProps } from './TextField';
+export { DialogButtonRow, type DialogChoice } from './DialogButtonRow';
+export { colors, fontSizes, palette, radii, spacing, textStyles, TOUCH_TARGET } from './theme';
+export { useFocusSteps, useMounted, useOnceAction, useTimers, type OnceAction } from './hooks';

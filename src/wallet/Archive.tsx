@@ -3,70 +3,42 @@
  * brand's cards above the other brands' tiles. Cards can be looked at, shown as barcodes,
  * marked as favourites and removed for good; never bought, exchanged or paid for with points.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { NavigationLike } from '../app/navigation/navigateTo';
+import type { SingleStackParamList } from '../app/navigation/routes';
 import { logEvent } from '../platform/analytics';
 import { ERRORS } from '../text/MessageCatalogue';
-import {
-  AppColors,
-  closedDialog,
-  confirmationDialog,
-  errorDialog,
-  HeadingBanner,
-  LoadingOverlay,
-  loadingDialog,
-  MessageModal,
-  type DialogState,
-} from '../ui';
+import { errorDialog, HeadingBanner, LoadingOverlay, loadingDialog, MessageModal } from '../ui';
+import { useFocusSteps } from '../ui/hooks';
+import { colors, spacing, textStyles } from '../ui/theme';
 import { archiveDialogKind, showsNoArchivedCards } from './archiveRules';
 import { BrandTiles } from './BrandTiles';
 import type { CardActions } from './cardActions';
 import { CardCarousel } from './CardCarousel';
 import { PayWithGiftCardModal } from './PayWithGiftCardModal';
-import { REMOVE_CARD_QUESTION, WALLET_TITLE } from './ViewCards';
-import type { BrandGroup } from './walletCard';
-import {
-  applyFavoriteToggle,
-  EMPTY_SELECTION,
-  groupArchivedCards,
-  selectGroup,
-  tileGroups,
-  type CarouselSelection,
-} from './walletModel';
+import { useCardCollection } from './useCardCollection';
+import { WALLET_TITLE } from './ViewCards';
+import { groupArchivedCards, tileGroups } from './walletModel';
 import { goToUpdateCard } from './walletNavigation';
-import { fetchArchivedCards, removeCard, toggleFavorite } from './walletRequests';
+import { fetchArchivedCards } from './walletRequests';
 
 export const ARCHIVE_HEADING = 'Archive';
 export const NO_ARCHIVED_CARDS = 'No Gift Cards Are Archived';
 
-interface ArchiveView {
-  /** Null until the first answer. */
-  groups: BrandGroup[] | null;
-  selection: CarouselSelection;
-  load: number;
-}
-
-interface NavigationWithFocus extends NavigationLike {
-  addListener(event: 'focus', listener: () => void): () => void;
-}
-
-export interface ArchiveProps {
-  navigation: NavigationWithFocus;
-}
+export type ArchiveProps = StackScreenProps<SingleStackParamList<'EnterCardInfo'>, 'EnterCardInfo'>;
 
 const noop = () => {};
 
 export function Archive({ navigation }: ArchiveProps) {
-  const [archive, setArchive] = useState<ArchiveView>({
-    groups: null,
-    selection: EMPTY_SELECTION,
-    load: 0,
-  });
-  const [dialog, setDialog] = useState<DialogState>(closedDialog);
-  const pendingCardId = useRef('');
   const [payVisible, setPayVisible] = useState(false);
+  const cards = useCardCollection({
+    overlay: false,
+    before: () => logEvent('remove_gift_card_from_wallet', { screen: 'archivedCards' }),
+    onRemoved: () => void load(),
+  });
+  const { showGroups, setDialog, dialog } = cards;
 
   const load = useCallback(async () => {
     setDialog(loadingDialog());
@@ -76,62 +48,27 @@ export function Archive({ navigation }: ArchiveProps) {
       return;
     }
     const { groups, selection } = groupArchivedCards(answer.cards);
-    setArchive((current) => ({ groups, selection, load: current.load + 1 }));
+    showGroups(groups, selection);
     setDialog({
       loading: false,
       modalType: archiveDialogKind(answer.ok, answer.message),
       message: answer.message,
     });
-  }, []);
+  }, [setDialog, showGroups]);
 
-  useEffect(() => {
-    // Focus comes with the mount and with every return to the screen.
-    const unsubscribe = navigation.addListener('focus', () => void load());
-    return unsubscribe;
-  }, [navigation, load]);
-
-  const onToggleFavorite = async (isFavorite: boolean, brandId: string) => {
-    const outcome = await toggleFavorite(isFavorite, brandId);
-    if (outcome.kind === 'ok') {
-      setArchive((current) =>
-        current.groups
-          ? {
-              ...current,
-              ...applyFavoriteToggle(current.groups, current.selection, isFavorite, brandId),
-            }
-          : current,
-      );
-    } else if (outcome.kind === 'failed') {
-      setDialog(errorDialog(ERRORS.NETWORK));
-    }
-  };
-
-  const onRemoveConfirmed = async () => {
-    logEvent('remove_gift_card_from_wallet', { screen: 'archivedCards' });
-    setDialog(loadingDialog(false));
-    const outcome = await removeCard(pendingCardId.current);
-    if (outcome.kind === 'ok') void load();
-    else setDialog(errorDialog(outcome.kind === 'refused' ? outcome.message : ERRORS.NETWORK));
-  };
-
-  const closeDialog = () => {
-    setDialog(closedDialog);
-    pendingCardId.current = '';
-  };
+  // Focus comes with the mount and with every return to the screen.
+  useFocusSteps(() => void load());
 
   const actions: CardActions = {
-    remove: (cardId) => {
-      pendingCardId.current = cardId;
-      setDialog(confirmationDialog(REMOVE_CARD_QUESTION));
-    },
+    remove: cards.askToRemove,
     pay: () => setPayVisible(true),
     exchange: noop,
-    toggleFavorite: (isFavorite, brandId) => void onToggleFavorite(isFavorite, brandId),
+    toggleFavorite: (isFavorite, brandId) => void cards.onToggleFavorite(isFavorite, brandId),
     update: (card) => goToUpdateCard(navigation, card, 'elsewhere'),
     buy: noop,
   };
 
-  const { groups, selection } = archive;
+  const { groups, selection, load: loads } = cards.collection;
   const selected = selection.group;
 
   return (
@@ -146,7 +83,7 @@ export function Archive({ navigation }: ArchiveProps) {
       ) : selected && groups ? (
         <View style={styles.body}>
           <CardCarousel
-            key={`${archive.load}-${groups.indexOf(selected)}`}
+            key={`${loads}-${groups.indexOf(selected)}`}
             group={selected}
             actions={actions}
             onBuyPoints={noop}
@@ -162,10 +99,8 @@ export function Archive({ navigation }: ArchiveProps) {
             tiles={tileGroups(groups, selection)}
             groupCount={groups.length}
             keyPrefix="Archive"
-            onSelect={(group) =>
-              setArchive((current) => ({ ...current, selection: selectGroup(group) }))
-            }
-            onToggleFavorite={(isFavorite, brandId) => void onToggleFavorite(isFavorite, brandId)}
+            onSelect={cards.select}
+            onToggleFavorite={actions.toggleFavorite}
           />
         </View>
       ) : null}
@@ -174,9 +109,8 @@ export function Archive({ navigation }: ArchiveProps) {
         modalMessage={dialog.message}
         title={WALLET_TITLE}
         confirmationModalTitle={WALLET_TITLE}
-        closeModal={closeDialog}
-        confirmationModalAction={() => void onRemoveConfirmed()}
-        navigation={navigation}
+        closeModal={cards.closeDialog}
+        confirmationModalAction={cards.confirmRemove}
       />
       <LoadingOverlay visible={dialog.loading} />
     </View>
@@ -184,8 +118,8 @@ export function Archive({ navigation }: ArchiveProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.CREAM },
+  screen: { flex: 1, backgroundColor: colors.surfaceWarm },
   body: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { color: AppColors.NAVY, fontSize: 18, textAlign: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  emptyText: { ...textStyles.large, color: colors.text, textAlign: 'center' },
 });

@@ -45,10 +45,13 @@ export function fetchArchivedCards(): Promise<CardsAnswer> {
 
 export type Outcome = { kind: 'ok' } | { kind: 'refused'; message: string } | { kind: 'failed' };
 
-/** Removes a card; a refusal carries the service's message or the network text. */
-export async function removeCard(cardId: string): Promise<Outcome> {
+/**
+ * Removes a card; a refusal carries the service's message or the network text. The key is
+ * the removal's own: sent again, the service knows it is the same removal.
+ */
+export async function removeCard(cardId: string, idempotencyKey?: string): Promise<Outcome> {
   const result = await callService(
-    _makePostRequest(ServiceEndpoints.DELETECARD, { card_id: cardId }),
+    _makePostRequest(ServiceEndpoints.DELETECARD, { card_id: cardId }, { idempotencyKey }),
   );
   if (result.kind === 'refused') return { kind: 'refused', message: envelopeMessage(result.body) };
   return result.kind === 'ok' ? { kind: 'ok' } : { kind: 'failed' };

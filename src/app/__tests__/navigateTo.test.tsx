@@ -10,16 +10,17 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { navigateTo, type NavigationLike } from '../navigation/navigateTo';
+import type { WalletCard } from '../../wallet/walletCard';
+import { navigateTo, type AppNavigation } from '../navigation/navigateTo';
 
 let builds = 0;
-const handles: Record<string, NavigationLike> = {};
+const handles: Record<string, AppNavigation> = {};
 
 function Screen() {
   const route = useRoute();
-  const navigation = useNavigation();
+  const navigation = useNavigation<AppNavigation>();
   useEffect(() => {
-    handles[route.name] = navigation as unknown as NavigationLike;
+    handles[route.name] = navigation;
   });
   return <Text testID={`screen-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>;
 }
@@ -40,9 +41,13 @@ const Root = createStackNavigator();
 function FirstTab() {
   return (
     <Stack.Navigator>
-      <Stack.Screen name="A" component={Counted} initialParams={{ keep: 1, replace: 'old' }} />
-      <Stack.Screen name="B" component={Screen} />
-      <Stack.Screen name="C" component={Screen} />
+      <Stack.Screen
+        name="BuyKP"
+        component={Counted}
+        initialParams={{ fromSend: true, cardId: 'old' }}
+      />
+      <Stack.Screen name="ViewCards" component={Screen} />
+      <Stack.Screen name="updateCard" component={Screen} />
     </Stack.Navigator>
   );
 }
@@ -50,7 +55,7 @@ function FirstTab() {
 function SecondTab() {
   return (
     <Other.Navigator>
-      <Other.Screen name="D" component={Screen} />
+      <Other.Screen name="ExchangeCard" component={Screen} />
     </Other.Navigator>
   );
 }
@@ -58,8 +63,8 @@ function SecondTab() {
 function Tree() {
   return (
     <Tabs.Navigator>
-      <Tabs.Screen name="First" component={FirstTab} />
-      <Tabs.Screen name="Second" component={SecondTab} />
+      <Tabs.Screen name="Home" component={FirstTab} />
+      <Tabs.Screen name="Exchange Cards" component={SecondTab} />
     </Tabs.Navigator>
   );
 }
@@ -85,18 +90,20 @@ function firstStackRoutes(): string[] {
   return first.routes.map((r) => r.name);
 }
 
+const card = { ID: 'c1', brandName: 'Acme' } as WalletCard;
+
 describe('navigateTo', () => {
   it('returns to a route already in the stack, closes the screens above and merges its parameters', () => {
     renderTree();
-    act(() => navigateTo(handles.A, 'B'));
-    act(() => navigateTo(handles.B, 'C'));
-    expect(firstStackRoutes()).toEqual(['A', 'B', 'C']);
+    act(() => navigateTo(handles.BuyKP, 'ViewCards'));
+    act(() => navigateTo(handles.ViewCards, 'updateCard', { giftCardDetails: card }));
+    expect(firstStackRoutes()).toEqual(['BuyKP', 'ViewCards', 'updateCard']);
 
-    act(() => navigateTo(handles.C, 'A', { replace: 'new', added: true }));
-    expect(firstStackRoutes()).toEqual(['A']);
-    expect(JSON.parse(screen.getByTestId('screen-A').props.children)).toEqual({
-      keep: 1,
-      replace: 'new',
+    act(() => navigateTo(handles.updateCard, 'BuyKP', { cardId: 'new', added: true }));
+    expect(firstStackRoutes()).toEqual(['BuyKP']);
+    expect(JSON.parse(screen.getByTestId('screen-BuyKP').props.children)).toEqual({
+      fromSend: true,
+      cardId: 'new',
       added: true,
     });
     expect(builds).toBe(1);
@@ -104,24 +111,44 @@ describe('navigateTo', () => {
 
   it('pushes a route the stack knows and is not in it', () => {
     renderTree();
-    act(() => navigateTo(handles.A, 'C', { x: 1 }));
-    expect(firstStackRoutes()).toEqual(['A', 'C']);
+    act(() => navigateTo(handles.BuyKP, 'updateCard', { giftCardDetails: card }));
+    expect(firstStackRoutes()).toEqual(['BuyKP', 'updateCard']);
   });
 
   it('looks a name up outwards when the current stack does not know it', () => {
     renderTree();
-    act(() => navigateTo(handles.A, 'Second'));
-    expect(screen.getByTestId('screen-D')).toBeTruthy();
-    act(() => navigateTo(handles.D, 'First'));
-    expect(screen.getByTestId('screen-A')).toBeTruthy();
+    act(() => navigateTo(handles.BuyKP, 'Exchange Cards'));
+    expect(screen.getByTestId('screen-ExchangeCard')).toBeTruthy();
+    act(() => navigateTo(handles.ExchangeCard, 'Home'));
+    expect(screen.getByTestId('screen-BuyKP')).toBeTruthy();
   });
 
   it('enters a route of the root switch afresh, forgetting the world it leaves', () => {
     renderTree();
-    act(() => navigateTo(handles.A, 'B'));
-    act(() => navigateTo(handles.B, 'Auth'));
+    act(() => navigateTo(handles.BuyKP, 'ViewCards'));
+    act(() => navigateTo(handles.ViewCards, 'Auth'));
     const root = ref.getRootState()!;
     expect(root.routes.map((r) => r.name)).toEqual(['Auth']);
     expect(ref.canGoBack()).toBe(false);
+  });
+
+  it('checks route names and parameters at compile time', () => {
+    // Never called: the lines below are checked by tsc, and each marked one must not compile.
+    const checked = (nav: AppNavigation) => {
+      navigateTo(nav, 'updateCard', { giftCardDetails: card });
+      navigateTo(nav, 'BuyCardInfo', { brandDetails: { name: 'Acme' } });
+      navigateTo(nav, 'ViewCards');
+      // @ts-expect-error a route that does not exist
+      navigateTo(nav, 'UpdateCard', { giftCardDetails: card });
+      // @ts-expect-error the update form needs its card
+      navigateTo(nav, 'updateCard');
+      // @ts-expect-error a parameter of the wrong name
+      navigateTo(nav, 'updateCard', { card });
+      // @ts-expect-error the purchase screen takes a brand, not a card number
+      navigateTo(nav, 'BuyCardInfo', { brandDetails: 42 });
+      // @ts-expect-error the wallet takes no parameters
+      navigateTo(nav, 'ViewCards', { giftCardDetails: card });
+    };
+    expect(typeof checked).toBe('function');
   });
 });

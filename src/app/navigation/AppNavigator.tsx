@@ -20,248 +20,156 @@ import { logEvent } from '../../platform/analytics';
 import { AppColors } from '../../ui/AppColors';
 import { walletScreens } from '../../wallet/screens';
 import { AddTabIcon, BuyTabIcon, GiftTabIcon, KeepsyTabIcon } from '../art/Icons';
-import { headerOptions } from '../headers/headerOptions';
+import { headerOptions, type HeaderKind } from '../headers/headerOptions';
 import { LaunchScreen } from '../LaunchScreen';
 import { NetLogScreen } from '../NetLogScreen';
 import { LeftDrawerContent, RightDrawerContent } from './DrawerMenus';
 import { LEFT_DRAWER_ID, RIGHT_DRAWER_ID } from './ids';
 import { Placeholder } from './Placeholder';
+import {
+  ADD_ROUTES,
+  AUTH_ROUTES,
+  BUY_ROUTES,
+  CREDIT_CARD_ROUTES,
+  HOME_ROUTES,
+  PASSCODE_ROUTES,
+  PROFILE_ROUTES,
+  SEND_ROUTES,
+  SINGLE_ROUTE_ENTRIES,
+} from './routeTable';
 import { SCREEN_KEYS, type ScreenKey } from './screenKeys';
 import {
   LINK_PREFIX,
   LINKING_CONFIG,
   TABS,
-  type AddStackParamList,
-  type AuthStackParamList,
-  type BuyStackParamList,
-  type CreditCardInnerParamList,
-  type HomeStackParamList,
   type LeftDrawerParamList,
-  type NetworkLogStackParamList,
-  type PasscodeStackParamList,
-  type ProfileInnerParamList,
   type RightDrawerParamList,
   type RootSwitchParamList,
-  type SendStackParamList,
   type TabParamList,
 } from './routes';
 
 const RootSwitch = createStackNavigator<RootSwitchParamList>();
-const AuthStack = createStackNavigator<AuthStackParamList>();
-const NetLogStack = createStackNavigator<NetworkLogStackParamList>();
 const LeftDrawer = createDrawerNavigator<LeftDrawerParamList>();
 const RightDrawer = createDrawerNavigator<RightDrawerParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
-const HomeStack = createStackNavigator<HomeStackParamList>();
-const BuyStack = createStackNavigator<BuyStackParamList>();
-const SendStack = createStackNavigator<SendStackParamList>();
-const AddStack = createStackNavigator<AddStackParamList>();
-const SingleStack = createStackNavigator();
-const ProfileStack = createStackNavigator<ProfileInnerParamList>();
-const CreditCardStack = createStackNavigator<CreditCardInnerParamList>();
-const PasscodeStack = createStackNavigator<PasscodeStackParamList>();
 
 /** Every route shows its area's screen, or a placeholder until that screen exists. */
-
 const screens: Record<ScreenKey, ComponentType<any>> = {
-  ...(Object.fromEntries(SCREEN_KEYS.map((key) => [key, Placeholder])) as unknown as Record<
-    ScreenKey,
-    ComponentType
-  >),
+  ...Object.fromEntries(SCREEN_KEYS.map((key): [ScreenKey, ComponentType] => [key, Placeholder])),
   PreLogin,
   ...accountScreens,
   ...walletScreens,
   ...cardsScreens,
   ...paymentsScreens,
-};
+} as Record<ScreenKey, ComponentType<any>>;
 
 const stackDefaults = { headerTitleAlign: 'center' as const, cardStyle: { flex: 1 } };
 
-function NetworkLogNavigator() {
-  return (
-    <NetLogStack.Navigator screenOptions={stackDefaults}>
-      <NetLogStack.Screen name="NetLog" component={NetLogScreen} options={headerOptions('back')} />
-    </NetLogStack.Navigator>
-  );
+/** A row of a built stack: a screen of the registry, or a navigator of its own. */
+interface BuiltRow {
+  name: string;
+  component: ComponentType<any>;
+  header: HeaderKind;
 }
 
-function AuthNavigator() {
-  return (
-    <AuthStack.Navigator initialRouteName="PreLogin" screenOptions={stackDefaults}>
-      <AuthStack.Screen
-        name="Network Log"
-        component={NetworkLogNavigator}
-        options={headerOptions('none')}
-      />
-      <AuthStack.Screen
-        name="PreLogin"
-        component={screens.PreLogin}
-        options={headerOptions('none')}
-      />
-      <AuthStack.Screen
-        name="LogIn"
-        component={screens.LogIn}
-        options={headerOptions('transparent')}
-      />
-      <AuthStack.Screen
-        name="SignUp"
-        component={screens.SignUp}
-        options={headerOptions('transparent')}
-      />
-      <AuthStack.Screen
-        name="SignUpMoreDetails"
-        component={screens.SignUpMoreDetails}
-        options={headerOptions('transparent')}
-      />
-      <AuthStack.Screen
-        name="ChooseFavorites"
-        component={screens.ChooseFavorites}
-        options={headerOptions('none')}
-      />
-      <AuthStack.Screen
-        name="EnterVerificationCode"
-        component={screens.EnterVerificationCode}
-        options={headerOptions('none')}
-      />
-    </AuthStack.Navigator>
-  );
+function fromTable(
+  rows: readonly { name: string; screen: ScreenKey; header: HeaderKind }[],
+): BuiltRow[] {
+  return rows.map((row) => ({
+    name: row.name,
+    component: screens[row.screen],
+    header: row.header,
+  }));
 }
+
+/**
+ * The one builder of stacks: a navigator with one screen per row, each with its header kind.
+ * `headerShown: false` leaves every header to the drawer entry around the stack.
+ */
+function buildStack(
+  displayName: string,
+  rows: readonly BuiltRow[],
+  options: { initialRouteName?: string; headerShown?: false } = {},
+): ComponentType {
+  const Stack = createStackNavigator();
+  const screenOptions =
+    options.headerShown === false ? { ...stackDefaults, headerShown: false } : stackDefaults;
+  function StackNavigator() {
+    return (
+      <Stack.Navigator initialRouteName={options.initialRouteName} screenOptions={screenOptions}>
+        {rows.map((row) => (
+          <Stack.Screen
+            key={row.name}
+            name={row.name}
+            component={row.component}
+            options={options.headerShown === false ? undefined : headerOptions(row.header)}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  StackNavigator.displayName = displayName;
+  return StackNavigator;
+}
+
+const NetworkLogNavigator = buildStack('NetworkLogNavigator', [
+  { name: 'NetLog', component: NetLogScreen, header: 'back' },
+]);
+
+const AuthNavigator = buildStack(
+  'AuthNavigator',
+  [
+    { name: 'Network Log', component: NetworkLogNavigator, header: 'none' },
+    ...fromTable(AUTH_ROUTES),
+  ],
+  { initialRouteName: 'PreLogin' },
+);
 
 /** A drawer entry that is a stack of one route. */
-function single(routeName: string, component: ComponentType, kind: 'none' | 'back') {
-  return function SingleRouteStack() {
-    return (
-      <SingleStack.Navigator screenOptions={stackDefaults}>
-        <SingleStack.Screen name={routeName} component={component} options={headerOptions(kind)} />
-      </SingleStack.Navigator>
-    );
-  };
+function single(entry: keyof typeof SINGLE_ROUTE_ENTRIES): ComponentType {
+  return buildStack(`${entry}Navigator`, fromTable([SINGLE_ROUTE_ENTRIES[entry]]));
 }
 
-const HistoryNavigator = single('EnterCardInfo', screens.History, 'none');
-const FeedbackNavigator = single('EnterCardInfo', screens.Feedback, 'back');
-const BuyKPNavigator = single('BuyKP', screens.BuyKP, 'back');
-const ArchiveNavigator = single('EnterCardInfo', screens.Archive, 'back');
-const FavoritesNavigator = single('Favorites', screens.Favorites, 'back');
+const HistoryNavigator = single('History');
+const FeedbackNavigator = single('Feedback');
+const BuyKPNavigator = single('Buy KP Points');
+const ArchiveNavigator = single('Archive');
+const FavoritesNavigator = single('My Favorites');
 
-function ProfileInnerNavigator() {
-  return (
-    <ProfileStack.Navigator screenOptions={{ ...stackDefaults, headerShown: false }}>
-      <ProfileStack.Screen name="Profile" component={screens.Profile} />
-      <ProfileStack.Screen name="ChangePassword" component={screens.ChangePassword} />
-      <ProfileStack.Screen name="NotificationSettings" component={screens.NotificationSettings} />
-    </ProfileStack.Navigator>
-  );
-}
-const ProfileNavigator = single('Profile', ProfileInnerNavigator, 'back');
+const ProfileNavigator = buildStack('ProfileNavigator', [
+  {
+    name: 'Profile',
+    component: buildStack('ProfileInnerNavigator', fromTable(PROFILE_ROUTES), {
+      headerShown: false,
+    }),
+    header: 'back',
+  },
+]);
 
-function CreditCardInnerNavigator() {
-  return (
-    <CreditCardStack.Navigator screenOptions={{ ...stackDefaults, headerShown: false }}>
-      <CreditCardStack.Screen
-        name="ViewCreditCardSettings"
-        component={screens.ViewCreditCardSettings}
-      />
-      <CreditCardStack.Screen
-        name="AddCreditCardAndroid"
-        component={screens.AddCreditCardAndroid}
-      />
-    </CreditCardStack.Navigator>
-  );
-}
-const CreditCardNavigator = single('ViewCreditCard', CreditCardInnerNavigator, 'back');
+const CreditCardNavigator = buildStack('CreditCardNavigator', [
+  {
+    name: 'ViewCreditCard',
+    component: buildStack('CreditCardInnerNavigator', fromTable(CREDIT_CARD_ROUTES), {
+      headerShown: false,
+    }),
+    header: 'back',
+  },
+]);
 
-function PasscodeNavigator() {
-  return (
-    <PasscodeStack.Navigator screenOptions={{ ...stackDefaults, ...headerOptions('back') }}>
-      <PasscodeStack.Screen name="PasscodeSettings" component={screens.PasscodeSettings} />
-      <PasscodeStack.Screen name="SetPasscode" component={screens.SetPasscode} />
-      <PasscodeStack.Screen name="EnterPasscode" component={screens.EnterPasscode} />
-    </PasscodeStack.Navigator>
-  );
-}
+const PasscodeNavigator = buildStack('PasscodeNavigator', fromTable(PASSCODE_ROUTES));
 
-function HomeNavigator() {
-  return (
-    <HomeStack.Navigator initialRouteName="ViewCards" screenOptions={stackDefaults}>
-      <HomeStack.Screen
-        name="ViewCards"
-        component={screens.ViewCards}
-        options={headerOptions('none')}
-      />
-      <HomeStack.Screen
-        name="BuyCardInfo"
-        component={screens.BuyCardInfo}
-        options={headerOptions('wordmark')}
-      />
-      <HomeStack.Screen
-        name="updateCard"
-        component={screens.updateCard}
-        options={headerOptions('wordmark')}
-      />
-    </HomeStack.Navigator>
-  );
-}
-
-function BuyNavigator() {
-  return (
-    <BuyStack.Navigator initialRouteName="ExchangeCard" screenOptions={stackDefaults}>
-      <BuyStack.Screen
-        name="ExchangeCard"
-        component={screens.ExchangeCard}
-        options={headerOptions('none')}
-      />
-      <BuyStack.Screen
-        name="BuyCardInfo"
-        component={screens.BuyCardInfo}
-        options={headerOptions('wordmark')}
-      />
-    </BuyStack.Navigator>
-  );
-}
-
-function SendNavigator() {
-  const none = headerOptions('none');
-  return (
-    <SendStack.Navigator initialRouteName="SendGiftEntry" screenOptions={stackDefaults}>
-      <SendStack.Screen name="SendGiftEntry" component={screens.SendGiftEntry} options={none} />
-      <SendStack.Screen name="SendKPPoints" component={screens.SendKPPoints} options={none} />
-      <SendStack.Screen name="SendFive" component={screens.SendFive} options={none} />
-      <SendStack.Screen
-        name="SendFiveCheckout"
-        component={screens.SendFiveCheckout}
-        options={none}
-      />
-      <SendStack.Screen name="SelectCard" component={screens.SelectCard} options={none} />
-      <SendStack.Screen name="SendOverview" component={screens.SendOverview} options={none} />
-      <SendStack.Screen
-        name="ChooseFromContacts"
-        component={screens.ChooseFromContacts}
-        options={none}
-      />
-      <SendStack.Screen name="EnterCardInfo" component={screens.SendAmount} options={none} />
-      <SendStack.Screen name="CardCheckout" component={screens.CardCheckout} options={none} />
-      <SendStack.Screen
-        name="CreditCardScreen"
-        component={screens.CreditCardScreen}
-        options={headerOptions('wordmark')}
-      />
-    </SendStack.Navigator>
-  );
-}
-
-function AddNavigator() {
-  return (
-    <AddStack.Navigator initialRouteName="AddCard" screenOptions={stackDefaults}>
-      <AddStack.Screen name="AddCard" component={screens.AddCard} options={headerOptions('none')} />
-      <AddStack.Screen
-        name="EnterCardInfo"
-        component={screens.AddCardEntry}
-        options={headerOptions('wordmark')}
-      />
-    </AddStack.Navigator>
-  );
-}
+const HomeNavigator = buildStack('HomeNavigator', fromTable(HOME_ROUTES), {
+  initialRouteName: 'ViewCards',
+});
+const BuyNavigator = buildStack('BuyNavigator', fromTable(BUY_ROUTES), {
+  initialRouteName: 'ExchangeCard',
+});
+const SendNavigator = buildStack('SendNavigator', fromTable(SEND_ROUTES), {
+  initialRouteName: 'SendGiftEntry',
+});
+const AddNavigator = buildStack('AddNavigator', fromTable(ADD_ROUTES), {
+  initialRouteName: 'AddCard',
+});
 
 const TAB_ICONS = { Keepsy: KeepsyTabIcon, Buy: BuyTabIcon, Gift: GiftTabIcon, Add: AddTabIcon };
 const TAB_STACKS: Record<keyof TabParamList, ComponentType> = {

@@ -6,10 +6,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { logEvent, type AnalyticsEventName } from '../../platform/analytics';
 import { AppColors } from '../../ui/AppColors';
 import { navigateTo } from './navigateTo';
+import type { LeftDrawerParamList, RightDrawerParamList } from './routes';
+
+/** Drawer entries take no parameters. */
+type DrawerRoute = keyof RightDrawerParamList | keyof LeftDrawerParamList;
 
 interface MenuItem {
   label: string;
-  route: string;
+  route: DrawerRoute;
   log?: () => void;
 }
 
@@ -18,7 +22,11 @@ type RightDrawerEvent = Extract<
   'Profile_Clicked' | 'Credit_Card_Clicked' | 'My_Favorites_Clicked' | 'Set_Passcode_Clicked'
 >;
 
-const rightItem = (label: string, route: string, event: RightDrawerEvent): MenuItem => ({
+const rightItem = (
+  label: string,
+  route: keyof RightDrawerParamList,
+  event: RightDrawerEvent,
+): MenuItem => ({
   label,
   route,
   log: () => logEvent(event, { component: 'rightDrawerCustomComponent' }),

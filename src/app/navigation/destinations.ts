@@ -5,57 +5,132 @@
  * can reach outwards (`right`, the right drawer, or a left-drawer entry) and names the nested
  * routes inside it.
  */
-import { navigateTo, type NavigationLike } from './navigateTo';
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { BuyKPParams } from '../../buy/pointsModel';
+import type { AddCreditCardParams, CreditCardParams } from '../../payments/creditCardModel';
+import { navigateTo, type AppNavigation } from './navigateTo';
+import type {
+  CreditCardInnerParamList,
+  HomeStackParamList,
+  RightDrawerParamList,
+  SendStackParamList,
+  SingleStackParamList,
+  TabParamList,
+  UpdateCardParams,
+} from './routes';
 
 /** Nested parameters: return to the route if it is in its stack, merging the parameters. */
-function nested(screen: string, params?: object, initial = true): object {
-  return { screen, params, merge: true, pop: true, ...(initial ? {} : { initial: false }) };
+function nested<L extends object, S extends keyof L & string>(
+  screen: S,
+  params: L[S],
+  initial = true,
+): NavigatorScreenParams<L> {
+  return {
+    screen,
+    params,
+    merge: true,
+    pop: true,
+    ...(initial ? {} : { initial: false }),
+  } as NavigatorScreenParams<L>;
 }
 
 /** A route of the tab bar (`Home` of the right drawer). */
-function inTabs(tab: string, screen: string, params?: object): object {
-  return nested('Home', nested(tab, nested(screen, params)));
+function inTabs<T extends 'Home' | 'Send Cards'>(
+  tab: T,
+  inner: NonNullable<TabParamList[T]>,
+): NavigatorScreenParams<RightDrawerParamList> {
+  return nested<RightDrawerParamList, 'Home'>(
+    'Home',
+    nested<TabParamList, T>(tab, inner as TabParamList[T]),
+  );
 }
 
 /** The wallet: the first screen of the `Home` tab. */
-export function goToWallet(navigation: NavigationLike): void {
-  navigateTo(navigation, 'right', inTabs('Home', 'ViewCards'));
-}
-
-/** `ViewCreditCard`: the stored credit card of the right drawer. */
-export function goToViewCreditCard(navigation: NavigationLike, params?: object): void {
+export function goToWallet(navigation: AppNavigation): void {
   navigateTo(
     navigation,
     'right',
-    nested('Credit Card', nested('ViewCreditCard', nested('ViewCreditCardSettings', params))),
+    inTabs('Home', nested<HomeStackParamList, 'ViewCards'>('ViewCards', undefined)),
+  );
+}
+
+function creditCardStack(
+  inner: NavigatorScreenParams<CreditCardInnerParamList>,
+): NavigatorScreenParams<RightDrawerParamList> {
+  return nested<RightDrawerParamList, 'Credit Card'>(
+    'Credit Card',
+    nested<SingleStackParamList<'ViewCreditCard', typeof inner>, 'ViewCreditCard'>(
+      'ViewCreditCard',
+      inner,
+    ),
+  );
+}
+
+/** `ViewCreditCard`: the stored credit card of the right drawer. */
+export function goToViewCreditCard(navigation: AppNavigation, params: CreditCardParams): void {
+  navigateTo(
+    navigation,
+    'right',
+    creditCardStack(
+      nested<CreditCardInnerParamList, 'ViewCreditCardSettings'>('ViewCreditCardSettings', params),
+    ),
   );
 }
 
 /** The card form of the `ViewCreditCard` stack, above its first screen. */
-export function goToAddCreditCardForm(navigation: NavigationLike, params: object): void {
+export function goToAddCreditCardForm(
+  navigation: AppNavigation,
+  params: AddCreditCardParams,
+): void {
   navigateTo(
     navigation,
     'right',
-    nested('Credit Card', nested('ViewCreditCard', nested('AddCreditCardAndroid', params, false))),
+    creditCardStack(
+      nested<CreditCardInnerParamList, 'AddCreditCardAndroid'>(
+        'AddCreditCardAndroid',
+        params,
+        false,
+      ),
+    ),
   );
 }
 
 /** `BuyKP`: the point packets of the left drawer. */
-export function goToBuyKP(navigation: NavigationLike, params?: object): void {
-  navigateTo(navigation, 'Buy KP Points', nested('BuyKP', params));
+export function goToBuyKP(navigation: AppNavigation, params: BuyKPParams): void {
+  navigateTo(
+    navigation,
+    'Buy KP Points',
+    nested<SingleStackParamList<'BuyKP', BuyKPParams | undefined>, 'BuyKP'>('BuyKP', params),
+  );
 }
 
 /** The update form of the wallet's stack, from a screen outside that stack. */
-export function goToUpdateCardInWallet(navigation: NavigationLike, params: object): void {
-  navigateTo(navigation, 'right', inTabs('Home', 'updateCard', params));
+export function goToUpdateCardInWallet(navigation: AppNavigation, params: UpdateCardParams): void {
+  navigateTo(
+    navigation,
+    'right',
+    inTabs('Home', nested<HomeStackParamList, 'updateCard'>('updateCard', params)),
+  );
 }
 
 /** The send checkout. */
-export function goToCardCheckout(navigation: NavigationLike, params?: object): void {
-  navigateTo(navigation, 'right', inTabs('Send Cards', 'CardCheckout', params));
+export function goToCardCheckout(navigation: AppNavigation, params?: CreditCardParams): void {
+  navigateTo(
+    navigation,
+    'right',
+    inTabs('Send Cards', nested<SendStackParamList, 'CardCheckout'>('CardCheckout', params)),
+  );
 }
 
 /** The stored credit card of the send stack. */
-export function goToCreditCardScreen(navigation: NavigationLike, params?: object): void {
-  navigateTo(navigation, 'right', inTabs('Send Cards', 'CreditCardScreen', params));
+export function goToCreditCardScreen(navigation: AppNavigation, params?: CreditCardParams): void {
+  navigateTo(
+    navigation,
+    'right',
+    inTabs(
+      'Send Cards',
+      nested<SendStackParamList, 'CreditCardScreen'>('CreditCardScreen', params),
+    ),
+  );
 }

@@ -4,18 +4,35 @@
  * into its own; a route the current navigator does not know is looked up outwards.
  * The routes of the root switch are entered afresh: the world that is left is forgotten,
  * so a log-out cannot be undone with the back action.
+ *
+ * Names and parameters are checked by the compiler: `navigateTo(navigation, 'updateCard',
+ * { giftCardDetails: card })` compiles, a wrong name or a missing parameter does not.
  */
-import { CommonActions } from '@react-navigation/native';
+import { CommonActions, type NavigationAction } from '@react-navigation/native';
 
-import { ROOT_SWITCH_ROUTES } from './routes';
+import { ROOT_SWITCH_ROUTES, type RouteName, type RouteParams } from './routes';
 
-export interface NavigationLike {
-  navigate(name: string, params?: object, options?: { merge?: boolean; pop?: boolean }): void;
-  dispatch?(action: object): void;
-  getParent?(id?: string): NavigationLike | undefined;
+interface NavigateOptions {
+  merge?: boolean;
+  pop?: boolean;
 }
 
-function topmost(navigation: NavigationLike): NavigationLike {
+/** Anything that can dispatch a navigation action (a screen's navigation, the container). */
+export interface NavigationDispatcher {
+  dispatch(action: NavigationAction): void;
+}
+
+/** What navigateTo needs of a screen's navigation object. */
+export interface AppNavigation extends NavigationDispatcher {
+  navigate(name: string, params?: object, options?: NavigateOptions): void;
+  getParent?(id?: string): AppNavigation | undefined;
+}
+
+/** A route's parameters as the rest of the call: optional where the route takes none. */
+export type ParamsArg<R extends RouteName> =
+  undefined extends RouteParams<R> ? [params?: RouteParams<R>] : [params: RouteParams<R>];
+
+function topmost(navigation: AppNavigation): AppNavigation {
   let current = navigation;
   for (let parent = current.getParent?.(); parent; parent = current.getParent?.()) {
     current = parent;
@@ -23,23 +40,31 @@ function topmost(navigation: NavigationLike): NavigationLike {
   return current;
 }
 
-export function navigateTo(navigation: NavigationLike, name: string, params?: object): void {
+export function navigateTo<R extends RouteName>(
+  navigation: AppNavigation,
+  name: R,
+  ...[params]: ParamsArg<R>
+): void {
   if ((ROOT_SWITCH_ROUTES as readonly string[]).includes(name)) {
-    const root = topmost(navigation);
-    if (root.dispatch) {
-      root.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
-      return;
-    }
+    topmost(navigation).dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name, params: params as object | undefined }] }),
+    );
+    return;
   }
-  navigation.navigate(name, params, { pop: true, merge: true });
+  navigation.navigate(name, params as object | undefined, { pop: true, merge: true });
+}
+
+/** The signed-out stack, the world that was left forgotten. */
+export function resetToAuth(navigation: NavigationDispatcher): void {
+  navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Auth' }] }));
 }
 
 /** The signed-out stack. */
-export function goToAuth(navigation: NavigationLike): void {
+export function goToAuth(navigation: AppNavigation): void {
   navigateTo(navigation, 'Auth');
 }
 
 /** The signed-in application. */
-export function goToApplication(navigation: NavigationLike): void {
+export function goToApplication(navigation: AppNavigation): void {
   navigateTo(navigation, 'Application');
 }

@@ -1,10 +1,21 @@
 /**
- * Route names and parameters of every navigator. Screens move between routes only by
- * these names (see navigateTo).
+ * Route names and parameters of every navigator. Screens move between routes only by these
+ * names, through navigateTo, which checks each name and its parameters at compile time.
+ *
+ * The names are fixed: the service's deep links (keepsy://home), the analytics events and the
+ * browser tests name these routes, and the drawers' entries are titled by them, so a route is
+ * never renamed even where its name reads oddly (`updateCard`, `EnterCardInfo` for screens that
+ * are not the card entry form, `right` for the right drawer).
  */
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { UserDetails } from '../../account/signUpModel';
+import type { BuyKPParams } from '../../buy/pointsModel';
+import type { PurchaseBrand } from '../../buy/purchaseModel';
+import type { EntryBrandDetails } from '../../cards/cardEntryModel';
+import type { AddCreditCardParams, CreditCardParams } from '../../payments/creditCardModel';
+import type { WalletCard } from '../../wallet/walletCard';
 
 /** Routes of the root switch; going to one of them forgets the world that is left. */
 export type RootSwitchParamList = {
@@ -25,30 +36,36 @@ export type NetworkLogStackParamList = {
   NetLog: undefined;
 };
 
+/** What the sign-up steps hand on to the next one. */
+export interface SignUpStepParams {
+  userDetails?: UserDetails;
+  sessionToken?: string | number;
+  userID?: string | number;
+}
+
 export type AuthStackParamList = {
   'Network Log': NavigatorScreenParams<NetworkLogStackParamList> | undefined;
   PreLogin: undefined;
   LogIn: { email?: string } | undefined;
-  SignUp: object | undefined;
+  SignUp: undefined;
   SignUpMoreDetails: { userDetails?: UserDetails } | undefined;
   ChooseFavorites:
-    | {
-        userDetails?: UserDetails;
-        sessionToken?: string;
-        userID?: string | number;
-        destination?: 'EnterVerificationCode' | 'LogIn';
-      }
-    | undefined;
-  EnterVerificationCode:
-    { sessionToken?: string; userID?: string | number; userDetails?: UserDetails } | undefined;
+    (SignUpStepParams & { destination?: 'EnterVerificationCode' | 'LogIn' }) | undefined;
+  EnterVerificationCode: SignUpStepParams | undefined;
+};
+
+/** A drawer entry that is a stack of one route. */
+export type SingleStackParamList<Name extends string, Params = undefined> = {
+  [K in Name]: Params;
 };
 
 export type LeftDrawerParamList = {
   right: NavigatorScreenParams<RightDrawerParamList> | undefined;
-  History: { screen?: 'EnterCardInfo' } | undefined;
-  Feedback: { screen?: 'EnterCardInfo' } | undefined;
-  'Buy KP Points': { screen?: 'BuyKP' } | undefined;
-  Archive: { screen?: 'EnterCardInfo' } | undefined;
+  History: NavigatorScreenParams<SingleStackParamList<'EnterCardInfo'>> | undefined;
+  Feedback: NavigatorScreenParams<SingleStackParamList<'EnterCardInfo'>> | undefined;
+  'Buy KP Points':
+    NavigatorScreenParams<SingleStackParamList<'BuyKP', BuyKPParams | undefined>> | undefined;
+  Archive: NavigatorScreenParams<SingleStackParamList<'EnterCardInfo'>> | undefined;
   'Network Log': NavigatorScreenParams<NetworkLogStackParamList> | undefined;
 };
 
@@ -59,8 +76,8 @@ export type ProfileInnerParamList = {
 };
 
 export type CreditCardInnerParamList = {
-  ViewCreditCardSettings: object | undefined;
-  AddCreditCardAndroid: object | undefined;
+  ViewCreditCardSettings: CreditCardParams | undefined;
+  AddCreditCardAndroid: AddCreditCardParams;
 };
 
 export type PasscodeStackParamList = {
@@ -71,39 +88,63 @@ export type PasscodeStackParamList = {
 
 export type RightDrawerParamList = {
   Home: NavigatorScreenParams<TabParamList> | undefined;
-  Profile: undefined;
-  'Credit Card': undefined;
-  'My Favorites': undefined;
+  Profile:
+    | NavigatorScreenParams<
+        SingleStackParamList<'Profile', NavigatorScreenParams<ProfileInnerParamList> | undefined>
+      >
+    | undefined;
+  'Credit Card':
+    | NavigatorScreenParams<
+        SingleStackParamList<
+          'ViewCreditCard',
+          NavigatorScreenParams<CreditCardInnerParamList> | undefined
+        >
+      >
+    | undefined;
+  'My Favorites': NavigatorScreenParams<SingleStackParamList<'Favorites'>> | undefined;
   'Set Passcode': NavigatorScreenParams<PasscodeStackParamList> | undefined;
 };
 
+/** The purchase screen's brand. */
+export interface BuyCardInfoParams {
+  brandDetails: PurchaseBrand;
+}
+
+/** The update form's card. */
+export interface UpdateCardParams {
+  giftCardDetails: WalletCard;
+}
+
 export type HomeStackParamList = {
-  ViewCards: object | undefined;
-  BuyCardInfo: object | undefined;
-  updateCard: object | undefined;
+  ViewCards: undefined;
+  BuyCardInfo: BuyCardInfoParams;
+  updateCard: UpdateCardParams;
 };
 
 export type BuyStackParamList = {
-  ExchangeCard: object | undefined;
-  BuyCardInfo: object | undefined;
+  ExchangeCard: undefined;
+  BuyCardInfo: BuyCardInfoParams;
 };
 
+/** The send screens pass their own records along; their screens type them. */
+type SendStepParams = Record<string, unknown> | undefined;
+
 export type SendStackParamList = {
-  SendGiftEntry: object | undefined;
-  SendKPPoints: object | undefined;
-  SendFive: object | undefined;
-  SendFiveCheckout: object | undefined;
-  SelectCard: object | undefined;
-  SendOverview: object | undefined;
-  ChooseFromContacts: object | undefined;
-  EnterCardInfo: object | undefined;
-  CardCheckout: object | undefined;
-  CreditCardScreen: object | undefined;
+  SendGiftEntry: SendStepParams;
+  SendKPPoints: SendStepParams;
+  SendFive: SendStepParams;
+  SendFiveCheckout: SendStepParams;
+  SelectCard: SendStepParams;
+  SendOverview: SendStepParams;
+  ChooseFromContacts: SendStepParams;
+  EnterCardInfo: SendStepParams;
+  CardCheckout: CreditCardParams | undefined;
+  CreditCardScreen: CreditCardParams | undefined;
 };
 
 export type AddStackParamList = {
-  AddCard: object | undefined;
-  EnterCardInfo: object | undefined;
+  AddCard: undefined;
+  EnterCardInfo: { brandDetails: EntryBrandDetails };
 };
 
 export type TabParamList = {
@@ -112,6 +153,50 @@ export type TabParamList = {
   'Send Cards': NavigatorScreenParams<SendStackParamList> | undefined;
   'Buy Cards': NavigatorScreenParams<AddStackParamList> | undefined;
 };
+
+/** Every navigator's parameter list. */
+type AnyParamList =
+  | RootSwitchParamList
+  | NetworkLogStackParamList
+  | AuthStackParamList
+  | LeftDrawerParamList
+  | RightDrawerParamList
+  | ProfileInnerParamList
+  | CreditCardInnerParamList
+  | PasscodeStackParamList
+  | HomeStackParamList
+  | BuyStackParamList
+  | SendStackParamList
+  | AddStackParamList
+  | TabParamList
+  | SingleStackParamList<'EnterCardInfo' | 'Favorites'>
+  | SingleStackParamList<'BuyKP', BuyKPParams | undefined>
+  | SingleStackParamList<
+      'ViewCreditCard',
+      NavigatorScreenParams<CreditCardInnerParamList> | undefined
+    >;
+
+/** Every route name of the app. */
+export type RouteName = AnyParamList extends infer L
+  ? L extends unknown
+    ? keyof L
+    : never
+  : never;
+
+/** A route's parameters; a name used by several navigators takes any of their parameters. */
+export type RouteParams<R extends RouteName> = AnyParamList extends infer L
+  ? L extends unknown
+    ? R extends keyof L
+      ? L[R]
+      : never
+    : never
+  : never;
+
+/** The props a navigator gives the screen of route `R` in the navigator of `L`. */
+export type ScreenProps<
+  L extends Record<string, object | undefined>,
+  R extends keyof L & string,
+> = StackScreenProps<L, R>;
 
 /** The tab bar: route, label, icon name, press event, and the route a press navigates to. */
 export const TABS = [

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setAppConfigForTests } from '../../config';
-import { advance, flush, renderScreen } from '../../payments/__tests__/renderScreen';
+import { advance, PAYMENT_DESTINATIONS, renderInStack, settle } from '../../testing/renderInStack';
 import { installFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import {
   FAKE_NETWORK_ERROR,
@@ -50,8 +50,10 @@ afterEach(() => {
 
 async function open(brand: PurchaseBrand = VARIABLE, stored: Record<string, string> = {}) {
   setUp(stored);
-  const rendered = renderScreen(BuyCardInfo, { brandDetails: brand });
-  await flush();
+  const rendered = renderInStack('Under test', BuyCardInfo, PAYMENT_DESTINATIONS, {
+    brandDetails: brand,
+  });
+  await settle();
   return rendered;
 }
 
@@ -218,7 +220,7 @@ describe('the payment checks', () => {
     const { ref } = await open(VARIABLE, { userKeepsyPointBalance: '1234' });
     expect(text('buy-card-balance-line')).toBe('You have 1,234 KP Points');
     act(() => ref.navigate('Auth'));
-    await flush();
+    await settle();
     store.plain.set('userKeepsyPointBalance', '1250000');
     act(() => ref.goBack());
     await advance(50);
@@ -228,8 +230,8 @@ describe('the payment checks', () => {
   it('an unreadable store shows the storage error', async () => {
     setUp();
     store.failNext('keyValue', 'multiGet', new Error('disk'));
-    renderScreen(BuyCardInfo, { brandDetails: VARIABLE });
-    await flush();
+    renderInStack('Under test', BuyCardInfo, PAYMENT_DESTINATIONS, { brandDetails: VARIABLE });
+    await settle();
     expect(message()).toBe('There was a problem accessing something in storage.');
   });
 });
@@ -244,7 +246,7 @@ describe('buying', () => {
       '$7 will be charged to your credit card.Are you sure you want to buy this gift card?',
     );
     fireEvent.press(screen.getByTestId('message-modal-yes'));
-    await flush();
+    await settle();
     expect(service.lastBody('BUY_GIFT_CARD')).toEqual({
       txn_type: 'buy_w_card',
       brand_id: 12,
@@ -290,7 +292,7 @@ describe('buying', () => {
     pay(KP_POINTS);
     buy();
     fireEvent.press(screen.getByTestId('message-modal-yes'));
-    await flush();
+    await settle();
     expect(service.lastBody('BUY_GIFT_CARD')).toMatchObject({
       txn_type: 'buy_w_pp',
       txn_amount: 500,
@@ -331,7 +333,7 @@ describe('the terms', () => {
     setAppConfigForTests({ websiteUrl: 'https://keepsy.test/privacy-and-terms' });
     await open();
     fireEvent.press(screen.getByTestId('buy-card-keepsy-terms'));
-    await flush();
+    await settle();
     expect(platform.openedUrls).toEqual(['https://keepsy.test/privacy-and-terms']);
     fireEvent.press(screen.getByTestId('buy-card-merchant-terms'));
     expect(screen.getAllByText('Terms & Conditions')).toHaveLength(3);

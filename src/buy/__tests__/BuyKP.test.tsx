@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setAppConfigForTests } from '../../config';
-import { advance, flush, renderScreen } from '../../payments/__tests__/renderScreen';
+import { advance, PAYMENT_DESTINATIONS, renderInStack, settle } from '../../testing/renderInStack';
 import { installFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import {
   FAKE_NETWORK_ERROR,
@@ -50,7 +50,7 @@ afterEach(() => {
 
 /** The packets are in and the loading overlay has faded out. */
 async function ready() {
-  await flush();
+  await settle();
   await advance(300);
 }
 
@@ -59,7 +59,7 @@ const message = () => screen.getByTestId('message-modal-message').props.children
 async function confirmPacket(index: number) {
   fireEvent.press(screen.getByTestId(`point-packet-${index}`));
   fireEvent.press(screen.getByTestId('message-modal-yes'));
-  await flush();
+  await settle();
 }
 
 const WALLET = {
@@ -82,7 +82,7 @@ describe('the packets', () => {
     setUp();
     let answer: (a: FakeAnswer) => void = () => undefined;
     service.setHandlers({ GET_KEEPSY_POINT_TIERS: () => new Promise((r) => (answer = r)) });
-    renderScreen(BuyKP);
+    renderInStack('Under test', BuyKP, PAYMENT_DESTINATIONS);
     await ready();
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     // A tap while the packets load does nothing: there is nothing to tap yet.
@@ -102,7 +102,7 @@ describe('the packets', () => {
 
   it('a failed load shows the network text; after OK only the icon', async () => {
     setUp({}, { status: 404 });
-    renderScreen(BuyKP);
+    renderInStack('Under test', BuyKP, PAYMENT_DESTINATIONS);
     await ready();
     expect(message()).toBe(
       'We are having problems reaching the Keepsy servers please try again later',
@@ -122,7 +122,7 @@ describe('the packets', () => {
 describe('buying a packet', () => {
   it('confirms, sends the price in dollars with the masked card and goes to the wallet', async () => {
     setUp();
-    const { visits } = renderScreen(BuyKP);
+    const { visits } = renderInStack('Under test', BuyKP, PAYMENT_DESTINATIONS);
     await ready();
     fireEvent.press(screen.getByTestId('point-packet-1'));
     expect(platform.events).toEqual([
@@ -131,7 +131,7 @@ describe('buying a packet', () => {
     expect(screen.getByTestId('message-modal-title').props.children).toBe('Are You Sure ?');
     expect(message()).toBe('Are you sure you want to buy KP Points?');
     fireEvent.press(screen.getByTestId('message-modal-yes'));
-    await flush();
+    await settle();
     expect(service.lastBody('BUY_KP_POINTS_WITH_CC')).toEqual({
       card_id: 'kp-1',
       amount: 20,
@@ -155,7 +155,7 @@ describe('buying a packet', () => {
   it('ignores taps while a purchase runs', async () => {
     setUp();
     service.setHandlers({ BUY_KP_POINTS_WITH_CC: () => new Promise(() => undefined) });
-    renderScreen(BuyKP);
+    renderInStack('Under test', BuyKP, PAYMENT_DESTINATIONS);
     await ready();
     await confirmPacket(0);
     fireEvent.press(screen.getByTestId('point-packet-1'));
@@ -165,7 +165,7 @@ describe('buying a packet', () => {
 
   it('without a stored card: the no-card dialog, no purchase; "Yes" opens ViewCreditCard', async () => {
     setUp({ userStripeCustomerID: '' });
-    const { visits } = renderScreen(BuyKP);
+    const { visits } = renderInStack('Under test', BuyKP, PAYMENT_DESTINATIONS);
     await ready();
     await confirmPacket(0);
     expect(screen.getByTestId('add-first-credit-card')).toBeTruthy();
@@ -190,7 +190,7 @@ describe('buying a packet', () => {
     ['no balance', { userKeepsyPointBalance: undefined as unknown as string }],
   ])('with %s stored: the no-card dialog too', async (_case, stored) => {
     setUp(stored);
-    renderScreen(BuyKP);
+    renderInStack('Under test', BuyKP, PAYMENT_DESTINATIONS);
     await ready();
     expect(service.requestsTo('GET_CREDIT_CARD_INFO')).toHaveLength(0);
     await confirmPacket(0);
@@ -202,7 +202,7 @@ describe('buying a packet', () => {
     service.setHandlers({
       BUY_KP_POINTS_WITH_CC: { data: { status: false, message: 'Card declined' } },
     });
-    const { visits } = renderScreen(BuyKP);
+    const { visits } = renderInStack('Under test', BuyKP, PAYMENT_DESTINATIONS);
     await ready();
     await confirmPacket(0);
     expect(message()).toBe('Card declined');
@@ -214,7 +214,7 @@ describe('buying a packet', () => {
   it('a failed purchase shows the network text', async () => {
     setUp();
     service.setHandlers({ BUY_KP_POINTS_WITH_CC: FAKE_NETWORK_ERROR });
-    renderScreen(BuyKP);
+    renderInStack('Under test', BuyKP, PAYMENT_DESTINATIONS);
     await ready();
     await confirmPacket(0);
     for (let i = 0; i < 4; i += 1) await advance(10_000);
@@ -229,7 +229,7 @@ describe('buying for the send checkout', () => {
 
   it('stores the new balance and returns to the checkout with the screen’s parameters', async () => {
     setUp({ userKeepsyPointBalance: '40' });
-    const { visits } = renderScreen(BuyKP, params);
+    const { visits } = renderInStack('Under test', BuyKP, PAYMENT_DESTINATIONS, params);
     await ready();
     await confirmPacket(0);
     fireEvent.press(screen.getByTestId('message-modal-ok'));
@@ -257,7 +257,7 @@ describe('buying for the send checkout', () => {
 
   it('goes to the wallet when the balance cannot be stored', async () => {
     setUp();
-    const { visits } = renderScreen(BuyKP, params);
+    const { visits } = renderInStack('Under test', BuyKP, PAYMENT_DESTINATIONS, params);
     await ready();
     await confirmPacket(0);
     store.failNext('keyValue', 'multiSet', new Error('full'));
@@ -272,7 +272,7 @@ describe('buying for the send checkout', () => {
 describe('the stored payment information', () => {
   it('an unreadable store shows the storage error', async () => {
     setUp();
-    const { ref } = renderScreen(BuyKP);
+    const { ref } = renderInStack('Under test', BuyKP, PAYMENT_DESTINATIONS);
     await ready();
     act(() => ref.navigate('Auth'));
     await advance(50);
@@ -284,7 +284,7 @@ describe('the stored payment information', () => {
 
   it('is read again on focus, so a card added meanwhile counts', async () => {
     setUp({ userStripeCustomerID: '' });
-    const { ref } = renderScreen(BuyKP);
+    const { ref } = renderInStack('Under test', BuyKP, PAYMENT_DESTINATIONS);
     await ready();
     act(() => ref.navigate('Auth'));
     await advance(50);

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
-import type { NavigationLike } from '../../app/navigation/navigateTo';
+import type { AppNavigation } from '../../app/navigation/navigateTo';
 import { setAppConfigForTests } from '../../config';
-import { flush, renderScreen } from '../../payments/__tests__/renderScreen';
+import { PAYMENT_DESTINATIONS, renderInStack, settle } from '../../testing/renderInStack';
 import { installFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import { installFakeService, type FakeService } from '../../testing/fakeService';
 import { installFakeStore, type FakeStore } from '../../testing/fakeStore';
@@ -39,7 +39,7 @@ let closed = 0;
 let openCard: (card: Partial<WalletCard>) => void = () => undefined;
 
 /** The wallet's side: it opens the dialog for a card and passes an empty card on closing. */
-function Wallet({ navigation }: { navigation: NavigationLike }) {
+function Wallet({ navigation }: { navigation: AppNavigation }) {
   const [card, setCard] = useState<Partial<WalletCard>>(EMPTY);
   useEffect(() => {
     openCard = setCard;
@@ -66,14 +66,14 @@ function setUp(offer: unknown = OFFER) {
     GET_EXCHANGE_INFORMATION: { data: offer },
     EXCHANGE_GIFT_CARD: { data: { status: true, message: 'Your card is up for exchange.' } },
   });
-  return renderScreen(Wallet);
+  return renderInStack('Under test', Wallet, PAYMENT_DESTINATIONS);
 }
 
 afterEach(() => service.uninstall());
 
 async function open(card: Partial<WalletCard> = CARD) {
   act(() => openCard(card));
-  await flush();
+  await settle();
 }
 
 const text = (id: string) => screen.getByTestId(id).props.children;
@@ -156,7 +156,7 @@ describe('the offer', () => {
     setUp();
     await open();
     fireEvent.press(screen.getByTestId('exchange-cancel'));
-    await flush();
+    await settle();
     expect(closed).toBe(1);
     await open();
     expect(service.requestsTo('GET_EXCHANGE_INFORMATION')).toHaveLength(2);
@@ -167,7 +167,7 @@ describe('the offer', () => {
     setUp();
     await open();
     fireEvent.press(screen.getByTestId('exchange-terms'));
-    await flush();
+    await settle();
     expect(platform.openedUrls).toEqual(['https://keepsy.test/terms']);
   });
 });
@@ -177,7 +177,7 @@ describe('accepting', () => {
     setUp();
     await open();
     fireEvent.press(screen.getByTestId('exchange-yes'));
-    await flush();
+    await settle();
     expect(service.lastBody('EXCHANGE_GIFT_CARD')).toEqual({
       card_id: '81',
       raise_listed_price: '23.75',
@@ -195,7 +195,7 @@ describe('accepting', () => {
     });
     expect(text('exchange-message')).toBe('Your card is up for exchange.');
     fireEvent.press(screen.getByTestId('exchange-go-back'));
-    await flush();
+    await settle();
     expect(closed).toBe(1);
     expect(platform.events.map((e) => e.name)).toEqual([
       'fetch_exchange_info_for_gc_success',
@@ -212,7 +212,7 @@ describe('accepting', () => {
     });
     await open();
     fireEvent.press(screen.getByTestId('exchange-yes'));
-    await flush();
+    await settle();
     expect(text('exchange-message')).toBe('Offer expired');
     expect(screen.queryByTestId('exchange-yes')).toBeNull();
 
@@ -220,7 +220,7 @@ describe('accepting', () => {
     service.setHandlers({ EXCHANGE_GIFT_CARD: { status: 409 } });
     await open();
     fireEvent.press(screen.getByTestId('exchange-yes'));
-    await flush();
+    await settle();
     expect(text('exchange-message')).toBe(
       'We are having problems reaching the Keepsy servers please try again later',
     );
@@ -241,9 +241,9 @@ describe('leaving after a message that ends the session', () => {
     setAppConfigForTests({ supportEmail: 'support@keepsy.test' });
     const { visits } = setUp({ status: false, message: ended });
     await open();
-    fireEvent.press(screen.getByTestId('exchange-go-back'));
-    await flush();
-    expect(closed).toBe(1);
+    expect(screen.getByTestId('session-ended-message')).toHaveTextContent(ended);
+    fireEvent.press(screen.getByTestId('session-ended-ok'));
+    await settle();
     expect(store.contents().plain.user).toBeUndefined();
     expect(store.contents().secrets.currSessionToken).toBeUndefined();
     expect(visits.map((v) => v.name)).toEqual(['Auth']);
@@ -258,7 +258,7 @@ describe('leaving after a message that ends the session', () => {
     });
     await open();
     fireEvent.press(screen.getByTestId('exchange-go-back'));
-    await flush();
+    await settle();
     expect(closed).toBe(1);
     expect(store.contents().plain.user).toBeDefined();
     expect(visits).toEqual([]);

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { MainHeader } from '../../app/headers/HeaderBars';
-import { navigateTo, type NavigationLike } from '../../app/navigation/navigateTo';
+import { navigateTo, type AppNavigation } from '../../app/navigation/navigateTo';
 import { logEvent } from '../../platform/analytics';
 import { _makePostRequest } from '../../service/ServiceClient';
 import { ServiceEndpoints } from '../../service/ServiceEndpoints';
@@ -32,7 +32,7 @@ import {
 export const SECTION_HEADER_HEIGHT = 32;
 
 export interface ExchangeCardProps {
-  navigation: NavigationLike & {
+  navigation: AppNavigation & {
     addListener(event: 'focus', listener: () => void): () => void;
   };
 }

@@ -9,7 +9,7 @@ import {
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { installFakeService, type FakeService } from '../../testing/fakeService';
 import { installFakeStore } from '../../testing/fakeStore';
-import { flush, renderScreen } from './renderScreen';
+import { PAYMENT_DESTINATIONS, renderInStack, settle } from '../../testing/renderInStack';
 
 const AddCreditCardAndroid = paymentsScreens.AddCreditCardAndroid!;
 
@@ -63,7 +63,9 @@ function fillIn(number = '4242424242424242') {
 
 describe('AddCreditCardAndroid', () => {
   it('shows its fields, the fixed country and the expiry as MM/YYYY', () => {
-    renderScreen(AddCreditCardAndroid, { returnTo: 'ViewCreditCardSettings' });
+    renderInStack('Under test', AddCreditCardAndroid, PAYMENT_DESTINATIONS, {
+      returnTo: 'ViewCreditCardSettings',
+    });
     expect(screen.getByText('Enter Credit Card Information')).toBeTruthy();
     expect(screen.getByText('Billing Information')).toBeTruthy();
     expect(screen.getByTestId('add-card-number').props.maxLength).toBe(16);
@@ -74,7 +76,9 @@ describe('AddCreditCardAndroid', () => {
   });
 
   it('is enabled with every required field, the state left empty; a 15-digit number disables it', () => {
-    renderScreen(AddCreditCardAndroid, { returnTo: 'ViewCreditCardSettings' });
+    renderInStack('Under test', AddCreditCardAndroid, PAYMENT_DESTINATIONS, {
+      returnTo: 'ViewCreditCardSettings',
+    });
     expect(enabled()).toBe(false);
     fillIn('424242424242424');
     expect(enabled()).toBe(false);
@@ -85,10 +89,12 @@ describe('AddCreditCardAndroid', () => {
   });
 
   it('tokenises with the live key and hands the token back to the credit card screen', async () => {
-    const { visits } = renderScreen(AddCreditCardAndroid, { returnTo: 'ViewCreditCardSettings' });
+    const { visits } = renderInStack('Under test', AddCreditCardAndroid, PAYMENT_DESTINATIONS, {
+      returnTo: 'ViewCreditCardSettings',
+    });
     fillIn();
     fireEvent.press(submit());
-    await flush();
+    await settle();
     expect(provider.options).toEqual([
       { publishableKey: 'pk_live_abc', androidPayMode: 'production' },
     ]);
@@ -126,10 +132,12 @@ describe('AddCreditCardAndroid', () => {
   });
 
   it('opened from the send stack, returns there', async () => {
-    const { visits } = renderScreen(AddCreditCardAndroid, { returnTo: 'CreditCardScreen' });
+    const { visits } = renderInStack('Under test', AddCreditCardAndroid, PAYMENT_DESTINATIONS, {
+      returnTo: 'CreditCardScreen',
+    });
     fillIn();
     fireEvent.press(submit());
-    await flush();
+    await settle();
     expect(visits).toHaveLength(1);
     expect(visits[0]).toMatchObject({
       name: 'right',
@@ -148,10 +156,12 @@ describe('AddCreditCardAndroid', () => {
     ['an empty token', { tokenId: '', card: { brand: '', last4: '' } }],
   ])('%s shows the add-failure text and keeps what was typed', async (_case, outcome) => {
     provider.queue(outcome);
-    const { visits } = renderScreen(AddCreditCardAndroid, { returnTo: 'ViewCreditCardSettings' });
+    const { visits } = renderInStack('Under test', AddCreditCardAndroid, PAYMENT_DESTINATIONS, {
+      returnTo: 'ViewCreditCardSettings',
+    });
     fillIn();
     fireEvent.press(submit());
-    await flush();
+    await settle();
     expect(screen.getByTestId('message-modal-message').props.children).toBe(
       'There was a problem adding your credit card. Please check your credit card information and try again.',
     );

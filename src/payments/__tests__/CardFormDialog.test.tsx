@@ -8,7 +8,7 @@ import { installFakePlatform } from '../../testing/fakePlatform';
 import { installFakeService, type FakeService } from '../../testing/fakeService';
 import { installFakeStore } from '../../testing/fakeStore';
 import { paymentsScreens } from '../screens';
-import { flush, renderScreen } from './renderScreen';
+import { PAYMENT_DESTINATIONS, renderInStack, settle } from '../../testing/renderInStack';
 
 let service: FakeService;
 let sent: Record<string, unknown>[];
@@ -48,10 +48,10 @@ beforeEach(() => {
 afterEach(() => service.uninstall());
 
 async function openForm() {
-  renderScreen(paymentsScreens.ViewCreditCardSettings!);
-  await flush();
+  renderInStack('Under test', paymentsScreens.ViewCreditCardSettings!, PAYMENT_DESTINATIONS);
+  await settle();
   fireEvent.press(screen.getByTestId('credit-card-add'));
-  await flush();
+  await settle();
   expect(screen.getByTestId('card-form')).toBeTruthy();
 }
 
@@ -81,7 +81,7 @@ describe('the card form', () => {
     expect(done().props.accessibilityState.disabled).toBe(false);
 
     fireEvent.press(done());
-    await flush();
+    await settle();
     expect(screen.queryByTestId('card-form')).toBeNull();
     expect(sent).toEqual([
       {
@@ -109,7 +109,7 @@ describe('the card form', () => {
   it('"Cancel" closes the form and shows nothing', async () => {
     await openForm();
     fireEvent.press(screen.getByTestId('card-form-cancel'));
-    await flush();
+    await settle();
     expect(screen.queryByTestId('card-form')).toBeNull();
     expect(screen.queryByTestId('message-modal-message')).toBeNull();
     expect(sent).toEqual([]);

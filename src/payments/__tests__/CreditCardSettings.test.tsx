@@ -7,7 +7,7 @@ import { fakeToken, installFakePaymentsPlatform } from '../../testing/fakePaymen
 import { installFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import { installFakeService, type FakeService } from '../../testing/fakeService';
 import { installFakeStore, type FakeStore } from '../../testing/fakeStore';
-import { flush, renderScreen } from './renderScreen';
+import { PAYMENT_DESTINATIONS, renderInStack, settle } from '../../testing/renderInStack';
 
 const USER = JSON.stringify({
   user_id: 5,
@@ -53,8 +53,8 @@ const cardLine = () => screen.getByTestId('credit-card-number').props.children;
 describe('showing the stored card', () => {
   it('without a customer id shows "Add" and sends no summary request', async () => {
     setUp();
-    renderScreen(ViewCreditCardSettings);
-    await flush();
+    renderInStack('Under test', ViewCreditCardSettings, PAYMENT_DESTINATIONS);
+    await settle();
     expect(screen.getByTestId('credit-card-add')).toBeTruthy();
     expect(screen.getByText('No Credit Cards Added')).toBeTruthy();
     expect(screen.getByLabelText('An empty wallet')).toBeTruthy();
@@ -65,12 +65,12 @@ describe('showing the stored card', () => {
     setUp({ userStripeCustomerID: 'cus_1' });
     let answer: (v: { data: unknown }) => void = () => undefined;
     service.setHandlers({ GET_CREDIT_CARD_INFO: () => new Promise((r) => (answer = r)) });
-    renderScreen(ViewCreditCardSettings);
-    await flush();
+    renderInStack('Under test', ViewCreditCardSettings, PAYMENT_DESTINATIONS);
+    await settle();
     expect(cardLine()).toBe('**** **** **** ****');
     expect(screen.getByLabelText('Credit card')).toBeTruthy();
     answer({ data: { status: true, last_four_digits: '4242', brand: 'Visa' } });
-    await flush();
+    await settle();
     expect(cardLine()).toBe('**** **** **** 4242');
     expect(screen.getByLabelText('visa card')).toBeTruthy();
     expect(service.lastBody('GET_CREDIT_CARD_INFO')).toEqual({
@@ -88,8 +88,8 @@ describe('showing the stored card', () => {
     service.setHandlers({
       GET_CREDIT_CARD_INFO: { data: { status: false, message: 'No such customer', brand: 'Amex' } },
     });
-    renderScreen(ViewCreditCardSettings);
-    await flush();
+    renderInStack('Under test', ViewCreditCardSettings, PAYMENT_DESTINATIONS);
+    await settle();
     expect(message()).toBe('No such customer');
     expect(cardLine()).toBe('**** **** **** ');
     expect(screen.getByLabelText('Credit card')).toBeTruthy();
@@ -98,8 +98,8 @@ describe('showing the stored card', () => {
   it('an unreadable store shows the storage error and no card', async () => {
     setUp({ userStripeCustomerID: 'cus_1' });
     store.failNext('keyValue', 'getItem', new Error('disk'));
-    renderScreen(ViewCreditCardSettings);
-    await flush();
+    renderInStack('Under test', ViewCreditCardSettings, PAYMENT_DESTINATIONS);
+    await settle();
     expect(message()).toBe('There was a problem accessing something in storage.');
     expect(screen.getByTestId('credit-card-add')).toBeTruthy();
     expect(service.requests).toHaveLength(0);
@@ -108,8 +108,8 @@ describe('showing the stored card', () => {
   it('a summary request without an answer shows the network text', async () => {
     setUp({ userStripeCustomerID: 'cus_1' });
     service.setHandlers({ GET_CREDIT_CARD_INFO: { status: 400 } });
-    renderScreen(ViewCreditCardSettings);
-    await flush();
+    renderInStack('Under test', ViewCreditCardSettings, PAYMENT_DESTINATIONS);
+    await settle();
     expect(message()).toBe(
       'We are having problems reaching the Keepsy servers please try again later',
     );
@@ -128,10 +128,10 @@ describe('adding a card', () => {
 
   it('"Add" opens the card form above the credit card screen, naming the way back', async () => {
     setUp();
-    const { visits } = renderScreen(ViewCreditCardSettings);
-    await flush();
+    const { visits } = renderInStack('Under test', ViewCreditCardSettings, PAYMENT_DESTINATIONS);
+    await settle();
     fireEvent.press(screen.getByTestId('credit-card-add'));
-    await flush();
+    await settle();
     expect(platform.events).toEqual([
       { name: 'add_credit_card', params: { screen: 'credit-card' } },
     ]);
@@ -159,8 +159,8 @@ describe('adding a card', () => {
 
   it('a token from the form creates the customer, stores its id and shows the summary it carried', async () => {
     setUp({ userStripeCustomerID: '' });
-    renderScreen(ViewCreditCardSettings, handOver);
-    await flush();
+    renderInStack('Under test', ViewCreditCardSettings, PAYMENT_DESTINATIONS, handOver);
+    await settle();
     expect(service.lastBody('CREATE_STRIPE_CUSTOMER_ID')).toEqual({
       user_name: 'Ada Lovelace',
       user_email: 'ada@example.test',
@@ -190,8 +190,8 @@ describe('adding a card', () => {
     async (_c, data, text) => {
       setUp({ userStripeCustomerID: '' });
       service.setHandlers({ CREATE_STRIPE_CUSTOMER_ID: { data } });
-      renderScreen(ViewCreditCardSettings, handOver);
-      await flush();
+      renderInStack('Under test', ViewCreditCardSettings, PAYMENT_DESTINATIONS, handOver);
+      await settle();
       expect(message()).toBe(text);
       expect(screen.getByTestId('credit-card-add')).toBeTruthy();
       expect(store.contents().plain.userStripeCustomerID).toBe('');
@@ -201,8 +201,8 @@ describe('adding a card', () => {
   it('a created customer whose id cannot be stored shows the card and says so', async () => {
     setUp({ userStripeCustomerID: '' });
     store.failNext('keyValue', 'setItem', new Error('full'));
-    renderScreen(ViewCreditCardSettings, handOver);
-    await flush();
+    renderInStack('Under test', ViewCreditCardSettings, PAYMENT_DESTINATIONS, handOver);
+    await settle();
     expect(message()).toBe(
       'We were able to add your credit card to your account, but were not able to save this information. Please try logging in again.',
     );
@@ -214,8 +214,8 @@ describe('adding a card', () => {
   it('no answer shows the network text and changes nothing', async () => {
     setUp({ userStripeCustomerID: '' });
     service.setHandlers({ CREATE_STRIPE_CUSTOMER_ID: { status: 402 } });
-    renderScreen(ViewCreditCardSettings, handOver);
-    await flush();
+    renderInStack('Under test', ViewCreditCardSettings, PAYMENT_DESTINATIONS, handOver);
+    await settle();
     expect(message()).toBe(
       'We are having problems reaching the Keepsy servers please try again later',
     );
@@ -232,10 +232,10 @@ describe('adding a card with the card form of the iOS branch', () => {
     });
     const provider = installFakePaymentsPlatform();
     provider.queue(fakeToken(7));
-    renderScreen(ViewCreditCardSettings);
-    await flush();
+    renderInStack('Under test', ViewCreditCardSettings, PAYMENT_DESTINATIONS);
+    await settle();
     fireEvent.press(screen.getByTestId('credit-card-add'));
-    await flush();
+    await settle();
     expect(provider.options).toEqual([{ publishableKey: 'pk_live_123' }]);
     expect(provider.cardForms).toEqual([CARD_FORM_OPTIONS]);
     expect(CARD_FORM_OPTIONS.prefilledInformation.billingAddress.country).toBe('US');
@@ -261,10 +261,10 @@ describe('adding a card with the card form of the iOS branch', () => {
   ])('%s', async (_case, outcome, text) => {
     setUp({}, 'ios');
     installFakePaymentsPlatform().queue(outcome);
-    renderScreen(ViewCreditCardSettings);
-    await flush();
+    renderInStack('Under test', ViewCreditCardSettings, PAYMENT_DESTINATIONS);
+    await settle();
     fireEvent.press(screen.getByTestId('credit-card-add'));
-    await flush();
+    await settle();
     if (text === null) expect(screen.queryByTestId('message-modal-message')).toBeNull();
     else expect(message()).toBe(text);
     expect(service.requests).toHaveLength(0);
@@ -273,13 +273,13 @@ describe('adding a card with the card form of the iOS branch', () => {
 
 describe('deleting the card', () => {
   async function confirmDelete() {
-    renderScreen(ViewCreditCardSettings);
-    await flush();
+    renderInStack('Under test', ViewCreditCardSettings, PAYMENT_DESTINATIONS);
+    await settle();
     fireEvent.press(screen.getByTestId('credit-card-delete'));
     expect(screen.getByTestId('message-modal-title').props.children).toBe('Delete Credit Card ?');
     expect(message()).toBe('Are you sure you want to delete your credit card information?');
     fireEvent.press(screen.getByTestId('message-modal-yes'));
-    await flush();
+    await settle();
   }
 
   it('deletes the customer, empties the stored id and shows "Add" again', async () => {
@@ -356,11 +356,14 @@ describe('closing a dialog', () => {
 
   it('CreditCardScreen returns to the checkout with its own parameters, also on "Cancel"', async () => {
     setUp({ userStripeCustomerID: 'cus_1' });
-    const { visits } = renderScreen(CreditCardScreen, { recipient: '5551234567', amount: 25 });
-    await flush();
+    const { visits } = renderInStack('Under test', CreditCardScreen, PAYMENT_DESTINATIONS, {
+      recipient: '5551234567',
+      amount: 25,
+    });
+    await settle();
     fireEvent.press(screen.getByTestId('credit-card-delete'));
     fireEvent.press(screen.getByTestId('message-modal-cancel'));
-    await flush();
+    await settle();
     expect(visits).toEqual([checkout({ recipient: '5551234567', amount: 25 })]);
     expect(screen.queryByTestId('message-modal-message')).toBeNull();
     expect(service.requestsTo('DELETE_ALL_USER_PAYMENT_INFO')).toHaveLength(0);
@@ -368,19 +371,21 @@ describe('closing a dialog', () => {
 
   it('ViewCreditCardSettings returns to the checkout only when opened from the send', async () => {
     setUp({ userStripeCustomerID: 'cus_1' });
-    const first = renderScreen(ViewCreditCardSettings);
-    await flush();
+    const first = renderInStack('Under test', ViewCreditCardSettings, PAYMENT_DESTINATIONS);
+    await settle();
     fireEvent.press(screen.getByTestId('credit-card-delete'));
     fireEvent.press(screen.getByTestId('message-modal-cancel'));
-    await flush();
+    await settle();
     expect(first.visits).toEqual([]);
     screen.unmount();
 
-    const second = renderScreen(ViewCreditCardSettings, { fromSend: true });
-    await flush();
+    const second = renderInStack('Under test', ViewCreditCardSettings, PAYMENT_DESTINATIONS, {
+      fromSend: true,
+    });
+    await settle();
     fireEvent.press(screen.getByTestId('credit-card-delete'));
     fireEvent.press(screen.getByTestId('message-modal-cancel'));
-    await flush();
+    await settle();
     expect(second.visits).toEqual([checkout({ fromSend: true })]);
   });
 });

@@ -282,6 +282,44 @@ describe('ViewCards card actions', () => {
     expect(screen.getByTestId('points-card')).toBeTruthy();
   });
 
+  it('a second Yes while the removal runs sends nothing; another removal has a key of its own', async () => {
+    await openAcme();
+    let answer!: (a: object) => void;
+    service.setHandlers({
+      DELETECARD: () => new Promise((resolve) => (answer = resolve)),
+    });
+    fireEvent.press(screen.getByTestId('card-a1'));
+    fireEvent.press(screen.getByTestId('card-a1-remove'));
+    await flush();
+    // A quick second press reaches the button before the dialog has gone.
+    const yes = screen.getByTestId('message-modal-yes');
+    act(() => {
+      fireEvent.press(yes);
+      fireEvent.press(yes);
+    });
+    await flush();
+    expect(service.requestsTo('DELETECARD')).toHaveLength(1);
+    await act(async () => answer({ data: { status: false, message: 'Try again' } }));
+    await flush();
+    expect(screen.getByTestId('message-modal-message')).toHaveTextContent('Try again');
+
+    // Asked again, the removal is a new confirmation with a new key.
+    service.setHandlers({ DELETECARD: { data: { status: false, message: 'Still no' } } });
+    fireEvent.press(screen.getByTestId('message-modal-ok'));
+    await advance(800);
+    fireEvent.press(screen.getByTestId('tile-Acme'));
+    await flush();
+    fireEvent.press(screen.getByTestId('card-a1'));
+    fireEvent.press(screen.getByTestId('card-a1-remove'));
+    await flush();
+    fireEvent.press(screen.getByTestId('message-modal-yes'));
+    await flush();
+    const keys = service.requestsTo('DELETECARD').map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
   it('shows a refused removal’s message', async () => {
     await openAcme();
     service.setHandlers({ DELETECARD: { data: { status: false, message: 'Not yours' } } });
@@ -322,8 +360,21 @@ describe('ViewCards card actions', () => {
       expect(service.requestsTo('GET_USER_WALLET_OPTIMIZED')).toHaveLength(1);
       expect(screen.queryByTestId('add-first-credit-card')).toBeNull();
       expect(visits.map((v) => v.name)).toEqual(opensCreditCard ? ['right'] : []);
+      // The stored card opens as the wallet's, not as a step of sending.
+      if (opensCreditCard) expect(JSON.stringify(visits[0].params)).toContain('"fromSend":false');
     },
   );
+
+  it('the points card’s Buy opens the point packets as the wallet’s, not as a step of sending', async () => {
+    install();
+    const { visits } = await mount();
+    fireEvent.press(screen.getByTestId('points-card'));
+    await advance(1000);
+    fireEvent.press(screen.getByTestId('points-card-buy'));
+    await flush();
+    expect(visits.map((v) => v.name)).toEqual(['Buy KP Points']);
+    expect(visits[0].params).toMatchObject({ screen: 'BuyKP', params: { fromSend: false } });
+  });
 
   it('the payment dialog shows every card of the brand; Update Balance opens the form', async () => {
     const { visits } = await openAcme();
@@ -498,4 +549,38 @@ describe('ViewCards profile tags', () => {
       'We are having problems reaching the Keepsy servers please try again later',
     );
   });
+});
+
+describe('ViewCards ended sessions', () => {
+  const ENDED = 'Sorry, you need to logout and login again before you can do this action';
+
+  it.each([
+    ['the favourite toggle', { TOGGLEFAVORITE: { data: { status: false, message: ENDED } } }, true],
+    [
+      'the profile step',
+      { GET_USER_PROFILE_FOR_ONESIGNAL: { data: { status: false, message: ENDED } } },
+      false,
+    ],
+  ])(
+    'an ended session answered to %s shows the message, then clears the store and signs out',
+    async (_call, handlers, pressStar) => {
+      install({}, handlers);
+      const { currentRoute } = await mount();
+      if (pressStar) {
+        fireEvent.press(screen.getByTestId('tile-Acme-star'));
+        await flush();
+      }
+      expect(screen.getByTestId('session-ended-message')).toHaveTextContent(ENDED);
+      expect(screen.queryByTestId('message-modal')).toBeNull();
+      expect(currentRoute()).toBe('ViewCards');
+      fireEvent.press(screen.getByTestId('session-ended-ok'));
+      await flush();
+      const left = store.contents();
+      expect(Object.keys({ ...left.plain, ...left.secrets })).not.toEqual(
+        expect.arrayContaining(['user']),
+      );
+      expect(left.secrets).toEqual({});
+      expect(currentRoute()).toBe('Auth');
+    },
+  );
 });

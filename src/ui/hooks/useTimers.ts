@@ -1,7 +1,9 @@
-/** Timers of a screen, cleared when it is removed. */
+/** Timers of a screen: `later(ms, run)` runs `run` after `ms`, unless the screen is gone by then. */
 import { useCallback, useEffect, useRef } from 'react';
 
-export function useTimers(): (ms: number, run: () => void) => void {
+export type Later = (ms: number, run: () => void) => void;
+
+export function useTimers(): Later {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
     const pending = timers.current;

@@ -1,0 +1,109 @@
+/**
+ * The app's button. Variants: `primary` (blue fill), `confirm` (orange fill), `dark` (navy
+ * fill), `secondary` (outlined) and `text` (no fill). A disabled button keeps a readable
+ * label on a light fill, takes no press and says so to screen readers.
+ */
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, radii, spacing, textStyles, TOUCH_TARGET } from './theme';
+
+export type ButtonVariant = 'primary' | 'confirm' | 'dark' | 'secondary' | 'text';
+
+export interface ButtonProps {
+  label: string;
+  onPress?: () => void;
+  variant?: ButtonVariant;
+  disabled?: boolean;
+  testID?: string;
+  /** What a screen reader says; the label when absent. */
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+  /** Drawn before the label. */
+  icon?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+}
+
+const FILLS: Record<ButtonVariant, ViewStyle> = {
+  primary: { backgroundColor: colors.primary },
+  confirm: { backgroundColor: colors.confirm },
+  dark: { backgroundColor: colors.dark },
+  secondary: {
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  text: { backgroundColor: colors.transparent },
+};
+
+const LABELS: Record<ButtonVariant, TextStyle> = {
+  primary: { color: colors.textOnPrimary },
+  confirm: { color: colors.textOnConfirm },
+  dark: { color: colors.textOnPrimary },
+  secondary: { color: colors.primary },
+  text: { color: colors.primary },
+};
+
+export function Button({
+  label,
+  onPress,
+  variant = 'primary',
+  disabled = false,
+  testID,
+  accessibilityLabel,
+  accessibilityHint,
+  icon,
+  style,
+  labelStyle,
+}: ButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityHint={accessibilityHint}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        FILLS[variant],
+        disabled && variant !== 'text' && styles.disabledFill,
+        style,
+        pressed && !disabled && styles.pressed,
+      ]}
+    >
+      {icon}
+      <Text style={[styles.label, LABELS[variant], labelStyle, disabled && styles.disabledLabel]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: TOUCH_TARGET,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.lg,
+    flexDirection: 'row',
+    gap: spacing.sm,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  label: { ...textStyles.bodyBold, textAlign: 'center' },
+  disabledFill: {
+    backgroundColor: colors.disabledFill,
+    borderColor: colors.disabledFill,
+  },
+  disabledLabel: { color: colors.disabledText },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,4 @@
+export { useTimers, type Later } from './useTimers';
+export { useMounted } from './useMounted';
+export { useOnceAction, type OnceAction } from './useOnceAction';
+export { useFocusSteps } from './useFocusSteps';

@@ -1,0 +1,230 @@
+/**
+ * The wallet screen's state and steps: the mount steps (free gift, cards, payment customer,
+ * first run, profile, then received gifts and the free-gift follow-up a little later), the
+ * same steps without delays at each return to the screen, and the card actions' dialogs.
+ */
+import { useCallback, useState } from 'react';
+
+import { goToBuyKP, goToViewCreditCard } from '../app/navigation/destinations';
+import type { AppNavigation } from '../app/navigation/navigateTo';
+import {
+  _storeSendFreeGiftValue,
+  _storeSentFreeInitialGiftValue,
+  getSentFreeGiftInitial,
+  getStripeCustomerIDFromStorage,
+  getUserHasSeenThanksForDownloadingModal,
+  NO,
+  saveUserKeepsyDetails,
+  setUserHasSeenThanksForDownloadingModal,
+} from '../storage/LocalStore';
+import { ERRORS } from '../text/MessageCatalogue';
+import { closedDialog, errorDialog, loadingDialog } from '../ui/dialogState';
+import { useFocusSteps, useTimers } from '../ui/hooks';
+import type { CardActions } from './cardActions';
+import type { ServiceGift } from './receivedGifts';
+import { useCardCollection } from './useCardCollection';
+import type { WalletCard } from './walletCard';
+import { groupWalletCards, tileGroups } from './walletModel';
+import { goToBuyCardInfo, goToBuyTab, goToUpdateCard } from './walletNavigation';
+import {
+  fetchWaitingGifts,
+  fetchWalletCards,
+  hasUsedFreeGift,
+  pushProfileTags,
+} from './walletRequests';
+
+/** Milliseconds: the closing dialog slides away before the next step. */
+const DIALOG_CLOSE_MS = 500;
+const GIFTS_CHECK_AFTER_MOUNT_MS = 1000;
+const FOLLOW_UP_AFTER_MOUNT_MS = 500;
+
+interface ReceivedGifts {
+  arrived: boolean;
+  userID: unknown;
+  gifts: ServiceGift[];
+}
+
+export function useWalletScreen(navigation: AppNavigation) {
+  const later = useTimers();
+  const [pointsBalance, setPointsBalance] = useState(0);
+  const [stripeCustomerId, setStripeCustomerId] = useState('');
+  const [noCreditCardVisible, setNoCreditCardVisible] = useState(false);
+  const [exchange, setExchange] = useState<{ visible: boolean; card: Partial<WalletCard> }>({
+    visible: false,
+    card: {},
+  });
+  const [payVisible, setPayVisible] = useState(false);
+  const [profileArrived, setProfileArrived] = useState(false);
+  const [firstRun, setFirstRun] = useState(false);
+  const [thanksVisible, setThanksVisible] = useState(false);
+  const [freeGiftAvailable, setFreeGiftAvailable] = useState(false);
+  const [freeGiftThanksVisible, setFreeGiftThanksVisible] = useState(false);
+  const [received, setReceived] = useState<ReceivedGifts>({
+    arrived: false,
+    userID: '',
+    gifts: [],
+  });
+
+  const cards = useCardCollection({
+    overlay: true,
+    onRemoved: () => later(DIALOG_CLOSE_MS, () => void loadWallet()),
+  });
+  const { showGroups, setDialog } = cards;
+
+  const loadWallet = useCallback(async () => {
+    setDialog(loadingDialog());
+    const answer = await fetchWalletCards();
+    if (answer.kind === 'failed') {
+      setDialog(errorDialog(ERRORS.NETWORK));
+      return;
+    }
+    const grouping = groupWalletCards(answer.cards);
+    if (grouping.pointsCard) {
+      saveUserKeepsyDetails(grouping.pointsCard.id, grouping.pointsCard.balance).catch(
+        () => undefined,
+      );
+    }
+    showGroups(grouping.groups, grouping.selection);
+    setDialog(answer.ok ? closedDialog : errorDialog(answer.message));
+    setPointsBalance(grouping.pointsBalance);
+  }, [setDialog, showGroups]);
+
+  const checkFreeGift = useCallback(async () => {
+    const used = await hasUsedFreeGift();
+    if (used === null) return;
+    setFreeGiftAvailable(!used);
+    _storeSendFreeGiftValue(used ? 'false' : 'true').catch(() => undefined);
+  }, []);
+
+  const readStripeCustomerId = useCallback(async () => {
+    try {
+      setStripeCustomerId((await getStripeCustomerIDFromStorage()) ?? '');
+    } catch {
+      setDialog(errorDialog(ERRORS.FAILED_TO_ACCESS_STORAGE));
+    }
+  }, [setDialog]);
+
+  const readFirstRun = useCallback(async () => {
+    let seen: string | null = null;
+    let failed = false;
+    try {
+      seen = await getUserHasSeenThanksForDownloadingModal();
+    } catch {
+      failed = true;
+    }
+    const isFirstRun = !failed && (seen ?? NO) === NO;
+    setFirstRun(isFirstRun);
+    setThanksVisible(isFirstRun);
+  }, []);
+
+  const profileStep = useCallback(async () => {
+    const outcome = await pushProfileTags(() => setProfileArrived(true));
+    if (outcome === 'failed') setDialog(errorDialog(ERRORS.NETWORK));
+  }, [setDialog]);
+
+  const checkReceivedGifts = useCallback(async () => {
+    const waiting = await fetchWaitingGifts().catch(() => null);
+    if (!waiting) return;
+    setReceived((current) => ({ ...current, userID: waiting.userID, gifts: waiting.gifts }));
+    later(DIALOG_CLOSE_MS, () => setReceived((current) => ({ ...current, arrived: true })));
+  }, [later]);
+
+  const checkFollowUp = useCallback(async () => {
+    let value: string | null;
+    try {
+      value = await getSentFreeGiftInitial();
+    } catch {
+      return;
+    }
+    if (value === 'true') later(DIALOG_CLOSE_MS, () => setFreeGiftThanksVisible(true));
+  }, [later]);
+
+  useFocusSteps(
+    () => {
+      void checkFreeGift();
+      void loadWallet();
+      void readStripeCustomerId();
+      void readFirstRun();
+      void profileStep();
+      later(GIFTS_CHECK_AFTER_MOUNT_MS, () => void checkReceivedGifts());
+      later(FOLLOW_UP_AFTER_MOUNT_MS, () => void checkFollowUp());
+    },
+    () => {
+      void profileStep();
+      void loadWallet();
+      void readStripeCustomerId();
+      void checkFreeGift();
+      void checkReceivedGifts();
+      void checkFollowUp();
+    },
+  );
+
+  /** Closes whatever dialog is up and reloads the wallet. */
+  const reset = () => {
+    void loadWallet();
+    later(DIALOG_CLOSE_MS, () => {
+      cards.closeDialog();
+      setNoCreditCardVisible(false);
+      setPayVisible(false);
+      setExchange({ visible: false, card: {} });
+    });
+  };
+
+  const actions: CardActions = {
+    remove: cards.askToRemove,
+    pay: () => setPayVisible(true),
+    exchange: (card) => {
+      if (stripeCustomerId === '') setNoCreditCardVisible(true);
+      else setExchange({ visible: true, card });
+    },
+    toggleFavorite: (isFavorite, brandId) => void cards.onToggleFavorite(isFavorite, brandId),
+    update: (card) => goToUpdateCard(navigation, card),
+    buy: (brandDetails) => goToBuyCardInfo(navigation, brandDetails),
+  };
+
+  const { groups, selection, load } = cards.collection;
+  const shownGroups = groups ?? [];
+  const selected = selection.group;
+
+  return {
+    selected,
+    carouselKey: `${load}-${selected ? shownGroups.indexOf(selected) : -1}`,
+    tiles: tileGroups(shownGroups, selection),
+    groupCount: shownGroups.length,
+    selectGroup: cards.select,
+    toggleFavorite: actions.toggleFavorite,
+    actions,
+    pointsBalance,
+    profileArrived,
+    dialog: cards.dialog,
+    confirmRemove: cards.confirmRemove,
+    reset,
+    buyPoints: () => goToBuyKP(navigation, { fromSend: false }),
+    usePoints: () => goToBuyTab(navigation),
+    updateCard: (card: WalletCard) => goToUpdateCard(navigation, card),
+    payVisible,
+    exchange,
+    noCreditCardVisible,
+    addCreditCard: () => {
+      reset();
+      goToViewCreditCard(navigation, { fromSend: false });
+    },
+    received: { ...received, visible: received.arrived && !freeGiftThanksVisible && !firstRun },
+    closeReceivedGifts: () => {
+      setReceived((current) => ({ ...current, arrived: false }));
+      later(DIALOG_CLOSE_MS, () => void loadWallet());
+    },
+    thanksVisible,
+    closeThanks: () => {
+      setThanksVisible(false);
+      setUserHasSeenThanksForDownloadingModal().catch(() => undefined);
+    },
+    freeGiftVisible: freeGiftAvailable && firstRun && !thanksVisible,
+    closeFreeGift: () => setFirstRun(false),
+    freeGiftThanksVisible,
+    closeFreeGiftThanks: () => {
+      setFreeGiftThanksVisible(false);
+      _storeSentFreeInitialGiftValue('false').catch(() => undefined);
+    },
+  };
+}
