@@ -47,41 +47,45 @@ const LEFT_ITEMS: MenuItem[] = [
 ];
 
 function Menu({
+  label,
   items,
   navigation,
 }: {
+  label: string;
   items: MenuItem[];
   navigation: DrawerContentComponentProps['navigation'];
 }) {
   return (
     <DrawerContentScrollView contentContainerStyle={styles.menu}>
-      {items.map((item) => (
-        <View key={item.route}>
-          <Pressable
-            accessibilityRole="menuitem"
-            accessibilityLabel={item.label}
-            testID={`drawer-${item.route}`}
-            style={styles.item}
-            onPress={() => {
-              item.log?.();
-              navigateTo(navigation, item.route);
-            }}
-          >
-            <Text style={styles.label}>{item.label}</Text>
-          </Pressable>
-          <View style={styles.separator} />
-        </View>
-      ))}
+      <View role="menu" aria-label={label}>
+        {items.map((item) => (
+          <View key={item.route}>
+            <Pressable
+              accessibilityRole="menuitem"
+              accessibilityLabel={item.label}
+              testID={`drawer-${item.route}`}
+              style={styles.item}
+              onPress={() => {
+                item.log?.();
+                navigateTo(navigation, item.route);
+              }}
+            >
+              <Text style={styles.label}>{item.label}</Text>
+            </Pressable>
+            <View style={styles.separator} />
+          </View>
+        ))}
+      </View>
     </DrawerContentScrollView>
   );
 }
 
 export function RightDrawerContent(props: DrawerContentComponentProps) {
-  return <Menu items={RIGHT_ITEMS} navigation={props.navigation} />;
+  return <Menu label="Account menu" items={RIGHT_ITEMS} navigation={props.navigation} />;
 }
 
 export function LeftDrawerContent(props: DrawerContentComponentProps) {
-  return <Menu items={LEFT_ITEMS} navigation={props.navigation} />;
+  return <Menu label="Activity menu" items={LEFT_ITEMS} navigation={props.navigation} />;
 }
 
 const styles = StyleSheet.create({
