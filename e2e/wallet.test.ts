@@ -94,9 +94,9 @@ e2eTest(
     // The favourite star of a tile.
     await wallet.pointsCard().waitFor();
     const star = wallet.tileStar(second.name);
-    assert.equal(await star.getAttribute('aria-checked'), 'false');
+    assert.equal(await star.getAttribute('aria-pressed'), 'false');
     await star.click();
-    await page.locator(`[data-testid="tile-${second.name}-star"][aria-checked="true"]`).waitFor();
+    await page.locator(`[data-testid="tile-${second.name}-star"][aria-pressed="true"]`).waitFor();
     const favourite = db
       .prepare('SELECT 1 FROM favorite_brands WHERE user_id = ? AND brand_id = ?')
       .get(account.userId, second.id);
