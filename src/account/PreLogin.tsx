@@ -85,5 +85,6 @@ const styles = StyleSheet.create({
   signUp: { backgroundColor: AppColors.ORANGE },
   logIn: { backgroundColor: 'transparent', borderWidth: 2, borderColor: AppColors.CREAM },
   buttonText: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
-  signUpText: { color: '#FFFFFF' },
+  // White on orange reads at 2.2:1; navy, the palette's darkest text colour, at 8.9:1.
+  signUpText: { color: AppColors.NAVY },
 });

@@ -20,7 +20,13 @@ export function SimpleMessageModal({
   testID = 'simple-message-modal',
 }: SimpleMessageModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={closeModal}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={closeModal}
+      aria-label={title || message}
+    >
       <View style={styles.backdrop}>
         <View
           style={styles.card}
@@ -43,7 +49,7 @@ export function SimpleMessageModal({
             testID={`${testID}-ok`}
             style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
           >
-            <Text style={styles.buttonText}>OK</Text>
+            <Text style={[styles.buttonText, styles.confirmText]}>OK</Text>
           </Pressable>
         </View>
       </View>

@@ -35,7 +35,13 @@ export function FirstRunOverlay({
   const { width } = useAppWindow();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onPress}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onPress}
+      aria-label={headings.join(' ')}
+    >
       <Pressable
         style={styles.layer}
         onPress={onPress}

@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { disabledState } from '../accessibility';
 import {
   clampParts,
   dateOf,
@@ -78,9 +79,10 @@ export function DatePicker({
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityValue={{ text: shown }}
-        accessibilityState={{ disabled }}
+        // The spoken name holds the date shown, as sighted users read it.
+        accessibilityLabel={`${accessibilityLabel}, ${shown}`}
+        aria-haspopup="dialog"
+        {...disabledState(disabled)}
         disabled={disabled}
         onPress={show}
         testID={testID}
@@ -90,7 +92,13 @@ export function DatePicker({
           {shown}
         </Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={cancel}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={cancel}
+        aria-label={accessibilityLabel}
+      >
         <View style={styles.backdrop}>
           <View style={styles.dialog} accessibilityViewIsModal testID={`${testID}-dialog`}>
             <View style={styles.columns}>
