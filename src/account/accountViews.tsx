@@ -1,5 +1,5 @@
 /** Views the account screens share: labelled fields, the large buttons and the social buttons. */
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -8,6 +8,7 @@ import {
   View,
   type KeyboardTypeOptions,
   type StyleProp,
+  type TextInputProps,
   type ViewStyle,
 } from 'react-native';
 
@@ -23,6 +24,12 @@ export interface LabelledFieldProps {
   testID: string;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
+  /** What the browser's password manager and the phones' autofill take the field for. */
+  autoComplete?: TextInputProps['autoComplete'];
+  /** Enter (the keyboard's return key): the next field, or the form's submit. */
+  onSubmitEditing?: () => void;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  inputRef?: Ref<TextInput>;
 }
 
 export function LabelledField({
@@ -35,6 +42,10 @@ export function LabelledField({
   testID,
   accessibilityLabel,
   style,
+  autoComplete,
+  onSubmitEditing,
+  returnKeyType,
+  inputRef,
 }: LabelledFieldProps) {
   return (
     <View style={[styles.field, style]}>
@@ -51,6 +62,10 @@ export function LabelledField({
         keyboardType={keyboardType}
         style={styles.input}
         testID={testID}
+        ref={inputRef}
+        autoComplete={autoComplete}
+        onSubmitEditing={onSubmitEditing}
+        returnKeyType={returnKeyType}
       />
     </View>
   );
@@ -92,14 +107,21 @@ export function WideButton({ title, enabled, onPress, testID, color }: WideButto
         pressed && enabled && styles.pressed,
       ]}
     >
-      <Text style={[styles.wideButtonText, !enabled && color === 'blue' && styles.fadedText]}>
+      <Text
+        style={[
+          styles.wideButtonText,
+          color === 'orange' && styles.textOnOrange,
+          !enabled && color === 'blue' && styles.fadedText,
+        ]}
+      >
         {title}
       </Text>
     </Pressable>
   );
 }
 
-const SOCIAL_COLORS = { facebook: '#1877F2', google: '#FFFFFF', apple: '#000000' } as const;
+// Facebook's blue a shade darker, so that its white label reads at 4.7:1 (4.2:1 on #1877F2).
+const SOCIAL_COLORS = { facebook: '#166FE5', google: '#FFFFFF', apple: '#000000' } as const;
 
 export function SocialButton({
   provider,
@@ -161,6 +183,8 @@ const styles = StyleSheet.create({
   },
   wideButtonText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   fadedText: { color: AppColors.GREY },
+  // White on orange reads at 2.2:1; navy, the darkest text colour, at 8.9:1.
+  textOnOrange: { color: AppColors.NAVY },
   pressed: { opacity: 0.8 },
   socialButton: {
     alignSelf: 'center',
