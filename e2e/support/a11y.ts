@@ -130,14 +130,22 @@ async function readFocus(page: Page): Promise<FocusStop | null> {
         }
       }
       if (facing.m33 < 0) return 'it is turned away from the viewer';
-      const x = Math.min(Math.max(rect.left + rect.width / 2, 0), window.innerWidth - 1);
-      const y = Math.min(Math.max(rect.top + rect.height / 2, 0), window.innerHeight - 1);
-      const top = document.elementFromPoint(x, y);
-      if (top && top !== element && !element.contains(top) && !top.contains(element)) {
-        const label = top.getAttribute('data-testid') ?? top.tagName.toLowerCase();
-        return `it is covered by ${label}`;
+      // Covered when something else lies over its centre and over the middle of each quarter.
+      let cover = '';
+      for (const [fx, fy] of [
+        [0.5, 0.5],
+        [0.25, 0.25],
+        [0.75, 0.25],
+        [0.25, 0.75],
+        [0.75, 0.75],
+      ]) {
+        const x = Math.min(Math.max(rect.left + rect.width * fx, 0), window.innerWidth - 1);
+        const y = Math.min(Math.max(rect.top + rect.height * fy, 0), window.innerHeight - 1);
+        const top = document.elementFromPoint(x, y);
+        if (!top || top === element || element.contains(top) || top.contains(element)) return '';
+        cover = top.getAttribute('data-testid') ?? top.tagName.toLowerCase();
       }
-      return '';
+      return `it is covered by ${cover}`;
     })();
     return { element: description, hidden: why };
   });
@@ -231,7 +239,8 @@ export async function clippedTexts(page: Page): Promise<string[]> {
       const text = (node.textContent ?? '').trim();
       const element = node.parentElement;
       if (!text || !element) continue;
-      if (element.closest('[inert], [aria-hidden="true"]')) continue;
+      // Hidden parts, and the texts drawn inside pictures (an icon's letters).
+      if (element.closest('[inert], [aria-hidden="true"], svg')) continue;
       if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
