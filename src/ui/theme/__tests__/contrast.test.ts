@@ -66,3 +66,31 @@ it.each([
 ] as const)('a ratio of %d is legible for %s text: %p', (ratio, size, legible) => {
   expect(isLegible(ratio, size)).toBe(legible);
 });
+
+describe('the theme’s text on its fills', () => {
+  // Each pair a screen draws: text colour, fill, and whether the text is large (bold 18.66 px
+  // or more). The fill lies over the white surface where it is translucent.
+  const { colors, palette } = jest.requireActual<typeof import('..')>('..');
+  it.each([
+    ['textOnPrimary', 'primary', colors.textOnPrimary, colors.primary, 'body'],
+    ['textOnConfirm', 'confirm', colors.textOnConfirm, colors.confirm, 'body'],
+    ['textOnPrimary', 'dark', colors.textOnPrimary, colors.dark, 'body'],
+    ['textOnBar', 'primary', colors.textOnBar, colors.primary, 'body'],
+    // The first-run texts on their charcoal overlay.
+    ['accent', 'charcoal', colors.accent, 'rgba(54, 69, 79, 0.95)', 'body'],
+    ['disabledText', 'disabledFill', colors.disabledText, colors.disabledFill, 'body'],
+    ['text', 'surface', colors.text, colors.surface, 'body'],
+    ['text', 'background', colors.text, colors.background, 'body'],
+    ['textMuted', 'surface', colors.textMuted, colors.surface, 'body'],
+    ['text', 'confirmSoft', colors.text, colors.confirmSoft, 'body'],
+    ['NAVY', 'GREEN', palette.NAVY, palette.GREEN, 'body'],
+    ['WHITE', 'dark label', palette.WHITE, 'rgba(0, 0, 0, 0.55)', 'body'],
+  ] as const)('%s on %s is legible', (_text, _fill, text, fill, size) => {
+    expect(isLegible(contrastRatio(text, fill), size)).toBe(true);
+  });
+
+  it('keeps a disabled button readable and set apart from the screen', () => {
+    expect(contrastRatio(colors.disabledText, colors.disabledFill)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(colors.disabledText, colors.surface)).toBeGreaterThanOrEqual(3);
+  });
+});
