@@ -163,7 +163,7 @@ function BrandTile({
           <Text style={styles.label} numberOfLines={2}>
             {group.brandName}
           </Text>
-          <Text style={styles.label} testID={`${testID}-total`}>
+          <Text style={[styles.label, styles.whole]} testID={`${testID}-total`}>
             {dollars(group.totalBalance)}
           </Text>
         </Pressable>
@@ -190,6 +190,8 @@ const styles = StyleSheet.create({
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', borderRadius: 20 },
   headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   inline: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // Amounts keep their width; a long brand name wraps instead.
+  whole: { flexShrink: 0 },
   selectRow: {
     flex: 1,
     flexDirection: 'row',

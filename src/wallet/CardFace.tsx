@@ -101,7 +101,10 @@ export function CardFace({ card, count, isBrandAFavorite, totalBalance, actions 
                 {card.brandName}
               </Text>
             </View>
-            <Text style={[styles.label, styles.darkLabel]} testID={`${id}-front-balance`}>
+            <Text
+              style={[styles.label, styles.darkLabel, styles.whole]}
+              testID={`${id}-front-balance`}
+            >
               {balance}
               {withCount ? <Text style={styles.small}>{` (${count})`}</Text> : null}
             </Text>
@@ -276,6 +279,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     flexShrink: 1,
   },
+  // Amounts keep their width; a long brand name wraps instead.
+  whole: { flexShrink: 0 },
   darkLabel: { backgroundColor: 'rgba(0, 0, 0, 0.55)' },
   small: { fontSize: 11, fontWeight: 'normal' },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
