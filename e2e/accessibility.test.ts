@@ -334,6 +334,8 @@ e2eTest('Tab from the wallet reaches only what can be seen', async ({ page, stac
   // An open drawer holds the focus; the screen behind it takes none.
   await reachable(page, 'header-menu').click();
   await page.getByTestId('drawer-Archive').waitFor({ state: 'visible' });
+  // The drawer slides in for 0.3 s.
+  await page.waitForTimeout(600);
   const drawerStops = (await expectKeyboardWalkVisible(page, 'the activity menu'))
     .map((stop) => stop.element)
     .join('\n');
