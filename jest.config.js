@@ -3,7 +3,9 @@ module.exports = {
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/src/testing/jestSetup.ts'],
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
+  // Screen tests that walk the whole route tree take seconds on a loaded machine.
+  testTimeout: 15000,
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|axios|axios-retry))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg))',
   ],
 };

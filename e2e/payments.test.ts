@@ -89,8 +89,8 @@ e2eTest(
     const seeded = db
       .prepare(
         `INSERT INTO cards (user_id, brand_id, card_number, pin, balance, source, status,
-           created_at, updated_at)
-         VALUES (?, ?, '6006491234567890', '1234', 2500, 'added', 'active', ?, ?)`,
+           vouched_cents, created_at, updated_at)
+         VALUES (?, ?, '6006491234567890', '1234', 2500, 'added', 'active', 2500, ?, ?)`,
       )
       .run(account.userId, exchangeable.id, at, at);
     const exchangeCardId = Number(seeded.lastInsertRowid);

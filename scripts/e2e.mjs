@@ -3,6 +3,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ensureChromium } from './chromium.mjs';
 import { ensureWebBuilt, newPasswordPrivateKey, publicKeyOf, ROOT, run } from './lib.mjs';
 
 const args = process.argv.slice(2);
@@ -21,8 +22,11 @@ const files = args.length
 
 process.env.KEEPSY_PASSWORD_PRIVATE_KEY ||= newPasswordPrivateKey();
 process.env.EXPO_PUBLIC_PASSWORD_PUBLIC_KEY = publicKeyOf(process.env.KEEPSY_PASSWORD_PRIVATE_KEY);
+// The passcode lock of the browser tests shows after 4 s without input.
+process.env.EXPO_PUBLIC_INACTIVITY_TIMEOUT_MS ||= '4000';
 ensureWebBuilt(out);
 process.env.KEEPSY_E2E_WEB_DIR = out;
+process.env.KEEPSY_CHROMIUM = await ensureChromium();
 process.exit(
   run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files]),
 );

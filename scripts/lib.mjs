@@ -34,6 +34,25 @@ export function run(command, args, options = {}) {
   return result.status ?? 1;
 }
 
+/**
+ * Runs a tool whose chatter is no news (Metro's bundle listing and cache notes): its output is
+ * shown only when it fails.
+ */
+export function runQuiet(command, args, options = {}) {
+  const result = spawnSync(command, args, {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    maxBuffer: 64 * 1024 * 1024,
+    ...options,
+  });
+  const status = result.status ?? 1;
+  if (status !== 0) {
+    process.stdout.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+  }
+  return status;
+}
+
 /** Installs the dependencies when node_modules is missing or older than the lock file. */
 export function ensureInstalled() {
   const stamp = hashFiles([join(ROOT, 'package.json'), join(ROOT, 'package-lock.json')]);
@@ -68,6 +87,7 @@ export function ensureWebBuilt(outputDir = 'dist') {
     join(ROOT, 'app.json'),
     join(ROOT, 'babel.config.js'),
     join(ROOT, 'package-lock.json'),
+    join(ROOT, 'scripts', 'webShell.ts'),
   ];
   const stamp = hashFiles(files) + publicEnv();
   const current = existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : '';
@@ -77,7 +97,7 @@ export function ensureWebBuilt(outputDir = 'dist') {
   // temporary folder: each output folder gets a cache of its own, cleared for every export.
   const cache = join(ROOT, 'node_modules', '.cache', 'keepsy-metro', outputDir);
   mkdirSync(cache, { recursive: true });
-  const status = run(
+  const status = runQuiet(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     { env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', TMPDIR: cache } },
@@ -85,6 +105,12 @@ export function ensureWebBuilt(outputDir = 'dist') {
   if (status !== 0) {
     console.error('The web app could not be built.');
     process.exit(status);
+  }
+  // Manifest, icons and service worker; Brotli and gzip copies of the text files.
+  const finished = run(process.execPath, ['--import', 'tsx', 'scripts/webShell.ts', out]);
+  if (finished !== 0) {
+    console.error('The web app could not be finished.');
+    process.exit(finished);
   }
   writeFileSync(stampFile, stamp);
 }

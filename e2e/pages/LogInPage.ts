@@ -34,11 +34,11 @@ export class LogInPage {
 
   /** The message of the log-in screen's dialog. */
   message() {
-    return this.page.getByTestId('simple-message-modal-message');
+    return this.page.getByTestId('account-message-message');
   }
 
   async closeMessage() {
-    await this.page.getByTestId('simple-message-modal-ok').click();
+    await this.page.getByTestId('account-message-ok').click();
   }
 
   async logIn(email: string, password: string) {

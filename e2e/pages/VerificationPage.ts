@@ -19,10 +19,10 @@ export class VerificationPage {
   }
 
   message() {
-    return this.page.getByTestId('simple-message-modal-message');
+    return this.page.getByTestId('account-message-message');
   }
 
   async closeMessage() {
-    await this.page.getByTestId('simple-message-modal-ok').click();
+    await this.page.getByTestId('account-message-ok').click();
   }
 }

@@ -32,10 +32,18 @@ export function createAccount(server: FastifyInstance, points = 0): TestAccount 
   const user = db
     .prepare(
       `INSERT INTO users (username, email, phone, first_name, last_name, password_hash,
-         social_type, verified, created_at, updated_at)
-       VALUES (?, ?, ?, 'Test', 'User', ?, 'email', 1, ?, ?)`,
+         social_type, verified, phone_proven_at, created_at, updated_at)
+       VALUES (?, ?, ?, 'Test', 'User', ?, 'email', 1, ?, ?, ?)`,
     )
-    .run(account.username, account.email, `+1${phone}`, hashSecretSync(account.password), at, at);
+    .run(
+      account.username,
+      account.email,
+      `+1${phone}`,
+      hashSecretSync(account.password),
+      at,
+      at,
+      at,
+    );
   const userId = Number(user.lastInsertRowid);
   db.prepare(
     `INSERT INTO cards (user_id, brand_id, card_number, balance, source, status, created_at, updated_at)

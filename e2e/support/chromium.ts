@@ -1,4 +1,7 @@
-/** Finds the Chromium to drive: the KEEPSY_CHROMIUM setting, or a Chromium on PATH. */
+/**
+ * Finds the Chromium to drive: the KEEPSY_CHROMIUM setting, or a Chromium on PATH. The test
+ * command (scripts/e2e.mjs) sets KEEPSY_CHROMIUM to a packaged Chromium where PATH has none.
+ */
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -19,7 +22,7 @@ export function findChromium(): string {
     }
   }
   throw new Error(
-    'No Chromium found: install one (Debian: apt-get install -y chromium) or set KEEPSY_CHROMIUM.',
+    'No Chromium found: run the browser tests with `node scripts/e2e.mjs`, which installs one, install one (Debian: apt-get install -y chromium) or set KEEPSY_CHROMIUM.',
   );
 }
 

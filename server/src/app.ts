@@ -3,16 +3,16 @@ import Fastify, { LogController, type FastifyError, type FastifyInstance } from 
 
 import { SessionStore } from './auth';
 import type { ServiceSettings } from './config';
-import type { ServiceContext } from './context';
-import { openDatabase } from './db';
+import type { ServiceContext, ServiceFaults } from './context';
+import { openDatabase, openSimulatorDatabase } from './db';
 import { seed } from './db/seed';
 import { registerAreaRoutes } from './areas';
-import { registerEndpointRoutes } from './endpointRoutes';
-import './endpoints';
+import { JSON_BODY_LIMIT, registerEndpointRoutes } from './endpointRoutes';
+import { serviceRegistry } from './endpoints';
 import { HttpError, MESSAGES, failure } from './envelope';
 import { registerImageRoutes } from './images/routes';
-import { parseMultipart } from './multipart';
-import { defaultRegistry, type EndpointRegistry } from './registry';
+import { PaymentSimulator } from './payments/simulator';
+import type { EndpointRegistry } from './registry';
 import { pathOf, registerWebApp } from './web';
 
 declare module 'fastify' {
@@ -29,6 +29,8 @@ export interface BuildOptions {
   registry?: EndpointRegistry;
   /** Where log lines go; standard output by default. */
   logStream?: { write(line: string): unknown };
+  /** Fault points for tests. */
+  faults?: ServiceFaults;
 }
 
 /** Values that never reach the log, wherever they appear in a logged object. */
@@ -66,15 +68,26 @@ function clientErrorMessage(error: FastifyError): string {
   }
 }
 
+/** The address the service listens on, as a browser on this machine reaches it. */
+function listeningOrigin(app: FastifyInstance, settings: ServiceSettings): string {
+  const address = app.server.address();
+  const port = address && typeof address === 'object' ? address.port : settings.port;
+  const host = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
 /** The service, ready to listen; its database is closed when it closes. */
 export function buildServer(options: BuildOptions): FastifyInstance {
   const { settings } = options;
   const now = options.now ?? Date.now;
   const db = openDatabase(settings.dataDir, now());
+  let simulatorDb: ReturnType<typeof openSimulatorDatabase> | null = null;
 
   let app: FastifyInstance;
   try {
+    simulatorDb = settings.paymentSimulator ? openSimulatorDatabase(settings.dataDir) : null;
     app = Fastify({
+      bodyLimit: JSON_BODY_LIMIT,
       logger: {
         level: settings.logLevel,
         redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
@@ -88,13 +101,29 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       settings,
       db,
       now,
-      sessions: new SessionStore(db, now),
+      sessions: new SessionStore(db, now, settings),
       log: app.log,
+      paymentSimulator: simulatorDb
+        ? new PaymentSimulator(simulatorDb, now, settings.paymentPublishableKey)
+        : null,
+      faults: options.faults ?? {},
+      publicOrigin: () => settings.publicUrl || listeningOrigin(app, settings),
     };
     app.decorate('keepsy', service);
     app.addHook('onClose', async () => {
       db.close();
+      simulatorDb?.close();
     });
+    if (settings.env === 'production' && settings.paymentSimulator) {
+      app.log.warn(
+        'The payment simulator is on in production: purchases are not really charged; set KEEPSY_PAYMENT_SIMULATOR=off.',
+      );
+    }
+    if (settings.env === 'production' && settings.balanceCheckSimulator) {
+      app.log.warn(
+        'The simulated balance checks are on in production; set KEEPSY_BALANCE_CHECK_SIMULATOR=off.',
+      );
+    }
 
     const report = seed(db, settings, now());
     if (report.brandsAdded > 0 || report.demoUserCreated) {
@@ -113,6 +142,16 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       );
     }
 
+    // Answers are never sniffed as another type; API answers (cards, PINs, tokens) are
+    // never kept by a cache.
+    app.addHook('onSend', async (request, reply, payload) => {
+      reply.header('x-content-type-options', 'nosniff');
+      if (request.method === 'POST' && pathOf(request.url).startsWith('/api/')) {
+        reply.header('cache-control', 'no-store');
+      }
+      return payload;
+    });
+
     app.addHook('onResponse', async (request, reply) => {
       request.log.info(
         {
@@ -124,18 +163,6 @@ export function buildServer(options: BuildOptions): FastifyInstance {
         'request',
       );
     });
-
-    app.addContentTypeParser(
-      'multipart/form-data',
-      { parseAs: 'buffer' },
-      (request, body, done) => {
-        try {
-          done(null, parseMultipart(body as Buffer, String(request.headers['content-type'] ?? '')));
-        } catch (err) {
-          done(err as Error, undefined);
-        }
-      },
-    );
 
     app.setErrorHandler<FastifyError>((error, request, reply) => {
       const statusCode = error.statusCode ?? 500;
@@ -150,12 +177,13 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       return reply.code(500).send(failure(MESSAGES.UNEXPECTED));
     });
 
-    registerEndpointRoutes(app, service, options.registry ?? defaultRegistry);
+    registerEndpointRoutes(app, service, options.registry ?? serviceRegistry());
     registerImageRoutes(app, service);
     registerAreaRoutes(app, service);
     registerWebApp(app, settings.webDir);
   } catch (err) {
     db.close();
+    simulatorDb?.close();
     throw err;
   }
   return app;

@@ -2,9 +2,17 @@
  * Sessions: created at log-in, checked on every signed-in request, ended at log-out
  * or by an administrator. Only the SHA-256 of a token is stored.
  */
-import type { Database } from 'better-sqlite3';
-
-import type { SessionRow, UserRow } from './db/rows';
+import type { UserRow } from './db/rows';
+import {
+  endSessionById,
+  endSessionByToken,
+  endSessionsBeyond,
+  endSessionsOfUser,
+  findSessionWithUser,
+  insertSession,
+  touchSession,
+} from './repositories/sessionRepository';
+import type { Store } from './repositories/store';
 import { newToken, sha256Hex } from './secrets';
 
 export const LOGGED_OUT_MESSAGE =
@@ -32,6 +40,7 @@ export type AuthFailure =
   | 'unknown-session'
   | 'user-mismatch'
   | 'ended'
+  | 'expired'
   | 'ended-by-admin'
   | 'blocked'
   | 'unverified';
@@ -58,38 +67,55 @@ function idText(value: unknown): string | null {
   return null;
 }
 
+/** How long sessions live and how many an account keeps. */
+export interface SessionLimits {
+  sessionIdleMs: number;
+  sessionLifetimeMs: number;
+  maxSessionsPerUser: number;
+}
+
+export const DEFAULT_SESSION_LIMITS: SessionLimits = {
+  sessionIdleMs: 14 * 24 * 60 * 60 * 1000,
+  sessionLifetimeMs: 90 * 24 * 60 * 60 * 1000,
+  maxSessionsPerUser: 10,
+};
+
+/** The last request of a session is written at most this often. */
+const TOUCH_EVERY_MS = 60 * 1000;
+
 export class SessionStore {
   constructor(
-    private readonly db: Database,
+    private readonly db: Store,
     private readonly now: () => number,
+    private readonly limits: SessionLimits = DEFAULT_SESSION_LIMITS,
   ) {}
 
-  /** Starts a session and returns its token; the token is not kept anywhere. */
+  /**
+   * Starts a session and returns its token; the token is not kept anywhere. Beyond the
+   * account's number of live sessions, the oldest end.
+   */
   createSession(userId: number): string {
     const token = newToken();
-    this.db
-      .prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)')
-      .run(sha256Hex(token), userId, this.now());
+    const at = this.now();
+    insertSession(this.db, sha256Hex(token), userId, at);
+    endSessionsBeyond(this.db, userId, this.limits.maxSessionsPerUser, at);
     return token;
   }
 
   /** Ends the session of a token; false when there is no live session with it. */
   endSession(token: string, options: { byAdmin?: boolean } = {}): boolean {
-    const result = this.db
-      .prepare(
-        'UPDATE sessions SET ended_at = ?, ended_by_admin = ? WHERE token_hash = ? AND ended_at IS NULL',
-      )
-      .run(this.now(), options.byAdmin ? 1 : 0, sha256Hex(token));
-    return result.changes > 0;
+    return endSessionByToken(this.db, sha256Hex(token), options.byAdmin === true, this.now());
   }
 
   /** Ends every live session of a user; returns how many were ended. */
   endSessionsOfUser(userId: number, options: { byAdmin?: boolean } = {}): number {
-    return this.db
-      .prepare(
-        'UPDATE sessions SET ended_at = ?, ended_by_admin = ? WHERE user_id = ? AND ended_at IS NULL',
-      )
-      .run(this.now(), options.byAdmin ? 1 : 0, userId).changes;
+    return endSessionsOfUser(this.db, userId, options.byAdmin === true, this.now());
+  }
+
+  /** Whether a token names a session that has not ended (a quick check before a body is read). */
+  isLive(token: string): boolean {
+    const found = findSessionWithUser(this.db, sha256Hex(token));
+    return !!found && found.session.ended_at === null && !!found.user && !found.user.blocked;
   }
 
   /**
@@ -103,18 +129,25 @@ export class SessionStore {
       return { ok: false, reason: 'missing' };
     }
     if (bodyToken !== headerToken) return { ok: false, reason: 'token-mismatch' };
-    const session = this.db
-      .prepare('SELECT * FROM sessions WHERE token_hash = ?')
-      .get(sha256Hex(bodyToken)) as SessionRow | undefined;
-    if (!session) return { ok: false, reason: 'unknown-session' };
+    const found = findSessionWithUser(this.db, sha256Hex(bodyToken));
+    if (!found) return { ok: false, reason: 'unknown-session' };
+    const { session, user } = found;
     if (String(session.user_id) !== userId) return { ok: false, reason: 'user-mismatch' };
     if (session.ended_at !== null) {
       return { ok: false, reason: session.ended_by_admin ? 'ended-by-admin' : 'ended' };
     }
-    const user = this.db.prepare('SELECT * FROM users WHERE id = ?').get(session.user_id) as
-      UserRow | undefined;
+    const at = this.now();
+    const lastSeen = session.last_seen_at ?? session.created_at;
+    if (
+      at - session.created_at >= this.limits.sessionLifetimeMs ||
+      at - lastSeen >= this.limits.sessionIdleMs
+    ) {
+      endSessionById(this.db, session.id, at);
+      return { ok: false, reason: 'expired' };
+    }
     if (!user || user.blocked) return { ok: false, reason: 'blocked' };
     if (!user.verified && !options.allowUnverified) return { ok: false, reason: 'unverified' };
+    if (at - lastSeen >= TOUCH_EVERY_MS) touchSession(this.db, session.id, at);
     return {
       ok: true,
       user,

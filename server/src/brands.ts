@@ -21,7 +21,6 @@ export interface BrandRecordOut {
 
 /** `absoluteUrl` turns the stored /static paths into addresses of this service. */
 export function brandRecord(row: BrandRow, absoluteUrl: (path: string) => string): BrandRecordOut {
-  const direct = row.source === 'direct';
   return {
     brand_id: String(row.id),
     name: row.name,
@@ -34,8 +33,9 @@ export function brandRecord(row: BrandRow, absoluteUrl: (path: string) => string
     merchant_terms: row.merchant_terms,
     merchant_id: row.merchant_id,
     source: row.source,
-    card_number: direct ? row.card_number : '',
-    card_pin: direct ? row.card_pin : '',
+    // A direct brand's codes are issued one per purchase; the record shows none.
+    card_number: '',
+    card_pin: '',
     brand_url: absoluteUrl(row.balance_check_path),
     new_field_label: row.extra_field_label,
   };

@@ -47,6 +47,20 @@ export interface ServiceSettings {
   exchangeFeePercent: number;
   /** KP Points an exchange pays per dollar after the fee. */
   exchangeMultiplier: number;
+  /** Whether the payment simulator stands in for the payment provider. */
+  paymentSimulator: boolean;
+  /** Whether the brands' balance checks are simulated for the demo catalogue. */
+  balanceCheckSimulator: boolean;
+  /** A session ends after this long without a request. */
+  sessionIdleMs: number;
+  /** A session ends this long after log-in, however busy. */
+  sessionLifetimeMs: number;
+  /** Live sessions per account; a new log-in beyond them ends the oldest. */
+  maxSessionsPerUser: number;
+  /** Verification codes sent per hour, per account and per phone number. */
+  codesPerHour: number;
+  /** Whether the demo password came from KEEPSY_DEMO_PASSWORD (it is then never printed). */
+  demoPasswordFromSetting: boolean;
 }
 
 export class SettingsError extends Error {}
@@ -170,6 +184,38 @@ export const SETTINGS: readonly SettingDescription[] = [
     default: '10',
     meaning: 'KP Points that an exchange pays per dollar of the amount after the fee.',
   },
+  {
+    name: 'KEEPSY_PAYMENT_SIMULATOR',
+    default: 'on in development, off in production',
+    meaning:
+      'on or off: whether the payment simulator (/simulator/payments) stands in for the payment provider. Without it and without a provider, purchases are refused.',
+  },
+  {
+    name: 'KEEPSY_BALANCE_CHECK_SIMULATOR',
+    default: 'on in development, off in production',
+    meaning:
+      "on or off: whether the brands' balance checks are simulated for the demo catalogue; a card added by hand is exchangeable only with a confirmed balance.",
+  },
+  {
+    name: 'KEEPSY_SESSION_IDLE_HOURS',
+    default: '336',
+    meaning: 'A session ends after this many hours without a request (14 days).',
+  },
+  {
+    name: 'KEEPSY_SESSION_LIFETIME_HOURS',
+    default: '2160',
+    meaning: 'A session ends this many hours after log-in (90 days).',
+  },
+  {
+    name: 'KEEPSY_MAX_SESSIONS_PER_USER',
+    default: '10',
+    meaning: 'Live sessions per account; a log-in beyond them ends the oldest.',
+  },
+  {
+    name: 'KEEPSY_CODES_PER_HOUR',
+    default: '5',
+    meaning: 'Verification codes sent per hour, per account and per phone number.',
+  },
 ];
 
 const LOG_LEVELS: readonly LogLevel[] = [
@@ -255,6 +301,14 @@ function readWholeNumber(env: Env, name: string, fallback: number, max: number):
   return Number(text);
 }
 
+const HOUR_MS = 60 * 60 * 1000;
+
+function readPositive(env: Env, name: string, fallback: number, max: number): number {
+  const value = readWholeNumber(env, name, fallback, max);
+  if (value === 0) throw new SettingsError(`${name} must be at least 1.`);
+  return value;
+}
+
 function readFolder(env: Env, name: string, fallback: string): string {
   return path.resolve(read(env, name, fallback));
 }
@@ -288,5 +342,24 @@ export function loadSettings(env: Env = process.env): ServiceSettings {
     exchangeOfferTtlMs: readWholeNumber(env, 'KEEPSY_EXCHANGE_OFFER_TTL_MS', 900000, 2 ** 31 - 1),
     exchangeFeePercent: readWholeNumber(env, 'KEEPSY_EXCHANGE_FEE_PERCENT', 10, 100),
     exchangeMultiplier: readWholeNumber(env, 'KEEPSY_EXCHANGE_MULTIPLIER', 10, 1000),
+    paymentSimulator: readSwitch(env, 'KEEPSY_PAYMENT_SIMULATOR', development),
+    balanceCheckSimulator: readSwitch(env, 'KEEPSY_BALANCE_CHECK_SIMULATOR', development),
+    sessionIdleMs: readPositive(env, 'KEEPSY_SESSION_IDLE_HOURS', 336, 24 * 3650) * HOUR_MS,
+    sessionLifetimeMs:
+      readPositive(env, 'KEEPSY_SESSION_LIFETIME_HOURS', 2160, 24 * 3650) * HOUR_MS,
+    maxSessionsPerUser: readPositive(env, 'KEEPSY_MAX_SESSIONS_PER_USER', 10, 1000),
+    codesPerHour: readPositive(env, 'KEEPSY_CODES_PER_HOUR', 5, 1000),
+    demoPasswordFromSetting: Boolean(env.KEEPSY_DEMO_PASSWORD),
   };
+}
+
+/**
+ * The start-up line about the demo account. The password is shown only while it is the
+ * documented default of development, never when a setting chose it or in production.
+ */
+export function demoAccountLine(settings: ServiceSettings): string {
+  const account = `${settings.demoEmail} (or ${settings.demoUsername})`;
+  return settings.env === 'production' || settings.demoPasswordFromSetting
+    ? `Sign in with the demo account: ${account} and the password set in KEEPSY_DEMO_PASSWORD`
+    : `Sign in with the demo account: ${account}, password ${settings.demoPassword}`;
 }

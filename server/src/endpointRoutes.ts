@@ -3,24 +3,39 @@
  * check (for endpoints that need one), the handler or 501, and the idempotency store.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { randomUUID } from 'node:crypto';
 
 import { ENDPOINT_NAMES, ENDPOINT_PATHS, type EndpointName } from '../../src/service/endpointPaths';
 import { authFailureMessage } from './auth';
+import { MAX_PICTURE_BYTES } from './constants';
+import { parseMultipart } from './multipart';
 import { absoluteUrl, type ServiceContext } from './context';
 import type { UserRow } from './db/rows';
 import { HttpError, MESSAGES, failure, isEnvelope, isPlainObject, type Envelope } from './envelope';
-import { IdempotencyStore, isValidIdempotencyKey, type StoredAnswer } from './idempotency';
-import { endpointAuthMode, type EndpointContext, type EndpointRegistry } from './registry';
+import {
+  IdempotencyStore,
+  bodyHash,
+  isValidIdempotencyKey,
+  type StoredAnswer,
+} from './idempotency';
+import {
+  READ_ENDPOINTS,
+  endpointAuthMode,
+  type EndpointContext,
+  type EndpointRegistry,
+} from './registry';
 
-/** Profile pictures travel in the request body. */
-const UPLOAD_BODY_LIMIT = 10 * 1024 * 1024;
+/** How long a retry waits for the first attempt of its key, and how often it looks. */
+const IDEMPOTENCY_WAIT_MS = 15_000;
+const IDEMPOTENCY_POLL_MS = 20;
+
+/** JSON bodies of every endpoint. */
+export const JSON_BODY_LIMIT = 64 * 1024;
+/** A profile picture of the largest size the app sends, with the rest of its form. */
+export const UPLOAD_BODY_LIMIT = MAX_PICTURE_BYTES + 64 * 1024;
 
 function send(reply: FastifyReply, answer: StoredAnswer) {
   return reply.code(answer.statusCode).type('application/json; charset=utf-8').send(answer.body);
-}
-
-function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
 }
 
 async function runHandler(
@@ -80,7 +95,8 @@ export function registerEndpointRoutes(
       return send(reply, { statusCode: 501, body: failure(MESSAGES.NOT_AVAILABLE) });
     }
 
-    const origin = originOf(request);
+    // Addresses come from the service's own public address, never from the Host header.
+    const origin = service.publicOrigin();
     const context: EndpointContext = {
       name,
       body,
@@ -94,16 +110,30 @@ export function registerEndpointRoutes(
         if (!user) throw new Error(`Endpoint ${name} has no signed-in user.`);
         return user;
       },
+      requestKey:
+        typeof request.headers['idempotency-key'] === 'string'
+          ? request.headers['idempotency-key']
+          : randomUUID(),
     };
 
     const keyHeader = request.headers['idempotency-key'];
-    if (keyHeader === undefined) return send(reply, await runHandler(handler, context));
+    // Reads change nothing: they run without the store, whatever key they carry.
+    if (keyHeader === undefined || READ_ENDPOINTS.has(name)) {
+      return send(reply, await runHandler(handler, context));
+    }
     if (typeof keyHeader !== 'string' || !isValidIdempotencyKey(keyHeader)) {
       return send(reply, { statusCode: 400, body: failure(MESSAGES.BAD_IDEMPOTENCY_KEY) });
     }
     const path = ENDPOINT_PATHS[name].path;
     const scope = user ? `user:${user.id}` : `path:${path}`;
-    const start = idempotency.start(scope, keyHeader, path);
+    const hash = bodyHash(body);
+    let start = idempotency.start(scope, keyHeader, path, hash);
+    // A retry that finds the first attempt still running waits for its answer, bounded.
+    const waitUntil = Date.now() + IDEMPOTENCY_WAIT_MS;
+    while (start.kind === 'busy' && Date.now() < waitUntil) {
+      await new Promise((done) => setTimeout(done, IDEMPOTENCY_POLL_MS));
+      start = idempotency.start(scope, keyHeader, path, hash);
+    }
     switch (start.kind) {
       case 'replay':
         reply.header('idempotent-replayed', 'true');
@@ -127,11 +157,41 @@ export function registerEndpointRoutes(
   };
 
   for (const name of ENDPOINT_NAMES) {
-    const { path } = ENDPOINT_PATHS[name];
-    app.post(
-      path,
-      name === 'UPLOAD_PROFILE_PICTURE' ? { bodyLimit: UPLOAD_BODY_LIMIT } : {},
-      handle(name),
-    );
+    if (name === 'UPLOAD_PROFILE_PICTURE') continue;
+    app.post(ENDPOINT_PATHS[name].path, { bodyLimit: JSON_BODY_LIMIT }, handle(name));
   }
+
+  // Only the picture upload takes a form, and only from a caller whose session header names
+  // a live session: others are answered before their body is read.
+  app.register(async (scope) => {
+    scope.addContentTypeParser(
+      'multipart/form-data',
+      { parseAs: 'buffer', bodyLimit: UPLOAD_BODY_LIMIT },
+      (request, body, done) => {
+        try {
+          done(null, parseMultipart(body as Buffer, String(request.headers['content-type'] ?? '')));
+        } catch (err) {
+          done(err as Error, undefined);
+        }
+      },
+    );
+    scope.post(
+      ENDPOINT_PATHS.UPLOAD_PROFILE_PICTURE.path,
+      {
+        bodyLimit: UPLOAD_BODY_LIMIT,
+        onRequest: async (request, reply) => {
+          const token = request.headers.session_token;
+          const live = typeof token === 'string' && service.sessions.isLive(token);
+          if (!live) {
+            await send(reply, {
+              statusCode: 200,
+              body: failure(authFailureMessage('unknown-session', service.settings.supportEmail)),
+            });
+            return reply;
+          }
+        },
+      },
+      handle('UPLOAD_PROFILE_PICTURE'),
+    );
+  });
 }

@@ -2,13 +2,24 @@
  * Gifts sent to a phone number: a gift card or KP Points that wait until the account
  * with that phone number claims them (CLAIM_CARD).
  */
-import type { Database } from 'better-sqlite3';
 import { randomInt } from 'node:crypto';
 
-import type { CardRow, UserRow } from './db/rows';
+import { POINTS_BRAND_ID } from './constants';
+import type { UserRow } from './db/rows';
+import { type Store, inTransaction } from './repositories/store';
+import {
+  findBrand,
+  findCard,
+  findGift,
+  findUser,
+  findUserNameByPhone,
+  insertCard,
+  insertGift,
+  issueBrandCode,
+  moveCardStatus,
+  takeFreeBrandCode,
+} from './repositories/walletRepository';
 import { recordTransaction } from './transactions';
-
-const POINTS_BRAND_ID = 1;
 
 export type GiftKind = 'gift_card' | 'points';
 export type GiftStatus = 'waiting' | 'claimed';
@@ -75,6 +86,9 @@ export class GiftError extends Error {
 }
 
 const SERVICE_SENDER_NAME = 'Keepsy';
+/** The refusal of a gift card of a direct brand whose stock is used up. */
+export const SOLD_OUT =
+  'This gift card is sold out at the moment. Please choose another gift card.';
 
 /** How the app tells gifts apart: a gift card, points from a user, points from Keepsy. */
 export type GiftType = 'gft_card' | 'pp' | 'free_app_pp';
@@ -123,16 +137,15 @@ function positiveInteger(value: unknown, what: string): number {
  * 'sent' until the gift is claimed. Throws GiftError when the input does not make a
  * gift.
  */
-export function createGift(db: Database, gift: NewGift): GiftRow {
+export function createGift(db: Store, gift: NewGift): GiftRow {
   const now = gift.now ?? Date.now();
   const phone = normalizePhone(gift.recipientPhone);
   if (phone === null) throw new GiftError('The recipient phone is not "+1" and ten digits.');
 
-  return db.transaction((): GiftRow => {
+  return inTransaction(db, (): GiftRow => {
     let sender: UserRow | undefined;
     if (gift.senderId !== null) {
-      sender = db.prepare('SELECT * FROM users WHERE id = ?').get(gift.senderId) as
-        UserRow | undefined;
+      sender = findUser(db, gift.senderId);
       if (!sender) throw new GiftError('The sender does not exist.');
     }
     const senderName =
@@ -150,8 +163,7 @@ export function createGift(db: Database, gift: NewGift): GiftRow {
     } else if (gift.kind === 'gift_card') {
       if (!sender) throw new GiftError('A gift card gift needs a sending account.');
       if (gift.cardId !== undefined) {
-        const card = db.prepare('SELECT * FROM cards WHERE id = ?').get(gift.cardId) as
-          CardRow | undefined;
+        const card = findCard(db, gift.cardId);
         if (!card || card.user_id !== sender.id) {
           throw new GiftError('The card does not belong to the sender.');
         }
@@ -160,30 +172,36 @@ export function createGift(db: Database, gift: NewGift): GiftRow {
           throw new GiftError('The card is not in the sender’s wallet.');
         amount = positiveInteger(gift.amount ?? card.balance, 'The amount');
         if (amount !== card.balance) throw new GiftError('The amount differs from the card.');
-        db.prepare("UPDATE cards SET status = 'sent', updated_at = ? WHERE id = ?").run(
-          now,
-          card.id,
-        );
+        moveCardStatus(db, card.id, 'active', 'sent', now);
         cardId = card.id;
         brandId = card.brand_id;
         cardNumber = card.card_number;
       } else {
         amount = positiveInteger(gift.amount, 'The amount');
-        const brand = db.prepare('SELECT id FROM brands WHERE id = ?').get(gift.brandId ?? -1) as
-          { id: number } | undefined;
+        const brand = findBrand(db, gift.brandId ?? -1);
         if (!brand || brand.id === POINTS_BRAND_ID) {
           throw new GiftError('A new gift card needs a catalogue brand.');
         }
-        cardNumber = gift.cardNumber ?? digits(16);
+        // A direct brand's card is one of its own codes; other brands' get a new number.
+        const code = brand.source === 'direct' ? takeFreeBrandCode(db, brand.id) : undefined;
+        if (brand.source === 'direct' && !code) throw new GiftError(SOLD_OUT);
+        cardNumber = code ? code.card_number : (gift.cardNumber ?? digits(16));
         brandId = brand.id;
-        const issued = db
-          .prepare(
-            `INSERT INTO cards (user_id, brand_id, card_number, pin, balance, source, status,
-               created_at, updated_at)
-             VALUES (?, ?, ?, ?, ?, 'bought', 'sent', ?, ?)`,
-          )
-          .run(sender.id, brand.id, cardNumber, gift.pin ?? digits(4), amount, now, now);
-        cardId = Number(issued.lastInsertRowid);
+        cardId = insertCard(
+          db,
+          {
+            userId: sender.id,
+            brandId: brand.id,
+            cardNumber,
+            pin: code ? code.pin : (gift.pin ?? digits(4)),
+            balance: amount,
+            source: 'bought',
+            status: 'sent',
+            vouchedCents: amount,
+          },
+          now,
+        );
+        if (code) issueBrandCode(db, code.id, cardId, now);
       }
     } else {
       throw new GiftError('A gift is a gift card or points.');
@@ -191,11 +209,7 @@ export function createGift(db: Database, gift: NewGift): GiftRow {
 
     let transactionId = gift.transactionId ?? null;
     if (transactionId === null && sender) {
-      const recipient = db
-        .prepare(
-          'SELECT id, first_name, last_name, username FROM users WHERE phone = ? ORDER BY id',
-        )
-        .get(phone) as Pick<UserRow, 'id' | 'first_name' | 'last_name' | 'username'> | undefined;
+      const recipient = findUserNameByPhone(db, phone);
       transactionId = recordTransaction(db, {
         userId: sender.id,
         kind: 'send',
@@ -219,25 +233,21 @@ export function createGift(db: Database, gift: NewGift): GiftRow {
       });
     }
 
-    const inserted = db
-      .prepare(
-        `INSERT INTO gifts (sender_id, sender_name, recipient_phone, kind, amount, card_id,
-           message, free_gift, status, transaction_id, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'waiting', ?, ?, ?)`,
-      )
-      .run(
-        sender ? sender.id : null,
+    const giftId = insertGift(
+      db,
+      {
+        senderId: sender ? sender.id : null,
         senderName,
-        phone,
-        gift.kind,
+        recipientPhone: phone,
+        kind: gift.kind,
         amount,
         cardId,
-        gift.message ?? '',
-        gift.freeGift ? 1 : 0,
+        message: gift.message ?? '',
+        freeGift: gift.freeGift === true,
         transactionId,
-        now,
-        now,
-      );
-    return db.prepare('SELECT * FROM gifts WHERE id = ?').get(inserted.lastInsertRowid) as GiftRow;
-  })();
+      },
+      now,
+    );
+    return findGift(db, giftId) as GiftRow;
+  });
 }

@@ -1,13 +1,20 @@
 /**
  * Idempotent requests: the first answer to an Idempotency-Key is kept for 24 hours and
- * a repeat of the key in the same scope gets that answer without running the handler
- * again. The stored answer is encrypted with a key derived from the Idempotency-Key,
+ * a repeat of the key in the same scope, with the same body, gets that answer without
+ * running the handler again; the key with another body or endpoint is refused (422). The stored answer is encrypted with a key derived from the Idempotency-Key,
  * so answers that hold secrets (such as a new session token) are not readable at rest.
  */
 import crypto from 'node:crypto';
-import type { Database } from 'better-sqlite3';
-
 import type { Envelope } from './envelope';
+import {
+  completeRecord,
+  deleteRecord,
+  deleteRecordsBefore,
+  deleteRunningRecords,
+  findRecord,
+  insertRunningRecord,
+} from './repositories/idempotencyRepository';
+import type { Store } from './repositories/store';
 import { sha256Hex } from './secrets';
 
 export const IDEMPOTENCY_RETENTION_MS = 24 * 60 * 60 * 1000;
@@ -52,46 +59,37 @@ function unseal(key: string, scope: string, sealed: Buffer): Envelope {
   return JSON.parse(text.toString('utf8')) as Envelope;
 }
 
-interface RecordRow {
-  path: string;
-  status_code: number | null;
-  sealed_body: Buffer | null;
-}
-
 export class IdempotencyStore {
   private lastPurge = Number.NEGATIVE_INFINITY;
 
   constructor(
-    private readonly db: Database,
+    private readonly db: Store,
     private readonly now: () => number,
   ) {
     // A request still marked as running was cut off by a restart: forget it.
-    db.prepare('DELETE FROM idempotency_records WHERE status_code IS NULL').run();
+    deleteRunningRecords(db);
     this.purge();
   }
 
   /** Removes answers older than 24 hours. */
   purge(): number {
     this.lastPurge = this.now();
-    return this.db
-      .prepare('DELETE FROM idempotency_records WHERE created_at < ?')
-      .run(this.now() - IDEMPOTENCY_RETENTION_MS).changes;
+    return deleteRecordsBefore(this.db, this.now() - IDEMPOTENCY_RETENTION_MS);
   }
 
   /**
    * Starts a request with `key` in `scope` (the user, or the endpoint path for requests
-   * without a session). A new key is reserved until commit or release.
+   * without a session) and the hash of its canonical body. A new key is reserved until
+   * commit or release.
    */
-  start(scope: string, key: string, path: string): IdempotencyStart {
+  start(scope: string, key: string, path: string, bodyHash: string): IdempotencyStart {
     if (this.now() - this.lastPurge >= PURGE_INTERVAL_MS) this.purge();
     const keyHash = sha256Hex(key);
-    const existing = this.db
-      .prepare(
-        'SELECT path, status_code, sealed_body FROM idempotency_records WHERE scope = ? AND key_hash = ?',
-      )
-      .get(scope, keyHash) as RecordRow | undefined;
+    const existing = findRecord(this.db, scope, keyHash);
     if (existing) {
-      if (existing.path !== path) return { kind: 'conflict' };
+      if (existing.path !== path || (existing.body_hash ?? bodyHash) !== bodyHash) {
+        return { kind: 'conflict' };
+      }
       if (existing.status_code === null || existing.sealed_body === null) return { kind: 'busy' };
       return {
         kind: 'replay',
@@ -101,30 +99,41 @@ export class IdempotencyStore {
         },
       };
     }
-    this.db
-      .prepare(
-        'INSERT INTO idempotency_records (scope, key_hash, path, created_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(scope, keyHash, path, this.now());
+    if (!insertRunningRecord(this.db, scope, keyHash, path, bodyHash, this.now())) {
+      return { kind: 'busy' };
+    }
     let settled = false;
     return {
       kind: 'new',
       commit: (answer) => {
         if (settled) return;
         settled = true;
-        this.db
-          .prepare(
-            'UPDATE idempotency_records SET status_code = ?, sealed_body = ? WHERE scope = ? AND key_hash = ?',
-          )
-          .run(answer.statusCode, seal(key, scope, answer.body), scope, keyHash);
+        completeRecord(this.db, scope, keyHash, answer.statusCode, seal(key, scope, answer.body));
       },
       release: () => {
         if (settled) return;
         settled = true;
-        this.db
-          .prepare('DELETE FROM idempotency_records WHERE scope = ? AND key_hash = ?')
-          .run(scope, keyHash);
+        deleteRecord(this.db, scope, keyHash);
       },
     };
   }
+}
+
+function canonical(value: unknown): unknown {
+  if (Buffer.isBuffer(value))
+    return { sha256: crypto.createHash('sha256').update(value).digest('hex') };
+  if (Array.isArray(value)) return value.map(canonical);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.keys(value)
+        .sort()
+        .map((name) => [name, canonical((value as Record<string, unknown>)[name])]),
+    );
+  }
+  return value;
+}
+
+/** SHA-256 of the body as JSON with its keys in order, so field order does not matter. */
+export function bodyHash(body: Record<string, unknown>): string {
+  return sha256Hex(JSON.stringify(canonical(body)));
 }

@@ -1,6 +1,8 @@
 /** Starts the Keepsy service: node --import tsx server/src/main.ts */
 import { buildServer } from './app';
-import { SettingsError, loadSettings } from './config';
+import { DEV_INBOX_PATH } from './areas/account';
+import { SettingsError, demoAccountLine, loadSettings } from './config';
+import { prettyLogStream } from './prettyLog';
 
 async function main(): Promise<void> {
   let settings;
@@ -13,13 +15,19 @@ async function main(): Promise<void> {
     }
     throw err;
   }
-  const app = buildServer({ settings });
+  // Readable lines while developing; JSON lines, for log collectors, in production.
+  const app = buildServer({
+    settings,
+    ...(settings.env === 'development' ? { logStream: prettyLogStream(process.stdout) } : {}),
+  });
   const address = await app.listen({ host: settings.host, port: settings.port });
   const open = address.replace('://0.0.0.0', '://127.0.0.1').replace('://[::]', '://127.0.0.1');
   console.log(`\nKeepsy is running. Open ${open}`);
-  console.log(
-    `Sign in with the demo account: ${settings.demoEmail} (or ${settings.demoUsername}), password ${settings.demoPassword}\n`,
-  );
+  console.log(demoAccountLine(settings));
+  if (settings.devInbox) {
+    console.log(`Texts and e-mails sent in development: ${open}${DEV_INBOX_PATH}?to=+15555550100`);
+  }
+  console.log('');
 
   let closing = false;
   const stop = (signal: string) => {

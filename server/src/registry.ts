@@ -1,6 +1,7 @@
 /**
- * Endpoint handlers by endpoint name. Area modules under endpoints/ register their
- * handlers on import; an endpoint without a handler answers 501.
+ * Endpoint handlers by endpoint name. Each area registers its handlers with its
+ * register<Area>Endpoints function (see endpoints.ts); an endpoint without a handler
+ * answers 501.
  */
 import type { FastifyRequest } from 'fastify';
 
@@ -25,6 +26,8 @@ export interface EndpointContext {
   absoluteUrl(pathOrUrl: string): string;
   /** The signed-in account; throws when the endpoint does not need a session. */
   requireUser(): UserRow;
+  /** The request's Idempotency-Key, or a new key of its own when it came without one. */
+  requestKey: string;
 }
 
 /** Answers with an envelope (HTTP 200), or throws HttpError for another status. */
@@ -39,6 +42,35 @@ const SESSION_ENDPOINTS: ReadonlySet<EndpointName> = new Set<EndpointName>([
 const UNVERIFIED_SESSION_ENDPOINTS: ReadonlySet<EndpointName> = new Set<EndpointName>([
   'SEND_VERIFICATION_CODE',
   'VALIDATE_VERIFICATION_CODE',
+]);
+
+/**
+ * Endpoints that change nothing the caller could repeat by mistake: they answer without
+ * the idempotency store, whatever key they carry.
+ */
+export const READ_ENDPOINTS: ReadonlySet<EndpointName> = new Set<EndpointName>([
+  'GET_ALL_BRANDS_FOR_SCREEN',
+  'GET_USER_WALLET_OPTIMIZED',
+  'GET_USER_WALLET',
+  'GET_KP_URL',
+  'VERIFY_PHONE',
+  'HAS_USED_FREE_GFT',
+  'GET_KP_TERMS',
+  'GET_TRANSACTIONS',
+  'GET_CLAIMED_GFTS',
+  'GET_CREDIT_CARD_INFO',
+  'GET_EXCHANGE_INFORMATION',
+  'GET_ALL_BRANDS',
+  'GET_ALL_BRANDS_AND_FAVORITES',
+  'GET_ALL_BRANDS_AND_PLATFORM_FAVORITES',
+  'GET_KEEPSY_POINT_TIERS',
+  'GET_GIFTCARDS_FROM_FAVORITE_BRANDS',
+  'GET_USER_HISTORY',
+  'GET_USER_PROFILE',
+  'GET_USER_PROFILE_FOR_ONESIGNAL',
+  'VALIDATE_EMAIL',
+  'CHECK_IF_SOCIAL_ACCOUNT_EXISTS',
+  'GET_FAVORITES',
 ]);
 
 export function endpointAuthMode(name: EndpointName): AuthMode {
@@ -63,11 +95,4 @@ export class EndpointRegistry {
   names(): EndpointName[] {
     return [...this.handlers.keys()];
   }
-}
-
-/** The service's handlers; filled by the modules that endpoints/index.ts imports. */
-export const defaultRegistry = new EndpointRegistry();
-
-export function registerEndpoint(name: EndpointName, handler: EndpointHandler): void {
-  defaultRegistry.register(name, handler);
 }

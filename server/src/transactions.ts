@@ -7,7 +7,13 @@
  * card; `txnAmount` is the amount as the history reads it for the row's `txnStatus`
  * (see TXN_STATUS). A card number is kept as its last four characters only.
  */
-import type { Database } from 'better-sqlite3';
+import { POINTS_BRAND_ID } from './constants';
+import {
+  insertTransaction,
+  transactionRowsOfUser,
+  updateTransactionColumns,
+} from './repositories/transactionRepository';
+import type { Store } from './repositories/store';
 
 /** The history's kinds of transaction, with the unit of `txnAmount` for each. */
 export const TXN_STATUS = {
@@ -123,56 +129,39 @@ export function lastFour(cardNumber: string | undefined): string {
 }
 
 /** Writes one row and returns its id. */
-export function recordTransaction(db: Database, input: TransactionInput): number {
-  const result = db
-    .prepare(
-      `INSERT INTO transactions (
-         user_id, kind, status, brand_id, card_id, amount_cents, points,
-         counterpart_user_id, counterpart_phone, details, created_at, updated_at,
-         txn_status, txn_type, txn_amount, is_send, sender_id, receiver_id, sender_name,
-         full_name, receiver_phone, card_last_four, is_claimed, expired, pp, completed_at,
-         charged_cents, payment_charge_id, sale_due_at
-       ) VALUES (
-         @user_id, @kind, @status, @brand_id, @card_id, @amount_cents, @points,
-         @counterpart_user_id, @counterpart_phone, @details, @at, @at,
-         @txn_status, @txn_type, @txn_amount, @is_send, @sender_id, @receiver_id, @sender_name,
-         @full_name, @receiver_phone, @card_last_four, @is_claimed, @expired, @pp, @completed_at,
-         @charged_cents, @payment_charge_id, @sale_due_at
-       )`,
-    )
-    .run({
-      user_id: input.userId,
-      kind: input.kind,
-      status: input.status,
-      brand_id: input.brandId ?? null,
-      card_id: input.cardId ?? null,
-      amount_cents: input.amountCents ?? 0,
-      points: input.points ?? 0,
-      // The other party, as the row's owner sees it.
-      counterpart_user_id:
-        (input.senderId === input.userId ? input.receiverId : input.senderId) ?? null,
-      counterpart_phone: input.receiverPhone ?? null,
-      details: JSON.stringify(input.details ?? {}),
-      at: input.at,
-      txn_status: input.txnStatus,
-      txn_type: input.type,
-      txn_amount: input.txnAmount,
-      is_send: input.isSend === undefined || input.isSend === null ? null : input.isSend ? 1 : 0,
-      sender_id: input.senderId ?? null,
-      receiver_id: input.receiverId ?? null,
-      sender_name: input.senderName ?? null,
-      full_name: input.fullName ?? null,
-      receiver_phone: input.receiverPhone ?? null,
-      card_last_four: lastFour(input.cardNumber),
-      is_claimed: input.isClaimed ?? null,
-      expired: input.expired ?? null,
-      pp: input.pp ?? null,
-      completed_at: input.completedAt ?? null,
-      charged_cents: input.chargedCents ?? 0,
-      payment_charge_id: input.chargeId ?? null,
-      sale_due_at: input.saleDueAt ?? null,
-    });
-  return Number(result.lastInsertRowid);
+export function recordTransaction(db: Store, input: TransactionInput): number {
+  return insertTransaction(db, {
+    user_id: input.userId,
+    kind: input.kind,
+    status: input.status,
+    brand_id: input.brandId ?? null,
+    card_id: input.cardId ?? null,
+    amount_cents: input.amountCents ?? 0,
+    points: input.points ?? 0,
+    // The other party, as the row's owner sees it.
+    counterpart_user_id:
+      (input.senderId === input.userId ? input.receiverId : input.senderId) ?? null,
+    counterpart_phone: input.receiverPhone ?? null,
+    details: JSON.stringify(input.details ?? {}),
+    at: input.at,
+    txn_status: input.txnStatus,
+    txn_type: input.type,
+    txn_amount: input.txnAmount,
+    is_send: input.isSend === undefined || input.isSend === null ? null : input.isSend ? 1 : 0,
+    sender_id: input.senderId ?? null,
+    receiver_id: input.receiverId ?? null,
+    sender_name: input.senderName ?? null,
+    full_name: input.fullName ?? null,
+    receiver_phone: input.receiverPhone ?? null,
+    card_last_four: lastFour(input.cardNumber),
+    is_claimed: input.isClaimed ?? null,
+    expired: input.expired ?? null,
+    pp: input.pp ?? null,
+    completed_at: input.completedAt ?? null,
+    charged_cents: input.chargedCents ?? 0,
+    payment_charge_id: input.chargeId ?? null,
+    sale_due_at: input.saleDueAt ?? null,
+  });
 }
 
 export interface TransactionChanges {
@@ -202,7 +191,7 @@ const CHANGE_COLUMNS: Record<Exclude<keyof TransactionChanges, 'at'>, string> = 
  * status is that value; returns whether the row changed (so a step runs once).
  */
 export function updateTransaction(
-  db: Database,
+  db: Store,
   id: number,
   changes: TransactionChanges,
   onlyIfStatus?: string,
@@ -215,14 +204,7 @@ export function updateTransaction(
     sets.push(`${column} = @${key}`);
     values[key] = value;
   }
-  let where = 'id = @id';
-  if (onlyIfStatus !== undefined) {
-    where += ' AND status = @onlyIfStatus';
-    values.onlyIfStatus = onlyIfStatus;
-  }
-  return (
-    db.prepare(`UPDATE transactions SET ${sets.join(', ')} WHERE ${where}`).run(values).changes > 0
-  );
+  return updateTransactionColumns(db, sets, values, onlyIfStatus);
 }
 
 /** The transaction record as the app's history reads it. */
@@ -253,9 +235,6 @@ export type TransactionRowWithNames = TransactionRow & {
   brand_name: string | null;
   custom_brand_name: string | null;
 };
-
-/** The KP Points brand (the brand of every points card). */
-const POINTS_BRAND_ID = 1;
 
 const idText = (id: number | null) => (id === null ? null : String(id));
 
@@ -288,17 +267,7 @@ export function transactionRecord(row: TransactionRowWithNames): TransactionReco
   };
 }
 
-/** The SELECT that gives TransactionRowWithNames; add WHERE / ORDER BY after it. */
-export const TRANSACTION_SELECT = `
-  SELECT t.*, b.name AS brand_name, c.custom_brand_name AS custom_brand_name
-  FROM transactions t
-  LEFT JOIN brands b ON b.id = t.brand_id
-  LEFT JOIN cards c ON c.id = t.card_id`;
-
 /** The rows of a user's history, newest first. */
-export function transactionsOfUser(db: Database, userId: number): TransactionRecord[] {
-  const rows = db
-    .prepare(`${TRANSACTION_SELECT} WHERE t.user_id = ? ORDER BY t.created_at DESC, t.id DESC`)
-    .all(userId) as TransactionRowWithNames[];
-  return rows.map(transactionRecord);
+export function transactionsOfUser(db: Store, userId: number): TransactionRecord[] {
+  return transactionRowsOfUser(db, userId).map(transactionRecord);
 }

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { MESSAGES, failure } from './envelope';
 
 export const WEB_APP_MISSING_TEXT =
-  'The Keepsy web app is not built. Run "npx expo export -p web" in the repository, then restart the service.';
+  'The Keepsy web app is not built. Run "npm run build:web" in the repository, then restart the service.';
 
 /** Paths that never fall back to the web app. */
 const RESERVED_PREFIXES = ['/api', '/static', '/simulator'];
@@ -24,6 +24,19 @@ function isUnder(p: string, prefix: string): boolean {
   return p === prefix || p.startsWith(`${prefix}/`);
 }
 
+/** Names that change with their content: "index-<hash>.js", "icon.<hash>@2x.png". */
+const CONTENT_HASHED = /[.-][0-9a-f]{16,}(@\d+x)?\.[a-z0-9]+$/i;
+
+/**
+ * Files whose names carry their content's hash never change: they are kept for a year.
+ * Everything else (index.html, the service worker, the manifest) is checked on every load
+ * against its ETag.
+ */
+export function cacheControlOf(filePath: string): string {
+  const name = path.basename(filePath).replace(/\.(br|gz)$/, '');
+  return CONTENT_HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export function registerWebApp(app: FastifyInstance, webDir: string): void {
   const available = fs.existsSync(path.join(webDir, 'index.html'));
 
@@ -33,9 +46,12 @@ export function registerWebApp(app: FastifyInstance, webDir: string): void {
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
-      // Exported bundles carry content hashes; index.html is checked on every load.
+      // NAME.br and NAME.gz written beside each text file at build time, by Accept-Encoding.
+      preCompressed: true,
+      cacheControl: false,
       setHeaders(res, filePath) {
-        if (path.basename(filePath) === 'index.html') res.setHeader('cache-control', 'no-cache');
+        res.setHeader('cache-control', cacheControlOf(filePath));
+        res.setHeader('vary', 'accept-encoding');
       },
     });
   } else {

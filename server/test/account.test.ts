@@ -287,7 +287,7 @@ describe('verification codes', () => {
     assert.equal((await checkCode(server, account, second)).body.status, true);
   });
 
-  it('refuses an account without a phone, and one that is verified', async () => {
+  it('refuses an account without a phone, and one whose phone is proven', async () => {
     const noPhone = addUser(server.db, { verified: false });
     const who = {
       userId: String(noPhone),
@@ -295,6 +295,9 @@ describe('verification codes', () => {
     };
     assert.equal((await sendCode(server, who)).body.message, ACCOUNT_TEXTS.NO_PHONE);
     const verified = addUser(server.db);
+    server.db
+      .prepare("UPDATE users SET phone = '+15550001111', phone_proven_at = 1 WHERE id = ?")
+      .run(verified);
     const done = {
       userId: String(verified),
       token: server.app.keepsy.sessions.createSession(verified),
@@ -342,17 +345,36 @@ describe('attempt limits', () => {
     assert.equal((await rightLogIn('10.1.0.9', account.email)).status, true);
   });
 
-  it('stops one address from trying many accounts', async () => {
+  it('tells an address that failed too often nothing more, but lets a right password in', async () => {
     const account = await verifiedAccount(server, clock.now());
     for (let i = 0; i < 20; i++) {
       const answer = await wrongLogIn('10.2.0.1', `someone${i}@example.test`);
       assert.equal(answer.message, ACCOUNT_TEXTS.ACCOUNT_DOES_NOT_EXIST);
     }
-    assert.equal(
-      (await rightLogIn('10.2.0.1', account.email)).message,
-      ACCOUNT_TEXTS.TOO_MANY_ATTEMPTS,
-    );
-    assert.equal((await rightLogIn('10.2.0.2', account.email)).status, true);
+    for (const email of ['someone-else@example.test', account.email]) {
+      assert.equal((await wrongLogIn('10.2.0.1', email)).message, ACCOUNT_TEXTS.TOO_MANY_ATTEMPTS);
+    }
+    assert.equal((await rightLogIn('10.2.0.1', account.email)).status, true);
+  });
+
+  it('slows down log-ins of an account that keeps failing, doubling the pause', async () => {
+    const account = await verifiedAccount(server, clock.now());
+    for (let i = 0; i < 5; i++) await wrongLogIn(`10.3.0.${i + 1}`, account.email);
+    const pauses = [30_000, 60_000, 120_000];
+    for (const pause of pauses) {
+      clock.advance(pause - 1);
+      assert.equal(
+        (await rightLogIn('10.3.1.1', account.email)).message,
+        ACCOUNT_TEXTS.TOO_MANY_ATTEMPTS,
+      );
+      clock.advance(1);
+      assert.equal(
+        (await wrongLogIn('10.3.1.1', account.email)).message,
+        ACCOUNT_TEXTS.WRONG_PASSWORD,
+      );
+    }
+    clock.advance(240_000);
+    assert.equal((await rightLogIn('10.3.1.1', account.email)).status, true);
   });
 
   it('stops code guessing after five wrong codes', async () => {

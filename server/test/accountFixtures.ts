@@ -7,7 +7,7 @@ import { ENDPOINT_PATHS, type EndpointName } from '../../src/service/endpointPat
 import { PASSWORD_KEY_FILE } from '../src/account/keys';
 import type { InboxMessage } from '../src/account/messages';
 import type { ServiceSettings } from '../src/config';
-import { defaultRegistry } from '../src/registry';
+import { serviceRegistry } from '../src/endpoints';
 import { type Answer, type TestServer, post, startServer } from './helpers';
 
 export const PASSWORD = 'Secret#2026-Alpha';
@@ -29,7 +29,7 @@ export function manualClock(start = Date.UTC(2026, 0, 15, 12)) {
 export function startAccountServer(
   options: { now?: () => number; settings?: Partial<ServiceSettings> } = {},
 ): Promise<TestServer> {
-  return startServer({ registry: defaultRegistry, ...options });
+  return startServer({ registry: serviceRegistry(), ...options });
 }
 
 export function pathOf(name: EndpointName): string {

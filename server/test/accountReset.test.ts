@@ -106,7 +106,22 @@ describe('password reset', () => {
     assert.equal(rightNow.body.status, false, 'even the right answer does not reset now');
     assert.equal(rightNow.body.message, blocked);
     assert.equal((await logInWithPassword(server, account.email, PASSWORD)).body.message, blocked);
-    assert.deepEqual(await inbox(server, account.email), []);
+
+    // The owner gets a one-time link that lifts the block.
+    const [mail] = await inbox(server, account.email);
+    const link = /https:\/\/keepsy\.example(\/account\/unblock\?token=[\w-]+)/.exec(mail.text);
+    assert.ok(link, mail.text);
+    assert.equal((await fetch(server.url + link[1])).status, 200);
+    const lift = () =>
+      fetch(`${server.url}/account/unblock`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ token: mail.code! }).toString(),
+      });
+    assert.equal((await lift()).status, 200);
+    assert.equal(isBlocked(account.email), 0);
+    assert.equal((await logInWithPassword(server, account.email, PASSWORD)).body.status, true);
+    assert.equal((await lift()).status, 404, 'the link works once');
   });
 
   it('counts wrong answers in a row: a right answer starts the count again', async () => {

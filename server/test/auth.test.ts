@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+
+import { renderDefaultGiftCard } from '../src/images/render';
 import { after, before, describe, it } from 'node:test';
 
 import { ENDPOINT_PATHS } from '../../src/service/endpointPaths';
@@ -166,8 +168,8 @@ describe('authentication', () => {
       const data = new FormData();
       data.append(
         'file',
-        new Blob([Buffer.from('not really a picture')], { type: 'image/jpeg' }),
-        'me.jpg',
+        new Blob([new Uint8Array(renderDefaultGiftCard())], { type: 'image/png' }),
+        'me.png',
       );
       data.append('user_id', String(who.userId));
       data.append('session_token', token);

@@ -28,6 +28,13 @@ describe('settings', () => {
       exchangeOfferTtlMs: 900000,
       exchangeFeePercent: 10,
       exchangeMultiplier: 10,
+      paymentSimulator: true,
+      balanceCheckSimulator: true,
+      sessionIdleMs: 336 * 3600 * 1000,
+      sessionLifetimeMs: 2160 * 3600 * 1000,
+      maxSessionsPerUser: 10,
+      codesPerHour: 5,
+      demoPasswordFromSetting: false,
     });
     // Every setting is documented, once.
     const names = SETTINGS.map((s) => s.name);

@@ -133,7 +133,10 @@ describe('seed', () => {
     assert.ok(all.filter((b) => b.status === 'spam').length >= 3);
     assert.ok(all.some((b) => b.extra_field_label !== ''));
     assert.ok(all.some((b) => b.balance_check_path.startsWith('/static/brands/')));
-    assert.ok(all.some((b) => b.source === 'direct' && b.card_number !== '' && b.card_pin !== ''));
+    // Direct brands sell codes of their own stock; the brand record holds none.
+    const direct = all.filter((b) => b.source === 'direct');
+    assert.ok(direct.length > 0);
+    assert.ok(all.every((b) => b.card_number === '' && b.card_pin === ''));
     const kinds = new Set(all.map((b) => b.denomination_type));
     assert.deepEqual([...kinds].sort(), ['', 'Fixed', 'Variable']);
   });

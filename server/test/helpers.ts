@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { buildServer } from '../src/app';
 import { type ServiceSettings, loadSettings } from '../src/config';
+import type { ServiceFaults } from '../src/context';
 import type { Database } from '../src/db';
 import { EndpointRegistry } from '../src/registry';
 
@@ -23,6 +24,9 @@ export interface TestServerOptions {
   registry?: EndpointRegistry;
   now?: () => number;
   settings?: Partial<ServiceSettings>;
+  /** A data folder to reuse (a restart); it is kept when the server closes. */
+  dataDir?: string;
+  faults?: ServiceFaults;
 }
 
 export function tempDir(prefix = 'keepsy-test-'): string {
@@ -30,7 +34,8 @@ export function tempDir(prefix = 'keepsy-test-'): string {
 }
 
 export async function startServer(options: TestServerOptions = {}): Promise<TestServer> {
-  const dataDir = tempDir();
+  const ownDir = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? tempDir();
   const settings: ServiceSettings = {
     ...loadSettings({
       KEEPSY_DATA_DIR: dataDir,
@@ -46,6 +51,7 @@ export async function startServer(options: TestServerOptions = {}): Promise<Test
     now: options.now,
     registry: options.registry ?? new EndpointRegistry(),
     logStream: { write: (line: string) => logs.push(line) },
+    faults: options.faults,
   });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   return {
@@ -56,7 +62,7 @@ export async function startServer(options: TestServerOptions = {}): Promise<Test
     logs,
     async close() {
       await app.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (ownDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

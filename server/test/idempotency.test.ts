@@ -9,6 +9,7 @@ import { type TestServer, post, postAs, signedInUser, startServer } from './help
 
 const BUY = ENDPOINT_PATHS.BUY_GIFT_CARD.path;
 const EXCHANGE = ENDPOINT_PATHS.EXCHANGE_GIFT_CARD.path;
+const WALLET = ENDPOINT_PATHS.GET_USER_WALLET_OPTIMIZED.path;
 const LOGIN = ENDPOINT_PATHS.LOGIN.path;
 const REGISTER = ENDPOINT_PATHS.REGISTER.path;
 
@@ -118,18 +119,59 @@ describe('idempotency keys', () => {
     assert.equal(runs, 1);
   });
 
-  it('answers 409 to a repeat that arrives while the first request still runs', async () => {
+  it('lets a repeat that arrives while the first request runs wait for its answer', async () => {
     const who = signedInUser(server);
     const key = { 'idempotency-key': 'slow' };
     const first = postAs(server, BUY, who, { amount: 'hold' }, key);
     while (!release) await new Promise((done) => setTimeout(done, 5));
-    const early = await postAs(server, BUY, who, { amount: 'hold' }, key);
-    assert.equal(early.status, 409);
-    assert.deepEqual(early.body, { status: false, message: MESSAGES.IDEMPOTENCY_BUSY });
+    const early = postAs(server, BUY, who, { amount: 'hold' }, key);
+    await new Promise((done) => setTimeout(done, 60));
     (release as () => void)();
     release = null;
-    assert.equal((await first).status, 200);
+    const [a, b] = await Promise.all([first, early]);
+    assert.deepEqual([a.status, b.status], [200, 200]);
+    assert.deepEqual(b.body, a.body);
     assert.equal(runs, 1);
+  });
+
+  it('refuses a key repeated with another body, in any field order', async () => {
+    const who = signedInUser(server);
+    const key = { 'idempotency-key': 'bound' };
+    await postAs(server, BUY, who, { amount: 500, brand_id: 3 }, key);
+    const reordered = await postAs(server, BUY, who, { brand_id: 3, amount: 500 }, key);
+    assert.equal(reordered.headers.get('idempotent-replayed'), 'true');
+    const other = await postAs(server, BUY, who, { amount: 9999, brand_id: 3 }, key);
+    assert.equal(other.status, 422);
+    assert.deepEqual(other.body, { status: false, message: MESSAGES.IDEMPOTENCY_REUSED });
+    assert.equal(runs, 1);
+
+    // A leaked log-in key gives nothing to a request with other credentials.
+    const login = { 'idempotency-key': 'login-key' };
+    const mine = await post(server, LOGIN, { email: 'a@example.test', password: 'x' }, login);
+    const theirs = await post(server, LOGIN, { email: 'b@example.test', password: 'y' }, login);
+    assert.equal(theirs.status, 422);
+    assert.equal(theirs.body.session_token, undefined);
+    assert.ok(mine.body.session_token);
+  });
+
+  it('answers reads without the store', async () => {
+    let reads = 0;
+    const registry = new EndpointRegistry();
+    registry.register('GET_USER_WALLET_OPTIMIZED', () => ({ status: true, read: ++reads }));
+    const readServer = await startServer({ registry });
+    try {
+      const who = signedInUser(readServer);
+      const key = { 'idempotency-key': 'read-1' };
+      await postAs(readServer, WALLET, who, {}, key);
+      const again = await postAs(readServer, WALLET, who, {}, key);
+      assert.equal(again.body.read, 2);
+      const kept = readServer.db.prepare('SELECT count(*) AS n FROM idempotency_records').get() as {
+        n: number;
+      };
+      assert.equal(kept.n, 0);
+    } finally {
+      await readServer.close();
+    }
   });
 
   it('forgets keys after 24 hours', async () => {

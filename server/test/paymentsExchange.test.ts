@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+
+import { updateCardBalance } from '../src/repositories/walletRepository';
 import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
@@ -167,7 +169,8 @@ describe('exchange offers', () => {
     assert.match(expired.body.message as string, /expired/);
 
     const fresh = (await call(server, 'GET_EXCHANGE_INFORMATION', who, { card_id: card })).body;
-    server.db.prepare('UPDATE cards SET balance = 9000 WHERE id = ?').run(card);
+    // Spent since the offer: the vouched value follows the lower balance.
+    updateCardBalance(server.db, who.userId, card, 1000, '', clock);
     const changed = await call(server, 'EXCHANGE_GIFT_CARD', who, acceptanceOf(fresh));
     assert.equal(changed.body.status, false);
     assert.equal(giftCardsOf(server.db, who.userId)[0].status, 'active');

@@ -1,7 +1,7 @@
 /** Fixtures of the payments tests: the service with the payments handlers, cards, brands. */
 import { ENDPOINT_PATHS, type EndpointName } from '../../src/service/endpointPaths';
 import type { Database } from '../src/db';
-import { registerPaymentsEndpoints } from '../src/endpoints/payments';
+import { registerPaymentsEndpoints } from '../src/payments/endpoints';
 import { EndpointRegistry } from '../src/registry';
 import {
   type Answer,
@@ -95,6 +95,14 @@ export async function storeCard(server: TestServer, who: PayUser, number = VISA)
   return answer.body.stripe_customer_id as string;
 }
 
+/** Codes (number, PIN) in the stock of a direct brand. */
+export function addBrandCodes(db: Database, brandId: number, codes: [string, string][]): void {
+  const insert = db.prepare(
+    'INSERT INTO brand_codes (brand_id, card_number, pin) VALUES (?, ?, ?)',
+  );
+  for (const [number, pin] of codes) insert.run(brandId, number, pin);
+}
+
 let brandCounter = 0;
 
 /** A catalogue brand of the test's own. */
@@ -133,14 +141,22 @@ export function addBrand(
 }
 
 /** A gift card in the user's wallet; balance in cents. */
-export function addGiftCard(db: Database, userId: number, brandId: number, cents: number): number {
+/** A card the service issued (it vouches for its balance), unless `vouched` says otherwise. */
+export function addGiftCard(
+  db: Database,
+  userId: number,
+  brandId: number,
+  cents: number,
+  vouched: number | null = cents,
+): number {
   return Number(
     db
       .prepare(
-        `INSERT INTO cards (user_id, brand_id, card_number, pin, balance, status, created_at, updated_at)
-         VALUES (?, ?, '7777888899990000', '1234', ?, 'active', 0, 0)`,
+        `INSERT INTO cards (user_id, brand_id, card_number, pin, balance, status, source,
+           vouched_cents, created_at, updated_at)
+         VALUES (?, ?, '7777888899990000', '1234', ?, 'active', 'bought', ?, 0, 0)`,
       )
-      .run(userId, brandId, cents).lastInsertRowid,
+      .run(userId, brandId, cents, vouched).lastInsertRowid,
   );
 }
 
@@ -172,9 +188,16 @@ export function transactionsOf(db: Database, userId: number) {
     .all(userId) as Record<string, any>[];
 }
 
-export function chargesOf(db: Database, customerId: string) {
-  return db
-    .prepare('SELECT * FROM simulator_payment_charges WHERE customer_id = ? ORDER BY created_at')
+/** The payment simulator's own database. */
+export function simulatorDb(server: TestServer): Database {
+  const simulator = server.app.keepsy.paymentSimulator;
+  if (!simulator) throw new Error('The payment simulator is off.');
+  return simulator.db;
+}
+
+export function chargesOf(server: TestServer, customerId: string) {
+  return simulatorDb(server)
+    .prepare('SELECT * FROM charges WHERE customer_id = ? ORDER BY created_at')
     .all(customerId) as { amount_cents: number; status: string; refunded_at: number | null }[];
 }
 

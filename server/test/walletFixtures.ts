@@ -1,11 +1,11 @@
 /** Fixtures of the wallet tests: the service with its own handlers, accounts, cards. */
 import { ENDPOINT_PATHS, type EndpointName } from '../../src/service/endpointPaths';
 import type { Database } from '../src/db';
-import { defaultRegistry } from '../src/registry';
+import { serviceRegistry } from '../src/endpoints';
 import { type Answer, type TestServer, postAs, signedInUser, startServer } from './helpers';
 
 export function startWalletServer(): Promise<TestServer> {
-  return startServer({ registry: defaultRegistry });
+  return startServer({ registry: serviceRegistry() });
 }
 
 export interface WalletUser {
@@ -20,7 +20,7 @@ let phoneCounter = 0;
 /** A signed-in account with a phone number and its points card. */
 export function walletUser(
   server: TestServer,
-  options: { points?: number; phone?: string | null; pointsCard?: boolean } = {},
+  options: { points?: number; phone?: string | null; pointsCard?: boolean; proven?: boolean } = {},
 ): WalletUser {
   const who = signedInUser(server);
   phoneCounter += 1;
@@ -28,7 +28,10 @@ export function walletUser(
     options.phone === undefined
       ? `+1555${String(2000000 + phoneCounter).slice(-7)}`
       : options.phone;
-  server.db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, who.userId);
+  // The phone number was proven by a code, unless the test says otherwise.
+  server.db
+    .prepare('UPDATE users SET phone = ?, phone_proven_at = ? WHERE id = ?')
+    .run(phone, phone !== null && options.proven !== false ? 1 : null, who.userId);
   if (options.pointsCard !== false) {
     server.db
       .prepare(
@@ -50,6 +53,8 @@ export interface CardFields {
   color?: string;
   status?: string;
   createdAt?: number;
+  /** Cents the service vouches for; the balance by default, null for none. */
+  vouched?: number | null;
 }
 
 let cardCounter = 0;
@@ -60,8 +65,8 @@ export function insertCard(db: Database, userId: number, fields: CardFields = {}
   const result = db
     .prepare(
       `INSERT INTO cards (user_id, brand_id, custom_brand_name, card_number, pin, balance,
-         card_color, source, status, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 'added', ?, ?, ?)`,
+         card_color, source, status, vouched_cents, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 'added', ?, ?, ?, ?)`,
     )
     .run(
       userId,
@@ -72,6 +77,8 @@ export function insertCard(db: Database, userId: number, fields: CardFields = {}
       fields.balance ?? 1000,
       fields.color ?? '',
       fields.status ?? 'active',
+      // A card whose balance the brand confirmed, unless the test says otherwise.
+      fields.vouched === undefined ? (fields.balance ?? 1000) : fields.vouched,
       fields.createdAt ?? cardCounter,
       fields.createdAt ?? cardCounter,
     );

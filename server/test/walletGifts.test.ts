@@ -6,6 +6,7 @@ import type { TestServer } from './helpers';
 import {
   call,
   cardRow,
+  insertBrand,
   insertCard,
   pointsOf,
   startWalletServer,
@@ -361,6 +362,31 @@ describe('createGift', () => {
       [1234, card, 'sent'],
     );
     assert.ok(!(await walletCards(server, sender)).some((c) => c.card_id === String(card)));
+  });
+
+  it('issues a new card of a direct brand from its stock, whatever number the caller names', async () => {
+    const sender = walletUser(server);
+    const brand = insertBrand(server.db);
+    server.db.prepare("UPDATE brands SET source = 'direct' WHERE id = ?").run(brand);
+    server.db
+      .prepare(
+        "INSERT INTO brand_codes (brand_id, card_number, pin) VALUES (?, '6100000000000001', '5150')",
+      )
+      .run(brand);
+    const gift = (cardNumber: string) =>
+      createGift(server.db, {
+        senderId: sender.userId,
+        recipientPhone: '+15551239999',
+        kind: 'gift_card',
+        brandId: brand,
+        amount: 1500,
+        cardNumber,
+        pin: '0000',
+      });
+    const first = gift('1111222233334444');
+    const card = cardRow(server.db, first.card_id!);
+    assert.deepEqual([card?.card_number, card?.pin], ['6100000000000001', '5150']);
+    assert.throws(() => gift('1111222233334444'), GiftError, 'the stock is used up');
   });
 
   it('refuses input that does not make a gift, and leaves nothing behind', async () => {

@@ -2,20 +2,19 @@
  * Right after registration: the new user picks five or more favourite brands from a grid with
  * a search box; the choice is saved and the user goes on to the destination registration chose.
  */
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Logo } from '../app/art/Logo';
 import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
+import type { AuthStackParamList } from '../app/navigation/routes';
 import type { BrandRecord } from '../buy/brandRecord';
-import { _makePostRequestWithoutAuthentication } from '../service/ServiceClient';
-import { ServiceEndpoints } from '../service/ServiceEndpoints';
-import { callService, payloadList } from '../service/envelope';
 import { AppColors } from '../ui/AppColors';
 import { HeadingBanner } from '../ui/HeadingBanner';
 import { RemoteImage } from '../ui/RemoteImage';
 import { useAppWindow } from '../ui/useAppWindow';
+import { fetchBrandsForFavorites, saveFavorites } from './accountRequests';
 import { WideButton } from './accountViews';
 import {
   favoriteBrandsField,
@@ -24,6 +23,8 @@ import {
   toggleChoice,
 } from './favoritesModel';
 import { isUserDetailsComplete, type UserDetails } from './signUpModel';
+import { useMountSteps } from '../ui/hooks';
+import { colors } from '../ui/theme';
 
 export const FAVORITES_TEXTS = {
   HEADING: 'Choose 5 or More Brands You Love',
@@ -32,18 +33,11 @@ export const FAVORITES_TEXTS = {
   CLEAR: 'Clear search',
 } as const;
 
-interface Params {
-  userDetails?: UserDetails;
-  sessionToken?: string;
-  userID?: string | number;
-  destination?: 'EnterVerificationCode' | 'LogIn';
-}
-
 type BrandId = string | number;
 
 export function ChooseFavorites() {
-  const navigation = useNavigation();
-  const params = (useRoute().params ?? {}) as Params;
+  const navigation = useNavigation<AppNavigation>();
+  const params = useRoute<RouteProp<AuthStackParamList, 'ChooseFavorites'>>().params ?? {};
   const complete = isUserDetailsComplete(params.userDetails);
   const { width, height } = useAppWindow();
 
@@ -52,29 +46,23 @@ export function ChooseFavorites() {
   const [chosen, setChosen] = useState<BrandId[]>([]);
   const [submitEnabled, setSubmitEnabled] = useState(false);
 
-  useEffect(() => {
+  // When the screen opens.
+  useMountSteps(() => {
     if (!complete) {
       navigation.goBack();
       return;
     }
     let live = true;
-    void callService(
-      _makePostRequestWithoutAuthentication(
-        ServiceEndpoints.GET_ALL_BRANDS_AND_PLATFORM_FAVORITES,
-        { user_id: params.userID, session_token: params.sessionToken },
-      ),
-    ).then((result) => {
+    void fetchBrandsForFavorites(params.userID, params.sessionToken).then((result) => {
       if (!live) return;
-      if (result.kind === 'ok') setBrands(payloadList<BrandRecord>(result.body, 'data'));
+      if (result.kind === 'ok') setBrands(result.brands);
       // Without a list the user may go on without choosing.
       else if (result.kind === 'refused') setSubmitEnabled(true);
     });
     return () => {
       live = false;
     };
-    // Only when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const shown = useMemo(() => filterBrands(brands, query), [brands, query]);
 
@@ -85,23 +73,17 @@ export function ChooseFavorites() {
   };
 
   const submit = async () => {
-    const result = await callService(
-      _makePostRequestWithoutAuthentication(ServiceEndpoints.SAVE_FAVORITES, {
-        favorite_brands: favoriteBrandsField(chosen),
-        user_id: params.userID,
-        session_token: params.sessionToken,
-      }),
+    const result = await saveFavorites(
+      favoriteBrandsField(chosen),
+      params.userID,
+      params.sessionToken,
     );
     if (result.kind === 'failed') return;
-    navigateTo(
-      navigation as unknown as AppNavigation,
-      params.destination ?? 'EnterVerificationCode',
-      {
-        userDetails: { ...params.userDetails } as UserDetails,
-        sessionToken: params.sessionToken,
-        userID: params.userID,
-      },
-    );
+    navigateTo(navigation, params.destination ?? 'EnterVerificationCode', {
+      userDetails: { ...params.userDetails } as UserDetails,
+      sessionToken: params.sessionToken,
+      userID: params.userID,
+    });
   };
 
   if (!complete) return <View style={styles.screen} />;
@@ -119,7 +101,7 @@ export function ChooseFavorites() {
         <TextInput
           accessibilityLabel={FAVORITES_TEXTS.SEARCH}
           placeholder={FAVORITES_TEXTS.SEARCH}
-          placeholderTextColor="#8A8A99"
+          placeholderTextColor={colors.placeholder}
           value={query}
           onChangeText={setQuery}
           autoCapitalize="none"
@@ -205,9 +187,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginVertical: 10,
     borderWidth: 1,
-    borderColor: '#C9CBD6',
+    borderColor: colors.border,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     paddingHorizontal: 14,
   },
   searchInput: { flex: 1, minHeight: 40, fontSize: 16, color: AppColors.NAVY },
@@ -219,9 +201,9 @@ const styles = StyleSheet.create({
   logoBox: {
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: '#E2E3EA',
+    borderColor: colors.dividerLight,
   },
   chosen: { borderWidth: 4, borderColor: AppColors.BLUE },
   tileImage: { width: '100%', height: '100%' },

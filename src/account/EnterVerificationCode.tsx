@@ -2,20 +2,19 @@
  * Activates a new account with the five-character code the service sent by text message: a
  * code is requested on opening and on "Resend Verification Code", and checked on "Submit".
  */
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Logo } from '../app/art/Logo';
 import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
+import type { AuthStackParamList } from '../app/navigation/routes';
 import { logEvent } from '../platform/analytics';
-import { _sendVerificationCode, _validateVerificationCode } from '../service/ServiceClient';
-import { callService } from '../service/envelope';
-import { ENTER_VERIFICATION_CODE_SCREEN, ERRORS } from '../text/MessageCatalogue';
+import { ENTER_VERIFICATION_CODE_SCREEN } from '../text/MessageCatalogue';
 import { AppColors } from '../ui/AppColors';
+import { sendVerificationCode, validateVerificationCode } from './accountRequests';
 import { WideButton } from './accountViews';
 import { addMailingListMember } from './mailingList';
-import { SimpleMessageModal } from './SimpleMessageModal';
 import {
   CODE_LENGTH,
   EMPTY_CODE,
@@ -23,50 +22,45 @@ import {
   focusAfterChange,
   isCodeComplete,
 } from './verificationCode';
+import { useMountSteps } from '../ui/hooks';
+import { closedDialog, errorDialog, MessageModal, successDialog, type DialogState } from '../ui';
+import { colors } from '../ui/theme';
 
 export const ACCOUNT_ACTIVATED = 'Your account has been activated.';
 
 interface Status {
-  shown: boolean;
-  message: string;
+  dialog: DialogState;
   activated: boolean;
 }
 
-const NOTHING_SHOWN: Status = { shown: false, message: '', activated: false };
+const NOTHING_SHOWN: Status = { dialog: closedDialog, activated: false };
 
 export function EnterVerificationCode() {
-  const navigation = useNavigation() as unknown as AppNavigation;
-  const params = (useRoute().params ?? {}) as {
-    sessionToken?: string | number;
-    userID?: string | number;
-  };
+  const navigation = useNavigation<AppNavigation>();
+  const params = useRoute<RouteProp<AuthStackParamList, 'EnterVerificationCode'>>().params ?? {};
   const sessionToken = String(params.sessionToken ?? '');
   const userID = params.userID ?? '';
   const [boxes, setBoxes] = useState<string[]>([...EMPTY_CODE]);
   const [status, setStatus] = useState<Status>(NOTHING_SHOWN);
   const inputs = useRef<(TextInput | null)[]>([]);
 
-  const show = (message: string) => setStatus({ shown: true, message, activated: false });
+  const show = (message: string) => setStatus({ dialog: errorDialog(message), activated: false });
 
   /** Asks for a new code; resolves to the text to show, or null when it was sent. */
   const sendCode = async (): Promise<string | null> => {
     logEvent('resend_verification', { screen: 'enterVerificationCode' });
-    const result = await callService(
-      _sendVerificationCode(userID, sessionToken),
+    return sendVerificationCode(
+      userID,
+      sessionToken,
       ENTER_VERIFICATION_CODE_SCREEN.PROBLEM_SENDING_VERIFICATION_CODE,
     );
-    if (result.kind === 'failed') return ERRORS.NETWORK;
-    return result.kind === 'refused' ? result.message : null;
   };
   const showProblem = (problem: string | null) => {
     if (problem !== null) show(problem);
   };
 
-  useEffect(() => {
-    void sendCode().then(showProblem);
-    // Once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // A code is sent when the screen opens.
+  useMountSteps(() => void sendCode().then(showProblem));
 
   const resend = () => {
     setStatus(NOTHING_SHOWN);
@@ -76,13 +70,14 @@ export function EnterVerificationCode() {
   const submit = async () => {
     logEvent('submit_verification', { screen: 'enterVerificationCode' });
     setStatus(NOTHING_SHOWN);
-    const result = await callService(
-      _validateVerificationCode(boxes.join(''), userID, sessionToken),
+    const problem = await validateVerificationCode(
+      boxes.join(''),
+      userID,
+      sessionToken,
       ENTER_VERIFICATION_CODE_SCREEN.PROBLEM_VALIDATING_VERIFICATION_CODE,
     );
-    if (result.kind === 'failed') show(ERRORS.NETWORK);
-    else if (result.kind === 'refused') show(result.message);
-    else setStatus({ shown: true, message: ACCOUNT_ACTIVATED, activated: true });
+    if (problem !== null) show(problem);
+    else setStatus({ dialog: successDialog(ACCOUNT_ACTIVATED), activated: true });
   };
 
   const change = (index: number, typed: string) => {
@@ -139,11 +134,11 @@ export function EnterVerificationCode() {
           testID="verification-resend"
         />
       </ScrollView>
-      <SimpleMessageModal
-        visible={status.shown}
-        title=""
-        message={status.message}
+      <MessageModal
+        modalType={status.dialog.modalType}
+        modalMessage={status.dialog.message}
         closeModal={closeDialog}
+        testID="account-message"
       />
     </View>
   );
@@ -168,6 +163,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     fontSize: 24,
     color: AppColors.NAVY,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
 });

@@ -3,52 +3,38 @@
  * Apple. A successful log-in stores the session and opens the signed-in application; an
  * account whose phone is not verified yet goes to the verification code.
  */
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Logo } from '../app/art/Logo';
 import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
+import type { AuthStackParamList } from '../app/navigation/routes';
 import { platform } from '../platform';
 import { logEvent } from '../platform/analytics';
-import { _makePostRequestWithoutAuthentication } from '../service/ServiceClient';
-import { ServiceEndpoints } from '../service/ServiceEndpoints';
-import { callService, payloadRecord } from '../service/envelope';
 import { _storeUserDetailsAndSessionToken, getDeviceTokenFromStorage } from '../storage/LocalStore';
 import { ERRORS, LOG_IN_SCREEN } from '../text/MessageCatalogue';
 import { AppColors } from '../ui/AppColors';
 import { Form } from '../ui/Form';
 import { LabelledField, SocialButton, WideButton } from './accountViews';
-import { encryptPassword } from './credentials';
+import { logIn as logInRequest } from './accountRequests';
+import { encryptedPasswordOrProblem } from './credentials';
 import { deviceFacts, deviceType, offersAppleSignIn } from './deviceFacts';
-import {
-  buildLogInBody,
-  canLogIn,
-  isPasswordLongEnough,
-  verificationParam,
-  type LogInArguments,
-} from './logInModel';
+import { buildLogInBody, canLogIn, isPasswordLongEnough, type LogInArguments } from './logInModel';
 import { addMailingListMember } from './mailingList';
 import { ResetPasswordModal } from './ResetPasswordModal';
-import { SimpleMessageModal } from './SimpleMessageModal';
 import { appleLogIn, facebookLogIn, googleLogIn, type LogInOutcome } from './socialSignIn';
 import { sessionOfLogIn } from './userRecord';
-
-interface ErrorState {
-  shown: boolean;
-  message: string;
-}
-
-const NO_ERROR: ErrorState = { shown: false, message: '' };
+import { closedDialog, errorDialog, MessageModal, type DialogState } from '../ui';
 
 export function LogIn() {
-  const navigation = useNavigation() as unknown as AppNavigation;
-  const route = useRoute();
-  const initialEmail = (route.params as { email?: string } | undefined)?.email ?? '';
+  const navigation = useNavigation<AppNavigation>();
+  const route = useRoute<RouteProp<AuthStackParamList, 'LogIn'>>();
+  const initialEmail = route.params?.email ?? '';
   const [email, setEmail] = useState(initialEmail);
   const [password, setPassword] = useState('');
   const [deviceToken, setDeviceToken] = useState('');
-  const [error, setError] = useState<ErrorState>(NO_ERROR);
+  const [error, setError] = useState<DialogState>(closedDialog);
   const [resetOpen, setResetOpen] = useState(false);
   const SignInHost = platform().signIn.Host;
 
@@ -59,28 +45,20 @@ export function LogIn() {
     );
   }, []);
 
-  const show = (message: string) => setError({ shown: true, message });
+  const show = (message: string) => setError(errorDialog(message));
 
   const submitLogIn = useCallback(
     async (args: LogInArguments) => {
       const body = buildLogInBody(args, await deviceFacts());
-      const result = await callService(
-        _makePostRequestWithoutAuthentication(ServiceEndpoints.LOGIN, body),
-        ERRORS.FAILED_LOGIN,
-      );
+      const result = await logInRequest(body);
       if (result.kind === 'failed') {
         show(ERRORS.NETWORK);
         return;
       }
       if (result.kind === 'refused') {
         show(result.message);
-        if (result.errCode === 'E002') {
-          const unverified = payloadRecord(result.body, 'user');
-          navigateTo(navigation, 'EnterVerificationCode', {
-            sessionToken: verificationParam(unverified.session_token),
-            userID: verificationParam(unverified.user_id),
-          });
-        }
+        if ('unverified' in result)
+          navigateTo(navigation, 'EnterVerificationCode', result.unverified);
         return;
       }
       const session = sessionOfLogIn(result.body, args.socialType);
@@ -112,9 +90,14 @@ export function LogIn() {
       show(ERRORS.SHORT_PASSWORD);
       return;
     }
+    const encrypted = encryptedPasswordOrProblem(password);
+    if (encrypted.kind === 'noKey') {
+      show(encrypted.message);
+      return;
+    }
     void submitLogIn({
       email,
-      password: encryptPassword(password),
+      password: encrypted.text,
       socialType: 'email',
       socialId: '',
       socialToken: '',
@@ -142,7 +125,7 @@ export function LogIn() {
 
   const closeError = () => {
     const closed = error.message;
-    setError(NO_ERROR);
+    setError(closedDialog);
     if (closed === LOG_IN_SCREEN.ACCOUNT_WITH_EMAIL_DOES_NOT_EXIST) {
       navigateTo(navigation, 'Auth', { screen: 'SignUp', initial: false });
     }
@@ -222,11 +205,11 @@ export function LogIn() {
           <Text style={styles.forgotText}>{LOG_IN_SCREEN.FORGOT_PASSWORD}</Text>
         </Pressable>
       </ScrollView>
-      <SimpleMessageModal
-        visible={error.shown}
-        title=""
-        message={error.message}
+      <MessageModal
+        modalType={error.modalType}
+        modalMessage={error.message}
         closeModal={closeError}
+        testID="account-message"
       />
       <ResetPasswordModal visible={resetOpen} closeModal={() => setResetOpen(false)} />
       <SignInHost />

@@ -10,9 +10,10 @@ import { logEvent } from '../platform/analytics';
 import { PRE_LOGIN } from '../text/MessageCatalogue';
 import { AppColors } from '../ui/AppColors';
 import { useAppWindow } from '../ui/useAppWindow';
+import { colors } from '../ui/theme';
 
 export function PreLogin() {
-  const navigation = useNavigation() as unknown as AppNavigation;
+  const navigation = useNavigation<AppNavigation>();
   const { width } = useAppWindow();
 
   // The Google buttons of log-in and sign-up rely on this.
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   heading: {
-    color: '#FFFFFF',
+    color: colors.textOnPrimary,
     fontSize: 24,
     fontWeight: 'bold',
     textAlign: 'center',
@@ -83,8 +84,8 @@ const styles = StyleSheet.create({
     marginVertical: 10,
   },
   signUp: { backgroundColor: AppColors.ORANGE },
-  logIn: { backgroundColor: 'transparent', borderWidth: 2, borderColor: AppColors.CREAM },
-  buttonText: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
+  logIn: { backgroundColor: colors.transparent, borderWidth: 2, borderColor: AppColors.CREAM },
+  buttonText: { color: colors.textOnPrimary, fontSize: 20, fontWeight: 'bold' },
   // White on orange reads at 2.2:1; navy, the palette's darkest text colour, at 8.9:1.
-  signUpText: { color: AppColors.NAVY },
+  signUpText: { color: colors.textOnConfirm },
 });

@@ -7,21 +7,19 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { logEvent } from '../platform/analytics';
-import { _makePostRequestWithoutAuthentication } from '../service/ServiceClient';
-import { ServiceEndpoints } from '../service/ServiceEndpoints';
-import { callService, envelopeMessage, payloadText } from '../service/envelope';
 import { ERRORS, RESET_PASSWORD_MODAL } from '../text/MessageCatalogue';
 import { AppColors } from '../ui/AppColors';
+import { answerSecurityQuestion, blockAccount, lookUpSecurityQuestion } from './accountRequests';
 import { isEmailInvalid } from './credentials';
 import {
   ALLOWED_TRIES,
   INITIAL_RESET_STATE,
   REMAINING_ATTEMPTS,
   RESET_EMAIL_SENT,
-  WRONG_ANSWER_CODE,
   afterWrongAnswer,
   type ResetState,
 } from './resetPasswordModel';
+import { colors } from '../ui/theme';
 
 export const AUTO_CLOSE_MS = 3000;
 
@@ -55,54 +53,38 @@ export function ResetPasswordModal({ visible, closeModal }: ResetPasswordModalPr
   const send = async () => {
     if (email === '') return message(RESET_PASSWORD_MODAL.NO_EMAIL_ENTERED);
     if (isEmailInvalid(email)) return message(RESET_PASSWORD_MODAL.INVALID_EMAIL_ENTERED);
-    const result = await callService(
-      _makePostRequestWithoutAuthentication(ServiceEndpoints.IS_EMAIL_LINKED_TO_A_KEEPSY_ACCOUNT, {
-        email_id: email,
-        get_qa: true,
-      }),
-    );
+    const result = await lookUpSecurityQuestion(email);
     if (result.kind === 'failed') return message(ERRORS.NETWORK);
     triesLeft.current = ALLOWED_TRIES;
     update({
-      errorMessage: payloadText(result.body, 'message'),
-      question: payloadText(result.body, 'question'),
+      errorMessage: result.message,
+      question: result.question,
       screenToShow: result.kind === 'ok' ? 'ANSWER_SECURITY_QUESTION' : 'VALIDATE_EMAIL',
     });
   };
 
-  const block = async () => {
-    const result = await callService(
-      _makePostRequestWithoutAuthentication(ServiceEndpoints.BLOCK_USER, { email_id: email }),
-    );
-    if (result.kind === 'failed') return message(ERRORS.NETWORK);
-    message(envelopeMessage(result.body, ERRORS.NETWORK));
-  };
+  const block = async () => message(await blockAccount(email));
 
-  // The service compares the answer with the account's own and counts wrong ones itself.
+  // The service compares the answer with the account's own and counts wrong ones itself; the
+  // count it sends back is the one shown, so a blocked account never shows attempts left.
   const submit = async () => {
-    const result = await callService(
-      _makePostRequestWithoutAuthentication(ServiceEndpoints.IS_EMAIL_LINKED_TO_A_KEEPSY_ACCOUNT, {
-        email_id: email,
-        answer: answer.trim(),
-      }),
-      RESET_PASSWORD_MODAL.ACCOUNT_CANT_BE_FOUND,
-    );
+    const result = await answerSecurityQuestion(email, answer);
     if (result.kind === 'failed') return message(ERRORS.NETWORK);
-    if (result.kind === 'refused' && result.errCode === WRONG_ANSWER_CODE) {
-      const next = afterWrongAnswer(triesLeft.current);
+    if (result.kind === 'wrong') {
+      const next = afterWrongAnswer(triesLeft.current, result.remaining);
       triesLeft.current = next.triesLeft;
       if (next.block) return block();
       return message(`${REMAINING_ATTEMPTS}${next.triesLeft}`);
     }
     triesLeft.current = ALLOWED_TRIES;
-    if (result.kind === 'ok') {
+    if (result.kind === 'sent') {
       logEvent('reset_password', { screen: 'log-in' });
       update({ errorMessage: RESET_EMAIL_SENT, question: '' });
       clearTimeout(closeTimer.current);
       closeTimer.current = setTimeout(close, AUTO_CLOSE_MS);
       return;
     }
-    update({ errorMessage: result.message, question: payloadText(result.body, 'question') });
+    update({ errorMessage: result.message, question: result.question });
   };
 
   const onQuestionStep = state.screenToShow === 'ANSWER_SECURITY_QUESTION';
@@ -139,7 +121,7 @@ export function ResetPasswordModal({ visible, closeModal }: ResetPasswordModalPr
               <TextInput
                 accessibilityLabel={RESET_PASSWORD_MODAL.ANSWER}
                 placeholder={RESET_PASSWORD_MODAL.ANSWER}
-                placeholderTextColor="#C8C8D0"
+                placeholderTextColor={colors.placeholderOnDark}
                 value={answer}
                 onChangeText={setAnswer}
                 autoCapitalize="none"
@@ -161,7 +143,7 @@ export function ResetPasswordModal({ visible, closeModal }: ResetPasswordModalPr
               <TextInput
                 accessibilityLabel={RESET_PASSWORD_MODAL.EMAIL}
                 placeholder={RESET_PASSWORD_MODAL.EMAIL}
-                placeholderTextColor="#C8C8D0"
+                placeholderTextColor={colors.placeholderOnDark}
                 value={email}
                 onChangeText={(text) => setEmail(text.trim())}
                 autoCapitalize="none"
@@ -213,13 +195,13 @@ function StepButton({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(50, 50, 50, 0.95)' },
+  backdrop: { flex: 1, backgroundColor: colors.toastDark },
   top: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 40, paddingHorizontal: 16 },
   done: { padding: 8 },
-  doneText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  doneText: { color: colors.textOnPrimary, fontSize: 18, fontWeight: 'bold' },
   content: { paddingHorizontal: 28, paddingTop: 40, alignItems: 'center' },
   heading: {
-    color: '#FFFFFF',
+    color: colors.textOnPrimary,
     fontSize: 18,
     fontWeight: 'bold',
     textAlign: 'center',
@@ -227,10 +209,10 @@ const styles = StyleSheet.create({
   },
   input: {
     width: '100%',
-    color: '#FFFFFF',
+    color: colors.textOnPrimary,
     fontSize: 18,
     borderBottomWidth: 1,
-    borderBottomColor: '#FFFFFF',
+    borderBottomColor: colors.borderOnPrimary,
     paddingVertical: 8,
     marginBottom: 28,
   },
@@ -245,6 +227,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   // White on orange reads at 2.2:1; navy, the palette's darkest text colour, at 8.9:1.
-  buttonText: { color: AppColors.NAVY, fontSize: 18, fontWeight: 'bold' },
-  message: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', marginTop: 20 },
+  buttonText: { color: colors.textOnConfirm, fontSize: 18, fontWeight: 'bold' },
+  message: { color: colors.textOnPrimary, fontSize: 16, textAlign: 'center', marginTop: 20 },
 });

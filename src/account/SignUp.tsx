@@ -9,10 +9,8 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Logo } from '../app/art/Logo';
 import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import { platform } from '../platform';
+import { checkSocialAccount, validateEmail } from './accountRequests';
 import { logEvent } from '../platform/analytics';
-import { _makePostRequestWithoutAuthentication } from '../service/ServiceClient';
-import { ServiceEndpoints } from '../service/ServiceEndpoints';
-import { callService, envelopeMessage } from '../service/envelope';
 import { ERRORS, SIGN_UP_SCREEN } from '../text/MessageCatalogue';
 import { AppColors } from '../ui/AppColors';
 import { Form } from '../ui/Form';
@@ -21,8 +19,8 @@ import { LabelledField, SocialButton, WideButton } from './accountViews';
 import { isEmailInvalid, isPasswordValid } from './credentials';
 import { offersAppleSignIn } from './deviceFacts';
 import type { UserDetails } from './signUpModel';
-import { SimpleMessageModal } from './SimpleMessageModal';
 import { appleSignUp, facebookSignUp, googleSignUp, type SignUpOutcome } from './socialSignIn';
+import { closedDialog, errorDialog, MessageModal, type DialogState } from '../ui';
 
 export const SIGN_UP_HEADING = 'Create A Keepsy Account:';
 export const ACCOUNT_EXISTS_TEXT = 'Sorry! That account already exists';
@@ -57,24 +55,21 @@ const PROVIDERS: Record<
 };
 
 export function SignUp() {
-  const navigation = useNavigation() as unknown as AppNavigation;
+  const navigation = useNavigation<AppNavigation>();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [socialInProgress, setSocialInProgress] = useState(false);
-  const [error, setError] = useState({ shown: false, message: '' });
+  const [error, setError] = useState<DialogState>(closedDialog);
   const SignInHost = platform().signIn.Host;
 
-  const show = (message: string) => setError({ shown: true, message });
+  const show = (message: string) => setError(errorDialog(message));
 
   const createAccount = async () => {
     logEvent('create_account', { social_type: 'none', screen: 'sign-up' });
     const problem = signUpProblem(email, password, confirmation);
     if (problem) return show(problem);
-    const result = await callService(
-      _makePostRequestWithoutAuthentication(ServiceEndpoints.VALIDATE_EMAIL, { email_id: email }),
-      SIGN_UP_SCREEN.VALIDATING_CREDENTIALS_DEFAULT_ERROR,
-    );
+    const result = await validateEmail(email);
     if (result.kind === 'failed') {
       platform().crashReporter.recordError(result.error);
       return show(ERRORS.NETWORK);
@@ -93,14 +88,7 @@ export function SignUp() {
       if (outcome.kind === 'message') return show(outcome.message);
       if (outcome.kind === 'silent') return;
       const details = outcome.details;
-      const result = await callService(
-        // The token lets the service verify the sign-in before it answers.
-        _makePostRequestWithoutAuthentication(ServiceEndpoints.CHECK_IF_SOCIAL_ACCOUNT_EXISTS, {
-          social_id: details.socialID,
-          register_type: details.signInType,
-          social_token: details.socialToken,
-        }),
-      );
+      const result = await checkSocialAccount(details);
       if (result.kind === 'failed') return show(ERRORS.NETWORK);
       if (result.kind === 'refused') {
         return show(
@@ -108,7 +96,7 @@ export function SignUp() {
         );
       }
       if (provider === 'facebook' && (!details.socialID || !details.socialToken)) {
-        return show(envelopeMessage(result.body));
+        return show(result.text);
       }
       navigateTo(navigation, 'SignUpMoreDetails', { userDetails: details });
     } finally {
@@ -118,7 +106,7 @@ export function SignUp() {
 
   const closeError = () => {
     const closed = error.message;
-    setError({ shown: false, message: '' });
+    setError(closedDialog);
     if (leadsToLogIn(closed)) {
       navigateTo(navigation, 'Auth', { screen: 'LogIn', initial: false, params: { email } });
     }
@@ -205,11 +193,11 @@ export function SignUp() {
           )}
         </View>
       </ScrollView>
-      <SimpleMessageModal
-        visible={error.shown}
-        title=""
-        message={error.message}
+      <MessageModal
+        modalType={error.modalType}
+        modalMessage={error.message}
         closeModal={closeError}
+        testID="account-message"
       />
       <SignInHost />
     </View>

@@ -2,26 +2,24 @@
  * The second sign-up screen: profile details, the security question and the phone number;
  * checks age and phone, registers the account and goes on to the favourite brands.
  */
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '../app/art/Logo';
 import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
+import type { AuthStackParamList } from '../app/navigation/routes';
 import { appConfig } from '../config';
 import { platform } from '../platform';
 import { logEvent } from '../platform/analytics';
-import { _makePostRequestWithoutAuthentication } from '../service/ServiceClient';
-import { ServiceEndpoints } from '../service/ServiceEndpoints';
-import { callService } from '../service/envelope';
 import { getDeviceTokenFromStorage } from '../storage/LocalStore';
 import { ERRORS, SECURITY_QUESTIONS } from '../text/MessageCatalogue';
 import { AppColors } from '../ui/AppColors';
 import { HeadingBanner } from '../ui/HeadingBanner';
 import { CheckBox, DatePicker, DropDown, formatMonthDayYear } from '../ui/inputs';
 import { FieldLabel, LabelledField, WideButton } from './accountViews';
-import { encryptPassword } from './credentials';
-import { serviceValue } from './logInModel';
+import { register } from './accountRequests';
+import { encryptedPasswordOrProblem } from './credentials';
 import { deviceFacts, deviceType } from './deviceFacts';
 import { addMailingListMember } from './mailingList';
 import {
@@ -30,9 +28,9 @@ import {
   isTenDigitPhone,
   isUserDetailsComplete,
   type RegistrationForm,
-  type UserDetails,
 } from './signUpModel';
-import { SimpleMessageModal } from './SimpleMessageModal';
+import { useMountSteps } from '../ui/hooks';
+import { closedDialog, errorDialog, MessageModal, type DialogState } from '../ui';
 
 export const MORE_DETAILS_TEXTS = {
   HEADING: 'We need a few more details:',
@@ -81,9 +79,9 @@ export function canGoNext(inputs: MoreDetailsInputs, isApple: boolean, running: 
 }
 
 export function SignUpMoreDetails() {
-  const navigation = useNavigation();
-  const route = useRoute();
-  const userDetails = (route.params as { userDetails?: UserDetails } | undefined)?.userDetails;
+  const navigation = useNavigation<AppNavigation>();
+  const route = useRoute<RouteProp<AuthStackParamList, 'SignUpMoreDetails'>>();
+  const userDetails = route.params?.userDetails;
   const complete = isUserDetailsComplete(userDetails);
   const details = userDetails ?? { signInType: '' };
   const isApple = details.signInType === 'apple';
@@ -101,10 +99,11 @@ export function SignUpMoreDetails() {
     agreed: false,
   }));
   const [running, setRunning] = useState(false);
-  const [error, setError] = useState({ shown: false, message: '' });
+  const [error, setError] = useState<DialogState>(closedDialog);
   const today = useMemo(() => new Date(), []);
 
-  useEffect(() => {
+  // When the screen opens.
+  useMountSteps(() => {
     if (!complete) {
       navigation.goBack();
       return;
@@ -113,15 +112,13 @@ export function SignUpMoreDetails() {
       (token) => setDeviceToken(token ?? ''),
       () => setDeviceToken(''),
     );
-    // Only when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const set =
     <K extends keyof MoreDetailsInputs>(key: K) =>
     (value: MoreDetailsInputs[K]) =>
       setInputs((current) => ({ ...current, [key]: value }));
-  const show = (message: string) => setError({ shown: true, message });
+  const show = (message: string) => setError(errorDialog(message));
 
   const next = async () => {
     setRunning(true);
@@ -132,32 +129,30 @@ export function SignUpMoreDetails() {
       }
       if (!isTenDigitPhone(inputs.phone)) return show(ERRORS.ENTER_VALID_PHONE_NUMBER);
     }
+    const encrypted = encryptedPasswordOrProblem(details.password ?? '');
+    if (encrypted.kind === 'noKey') return show(encrypted.message);
     const body = buildRegisterBody(
       details,
       inputs,
-      encryptPassword(details.password ?? ''),
+      encrypted.text,
       await deviceFacts(),
       deviceToken,
       deviceType(),
     );
-    const result = await callService(
-      _makePostRequestWithoutAuthentication(ServiceEndpoints.REGISTER, body),
-    );
+    const result = await register(body);
     if (result.kind === 'failed') return show(ERRORS.NETWORK);
     if (result.kind === 'refused') return show(result.message);
-    const sessionToken = result.body.session_token;
-    const userID = result.body.user_id;
-    if (isApple) addMailingListMember(userID);
-    navigateTo(navigation as unknown as AppNavigation, 'ChooseFavorites', {
+    if (isApple) addMailingListMember(result.userID);
+    navigateTo(navigation, 'ChooseFavorites', {
       userDetails: { ...details },
-      sessionToken: serviceValue(sessionToken),
-      userID: serviceValue(userID),
+      sessionToken: result.sessionToken,
+      userID: result.userID,
       destination: isApple ? 'LogIn' : 'EnterVerificationCode',
     });
   };
 
   const closeError = () => {
-    setError({ shown: false, message: '' });
+    setError(closedDialog);
     setRunning(false);
   };
 
@@ -290,11 +285,11 @@ export function SignUpMoreDetails() {
           />
         </View>
       </ScrollView>
-      <SimpleMessageModal
-        visible={error.shown}
-        title=""
-        message={error.message}
+      <MessageModal
+        modalType={error.modalType}
+        modalMessage={error.message}
         closeModal={closeError}
+        testID="account-message"
       />
     </View>
   );

@@ -25,6 +25,7 @@ import {
 import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import { setWelcomeCarouselHasBeenShownFlag } from '../storage/LocalStore';
 import { AppColors } from '../ui/AppColors';
+import { colors } from '../ui/theme';
 import { useAppWindow } from '../ui/useAppWindow';
 import { slideIndexAt, WELCOME_SLIDES, type SlidePicture } from './welcomeSlides';
 
@@ -40,7 +41,7 @@ const DOT_SIZE = 12;
 const DOTS_BOTTOM = Platform.OS === 'ios' ? 85 : 65;
 
 export function WelcomeCarousel() {
-  const navigation = useNavigation() as unknown as AppNavigation;
+  const navigation = useNavigation<AppNavigation>();
   const window = useAppWindow();
   const [size, setSize] = useState({ width: window.width, height: window.height });
   const [index, setIndex] = useState(0);
@@ -140,7 +141,7 @@ export function WelcomeCarousel() {
                   width: dot,
                   height: dot,
                   borderRadius: dot / 2,
-                  backgroundColor: current ? AppColors.BLUE : '#000000',
+                  backgroundColor: current ? colors.primary : colors.ink,
                 }}
               />
             </Pressable>

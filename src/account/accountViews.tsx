@@ -4,15 +4,16 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
-  View,
   type KeyboardTypeOptions,
   type StyleProp,
+  type TextInput,
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors } from '../ui/AppColors';
+import { Button } from '../ui/Button';
+import { TextField } from '../ui/TextField';
+import { colors, fontSizes, providerColors, spacing, textStyles } from '../ui/theme';
 
 export interface LabelledFieldProps {
   label?: string;
@@ -32,6 +33,7 @@ export interface LabelledFieldProps {
   inputRef?: Ref<TextInput>;
 }
 
+/** A labelled field of the account screens: the shared text field with their defaults. */
 export function LabelledField({
   label,
   placeholder,
@@ -48,26 +50,21 @@ export function LabelledField({
   inputRef,
 }: LabelledFieldProps) {
   return (
-    <View style={[styles.field, style]}>
-      {label !== undefined && <Text style={styles.label}>{label}</Text>}
-      <TextInput
-        accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
-        placeholder={placeholder}
-        placeholderTextColor="#8A8A99"
-        value={value}
-        onChangeText={onChangeText}
-        secureTextEntry={secure}
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType={keyboardType}
-        style={styles.input}
-        testID={testID}
-        ref={inputRef}
-        autoComplete={autoComplete}
-        onSubmitEditing={onSubmitEditing}
-        returnKeyType={returnKeyType}
-      />
-    </View>
+    <TextField
+      label={label}
+      placeholder={placeholder}
+      value={value}
+      onChangeText={onChangeText}
+      secure={secure}
+      keyboardType={keyboardType}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      style={style}
+      ref={inputRef}
+      autoComplete={autoComplete}
+      onSubmitEditing={onSubmitEditing}
+      returnKeyType={returnKeyType}
+    />
   );
 }
 
@@ -84,44 +81,20 @@ export interface WideButtonProps {
   color: 'orange' | 'blue';
 }
 
+/** The large button of the account screens: the shared button, orange (confirm) or blue. */
 export function WideButton({ title, enabled, onPress, testID, color }: WideButtonProps) {
-  const background =
-    color === 'orange'
-      ? enabled
-        ? AppColors.ORANGE
-        : AppColors.LIGHTORANGE
-      : enabled
-        ? AppColors.BLUE
-        : AppColors.LIGHTBLUE;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
+    <Button
+      label={title}
       onPress={onPress}
+      disabled={!enabled}
+      variant={color === 'orange' ? 'confirm' : 'primary'}
       testID={testID}
-      style={({ pressed }) => [
-        styles.wideButton,
-        { backgroundColor: background },
-        pressed && enabled && styles.pressed,
-      ]}
-    >
-      <Text
-        style={[
-          styles.wideButtonText,
-          color === 'orange' && styles.textOnOrange,
-          !enabled && color === 'blue' && styles.fadedText,
-        ]}
-      >
-        {title}
-      </Text>
-    </Pressable>
+      style={styles.wideButton}
+      labelStyle={styles.wideButtonText}
+    />
   );
 }
-
-// Facebook's blue a shade darker, so that its white label reads at 4.7:1 (4.2:1 on #1877F2).
-const SOCIAL_COLORS = { facebook: '#166FE5', google: '#FFFFFF', apple: '#000000' } as const;
 
 export function SocialButton({
   provider,
@@ -147,7 +120,7 @@ export function SocialButton({
       testID={testID}
       style={({ pressed }) => [
         styles.socialButton,
-        { backgroundColor: SOCIAL_COLORS[provider] },
+        { backgroundColor: providerColors[provider] },
         light && styles.lightSocial,
         (pressed || disabled) && styles.pressed,
       ]}
@@ -158,18 +131,7 @@ export function SocialButton({
 }
 
 const styles = StyleSheet.create({
-  field: { width: '100%', marginBottom: 14 },
-  label: { fontSize: 16, fontWeight: 'bold', color: AppColors.NAVY, marginBottom: 6 },
-  input: {
-    minHeight: 44,
-    borderWidth: 1,
-    borderColor: '#C9CBD6',
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    fontSize: 16,
-    color: AppColors.NAVY,
-    backgroundColor: '#FFFFFF',
-  },
+  label: { ...textStyles.bodyBold, color: colors.text, marginBottom: spacing.xs },
   wideButton: {
     alignSelf: 'center',
     width: '85%',
@@ -181,10 +143,7 @@ const styles = StyleSheet.create({
     marginVertical: 10,
     paddingHorizontal: 12,
   },
-  wideButtonText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  fadedText: { color: AppColors.GREY },
-  // White on orange reads at 2.2:1; navy, the darkest text colour, at 8.9:1.
-  textOnOrange: { color: AppColors.NAVY },
+  wideButtonText: { fontSize: fontSizes.large },
   pressed: { opacity: 0.8 },
   socialButton: {
     alignSelf: 'center',
@@ -197,7 +156,7 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     paddingHorizontal: 12,
   },
-  lightSocial: { borderWidth: 1, borderColor: '#C9CBD6' },
-  socialText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
-  darkText: { color: '#3C4043' },
+  lightSocial: { borderWidth: 1, borderColor: colors.border },
+  socialText: { color: colors.textOnPrimary, fontSize: 16, fontWeight: 'bold' },
+  darkText: { color: colors.textOnLightButton },
 });

@@ -7,9 +7,10 @@
  * the randomness of the padding comes from the platform's cryptographic source.
  */
 import * as ExpoCrypto from 'expo-crypto';
-import forge from 'node-forge';
 
 import { appConfig } from '../config';
+import { readPublicKeyPem, rsaOaepEncrypt, toBase64, utf8, type RsaPublicKey } from './rsaOaep';
+import { ERRORS } from '../text/MessageCatalogue';
 
 export class PasswordKeyError extends Error {}
 
@@ -22,23 +23,6 @@ export function secureRandomBytes(count: number): Uint8Array {
   return ExpoCrypto.getRandomBytes(count);
 }
 
-function binaryText(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return text;
-}
-
-/** A forge random generator whose entropy comes only from the cryptographic source. */
-function securePrng(): { getBytesSync(count: number): string } {
-  const prng = forge.random.createInstance() as ReturnType<typeof forge.random.createInstance> & {
-    getBytesSync(count: number): string;
-  };
-  prng.seedFileSync = (needed: number) => binaryText(secureRandomBytes(needed));
-  prng.seedFile = (needed: number, callback: (err: Error | null, bytes: string) => void) =>
-    callback(null, binaryText(secureRandomBytes(needed)));
-  return prng;
-}
-
 /** The setting holds SPKI PEM text, or just its base64 body. */
 function pemOf(setting: string): string {
   const text = setting.trim();
@@ -48,17 +32,17 @@ function pemOf(setting: string): string {
   return `-----BEGIN PUBLIC KEY-----\n${lines.join('\n')}\n-----END PUBLIC KEY-----`;
 }
 
-let cachedKey: { setting: string; key: forge.pki.rsa.PublicKey } | undefined;
+let cachedKey: { setting: string; key: RsaPublicKey } | undefined;
 
-function passwordPublicKey(): forge.pki.rsa.PublicKey {
+function passwordPublicKey(): RsaPublicKey {
   const setting = appConfig().passwordPublicKey;
   if (cachedKey?.setting === setting) return cachedKey.key;
   if (setting.trim() === '') {
     throw new PasswordKeyError('The password encryption key is not set for this build.');
   }
-  let key: forge.pki.rsa.PublicKey;
+  let key: RsaPublicKey;
   try {
-    key = forge.pki.publicKeyFromPem(pemOf(setting)) as forge.pki.rsa.PublicKey;
+    key = readPublicKeyPem(pemOf(setting));
   } catch {
     throw new PasswordKeyError('The password encryption key of this build is not readable.');
   }
@@ -69,13 +53,24 @@ function passwordPublicKey(): forge.pki.rsa.PublicKey {
 /** The text the service accepts in place of the password. */
 export function encryptPassword(password: string): string {
   const key = passwordPublicKey();
-  const seed = securePrng().getBytesSync(32);
-  const encrypted = key.encrypt(forge.util.encodeUtf8(password), 'RSA-OAEP', {
-    md: forge.md.sha256.create(),
-    mgf1: { md: forge.md.sha256.create() },
-    seed,
-  } as unknown as Parameters<forge.pki.rsa.PublicKey['encrypt']>[2]);
-  return forge.util.encode64(encrypted);
+  return toBase64(rsaOaepEncrypt(key, utf8(password), secureRandomBytes(32)));
+}
+
+/**
+ * The password as the service takes it, or the text to show when this build cannot encrypt
+ * passwords (its key is missing or unreadable). Never throws, so no press handler does.
+ */
+export function encryptedPasswordOrProblem(
+  password: string,
+): { kind: 'ok'; text: string } | { kind: 'noKey'; message: string } {
+  try {
+    return { kind: 'ok', text: encryptPassword(password) };
+  } catch (error) {
+    if (error instanceof PasswordKeyError) {
+      return { kind: 'noKey', message: ERRORS.PASSWORD_KEY_MISSING };
+    }
+    throw error;
+  }
 }
 
 export const PASSWORD_MIN_LENGTH = 8;

@@ -1,7 +1,8 @@
 /**
  * The state of the password-reset dialog. The count of answers still allowed (`triesLeft`)
- * starts at `ALLOWED_TRIES` when the dialog opens, and again after a lookup and after any
- * answer of the service other than "wrong answer".
+ * is the service's, taken from its answer to a wrong answer (`remaining_attempts`); for a
+ * service that sends none, it starts at `ALLOWED_TRIES` when the dialog opens, and again after
+ * a lookup and after any answer of the service other than "wrong answer".
  */
 
 export type ResetStep = 'VALIDATE_EMAIL' | 'ANSWER_SECURITY_QUESTION';
@@ -26,11 +27,15 @@ export const REMAINING_ATTEMPTS = 'Remaining Attempts ';
 export const WRONG_ANSWER_CODE = 'E003';
 
 /**
- * A wrong answer: one try fewer. At 0 the account is to be blocked, and the counter stays at
- * 1, so every further wrong answer asks for the block again.
+ * A wrong answer: the service's count of answers left when it sends one, else one try fewer
+ * than the dialog's own count. At 0 the account is to be blocked, and the counter stays at 1,
+ * so every further wrong answer asks for the block again.
  */
-export function afterWrongAnswer(triesLeft: number): { triesLeft: number; block: boolean } {
-  const left = triesLeft - 1;
+export function afterWrongAnswer(
+  triesLeft: number,
+  remaining: number | null = null,
+): { triesLeft: number; block: boolean } {
+  const left = remaining ?? triesLeft - 1;
   if (left <= 0) return { triesLeft: 1, block: true };
   return { triesLeft: left, block: false };
 }

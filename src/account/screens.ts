@@ -1,15 +1,15 @@
-/** The screens of this area, by the key the route tree shows them under. */
+/** The screens of this area, by the key the route tree shows them under; each loads when first shown. */
+import { lazyScreen } from '../app/navigation/lazyScreen';
 import type { ScreenRegistry } from '../app/navigation/screenKeys';
-import { ChooseFavorites } from './ChooseFavorites';
-import { EnterVerificationCode } from './EnterVerificationCode';
-import { LogIn } from './LogIn';
-import { SignUp } from './SignUp';
-import { SignUpMoreDetails } from './SignUpMoreDetails';
 
 export const accountScreens: ScreenRegistry = {
-  LogIn,
-  SignUp,
-  SignUpMoreDetails,
-  ChooseFavorites,
-  EnterVerificationCode,
+  LogIn: lazyScreen(() => import('./LogIn').then((m) => m.LogIn)),
+  SignUp: lazyScreen(() => import('./SignUp').then((m) => m.SignUp)),
+  SignUpMoreDetails: lazyScreen(() =>
+    import('./SignUpMoreDetails').then((m) => m.SignUpMoreDetails),
+  ),
+  ChooseFavorites: lazyScreen(() => import('./ChooseFavorites').then((m) => m.ChooseFavorites)),
+  EnterVerificationCode: lazyScreen(() =>
+    import('./EnterVerificationCode').then((m) => m.EnterVerificationCode),
+  ),
 };

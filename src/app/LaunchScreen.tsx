@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { getUserSessionTokenAndLoginDetails } from '../storage/LocalStore';
+import { getUserSessionTokenAndLoginDetails, type LaunchValues } from '../storage/LocalStore';
 import { AppColors } from '../ui/AppColors';
 import { useAppWindow } from '../ui/useAppWindow';
 import { Logo } from './art/Logo';
@@ -11,7 +11,7 @@ import { decideLaunchRoute, LAUNCH_DELAY_MS } from './launchRouting';
 import { navigateTo, type AppNavigation } from './navigation/navigateTo';
 
 export function LaunchScreen() {
-  const navigation = useNavigation() as unknown as AppNavigation;
+  const navigation = useNavigation<AppNavigation>();
   const { width } = useAppWindow();
   const [pulse] = useState(() => new Animated.Value(0));
 
@@ -38,7 +38,7 @@ export function LaunchScreen() {
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      let read: Promise<readonly (readonly [string, string | null])[]>;
+      let read: Promise<LaunchValues>;
       try {
         read = getUserSessionTokenAndLoginDetails();
       } catch {
@@ -46,7 +46,7 @@ export function LaunchScreen() {
         return;
       }
       read.then(
-        (pairs) => navigateTo(navigation, decideLaunchRoute(pairs)),
+        (stored) => navigateTo(navigation, decideLaunchRoute(stored)),
         () => navigateTo(navigation, 'Auth'),
       );
     }, LAUNCH_DELAY_MS);

@@ -4,15 +4,9 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '../platform';
 import type { NetworkLogEntry } from '../platform/types';
+import { consoleColors } from '../ui/theme';
 
-const COLORS = {
-  background: '#121212',
-  card: '#1E1E1E',
-  text: '#EDEDED',
-  muted: '#9E9E9E',
-  ok: '#4CAF50',
-  bad: '#EF5350',
-};
+const COLORS = consoleColors;
 
 function pathOf(url: string): string {
   const match = /^[a-z]+:\/\/[^/]+(\/.*)?$/i.exec(url);

@@ -1,10 +1,12 @@
-/** Where the passcode lock dialog is shown over the whole app; the dialog itself comes later. */
+/** Where the passcode lock dialog is shown over the whole app. */
+import { PasscodeLockModal } from '../settings/PasscodeLockModal';
+
 export interface PasscodeLockSlotProps {
   visible: boolean;
   correctPasscode: string;
   closeModal(): void;
 }
 
-export function PasscodeLockSlot(_props: PasscodeLockSlotProps) {
-  return null;
+export function PasscodeLockSlot(props: PasscodeLockSlotProps) {
+  return <PasscodeLockModal {...props} />;
 }

@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/dialogs/AlertHost';
+import { appConfig } from '../config';
 import { InactivityMonitor } from '../platform/inactivity/InactivityMonitor';
 import { getPassCodeSettings } from '../storage/LocalStore';
 import { AppColors } from '../ui/AppColors';
@@ -13,10 +14,11 @@ import { WEB_COLUMN_MAX_WIDTH } from '../ui/useAppWindow';
 import { AppNavigator } from './navigation/AppNavigator';
 import type { RootSwitchParamList } from './navigation/routes';
 import { NotificationRegistration } from './NotificationRegistration';
-import { decideLock, INACTIVITY_TIMEOUT_MS, NO_PASSCODE_SETTINGS } from './passcodeLock';
+import { decideLock, NO_PASSCODE_SETTINGS } from './passcodeLock';
 import { PasscodeLockSlot } from './PasscodeLockSlot';
 import { SessionEndedHost } from './SessionEndedHost';
 import { startRootServices } from './startup';
+import { colors } from '../ui/theme';
 
 const IS_ACTIVE = true;
 
@@ -33,8 +35,8 @@ export function Root() {
   // Either report of the monitor re-reads the settings; a failed read changes nothing.
   const onAction = useCallback(() => {
     getPassCodeSettings().then(
-      (pairs) => {
-        const { settings, due } = decideLock(pairs);
+      (stored) => {
+        const { settings, due } = decideLock(stored);
         setPasscodeSettings(settings);
         setLockVisible(due);
       },
@@ -49,7 +51,7 @@ export function Root() {
           <View style={styles.column}>
             <InactivityMonitor
               isActive={IS_ACTIVE}
-              timeForInactivity={INACTIVITY_TIMEOUT_MS}
+              timeForInactivity={appConfig().inactivityTimeoutMs}
               onAction={onAction}
             >
               <NotificationRegistration>
@@ -79,6 +81,6 @@ const styles = StyleSheet.create({
     maxWidth: Platform.OS === 'web' ? WEB_COLUMN_MAX_WIDTH : undefined,
     alignSelf: 'center',
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
 });

@@ -1,5 +1,5 @@
 /** When the passcode lock is due, from the stored passcode settings. */
-import { SETTING_NOT_FOUND, YES } from '../storage/LocalStore';
+import { SETTING_NOT_FOUND, YES, type PasscodeValues } from '../storage/LocalStore';
 
 export interface PasscodeSettings {
   hasUserSetPasscode: string;
@@ -16,21 +16,17 @@ export const NO_PASSCODE_SETTINGS: PasscodeSettings = {
 export const INACTIVITY_TIMEOUT_MS = 300000;
 
 /**
- * The settings are taken only when all three pairs are there with non-empty values; the lock
- * is due when the lock is on and the passcode is exactly four characters long.
+ * The settings are taken only when all three values are there and not empty; the lock is due
+ * when the lock is on and the passcode is exactly four characters long.
  */
-export function decideLock(
-  pairs: readonly (readonly [string, string | null])[] | null | undefined,
-): {
+export function decideLock(stored: PasscodeValues | null | undefined): {
   settings: PasscodeSettings;
   due: boolean;
 } {
-  const complete =
-    Array.isArray(pairs) &&
-    pairs.length === 3 &&
-    pairs.every((pair) => Array.isArray(pair) && typeof pair[1] === 'string' && pair[1] !== '');
-  if (!complete) return { settings: NO_PASSCODE_SETTINGS, due: false };
-  const [[, setBefore], [, on], [, passcode]] = pairs as readonly (readonly [string, string])[];
+  const setBefore = stored?.userSetPasscodeBefore;
+  const on = stored?.passCodeOn;
+  const passcode = stored?.passCodeSet;
+  if (!setBefore || !on || !passcode) return { settings: NO_PASSCODE_SETTINGS, due: false };
   const settings = {
     hasUserSetPasscode: setBefore,
     isPasscodeLockEnabled: on,

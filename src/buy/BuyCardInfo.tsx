@@ -3,7 +3,6 @@
  * (KP Points, the stored credit card, or both), a confirmation with the payment summary, and
  * the purchase, after which the card is in the wallet.
  */
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,9 +12,6 @@ import { goToBuyKP, goToViewCreditCard, goToWallet } from '../app/navigation/des
 import { logEvent } from '../platform/analytics';
 import { platform } from '../platform';
 import { NotEnoughPointsDialog } from '../send/dialogs/NotEnoughPointsDialog';
-import { _makePostRequest } from '../service/ServiceClient';
-import { ServiceEndpoints } from '../service/ServiceEndpoints';
-import { callService } from '../service/envelope';
 import { _getUserPaymentInformation } from '../storage/LocalStore';
 import { ENTER_DETAILS_OF_GIFT_CARD_TO_BUY, ERRORS } from '../text/MessageCatalogue';
 import {
@@ -32,8 +28,10 @@ import {
   loadingDialog,
   type DialogState,
 } from '../ui';
+import { useFocusSteps, useMounted, useOnceAction, useTimers } from '../ui/hooks';
 import { DropDown } from '../ui/inputs';
 import { ContinuousGiftCardPurchase, FixedPriceGiftCardPlans } from './BuyCardInfoAmountControls';
+import { buyGiftCard } from './buyRequests';
 import { PurchaseTermsModal } from './PurchaseTermsModal';
 import {
   PAYMENT_OPTIONS,
@@ -49,6 +47,7 @@ import {
   type PurchaseBrand,
   type StoredPaymentInfo,
 } from './purchaseModel';
+import { colors } from '../ui/theme';
 
 export const GO_TO_KEEPSY_DELAY_MS = 500;
 export const OTHER_SCREEN_DELAY_MS = 1000;
@@ -81,9 +80,8 @@ export function BuyCardInfo({ navigation, route }: BuyCardInfoProps) {
   const [termsVisible, setTermsVisible] = useState(false);
   const [noCardVisible, setNoCardVisible] = useState(false);
   const [notEnoughVisible, setNotEnoughVisible] = useState(false);
-  const [purchasing, setPurchasing] = useState(false);
-  const mounted = useRef(true);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const isMounted = useMounted();
+  const later = useTimers();
 
   // The amount rule follows the brand; a new rule resets the amount and the payment option.
   const ruleKey = `${brandId}\u0000${type}`;
@@ -96,36 +94,25 @@ export function BuyCardInfo({ navigation, route }: BuyCardInfoProps) {
     setOption('NONE');
   }
 
-  async function loadPaymentInfo() {
+  const loadPaymentInfo = useCallback(async () => {
     try {
-      const pairs = await _getUserPaymentInformation();
-      if (mounted.current) setInfo(purchasePaymentInfo(pairs));
+      const stored = await _getUserPaymentInformation();
+      if (isMounted()) setInfo(purchasePaymentInfo(stored));
     } catch (error) {
       platform().crashReporter.recordError(error);
-      if (mounted.current) setDialog(errorDialog(ERRORS.FAILED_TO_ACCESS_STORAGE));
+      if (isMounted()) setDialog(errorDialog(ERRORS.FAILED_TO_ACCESS_STORAGE));
     }
-  }
+  }, [isMounted]);
 
-  // At set-up, when the brand changes, and each time the screen gains focus.
-  useFocusEffect(
-    useCallback(() => {
-      void loadPaymentInfo();
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [brandId, type]),
-  );
-
+  // At set-up and each time the screen gains focus.
+  useFocusSteps(() => void loadPaymentInfo());
+  // Again when the screen is given another brand while it is shown.
+  const infoFor = useRef(ruleKey);
   useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-    };
-  }, []);
-
-  const later = (ms: number, run: () => void) => {
-    timers.current.push(setTimeout(run, ms));
-  };
+    if (infoFor.current === ruleKey) return;
+    infoFor.current = ruleKey;
+    void loadPaymentInfo();
+  }, [ruleKey, loadPaymentInfo]);
 
   function hideEveryDialog() {
     setDialog(closedDialog);
@@ -149,6 +136,8 @@ export function BuyCardInfo({ navigation, route }: BuyCardInfoProps) {
   function buy() {
     logEvent('buy_card', { component: 'buy-card' });
     hideEveryDialog();
+    // Each confirmation asked for is a purchase of its own.
+    purchase.newIntent();
     const decision = decideBuy({
       amount,
       minimumPrice: rule.minimumPrice,
@@ -174,25 +163,23 @@ export function BuyCardInfo({ navigation, route }: BuyCardInfoProps) {
     }
   }
 
-  async function purchase() {
-    setPurchasing(true);
+  // "Yes" buys once: a second press while the purchase runs sends nothing.
+  const purchase = useOnceAction(async (idempotencyKey: string) => {
     logEvent('purchase_gift_card', { screen: 'buy-card', brand: rule.brandId });
     hideEveryDialog();
     setDialog(loadingDialog(false));
-    const result = await callService(
-      _makePostRequest(
-        ServiceEndpoints.BUY_GIFT_CARD,
-        buyGiftCardBody(rule, option, amount, info.pointsCardId),
-      ),
+    const result = await buyGiftCard(
+      buyGiftCardBody(rule, option, amount, info.pointsCardId),
+      idempotencyKey,
     );
-    if (!mounted.current) return;
-    setPurchasing(false);
+    if (!isMounted()) return;
     if (result.kind === 'ok') {
       setDialog({ loading: false, modalType: ModalType.CUSTOM_SUCCESS_2, message: '' });
     } else {
       setDialog(errorDialog(result.kind === 'refused' ? result.message : ERRORS.NETWORK));
     }
-  }
+  });
+  const purchasing = purchase.running;
 
   function goToKeepsy() {
     hideEveryDialog();
@@ -299,7 +286,7 @@ export function BuyCardInfo({ navigation, route }: BuyCardInfoProps) {
         title="Keepsy"
         confirmationModalTitle="Buy a gift card"
         closeModal={hideEveryDialog}
-        confirmationModalAction={() => void purchase()}
+        confirmationModalAction={() => void purchase.run()}
       />
       <AddFirstCreditCardModal
         visible={noCardVisible}
@@ -331,7 +318,7 @@ export function BuyCardInfo({ navigation, route }: BuyCardInfoProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { paddingBottom: 32 },
   body: { paddingHorizontal: 20, alignItems: 'center' },
   picture: { width: '100%', height: 160, borderRadius: 12, marginTop: 16 },

@@ -3,17 +3,13 @@
  * packets and draws each as a picture; a tap asks for confirmation and buys the packet.
  * Opened by the send checkout (`fromSend`), the screen returns there after a purchase.
  */
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '../app/navigation/navigateTo';
 import { ExchangeIcon } from '../payments/art/PaymentArt';
 import { goToCardCheckout, goToViewCreditCard, goToWallet } from '../app/navigation/destinations';
 import { platform } from '../platform';
-import { _makePostRequest } from '../service/ServiceClient';
-import { ServiceEndpoints } from '../service/ServiceEndpoints';
-import { callService, payloadList, payloadText } from '../service/envelope';
 import { _getUserPaymentInformation, saveUserKeepsyDetails } from '../storage/LocalStore';
 import { ERRORS } from '../text/MessageCatalogue';
 import {
@@ -30,6 +26,9 @@ import {
   successDialog,
   type DialogState,
 } from '../ui';
+import { fetchCreditCardInfo } from '../payments/paymentsRequests';
+import { useFocusSteps, useMounted, useOnceAction, useTimers } from '../ui/hooks';
+import { buyPoints, fetchPointTiers } from './buyRequests';
 import { PointPacketGrid } from './PointPacketGrid';
 import {
   BUY_POINTS_CONFIRMATION_TITLE,
@@ -45,6 +44,7 @@ import {
   type PacketPaymentInfo,
   type PointPacket,
 } from './pointsModel';
+import { colors } from '../ui/theme';
 
 export const CLOSE_DELAY_MS = 500;
 
@@ -62,8 +62,8 @@ export function BuyKP({ navigation, route }: BuyKPProps) {
   const [noCardVisible, setNoCardVisible] = useState(false);
   // The packets load from the start.
   const [dialog, setDialog] = useState<DialogState>(loadingDialog);
-  const mounted = useRef(true);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const isMounted = useMounted();
+  const later = useTimers();
   const closing = useRef(false);
   const params = route.params;
 
@@ -73,10 +73,8 @@ export function BuyKP({ navigation, route }: BuyKPProps) {
     latest.current = { dialog, info, boughtPrice, params };
   });
 
-  const wait = (ms: number) =>
-    new Promise<void>((resolve) => {
-      timers.current.push(setTimeout(resolve, ms));
-    });
+  // Resolves after `ms`; never, if the screen is gone by then.
+  const wait = (ms: number) => new Promise<void>((resolve) => later(ms, resolve));
 
   async function loadPaymentInfo() {
     let next: PacketPaymentInfo;
@@ -84,87 +82,68 @@ export function BuyKP({ navigation, route }: BuyKPProps) {
       next = packetPaymentInfo(await _getUserPaymentInformation());
     } catch (error) {
       platform().crashReporter.recordError(error);
-      if (mounted.current) setDialog(errorDialog(ERRORS.FAILED_TO_ACCESS_STORAGE));
+      if (isMounted()) setDialog(errorDialog(ERRORS.FAILED_TO_ACCESS_STORAGE));
       return;
     }
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setInfo(next);
     if (next === NO_PACKET_PAYMENT_INFO) return;
-    const result = await callService(
-      _makePostRequest(ServiceEndpoints.GET_CREDIT_CARD_INFO, {
-        stripe_customer_id: next.stripeCustomerId,
-      }),
-    );
-    if (mounted.current && result.kind !== 'failed') {
+    const result = await fetchCreditCardInfo(next.stripeCustomerId);
+    if (isMounted() && result.kind !== 'failed') {
       setMasked(maskedCardNumber(result.body.last_four_digits));
     }
   }
 
-  // The packets load once.
-  useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    void (async () => {
-      const result = await callService(_makePostRequest(ServiceEndpoints.GET_KEEPSY_POINT_TIERS));
-      if (!mounted.current) return;
-      if (result.kind === 'failed') {
-        setDialog(errorDialog(ERRORS.NETWORK));
-        return;
-      }
-      setDialog(closedDialog);
-      setPackets(pointPackets(payloadList(result.body, 'data')));
-    })();
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-    };
-  }, []);
+  async function loadPackets() {
+    const records = await fetchPointTiers();
+    if (!isMounted()) return;
+    if (records === undefined) {
+      setDialog(errorDialog(ERRORS.NETWORK));
+      return;
+    }
+    setDialog(closedDialog);
+    setPackets(pointPackets(records));
+  }
 
-  // The stored payment information each time the screen gains focus (the first time too).
-  useFocusEffect(
-    useCallback(() => {
+  // The packets load once; the stored payment information at each focus (the first too).
+  useFocusSteps(
+    () => {
+      void loadPackets();
       void loadPaymentInfo();
-    }, []),
+    },
+    () => void loadPaymentInfo(),
   );
 
   function choose(packet: PointPacket) {
     if (dialog.modalType === ModalType.Loading) return;
+    buy.newIntent();
     setChosenPrice(packet.dollarValue);
     setDialog(confirmationDialog(BUY_POINTS_QUESTION));
   }
 
-  async function buy() {
+  // "Yes" buys the packet once: a second press while it runs sends nothing.
+  const buy = useOnceAction(async (idempotencyKey: string) => {
     setDialog(loadingDialog(false));
     if (info.pointsCardId === '' || info.stripeCustomerId === '') {
       setNoCardVisible(true);
       return;
     }
-    const result = await callService(
-      _makePostRequest(
-        ServiceEndpoints.BUY_KP_POINTS_WITH_CC,
-        buyPointsBody(info, chosenPrice, masked),
-      ),
-      '',
-    );
-    if (!mounted.current) return;
+    const result = await buyPoints(buyPointsBody(info, chosenPrice, masked), idempotencyKey);
+    if (!isMounted()) return;
     if (result.kind === 'failed') {
       setDialog(errorDialog(ERRORS.NETWORK));
       return;
     }
     setBoughtPrice(chosenPrice);
-    setDialog(
-      result.kind === 'ok'
-        ? successDialog(payloadText(result.body, 'message'))
-        : errorDialog(result.message),
-    );
-  }
+    setDialog(result.kind === 'ok' ? successDialog(result.message) : errorDialog(result.message));
+  });
 
   /** OK or Cancel of the message dialog, "Maybe Later" of the no-credit-card dialog. */
   async function close() {
     if (closing.current) return;
     closing.current = true;
     await wait(CLOSE_DELAY_MS);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     const shown = latest.current.dialog.modalType;
     setNoCardVisible(false);
     setDialog(closedDialog);
@@ -173,7 +152,7 @@ export function BuyKP({ navigation, route }: BuyKPProps) {
     const { info: now, boughtPrice: bought, params: own } = latest.current;
     if (own?.fromSend !== true) {
       await wait(CLOSE_DELAY_MS);
-      if (mounted.current) goToWallet(navigation);
+      if (isMounted()) goToWallet(navigation);
       return;
     }
     let saved = true;
@@ -187,7 +166,7 @@ export function BuyKP({ navigation, route }: BuyKPProps) {
       saved = false;
     }
     await wait(CLOSE_DELAY_MS);
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (saved) goToCardCheckout(navigation, own);
     else goToWallet(navigation);
   }
@@ -196,7 +175,7 @@ export function BuyKP({ navigation, route }: BuyKPProps) {
     await wait(CLOSE_DELAY_MS);
     await close();
     await wait(CLOSE_DELAY_MS);
-    if (mounted.current) goToViewCreditCard(navigation, { fromSend: false });
+    if (isMounted()) goToViewCreditCard(navigation, { fromSend: false });
   }
 
   return (
@@ -225,7 +204,7 @@ export function BuyKP({ navigation, route }: BuyKPProps) {
         title="Keepsy"
         confirmationModalTitle={BUY_POINTS_CONFIRMATION_TITLE}
         closeModal={() => void close()}
-        confirmationModalAction={() => void buy()}
+        confirmationModalAction={() => void buy.run()}
       />
       <AddFirstCreditCardModal
         visible={noCardVisible}
@@ -238,7 +217,7 @@ export function BuyKP({ navigation, route }: BuyKPProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   empty: { flex: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: 24 },
   emptyText: { marginTop: 20, fontSize: 16, textAlign: 'center', color: AppColors.BRIGHTRED },
   content: { paddingBottom: 32 },

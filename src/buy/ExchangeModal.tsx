@@ -13,11 +13,10 @@ import type { AppNavigation } from '../app/navigation/navigateTo';
 import { appConfig } from '../config';
 import { logEvent } from '../platform/analytics';
 import { platform } from '../platform';
-import { _makePostRequest } from '../service/ServiceClient';
-import { ServiceEndpoints } from '../service/ServiceEndpoints';
-import { callService, payloadText } from '../service/envelope';
 import { ERRORS, EXCHANGE } from '../text/MessageCatalogue';
-import { AppColors, HeadingBanner, RemoteImage, useAppWindow } from '../ui';
+import { exchangeCard, fetchExchangeOffer } from './buyRequests';
+import { AppColors, HeadingBanner, isForcedLogoutMessage, RemoteImage, useAppWindow } from '../ui';
+import { useMounted, useOnceAction } from '../ui/hooks';
 import type { WalletCard } from '../wallet/walletCard';
 import {
   LOADING_MESSAGE,
@@ -31,6 +30,7 @@ import {
   rateLine,
   type ExchangeOffer,
 } from './pointsExchange';
+import { colors } from '../ui/theme';
 
 /** The steps of the dialog. */
 export const ExchangeModalType = {
@@ -75,17 +75,18 @@ export function ExchangeModal({
   const [step, setStep] = useState<Step>(NO_STEP);
   const [offer, setOffer] = useState<ExchangeOffer>(NO_OFFER);
   const [picture, setPicture] = useState(() => appConfig().defaultGiftCardImage);
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   const { width } = useAppWindow();
   const cardId = cardInfo.ID ?? '';
   const brandId = cardInfo.brandID ?? '';
-
+  const balance = cardInfo.balance ?? '0';
+  // The card on screen now: an offer that arrives for another one is ignored.
+  const shownCard = useRef(cardId);
+  const latestClose = useRef(closeModal);
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    shownCard.current = cardId;
+    latestClose.current = closeModal;
+  });
 
   // Every new card (the wallet passes an empty one on closing) loads a fresh offer.
   const [shownFor, setShownFor] = useState('');
@@ -97,13 +98,10 @@ export function ExchangeModal({
   useEffect(() => {
     if (cardId === '') return;
     void (async () => {
-      const result = await callService(
-        _makePostRequest(
-          ServiceEndpoints.GET_EXCHANGE_INFORMATION,
-          offerRequestBody({ ID: cardId, brandID: brandId, balance: cardInfo.balance ?? '0' }),
-        ),
+      const result = await fetchExchangeOffer(
+        offerRequestBody({ ID: cardId, brandID: brandId, balance }),
       );
-      if (!mounted.current) return;
+      if (!isMounted() || shownCard.current !== cardId) return;
       if (result.kind === 'failed') {
         logEvent('fetch_exchange_info_for_gc_failed', {
           screen: 'exchange',
@@ -113,11 +111,6 @@ export function ExchangeModal({
         setStep({ type: ExchangeModalType.Error, message: ERRORS.NETWORK });
         return;
       }
-      setStep({
-        type: result.kind === 'ok' ? ExchangeModalType.Exchange_Details : ExchangeModalType.Error,
-        message: payloadText(result.body, 'message'),
-      });
-      setOffer(offerOf(result.body));
       logEvent('fetch_exchange_info_for_gc_success', {
         screen: 'exchange',
         card_id: cardId,
@@ -125,27 +118,38 @@ export function ExchangeModal({
         original_amount: eventValue(result.body.original_amount),
         final_amount: eventValue(result.body.final_amount),
       });
+      // An ended session is shown by the host at the root, which signs the user out.
+      if (isForcedLogoutMessage(result.text)) {
+        setStep(NO_STEP);
+        latestClose.current();
+        return;
+      }
+      setStep({
+        type: result.kind === 'ok' ? ExchangeModalType.Exchange_Details : ExchangeModalType.Error,
+        message: result.text,
+      });
+      setOffer(offerOf(result.body));
     })();
-    // The offer follows the card's id only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [cardId]);
+    // The offer follows the card: its id, and the brand and balance it came with.
+  }, [cardId, brandId, balance, isMounted]);
 
-  async function accept() {
+  // "Yes" runs once; the exchange of this card's offer carries one idempotency key.
+  const accept = useOnceAction(async (idempotencyKey: string) => {
     setStep({ type: ExchangeModalType.Loading, message: LOADING_MESSAGE });
     logEvent('yes_exchange', { screen: 'exchange' });
-    const result = await callService(
-      _makePostRequest(ServiceEndpoints.EXCHANGE_GIFT_CARD, exchangeRequestBody(cardId, offer)),
-    );
-    if (!mounted.current) return;
+    const result = await exchangeCard(exchangeRequestBody(cardId, offer), idempotencyKey);
+    if (!isMounted()) return;
     if (result.kind === 'failed') {
       setStep({ type: ExchangeModalType.Error, message: ERRORS.NETWORK });
       return;
     }
     setStep({
       type: result.kind === 'ok' ? ExchangeModalType.Successful : ExchangeModalType.Error,
-      message: payloadText(result.body, 'message'),
+      message: result.message,
     });
-  }
+  });
+  const { newIntent } = accept;
+  useEffect(() => newIntent(), [cardId, newIntent]);
 
   function leave() {
     logEvent('cancel_exchange', { screen: 'exchange' });
@@ -159,7 +163,7 @@ export function ExchangeModal({
       .catch((error: unknown) => platform().crashReporter.recordError(error));
   }
 
-  const balance = exchangeBalanceLine(userKpPoints);
+  const balanceLine = exchangeBalanceLine(userKpPoints);
   const rate = rateLine(offer);
   const pictureStyle = { width: width * 0.9, height: 210, borderRadius: 14 };
 
@@ -173,7 +177,7 @@ export function ExchangeModal({
       <SafeAreaView style={styles.screen} testID="exchange-modal">
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.wordmark}>
-            <Wordmark width={170} height={30} color="#FFFFFF" />
+            <Wordmark width={170} height={30} color={colors.textOnPrimary} />
           </View>
           <HeadingBanner heading={EXCHANGE.EXCHANGE} />
           <View style={styles.picture}>
@@ -186,7 +190,7 @@ export function ExchangeModal({
                   {offerQuestion(offer)}
                 </Text>
               </View>
-              <Text style={styles.line}>{balance}</Text>
+              <Text style={styles.line}>{balanceLine}</Text>
               <Text style={styles.line} testID="exchange-rate">
                 {rate}
               </Text>
@@ -194,7 +198,7 @@ export function ExchangeModal({
                 <PanelButton label={EXCHANGE.CANCEL} onPress={leave} testID="exchange-cancel" />
                 <PanelButton
                   label={EXCHANGE.YES}
-                  onPress={() => void accept()}
+                  onPress={() => void accept.run()}
                   testID="exchange-yes"
                   primary
                 />
@@ -223,7 +227,7 @@ export function ExchangeModal({
                   </Text>
                 </View>
               )}
-              <Text style={styles.line}>{balance}</Text>
+              <Text style={styles.line}>{balanceLine}</Text>
               <Text style={styles.line} testID="exchange-rate">
                 {rate}
               </Text>
@@ -278,13 +282,13 @@ const styles = StyleSheet.create({
   panel: { paddingHorizontal: 20, alignItems: 'center' },
   box: {
     alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 10,
     padding: 16,
     marginBottom: 12,
   },
   boxText: { fontSize: 17, color: AppColors.NAVY, textAlign: 'center' },
-  line: { color: '#FFFFFF', fontSize: 16, marginTop: 6 },
+  line: { color: colors.textOnPrimary, fontSize: 16, marginTop: 6 },
   buttons: { flexDirection: 'row', gap: 16, marginTop: 20 },
   button: {
     minWidth: 130,
@@ -295,13 +299,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   primary: { backgroundColor: AppColors.ORANGE },
-  secondary: { borderWidth: 2, borderColor: '#FFFFFF' },
+  secondary: { borderWidth: 2, borderColor: colors.borderOnPrimary },
   pressed: { opacity: 0.8 },
   buttonText: { fontSize: 16, fontWeight: 'bold' },
   // White on orange reads at 2.2:1; navy, the palette's darkest text colour, at 8.9:1.
-  primaryText: { color: AppColors.NAVY },
-  secondaryText: { color: '#FFFFFF' },
-  terms: { marginTop: 18, color: '#FFFFFF', fontSize: 13, textAlign: 'center' },
+  primaryText: { color: colors.textOnConfirm },
+  secondaryText: { color: colors.textOnPrimary },
+  terms: { marginTop: 18, color: colors.textOnPrimary, fontSize: 13, textAlign: 'center' },
   // Green on blue reads at 4.2:1 in this small type; cream at 5.4:1.
   link: { color: AppColors.CREAM, textDecorationLine: 'underline' },
 });

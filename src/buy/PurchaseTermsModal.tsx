@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../ui';
+import { colors } from '../ui/theme';
 
 export const NO_MERCHANT_TERMS =
   'Unfortunately, the merchant has not provided us with the Terms & Conditions at this time';
@@ -53,14 +54,14 @@ export function PurchaseTermsModal({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.BLUE },
   bar: { flexDirection: 'row', justifyContent: 'flex-end', padding: 16 },
-  close: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  close: { color: colors.textOnPrimary, fontSize: 18, fontWeight: 'bold' },
   heading: {
-    color: '#FFFFFF',
+    color: colors.textOnPrimary,
     fontSize: 24,
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: 12,
   },
   content: { paddingHorizontal: 24, paddingBottom: 32 },
-  terms: { color: '#FFFFFF', fontSize: 16, lineHeight: 24 },
+  terms: { color: colors.textOnPrimary, fontSize: 16, lineHeight: 24 },
 });

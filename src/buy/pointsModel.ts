@@ -4,7 +4,7 @@
  * travel in whole dollars; one dollar is 10 KP Points.
  */
 import { appConfig } from '../config';
-import type { StoredPair } from '../storage/LocalStore';
+import type { PaymentValues } from '../storage/LocalStore';
 import { POINTS_PER_DOLLAR, wholeNumber } from './purchaseModel';
 
 export const BUY_POINTS_QUESTION = 'Are you sure you want to buy KP Points?';
@@ -55,8 +55,10 @@ export const NO_PACKET_PAYMENT_INFO: PacketPaymentInfo = {
 };
 
 /** All three stored values when all are present, else nothing of them. */
-export function packetPaymentInfo(pairs: readonly StoredPair[]): PacketPaymentInfo {
-  const [customerId, cardId, balance] = pairs.map(([, value]) => value);
+export function packetPaymentInfo(stored: PaymentValues): PacketPaymentInfo {
+  const customerId = stored.userStripeCustomerID;
+  const cardId = stored.keepsyCardID;
+  const balance = stored.userKeepsyPointBalance;
   if (customerId == null || cardId == null || balance == null) return NO_PACKET_PAYMENT_INFO;
   return { stripeCustomerId: customerId, pointsCardId: cardId, points: wholeNumber(balance) };
 }

@@ -4,7 +4,7 @@
  * Amounts on screen are dollars; denominations and `txn_amount` are whole cents; one dollar
  * is 10 KP Points.
  */
-import type { StoredPair } from '../storage/LocalStore';
+import type { PaymentValues } from '../storage/LocalStore';
 import { ENTER_DETAILS_OF_GIFT_CARD_TO_BUY } from '../text/MessageCatalogue';
 import { withThousandsSeparators } from '../wallet/formats';
 
@@ -271,8 +271,10 @@ export function wholeNumber(value: unknown): number {
  * From `_getUserPaymentInformation` (customer id, points card id, balance): the points card
  * and balance when both are present, the customer id only when all three are.
  */
-export function purchasePaymentInfo(pairs: readonly StoredPair[]): StoredPaymentInfo {
-  const [customerId, cardId, balance] = pairs.map(([, value]) => value);
+export function purchasePaymentInfo(stored: PaymentValues): StoredPaymentInfo {
+  const customerId = stored.userStripeCustomerID;
+  const cardId = stored.keepsyCardID;
+  const balance = stored.userKeepsyPointBalance;
   const haveCard = cardId != null && balance != null;
   const stripeCustomerId = haveCard && customerId != null ? customerId : '';
   return {

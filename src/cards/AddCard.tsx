@@ -3,7 +3,7 @@
  * narrow them, and the way to add a card of an unlisted brand under the typed name. The
  * brands are loaded once per mount; each focus empties the search box.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { MainHeader } from '../app/headers/HeaderBars';
@@ -12,28 +12,19 @@ import type { BrandRecord } from '../buy/brandRecord';
 import { startSearch, updateSearch, type BrandSearch } from '../buy/brandSearch';
 import { BrandSearchBox, ListTitleBar } from '../buy/catalogue/BrandSearchBox';
 import { logEvent } from '../platform/analytics';
-import { _makePostRequest } from '../service/ServiceClient';
-import { ServiceEndpoints } from '../service/ServiceEndpoints';
-import { callService, payloadList } from '../service/envelope';
 import { LISTING_OF_BRANDS_THAT_CAN_BE_ADDED as TEXTS } from '../text/MessageCatalogue';
 import { BrandListRow, brandRowLayout, LoadingOverlay, SaveButton } from '../ui';
 import type { EntryBrandDetails } from './cardEntryModel';
+import { fetchBrandsForScreen } from '../buy/buyRequests';
+import { colors } from '../ui/theme';
+import { useFocusSteps, useMounted } from '../ui/hooks';
 
 export interface AddCardProps {
-  navigation: AppNavigation & {
-    addListener(event: 'focus', listener: () => void): () => void;
-  };
+  navigation: AppNavigation;
 }
 
-/** The brands that can be added to the wallet, in the service's order; [] when none came. */
-export async function loadBrandsToAdd(): Promise<BrandRecord[] | undefined> {
-  const result = await callService(
-    _makePostRequest(ServiceEndpoints.GET_ALL_BRANDS_FOR_SCREEN, { source: 'add' }),
-  );
-  // Whatever the status, the answer's brands are used; a failed request keeps the old list.
-  if (result.kind === 'failed') return undefined;
-  return payloadList<BrandRecord>(result.body, 'brands');
-}
+/** The brands that can be added to the wallet, in the service's order. */
+export const loadBrandsToAdd = () => fetchBrandsForScreen('add');
 
 interface AddCardState {
   all: BrandRecord[];
@@ -45,27 +36,21 @@ export function AddCard({ navigation }: AddCardProps) {
   const [state, setState] = useState<AddCardState>({ all: [], search: { text: '', shown: [] } });
   // The brands are loaded from the mount on.
   const [loading, setLoading] = useState(true);
+  const isMounted = useMounted();
   const { search } = state;
 
-  useEffect(() => {
-    let mounted = true;
-    void loadBrandsToAdd().then((brands) => {
-      if (!mounted) return;
-      setLoading(false);
-      if (brands === undefined) return;
-      setState((current) => ({ all: brands, search: startSearch(brands, current.search.text) }));
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
-
-  // Each focus shows the full list again; the list is not reloaded.
-  useEffect(() => {
-    return navigation.addListener('focus', () => {
-      setState((current) => ({ all: current.all, search: startSearch(current.all) }));
-    });
-  }, [navigation]);
+  // The list loads once; each return to the screen shows the full list again.
+  useFocusSteps(
+    () => {
+      void loadBrandsToAdd().then((brands) => {
+        if (!isMounted()) return;
+        setLoading(false);
+        if (brands === undefined) return;
+        setState((current) => ({ all: brands, search: startSearch(brands, current.search.text) }));
+      });
+    },
+    () => setState((current) => ({ all: current.all, search: startSearch(current.all) })),
+  );
 
   const changeSearch = (text: string) => {
     logEvent('search_by_brand_name', { screen: 'add-card' });
@@ -124,8 +109,8 @@ export function AddCard({ navigation }: AddCardProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   empty: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 30 },
-  ohNo: { fontSize: 24, fontWeight: 'bold', color: '#000000', marginBottom: 10 },
-  instructions: { fontSize: 16, color: '#000000', textAlign: 'center', marginBottom: 24 },
+  ohNo: { fontSize: 24, fontWeight: 'bold', color: colors.ink, marginBottom: 10 },
+  instructions: { fontSize: 16, color: colors.ink, textAlign: 'center', marginBottom: 24 },
 });

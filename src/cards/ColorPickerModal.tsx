@@ -9,6 +9,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { platform } from '../platform';
 import { AppColors } from '../ui/AppColors';
 import { useAppWindow } from '../ui/useAppWindow';
+import { colors } from '../ui/theme';
 
 export interface ColorPickerModalProps {
   visible: boolean;
@@ -69,7 +70,7 @@ export function ColorPickerModal({ visible, initialColor, closeModal }: ColorPic
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#FFFFFF' },
+  sheet: { flex: 1, backgroundColor: colors.surface },
   bar: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

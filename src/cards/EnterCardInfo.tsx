@@ -18,10 +18,7 @@ import {
 
 import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import { logEvent } from '../platform/analytics';
-import { _makePostRequest } from '../service/ServiceClient';
-import { ServiceEndpoints } from '../service/ServiceEndpoints';
-import { callService } from '../service/envelope';
-import { ADD_CARD_DETAILS as TEXTS, ERRORS } from '../text/MessageCatalogue';
+import { ADD_CARD_DETAILS as TEXTS } from '../text/MessageCatalogue';
 import {
   AppColors,
   closedDialog,
@@ -51,6 +48,8 @@ import {
   type EntryBrandDetails,
 } from './cardEntryModel';
 import { ColorPickerModal } from './ColorPickerModal';
+import { addCard } from './cardsRequests';
+import { colors } from '../ui/theme';
 
 /** Between closing the confirmation and leaving for the wallet, so that it has slid away. */
 export const LEAVE_DELAY_MS = 500;
@@ -101,10 +100,8 @@ export function EnterCardInfo({ navigation, route }: EnterCardInfoProps) {
       show(errorDialog(invalid));
       return;
     }
-    const result = await callService(_makePostRequest(ServiceEndpoints.ADD_CARD, body));
-    if (result.kind === 'ok') show(cardSavedDialog);
-    else if (result.kind === 'refused') show(errorDialog(result.message));
-    else show(errorDialog(ERRORS.NETWORK));
+    const outcome = await addCard(body);
+    show(outcome.kind === 'ok' ? cardSavedDialog : errorDialog(outcome.message));
   };
 
   const goToKeepsy = () => {
@@ -269,7 +266,7 @@ function Field({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 40 },
   picture: { width: 220, height: 140, borderRadius: 10, alignSelf: 'center', marginBottom: 12 },
@@ -288,11 +285,11 @@ const styles = StyleSheet.create({
     minHeight: 42,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#C8C8C8',
+    borderColor: colors.divider,
     paddingHorizontal: 12,
     fontSize: 16,
-    color: '#000000',
-    backgroundColor: '#FFFFFF',
+    color: colors.ink,
+    backgroundColor: colors.surface,
   },
   readOnly: { backgroundColor: AppColors.LIGHTBLUE },
   save: { marginTop: 12 },

@@ -5,6 +5,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../ui/AppColors';
+import { colors } from '../ui/theme';
 
 export interface SuccessSheetProps {
   visible: boolean;
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   heading: {
-    color: '#FFFFFF',
+    color: colors.textOnPrimary,
     fontSize: 28,
     fontWeight: 'bold',
     textAlign: 'center',
@@ -66,11 +67,11 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: 24,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: colors.borderOnPrimary,
     justifyContent: 'center',
     alignItems: 'center',
     paddingHorizontal: 20,
   },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.15)' },
-  buttonText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  pressed: { backgroundColor: colors.surfaceOnPrimarySoft },
+  buttonText: { color: colors.textOnPrimary, fontSize: 18, fontWeight: 'bold' },
 });

@@ -20,10 +20,7 @@ import { Form } from '../ui/Form';
 import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import { logEvent } from '../platform/analytics';
 import { platform } from '../platform';
-import { _makePostRequest } from '../service/ServiceClient';
-import { ServiceEndpoints } from '../service/ServiceEndpoints';
-import { callService } from '../service/envelope';
-import { ERRORS, UPDATE_GIFT_CARD as TEXTS } from '../text/MessageCatalogue';
+import { UPDATE_GIFT_CARD as TEXTS } from '../text/MessageCatalogue';
 import {
   AppColors,
   closedDialog,
@@ -50,6 +47,8 @@ import {
   updateCardRequestBody,
   type UpdatableCard,
 } from './updateCardModel';
+import { updateCard } from './cardsRequests';
+import { colors } from '../ui/theme';
 
 export const NEW_BALANCE_PLACEHOLDER = '$00.00';
 export const CHANGE_COLOR_HEADING = 'Change Color Picker';
@@ -96,10 +95,8 @@ export function UpdateCard({ navigation, route }: UpdateCardProps) {
       return;
     }
     const body = updateCardRequestBody(card, balance, color, supported);
-    const result = await callService(_makePostRequest(ServiceEndpoints.UPDATE_CARD, body));
-    if (result.kind === 'ok') setDialog(cardSavedDialog);
-    else if (result.kind === 'refused') setDialog(errorDialog(result.message));
-    else setDialog(errorDialog(ERRORS.NETWORK));
+    const outcome = await updateCard(body);
+    setDialog(outcome.kind === 'ok' ? cardSavedDialog : errorDialog(outcome.message));
   };
 
   const copy = (text: string) => {
@@ -176,7 +173,7 @@ export function UpdateCard({ navigation, route }: UpdateCardProps) {
               value={newBalance}
               onChangeText={setNewBalance}
               placeholder={NEW_BALANCE_PLACEHOLDER}
-              placeholderTextColor="#8A8A8A"
+              placeholderTextColor={colors.placeholderGrey}
               keyboardType="numeric"
               returnKeyType="done"
               onSubmitEditing={() => newBalance !== '' && void save()}
@@ -245,7 +242,7 @@ function CopyButton({ label, onPress, id }: { label: string; onPress: () => void
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 40 },
   card: {
@@ -263,8 +260,8 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   cardLabel: {
-    color: '#FFFFFF',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    color: colors.textOnPrimary,
+    backgroundColor: colors.backdropMedium,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 3,
@@ -279,11 +276,11 @@ const styles = StyleSheet.create({
     minHeight: 44,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#C8C8C8',
+    borderColor: colors.divider,
     fontSize: 18,
     textAlign: 'center',
     marginTop: 8,
-    color: '#000000',
+    color: colors.ink,
   },
   buttons: { gap: 14, marginTop: 8 },
 });

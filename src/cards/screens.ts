@@ -1,13 +1,12 @@
-/** The screens of this area, by the key the route tree shows them under. */
+/** The screens of this area, by the key the route tree shows them under; each loads when first shown. */
+import { lazyScreen } from '../app/navigation/lazyScreen';
 import type { ScreenRegistry } from '../app/navigation/screenKeys';
-import { ExchangeCard } from '../buy/catalogue/ExchangeCard';
-import { AddCard } from './AddCard';
-import { EnterCardInfo } from './EnterCardInfo';
-import { UpdateCard } from './UpdateCard';
 
 export const cardsScreens: ScreenRegistry = {
-  AddCard,
-  AddCardEntry: EnterCardInfo,
-  updateCard: UpdateCard,
-  ExchangeCard,
+  AddCard: lazyScreen(() => import('./AddCard').then((m) => m.AddCard)),
+  AddCardEntry: lazyScreen(() => import('./EnterCardInfo').then((m) => m.EnterCardInfo)),
+  updateCard: lazyScreen(() => import('./UpdateCard').then((m) => m.UpdateCard)),
+  ExchangeCard: lazyScreen(() =>
+    import('../buy/catalogue/ExchangeCard').then((m) => m.ExchangeCard),
+  ),
 };

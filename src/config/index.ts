@@ -30,6 +30,8 @@ export interface AppConfig {
   /** Default pictures. */
   defaultGiftCardImage: string;
   defaultPointPacketImage: string;
+  /** Milliseconds without a touch before the passcode lock shows. */
+  inactivityTimeoutMs: number;
   /** Production build: stricter checks. */
   isProduction: boolean;
 }
@@ -64,6 +66,12 @@ export function checkServiceBaseUrl(url: string, isProduction: boolean): string 
     throw new ConfigError(`A production build needs an https service base URL: ${url}`);
   }
   return stripSlash(url);
+}
+
+/** A whole number of milliseconds of at least one second, else the fallback. */
+function millisecondsOr(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && Number.isSafeInteger(n) && n >= 1000 ? n : fallback;
 }
 
 function orDefault(value: string | undefined, fallback: string): string {
@@ -102,6 +110,7 @@ export function buildConfig(
       env.EXPO_PUBLIC_DEFAULT_POINT_PACKET_IMAGE,
       `${base}/static/default-point-packet.png`,
     ),
+    inactivityTimeoutMs: millisecondsOr(env.EXPO_PUBLIC_INACTIVITY_TIMEOUT_MS, 300000),
     isProduction,
   };
 }
@@ -121,6 +130,7 @@ function readEnv(): Record<string, string | undefined> {
     EXPO_PUBLIC_PASSWORD_PUBLIC_KEY: process.env.EXPO_PUBLIC_PASSWORD_PUBLIC_KEY,
     EXPO_PUBLIC_DEFAULT_GIFT_CARD_IMAGE: process.env.EXPO_PUBLIC_DEFAULT_GIFT_CARD_IMAGE,
     EXPO_PUBLIC_DEFAULT_POINT_PACKET_IMAGE: process.env.EXPO_PUBLIC_DEFAULT_POINT_PACKET_IMAGE,
+    EXPO_PUBLIC_INACTIVITY_TIMEOUT_MS: process.env.EXPO_PUBLIC_INACTIVITY_TIMEOUT_MS,
   };
 }
 

@@ -51,6 +51,7 @@ import {
   type UserContact,
 } from './creditCardModel';
 import { goToCreditCardScreen } from '../app/navigation/destinations';
+import { colors } from '../ui/theme';
 
 interface FormNavigation extends AppNavigation {
   goBack(): void;
@@ -221,7 +222,7 @@ function Field(props: TextInputProps & { placeholder: string; testID: string }) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 20, gap: 12 },
   row: { flexDirection: 'row', gap: 12 },
   cell: { flex: 1 },
@@ -234,7 +235,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     fontSize: 16,
     color: AppColors.NAVY,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
   country: {
     minHeight: 44,

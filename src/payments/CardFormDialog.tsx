@@ -24,6 +24,7 @@ import {
   formatExpiry,
   splitExpiry,
 } from './creditCardModel';
+import { colors } from '../ui/theme';
 
 interface BillingForm {
   number: string;
@@ -263,7 +264,7 @@ function Field({ label, keyboardType = 'default', ...input }: FieldProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',

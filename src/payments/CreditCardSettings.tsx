@@ -14,9 +14,6 @@ import { appConfig } from '../config';
 import { logEvent } from '../platform/analytics';
 import { platform } from '../platform';
 import { CANCELLED_BY_USER } from '../platform/paymentsServices';
-import { _makePostRequest } from '../service/ServiceClient';
-import { ServiceEndpoints } from '../service/ServiceEndpoints';
-import { callService } from '../service/envelope';
 import {
   _getUserDataFromStorage,
   getStripeCustomerIDFromStorage,
@@ -57,6 +54,9 @@ import {
   type UserContact,
 } from './creditCardModel';
 import { goToAddCreditCardForm, goToCardCheckout } from '../app/navigation/destinations';
+import { createPaymentCustomer, deletePaymentInfo, fetchCreditCardInfo } from './paymentsRequests';
+import { useLatest, useMounted, useMountSteps } from '../ui/hooks';
+import { colors } from '../ui/theme';
 
 interface ScreenNavigation extends AppNavigation {
   setParams(params: object): void;
@@ -78,21 +78,19 @@ export function CreditCardSettings({ mode, navigation, route }: CreditCardSettin
   const [customerId, setCustomerId] = useState('');
   const [summary, setSummary] = useState<CardSummary>(INITIAL_SUMMARY);
   const [dialog, setDialog] = useState<DialogState>(closedDialog);
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   const handledToken = useRef<string | null>(null);
   const params = route.params;
   const fromSend = mode === 'ViewCreditCardSettings' && params?.fromSend === true;
 
   const show = (next: DialogState) => {
-    if (mounted.current) setDialog(next);
+    if (isMounted()) setDialog(next);
   };
 
   async function loadSummary(id: string) {
     show(loadingDialog(false));
-    const result = await callService(
-      _makePostRequest(ServiceEndpoints.GET_CREDIT_CARD_INFO, { stripe_customer_id: id }),
-    );
-    if (!mounted.current) return;
+    const result = await fetchCreditCardInfo(id);
+    if (!isMounted()) return;
     if (result.kind === 'failed') {
       show(errorDialog(ERRORS.NETWORK));
       return;
@@ -103,19 +101,12 @@ export function CreditCardSettings({ mode, navigation, route }: CreditCardSettin
 
   async function addCustomer(token: string, contact: UserContact) {
     show(loadingDialog(false));
-    const result = await callService(
-      _makePostRequest(
-        ServiceEndpoints.CREATE_STRIPE_CUSTOMER_ID,
-        createCustomerBody(token, contact),
-      ),
-      ADD_FAILED,
-    );
+    const result = await createPaymentCustomer(createCustomerBody(token, contact), ADD_FAILED);
     if (result.kind === 'failed') {
       show(errorDialog(ERRORS.NETWORK));
       return;
     }
-    const newId =
-      typeof result.body.stripe_customer_id === 'string' ? result.body.stripe_customer_id : '';
+    const newId = result.customerId;
     let ok = result.kind === 'ok';
     let message = result.kind === 'ok' ? ADDED : result.message;
     if (ok) {
@@ -127,16 +118,16 @@ export function CreditCardSettings({ mode, navigation, route }: CreditCardSettin
         message = ADDED_NOT_SAVED;
       }
     }
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     show(ok ? successDialog(message) : errorDialog(message));
     // The answer carries the summary: no summary request for this id.
     setCustomerId(newId);
     setSummary(summaryOf(result.body, 'last_four'));
   }
 
-  // The stored customer id, once; its summary when there is one.
-  useEffect(() => {
-    mounted.current = true;
+  // The stored customer id, once (it changes afterwards only by adding and deleting here);
+  // its summary when there is one.
+  useMountSteps(() => {
     void (async () => {
       let id = '';
       try {
@@ -145,26 +136,22 @@ export function CreditCardSettings({ mode, navigation, route }: CreditCardSettin
         platform().crashReporter.recordError(error);
         show(errorDialog(ERRORS.FAILED_TO_ACCESS_STORAGE));
       }
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setCustomerId(id);
       if (id !== '') await loadSummary(id);
     })();
-    return () => {
-      mounted.current = false;
-    };
-    // Runs on mount only: the id changes afterwards only by adding and deleting here.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // A token handed back by the card form.
   const addedCard = params?.addedCard;
+  const latestAddCustomer = useLatest(addCustomer);
+  const latestNavigation = useLatest(navigation);
   useEffect(() => {
     if (!addedCard || handledToken.current === addedCard.token) return;
     handledToken.current = addedCard.token;
-    navigation.setParams({ addedCard: undefined });
-    void addCustomer(addedCard.token, addedCard);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [addedCard]);
+    latestNavigation.current.setParams({ addedCard: undefined });
+    void latestAddCustomer.current(addedCard.token, addedCard);
+  }, [addedCard, latestAddCustomer, latestNavigation]);
 
   async function addCard() {
     logEvent('add_credit_card', { screen: 'credit-card' });
@@ -204,12 +191,7 @@ export function CreditCardSettings({ mode, navigation, route }: CreditCardSettin
   async function deleteCard() {
     logEvent('confirm_delete_credit_card', { screen: 'credit-card' });
     show(loadingDialog(false));
-    const result = await callService(
-      _makePostRequest(ServiceEndpoints.DELETE_ALL_USER_PAYMENT_INFO, {
-        stripe_customer_id: customerId,
-      }),
-      DELETE_FAILED,
-    );
+    const result = await deletePaymentInfo(customerId, DELETE_FAILED);
     if (result.kind === 'failed') {
       show(errorDialog(ERRORS.NETWORK));
       return;
@@ -225,7 +207,7 @@ export function CreditCardSettings({ mode, navigation, route }: CreditCardSettin
         message = DELETED_NOT_SAVED;
       }
     }
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     show(ok ? successDialog(message) : errorDialog(message));
     if (ok) setCustomerId('');
   }
@@ -296,7 +278,7 @@ export function CreditCardSettings({ mode, navigation, route }: CreditCardSettin
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: 20, alignItems: 'stretch' },
   cardRow: {
     flexDirection: 'row',
@@ -320,7 +302,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   pressed: { opacity: 0.85 },
-  addText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  addText: { color: colors.textOnPrimary, fontSize: 18, fontWeight: 'bold' },
   empty: { alignItems: 'center', marginTop: 40 },
   emptyText: { marginTop: 16, fontSize: 18, color: AppColors.NAVY },
 });

@@ -1,27 +1,40 @@
 /** The screens of this area, by the key the route tree shows them under. */
 import { createElement, type ComponentProps } from 'react';
 
+import { lazyScreen } from '../app/navigation/lazyScreen';
 import type { ScreenRegistry } from '../app/navigation/screenKeys';
-import { BuyCardInfo } from '../buy/BuyCardInfo';
-import { BuyKP } from '../buy/BuyKP';
-import { AddCreditCardAndroid } from './AddCreditCardAndroid';
-import { CreditCardSettings } from './CreditCardSettings';
+import type { CreditCardSettings } from './CreditCardSettings';
 
 type ScreenProps = Omit<ComponentProps<typeof CreditCardSettings>, 'mode'>;
 
-function ViewCreditCardSettings(props: ScreenProps) {
-  return createElement(CreditCardSettings, { ...props, mode: 'ViewCreditCardSettings' });
-}
+const settings = () => import('./CreditCardSettings').then((m) => m.CreditCardSettings);
+
+const ViewCreditCardSettings = lazyScreen(() =>
+  settings().then(
+    (Settings) =>
+      function ViewCreditCardSettings(props: ScreenProps) {
+        return createElement(Settings, { ...props, mode: 'ViewCreditCardSettings' });
+      },
+  ),
+);
 
 /** The stored credit card inside the send stack: closing a dialog returns to the checkout. */
-function CreditCardScreen(props: ScreenProps) {
-  return createElement(CreditCardSettings, { ...props, mode: 'CreditCardScreen' });
-}
+const CreditCardScreen = lazyScreen(() =>
+  settings().then(
+    (Settings) =>
+      function CreditCardScreen(props: ScreenProps) {
+        return createElement(Settings, { ...props, mode: 'CreditCardScreen' });
+      },
+  ),
+);
 
+// Every screen here loads when first shown.
 export const paymentsScreens: ScreenRegistry = {
   ViewCreditCardSettings,
-  AddCreditCardAndroid,
+  AddCreditCardAndroid: lazyScreen(() =>
+    import('./AddCreditCardAndroid').then((m) => m.AddCreditCardAndroid),
+  ),
   CreditCardScreen,
-  BuyCardInfo,
-  BuyKP,
+  BuyCardInfo: lazyScreen(() => import('../buy/BuyCardInfo').then((m) => m.BuyCardInfo)),
+  BuyKP: lazyScreen(() => import('../buy/BuyKP').then((m) => m.BuyKP)),
 };

@@ -1,5 +1,5 @@
 /** Platform services that the card entry screens and the catalogue use. */
-import { pickerColorWheel, type ColorWheelPort } from './colorWheel';
+import { svgColorWheel, type ColorWheelPort } from './colorWheel';
 
 export type { ColorWheelPort, ColorWheelProps } from './colorWheel';
 
@@ -9,5 +9,5 @@ export interface CardsServices {
 }
 
 export function cardsServices(): CardsServices {
-  return { colorWheel: pickerColorWheel() };
+  return { colorWheel: svgColorWheel() };
 }

@@ -15,6 +15,7 @@ import {
 import { expoBrowser, expoClipboard } from './linkingAndClipboard';
 import { createNetworkLog } from './networkLog';
 import { paymentsServices, type PaymentsServices } from './paymentsServices';
+import { settingsServices, type SettingsServices } from './settingsServices';
 import type {
   AnalyticsPort,
   BrowserPort,
@@ -42,7 +43,13 @@ export interface CoreServices {
 
 /** Every platform service: the shell's, and each area's own. */
 export interface PlatformServices
-  extends CoreServices, AccountServices, WalletServices, CardsServices, PaymentsServices {}
+  extends
+    CoreServices,
+    AccountServices,
+    WalletServices,
+    CardsServices,
+    PaymentsServices,
+    SettingsServices {}
 
 function defaults(): PlatformServices {
   return {
@@ -50,6 +57,7 @@ function defaults(): PlatformServices {
     ...walletServices(),
     ...cardsServices(),
     ...paymentsServices(),
+    ...settingsServices(),
     analytics: localAnalytics(),
     crashReporter: localCrashReporter(),
     errorTracker: localErrorTracker(),

@@ -1,17 +1,30 @@
 /**
  * The network logger: an in-memory record of every request of the one HTTP client and its
  * answer, for the "Network Log" screen. Secrets are masked when recorded, so the log never
- * holds a password or a session token.
+ * holds a password, a session token, a sign-in provider's token, a security answer or an
+ * idempotency key (which would let a reader replay the request).
  */
 import type { NetworkLogEntry, NetworkLogPort } from './types';
 
 export const MASK = '********';
 const MAX_ENTRIES = 200;
 
-/** Field names whose values are secrets: any password field and the session token. */
+/** Fields and headers whose values are secrets, by their exact name (any case). */
+const SECRET_NAMES: readonly string[] = [
+  'session_token',
+  'otp',
+  'passcode',
+  'social_token',
+  'security_answer',
+  'answer',
+  'idempotency-key',
+  'authorization',
+];
+
+/** Whether a field's or header's value is a secret: these names and any password field. */
 export function isSecretField(name: string): boolean {
   const key = name.toLowerCase();
-  return key === 'session_token' || key.includes('pass') || key === 'otp' || key === 'passcode';
+  return SECRET_NAMES.includes(key) || key.includes('pass');
 }
 
 /** A copy of a JSON-like value with the values of secret fields masked, at any depth. */
@@ -64,7 +77,7 @@ export function maskHeaders(headers: Record<string, unknown>): Record<string, st
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(headers ?? {})) {
     if (v === undefined || v === null || typeof v === 'object' || typeof v === 'function') continue;
-    out[k] = isSecretField(k) || k.toLowerCase() === 'authorization' ? MASK : String(v);
+    out[k] = isSecretField(k) ? MASK : String(v);
   }
   return out;
 }

@@ -18,35 +18,17 @@
  *   passed to the caller as a plain record.
  *
  * The 60000 ms limit of `_makePostRequest` applies to each attempt afresh: the waits between
- * attempts do not eat into the next attempt's time.
+ * attempts do not eat into the next attempt's time. Attempts go out through the platform's
+ * fetch (`fetchTransport`), JSON in and out.
  */
-import {
-  create as createAxios,
-  isAxiosError,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-import axiosRetry from 'axios-retry';
-
 import { platform } from '../platform';
 import { getUserAndSessionToken } from '../storage/LocalStore';
+import { readUserRecord } from '../storage/userRecord';
 import { newIdempotencyKey } from './idempotency';
 import { noticeAnswer } from './sessionEnded';
 import { ServiceEndpoints } from './ServiceEndpoints';
 
 export { newIdempotencyKey };
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** False turns off the failure reports for this request; absent or true leaves them on. */
-    handlerEnabled?: boolean;
-    /** Network-log entry of the current attempt. */
-    networkLogId?: number;
-  }
-}
 
 export const MAX_RETRIES = 3;
 export const POST_REQUEST_TIMEOUT_MS = 60000;
@@ -54,6 +36,93 @@ export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 /** The client's codes for an attempt that ran out of time (plain and "clarified"). */
 const TIME_OUT_CODES: readonly string[] = ['ECONNABORTED', 'ETIMEDOUT'];
 const CANCELED_CODE = 'ERR_CANCELED';
+const DEFAULT_ACCEPT = 'application/json, text/plain, */*';
+
+/** One attempt as the transport receives it. */
+export interface HttpRequest {
+  url: string;
+  method: 'post';
+  headers: Record<string, string>;
+  /** A JSON-able value, or form data. */
+  body: unknown;
+  /** Milliseconds this attempt may take; 0 for no limit. */
+  timeout: number;
+  /** False turns off the failure reports for this request. */
+  handlerEnabled?: boolean;
+}
+
+export interface HttpResponse<T = unknown> {
+  status: number;
+  headers: Record<string, string>;
+  data: T;
+}
+
+/** Sends one attempt; fails with an HttpFailure when no answer came. */
+export type HttpTransport = (request: HttpRequest) => Promise<HttpResponse>;
+
+/** A failed attempt: no answer ("ERR_NETWORK"), out of time ("ECONNABORTED"), or not 2xx. */
+export class HttpFailure extends Error {
+  constructor(
+    message: string,
+    readonly code: string,
+    readonly request: HttpRequest,
+    readonly response?: HttpResponse,
+  ) {
+    super(message);
+    this.name = 'HttpFailure';
+  }
+}
+
+function statusFailure(request: HttpRequest, response: HttpResponse): HttpFailure {
+  return new HttpFailure(
+    `Request failed with status code ${response.status}`,
+    response.status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST',
+    request,
+    response,
+  );
+}
+
+function isFormData(body: unknown): boolean {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+/** The platform's fetch: JSON bodies and answers, form data as it is, a limit per attempt. */
+export const fetchTransport: HttpTransport = async (request) => {
+  const controller = new AbortController();
+  const timer =
+    request.timeout > 0 ? setTimeout(() => controller.abort(), request.timeout) : undefined;
+  const form = isFormData(request.body);
+  const headers = { ...request.headers };
+  // The platform writes the form's own content type, with its boundary.
+  if (form) delete headers['Content-Type'];
+  try {
+    const answer = await fetch(request.url, {
+      method: 'POST',
+      headers,
+      body: form ? (request.body as FormData) : JSON.stringify(request.body ?? {}),
+      signal: controller.signal,
+    });
+    const text = await answer.text();
+    let data: unknown = text;
+    try {
+      data = text === '' ? '' : JSON.parse(text);
+    } catch {
+      // not JSON: the text itself
+    }
+    const answerHeaders: Record<string, string> = {};
+    answer.headers.forEach((value, key) => {
+      answerHeaders[key] = value;
+    });
+    return { status: answer.status, headers: answerHeaders, data };
+  } catch {
+    if (controller.signal.aborted) {
+      throw new HttpFailure(`timeout of ${request.timeout}ms exceeded`, 'ECONNABORTED', request);
+    }
+    throw new HttpFailure('Network Error', 'ERR_NETWORK', request);
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+  }
+};
 
 /** Wait before retry n (1, 2, 3): 1000 × 2^n ms plus a uniform 0-1000 ms. */
 export function retryDelay(retryNumber: number, random: () => number = Math.random): number {
@@ -62,15 +131,9 @@ export function retryDelay(retryNumber: number, random: () => number = Math.rand
 
 /** Retry on a connection failure (no answer, not a time-out) or a 500-599 answer; nothing else. */
 export function isRetryableFailure(error: unknown): boolean {
-  if (!isAxiosError(error)) return false;
+  if (!(error instanceof HttpFailure)) return false;
   if (error.response) return error.response.status >= 500 && error.response.status <= 599;
-  if (
-    error.code !== undefined &&
-    (TIME_OUT_CODES.includes(error.code) || error.code === CANCELED_CODE)
-  ) {
-    return false;
-  }
-  return error.request !== undefined;
+  return !TIME_OUT_CODES.includes(error.code) && error.code !== CANCELED_CODE;
 }
 
 /** A failed request as the caller receives it. */
@@ -96,99 +159,100 @@ function failureText(error: unknown): string {
   return String(error);
 }
 
-function toServiceFailure(error: unknown): ServiceFailure {
-  const axiosError: AxiosError | undefined = isAxiosError(error) ? error : undefined;
-  const config = axiosError?.config;
+function toServiceFailure(error: unknown, request: HttpRequest): ServiceFailure {
+  const http = error instanceof HttpFailure ? error : undefined;
   const failure: ServiceFailure = {
     message: failureText(error),
-    code: axiosError?.code,
+    code: http?.code,
     config: {
-      url: config?.url,
-      method: config?.method,
-      timeout: config?.timeout,
-      handlerEnabled: config?.handlerEnabled,
+      url: request.url,
+      method: request.method,
+      timeout: request.timeout,
+      handlerEnabled: request.handlerEnabled,
     },
   };
-  if (axiosError?.response) {
-    failure.response = { status: axiosError.response.status, data: axiosError.response.data };
+  if (http?.response) {
+    failure.response = { status: http.response.status, data: http.response.data };
   }
   failures.add(failure);
   return failure;
 }
 
-function prepareAttempt(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  if (!config.headers.has(IDEMPOTENCY_HEADER)) {
-    config.headers.set(IDEMPOTENCY_HEADER, newIdempotencyKey());
-  }
-  config.networkLogId = platform().networkLog.recordRequest({
-    method: config.method ?? 'post',
-    url: config.url ?? '',
-    headers: config.headers.toJSON(),
-    body: config.data,
-  });
-  return config;
-}
-
-function recordAnswer(response: AxiosResponse): AxiosResponse {
-  platform().networkLog.recordResponse(response.config?.networkLogId ?? -1, {
-    status: response.status,
-    body: response.data,
-  });
-  return response;
-}
-
-function recordFailedAttempt(error: unknown): Promise<never> {
-  if (isAxiosError(error) && error.config) {
-    platform().networkLog.recordResponse(error.config.networkLogId ?? -1, {
-      status: error.response?.status,
-      body: error.response?.data,
-      error: error.message,
-    });
-  }
-  return Promise.reject(error);
-}
-
-/**
- * Runs once per request, after the retries: a retried attempt's outcome arrives here already
- * turned into a ServiceFailure by the innermost attempt and only passes through.
- */
-function reportFinalFailure(error: unknown): Promise<never> {
-  if (isServiceFailure(error)) return Promise.reject(error);
-  if (isAxiosError(error) && error.response) noticeAnswer(error.response.data);
-  const config = isAxiosError(error) ? error.config : undefined;
-  if (config?.handlerEnabled !== false) {
+/** The final failure of a request, after its retries: reported once, passed on as a record. */
+function reportFinalFailure(error: unknown, request: HttpRequest): ServiceFailure {
+  if (error instanceof HttpFailure && error.response) noticeAnswer(error.response.data);
+  if (request.handlerEnabled !== false) {
     const text = failureText(error);
     platform().crashReporter.log(text);
     platform().errorTracker.captureMessage(text);
   }
-  return Promise.reject(toServiceFailure(error));
+  return toServiceFailure(error, request);
 }
 
-/** The final answer of a request: an ended session is handed to its host, whoever asked. */
-function noticeFinalAnswer(response: AxiosResponse): AxiosResponse {
-  noticeAnswer(response.data);
-  return response;
+export interface PostOptions {
+  headers?: Record<string, string>;
+  /** Milliseconds each attempt may take; 0 or absent for no limit. */
+  timeout?: number;
+  handlerEnabled?: boolean;
 }
 
-function createClient(): AxiosInstance {
-  const client = createAxios();
-  // Registered before the retry policy, so it sees every attempt's own outcome.
-  client.interceptors.response.use(recordAnswer, recordFailedAttempt);
-  axiosRetry(client, {
-    retries: MAX_RETRIES,
-    retryCondition: isRetryableFailure,
-    retryDelay: (retryNumber) => retryDelay(retryNumber),
-    shouldResetTimeout: true,
-  });
-  client.interceptors.request.use(prepareAttempt);
-  client.interceptors.response.use(noticeFinalAnswer, reportFinalFailure);
+export interface ServiceHttpClient {
+  /** What sends each attempt; tests put a fake in its place. */
+  transport: HttpTransport;
+  post(url: string, body?: unknown, options?: PostOptions): Promise<HttpResponse>;
+}
+
+function createClient(): ServiceHttpClient {
+  const client: ServiceHttpClient = {
+    transport: fetchTransport,
+    async post(url, body, options = {}) {
+      const headers: Record<string, string> = { ...options.headers };
+      if (!Object.keys(headers).some((name) => name.toLowerCase() === 'accept')) {
+        headers.Accept = DEFAULT_ACCEPT;
+      }
+      if (!(IDEMPOTENCY_HEADER in headers)) headers[IDEMPOTENCY_HEADER] = newIdempotencyKey();
+      const request: HttpRequest = {
+        url,
+        method: 'post',
+        headers,
+        body,
+        timeout: options.timeout ?? 0,
+        handlerEnabled: options.handlerEnabled,
+      };
+      for (let retry = 0; ; retry += 1) {
+        const log = platform().networkLog;
+        const entry = log.recordRequest({ method: 'post', url, headers, body });
+        try {
+          const response = await client.transport(request);
+          if (response.status < 200 || response.status > 299) {
+            throw statusFailure(request, response);
+          }
+          log.recordResponse(entry, { status: response.status, body: response.data });
+          // The final answer: an ended session is handed to its host, whoever asked.
+          noticeAnswer(response.data);
+          return response;
+        } catch (error) {
+          const http = error instanceof HttpFailure ? error : undefined;
+          log.recordResponse(entry, {
+            status: http?.response?.status,
+            body: http?.response?.data,
+            error: failureText(error),
+          });
+          if (retry >= MAX_RETRIES || !isRetryableFailure(error)) {
+            throw reportFinalFailure(error, request);
+          }
+          await new Promise((resolve) => setTimeout(resolve, retryDelay(retry + 1)));
+        }
+      }
+    },
+  };
   return client;
 }
 
-let shared: AxiosInstance | undefined;
+let shared: ServiceHttpClient | undefined;
 
 /** The shared client (tests replace its transport with `installFakeService`). */
-export function serviceHttpClient(): AxiosInstance {
+export function serviceHttpClient(): ServiceHttpClient {
   if (!shared) shared = createClient();
   return shared;
 }
@@ -230,9 +294,7 @@ function withKey(headers: Record<string, string>, call: CallOptions): Record<str
 }
 
 function post(url: string, data: unknown, options: RequestOptions): Promise<ServiceResponse> {
-  const config: AxiosRequestConfig = { headers: options.headers };
-  if (options.timeout !== undefined) config.timeout = options.timeout;
-  return serviceHttpClient().post(url, data, config);
+  return serviceHttpClient().post(url, data, options);
 }
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
@@ -249,13 +311,11 @@ function tokenHeader(sessionToken: string | null): Record<string, string> {
 
 /** The stored user's id and session token, read in one multi-get; no user record, no request. */
 async function storedCredentials(): Promise<Credentials> {
-  const [[, userJson], [, sessionToken]] = await getUserAndSessionToken();
-  if (userJson === null) throw new Error('No signed-in user is stored.');
-  const user: unknown = JSON.parse(userJson);
-  if (typeof user !== 'object' || user === null) {
-    throw new Error('The stored user record is unreadable.');
-  }
-  return { userId: (user as { user_id?: unknown }).user_id, sessionToken };
+  const stored = await getUserAndSessionToken();
+  if (stored.user === null) throw new Error('No signed-in user is stored.');
+  const user = readUserRecord(stored.user);
+  if (user === null) throw new Error('The stored user record is unreadable.');
+  return { userId: user.user_id, sessionToken: stored.currSessionToken };
 }
 
 export async function _sendVerificationCode(

@@ -13,6 +13,8 @@
 import { keyValueStore, type KeyValueStorePort, type StoredPair } from '../platform/keyValueStore';
 import { secureStorage, type SecretStorePort } from '../platform/secureStorage';
 
+import { readUserRecord, type UserRecord } from './userRecord';
+
 export type { StoredPair } from '../platform/keyValueStore';
 
 export const YES = 'YES';
@@ -97,6 +99,15 @@ async function readMany(keys: readonly StoreKey[]): Promise<StoredPair[]> {
   });
 }
 
+/** Stored values by key; null where nothing is stored. */
+export type StoredValues<K extends StoreKey> = { readonly [P in K]: string | null };
+
+/** A multi-read as a record of its keys. */
+async function readValues<K extends StoreKey>(keys: readonly K[]): Promise<StoredValues<K>> {
+  const pairs = await readMany(keys);
+  return Object.fromEntries(pairs) as StoredValues<K>;
+}
+
 async function writeOne(key: StoreKey, value: string): Promise<void> {
   return store().keyValue.setItem(key, value);
 }
@@ -114,9 +125,12 @@ async function writeMany(pairs: readonly (readonly [StoreKey, string])[]): Promi
 // Single reads
 
 export const _getUserDataFromStorage = () => readOne(STORE_KEYS.USER);
+/** The stored user record, parsed; null when there is none or it is unreadable. */
+export const readStoredUser = async (): Promise<UserRecord | null> =>
+  readUserRecord(await readOne(STORE_KEYS.USER));
 export const getSendFreeGift = () => readOne(STORE_KEYS.SEND_FREE_GIFT);
+/** Whether the wallet still owes the thanks for the free gift sent ("true" / "false"). */
 export const getSentFreeGiftInitial = () => readOne(STORE_KEYS.SEND_FREE_GIFT_INITIAL);
-export const getSendFreeGiftInitial = () => readOne(STORE_KEYS.SEND_FREE_GIFT_INITIAL);
 export const getUserHasSeenThanksForDownloadingModal = () =>
   readOne(STORE_KEYS.SEEN_THANKS_FOR_DOWNLOADING);
 export const getStripeCustomerIDFromStorage = () => readOne(STORE_KEYS.STRIPE_CUSTOMER_ID);
@@ -124,21 +138,37 @@ export const getDeviceTokenFromStorage = () => readOne(STORE_KEYS.DEVICE_TOKEN);
 export const getProfileImageFromStorage = () => readOne(STORE_KEYS.PROFILE_IMAGE);
 export const _getUserKPBalance = () => readOne(STORE_KEYS.KEEPSY_POINT_BALANCE);
 
-// Multi-reads: one pair per key, in this order
+// Multi-reads: one read of several keys, as a record by key
 
-export const getUserAndSessionToken = () => readMany([STORE_KEYS.USER, STORE_KEYS.SESSION_TOKEN]);
-export const getUserSessionTokenAndLoginDetails = () =>
-  readMany([STORE_KEYS.WELCOME_CAROUSEL_SHOWN, STORE_KEYS.SESSION_TOKEN, STORE_KEYS.USER]);
-export const _getUserPaymentInformation = () =>
-  readMany([
+type K = typeof STORE_KEYS;
+export type SessionValues = StoredValues<K['USER'] | K['SESSION_TOKEN']>;
+export type LaunchValues = StoredValues<
+  K['WELCOME_CAROUSEL_SHOWN'] | K['SESSION_TOKEN'] | K['USER']
+>;
+export type PaymentValues = StoredValues<
+  K['STRIPE_CUSTOMER_ID'] | K['KEEPSY_CARD_ID'] | K['KEEPSY_POINT_BALANCE']
+>;
+export type PasscodeValues = StoredValues<
+  K['PASSCODE_SET_BEFORE'] | K['PASSCODE_ON'] | K['PASSCODE']
+>;
+export type UserAndPointsValues = StoredValues<
+  K['USER'] | K['KEEPSY_CARD_ID'] | K['KEEPSY_POINT_BALANCE']
+>;
+
+export const getUserAndSessionToken = (): Promise<SessionValues> =>
+  readValues([STORE_KEYS.USER, STORE_KEYS.SESSION_TOKEN]);
+export const getUserSessionTokenAndLoginDetails = (): Promise<LaunchValues> =>
+  readValues([STORE_KEYS.WELCOME_CAROUSEL_SHOWN, STORE_KEYS.SESSION_TOKEN, STORE_KEYS.USER]);
+export const _getUserPaymentInformation = (): Promise<PaymentValues> =>
+  readValues([
     STORE_KEYS.STRIPE_CUSTOMER_ID,
     STORE_KEYS.KEEPSY_CARD_ID,
     STORE_KEYS.KEEPSY_POINT_BALANCE,
   ]);
-export const getPassCodeSettings = () =>
-  readMany([STORE_KEYS.PASSCODE_SET_BEFORE, STORE_KEYS.PASSCODE_ON, STORE_KEYS.PASSCODE]);
-export const _getUserDataAndKeepsyDataFromStorage = () =>
-  readMany([STORE_KEYS.USER, STORE_KEYS.KEEPSY_CARD_ID, STORE_KEYS.KEEPSY_POINT_BALANCE]);
+export const getPassCodeSettings = (): Promise<PasscodeValues> =>
+  readValues([STORE_KEYS.PASSCODE_SET_BEFORE, STORE_KEYS.PASSCODE_ON, STORE_KEYS.PASSCODE]);
+export const _getUserDataAndKeepsyDataFromStorage = (): Promise<UserAndPointsValues> =>
+  readValues([STORE_KEYS.USER, STORE_KEYS.KEEPSY_CARD_ID, STORE_KEYS.KEEPSY_POINT_BALANCE]);
 
 // Writes
 
@@ -165,8 +195,6 @@ export const setWelcomeCarouselHasBeenShownFlag = () =>
 export const _storeSendFreeGiftValue = (value: string) =>
   writeOne(STORE_KEYS.SEND_FREE_GIFT, value);
 export const _storeSentFreeInitialGiftValue = (value: string) =>
-  writeOne(STORE_KEYS.SEND_FREE_GIFT_INITIAL, value);
-export const _storeSendFreeInitialGiftValue = (value: string) =>
   writeOne(STORE_KEYS.SEND_FREE_GIFT_INITIAL, value);
 
 export const storePasscodeSettings = (passcode: string) =>
@@ -205,7 +233,6 @@ export const LocalStore = {
   _getUserDataFromStorage,
   getSendFreeGift,
   getSentFreeGiftInitial,
-  getSendFreeGiftInitial,
   getUserHasSeenThanksForDownloadingModal,
   getStripeCustomerIDFromStorage,
   getDeviceTokenFromStorage,
@@ -221,7 +248,6 @@ export const LocalStore = {
   setWelcomeCarouselHasBeenShownFlag,
   _storeSendFreeGiftValue,
   _storeSentFreeInitialGiftValue,
-  _storeSendFreeInitialGiftValue,
   storePasscodeSettings,
   turnOnPasscodeLock,
   turnOffPasscodeLock,

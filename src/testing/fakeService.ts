@@ -16,14 +16,11 @@
  * included.
  */
 import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
-import { serviceHttpClient } from '../service/ServiceClient';
+  HttpFailure,
+  serviceHttpClient,
+  type HttpRequest,
+  type HttpTransport,
+} from '../service/ServiceClient';
 import { endpointNameForUrl, type EndpointName } from '../service/ServiceEndpoints';
 
 export const FAKE_NETWORK_ERROR = Symbol('fake network error');
@@ -39,6 +36,8 @@ export interface FakeRequest {
   /** Parsed JSON; for multipart data the parts in order, as [name, value] pairs. */
   body: unknown;
   headers: Record<string, string>;
+  /** The attempt's time limit in milliseconds; 0 for none. */
+  timeout: number;
   /** Time of the attempt (Date.now(), so fake timers apply). */
   at: number;
   /** 1 for the first request to this address (retries count), 2 for the next, and so on. */
@@ -100,29 +99,30 @@ function isMarker(value: unknown): value is typeof FAKE_NETWORK_ERROR | typeof F
 }
 
 /** The client's own transport, kept from the first install so `uninstall` always restores it. */
-let ownAdapter: { value: InternalAxiosRequestConfig['adapter'] } | undefined;
+let ownTransport: HttpTransport | undefined;
 
 export function installFakeService(initial: FakeHandlers = {}): FakeService {
   const client = serviceHttpClient();
-  if (!ownAdapter) ownAdapter = { value: client.defaults.adapter };
-  const restore = ownAdapter.value;
+  if (!ownTransport) ownTransport = client.transport;
+  const restore = ownTransport;
   const requests: FakeRequest[] = [];
   const handlers: FakeHandlers = { ...initial };
   const unhandled = new Set<string>();
 
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const url = config.url ?? '';
+  const transport: HttpTransport = async (config: HttpRequest) => {
+    const url = config.url;
     const name = endpointNameForUrl(url);
     const request: FakeRequest = {
       name,
       url,
-      body: parseBody(config.data),
-      headers: AxiosHeaders.from(config.headers).toJSON(true) as Record<string, string>,
+      // As over the wire: JSON bodies are text on the way.
+      body: parseBody(formParts(config.body) ? config.body : JSON.stringify(config.body ?? {})),
+      headers: { ...config.headers },
+      timeout: config.timeout,
       at: Date.now(),
       nth: requests.filter((r) => r.name === name && r.url === url).length + 1,
     };
     requests.push(request);
-    const fakeXhr = { fake: true };
 
     const handler = name ? handlers[name] : undefined;
     let answer: FakeAnswer;
@@ -141,33 +141,21 @@ export function installFakeService(initial: FakeHandlers = {}): FakeService {
     }
 
     if (answer === FAKE_NETWORK_ERROR) {
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, fakeXhr);
+      throw new HttpFailure('Network Error', 'ERR_NETWORK', config);
     }
     if (answer === FAKE_TIME_OUT) {
       const limit = config.timeout ? `timeout of ${config.timeout}ms exceeded` : 'timeout exceeded';
-      throw new AxiosError(limit, AxiosError.ECONNABORTED, config, fakeXhr);
+      throw new HttpFailure(limit, 'ECONNABORTED', config);
     }
-    const status = answer.status ?? 200;
-    const response: AxiosResponse = {
-      status,
-      statusText: String(status),
-      headers: new AxiosHeaders({ 'content-type': 'application/json' }),
-      config,
-      request: fakeXhr,
+    return {
+      status: answer.status ?? 200,
+      headers: { 'content-type': 'application/json' },
       // A JSON round trip, as over the wire.
       data: answer.data === undefined ? {} : JSON.parse(JSON.stringify(answer.data)),
     };
-    if (!config.validateStatus || config.validateStatus(status)) return response;
-    throw new AxiosError(
-      `Request failed with status code ${status}`,
-      status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-      config,
-      fakeXhr,
-      response,
-    );
   };
 
-  client.defaults.adapter = adapter;
+  client.transport = transport;
 
   return {
     handlers,
@@ -183,7 +171,7 @@ export function installFakeService(initial: FakeHandlers = {}): FakeService {
       requests.length = 0;
     },
     uninstall: () => {
-      client.defaults.adapter = restore;
+      client.transport = restore;
     },
   };
 }

@@ -16,6 +16,8 @@ export const ERRORS = {
   FAILED_TO_CLEAR_STORAGE:
     'There was a problem clearing out your storage, please try logging out later',
   FAILED_TO_ACCESS_STORAGE: 'There was a problem accessing something in storage.',
+  PASSWORD_KEY_MISSING:
+    'This version of Keepsy cannot send passwords safely. Please update the app and try again.',
   KEEPSY_WEBSITE_COULD_NOT_BE_OPENED: 'The Keepsy website could not be opened.',
   USER_IS_TO_YOUNG: 'You must be at least 13 years old to use Keepsy.',
   PLEASE_ENTER_VALID_BALANCE: 'Please enter in a valid amount for your balance',
@@ -343,6 +345,10 @@ export const VIEW_PROFILE = {
   GENDER: 'Gender',
 } as const;
 
+export const BARCODE = {
+  CANNOT_SHOW: 'This card number cannot be shown as a barcode.',
+} as const;
+
 /** Every group, by name. */
 export const MessageCatalogue = {
   ERRORS,
@@ -377,6 +383,7 @@ export const MessageCatalogue = {
   ADD_CREDIT_CARD,
   SECURITY_QUESTIONS,
   VIEW_PROFILE,
+  BARCODE,
 } as const;
 
 for (const group of Object.values(MessageCatalogue)) Object.freeze(group);

@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from './AppColors';
 import { ADD_FIRST_CREDIT_CARD_TO_ACCOUNT_MODAL } from '../text/MessageCatalogue';
+import { colors } from './theme';
 
 export interface AddCardDialogTexts {
   readonly HEADING: string;
@@ -105,14 +106,14 @@ const styles = StyleSheet.create({
     paddingVertical: 40,
   },
   heading: {
-    color: '#FFFFFF',
+    color: colors.textOnPrimary,
     fontSize: 28,
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: 20,
   },
   instructions: {
-    color: '#FFFFFF',
+    color: colors.textOnPrimary,
     fontSize: 18,
     textAlign: 'center',
     marginBottom: 36,
@@ -122,15 +123,15 @@ const styles = StyleSheet.create({
     minHeight: 46,
     borderRadius: 23,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: colors.borderOnPrimary,
     justifyContent: 'center',
     alignItems: 'center',
     marginBottom: 16,
   },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.15)' },
-  buttonText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  pressed: { backgroundColor: colors.surfaceOnPrimarySoft },
+  buttonText: { color: colors.textOnPrimary, fontSize: 18, fontWeight: 'bold' },
   assurance: {
-    color: '#FFFFFF',
+    color: colors.textOnPrimary,
     fontSize: 14,
     lineHeight: LINE,
     minHeight: LINE,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { PlusIcon } from './art/PlusIcon';
 import { RemoteImage } from './RemoteImage';
+import { colors } from './theme';
 import { useAppWindow } from './useAppWindow';
 
 /** Every row has this height (divider included), so lists can skip measuring. */
@@ -56,7 +57,7 @@ export function BrandListRow<T extends BrandRowDetails>({
       >
         {name}
       </Text>
-      <PlusIcon size={35} color="#000000" />
+      <PlusIcon size={35} color={colors.ink} />
     </Pressable>
   );
 }
@@ -68,11 +69,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#C8C8C8',
-    backgroundColor: '#FFFFFF',
+    borderBottomColor: colors.divider,
+    backgroundColor: colors.surface,
   },
-  pressed: { backgroundColor: '#F2F2F2' },
+  pressed: { backgroundColor: colors.surfaceMuted },
   logo: { width: 45, height: 30, borderRadius: 3 },
-  name: { flex: 1, fontSize: 20, marginHorizontal: 12, color: '#000000' },
+  name: { flex: 1, fontSize: 20, marginHorizontal: 12, color: colors.ink },
   compactName: { fontSize: 15, lineHeight: 18, marginHorizontal: 8 },
 });

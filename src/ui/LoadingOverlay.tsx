@@ -1,10 +1,13 @@
 /**
- * Covers the screen while a request runs: a dark backdrop, a large white indicator and
- * "Loading ..." below it. Touches to the screen are blocked while it is visible. Place it
- * as the last child of the screen's root view.
+ * Covers the whole window while a request runs, the header and the tab bar included: a dark
+ * backdrop, a large white indicator and "Loading ..." below it. It opens in a window of its
+ * own (a transparent modal), so no touch reaches the screen, its header or the tab bar while
+ * it shows; the back request is ignored until the request ends.
  */
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Platform, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Animated, Modal, Platform, StyleSheet, Text } from 'react-native';
+
+import { colors, spacing, textStyles } from './theme';
 
 export const LOADING_TEXT = 'Loading ...';
 export const FADE_IN_MS = 30;
@@ -33,21 +36,25 @@ export function LoadingOverlay({ visible }: LoadingOverlayProps) {
 
   if (!mounted) return null;
   return (
-    <Animated.View
-      style={[styles.overlay, { opacity }]}
-      pointerEvents={visible ? 'auto' : 'none'}
-      testID="loading-overlay"
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={LOADING_TEXT}
-      accessibilityViewIsModal
-      accessibilityLiveRegion="polite"
-    >
-      <ActivityIndicator size="large" color="#FFFFFF" />
-      <Text style={styles.text}>{LOADING_TEXT}</Text>
-    </Animated.View>
+    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={ignore}>
+      <Animated.View
+        style={[styles.overlay, { opacity }]}
+        pointerEvents={visible ? 'auto' : 'none'}
+        testID="loading-overlay"
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={LOADING_TEXT}
+        accessibilityViewIsModal
+        accessibilityLiveRegion="polite"
+      >
+        <ActivityIndicator size="large" color={colors.textOnPrimary} />
+        <Text style={styles.text}>{LOADING_TEXT}</Text>
+      </Animated.View>
+    </Modal>
   );
 }
+
+const ignore = () => undefined;
 
 const styles = StyleSheet.create({
   overlay: {
@@ -58,9 +65,9 @@ const styles = StyleSheet.create({
     left: 0,
     zIndex: 1000,
     elevation: 1000,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: colors.backdrop,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  text: { color: '#FFFFFF', fontSize: 18, marginTop: 12 },
+  text: { ...textStyles.large, color: colors.textOnPrimary, marginTop: spacing.md },
 });

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { isWebAddress } from './webAddress';
+import { colors } from './theme';
 
 export type CachePriority = 'low' | 'normal' | 'high';
 
@@ -82,5 +83,5 @@ export function RemoteImage({
 }
 
 const styles = StyleSheet.create({
-  blank: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  blank: { backgroundColor: colors.surface, overflow: 'hidden' },
 });

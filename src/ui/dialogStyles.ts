@@ -2,6 +2,7 @@
 import { StyleSheet } from 'react-native';
 
 import { AppColors } from './AppColors';
+import { colors } from './theme';
 
 export const dialogStyles = StyleSheet.create({
   backdrop: {
@@ -13,12 +14,12 @@ export const dialogStyles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     paddingHorizontal: 20,
     paddingVertical: 22,
     alignItems: 'center',
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -55,7 +56,7 @@ export const dialogStyles = StyleSheet.create({
   // White on orange reads at 2.2:1; navy, the palette's darkest text colour, at 8.9:1.
   confirmText: { color: AppColors.NAVY },
   buttonText: {
-    color: '#FFFFFF',
+    color: colors.textOnPrimary,
     fontSize: 16,
     fontWeight: 'bold',
   },

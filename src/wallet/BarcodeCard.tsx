@@ -1,8 +1,12 @@
-/** A gift card ready for the till: brand, Code 128 barcode of the number, balance and PIN. */
+/**
+ * A gift card ready for the till: brand, Code 128 barcode of the number, balance and PIN. A
+ * number that Code 128 cannot encode is shown in large type instead, with a line saying why.
+ */
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
-import { AppColors } from '../ui/AppColors';
+import { BARCODE } from '../text/MessageCatalogue';
+import { colors, fontSizes, spacing } from '../ui/theme';
 import { useAppWindow } from '../ui/useAppWindow';
 import { barcodeText, code128Bars } from './barcode';
 
@@ -34,7 +38,13 @@ export function BarcodeCard({ balance, brandName, cardNumber, pin }: BarcodeCard
             accessibilityRole="image"
             accessibilityLabel={`Barcode of ${barcodeText(cardNumber)}`}
           >
-            <Rect x={0} y={0} width={symbol.modules} height={BARCODE_HEIGHT} fill="#FFFFFF" />
+            <Rect
+              x={0}
+              y={0}
+              width={symbol.modules}
+              height={BARCODE_HEIGHT}
+              fill={colors.barcodeSpace}
+            />
             {symbol.bars.map((bar) => (
               <Rect
                 key={bar.x}
@@ -42,15 +52,24 @@ export function BarcodeCard({ balance, brandName, cardNumber, pin }: BarcodeCard
                 y={0}
                 width={bar.width}
                 height={BARCODE_HEIGHT}
-                fill="#000000"
+                fill={colors.barcodeBars}
               />
             ))}
           </Svg>
-        ) : null}
+        ) : (
+          <View testID="barcode-unavailable">
+            <Text style={styles.largeNumber} selectable testID="barcode-card-large-number">
+              {cardNumber}
+            </Text>
+            <Text style={styles.notice}>{BARCODE.CANNOT_SHOW}</Text>
+          </View>
+        )}
       </View>
-      <Text style={styles.number} testID="barcode-card-number">
-        {cardNumber}
-      </Text>
+      {symbol ? (
+        <Text style={styles.number} testID="barcode-card-number">
+          {cardNumber}
+        </Text>
+      ) : null}
       <View style={styles.bottomRow}>
         <Text style={styles.balance} testID="barcode-card-balance">{`$${balance}`}</Text>
         {pin !== '' ? (
@@ -66,15 +85,27 @@ const styles = StyleSheet.create({
     height: 220,
     marginTop: 30,
     alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 20,
     padding: 14,
     justifyContent: 'space-between',
   },
-  brand: { color: AppColors.NAVY, fontSize: 17, fontWeight: 'bold' },
+  brand: { color: colors.text, fontSize: fontSizes.large, fontWeight: 'bold' },
   barcode: { height: BARCODE_HEIGHT, justifyContent: 'center' },
-  number: { color: AppColors.NAVY, fontSize: 15, textAlign: 'center', minHeight: 18 },
+  number: { color: colors.text, fontSize: fontSizes.small, textAlign: 'center', minHeight: 18 },
+  largeNumber: {
+    color: colors.text,
+    fontSize: fontSizes.display,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  notice: {
+    color: colors.textMuted,
+    fontSize: fontSizes.small,
+    textAlign: 'center',
+    marginTop: spacing.xs,
+  },
   bottomRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  balance: { color: AppColors.NAVY, fontSize: 17, fontWeight: 'bold' },
-  pin: { color: AppColors.NAVY, fontSize: 15 },
+  balance: { color: colors.text, fontSize: fontSizes.large, fontWeight: 'bold' },
+  pin: { color: colors.text, fontSize: fontSizes.small },
 });

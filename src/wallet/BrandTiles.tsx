@@ -17,6 +17,7 @@ import { drawableColor, TILE_HEIGHT, tileBackground, tileRowHeight } from './car
 import { dollars, plainNumber, withThousandsSeparators } from './formats';
 import type { BrandGroup } from './walletCard';
 import { isPointsGroup } from './walletModel';
+import { colors } from '../ui/theme';
 
 export const TILES_FOOTER_HEIGHT = 175;
 
@@ -180,8 +181,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     overflow: 'hidden',
     padding: 12,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: colors.surface,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
@@ -201,10 +202,10 @@ const styles = StyleSheet.create({
   },
   star: { marginRight: 8 },
   label: {
-    color: '#FFFFFF',
+    color: colors.textOnPrimary,
     fontSize: 16,
     fontWeight: 'bold',
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: colors.backdropDialog,
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 10,

@@ -17,6 +17,7 @@ import { FlipButton, FlipCard } from './FlipCard';
 import { dollars } from './formats';
 import { useCardFlip } from './useCardFlip';
 import type { WalletCard } from './walletCard';
+import { colors } from '../ui/theme';
 
 export const CARD_FACE_HEIGHT = 220;
 
@@ -118,7 +119,7 @@ export function CardFace({ card, count, isBrandAFavorite, totalBalance, actions 
               <View />
             )}
             <FlipButton onPress={flip} toFront={false} testID={`${id}-flip`}>
-              <FlipIcon color="#FFFFFF" />
+              <FlipIcon color={colors.textOnPrimary} />
             </FlipButton>
           </View>
         </>
@@ -264,13 +265,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     padding: 12,
   },
-  back: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E2E2E2' },
+  back: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.dividerLight2 },
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', borderRadius: 20 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   star: { marginRight: 8 },
   label: {
-    color: '#FFFFFF',
+    color: colors.textOnPrimary,
     fontSize: 16,
     fontWeight: 'bold',
     paddingHorizontal: 10,
@@ -281,7 +282,7 @@ const styles = StyleSheet.create({
   },
   // Amounts keep their width; a long brand name wraps instead.
   whole: { flexShrink: 0 },
-  darkLabel: { backgroundColor: 'rgba(0, 0, 0, 0.55)' },
+  darkLabel: { backgroundColor: colors.backdropDialog },
   small: { fontSize: 11, fontWeight: 'normal' },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   backName: { color: AppColors.NAVY, fontSize: 16, fontWeight: 'bold', flexShrink: 1 },

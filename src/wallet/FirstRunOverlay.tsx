@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../ui/AppColors';
 import { useAppWindow } from '../ui/useAppWindow';
+import { colors } from '../ui/theme';
 
 /** The ring's right edge, as a share of the window width from the right. */
 export const RING_RIGHT_SHARE = { Add: 0.045, Send: 0.295, Buy: 0.549 } as const;
@@ -73,7 +74,7 @@ export function FirstRunOverlay({
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(54, 69, 79, 0.95)', alignItems: 'center' },
+  layer: { flex: 1, backgroundColor: colors.toast, alignItems: 'center' },
   column: { flex: 1, paddingHorizontal: 24 },
   heading: {
     color: AppColors.GREEN,

@@ -17,6 +17,7 @@ import { AppColors } from '../ui/AppColors';
 import { useAppWindow } from '../ui/useAppWindow';
 import { BarcodeCard } from './BarcodeCard';
 import type { BrandGroup, WalletCard } from './walletCard';
+import { colors } from '../ui/theme';
 
 export interface PayWithGiftCardModalProps {
   visible: boolean;
@@ -127,20 +128,20 @@ const styles = StyleSheet.create({
   wordmark: { marginTop: 20, alignItems: 'center' },
   carousel: { flexGrow: 0, height: 270 },
   dots: { flexDirection: 'row', justifyContent: 'center', height: 8, marginTop: 12 },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: '#000000' },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: colors.ink },
   buttons: { marginTop: 40, alignItems: 'center' },
   button: {
     width: 250,
     minHeight: 46,
     borderRadius: 23,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: colors.borderOnPrimary,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 16,
   },
-  doneButton: { backgroundColor: '#FFFFFF' },
-  buttonText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  doneButton: { backgroundColor: colors.surface },
+  buttonText: { color: colors.textOnPrimary, fontSize: 18, fontWeight: 'bold' },
   doneText: { color: AppColors.BLUE },
   pressed: { opacity: 0.8 },
 });

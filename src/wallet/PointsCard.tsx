@@ -21,6 +21,7 @@ import { FlipButton, FlipCard } from './FlipCard';
 import { pointsText } from './formats';
 import { useCardFlip } from './useCardFlip';
 import type { WalletCard } from './walletCard';
+import { colors } from '../ui/theme';
 
 export const POINTS_CARD_HEIGHT = 222;
 const LARGE_POINTS_SIZE = 50;
@@ -169,7 +170,7 @@ export function PointsCard({ card, onBuyPoints, onUsePoints }: PointsCardProps) 
               pressed && styles.pressed,
             ]}
           >
-            <PlusIcon size={26} color="#FFFFFF" />
+            <PlusIcon size={26} color={colors.textOnPrimary} />
             <Text style={[styles.wideText, styles.buyText]}>Buy KP Points</Text>
           </Pressable>
           <Pressable
@@ -207,7 +208,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     padding: 14,
     justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
   back: { alignItems: 'center', justifyContent: 'center' },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
@@ -229,7 +230,7 @@ const styles = StyleSheet.create({
   buyButton: { backgroundColor: AppColors.BLUE },
   useButton: { backgroundColor: AppColors.GREEN },
   wideText: { fontSize: 18, fontWeight: 'bold', marginLeft: 8 },
-  buyText: { color: '#FFFFFF' },
+  buyText: { color: colors.textOnPrimary },
   // Blue on green is too faint to read (4.2:1); navy is the palette's darkest text colour.
   useButtonText: { color: AppColors.NAVY },
   pressed: { opacity: 0.85 },

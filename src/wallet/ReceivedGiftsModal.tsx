@@ -33,6 +33,7 @@ import {
   type ServiceGift,
 } from './receivedGifts';
 import { claimGift } from './walletRequests';
+import { colors } from '../ui/theme';
 
 export const ADD_TO_WALLET = 'Add to Wallet';
 
@@ -215,9 +216,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 14 },
-  amount: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold' },
+  amount: { color: colors.textOnPrimary, fontSize: 22, fontWeight: 'bold' },
   title: {
-    color: '#FFFFFF',
+    color: colors.textOnPrimary,
     fontSize: 28,
     fontWeight: 'bold',
     textAlign: 'center',
@@ -225,7 +226,7 @@ const styles = StyleSheet.create({
   },
   messageBlock: { width: '100%' },
   messageBox: { maxHeight: 200 },
-  message: { color: '#FFFFFF', fontSize: 17 },
+  message: { color: colors.textOnPrimary, fontSize: 17 },
   spacer: { flex: 1 },
   addButton: {
     width: 250,
@@ -252,7 +253,7 @@ const styles = StyleSheet.create({
     height: 8,
     borderRadius: 4,
     marginHorizontal: 5,
-    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    backgroundColor: colors.surfaceOnPrimaryHalf,
   },
-  currentDot: { width: 14, height: 14, borderRadius: 7, backgroundColor: '#FFFFFF' },
+  currentDot: { width: 14, height: 14, borderRadius: 7, backgroundColor: colors.surface },
 });

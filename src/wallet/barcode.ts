@@ -16,11 +16,20 @@ export function barcodeText(cardNumber: string): string {
   return cardNumber === '' ? '0' : cardNumber;
 }
 
+/** Code 128 encodes the 128 ASCII characters; the encoder's own shift characters are not input. */
+const CODE128_TEXT = /^[\x00-\x7F]+$/;
+
 /** The bars of the Code 128 symbol of the text; null when Code 128 cannot encode it. */
 export function code128Bars(text: string): BarcodeBars | null {
+  if (!CODE128_TEXT.test(text)) return null;
   const symbol = new CODE128(text, {});
   if (!symbol.valid()) return null;
-  const { data } = symbol.encode();
+  let data: string;
+  try {
+    ({ data } = symbol.encode());
+  } catch {
+    return null;
+  }
   const bars: BarcodeBars['bars'] = [];
   for (let i = 0; i < data.length; i++) {
     if (data[i] !== '1') continue;

@@ -1,6 +1,10 @@
 /** The screens of this area, by the key the route tree shows them under. */
+import { lazyScreen } from '../app/navigation/lazyScreen';
 import type { ScreenRegistry } from '../app/navigation/screenKeys';
-import { Archive } from './Archive';
 import { ViewCards } from './ViewCards';
 
-export const walletScreens: ScreenRegistry = { ViewCards, Archive };
+// The wallet is the first screen after log-in; the archive loads when first shown.
+export const walletScreens: ScreenRegistry = {
+  ViewCards,
+  Archive: lazyScreen(() => import('./Archive').then((m) => m.Archive)),
+};

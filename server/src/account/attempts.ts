@@ -3,13 +3,20 @@
  * per account (or per typed name or address) and per client address; once a count reaches
  * its limit within the window, further tries are refused before anything is checked.
  */
-import type { Database } from 'better-sqlite3';
-
+import {
+  clearAttempts,
+  countAttempts,
+  lastAttemptAt,
+  recordAttempts,
+} from '../repositories/accountRepository';
+import type { Store } from '../repositories/store';
 import { sha256Hex } from '../secrets';
 
 export type AttemptKind = 'login' | 'code' | 'answer' | 'lookup';
 
 export const ATTEMPT_WINDOW_MS = 15 * 60 * 1000;
+/** The first pause of an account whose log-in failures reached the limit. */
+export const SLOWDOWN_MS = 30 * 1000;
 
 export interface AttemptRule {
   /** Failures allowed per account (or typed name, or looked-up address); null: not counted. */
@@ -28,17 +35,12 @@ export const ATTEMPT_RULES: Readonly<Record<AttemptKind, AttemptRule>> = {
 
 export class AttemptLimiter {
   constructor(
-    private readonly db: Database,
+    private readonly db: Store,
     private readonly now: () => number,
   ) {}
 
   private count(kind: AttemptKind, subject: string): number {
-    const row = this.db
-      .prepare(
-        'SELECT COUNT(*) AS n FROM failed_attempts WHERE kind = ? AND subject_hash = ? AND at > ?',
-      )
-      .get(kind, sha256Hex(subject), this.now() - ATTEMPT_WINDOW_MS) as { n: number };
-    return row.n;
+    return countAttempts(this.db, kind, sha256Hex(subject), this.now() - ATTEMPT_WINDOW_MS);
   }
 
   /** True when the account or the address has used up its failures for now. */
@@ -50,24 +52,36 @@ export class AttemptLimiter {
     );
   }
 
+  /** True when the address has used up its failures for now. */
+  isAddressLimited(kind: AttemptKind, address: string): boolean {
+    return this.count(kind, `address:${address}`) >= ATTEMPT_RULES[kind].perAddress;
+  }
+
+  /**
+   * Milliseconds the account must wait before its next try: none until its failures reach
+   * the limit, then 30 seconds after the last failure, doubling with each further failure
+   * (at most the window). Failures slow an account down rather than lock it out.
+   */
+  waitFor(kind: AttemptKind, subject: string): number {
+    const limit = ATTEMPT_RULES[kind].perSubject;
+    if (limit === null) return 0;
+    const failures = this.count(kind, subject);
+    if (failures < limit) return 0;
+    const last = lastAttemptAt(this.db, kind, sha256Hex(subject)) ?? 0;
+    const pause = Math.min(SLOWDOWN_MS * 2 ** (failures - limit), ATTEMPT_WINDOW_MS);
+    return Math.max(0, last + pause - this.now());
+  }
+
   recordFailure(kind: AttemptKind, subject: string | null, address: string): void {
     const at = this.now();
-    const insert = this.db.prepare(
-      'INSERT INTO failed_attempts (kind, subject_hash, at) VALUES (?, ?, ?)',
-    );
-    this.db.transaction(() => {
-      this.db.prepare('DELETE FROM failed_attempts WHERE at <= ?').run(at - ATTEMPT_WINDOW_MS);
-      insert.run(kind, sha256Hex(`address:${address}`), at);
-      if (subject !== null && ATTEMPT_RULES[kind].perSubject !== null) {
-        insert.run(kind, sha256Hex(subject), at);
-      }
-    })();
+    const hashes = [sha256Hex(`address:${address}`)];
+    if (subject !== null && ATTEMPT_RULES[kind].perSubject !== null)
+      hashes.push(sha256Hex(subject));
+    recordAttempts(this.db, kind, hashes, at, at - ATTEMPT_WINDOW_MS);
   }
 
   /** A success wipes the account's failures (not the address's). */
   clear(kind: AttemptKind, subject: string): void {
-    this.db
-      .prepare('DELETE FROM failed_attempts WHERE kind = ? AND subject_hash = ?')
-      .run(kind, sha256Hex(subject));
+    clearAttempts(this.db, kind, sha256Hex(subject));
   }
 }

@@ -3,22 +3,20 @@
  * mailing list.
  */
 import { brandRecord } from '../brands';
-import { POINTS_BRAND_ID } from '../db/seed';
-import type { BrandRow } from '../db/rows';
 import { LOGGED_OUT_MESSAGE } from '../auth';
 import { failure, type Envelope } from '../envelope';
 import type { EndpointContext } from '../registry';
+import {
+  choosableBrands,
+  replaceFavorites,
+  upsertMailingListMember,
+} from '../repositories/accountRepository';
 import { ACCOUNT_TEXTS } from './texts';
 import { findById } from './users';
 
 /** Every brand a user may choose, the platform's favourites first, then by name. */
 export function platformFavoritesAndBrands(context: EndpointContext): Envelope {
-  const rows = context.service.db
-    .prepare(
-      `SELECT * FROM brands WHERE status = 'active' AND id <> ?
-       ORDER BY platform_favorite DESC, name COLLATE NOCASE, id`,
-    )
-    .all(POINTS_BRAND_ID) as BrandRow[];
+  const rows = choosableBrands(context.service.db);
   return {
     status: true,
     message: '',
@@ -50,18 +48,7 @@ export function saveFavorites(context: EndpointContext): Envelope {
   if (!check.ok) return failure(LOGGED_OUT_MESSAGE);
   const userId = check.user.id;
   const ids = brandIds(body.favorite_brands);
-  const at = service.now();
-  const known = service.db.prepare(
-    `SELECT 1 FROM brands WHERE id = ? AND id <> ${POINTS_BRAND_ID} AND status = 'active'`,
-  );
-  const insert = service.db.prepare(
-    'INSERT OR IGNORE INTO favorite_brands (user_id, brand_id, created_at) VALUES (?, ?, ?)',
-  );
-  service.db.transaction(() => {
-    service.db.prepare('DELETE FROM favorite_brands WHERE user_id = ?').run(userId);
-    // Rows go in the order chosen.
-    for (const id of ids) if (known.get(id)) insert.run(userId, id, at);
-  })();
+  replaceFavorites(service.db, userId, ids, service.now());
   return { status: true, message: ACCOUNT_TEXTS.FAVORITES_SAVED };
 }
 
@@ -72,14 +59,6 @@ export function addMailingListMember(context: EndpointContext): Envelope {
   if (!user) return failure(ACCOUNT_TEXTS.NO_SUCH_ACCOUNT);
   const deviceType =
     body.device_type === 'iPhone' || body.device_type === 'Android' ? body.device_type : '';
-  const at = service.now();
-  service.db
-    .prepare(
-      `INSERT INTO mailing_list_members (user_id, device_type, added_at, updated_at)
-       VALUES (?, ?, ?, ?)
-       ON CONFLICT (user_id) DO UPDATE SET updated_at = excluded.updated_at,
-         device_type = CASE WHEN excluded.device_type = '' THEN device_type ELSE excluded.device_type END`,
-    )
-    .run(user.id, deviceType, at, at);
+  upsertMailingListMember(service.db, user.id, deviceType, service.now());
   return { status: true, message: ACCOUNT_TEXTS.MEMBER_ADDED };
 }

@@ -32,6 +32,11 @@ function signedIn(context: EndpointContext, user: UserRow): Envelope {
   };
 }
 
+/**
+ * Failures slow the account down (see AttemptLimiter.waitFor). An address that failed
+ * too often gets no answer but "too many attempts" for a wrong try, while the right
+ * password still logs in from it: others behind the same address are not locked out.
+ */
 async function emailLogIn(context: EndpointContext): Promise<Envelope> {
   const { db } = context.service;
   const { attempts, passwordKey } = accountRuntime(context.service);
@@ -39,19 +44,18 @@ async function emailLogIn(context: EndpointContext): Promise<Envelope> {
   const identifier = field(context.body, 'email');
   const user = findByEmailOrUsername(db, identifier);
   const subject = user ? `user:${user.id}` : `name:${identifier.toLowerCase()}`;
-  if (attempts.isLimited('login', subject, address)) {
-    return failure(ACCOUNT_TEXTS.TOO_MANY_ATTEMPTS);
-  }
-  if (!user) {
+  if (attempts.waitFor('login', subject) > 0) return failure(ACCOUNT_TEXTS.TOO_MANY_ATTEMPTS);
+  const addressLimited = attempts.isAddressLimited('login', address);
+  const refuse = (message: string) => {
     attempts.recordFailure('login', subject, address);
-    return failure(ACCOUNT_TEXTS.ACCOUNT_DOES_NOT_EXIST);
-  }
+    return failure(addressLimited ? ACCOUNT_TEXTS.TOO_MANY_ATTEMPTS : message);
+  };
+  if (!user) return refuse(ACCOUNT_TEXTS.ACCOUNT_DOES_NOT_EXIST);
   // Said before the password is checked: a blocked account has nothing left to guess.
   if (user.blocked) return failure(blockedMessage(context.service.settings.supportEmail));
   const password = decryptPassword(passwordKey, context.body.password);
   if (password === null || password === '' || !(await verifySecret(password, user.password_hash))) {
-    attempts.recordFailure('login', subject, address);
-    return failure(ACCOUNT_TEXTS.WRONG_PASSWORD);
+    return refuse(ACCOUNT_TEXTS.WRONG_PASSWORD);
   }
   attempts.clear('login', subject);
   return signedIn(context, user);

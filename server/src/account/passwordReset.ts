@@ -9,6 +9,21 @@ import type { ServiceContext } from '../context';
 import type { UserRow } from '../db/rows';
 import { failure, type Envelope } from '../envelope';
 import type { EndpointContext } from '../registry';
+import {
+  addWrongAnswer,
+  findUnblockLink,
+  replaceUnblockLink,
+  spendUnblockLink,
+  clearWrongAnswers,
+  findResetLink,
+  findUserById,
+  markResetLinkUsed,
+  replaceResetLink,
+  setBlocked,
+  setPasswordHash,
+  wrongAnswerCount as storedWrongAnswers,
+} from '../repositories/accountRepository';
+import { inTransaction } from '../repositories/store';
 import { hashSecret, newToken, sha256Hex, verifySecret } from '../secrets';
 import { field, isPasswordStrong } from './rules';
 import { accountRuntime } from './runtime';
@@ -16,8 +31,10 @@ import {
   ACCOUNT_TEXTS,
   ERR_WRONG_ANSWER,
   RESET_EMAIL_SUBJECT,
+  UNBLOCK_EMAIL_SUBJECT,
   blockedMessage,
   resetEmailText,
+  unblockEmailText,
 } from './texts';
 import { clientAddress, findByEmail } from './users';
 
@@ -25,34 +42,26 @@ import { clientAddress, findByEmail } from './users';
 export const WRONG_ANSWERS_TO_BLOCK = 6;
 export const RESET_LINK_LIFETIME_MS = 60 * 60 * 1000;
 export const RESET_PAGE_PATH = '/account/reset-password';
+export const UNBLOCK_PAGE_PATH = '/account/unblock';
+export const UNBLOCK_LINK_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
 function wrongAnswerCount(service: ServiceContext, userId: number): number {
-  const row = service.db
-    .prepare('SELECT count FROM security_answer_failures WHERE user_id = ?')
-    .get(userId) as { count: number } | undefined;
-  return row?.count ?? 0;
+  return storedWrongAnswers(service.db, userId);
 }
 
 function block(service: ServiceContext, user: UserRow): void {
-  service.db.transaction(() => {
-    service.db
-      .prepare('UPDATE users SET blocked = 1, updated_at = ? WHERE id = ?')
-      .run(service.now(), user.id);
+  inTransaction(service.db, () => {
+    setBlocked(service.db, user.id, service.now());
     service.sessions.endSessionsOfUser(user.id);
-  })();
+  });
   service.log.warn({ userId: user.id }, 'account blocked after wrong security answers');
 }
 
 /** Counts a wrong answer; blocks the account when it is the sixth in a row. */
-function countWrongAnswer(service: ServiceContext, user: UserRow): void {
-  const row = service.db
-    .prepare(
-      `INSERT INTO security_answer_failures (user_id, count, last_at) VALUES (?, 1, ?)
-       ON CONFLICT (user_id) DO UPDATE SET count = count + 1, last_at = excluded.last_at
-       RETURNING count`,
-    )
-    .get(user.id, service.now()) as { count: number };
-  if (row.count >= WRONG_ANSWERS_TO_BLOCK) block(service, user);
+async function countWrongAnswer(service: ServiceContext, user: UserRow): Promise<void> {
+  const count = addWrongAnswer(service.db, user.id, service.now());
+  if (count >= WRONG_ANSWERS_TO_BLOCK) block(service, user);
+  if (count === WRONG_ANSWERS_TO_BLOCK) await sendUnblockLink(service, user);
 }
 
 function isTrue(value: unknown): boolean {
@@ -79,20 +88,50 @@ function lookUpQuestion(context: EndpointContext, email: string): Envelope {
   return { status: true, message: '', question: user.security_question };
 }
 
+/** E-mails the owner of a blocked account a one-time link that lifts the block. */
+async function sendUnblockLink(service: ServiceContext, user: UserRow): Promise<void> {
+  if (!user.email) return;
+  const token = newToken();
+  const at = service.now();
+  replaceUnblockLink(service.db, user.id, sha256Hex(token), at, at + UNBLOCK_LINK_LIFETIME_MS);
+  const runtime = accountRuntime(service);
+  const link = `${runtime.publicOrigin()}${UNBLOCK_PAGE_PATH}?token=${token}`;
+  try {
+    await runtime.ports.sendEmail(
+      user.email,
+      UNBLOCK_EMAIL_SUBJECT,
+      unblockEmailText(user.first_name, link),
+      {
+        code: token,
+      },
+    );
+  } catch (err) {
+    service.log.error(
+      { err: { type: (err as Error).name, message: (err as Error).message } },
+      'unblock e-mail failed',
+    );
+  }
+}
+
+export function isUnblockLinkLive(service: ServiceContext, token: string): boolean {
+  const row = findUnblockLink(service.db, sha256Hex(token));
+  return !!row && row.used_at === null && row.expires_at > service.now();
+}
+
+/** Lifts the block of the link's account, once; false for a link that is not live. */
+export function liftBlock(service: ServiceContext, token: string): boolean {
+  const row = findUnblockLink(service.db, sha256Hex(token));
+  if (!row || row.used_at !== null || row.expires_at <= service.now()) return false;
+  const lifted = spendUnblockLink(service.db, sha256Hex(token), row.user_id, service.now());
+  if (lifted) service.log.info({ userId: row.user_id }, 'account block lifted by its owner');
+  return lifted;
+}
+
 async function sendResetLink(service: ServiceContext, user: UserRow, email: string) {
   const token = newToken();
   const at = service.now();
-  service.db.transaction(() => {
-    // Only the newest link works.
-    service.db
-      .prepare('DELETE FROM password_resets WHERE user_id = ? AND used_at IS NULL')
-      .run(user.id);
-    service.db
-      .prepare(
-        'INSERT INTO password_resets (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(sha256Hex(token), user.id, at, at + RESET_LINK_LIFETIME_MS);
-  })();
+  // Only the newest link works.
+  replaceResetLink(service.db, user.id, sha256Hex(token), at, at + RESET_LINK_LIFETIME_MS);
   const runtime = accountRuntime(service);
   const link = `${runtime.publicOrigin()}${RESET_PAGE_PATH}?token=${token}`;
   await runtime.ports.sendEmail(email, RESET_EMAIL_SUBJECT, resetEmailText(user.first_name, link), {
@@ -119,10 +158,10 @@ async function checkAnswer(context: EndpointContext, email: string, answer: stri
   }
   if (!(await verifySecret(answer.trim(), user.security_answer_hash))) {
     attempts.recordFailure('answer', null, address);
-    countWrongAnswer(service, user);
+    await countWrongAnswer(service, user);
     return failure(ACCOUNT_TEXTS.WRONG_ANSWER, { err_code: ERR_WRONG_ANSWER, question });
   }
-  service.db.prepare('DELETE FROM security_answer_failures WHERE user_id = ?').run(user.id);
+  clearWrongAnswers(service.db, user.id);
   await sendResetLink(service, user, user.email ?? email);
   return { status: true, message: ACCOUNT_TEXTS.RESET_EMAIL_SENT };
 }
@@ -149,16 +188,8 @@ export function blockUser(context: EndpointContext): Envelope {
 
 export type ResetOutcome = 'changed' | 'invalid-link' | 'weak-password' | 'mismatch' | 'blocked';
 
-interface ResetRow {
-  user_id: number;
-  expires_at: number;
-  used_at: number | null;
-}
-
-function liveReset(service: ServiceContext, token: string): ResetRow | undefined {
-  const row = service.db
-    .prepare('SELECT user_id, expires_at, used_at FROM password_resets WHERE token_hash = ?')
-    .get(sha256Hex(token)) as ResetRow | undefined;
+function liveReset(service: ServiceContext, token: string) {
+  const row = findResetLink(service.db, sha256Hex(token));
   return row && row.used_at === null && row.expires_at > service.now() ? row : undefined;
 }
 
@@ -177,22 +208,17 @@ export async function completePasswordReset(
   if (password.trim() !== confirmation.trim()) return 'mismatch';
   if (!isPasswordStrong(password)) return 'weak-password';
   const hash = await hashSecret(password);
-  return service.db.transaction((): ResetOutcome => {
+  return inTransaction(service.db, (): ResetOutcome => {
     const row = liveReset(service, token);
     if (!row) return 'invalid-link';
-    const user = service.db.prepare('SELECT blocked FROM users WHERE id = ?').get(row.user_id) as
-      { blocked: number } | undefined;
+    const user = findUserById(service.db, row.user_id);
     if (!user) return 'invalid-link';
     if (user.blocked) return 'blocked';
     const at = service.now();
-    service.db
-      .prepare('UPDATE password_resets SET used_at = ? WHERE token_hash = ?')
-      .run(at, sha256Hex(token));
-    service.db
-      .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
-      .run(hash, at, row.user_id);
+    markResetLinkUsed(service.db, sha256Hex(token), at);
+    setPasswordHash(service.db, row.user_id, hash, at);
     service.sessions.endSessionsOfUser(row.user_id);
     accountRuntime(service).attempts.clear('login', `user:${row.user_id}`);
     return 'changed';
-  })();
+  });
 }

@@ -3,9 +3,12 @@
  * details, then REGISTER. A new account holds its KP Points card and can log in once its
  * phone is verified (an Apple account, which has no phone step, is verified by Apple).
  */
-import { POINTS_BRAND_ID } from '../db/seed';
 import { failure, type Envelope } from '../envelope';
 import type { EndpointContext } from '../registry';
+import {
+  insertAccount as insertAccountRow,
+  isUsernameTaken,
+} from '../repositories/accountRepository';
 import { hashSecret } from '../secrets';
 import { decryptPassword } from './keys';
 import {
@@ -77,10 +80,6 @@ interface NewAccount {
   referredBy: string | null;
 }
 
-function isUniqueViolation(err: unknown): boolean {
-  return (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
-}
-
 /** The refusal for a taken e-mail, social account or user name; null when all are free. */
 function takenMessage(context: EndpointContext, account: NewAccount): string | null {
   const { db } = context.service;
@@ -90,47 +89,19 @@ function takenMessage(context: EndpointContext, account: NewAccount): string | n
   if (account.kind !== 'email' && findBySocial(db, account.kind, account.socialId ?? '')) {
     return ACCOUNT_TEXTS.ACCOUNT_ALREADY_EXISTS;
   }
-  if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(account.username)) {
+  if (isUsernameTaken(db, account.username)) {
     return ACCOUNT_TEXTS.USERNAME_TAKEN;
   }
   return null;
 }
 
-function insertAccount(context: EndpointContext, account: NewAccount): number {
-  const { db } = context.service;
-  const at = context.service.now();
-  return db.transaction(() => {
-    const user = db
-      .prepare(
-        `INSERT INTO users (username, email, phone, first_name, last_name, password_hash,
-           social_type, social_id, verified, birthday, security_question, security_answer_hash,
-           referred_by, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        account.username,
-        account.email,
-        account.phone,
-        account.firstName,
-        account.lastName,
-        account.passwordHash,
-        account.kind,
-        account.socialId,
-        account.kind === 'apple' ? 1 : 0,
-        account.birthday,
-        account.question,
-        account.answerHash,
-        account.referredBy,
-        at,
-        at,
-      );
-    const userId = Number(user.lastInsertRowid);
-    db.prepare(
-      `INSERT INTO cards (user_id, brand_id, card_number, balance, source, status, created_at, updated_at)
-       VALUES (?, ?, ?, 0, 'points', 'active', ?, ?)`,
-    ).run(userId, POINTS_BRAND_ID, `KP${String(userId).padStart(10, '0')}`, at, at);
-    return userId;
-  })();
+/** The new account's id; null when an address or name was taken in the meantime. */
+function insertAccount(context: EndpointContext, account: NewAccount): number | null {
+  return insertAccountRow(
+    context.service.db,
+    { ...account, verified: account.kind === 'apple' },
+    context.service.now(),
+  );
 }
 
 export async function register(context: EndpointContext): Promise<Envelope> {
@@ -201,12 +172,9 @@ export async function register(context: EndpointContext): Promise<Envelope> {
 
   account.passwordHash = password === null ? null : await hashSecret(password);
   account.answerHash = await hashSecret(answer);
-  let userId: number;
-  try {
-    userId = insertAccount(context, account);
-  } catch (err) {
+  const userId = insertAccount(context, account);
+  if (userId === null) {
     // Another registration took the address or name while the hashes were made.
-    if (!isUniqueViolation(err)) throw err;
     return failure(takenMessage(context, account) ?? ACCOUNT_TEXTS.USERNAME_TAKEN);
   }
   return {

@@ -40,7 +40,8 @@ export function createAccountRuntime(
     inbox,
     ports: loggingMessagePorts(service.log, inbox, service.now),
     attempts: new AttemptLimiter(service.db, service.now),
-    publicOrigin: () => service.settings.publicUrl || listeningOrigin(service, addresses),
+    publicOrigin: () =>
+      service.settings.publicUrl || listeningOrigin(service, addresses) || service.publicOrigin(),
   };
   runtimes.set(service, runtime);
   return runtime;

@@ -13,6 +13,8 @@ export const ACCOUNT_TEXTS = {
   SIGN_IN_NOT_VERIFIED: 'Sorry! We could not verify this sign-in. Please try again.',
   UNKNOWN_SIGN_IN_KIND: 'Sorry! This way of signing in is not supported.',
   TOO_MANY_ATTEMPTS: 'Too many attempts. Please wait a few minutes and try again.',
+  TOO_MANY_CODES:
+    'Too many verification codes were sent to this number. Please wait an hour and try again.',
   LOGGED_IN: 'You are logged in.',
 
   INVALID_EMAIL: 'Please enter a valid email address.',
@@ -72,5 +74,18 @@ export function resetEmailText(firstName: string, link: string): string {
     `Open this link within an hour to choose a new password: ${link}`,
     '',
     'If you did not ask for this, you can ignore this email; your password stays as it is.',
+  ].join('\n');
+}
+
+export const UNBLOCK_EMAIL_SUBJECT = 'Your Keepsy account was blocked';
+
+export function unblockEmailText(firstName: string, link: string): string {
+  return [
+    `Hello ${firstName || 'there'},`,
+    '',
+    'Your Keepsy account was blocked after six wrong answers to its security question.',
+    `If that was you, open this link within a day to lift the block: ${link}`,
+    '',
+    'If it was not you, someone tried to reset your password; the block keeps your account safe.',
   ].join('\n');
 }

@@ -1,7 +1,12 @@
 /** Accounts as the account endpoints find and describe them. */
-import type { Database } from 'better-sqlite3';
-
 import type { UserRow } from '../db/rows';
+import {
+  findUserByEmail,
+  findUserByEmailOrUsername,
+  findUserById,
+  findUserBySocial,
+} from '../repositories/accountRepository';
+import type { Store } from '../repositories/store';
 import type { EndpointContext } from '../registry';
 import type { SocialKind } from './signInTokens';
 
@@ -33,32 +38,24 @@ export function userRecord(user: UserRow, absoluteUrl: (path: string) => string)
 }
 
 /** By e-mail address or user name, without letter case (both columns are NOCASE). */
-export function findByEmailOrUsername(db: Database, identifier: string): UserRow | undefined {
+export function findByEmailOrUsername(db: Store, identifier: string): UserRow | undefined {
   if (identifier === '') return undefined;
-  return db
-    .prepare('SELECT * FROM users WHERE email = ? OR username = ? ORDER BY email = ? DESC LIMIT 1')
-    .get(identifier, identifier, identifier) as UserRow | undefined;
+  return findUserByEmailOrUsername(db, identifier);
 }
 
-export function findByEmail(db: Database, email: string): UserRow | undefined {
+export function findByEmail(db: Store, email: string): UserRow | undefined {
   if (email === '') return undefined;
-  return db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+  return findUserByEmail(db, email);
 }
 
-export function findBySocial(
-  db: Database,
-  kind: SocialKind,
-  socialId: string,
-): UserRow | undefined {
-  return db
-    .prepare('SELECT * FROM users WHERE social_type = ? AND social_id = ?')
-    .get(kind, socialId) as UserRow | undefined;
+export function findBySocial(db: Store, kind: SocialKind, socialId: string): UserRow | undefined {
+  return findUserBySocial(db, kind, socialId);
 }
 
-export function findById(db: Database, id: unknown): UserRow | undefined {
+export function findById(db: Store, id: unknown): UserRow | undefined {
   const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : '';
   if (!/^\d{1,15}$/.test(text)) return undefined;
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(Number(text)) as UserRow | undefined;
+  return findUserById(db, Number(text));
 }
 
 /** The caller's address, as the limits count it. */

@@ -8,19 +8,26 @@ import crypto from 'node:crypto';
 
 import { failure, type Envelope } from '../envelope';
 import type { EndpointContext } from '../registry';
+import {
+  countCodesSent,
+  findVerificationCode,
+  recordCodeSent,
+  saveVerificationCode,
+  spendCodeAndProvePhone,
+} from '../repositories/accountRepository';
 import { sha256Hex } from '../secrets';
 import { accountRuntime } from './runtime';
 import { ACCOUNT_TEXTS, verificationSms } from './texts';
 import { clientAddress } from './users';
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
-export const CODE_LENGTH = 5;
+const HOUR_MS = 60 * 60 * 1000;
 
-interface CodeRow {
-  salt: string;
-  code_hash: string;
-  expires_at: number;
+/** Done: a verified account whose phone a code proved. */
+function isProven(user: { verified: number; phone_proven_at: number | null }): boolean {
+  return user.verified === 1 && user.phone_proven_at !== null;
 }
+export const CODE_LENGTH = 5;
 
 function codeHash(salt: string, code: string): string {
   return sha256Hex(`${salt}:${code}`);
@@ -34,19 +41,19 @@ export function newVerificationCode(): string {
 export async function sendVerificationCode(context: EndpointContext): Promise<Envelope> {
   const user = context.requireUser();
   const { service } = context;
-  if (user.verified) return failure(ACCOUNT_TEXTS.ALREADY_VERIFIED);
+  // A verified account whose phone was never proven (an Apple sign-up) may prove it.
+  if (isProven(user)) return failure(ACCOUNT_TEXTS.ALREADY_VERIFIED);
   if (!user.phone) return failure(ACCOUNT_TEXTS.NO_PHONE);
+  const at = service.now();
+  const sent = countCodesSent(service.db, user.id, user.phone, at - HOUR_MS);
+  const limit = service.settings.codesPerHour;
+  if (sent.account >= limit || sent.phone >= limit) {
+    return failure(ACCOUNT_TEXTS.TOO_MANY_CODES);
+  }
+  recordCodeSent(service.db, user.id, user.phone, at, at - HOUR_MS);
   const code = newVerificationCode();
   const salt = crypto.randomBytes(16).toString('hex');
-  const at = service.now();
-  service.db
-    .prepare(
-      `INSERT INTO verification_codes (user_id, salt, code_hash, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (user_id) DO UPDATE SET salt = excluded.salt, code_hash = excluded.code_hash,
-         created_at = excluded.created_at, expires_at = excluded.expires_at`,
-    )
-    .run(user.id, salt, codeHash(salt, code), at, at + CODE_LIFETIME_MS);
+  saveVerificationCode(service.db, user.id, salt, codeHash(salt, code), at, at + CODE_LIFETIME_MS);
   await accountRuntime(service).ports.sendSms(user.phone, verificationSms(code), { code });
   return { status: true, message: ACCOUNT_TEXTS.CODE_SENT };
 }
@@ -57,13 +64,11 @@ export function validateVerificationCode(context: EndpointContext): Envelope {
   const { attempts } = accountRuntime(service);
   const subject = `user:${user.id}`;
   const address = clientAddress(context);
-  if (user.verified) return failure(ACCOUNT_TEXTS.ALREADY_VERIFIED);
+  if (isProven(user)) return failure(ACCOUNT_TEXTS.ALREADY_VERIFIED);
   if (attempts.isLimited('code', subject, address)) {
     return failure(ACCOUNT_TEXTS.TOO_MANY_ATTEMPTS);
   }
-  const row = service.db
-    .prepare('SELECT salt, code_hash, expires_at FROM verification_codes WHERE user_id = ?')
-    .get(user.id) as CodeRow | undefined;
+  const row = findVerificationCode(service.db, user.id);
   const otp = typeof context.body.otp === 'string' ? context.body.otp.trim() : '';
   if (!row || row.expires_at <= service.now()) {
     attempts.recordFailure('code', subject, address);
@@ -75,12 +80,8 @@ export function validateVerificationCode(context: EndpointContext): Envelope {
     attempts.recordFailure('code', subject, address);
     return failure(ACCOUNT_TEXTS.WRONG_CODE);
   }
-  service.db.transaction(() => {
-    service.db.prepare('DELETE FROM verification_codes WHERE user_id = ?').run(user.id);
-    service.db
-      .prepare('UPDATE users SET verified = 1, updated_at = ? WHERE id = ?')
-      .run(service.now(), user.id);
-  })();
+  if (!user.phone) return failure(ACCOUNT_TEXTS.NO_PHONE);
+  spendCodeAndProvePhone(service.db, user.id, user.phone, service.now());
   attempts.clear('code', subject);
   return { status: true, message: ACCOUNT_TEXTS.ACTIVATED };
 }

@@ -7,8 +7,11 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import {
   RESET_PAGE_PATH,
+  UNBLOCK_PAGE_PATH,
   completePasswordReset,
   isResetLinkLive,
+  isUnblockLinkLive,
+  liftBlock,
   type ResetOutcome,
 } from '../account/passwordReset';
 import { accountRuntime, createAccountRuntime } from '../account/runtime';
@@ -155,6 +158,54 @@ function registerResetPage(app: FastifyInstance, service: ServiceContext) {
   });
 }
 
+function unblockPage(note: string, token: string | null): string {
+  const form =
+    token === null
+      ? ''
+      : `<form method="post" action="${UNBLOCK_PAGE_PATH}">
+  <input type="hidden" name="token" value="${escapeHtml(token)}">
+  <button type="submit">Lift the block</button>
+</form>`;
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Your Keepsy account</title>
+<style>body{font-family:sans-serif;max-width:28rem;margin:2rem auto;padding:0 1rem}button{padding:.6rem 1.2rem;font-size:1rem}</style>
+</head><body><h1>Your Keepsy account</h1><p>${escapeHtml(note)}</p>${form}</body></html>`;
+}
+
+const UNBLOCK_NOTES = {
+  form: 'Your account was blocked after six wrong answers to its security question. If that was you, lift the block and log in again.',
+  lifted: 'The block is lifted. You can log in to Keepsy again.',
+  invalid: 'This link has expired or was already used.',
+} as const;
+
+/** The page behind the link of the e-mail sent when an account is blocked; a post lifts it. */
+function registerUnblockPage(app: FastifyInstance, service: ServiceContext) {
+  app.register(async (scope) => {
+    scope.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 16 * 1024 },
+      (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+    );
+    scope.get(UNBLOCK_PAGE_PATH, async (request, reply) => {
+      const token = (request.query as Record<string, unknown>).token;
+      const live =
+        typeof token === 'string' && TOKEN_PATTERN.test(token) && isUnblockLinkLive(service, token);
+      return live
+        ? sendPage(reply, 200, unblockPage(UNBLOCK_NOTES.form, token))
+        : sendPage(reply, 404, unblockPage(UNBLOCK_NOTES.invalid, null));
+    });
+    scope.post(UNBLOCK_PAGE_PATH, async (request, reply) => {
+      const body = isPlainObject(request.body) ? request.body : {};
+      const token = typeof body.token === 'string' ? body.token : '';
+      const lifted = TOKEN_PATTERN.test(token) && liftBlock(service, token);
+      return lifted
+        ? sendPage(reply, 200, unblockPage(UNBLOCK_NOTES.lifted, null))
+        : sendPage(reply, 404, unblockPage(UNBLOCK_NOTES.invalid, null));
+    });
+  });
+}
+
 export function registerAccountRoutes(app: FastifyInstance, service: ServiceContext): void {
   const runtime = createAccountRuntime(service, () =>
     app
@@ -180,4 +231,5 @@ export function registerAccountRoutes(app: FastifyInstance, service: ServiceCont
   registerSignInSimulator(app, service, runtime.signInKey);
   registerDevInbox(app, service);
   registerResetPage(app, service);
+  registerUnblockPage(app, service);
 }

@@ -8,8 +8,11 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context';
 import { isPlainObject } from '../envelope';
 import { renderPointPacket } from '../images/render';
+import { findPacket } from '../repositories/paymentsRepository';
 import { exchangeSalesOf } from '../payments/exchangeSales';
+import { startReconciler } from '../payments/ledger';
 import { paymentSimulator } from '../payments/provider';
+import { PURCHASE_KINDS } from '../payments/purchaseKinds';
 
 export const SIMULATOR_PREFIX = '/simulator/payments';
 
@@ -30,6 +33,11 @@ export function registerPaymentsRoutes(app: FastifyInstance, service: ServiceCon
   // Card details arrive here only; the body is never logged (see the logger's redaction).
   app.post(`${SIMULATOR_PREFIX}/tokens`, async (request, reply) => {
     allowAnyOrigin(reply);
+    if (!service.paymentSimulator) {
+      return reply.code(404).send({
+        error: { type: 'invalid_request_error', message: 'The payment simulator is switched off.' },
+      });
+    }
     if (!isPlainObject(request.body)) {
       return reply.code(400).send({
         error: {
@@ -47,16 +55,10 @@ export function registerPaymentsRoutes(app: FastifyInstance, service: ServiceCon
     return reply.send(answer.token);
   });
 
-  const packetImage = service.db.prepare(
-    'SELECT kp_points, dollar_value FROM point_packets WHERE id = ?',
-  );
   const images = new Map<string, Buffer>();
   app.get<{ Params: { file: string } }>('/static/point-packets/:file', async (request, reply) => {
     const match = /^(\d{1,6})\.png$/.exec(request.params.file);
-    const row = match
-      ? (packetImage.get(Number(match[1])) as
-          { kp_points: number; dollar_value: number } | undefined)
-      : undefined;
+    const row = match ? findPacket(service.db, Number(match[1])) : undefined;
     if (!row) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     const key = `${row.kp_points}:${row.dollar_value}`;
     let image = images.get(key);
@@ -70,4 +72,12 @@ export function registerPaymentsRoutes(app: FastifyInstance, service: ServiceCon
   const sales = exchangeSalesOf(service);
   app.addHook('onReady', async () => sales.start());
   app.addHook('preClose', async () => sales.stop());
+
+  // Purchases cut off by a crash are settled before the first request, then periodically.
+  let reconciler: ReturnType<typeof startReconciler> | null = null;
+  app.addHook('onReady', async () => {
+    reconciler = startReconciler(service, PURCHASE_KINDS);
+    await reconciler.ready;
+  });
+  app.addHook('preClose', async () => reconciler?.stop());
 }

@@ -1,23 +1,87 @@
 import Database from 'better-sqlite3';
-import fs from 'node:fs';
-import path from 'node:path';
 
+import { privatePath } from './files';
 import { migrate } from './migrate';
 import { MIGRATIONS } from './migrations';
 
 export type { Database } from 'better-sqlite3';
 
 export const DATABASE_FILE = 'keepsy.sqlite';
+/** The payment simulator's own database: the provider's side, apart from Keepsy's data. */
+export const SIMULATOR_DATABASE_FILE = 'payment-simulator.sqlite';
 
-/** Opens (creating when needed) the service database in the data folder and migrates it. */
-export function openDatabase(dataDir: string, now: number): Database.Database {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, DATABASE_FILE));
+function open(dataDir: string, name: string): Database.Database {
+  const db = new Database(privatePath(dataDir, name));
   try {
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+  return db;
+}
+
+/** Opens (creating when needed) the service database in the data folder and migrates it. */
+export function openDatabase(dataDir: string, now: number): Database.Database {
+  const db = open(dataDir, DATABASE_FILE);
+  try {
     migrate(db, MIGRATIONS, now);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+  return db;
+}
+
+/** Opens the payment simulator's database, making its tables when missing. */
+export function openSimulatorDatabase(dataDir: string): Database.Database {
+  const db = open(dataDir, SIMULATOR_DATABASE_FILE);
+  try {
+    db.exec(`
+      -- What a provider shows a merchant of a card: brand, last four digits and expiry.
+      -- The full number and the CVC are checked when a token is made and never kept;
+      -- test numbers with a fixed behaviour keep that behaviour as a decline text.
+      CREATE TABLE IF NOT EXISTS cards (
+        id TEXT PRIMARY KEY,
+        brand TEXT NOT NULL,
+        last4 TEXT NOT NULL,
+        exp_month INTEGER NOT NULL,
+        exp_year INTEGER NOT NULL,
+        charge_decline TEXT,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS tokens (
+        id TEXT PRIMARY KEY,
+        card_id TEXT NOT NULL REFERENCES cards (id),
+        created_at INTEGER NOT NULL,
+        used_at INTEGER
+      );
+      CREATE TABLE IF NOT EXISTS customers (
+        id TEXT PRIMARY KEY,
+        card_id TEXT NOT NULL REFERENCES cards (id),
+        name TEXT NOT NULL DEFAULT '',
+        email TEXT NOT NULL DEFAULT '',
+        phone TEXT NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL,
+        deleted_at INTEGER
+      );
+      CREATE TABLE IF NOT EXISTS charges (
+        id TEXT PRIMARY KEY,
+        customer_id TEXT NOT NULL REFERENCES customers (id),
+        amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+        currency TEXT NOT NULL DEFAULT 'usd',
+        description TEXT NOT NULL DEFAULT '',
+        -- 'succeeded' or 'declined'
+        status TEXT NOT NULL,
+        failure_message TEXT,
+        -- the merchant's idempotency key: a repeat gets the first answer
+        idempotency_key TEXT UNIQUE,
+        created_at INTEGER NOT NULL,
+        refunded_at INTEGER
+      );
+    `);
   } catch (err) {
     db.close();
     throw err;

@@ -30,6 +30,8 @@ export interface UserRow {
   kp_update: string;
   referred_by: string | null;
   used_free_gift: 0 | 1;
+  /** When a code proved the phone number; null when it is not proven. */
+  phone_proven_at: number | null;
   created_at: number;
   updated_at: number;
 }
@@ -39,6 +41,7 @@ export interface SessionRow {
   token_hash: string;
   user_id: number;
   created_at: number;
+  last_seen_at: number | null;
   ended_at: number | null;
   ended_by_admin: 0 | 1;
 }
@@ -82,6 +85,8 @@ export interface CardRow {
   extra_field_value: string;
   source: string;
   status: string;
+  /** Cents the service vouches for; null: none (not exchangeable). */
+  vouched_cents: number | null;
   created_at: number;
   updated_at: number;
 }

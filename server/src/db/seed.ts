@@ -4,6 +4,9 @@
  * what is missing and never changes an existing row.
  */
 import type { Database } from 'better-sqlite3';
+import crypto from 'node:crypto';
+
+import { countBrandCodes, insertBrandCode } from '../repositories/walletRepository';
 import { seedAccountDemo } from './seedAccount';
 import { seedPaymentsDemo } from './seedPayments';
 import { seedWalletDemo } from './seedWallet';
@@ -12,9 +15,9 @@ import type { ServiceSettings } from '../config';
 import { brandColor, toHex } from '../images/render';
 import { hashSecretSync } from '../secrets';
 
-/** The KP Points brand: the brand of every user's points card. */
-export const POINTS_BRAND_ID = 1;
-export const POINTS_BRAND_NAME = 'KP Points';
+import { POINTS_BRAND_ID, POINTS_BRAND_NAME } from '../constants';
+
+export { POINTS_BRAND_ID, POINTS_BRAND_NAME } from '../constants';
 /** KP Points on the demo account's points card. */
 export const DEMO_POINTS = 2500;
 /** Catalogue brands besides the KP Points brand. */
@@ -221,8 +224,9 @@ export function seedBrands(): SeedBrand[] {
         'They cannot be exchanged for cash, except where the law requires it.',
       merchant_id: `M${String(1000 + id)}`,
       source: direct ? 'direct' : 'supplier',
-      card_number: direct ? String(6000000000000000 + id * 7919) : '',
-      card_pin: direct ? String(1000 + ((id * 37) % 9000)) : '',
+      // A direct brand's cards come from its stock of codes (brand_codes), never from here.
+      card_number: '',
+      card_pin: '',
       supplier_brand_id: direct ? '' : `SUP-${id}`,
       balance_check_path: balancePage ? `/static/brands/${id}/balance.html` : '',
       extra_field_label: extraField
@@ -236,6 +240,41 @@ export function seedBrands(): SeedBrand[] {
     };
   });
   return [points, ...catalogue];
+}
+
+/** Codes in the stock of each direct brand of the demo catalogue. */
+export const DIRECT_BRAND_CODES = 25;
+
+/**
+ * Cards the simulated balance checks of every demo brand know, with their balances: a
+ * card added by hand with one of these numbers can be exchanged (once).
+ */
+export const SIMULATED_BRAND_CARDS: readonly { number: string; cents: number }[] = [
+  { number: '7000000000000001', cents: 5000 },
+  { number: '7000000000000002', cents: 2500 },
+  { number: '7000000000000003', cents: 10000 },
+];
+
+function codeDigits(count: number): string {
+  let text = String(crypto.randomInt(1, 10));
+  while (text.length < count) text += String(crypto.randomInt(0, 10));
+  return text;
+}
+
+/** Fills the stock of every direct brand that has no codes yet; returns the codes added. */
+function seedBrandCodes(db: Database): number {
+  const direct = db.prepare(`SELECT id FROM brands WHERE source = 'direct'`).all() as {
+    id: number;
+  }[];
+  let added = 0;
+  for (const brand of direct) {
+    if (countBrandCodes(db, brand.id) > 0) continue;
+    while (countBrandCodes(db, brand.id) < DIRECT_BRAND_CODES) {
+      insertBrandCode(db, brand.id, codeDigits(16), codeDigits(4));
+      added += 1;
+    }
+  }
+  return added;
 }
 
 export interface SeedReport {
@@ -263,20 +302,26 @@ export function seed(db: Database, settings: ServiceSettings, now: number): Seed
     for (const brand of seedBrands()) {
       brandsAdded += insertBrand.run({ ...brand, created_at: now }).changes;
     }
+    seedBrandCodes(db);
+    const knownCard = db.prepare(
+      'INSERT OR IGNORE INTO simulator_brand_cards (brand_id, card_number, balance_cents) VALUES (NULL, ?, ?)',
+    );
+    for (const card of SIMULATED_BRAND_CARDS) knownCard.run(card.number, card.cents);
     if (findDemo.get(settings.demoUsername, settings.demoEmail)) {
       return { brandsAdded, demoUserCreated: false };
     }
     const user = db
       .prepare(
         `INSERT INTO users (username, email, phone, first_name, last_name, password_hash,
-           social_type, verified, created_at, updated_at)
-         VALUES (?, ?, ?, 'Demo', 'User', ?, 'email', 1, ?, ?)`,
+           social_type, verified, phone_proven_at, created_at, updated_at)
+         VALUES (?, ?, ?, 'Demo', 'User', ?, 'email', 1, ?, ?, ?)`,
       )
       .run(
         settings.demoUsername,
         settings.demoEmail,
         '+15555550100',
         hashSecretSync(settings.demoPassword),
+        now,
         now,
         now,
       );

@@ -48,9 +48,9 @@ export function seedWalletDemo(
 
   const insertCard = db.prepare(
     `INSERT INTO cards (user_id, brand_id, custom_brand_name, card_number, pin, balance,
-       card_color, extra_field_value, source, status, created_at, updated_at)
+       card_color, extra_field_value, source, status, vouched_cents, created_at, updated_at)
      VALUES (@user_id, @brand_id, @custom_brand_name, @card_number, @pin, @balance,
-       @card_color, @extra_field_value, @source, @status, @at, @at)`,
+       @card_color, @extra_field_value, @source, @status, @vouched_cents, @at, @at)`,
   );
   const cards = [
     { brand: favourite, number: '6006491234567801', pin: '4821', balance: 2500, source: 'bought' },
@@ -82,6 +82,8 @@ export function seedWalletDemo(
       extra_field_value: 'extra' in card ? card.extra : '',
       source: card.source,
       status: 'active',
+      // The demo brands' balance checks know the demo account's cards.
+      vouched_cents: card.balance,
       at: now - (30 - index) * DAY,
     }),
   );
@@ -96,6 +98,7 @@ export function seedWalletDemo(
     extra_field_value: '',
     source: 'added',
     status: 'active',
+    vouched_cents: null,
     at: now - 20 * DAY,
   });
   insertCard.run({
@@ -109,6 +112,7 @@ export function seedWalletDemo(
     extra_field_value: '',
     source: 'added',
     status: 'archived',
+    vouched_cents: null,
     at: now - 60 * DAY,
   });
   db.prepare(

@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ServiceContext } from '../context';
+import { brandName } from '../repositories/walletRepository';
 import {
   renderBrandCard,
   renderBrandLogo,
@@ -42,12 +43,11 @@ function notFound(reply: FastifyReply) {
 
 export function registerImageRoutes(app: FastifyInstance, service: ServiceContext): void {
   const cache = new ImageCache();
-  const brandName = service.db.prepare('SELECT name FROM brands WHERE id = ?');
 
   function findBrand(id: string): { id: number; name: string } | null {
     if (!/^\d{1,9}$/.test(id)) return null;
-    const row = brandName.get(Number(id)) as { name: string } | undefined;
-    return row ? { id: Number(id), name: row.name } : null;
+    const name = brandName(service.db, Number(id));
+    return name === undefined ? null : { id: Number(id), name };
   }
 
   app.get<{ Params: { id: string } }>('/static/brands/:id/logo.png', async (request, reply) => {

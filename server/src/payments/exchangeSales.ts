@@ -5,6 +5,9 @@
  * while the service was down runs at once, so a restart loses nothing.
  */
 import type { ServiceContext } from '../context';
+import { markCardExchanged } from '../repositories/paymentsRepository';
+import { inTransaction } from '../repositories/store';
+import { dueSales, nextSaleDue } from '../repositories/transactionRepository';
 import { TXN_RESULT, TXN_STATUS, updateTransaction } from '../transactions';
 import { addPoints } from './pointsCard';
 
@@ -22,16 +25,9 @@ interface DueSale {
  */
 export function completeSale(service: ServiceContext, sale: DueSale): string | null {
   const { db } = service;
-  return db.transaction((): string | null => {
+  return inTransaction(db, (): string | null => {
     const now = service.now();
-    const moved =
-      sale.card_id !== null &&
-      db
-        .prepare(
-          `UPDATE cards SET status = 'exchanged', updated_at = ?
-           WHERE id = ? AND user_id = ? AND status = 'in_exchange'`,
-        )
-        .run(now, sale.card_id, sale.user_id).changes === 1;
+    const moved = sale.card_id !== null && markCardExchanged(db, sale.user_id, sale.card_id, now);
     const pp = sale.pp ?? 0;
     const status = moved ? TXN_RESULT.SOLD : TXN_RESULT.DENIED;
     const changed = updateTransaction(
@@ -46,7 +42,7 @@ export function completeSale(service: ServiceContext, sale: DueSale): string | n
     }
     if (moved && pp > 0) addPoints(db, sale.user_id, pp, now);
     return status;
-  })();
+  });
 }
 
 export class ExchangeSales {
@@ -74,14 +70,9 @@ export class ExchangeSales {
     this.timer = null;
     try {
       this.runDue();
-      const next = this.service.db
-        .prepare(
-          `SELECT MIN(sale_due_at) AS due FROM transactions
-           WHERE sale_due_at IS NOT NULL AND status = ?`,
-        )
-        .get(TXN_RESULT.FOR_SALE) as { due: number | null };
-      if (next.due === null) return;
-      const wait = Math.min(Math.max(0, next.due - this.service.now()), 2 ** 31 - 1);
+      const due = nextSaleDue(this.service.db, TXN_RESULT.FOR_SALE);
+      if (due === null) return;
+      const wait = Math.min(Math.max(0, due - this.service.now()), 2 ** 31 - 1);
       this.timer = setTimeout(() => this.wake(), wait);
       this.timer.unref();
     } catch (err) {
@@ -94,13 +85,12 @@ export class ExchangeSales {
 
   /** Completes every sale that is due now; returns how many were completed. */
   runDue(): number {
-    const due = this.service.db
-      .prepare(
-        `SELECT id, user_id, card_id, pp FROM transactions
-         WHERE sale_due_at IS NOT NULL AND sale_due_at <= ? AND status = ? AND txn_status = ?
-         ORDER BY sale_due_at, id`,
-      )
-      .all(this.service.now(), TXN_RESULT.FOR_SALE, TXN_STATUS.SELL_FOR_POINTS) as DueSale[];
+    const due = dueSales(
+      this.service.db,
+      this.service.now(),
+      TXN_RESULT.FOR_SALE,
+      TXN_STATUS.SELL_FOR_POINTS,
+    );
     let completed = 0;
     for (const sale of due) {
       const status = completeSale(this.service, sale);

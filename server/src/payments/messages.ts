@@ -22,6 +22,10 @@ export const PAYMENTS_MESSAGES = {
   OFFER_EXPIRED: 'This offer has expired. Please open the exchange again for a new offer.',
   OFFER_CHANGED:
     'This offer is not the one we made for this gift card. Please open the exchange again for a new offer.',
+  PAYMENTS_UNAVAILABLE:
+    'Payments by credit card are not available at this time. Please try again later.',
+  NOT_COMPLETED: 'This purchase could not be completed. You have not been charged.',
+  SOLD_OUT: 'This gift card is sold out at the moment. Please choose another gift card.',
   EXCHANGED:
     'Your gift card is up for exchange. Your KP Points will be added to your balance as soon as it sells.',
 } as const;

@@ -1,13 +1,15 @@
 /**
  * The payment provider as the Keepsy side uses it: customers made from card tokens, the
- * summary of a customer's card, charges and refunds. The Keepsy side learns only the
- * customer id, the card's brand and its last four digits. Here the provider is the
- * payment simulator in this service; a real provider's client would take its place.
+ * summary of a customer's card, charges (each with an idempotency key, so a repeat is
+ * charged once), the charge made for a key, and refunds. The Keepsy side learns only the
+ * customer id, the card's brand and its last four digits. Here the provider is the payment
+ * simulator; a real provider's client would take its place. Without either, there is no
+ * provider and nothing can be charged.
  */
 import type { ServiceContext } from '../context';
-import { type ChargeAnswer, type CustomerSummary, PaymentSimulator } from './simulator';
+import type { ChargeAnswer, CustomerSummary, KnownCharge, PaymentSimulator } from './simulator';
 
-export type { ChargeAnswer, CustomerSummary } from './simulator';
+export type { ChargeAnswer, CustomerSummary, KnownCharge } from './simulator';
 
 export interface PaymentProvider {
   createCustomer(
@@ -17,34 +19,45 @@ export interface PaymentProvider {
   /** Null when the provider knows no such customer (or it was deleted). */
   retrieveCustomer(customerId: string): Promise<CustomerSummary | null>;
   deleteCustomer(customerId: string): Promise<boolean>;
-  charge(customerId: string, amountCents: number, description: string): Promise<ChargeAnswer>;
+  /** Charges once per idempotency key: a repeat of the key gets the first answer. */
+  charge(
+    customerId: string,
+    amountCents: number,
+    description: string,
+    idempotencyKey: string,
+  ): Promise<ChargeAnswer>;
+  /** The charge made for an idempotency key; null when none was made. */
+  findCharge(idempotencyKey: string): Promise<KnownCharge | null>;
   refund(chargeId: string): Promise<boolean>;
 }
 
-const simulators = new WeakMap<ServiceContext, PaymentSimulator>();
-
-/** The simulator of a service, made on first use. */
+/** The simulator of a service; throws when it is switched off. */
 export function paymentSimulator(service: ServiceContext): PaymentSimulator {
-  let simulator = simulators.get(service);
-  if (!simulator) {
-    simulator = new PaymentSimulator(
-      service.db,
-      service.now,
-      service.settings.paymentPublishableKey,
-    );
-    simulators.set(service, simulator);
-  }
-  return simulator;
+  if (!service.paymentSimulator) throw new Error('The payment simulator is switched off.');
+  return service.paymentSimulator;
 }
 
-/** The provider the endpoints charge through. */
-export function paymentProvider(service: ServiceContext): PaymentProvider {
-  const simulator = paymentSimulator(service);
+function simulatorProvider(simulator: PaymentSimulator): PaymentProvider {
   return {
     createCustomer: async (token, info) => simulator.createCustomer(token, info),
     retrieveCustomer: async (id) => simulator.retrieveCustomer(id),
     deleteCustomer: async (id) => simulator.deleteCustomer(id),
-    charge: async (id, cents, description) => simulator.charge(id, cents, description),
+    charge: async (id, cents, description, key) => simulator.charge(id, cents, description, key),
+    findCharge: async (key) => simulator.findCharge(key),
     refund: async (id) => simulator.refund(id),
   };
+}
+
+const providers = new WeakMap<PaymentSimulator, PaymentProvider>();
+
+/** The provider the endpoints charge through; null when none is configured. */
+export function paymentProvider(service: ServiceContext): PaymentProvider | null {
+  const simulator = service.paymentSimulator;
+  if (!simulator) return null;
+  let provider = providers.get(simulator);
+  if (!provider) {
+    provider = simulatorProvider(simulator);
+    providers.set(simulator, provider);
+  }
+  return provider;
 }

@@ -4,10 +4,9 @@
  * offer and its comparison with what the app sends back.
  */
 
-/** KP Points per dollar wherever the service converts (purchases, packets). */
-export const POINTS_PER_DOLLAR = 10;
-/** Cents that one KP Point is worth. */
-export const CENTS_PER_POINT = 100 / POINTS_PER_DOLLAR;
+import { CENTS_PER_POINT } from '../constants';
+
+export { CENTS_PER_POINT, POINTS_PER_DOLLAR } from '../constants';
 
 /** A positive whole number given as a number or as digits; null otherwise. */
 export function positiveWhole(value: unknown): number | null {

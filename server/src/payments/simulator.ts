@@ -1,13 +1,29 @@
 /**
- * The payment simulator: the provider's side of card tokens, customers and charges, kept
- * in its own simulator_payment_* tables. Its public face is POST /simulator/payments/tokens
- * (areas/payments.ts); the Keepsy side reaches the rest through PaymentProvider (provider.ts).
+ * The payment simulator: the provider's side of card tokens, customers and charges, in a
+ * database of its own. Its public face is POST /simulator/payments/tokens
+ * (areas/payments.ts); the Keepsy side reaches the rest through PaymentProvider
+ * (provider.ts).
  *
- * Card details are stored here only; the CVC is checked and dropped. Nothing here logs.
+ * Like a provider's merchant view, it keeps a card's brand, last four digits and expiry
+ * only; the number and the CVC are checked when a token is made and dropped. A charge
+ * with an idempotency key is made once: a repeat of the key gets the first answer.
+ * Nothing here logs.
  */
 import crypto from 'node:crypto';
-import type { Database } from 'better-sqlite3';
 
+import {
+  type SimulatorChargeRow,
+  countChargesByKey,
+  deleteCustomer,
+  findChargeByKey,
+  findCustomerCard,
+  findToken,
+  insertCardWithToken,
+  insertCharge,
+  insertCustomerFromToken,
+  refundCharge,
+} from '../repositories/simulatorRepository';
+import type { Store } from '../repositories/store';
 import {
   DECLINED,
   TEST_CARDS,
@@ -36,36 +52,29 @@ export interface CustomerSummary extends CardSummary {
 export type ChargeAnswer =
   { ok: true; chargeId: string; last4: string } | { ok: false; message: string; last4: string };
 
-const ADDRESS_FIELDS = [
-  'address_line1',
-  'address_city',
-  'address_state',
-  'address_zip',
-  'address_country',
-] as const;
+/** A charge the provider made for an idempotency key. */
+export interface KnownCharge {
+  chargeId: string;
+  succeeded: boolean;
+  refunded: boolean;
+  amountCents: number;
+  message: string;
+}
+
+const KEY_REUSED = 'Keys for idempotent requests can only be used with the same parameters.';
 
 function newId(prefix: string): string {
   return `${prefix}_${crypto.randomBytes(12).toString('hex')}`;
-}
-
-function optionalText(value: unknown, max = 200): string {
-  return typeof value === 'string' ? value.trim().slice(0, max) : '';
 }
 
 function cardError(code: string, message: string): TokenAnswer {
   return { ok: false, httpStatus: 402, type: 'card_error', code, message };
 }
 
-interface CustomerCardRow {
-  id: string;
-  number: string;
-  brand: string;
-  last4: string;
-}
-
 export class PaymentSimulator {
   constructor(
-    private readonly db: Database,
+    /** The simulator's own database. */
+    readonly db: Store,
     private readonly now: () => number,
     private readonly publishableKey: string,
   ) {}
@@ -97,33 +106,19 @@ export class PaymentSimulator {
 
     const now = this.now();
     const card = { brand: brandOf(number), last4: number.slice(-4) };
-    const cardId = newId('card');
     const tokenId = newId('tok');
-    const address = Object.fromEntries(
-      ADDRESS_FIELDS.map((field) => [field, optionalText(body[field])]),
+    insertCardWithToken(
+      this.db,
+      {
+        id: newId('card'),
+        ...card,
+        exp_month: expiry.month,
+        exp_year: expiry.year,
+        charge_decline: test?.chargeDecline ?? null,
+      },
+      tokenId,
+      now,
     );
-    this.db.transaction(() => {
-      this.db
-        .prepare(
-          `INSERT INTO simulator_payment_cards (id, number, exp_month, exp_year, brand, last4, name,
-             address_line1, address_city, address_state, address_zip, address_country, created_at)
-           VALUES (@id, @number, @exp_month, @exp_year, @brand, @last4, @name, @address_line1,
-             @address_city, @address_state, @address_zip, @address_country, @created_at)`,
-        )
-        .run({
-          id: cardId,
-          number,
-          exp_month: expiry.month,
-          exp_year: expiry.year,
-          ...card,
-          name: optionalText(body.name),
-          ...address,
-          created_at: now,
-        });
-      this.db
-        .prepare('INSERT INTO simulator_payment_tokens (id, card_id, created_at) VALUES (?, ?, ?)')
-        .run(tokenId, cardId, now);
-    })();
     return { ok: true, token: { id: tokenId, object: 'token', created: now, card } };
   }
 
@@ -132,106 +127,103 @@ export class PaymentSimulator {
     tokenId: string,
     info: { name: string; email: string; phone: string },
   ): { ok: true; customer: CustomerSummary } | { ok: false; message: string } {
-    return this.db.transaction(() => {
-      const token = this.db
-        .prepare(
-          `SELECT t.used_at, c.id AS card_id, c.brand, c.last4
-           FROM simulator_payment_tokens t JOIN simulator_payment_cards c ON c.id = t.card_id
-           WHERE t.id = ?`,
-        )
-        .get(tokenId) as
-        { used_at: number | null; card_id: string; brand: string; last4: string } | undefined;
-      if (!token) return { ok: false as const, message: 'No such token.' };
-      if (token.used_at !== null) {
-        return { ok: false as const, message: 'This card token has already been used.' };
-      }
-      const now = this.now();
-      const id = newId('cus');
-      this.db
-        .prepare('UPDATE simulator_payment_tokens SET used_at = ? WHERE id = ?')
-        .run(now, tokenId);
-      this.db
-        .prepare(
-          `INSERT INTO simulator_payment_customers (id, card_id, name, email, phone, created_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
+    const token = findToken(this.db, tokenId);
+    if (!token) return { ok: false, message: 'No such token.' };
+    const id = newId('cus');
+    const made =
+      token.used_at === null &&
+      insertCustomerFromToken(
+        this.db,
+        tokenId,
+        {
           id,
-          token.card_id,
-          info.name.slice(0, 200),
-          info.email.slice(0, 200),
-          info.phone.slice(0, 40),
-          now,
-        );
-      return { ok: true as const, customer: { id, brand: token.brand, last4: token.last4 } };
-    })();
-  }
-
-  private customerCard(customerId: string): CustomerCardRow | undefined {
-    return this.db
-      .prepare(
-        `SELECT c.id, c.number, c.brand, c.last4
-         FROM simulator_payment_customers u JOIN simulator_payment_cards c ON c.id = u.card_id
-         WHERE u.id = ? AND u.deleted_at IS NULL`,
-      )
-      .get(customerId) as CustomerCardRow | undefined;
+          cardId: token.card_id,
+          name: info.name.slice(0, 200),
+          email: info.email.slice(0, 200),
+          phone: info.phone.slice(0, 40),
+        },
+        this.now(),
+      );
+    if (!made) return { ok: false, message: 'This card token has already been used.' };
+    return { ok: true, customer: { id, brand: token.brand, last4: token.last4 } };
   }
 
   /** The brand and last four digits of a customer's card; null for an unknown or deleted one. */
   retrieveCustomer(customerId: string): CustomerSummary | null {
-    const card = this.customerCard(customerId);
+    const card = findCustomerCard(this.db, customerId);
     return card ? { id: customerId, brand: card.brand, last4: card.last4 } : null;
   }
 
   deleteCustomer(customerId: string): boolean {
-    return (
-      this.db
-        .prepare(
-          'UPDATE simulator_payment_customers SET deleted_at = ? WHERE id = ? AND deleted_at IS NULL',
-        )
-        .run(this.now(), customerId).changes > 0
-    );
+    return deleteCustomer(this.db, customerId, this.now());
   }
 
-  /** Charges a customer's card; the declined test numbers are declined here. */
-  charge(customerId: string, amountCents: number, description: string): ChargeAnswer {
+  private answerOf(charge: SimulatorChargeRow, last4: string): ChargeAnswer {
+    return charge.status === 'succeeded'
+      ? { ok: true, chargeId: charge.id, last4 }
+      : { ok: false, message: charge.failure_message || DECLINED, last4 };
+  }
+
+  /**
+   * Charges a customer's card; the declined test numbers are declined here. With an
+   * idempotency key, a repeat gets the first answer and charges nothing more.
+   */
+  charge(
+    customerId: string,
+    amountCents: number,
+    description: string,
+    idempotencyKey?: string,
+  ): ChargeAnswer {
     if (!Number.isInteger(amountCents) || amountCents <= 0) {
       return { ok: false, message: 'The amount to charge is not valid.', last4: '' };
     }
-    const card = this.customerCard(customerId);
-    if (!card)
+    const card = findCustomerCard(this.db, customerId);
+    if (idempotencyKey !== undefined) {
+      const earlier = findChargeByKey(this.db, idempotencyKey);
+      if (earlier) {
+        if (earlier.customer_id !== customerId || earlier.amount_cents !== amountCents) {
+          return { ok: false, message: KEY_REUSED, last4: card?.last4 ?? '' };
+        }
+        return this.answerOf(earlier, card?.last4 ?? '');
+      }
+    }
+    if (!card) {
       return { ok: false, message: 'No credit card is stored for this account.', last4: '' };
-    const decline = TEST_CARDS[card.number]?.chargeDecline;
-    const id = newId('ch');
-    this.db
-      .prepare(
-        `INSERT INTO simulator_payment_charges
-           (id, customer_id, amount_cents, description, status, failure_message, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        id,
-        customerId,
-        amountCents,
-        description.slice(0, 200),
-        decline ? 'declined' : 'succeeded',
-        decline ?? null,
-        this.now(),
-      );
-    return decline
-      ? { ok: false, message: decline || DECLINED, last4: card.last4 }
-      : { ok: true, chargeId: id, last4: card.last4 };
+    }
+    const decline = card.charge_decline;
+    const charge: SimulatorChargeRow = {
+      id: newId('ch'),
+      customer_id: customerId,
+      amount_cents: amountCents,
+      status: decline ? 'declined' : 'succeeded',
+      failure_message: decline ?? null,
+      idempotency_key: idempotencyKey ?? null,
+      refunded_at: null,
+    };
+    insertCharge(this.db, { ...charge, description: description.slice(0, 200) }, this.now());
+    return this.answerOf(charge, card.last4);
+  }
+
+  /** The charge made for an idempotency key, or null when none was made. */
+  findCharge(idempotencyKey: string): KnownCharge | null {
+    const charge = findChargeByKey(this.db, idempotencyKey);
+    if (!charge) return null;
+    return {
+      chargeId: charge.id,
+      succeeded: charge.status === 'succeeded',
+      refunded: charge.refunded_at !== null,
+      amountCents: charge.amount_cents,
+      message: charge.failure_message ?? '',
+    };
+  }
+
+  /** How many charges were made for a key (one at most). */
+  chargesForKey(idempotencyKey: string): number {
+    return countChargesByKey(this.db, idempotencyKey);
   }
 
   /** Gives a successful charge back in full; false when there is nothing to give back. */
   refund(chargeId: string): boolean {
-    return (
-      this.db
-        .prepare(
-          `UPDATE simulator_payment_charges SET refunded_at = ?
-           WHERE id = ? AND status = 'succeeded' AND refunded_at IS NULL`,
-        )
-        .run(this.now(), chargeId).changes > 0
-    );
+    return refundCharge(this.db, chargeId, this.now());
   }
 }

@@ -1,8 +1,7 @@
 /** The brand lists of the add, buy and send screens. */
-import type { Database } from 'better-sqlite3';
-
 import type { BrandRow } from '../db/rows';
-import { POINTS_BRAND_ID } from './cards';
+import type { Store } from '../repositories/store';
+import { brandsWhere } from '../repositories/walletRepository';
 
 export type BrandListName = 'add' | 'buy' | 'send';
 
@@ -25,11 +24,6 @@ export function brandListName(source: unknown, screen: unknown): BrandListName |
 }
 
 /** The brands of a list, by name. */
-export function brandList(db: Database, list: BrandListName): BrandRow[] {
-  return db
-    .prepare(
-      `SELECT * FROM brands WHERE id <> ? AND ${LIST_FILTERS[list]}
-       ORDER BY name COLLATE NOCASE, id`,
-    )
-    .all(POINTS_BRAND_ID) as BrandRow[];
+export function brandList(db: Store, list: BrandListName): BrandRow[] {
+  return brandsWhere(db, LIST_FILTERS[list]);
 }

@@ -2,33 +2,17 @@
  * Wallet cards as the app receives them, and the lookups that keep every card
  * operation to the cards of the signed-in user.
  */
-import type { Database } from 'better-sqlite3';
-
-import type { CardRow } from '../db/rows';
+import { POINTS_BRAND_ID } from '../constants';
+import type { Store } from '../repositories/store';
+import { type CardWithBrand, cardsOfUser, findCardOfUser } from '../repositories/walletRepository';
 import { DEFAULT_CARD_COLOR, centsToDollars } from './values';
+import { exchangeableCents } from './vouchedValue';
 
-export const POINTS_BRAND_ID = 1;
+export { POINTS_BRAND_ID } from '../constants';
+export type { CardWithBrand } from '../repositories/walletRepository';
 
 /** Card statuses: in the wallet, in the archive. Other statuses are never listed. */
 export type ListedStatus = 'active' | 'archived';
-
-/** A card with the catalogue fields of its brand (NULL for a brand name of the user's own). */
-export interface CardWithBrand extends CardRow {
-  brand_name: string | null;
-  brand_card_image_path: string | null;
-  brand_color: string | null;
-  brand_status: string | null;
-  brand_source: string | null;
-  denomination_type: string | null;
-  denomination_value: string | null;
-  merchant_terms: string | null;
-  supplier_brand_id: string | null;
-  balance_check_path: string | null;
-  extra_field_label: string | null;
-  can_buy: 0 | 1 | null;
-  can_exchange: 0 | 1 | null;
-  favourite: 0 | 1;
-}
 
 /** One card of `cards` in the wallet answers. */
 export interface WalletCardOut {
@@ -64,20 +48,6 @@ export interface WalletCardOut {
   status: ListedStatus;
 }
 
-const CARD_WITH_BRAND = `
-  SELECT c.*,
-    b.name AS brand_name,
-    b.card_image_path AS brand_card_image_path,
-    b.color AS brand_color,
-    b.status AS brand_status,
-    b.source AS brand_source,
-    b.denomination_type, b.denomination_value, b.merchant_terms, b.supplier_brand_id,
-    b.balance_check_path, b.extra_field_label, b.can_buy, b.can_exchange,
-    EXISTS (
-      SELECT 1 FROM favorite_brands f WHERE f.user_id = c.user_id AND f.brand_id = c.brand_id
-    ) AS favourite
-  FROM cards c LEFT JOIN brands b ON b.id = c.brand_id`;
-
 function cardSource(card: CardWithBrand): string {
   if (card.brand_id === null) return 'manual';
   if (card.brand_id === POINTS_BRAND_ID) return 'keepsy';
@@ -100,7 +70,7 @@ function isExchangeable(card: CardWithBrand): boolean {
     card.brand_id !== null &&
     card.brand_id !== POINTS_BRAND_ID &&
     card.can_exchange === 1 &&
-    card.balance > 0
+    exchangeableCents(card) > 0
   );
 }
 
@@ -138,14 +108,8 @@ export function walletCardRecord(
 }
 
 /** The user's cards of one status: the points card first, then the others as added. */
-export function listCards(db: Database, userId: number, status: ListedStatus): CardWithBrand[] {
-  return db
-    .prepare(
-      `${CARD_WITH_BRAND}
-       WHERE c.user_id = ? AND c.status = ?
-       ORDER BY (c.brand_id IS ${POINTS_BRAND_ID}) DESC, c.created_at, c.id`,
-    )
-    .all(userId, status) as CardWithBrand[];
+export function listCards(db: Store, userId: number, status: ListedStatus): CardWithBrand[] {
+  return cardsOfUser(db, userId, status);
 }
 
 /**
@@ -153,15 +117,13 @@ export function listCards(db: Database, userId: number, status: ListedStatus): C
  * null otherwise (a card of another user is not told apart from a missing one).
  */
 export function findOwnCard(
-  db: Database,
+  db: Store,
   userId: number,
   cardId: number | null,
   statuses: readonly ListedStatus[] = ['active', 'archived'],
 ): CardWithBrand | null {
   if (cardId === null) return null;
-  const card = db
-    .prepare(`${CARD_WITH_BRAND} WHERE c.id = ? AND c.user_id = ?`)
-    .get(cardId, userId) as CardWithBrand | undefined;
+  const card = findCardOfUser(db, userId, cardId);
   if (!card || !(statuses as readonly string[]).includes(card.status)) return null;
   return card;
 }

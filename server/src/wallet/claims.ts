@@ -1,9 +1,17 @@
 /** Gifts waiting for the signed-in user, and claiming them. */
-import type { Database } from 'better-sqlite3';
-
 import type { UserRow } from '../db/rows';
 import { type GiftRow, type GiftType, giftType, normalizePhone } from '../gifts';
-import { POINTS_BRAND_ID } from './cards';
+import { type Store, inTransaction } from '../repositories/store';
+import {
+  type GiftWithCard,
+  addPoints,
+  findGift,
+  findWaitingGiftById,
+  findWaitingGiftByTransaction,
+  handOverSentCard,
+  markGiftClaimed,
+  waitingGiftsFor,
+} from '../repositories/walletRepository';
 import { recordGiftClaim } from './history';
 import { centsToDollarJson } from './values';
 
@@ -21,19 +29,10 @@ export interface WaitingGiftOut {
   is_free_gift: 'yes' | 'no';
 }
 
-interface GiftWithCard extends GiftRow {
-  card_brand_id: number | null;
-  custom_brand_name: string | null;
-  brand_name: string | null;
-  brand_card_image_path: string | null;
+/** Gifts reach only the account that proved the phone number with a code. */
+function provenPhone(user: UserRow): string | null {
+  return user.phone_proven_at === null ? null : normalizePhone(user.phone);
 }
-
-const GIFT_WITH_CARD = `
-  SELECT g.*, c.brand_id AS card_brand_id, c.custom_brand_name,
-    b.name AS brand_name, b.card_image_path AS brand_card_image_path
-  FROM gifts g
-  LEFT JOIN cards c ON c.id = g.card_id
-  LEFT JOIN brands b ON b.id = c.brand_id`;
 
 /** The key the app holds a gift by: its send transaction, else the gift itself. */
 export function giftKey(gift: Pick<GiftRow, 'id' | 'transaction_id'>): string {
@@ -57,39 +56,23 @@ function waitingGiftRecord(gift: GiftWithCard, absoluteUrl: (path: string) => st
 
 /** The waiting gifts addressed to the user's phone number, oldest first. */
 export function waitingGifts(
-  db: Database,
+  db: Store,
   user: UserRow,
   absoluteUrl: (path: string) => string,
 ): WaitingGiftOut[] {
-  const phone = normalizePhone(user.phone);
+  const phone = provenPhone(user);
   if (phone === null) return [];
-  const gifts = db
-    .prepare(
-      `${GIFT_WITH_CARD} WHERE g.recipient_phone = ? AND g.status = 'waiting'
-       ORDER BY g.created_at, g.id`,
-    )
-    .all(phone) as GiftWithCard[];
-  return gifts.map((gift) => waitingGiftRecord(gift, absoluteUrl));
+  return waitingGiftsFor(db, phone).map((gift) => waitingGiftRecord(gift, absoluteUrl));
 }
 
-function findWaitingGift(db: Database, phone: string, key: string): GiftRow | null {
+function findWaitingGift(db: Store, phone: string, key: string): GiftRow | null {
   const own = /^gift-([1-9]\d{0,14})$/.exec(key);
   const row = own
-    ? db
-        .prepare(
-          `SELECT * FROM gifts WHERE id = ? AND transaction_id IS NULL
-             AND recipient_phone = ? AND status = 'waiting'`,
-        )
-        .get(Number(own[1]), phone)
+    ? findWaitingGiftById(db, Number(own[1]), phone)
     : /^[1-9]\d{0,14}$/.test(key)
-      ? db
-          .prepare(
-            `SELECT * FROM gifts WHERE transaction_id = ?
-               AND recipient_phone = ? AND status = 'waiting'`,
-          )
-          .get(Number(key), phone)
+      ? findWaitingGiftByTransaction(db, Number(key), phone)
       : undefined;
-  return (row as GiftRow | undefined) ?? null;
+  return row ?? null;
 }
 
 export type ClaimResult =
@@ -101,56 +84,26 @@ export type ClaimResult =
  * user's wallet; points raise the user's points card (made when missing). A gift is
  * claimed once: a second claim finds nothing waiting.
  */
-export function claimGift(db: Database, user: UserRow, key: unknown, now: number): ClaimResult {
-  const phone = normalizePhone(user.phone);
+export function claimGift(db: Store, user: UserRow, key: unknown, now: number): ClaimResult {
+  const phone = provenPhone(user);
   const text = typeof key === 'number' ? String(key) : typeof key === 'string' ? key.trim() : '';
   if (phone === null || text === '') return { ok: false };
 
-  return db.transaction((): ClaimResult => {
+  return inTransaction(db, (): ClaimResult => {
     const gift = findWaitingGift(db, phone, text);
     if (!gift) return { ok: false };
-    const claimed = db
-      .prepare(
-        `UPDATE gifts SET status = 'claimed', claimed_by = ?, claimed_at = ?, updated_at = ?
-         WHERE id = ? AND status = 'waiting'`,
-      )
-      .run(user.id, now, now, gift.id);
-    if (claimed.changes !== 1) return { ok: false };
+    if (!markGiftClaimed(db, gift.id, user.id, now)) return { ok: false };
 
     let points = 0;
     if (gift.kind === 'gift_card') {
-      const moved = db
-        .prepare(
-          `UPDATE cards SET user_id = ?, status = 'active', source = 'received', updated_at = ?
-           WHERE id = ? AND status = 'sent'`,
-        )
-        .run(user.id, now, gift.card_id);
-      if (moved.changes !== 1) throw new Error(`The card of gift ${gift.id} is not held for it.`);
+      const moved = gift.card_id !== null && handOverSentCard(db, gift.card_id, user.id, now);
+      if (!moved) throw new Error(`The card of gift ${gift.id} is not held for it.`);
     } else {
-      const raised = db
-        .prepare(
-          `UPDATE cards SET balance = balance + ?, updated_at = ?
-           WHERE user_id = ? AND brand_id = ?`,
-        )
-        .run(gift.amount, now, user.id, POINTS_BRAND_ID);
-      if (raised.changes === 0) {
-        db.prepare(
-          `INSERT INTO cards (user_id, brand_id, card_number, balance, source, status,
-             created_at, updated_at)
-           VALUES (?, ?, ?, ?, 'points', 'active', ?, ?)`,
-        ).run(
-          user.id,
-          POINTS_BRAND_ID,
-          `KP${String(user.id).padStart(10, '0')}`,
-          gift.amount,
-          now,
-          now,
-        );
-      }
+      addPoints(db, user.id, gift.amount, now);
       points = gift.amount;
     }
-    const done = db.prepare('SELECT * FROM gifts WHERE id = ?').get(gift.id) as GiftRow;
+    const done = findGift(db, gift.id) as GiftRow;
     recordGiftClaim(db, done, user, now);
     return { ok: true, gift: done, cardId: gift.card_id, points };
-  })();
+  });
 }

@@ -1,8 +1,9 @@
 /** What the wallet writes to and reads from the transaction log. */
-import type { Database } from 'better-sqlite3';
-
-import type { CardRow, UserRow } from '../db/rows';
+import type { UserRow } from '../db/rows';
 import { type GiftRow, displayName, giftType } from '../gifts';
+import type { Store } from '../repositories/store';
+import { countBuysAndSells } from '../repositories/transactionRepository';
+import { findCard } from '../repositories/walletRepository';
 import { TXN_RESULT, TXN_STATUS, recordTransaction, updateTransaction } from '../transactions';
 
 /**
@@ -11,14 +12,11 @@ import { TXN_RESULT, TXN_STATUS, recordTransaction, updateTransaction } from '..
  * from the service itself are received from the user's own account, as the history
  * reads them.
  */
-export function recordGiftClaim(db: Database, gift: GiftRow, recipient: UserRow, now: number) {
+export function recordGiftClaim(db: Store, gift: GiftRow, recipient: UserRow, now: number) {
   if (gift.transaction_id !== null) {
     updateTransaction(db, gift.transaction_id, { isClaimed: 'yes', completedAt: now, at: now });
   }
-  const card =
-    gift.card_id === null
-      ? undefined
-      : (db.prepare('SELECT * FROM cards WHERE id = ?').get(gift.card_id) as CardRow | undefined);
+  const card = gift.card_id === null ? undefined : findCard(db, gift.card_id);
   const type = giftType(gift);
   const giftCard = gift.kind === 'gift_card';
   const fromService = type === 'free_app_pp';
@@ -55,21 +53,13 @@ const BUY_STATUSES = [
 ];
 
 /** Completed purchases, and exchanges put up or sold. */
-export function countTransactions(db: Database, userId: number): { buy: number; sell: number } {
-  const row = db
-    .prepare(
-      `SELECT
-         sum(txn_status IN (${BUY_STATUSES.map(() => '?').join(', ')}) AND status = ?) AS buy,
-         sum(txn_status = ? AND status IN (?, ?)) AS sell
-       FROM transactions WHERE user_id = ?`,
-    )
-    .get(
-      ...BUY_STATUSES,
-      TXN_RESULT.SUCCESS,
-      TXN_STATUS.SELL_FOR_POINTS,
-      TXN_RESULT.FOR_SALE,
-      TXN_RESULT.SOLD,
-      userId,
-    ) as { buy: number | null; sell: number | null };
-  return { buy: row.buy ?? 0, sell: row.sell ?? 0 };
+export function countTransactions(db: Store, userId: number): { buy: number; sell: number } {
+  return countBuysAndSells(
+    db,
+    userId,
+    BUY_STATUSES,
+    TXN_RESULT.SUCCESS,
+    TXN_STATUS.SELL_FOR_POINTS,
+    [TXN_RESULT.FOR_SALE, TXN_RESULT.SOLD],
+  );
 }

@@ -1,8 +1,13 @@
 /** The profile with the figures the app hands to the push service as tags. */
-import type { Database } from 'better-sqlite3';
-
 import type { UserRow } from '../db/rows';
-import { POINTS_BRAND_ID } from './cards';
+import type { Envelope } from '../envelope';
+import type { EndpointContext } from '../registry';
+import type { Store } from '../repositories/store';
+import {
+  activePointsBalance,
+  countGiftCardsInWallet,
+  countReferrals,
+} from '../repositories/walletRepository';
 import { countTransactions } from './history';
 
 export interface ProfileWithCounts {
@@ -30,22 +35,10 @@ export interface ProfileWithCounts {
 }
 
 export function profileWithCounts(
-  db: Database,
+  db: Store,
   user: UserRow,
   absoluteUrl: (path: string) => string,
 ): ProfileWithCounts {
-  const points = db
-    .prepare(`SELECT balance FROM cards WHERE user_id = ? AND brand_id = ? AND status = 'active'`)
-    .get(user.id, POINTS_BRAND_ID) as { balance: number } | undefined;
-  const cards = db
-    .prepare(
-      `SELECT count(*) AS n FROM cards
-       WHERE user_id = ? AND status = 'active' AND (brand_id IS NULL OR brand_id <> ?)`,
-    )
-    .get(user.id, POINTS_BRAND_ID) as { n: number };
-  const referrals = db
-    .prepare('SELECT count(*) AS n FROM users WHERE referred_by = ? COLLATE NOCASE AND id <> ?')
-    .get(user.username, user.id) as { n: number };
   const counts = countTransactions(db, user.id);
   return {
     user_id: String(user.id),
@@ -61,10 +54,17 @@ export function profileWithCounts(
     birthday: user.birthday,
     gender: user.gender,
     stripe_customer_id: user.stripe_customer_id ?? '',
-    user_kp_points: points?.balance ?? 0,
-    user_cards_count: cards.n,
+    user_kp_points: activePointsBalance(db, user.id) ?? 0,
+    user_cards_count: countGiftCardsInWallet(db, user.id),
     user_buy_transactions: counts.buy,
     user_sell_transactions: counts.sell,
-    user_campaign_transactions: referrals.n,
+    user_campaign_transactions: countReferrals(db, user.username, user.id),
+  };
+}
+
+export function profileForPush(ctx: EndpointContext): Envelope {
+  return {
+    status: true,
+    user: profileWithCounts(ctx.service.db, ctx.requireUser(), ctx.absoluteUrl),
   };
 }

@@ -65,9 +65,10 @@ export function hexColor(value: unknown): string | null {
 }
 
 /**
- * True when a card number holds a blank or a printable ASCII character that is neither
- * a letter nor a digit; letters, digits and characters outside ASCII are allowed.
+ * True when a card number holds a blank, a printable ASCII character that is neither a
+ * letter nor a digit, or a control or format character (direction overrides, zero-width
+ * characters); other letters and digits, in any script, are allowed.
  */
 export function hasForbiddenCardNumberCharacter(cardNumber: string): boolean {
-  return /[\s!-/:-@[-`{-~]/.test(cardNumber);
+  return /[\s!-/:-@[-`{-~]|[\p{Cc}\p{Cf}]/u.test(cardNumber);
 }

@@ -34,7 +34,7 @@ async function open(params: object | undefined = { sessionToken: 'tok', userID: 
 }
 
 const box = (n: number) => screen.getByTestId(`verification-box-${n}`);
-const message = () => screen.getByTestId('simple-message-modal-message').props.children;
+const message = () => screen.getByTestId('account-message-message').props.children;
 
 function typeCode(code: string) {
   Array.from(code).forEach((digit, i) => fireEvent.changeText(box(i + 1), digit));
@@ -50,7 +50,7 @@ describe('EnterVerificationCode', () => {
     expect(platform.events).toEqual([
       { name: 'resend_verification', params: { screen: 'enterVerificationCode' } },
     ]);
-    expect(screen.queryByTestId('simple-message-modal')).toBeNull();
+    expect(screen.queryByTestId('account-message')).toBeNull();
   });
 
   it('without parameters still asks, with empty values, and shows the answer', async () => {
@@ -89,7 +89,7 @@ describe('EnterVerificationCode', () => {
     expect(sent[0].body).toEqual({ user_id: '77', otp: '12345', session_token: 'tok' });
     expect(sent[0].headers.session_token).toBe('tok');
     expect(message()).toBe('That code is not right.');
-    fireEvent.press(screen.getByTestId('simple-message-modal-ok'));
+    fireEvent.press(screen.getByTestId('account-message-ok'));
     await settle(1);
     expect([1, 2, 3, 4, 5].map((n) => box(n).props.value).join('')).toBe('12345');
     fireEvent.changeText(box(5), '6');
@@ -113,7 +113,7 @@ describe('EnterVerificationCode', () => {
     ]);
     expect(message()).toBe('Your account has been activated.');
     expect(service.requestsTo('ADD_MEMBER_MAILCHIMP')).toHaveLength(0);
-    fireEvent.press(screen.getByTestId('simple-message-modal-ok'));
+    fireEvent.press(screen.getByTestId('account-message-ok'));
     await settle();
     expect(service.lastBody('ADD_MEMBER_MAILCHIMP')).toEqual({ user_id: '77' });
     expect(flow.authRoutes()).toEqual([{ name: 'PreLogin' }, { name: 'LogIn' }]);

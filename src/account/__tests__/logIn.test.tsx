@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { setAppConfigForTests } from '../../config';
 import { SignInFailure } from '../../platform/signIn/types';
 import { installFakeAccountPlatform, type FakeSignIn } from '../../testing/fakeAccountPlatform';
 import { installFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
@@ -53,7 +54,7 @@ function type(email: string, password: string) {
   fireEvent.changeText(screen.getByTestId('login-password'), password);
 }
 
-const message = () => screen.getByTestId('simple-message-modal-message').props.children;
+const message = () => screen.getByTestId('account-message-message').props.children;
 
 describe('log-in with e-mail and password', () => {
   it('posts the typed address as it is and the encrypted password, stores the session and opens the application', async () => {
@@ -86,6 +87,21 @@ describe('log-in with e-mail and password', () => {
     expect(stored.secrets.currSessionToken).toBe('sess-1');
     expect(stored.plain.userStripeCustomerID).toBe('cus_1');
     expect(flow.root()).toBe('Application');
+  });
+
+  it('a build without the password key says so, sends nothing and lets the user try again', async () => {
+    setAppConfigForTests({ passwordPublicKey: '' });
+    await openLogIn();
+    type('jo@example.com', 'Secret#2026');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await settle();
+    expect(message()).toBe(
+      'This version of Keepsy cannot send passwords safely. Please update the app and try again.',
+    );
+    expect(service.requestsTo('LOGIN')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('account-message-ok'));
+    await settle();
+    expect(screen.getByTestId('login-submit').props.accessibilityState?.disabled).toBe(false);
   });
 
   it('stores the empty customer id when the service has none, and the kind of this log-in', async () => {
@@ -139,7 +155,7 @@ describe('log-in with e-mail and password', () => {
     );
     expect(service.requestsTo('LOGIN')).toHaveLength(0);
     expect(platform.events.map((e) => e.name)).toEqual(['login']);
-    fireEvent.press(screen.getByTestId('simple-message-modal-ok'));
+    fireEvent.press(screen.getByTestId('account-message-ok'));
     type('jo', 'abcdefgh');
     fireEvent.press(screen.getByTestId('login-submit'));
     await settle();
@@ -203,7 +219,7 @@ describe('refusals', () => {
       }
       await settle();
       expect(message()).toBe(text);
-      fireEvent.press(screen.getByTestId('simple-message-modal-ok'));
+      fireEvent.press(screen.getByTestId('account-message-ok'));
       await settle();
       expect(flow.authRoutes().map((r) => r.name)).toEqual(['PreLogin', 'LogIn']);
       expect(screen.getByTestId('login-email').props.value).toBe('jo');
@@ -228,7 +244,7 @@ describe('refusals', () => {
     fireEvent.press(screen.getByTestId('login-submit'));
     await settle();
     expect(flow.authRoutes().map((r) => r.name)).toEqual(['PreLogin', 'LogIn']);
-    fireEvent.press(screen.getByTestId('simple-message-modal-ok'));
+    fireEvent.press(screen.getByTestId('account-message-ok'));
     await settle();
     expect(flow.authRoutes().map((r) => r.name)).toEqual(['PreLogin', 'SignUp']);
   });
@@ -321,7 +337,7 @@ describe('social log-in', () => {
     await openLogIn();
     fireEvent.press(screen.getByTestId(button));
     await settle();
-    expect(screen.queryByTestId('simple-message-modal')).toBeNull();
+    expect(screen.queryByTestId('account-message')).toBeNull();
     expect(service.requestsTo('LOGIN')).toHaveLength(0);
   });
 
@@ -350,7 +366,7 @@ describe('social log-in', () => {
     const flow = await openLogIn();
     fireEvent.press(screen.getByTestId('login-google'));
     await settle();
-    fireEvent.press(screen.getByTestId('simple-message-modal-ok'));
+    fireEvent.press(screen.getByTestId('account-message-ok'));
     await settle();
     expect(flow.authRoutes().map((r) => r.name)).toEqual(['PreLogin', 'SignUp']);
   });
@@ -402,7 +418,7 @@ describe('social log-in', () => {
     await openLogIn();
     fireEvent.press(screen.getByTestId('login-apple'));
     await settle();
-    if (text === null) expect(screen.queryByTestId('simple-message-modal')).toBeNull();
+    if (text === null) expect(screen.queryByTestId('account-message')).toBeNull();
     else expect(message()).toBe(text);
     expect(service.requestsTo('LOGIN')).toHaveLength(0);
   });

@@ -144,6 +144,34 @@ describe('ResetPasswordModal', () => {
     expect(platform.events).toEqual([]);
   });
 
+  it('shows the service’s count of attempts left, and blocks when the service says none are', async () => {
+    // The account already had four wrong answers (the dialog was closed in between).
+    let left = 2;
+    service.setHandlers({
+      IS_EMAIL_LINKED_TO_A_KEEPSY_ACCOUNT: (request) => {
+        const body = request.body as Record<string, unknown>;
+        if (body.get_qa === true) return { data: { status: true, question: QUESTION } };
+        left -= 1;
+        return {
+          data: {
+            status: false,
+            err_code: 'E003',
+            message: 'Wrong answer.',
+            question: QUESTION,
+            remaining_attempts: left,
+          },
+        };
+      },
+    });
+    await openDialog();
+    await lookUp();
+    await answer('wrong');
+    expect(line()).toBe('Remaining Attempts 1');
+    await answer('wrong again');
+    expect(line()).toBe('Your account has been blocked.');
+    expect(service.requestsTo('BLOCK_USER')).toHaveLength(1);
+  });
+
   it('another refusal shows its message (or the default) and starts the count again', async () => {
     await openDialog();
     await lookUp();

@@ -45,7 +45,7 @@ function fill(email: string, password: string, confirmation: string) {
   fireEvent.changeText(screen.getByTestId('signup-confirm-password'), confirmation);
 }
 
-const message = () => screen.getByTestId('simple-message-modal-message').props.children;
+const message = () => screen.getByTestId('account-message-message').props.children;
 
 async function createAccount() {
   fireEvent.press(screen.getByTestId('signup-create-account'));
@@ -119,7 +119,7 @@ describe('SignUp with e-mail and password', () => {
     fill('jo@example.com', 'Secret#2026', 'Secret#2026');
     await createAccount();
     expect(message()).toBe(text);
-    fireEvent.press(screen.getByTestId('simple-message-modal-ok'));
+    fireEvent.press(screen.getByTestId('account-message-ok'));
     await settle();
     expect(flow.authRoutes().map((r) => r.name)).toEqual(['PreLogin', 'SignUp']);
   });
@@ -133,7 +133,7 @@ describe('SignUp with e-mail and password', () => {
     const flow = await openSignUp();
     fill('jo@example.com', 'Secret#2026', 'Secret#2026');
     await createAccount();
-    fireEvent.press(screen.getByTestId('simple-message-modal-ok'));
+    fireEvent.press(screen.getByTestId('account-message-ok'));
     await settle();
     expect(flow.authRoutes()).toEqual([
       { name: 'PreLogin' },
@@ -232,7 +232,7 @@ describe('social sign-up', () => {
     await openSignUp();
     fireEvent.press(screen.getByTestId('signup-facebook'));
     await settle();
-    expect(screen.queryByTestId('simple-message-modal')).toBeNull();
+    expect(screen.queryByTestId('account-message')).toBeNull();
     expect(service.requests).toHaveLength(0);
   });
 
@@ -242,7 +242,7 @@ describe('social sign-up', () => {
     fill('jo@example.com', 'Secret#2026', 'Secret#2026');
     fireEvent.press(screen.getByTestId('signup-google'));
     await settle();
-    expect(screen.queryByTestId('simple-message-modal')).toBeNull();
+    expect(screen.queryByTestId('account-message')).toBeNull();
     expect(screen.getByTestId('signup-create-account')).toBeEnabled();
   });
 
@@ -287,7 +287,7 @@ describe('social sign-up', () => {
     fireEvent.press(screen.getByTestId('signup-google'));
     await settle();
     expect(message()).toBe('Sorry! That account already exists, please log in.');
-    fireEvent.press(screen.getByTestId('simple-message-modal-ok'));
+    fireEvent.press(screen.getByTestId('account-message-ok'));
     await settle();
     expect(flow.authRoutes()).toEqual([
       { name: 'PreLogin' },

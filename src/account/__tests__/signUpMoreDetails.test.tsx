@@ -91,7 +91,7 @@ async function next() {
   await settle();
 }
 
-const message = () => screen.getByTestId('simple-message-modal-message').props.children;
+const message = () => screen.getByTestId('account-message-message').props.children;
 
 describe('SignUpMoreDetails', () => {
   it.each([
@@ -159,6 +159,23 @@ describe('SignUpMoreDetails', () => {
     expect(service.requestsTo('ADD_MEMBER_MAILCHIMP')).toHaveLength(0);
   });
 
+  it('a build without the password key says so on Next, registers nothing and leaves Next usable', async () => {
+    setAppConfigForTests({ passwordPublicKey: '' });
+    await open(EMAIL_DETAILS);
+    await chooseBirthday(daysAgo(9000));
+    await fill();
+    await next();
+    expect(message()).toBe(
+      'This version of Keepsy cannot send passwords safely. Please update the app and try again.',
+    );
+    expect(service.requestsTo('REGISTER')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('account-message-ok'));
+    await settle();
+    expect(screen.getByTestId('signup-details-next').props.accessibilityState?.disabled).toBe(
+      false,
+    );
+  });
+
   it('is enabled only with every required input and the box checked', async () => {
     await open(EMAIL_DETAILS);
     await fill();
@@ -177,7 +194,7 @@ describe('SignUpMoreDetails', () => {
     await next();
     expect(message()).toBe('You must be at least 13 years old to use Keepsy.');
     expect(service.requestsTo('REGISTER')).toHaveLength(0);
-    fireEvent.press(screen.getByTestId('simple-message-modal-ok'));
+    fireEvent.press(screen.getByTestId('account-message-ok'));
     await settle(1);
     expect(screen.getByTestId('signup-details-next')).toBeEnabled();
     await chooseBirthday(daysAgo(4745));
@@ -260,7 +277,7 @@ describe('SignUpMoreDetails', () => {
       await fill();
       await next();
       expect(message()).toBe(text);
-      fireEvent.press(screen.getByTestId('simple-message-modal-ok'));
+      fireEvent.press(screen.getByTestId('account-message-ok'));
       await settle(1);
       expect(screen.getByTestId('signup-details-next')).toBeEnabled();
       expect(flow.authRoutes()).toHaveLength(3);

@@ -2,11 +2,7 @@ import { decideLaunchRoute } from '../launchRouting';
 import { decideLock, NO_PASSCODE_SETTINGS } from '../passcodeLock';
 
 const launch = (carousel: string | null, token: string | null, user: string | null) =>
-  decideLaunchRoute([
-    ['showWelcomeCarousel', carousel],
-    ['currSessionToken', token],
-    ['user', user],
-  ]);
+  decideLaunchRoute({ showWelcomeCarousel: carousel, currSessionToken: token, user });
 
 describe('decideLaunchRoute', () => {
   it.each([
@@ -23,12 +19,11 @@ describe('decideLaunchRoute', () => {
 });
 
 describe('decideLock', () => {
-  const pairs = (setBefore: string | null, on: string | null, code: string | null) =>
-    [
-      ['userSetPasscodeBefore', setBefore],
-      ['passCodeOn', on],
-      ['passCodeSet', code],
-    ] as [string, string | null][];
+  const pairs = (setBefore: string | null, on: string | null, code: string | null) => ({
+    userSetPasscodeBefore: setBefore,
+    passCodeOn: on,
+    passCodeSet: code,
+  });
 
   it.each([
     ['lock on with a four-digit passcode', pairs('YES', 'YES', '1234'), true],
@@ -49,7 +44,6 @@ describe('decideLock', () => {
       pairs(null, 'YES', '1234'),
       pairs('YES', '', '1234'),
       pairs('YES', 'YES', null),
-      pairs('YES', 'YES', '1234').slice(0, 2),
       null,
     ]) {
       expect(decideLock(incomplete)).toEqual({ settings: NO_PASSCODE_SETTINGS, due: false });

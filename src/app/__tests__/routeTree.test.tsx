@@ -16,6 +16,8 @@ jest.mock('../../account/screens', () => ({ accountScreens: {} }));
 jest.mock('../../wallet/screens', () => ({ walletScreens: {} }));
 jest.mock('../../cards/screens', () => ({ cardsScreens: {} }));
 jest.mock('../../payments/screens', () => ({ paymentsScreens: {} }));
+jest.mock('../../activity/screens', () => ({ activityScreens: {} }));
+jest.mock('../../settings/screens', () => ({ settingsScreens: {} }));
 
 let platform: FakePlatform;
 

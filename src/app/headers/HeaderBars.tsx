@@ -9,15 +9,13 @@ import { AppColors } from '../../ui/AppColors';
 import { BackButtonIcon, CloseIcon, DefaultProfileIcon, MenuIcon } from '../art/Icons';
 import { Wordmark } from '../art/Wordmark';
 import { LEFT_DRAWER_ID, RIGHT_DRAWER_ID } from '../navigation/ids';
+import type { AppNavigation } from '../navigation/navigateTo';
 import { showsProfilePicture, useProfilePicture } from './useProfilePicture';
+import { colors } from '../../ui/theme';
 
 export const HEADER_BAR_HEIGHT = 55;
 
-interface DrawerOpener {
-  getParent?(id?: string): { dispatch(action: object): void } | undefined;
-}
-
-function openDrawer(navigation: DrawerOpener, drawerId: string): void {
+function openDrawer(navigation: AppNavigation, drawerId: string): void {
   try {
     const drawer = navigation.getParent?.(drawerId);
     if (!drawer) throw new Error(`No drawer ${drawerId} above this screen`);
@@ -38,14 +36,14 @@ function Bar({ left, right }: { left: ReactNode; right: ReactNode }) {
 }
 
 function ProfilePictureButton() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<AppNavigation>();
   const picture = useProfilePicture();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Open the account menu"
       testID="header-profile"
-      onPress={() => openDrawer(navigation as unknown as DrawerOpener, RIGHT_DRAWER_ID)}
+      onPress={() => openDrawer(navigation, RIGHT_DRAWER_ID)}
     >
       {showsProfilePicture(picture.address, picture.available) ? (
         <Image
@@ -64,7 +62,7 @@ function ProfilePictureButton() {
 }
 
 export function MainHeader() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<AppNavigation>();
   return (
     <Bar
       left={
@@ -73,7 +71,7 @@ export function MainHeader() {
           accessibilityLabel="Open the activity menu"
           testID="header-menu"
           hitSlop={10}
-          onPress={() => openDrawer(navigation as unknown as DrawerOpener, LEFT_DRAWER_ID)}
+          onPress={() => openDrawer(navigation, LEFT_DRAWER_ID)}
         >
           <MenuIcon size={25} />
         </Pressable>
@@ -84,7 +82,7 @@ export function MainHeader() {
 }
 
 export function BackHeader() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<AppNavigation>();
   return (
     <Bar
       left={
@@ -103,7 +101,7 @@ export function BackHeader() {
 }
 
 export function CloseHeader() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<AppNavigation>();
   // The read happens as for the other bars, but no picture is shown.
   useProfilePicture();
   return (
@@ -140,7 +138,7 @@ const styles = StyleSheet.create({
     height: 35,
     borderRadius: 17.5,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: colors.borderOnPrimary,
   },
   placeholder: { width: 30, height: 30 },
 });

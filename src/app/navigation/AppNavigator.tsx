@@ -13,9 +13,11 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { PreLogin } from '../../account/PreLogin';
 import { accountScreens } from '../../account/screens';
+import { activityScreens } from '../../activity/screens';
 import { cardsScreens } from '../../cards/screens';
 import { WelcomeCarousel } from '../../account/WelcomeCarousel';
 import { paymentsScreens } from '../../payments/screens';
+import { settingsScreens } from '../../settings/screens';
 import { logEvent } from '../../platform/analytics';
 import { AppColors } from '../../ui/AppColors';
 import { walletScreens } from '../../wallet/screens';
@@ -48,6 +50,7 @@ import {
   type RootSwitchParamList,
   type TabParamList,
 } from './routes';
+import { colors } from '../../ui/theme';
 
 const RootSwitch = createStackNavigator<RootSwitchParamList>();
 const LeftDrawer = createDrawerNavigator<LeftDrawerParamList>();
@@ -62,6 +65,8 @@ const screens: Record<ScreenKey, ComponentType<any>> = {
   ...walletScreens,
   ...cardsScreens,
   ...paymentsScreens,
+  ...activityScreens,
+  ...settingsScreens,
 } as Record<ScreenKey, ComponentType<any>>;
 
 const stackDefaults = { headerTitleAlign: 'center' as const, cardStyle: { flex: 1 } };
@@ -326,5 +331,5 @@ export function AppNavigator({ navigationRef }: AppNavigatorProps) {
 const styles = StyleSheet.create({
   tabBar: { height: TAB_BAR_HEIGHT, backgroundColor: AppColors.BLUE, borderTopWidth: 0 },
   tabIcon: { alignItems: 'center', justifyContent: 'center', width: 70 },
-  tabLabel: { color: '#FFFFFF', fontSize: 12, marginTop: 2 },
+  tabLabel: { color: colors.textOnPrimary, fontSize: 12, marginTop: 2 },
 });

@@ -3,6 +3,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../ui/AppColors';
+import { colors } from '../../ui/theme';
 
 export function Placeholder() {
   const route = useRoute();
@@ -47,5 +48,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.BLUE,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colors.textOnPrimary, fontSize: 16, fontWeight: 'bold' },
 });

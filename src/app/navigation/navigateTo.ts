@@ -25,6 +25,8 @@ export interface NavigationDispatcher {
 /** What navigateTo needs of a screen's navigation object. */
 export interface AppNavigation extends NavigationDispatcher {
   navigate(name: string, params?: object, options?: NavigateOptions): void;
+  goBack(): void;
+  canGoBack(): boolean;
   getParent?(id?: string): AppNavigation | undefined;
 }
 

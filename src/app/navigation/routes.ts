@@ -15,6 +15,8 @@ import type { BuyKPParams } from '../../buy/pointsModel';
 import type { PurchaseBrand } from '../../buy/purchaseModel';
 import type { EntryBrandDetails } from '../../cards/cardEntryModel';
 import type { AddCreditCardParams, CreditCardParams } from '../../payments/creditCardModel';
+import type { PasscodeAction } from '../../settings/passcodeModel';
+import type { NotificationSettingsParam } from '../../settings/profileModel';
 import type { WalletCard } from '../../wallet/walletCard';
 
 /** Routes of the root switch; going to one of them forgets the world that is left. */
@@ -71,8 +73,8 @@ export type LeftDrawerParamList = {
 
 export type ProfileInnerParamList = {
   Profile: undefined;
-  ChangePassword: undefined;
-  NotificationSettings: undefined;
+  ChangePassword: { usernameOrEmail?: string } | undefined;
+  NotificationSettings: { notificationSettings?: NotificationSettingsParam } | undefined;
 };
 
 export type CreditCardInnerParamList = {
@@ -82,8 +84,8 @@ export type CreditCardInnerParamList = {
 
 export type PasscodeStackParamList = {
   PasscodeSettings: undefined;
-  SetPasscode: object | undefined;
-  EnterPasscode: object | undefined;
+  SetPasscode: undefined;
+  EnterPasscode: { currentPasscodeSet?: string; action?: PasscodeAction } | undefined;
 };
 
 export type RightDrawerParamList = {

@@ -328,6 +328,35 @@ describe('buying', () => {
   });
 });
 
+describe('buying once', () => {
+  it('a second "Yes" while the purchase runs buys nothing more; the next purchase has a new key', async () => {
+    await open();
+    let answer!: (a: object) => void;
+    service.setHandlers({ BUY_GIFT_CARD: () => new Promise((resolve) => (answer = resolve)) });
+    pay(BOTH);
+    buy();
+    const yes = screen.getByTestId('message-modal-yes');
+    act(() => {
+      fireEvent.press(yes);
+      fireEvent.press(yes);
+    });
+    await settle();
+    expect(service.requestsTo('BUY_GIFT_CARD')).toHaveLength(1);
+    await act(async () => answer({ data: { status: false, message: 'Declined' } }));
+    await settle();
+    expect(message()).toBe('Declined');
+
+    fireEvent.press(screen.getByTestId('message-modal-ok'));
+    service.setHandlers({ BUY_GIFT_CARD: { data: { status: false, message: 'Declined' } } });
+    buy();
+    fireEvent.press(screen.getByTestId('message-modal-yes'));
+    await settle();
+    const keys = service.requestsTo('BUY_GIFT_CARD').map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+});
+
 describe('the terms', () => {
   it('the first link opens the terms page, the second the merchant’s terms', async () => {
     setAppConfigForTests({ websiteUrl: 'https://keepsy.test/privacy-and-terms' });

@@ -297,3 +297,26 @@ describe('the stored payment information', () => {
     });
   });
 });
+
+describe('buying a packet once', () => {
+  it('a second "Yes" while the packet purchase runs sends nothing', async () => {
+    setUp();
+    let answer!: (a: object) => void;
+    service.setHandlers({
+      BUY_KP_POINTS_WITH_CC: () => new Promise((resolve) => (answer = resolve)),
+    });
+    renderInStack('Under test', BuyKP, PAYMENT_DESTINATIONS);
+    await ready();
+    fireEvent.press(screen.getByTestId('point-packet-1'));
+    const yes = screen.getByTestId('message-modal-yes');
+    act(() => {
+      fireEvent.press(yes);
+      fireEvent.press(yes);
+    });
+    await settle();
+    expect(service.requestsTo('BUY_KP_POINTS_WITH_CC')).toHaveLength(1);
+    await act(async () => answer({ data: { status: true, message: 'You bought 200 KP Points!' } }));
+    await settle();
+    expect(message()).toBe('You bought 200 KP Points!');
+  });
+});

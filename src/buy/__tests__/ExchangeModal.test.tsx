@@ -122,6 +122,35 @@ describe('the offer', () => {
     expect(text('exchange-rate')).toBe('$1 = 10 KP Points');
   });
 
+  it('ignores an offer that arrives for a card that is no longer on screen', async () => {
+    setUp();
+    const answers: Record<string, (answer: object) => void> = {};
+    service.setHandlers({
+      GET_EXCHANGE_INFORMATION: (request) =>
+        new Promise((resolve) => {
+          answers[(request.body as { card_id: string }).card_id] = resolve;
+        }),
+    });
+    await open();
+    // Closed and opened for another card before the first offer arrived.
+    act(() => openCard(EMPTY));
+    await settle();
+    await open({ ...CARD, ID: '82', balance: '40.00' });
+    await act(async () =>
+      answers['81']({ data: { ...OFFER, original_amount: '25.00', pp: '999' } }),
+    );
+    await settle();
+    expect(text('exchange-message')).toBe('Loading...');
+    expect(screen.queryByTestId('exchange-yes')).toBeNull();
+    await act(async () =>
+      answers['82']({ data: { ...OFFER, original_amount: '40.00', pp: '2000' } }),
+    );
+    await settle();
+    expect(text('exchange-question')).toBe(
+      'Do you want to exchange your $40.00 gift card for 2,000 KP Points?',
+    );
+  });
+
   it('an offer without a multiplier shows the rate 10', async () => {
     const { multiplier: _m, ...offer } = OFFER;
     setUp(offer);
@@ -262,5 +291,26 @@ describe('leaving after a message that ends the session', () => {
     expect(closed).toBe(1);
     expect(store.contents().plain.user).toBeDefined();
     expect(visits).toEqual([]);
+  });
+});
+
+describe('accepting the offer', () => {
+  it('a second "Yes" while the exchange runs sends nothing', async () => {
+    setUp();
+    let answer!: (a: object) => void;
+    service.setHandlers({
+      EXCHANGE_GIFT_CARD: () => new Promise((resolve) => (answer = resolve)),
+    });
+    await open();
+    const yes = screen.getByTestId('exchange-yes');
+    act(() => {
+      fireEvent.press(yes);
+      fireEvent.press(yes);
+    });
+    await settle();
+    expect(service.requestsTo('EXCHANGE_GIFT_CARD')).toHaveLength(1);
+    await act(async () => answer({ data: { status: true, message: 'Done.' } }));
+    await settle();
+    expect(text('exchange-message')).toBe('Done.');
   });
 });

@@ -26,12 +26,11 @@ describe('pointPackets', () => {
 });
 
 describe('packetPaymentInfo', () => {
-  const pairs = (a: string | null, b: string | null, c: string | null) =>
-    [
-      ['userStripeCustomerID', a],
-      ['keepsyCardID', b],
-      ['userKeepsyPointBalance', c],
-    ] as [string, string | null][];
+  const pairs = (a: string | null, b: string | null, c: string | null) => ({
+    userStripeCustomerID: a,
+    keepsyCardID: b,
+    userKeepsyPointBalance: c,
+  });
 
   it('takes all three or nothing', () => {
     expect(packetPaymentInfo(pairs('cus', 'kp', '40'))).toEqual({

@@ -256,12 +256,11 @@ describe('buyGiftCardBody', () => {
 });
 
 describe('purchasePaymentInfo', () => {
-  const pairs = (customer: string | null, card: string | null, balance: string | null) =>
-    [
-      ['userStripeCustomerID', customer],
-      ['keepsyCardID', card],
-      ['userKeepsyPointBalance', balance],
-    ] as [string, string | null][];
+  const pairs = (customer: string | null, card: string | null, balance: string | null) => ({
+    userStripeCustomerID: customer,
+    keepsyCardID: card,
+    userKeepsyPointBalance: balance,
+  });
 
   it.each([
     [

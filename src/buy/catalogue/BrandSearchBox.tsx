@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ClearIcon, MagnifierIcon } from '../../cards/art/Icons';
 import { AppColors } from '../../ui/AppColors';
+import { colors } from '../../ui/theme';
 
 export function ListTitleBar({ title, testID }: { title: string; testID?: string }) {
   return (
@@ -32,7 +33,7 @@ export function BrandSearchBox({ value, placeholder, onChangeText, testID }: Bra
         style={styles.input}
         value={value}
         placeholder={placeholder}
-        placeholderTextColor="#8A8A8A"
+        placeholderTextColor={colors.placeholderGrey}
         onChangeText={onChangeText}
         autoCapitalize="none"
         autoCorrect={false}
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
   titleBar: {
     paddingVertical: 12,
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
   title: { fontSize: 22, fontWeight: 'bold', color: AppColors.NAVY },
   box: {
@@ -71,8 +72,8 @@ const styles = StyleSheet.create({
     minHeight: 40,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: '#C8C8C8',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.divider,
+    backgroundColor: colors.surface,
   },
-  input: { flex: 1, fontSize: 16, paddingVertical: 8, marginHorizontal: 8, color: '#000000' },
+  input: { flex: 1, fontSize: 16, paddingVertical: 8, marginHorizontal: 8, color: colors.ink },
 });

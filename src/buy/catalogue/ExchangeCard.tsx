@@ -3,15 +3,12 @@
  * with a search box. Choosing a brand opens the purchase screen. Each focus empties the
  * search box and loads the catalogue again.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { MainHeader } from '../../app/headers/HeaderBars';
 import { navigateTo, type AppNavigation } from '../../app/navigation/navigateTo';
 import { logEvent } from '../../platform/analytics';
-import { _makePostRequest } from '../../service/ServiceClient';
-import { ServiceEndpoints } from '../../service/ServiceEndpoints';
-import { callService, payloadList } from '../../service/envelope';
 import {
   BUY_CARD_LISTINGS,
   LISTING_OF_BRANDS_THAT_CAN_BE_ADDED,
@@ -28,23 +25,18 @@ import {
   type Catalogue,
   type CatalogueSearch,
 } from './catalogueModel';
+import { fetchBrandsForScreen } from '../buyRequests';
+import { useFocusSteps, useMounted } from '../../ui/hooks';
+import { colors } from '../../ui/theme';
 
 export const SECTION_HEADER_HEIGHT = 32;
 
 export interface ExchangeCardProps {
-  navigation: AppNavigation & {
-    addListener(event: 'focus', listener: () => void): () => void;
-  };
+  navigation: AppNavigation;
 }
 
 /** The brands that can be bought, in the service's order; undefined when the request failed. */
-export async function loadBrandsToBuy(): Promise<BrandRecord[] | undefined> {
-  const result = await callService(
-    _makePostRequest(ServiceEndpoints.GET_ALL_BRANDS_FOR_SCREEN, { source: 'buy' }),
-  );
-  if (result.kind === 'failed') return undefined;
-  return payloadList<BrandRecord>(result.body, 'brands');
-}
+export const loadBrandsToBuy = () => fetchBrandsForScreen('buy');
 
 interface CatalogueState {
   catalogue: Catalogue;
@@ -62,7 +54,7 @@ const withoutHeaders = sectionListLayout(BRAND_LIST_ROW_HEIGHT, 0);
 export function ExchangeCard({ navigation }: ExchangeCardProps) {
   const [state, setState] = useState<CatalogueState>(EMPTY_STATE);
   const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   // One load at a time: the focus that comes with the first mount finds the mount's load
   // running and waits for it.
   const running = useRef(false);
@@ -73,7 +65,7 @@ export function ExchangeCard({ navigation }: ExchangeCardProps) {
     setLoading(true);
     void loadBrandsToBuy().then((brands) => {
       running.current = false;
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       setLoading(false);
       if (brands === undefined) return;
       const catalogue = buildCatalogue(brands);
@@ -82,27 +74,17 @@ export function ExchangeCard({ navigation }: ExchangeCardProps) {
         search: startCatalogueSearch(catalogue, current.search.text),
       }));
     });
-  }, []);
+  }, [isMounted]);
 
-  useEffect(() => {
-    mounted.current = true;
+  // The catalogue loads when the screen opens and again at every return, which also starts
+  // the search afresh.
+  useFocusSteps(load, () => {
     load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
-
-  useEffect(() => navigation.addListener('focus', load), [navigation, load]);
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        setState((current) => ({
-          catalogue: current.catalogue,
-          search: startCatalogueSearch(current.catalogue),
-        }));
-      }),
-    [navigation],
-  );
+    setState((current) => ({
+      catalogue: current.catalogue,
+      search: startCatalogueSearch(current.catalogue),
+    }));
+  });
 
   const changeSearch = (text: string) => {
     logEvent('search_by_brand_name', { screen: 'buy-card' });
@@ -158,14 +140,14 @@ function SectionHeader({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   header: {
     height: SECTION_HEADER_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 12,
-    backgroundColor: '#EDEDED',
+    backgroundColor: colors.surfaceMuted2,
     borderBottomWidth: 1,
-    borderBottomColor: '#C8C8C8',
+    borderBottomColor: colors.divider,
   },
-  headerText: { fontWeight: 'bold', fontSize: 16, color: '#000000' },
+  headerText: { fontWeight: 'bold', fontSize: 16, color: colors.ink },
 });

@@ -43,3 +43,32 @@ describe('network log', () => {
     expect(entry.status).toBe(200);
   });
 });
+
+describe('network log masking of sign-in, recovery and replay secrets', () => {
+  it('masks social tokens, security answers and the idempotency key, and nothing else', () => {
+    const log = createNetworkLog();
+    log.start();
+    log.recordRequest({
+      method: 'post',
+      url: 'https://k/api/account/social',
+      headers: { 'Idempotency-Key': 'key-secret', Accept: 'application/json' },
+      body: {
+        social_token: 'st-secret',
+        security_answer: 'sa-secret',
+        answer: 'an-secret',
+        security_question: 'Your first pet?',
+        social_id: '12',
+      },
+    });
+    const [entry] = log.entries();
+    expect(JSON.parse(entry.requestBody)).toEqual({
+      social_token: MASK,
+      security_answer: MASK,
+      answer: MASK,
+      security_question: 'Your first pet?',
+      social_id: '12',
+    });
+    expect(entry.requestHeaders).toEqual({ 'Idempotency-Key': MASK, Accept: 'application/json' });
+    expect(JSON.stringify(log.entries())).not.toContain('secret');
+  });
+});

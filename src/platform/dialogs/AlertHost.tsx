@@ -15,6 +15,7 @@ import {
   type InAppDialog,
 } from './inAppDialogs';
 import { alertButtons, type AlertButton } from './types';
+import { colors } from '../../ui/theme';
 
 export const SHARE_DIALOG_TITLE = 'Share';
 export const SHARE_COPY = 'Copy';
@@ -158,12 +159,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.backdropLight,
   },
   card: {
     width: '100%',
     maxWidth: 340,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     paddingHorizontal: 20,
     paddingTop: 20,

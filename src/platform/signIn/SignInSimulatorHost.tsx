@@ -15,6 +15,7 @@ import {
   type SimulatedIdentity,
   type SimulatedProvider,
 } from './identityPrompt';
+import { colors } from '../../ui/theme';
 
 const PROVIDER_NAMES: Record<SimulatedProvider, string> = {
   facebook: 'Facebook',
@@ -170,7 +171,7 @@ export function SignInSimulatorHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.backdropMedium,
     justifyContent: 'center',
     alignItems: 'center',
     padding: 20,
@@ -179,7 +180,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 400,
     maxHeight: '90%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 12,
     padding: 18,
   },
@@ -212,8 +213,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 14,
   },
-  cancel: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: AppColors.BLUE },
+  cancel: { backgroundColor: colors.surface, borderWidth: 1, borderColor: AppColors.BLUE },
   disabled: { opacity: 0.5 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colors.textOnPrimary, fontSize: 16, fontWeight: 'bold' },
   cancelText: { color: AppColors.BLUE },
 });

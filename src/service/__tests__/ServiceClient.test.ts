@@ -9,6 +9,7 @@ import {
 } from '../../testing/fakeService';
 import { installFakeStore, type FakeStore } from '../../testing/fakeStore';
 import {
+  HttpFailure,
   iosPictureLocation,
   isServiceFailure,
   retryDelay,
@@ -128,9 +129,8 @@ describe('retry policy', () => {
   it('treats the clarified time-out code like the plain one', async () => {
     jest.useFakeTimers();
     service.setHandlers({ LOGIN: { status: 503 } });
-    const { AxiosError } = jest.requireActual('axios');
-    serviceHttpClient().defaults.adapter = async (config) => {
-      throw new AxiosError('timeout of 1ms exceeded', 'ETIMEDOUT', config, {});
+    serviceHttpClient().transport = async (request) => {
+      throw new HttpFailure('timeout of 1ms exceeded', 'ETIMEDOUT', request);
     };
     await settle(serviceHttpClient().post(ServiceEndpoints.LOGIN, {}));
     expect(platform.crashLogs).toEqual(['timeout of 1ms exceeded']);
@@ -170,6 +170,30 @@ describe('retry policy', () => {
     expect(keys[3]).not.toBe(keys[0]);
     sent.forEach((r) => expect(r.body).toEqual(sent[0].body));
     sent.forEach((r) => expect(r.headers.session_token).toBe(TOKEN));
+  });
+
+  it('a caller’s intent key is sent as the Idempotency-Key, by every kind of request', async () => {
+    service.setHandlers({
+      SEND_GFT_CARD: { data: { status: true } },
+      REGISTER: { data: { status: true } },
+      TOGGLEFAVORITE: { data: { status: true } },
+    });
+    const call = { idempotencyKey: 'intent-1' };
+    await ServiceClient._makePostRequest(ServiceEndpoints.SEND_GFT_CARD, { amount: 5 }, call);
+    await ServiceClient._makePostRequest(ServiceEndpoints.SEND_GFT_CARD, { amount: 5 }, call);
+    await ServiceClient._makePostRequestWithoutAuthentication(ServiceEndpoints.REGISTER, {}, call);
+    await ServiceClient._favoriteBrandName(false, 7, call);
+    expect(service.requests.map((r) => r.headers['Idempotency-Key'])).toEqual([
+      'intent-1',
+      'intent-1',
+      'intent-1',
+      'intent-1',
+    ]);
+    expect(service.lastBody('SEND_GFT_CARD')).toEqual({
+      amount: 5,
+      user_id: 42,
+      session_token: TOKEN,
+    });
   });
 });
 
@@ -252,7 +276,7 @@ describe('network log', () => {
         session_token: '********',
       });
       expect(entry.requestHeaders.session_token).toBe('********');
-      expect(entry.requestHeaders['Idempotency-Key']).toMatch(UUID);
+      expect(entry.requestHeaders['Idempotency-Key']).toBe('********');
     }
     expect(JSON.stringify(entries)).not.toContain(TOKEN);
   });
@@ -342,15 +366,10 @@ describe('operations', () => {
   });
 
   it('_makePostRequest has a 60000 ms limit; the others have none', async () => {
-    const limits: (number | undefined)[] = [];
-    serviceHttpClient().interceptors.request.use((config) => {
-      limits.push(config.timeout);
-      return config;
-    });
     await ServiceClient._makePostRequest(ServiceEndpoints.GET_TRANSACTIONS);
     await ServiceClient._makePostRequestWithoutAuthentication(ServiceEndpoints.LOGIN);
     await ServiceClient._favoriteBrandName(false, 1);
-    expect(limits).toEqual([60000, 0, 0]);
+    expect(service.requests.map((r) => r.timeout)).toEqual([60000, 0, 0]);
   });
 
   it('two requests started together read the credentials separately', async () => {

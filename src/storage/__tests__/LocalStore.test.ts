@@ -14,7 +14,7 @@ describe('constants and exports', () => {
     expect([YES, NO, SETTING_NOT_FOUND]).toEqual(['YES', 'NO', 'SETTING_NOT_FOUND']);
     const exported: Record<string, unknown> = { ...Store };
     for (const [name, value] of Object.entries(LocalStore)) expect(exported[name]).toBe(value);
-    expect(Object.keys(LocalStore)).toHaveLength(31);
+    expect(Object.keys(LocalStore)).toHaveLength(29);
   });
 });
 
@@ -23,7 +23,6 @@ describe('single reads', () => {
     ['_getUserDataFromStorage', 'user'],
     ['getSendFreeGift', 'send_free_gift'],
     ['getSentFreeGiftInitial', 'send_free_gift_initial'],
-    ['getSendFreeGiftInitial', 'send_free_gift_initial'],
     ['getUserHasSeenThanksForDownloadingModal', 'userHasSeenThanksForDownloading'],
     ['getStripeCustomerIDFromStorage', 'userStripeCustomerID'],
     ['getDeviceTokenFromStorage', 'userDeviceToken'],
@@ -48,9 +47,11 @@ describe('multi-reads', () => {
     ['getPassCodeSettings', ['userSetPasscodeBefore', 'passCodeOn', 'passCodeSet']],
     ['_getUserDataAndKeepsyDataFromStorage', ['user', 'keepsyCardID', 'userKeepsyPointBalance']],
   ] as const)(
-    '%s gives pairs in order, null for missing keys, in one multi-get',
+    '%s gives a record by key, null for missing keys, in one multi-get',
     async (op, keys) => {
-      await expect(LocalStore[op]()).resolves.toEqual(keys.map((k) => [k, null]));
+      await expect(LocalStore[op]()).resolves.toEqual(
+        Object.fromEntries(keys.map((k) => [k, null])),
+      );
       expect(fake.callsTo('keyValue', 'multiGet')).toEqual([
         { backend: 'keyValue', op: 'multiGet', keys: [...keys] },
       ]);
@@ -58,16 +59,18 @@ describe('multi-reads', () => {
       keys.forEach((k, i) =>
         (Store.SECRET_KEYS.includes(k) ? fake.secrets : fake.plain).set(k, `v${i}`),
       );
-      await expect(LocalStore[op]()).resolves.toEqual(keys.map((k, i) => [k, `v${i}`]));
+      await expect(LocalStore[op]()).resolves.toEqual(
+        Object.fromEntries(keys.map((k, i) => [k, `v${i}`])),
+      );
     },
   );
 
   it('on a fresh install the launch read gives three nulls', async () => {
-    await expect(Store.getUserSessionTokenAndLoginDetails()).resolves.toEqual([
-      ['showWelcomeCarousel', null],
-      ['currSessionToken', null],
-      ['user', null],
-    ]);
+    await expect(Store.getUserSessionTokenAndLoginDetails()).resolves.toEqual({
+      showWelcomeCarousel: null,
+      currSessionToken: null,
+      user: null,
+    });
   });
 });
 
@@ -88,33 +91,33 @@ describe('secrets', () => {
       ['user', 'userStripeCustomerID'],
       ['userSetPasscodeBefore', 'passCodeOn'],
     ]);
-    await expect(Store.getUserAndSessionToken()).resolves.toEqual([
-      ['user', USER],
-      ['currSessionToken', 'tok-1'],
-    ]);
+    await expect(Store.getUserAndSessionToken()).resolves.toEqual({
+      user: USER,
+      currSessionToken: 'tok-1',
+    });
   });
 
   it('still reads values an older installation left in the plain store', async () => {
     fake.plain.set('currSessionToken', 'old-tok');
     fake.plain.set('passCodeSet', '9999');
-    await expect(Store.getUserAndSessionToken()).resolves.toEqual([
-      ['user', null],
-      ['currSessionToken', 'old-tok'],
-    ]);
-    await expect(Store.getPassCodeSettings()).resolves.toEqual([
-      ['userSetPasscodeBefore', null],
-      ['passCodeOn', null],
-      ['passCodeSet', '9999'],
-    ]);
+    await expect(Store.getUserAndSessionToken()).resolves.toEqual({
+      user: null,
+      currSessionToken: 'old-tok',
+    });
+    await expect(Store.getPassCodeSettings()).resolves.toEqual({
+      userSetPasscodeBefore: null,
+      passCodeOn: null,
+      passCodeSet: '9999',
+    });
   });
 
   it('prefers the protected value and removes the plain copy on write', async () => {
     fake.plain.set('currSessionToken', 'old-tok');
     fake.secrets.set('currSessionToken', 'new-tok');
-    await expect(Store.getUserAndSessionToken()).resolves.toEqual([
-      ['user', null],
-      ['currSessionToken', 'new-tok'],
-    ]);
+    await expect(Store.getUserAndSessionToken()).resolves.toEqual({
+      user: null,
+      currSessionToken: 'new-tok',
+    });
 
     await Store._storeUserDetailsAndSessionToken(USER, 'tok-2', 'cus_1');
     expect(fake.plain.has('currSessionToken')).toBe(false);
@@ -134,7 +137,6 @@ describe('writes', () => {
     ['setWelcomeCarouselHasBeenShownFlag', [], 'showWelcomeCarousel', 'YES'],
     ['_storeSendFreeGiftValue', ['false'], 'send_free_gift', 'false'],
     ['_storeSentFreeInitialGiftValue', ['true'], 'send_free_gift_initial', 'true'],
-    ['_storeSendFreeInitialGiftValue', ['false'], 'send_free_gift_initial', 'false'],
     ['turnOnPasscodeLock', [], 'passCodeOn', 'YES'],
     ['turnOffPasscodeLock', [], 'passCodeOn', 'NO'],
     ['setUserHasSeenThanksForDownloadingModal', [], 'userHasSeenThanksForDownloading', 'YES'],
@@ -154,30 +156,30 @@ describe('writes', () => {
     expect(fake.calls).toEqual([
       { backend: 'keyValue', op: 'multiSet', keys: ['keepsyCardID', 'userKeepsyPointBalance'] },
     ]);
-    await expect(Store._getUserPaymentInformation()).resolves.toEqual([
-      ['userStripeCustomerID', null],
-      ['keepsyCardID', 'card-1'],
-      ['userKeepsyPointBalance', '42.5'],
-    ]);
+    await expect(Store._getUserPaymentInformation()).resolves.toEqual({
+      userStripeCustomerID: null,
+      keepsyCardID: 'card-1',
+      userKeepsyPointBalance: '42.5',
+    });
   });
 
   it.each([[''], [null], [undefined]])(
     'a user without payment customer id (%p) reads back the empty text',
     async (customerId) => {
       await Store._storeUserDetailsAndSessionToken(USER, 'tok', customerId);
-      const [[, stripeId]] = await Store._getUserPaymentInformation();
-      expect(stripeId).toBe('');
+      const { userStripeCustomerID } = await Store._getUserPaymentInformation();
+      expect(userStripeCustomerID).toBe('');
     },
   );
 
   it('passcode set then lock turned off keeps the passcode', async () => {
     await Store.storePasscodeSettings('4321');
     await Store.turnOffPasscodeLock();
-    await expect(Store.getPassCodeSettings()).resolves.toEqual([
-      ['userSetPasscodeBefore', 'YES'],
-      ['passCodeOn', 'NO'],
-      ['passCodeSet', '4321'],
-    ]);
+    await expect(Store.getPassCodeSettings()).resolves.toEqual({
+      userSetPasscodeBefore: 'YES',
+      passCodeOn: 'NO',
+      passCodeSet: '4321',
+    });
   });
 });
 
@@ -225,11 +227,11 @@ describe('_clearStorage', () => {
         ],
       },
     ]);
-    await expect(Store.getPassCodeSettings()).resolves.toEqual([
-      ['userSetPasscodeBefore', null],
-      ['passCodeOn', null],
-      ['passCodeSet', null],
-    ]);
+    await expect(Store.getPassCodeSettings()).resolves.toEqual({
+      userSetPasscodeBefore: null,
+      passCodeOn: null,
+      passCodeSet: null,
+    });
     await expect(Store.getUserHasSeenThanksForDownloadingModal()).resolves.toBe('YES');
   });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { Modal } from 'react-native';
 
 import { AddKPPoints, ADD_FIRST_CREDIT_CARD_TO_ACCOUNT_MODAL } from '../../text/MessageCatalogue';
 import { AddFirstCreditCardModal } from '../AddFirstCreditCardModal';
@@ -118,6 +119,11 @@ describe('LoadingOverlay', () => {
     try {
       const view = render(<LoadingOverlay visible />);
       const overlay = screen.getByTestId('loading-overlay');
+      // A window of its own: above the header and the tab bar, which take no touch meanwhile.
+      expect(view.UNSAFE_getByType(Modal).props).toMatchObject({
+        visible: true,
+        transparent: true,
+      });
       expect(overlay).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.7)', position: 'absolute' });
       expect(overlay.props.pointerEvents).toBe('auto');
       expect(screen.getByText('Loading ...')).toBeTruthy();

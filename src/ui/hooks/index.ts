@@ -2,3 +2,4 @@ export { useTimers, type Later } from './useTimers';
 export { useMounted } from './useMounted';
 export { useOnceAction, type OnceAction } from './useOnceAction';
 export { useFocusSteps } from './useFocusSteps';
+export { useLatest, useMountSteps } from './useMountSteps';

@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../AppColors';
+import { colors } from '../theme';
 
 export interface CheckBoxProps {
   value: boolean;
@@ -44,11 +45,11 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     borderWidth: 2,
     borderColor: AppColors.BLUE,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
   checked: { backgroundColor: AppColors.BLUE },
   disabled: { opacity: 0.5 },
-  mark: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold', lineHeight: 18 },
+  mark: { color: colors.textOnPrimary, fontSize: 16, fontWeight: 'bold', lineHeight: 18 },
 });

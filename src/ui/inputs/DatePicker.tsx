@@ -3,7 +3,7 @@
  * month, day and year columns (month and year in 'month' mode) limited to the range, and
  * Confirm / Cancel buttons. Our own component, the same on phones and the web.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { disabledState } from '../accessibility';
@@ -19,6 +19,8 @@ import {
   type DatePickerMode,
 } from './datePickerModel';
 import { AppColors } from '../AppColors';
+import { useMountSteps } from '../hooks/useMountSteps';
+import { colors } from '../theme';
 
 export interface DatePickerProps {
   value: Date | null;
@@ -157,8 +159,9 @@ interface ColumnProps {
 function Column({ name, testID, options, selected, onSelect, idOf, wide }: ColumnProps) {
   const scroller = useRef<ScrollView>(null);
   const selectedIndex = options.findIndex((option) => option.value === selected);
-  // Bring the chosen row into the middle when the dialog opens.
-  useEffect(() => {
+  // Bring the chosen row into the middle when the dialog opens; later choices are made where
+  // the user already looks.
+  useMountSteps(() => {
     const timer = setTimeout(() => {
       scroller.current?.scrollTo({
         y: Math.max(0, (selectedIndex - 2) * ROW_HEIGHT),
@@ -166,9 +169,7 @@ function Column({ name, testID, options, selected, onSelect, idOf, wide }: Colum
       });
     }, 0);
     return () => clearTimeout(timer);
-    // Only on opening: later choices are made where the user already looks.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   return (
     <ScrollView
       ref={scroller}
@@ -237,14 +238,14 @@ const styles = StyleSheet.create({
     borderColor: AppColors.GREY,
     borderRadius: 6,
     paddingHorizontal: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
   disabled: { opacity: 0.5 },
   fieldText: { fontSize: 16, color: AppColors.NAVY },
   placeholder: { color: AppColors.GREY },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.backdropLight,
     justifyContent: 'center',
     alignItems: 'center',
     padding: 24,
@@ -252,7 +253,7 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 420,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 10,
     padding: 12,
   },
@@ -263,7 +264,7 @@ const styles = StyleSheet.create({
   selectedOption: { backgroundColor: AppColors.LIGHTBLUE },
   optionText: { fontSize: 16, color: AppColors.NAVY },
   selectedText: { fontWeight: 'bold', color: AppColors.BLUE },
-  disabledText: { color: '#BBBBBB' },
+  disabledText: { color: colors.textFaint },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 12 },
   button: {
     minWidth: 96,
@@ -274,7 +275,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   primary: { backgroundColor: AppColors.BLUE },
-  secondary: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: AppColors.BLUE },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  secondary: { backgroundColor: colors.surface, borderWidth: 1, borderColor: AppColors.BLUE },
+  buttonText: { color: colors.textOnPrimary, fontSize: 16, fontWeight: 'bold' },
   secondaryText: { color: AppColors.BLUE },
 });

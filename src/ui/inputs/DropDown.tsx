@@ -7,6 +7,7 @@ import { useId, useState } from 'react';
 import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../AppColors';
+import { colors } from '../theme';
 
 export interface DropDownItem<T> {
   label: string;
@@ -165,7 +166,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.GREY,
     borderRadius: 6,
     paddingHorizontal: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
   disabled: { opacity: 0.5 },
   fieldText: { flex: 1, fontSize: 16, color: AppColors.NAVY },
@@ -173,7 +174,7 @@ const styles = StyleSheet.create({
   chevron: { fontSize: 16, color: AppColors.NAVY, marginLeft: 6 },
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.backdropLight,
     justifyContent: 'center',
     padding: 24,
   },
@@ -182,7 +183,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 420,
     maxHeight: '80%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 10,
     paddingVertical: 6,
   },

@@ -48,8 +48,56 @@ export const colors = {
   /** Behind an overlay or a dialog. */
   backdrop: 'rgba(0, 0, 0, 0.7)',
   backdropLight: 'rgba(0, 0, 0, 0.4)',
+  /** Dimmer backdrops: behind the sheets and the small dialogs. */
+  backdropMedium: 'rgba(0, 0, 0, 0.5)',
+  backdropDialog: 'rgba(0, 0, 0, 0.55)',
+  /** Black text and fills (on white and light surfaces only). */
+  ink: palette.BLACK,
+  /** Lines on a primary or dark fill. */
+  borderOnPrimary: palette.WHITE,
+  /** Thin lines between rows. */
+  divider: '#C8C8C8',
+  dividerLight: '#E2E3EA',
+  dividerLight2: '#E2E2E2',
+  /** Light fills of inputs and empty areas. */
+  surfaceMuted: '#F2F2F2',
+  surfaceMuted2: '#EDEDED',
+  /** Translucent white on a primary fill. */
+  surfaceOnPrimarySoft: 'rgba(255, 255, 255, 0.15)',
+  surfaceOnPrimaryHalf: 'rgba(255, 255, 255, 0.5)',
+  /** The hint text of empty fields on dark and grey forms. */
+  placeholderOnDark: '#C8C8D0',
+  placeholderGrey: '#8A8A8A',
+  /** Faint text (a disabled link on a dark fill). */
+  textFaint: '#BBBBBB',
+  /** Text on a white provider button. */
+  textOnLightButton: '#3C4043',
+  /** Short notices that float over the screen. */
+  toast: 'rgba(54, 69, 79, 0.95)',
+  toastDark: 'rgba(50, 50, 50, 0.95)',
   shadow: palette.BLACK,
+  /** A barcode's bars and the space around them (black on white, as scanners read best). */
+  barcodeBars: palette.BLACK,
+  barcodeSpace: palette.WHITE,
   transparent: palette.TRANSPARENT,
 } as const;
 
 export type ColorName = keyof typeof colors;
+
+/** The sign-in providers' own button colours. */
+export const providerColors = {
+  // Facebook's blue a shade darker, so that its white label reads at 4.7:1 (4.2:1 on #1877F2).
+  facebook: '#166FE5',
+  google: palette.WHITE,
+  apple: palette.BLACK,
+} as const;
+
+/** The network log's dark console. */
+export const consoleColors = {
+  background: '#121212',
+  card: '#1E1E1E',
+  text: '#EDEDED',
+  muted: '#9E9E9E',
+  ok: '#4CAF50',
+  bad: '#EF5350',
+} as const;

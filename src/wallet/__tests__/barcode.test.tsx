@@ -39,6 +39,18 @@ describe('BarcodeCard', () => {
     expect(screen.getByTestId('barcode-card-number')).toHaveTextContent('');
   });
 
+  it.each(['é 1234', 'É1', '６０３５'])(
+    'shows %p, which Code 128 cannot encode, in large type with a line saying so',
+    (number) => {
+      render(<BarcodeCard balance="5" brandName="Acme" cardNumber={number} pin="" />);
+      expect(screen.queryByTestId('barcode')).toBeNull();
+      expect(screen.UNSAFE_queryAllByType(Rect)).toHaveLength(0);
+      expect(screen.getByTestId('barcode-card-large-number')).toHaveTextContent(number);
+      expect(screen.getByText('This card number cannot be shown as a barcode.')).toBeTruthy();
+      expect(screen.getAllByText(number)).toHaveLength(1);
+    },
+  );
+
   it('shows the balance exactly as stored and the PIN only when there is one', () => {
     const { rerender } = render(
       <BarcodeCard balance="10.5" brandName="Acme" cardNumber="1" pin="4321" />,
@@ -61,6 +73,8 @@ describe('code128Bars', () => {
 
   it('gives nothing for text outside Code 128', () => {
     expect(code128Bars('é€')).toBeNull();
+    // The encoder's own shift characters are no input either.
+    expect(code128Bars('ÈÉ')).toBeNull();
     expect(barcodeText('')).toBe('0');
   });
 });

@@ -3,6 +3,9 @@ import { initialSchema } from './001_initial';
 import { accountSchema } from './002_account';
 import { walletSchema } from './003_wallet';
 import { paymentsSchema } from './004_payments';
+import { requestsSchema } from './005_requests';
+import { moneySchema } from './006_money';
+import { settingsSchema } from './007_settings';
 
 /**
  * Every schema change, oldest first. To change the schema, add a file NNN_name.ts that
@@ -14,4 +17,7 @@ export const MIGRATIONS: readonly Migration[] = [
   accountSchema,
   walletSchema,
   paymentsSchema,
+  requestsSchema,
+  moneySchema,
+  settingsSchema,
 ];

@@ -1,0 +1,83 @@
+/** Sessions, found by the SHA-256 of their token. */
+import type { SessionRow, UserRow } from '../db/rows';
+import { type Store, prepared } from './store';
+
+export function insertSession(db: Store, tokenHash: string, userId: number, at: number): void {
+  prepared(
+    db,
+    'INSERT INTO sessions (token_hash, user_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)',
+  ).run(tokenHash, userId, at, at);
+}
+
+/** Ends the user's live sessions beyond the `keep` newest; returns how many ended. */
+export function endSessionsBeyond(db: Store, userId: number, keep: number, at: number): number {
+  return prepared(
+    db,
+    `UPDATE sessions SET ended_at = ? WHERE id IN (
+       SELECT id FROM sessions WHERE user_id = ? AND ended_at IS NULL
+       ORDER BY created_at DESC, id DESC LIMIT -1 OFFSET ?)`,
+  ).run(at, userId, keep).changes;
+}
+
+export function endSessionById(db: Store, id: number, at: number): void {
+  prepared(db, 'UPDATE sessions SET ended_at = ? WHERE id = ? AND ended_at IS NULL').run(at, id);
+}
+
+export function touchSession(db: Store, id: number, at: number): void {
+  prepared(db, 'UPDATE sessions SET last_seen_at = ? WHERE id = ?').run(at, id);
+}
+
+export function endSessionByToken(
+  db: Store,
+  tokenHash: string,
+  byAdmin: boolean,
+  at: number,
+): boolean {
+  return (
+    prepared(
+      db,
+      'UPDATE sessions SET ended_at = ?, ended_by_admin = ? WHERE token_hash = ? AND ended_at IS NULL',
+    ).run(at, byAdmin ? 1 : 0, tokenHash).changes > 0
+  );
+}
+
+export function endSessionsOfUser(db: Store, userId: number, byAdmin: boolean, at: number): number {
+  return prepared(
+    db,
+    'UPDATE sessions SET ended_at = ?, ended_by_admin = ? WHERE user_id = ? AND ended_at IS NULL',
+  ).run(at, byAdmin ? 1 : 0, userId).changes;
+}
+
+/** A session and its account (null fields when the account is gone), in one lookup. */
+export type SessionWithUser = { session: SessionRow; user: UserRow | null };
+
+const SESSION_COLUMNS = [
+  'id',
+  'token_hash',
+  'user_id',
+  'created_at',
+  'last_seen_at',
+  'ended_at',
+  'ended_by_admin',
+];
+
+export function findSessionWithUser(db: Store, tokenHash: string): SessionWithUser | undefined {
+  const row = prepared(
+    db,
+    `SELECT ${SESSION_COLUMNS.map((c) => `s.${c} AS s_${c}`).join(', ')}, u.*
+     FROM sessions s LEFT JOIN users u ON u.id = s.user_id
+     WHERE s.token_hash = ?`,
+  ).get(tokenHash) as Record<string, unknown> | undefined;
+  if (!row) return undefined;
+  const session = {} as Record<string, unknown>;
+  const user = {} as Record<string, unknown>;
+  for (const [key, value] of Object.entries(row)) {
+    if (key.startsWith('s_') && SESSION_COLUMNS.includes(key.slice(2)))
+      session[key.slice(2)] = value;
+    else user[key] = value;
+  }
+  return {
+    session: session as unknown as SessionRow,
+    user: user.id === null || user.id === undefined ? null : (user as unknown as UserRow),
+  };
+}

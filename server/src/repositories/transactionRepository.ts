@@ -1,0 +1,108 @@
+/** The transaction log: the rows of every user's history. */
+import type { TransactionRowWithNames } from '../transactions';
+import { type Store, prepared } from './store';
+
+/** Writes one row from its column values (`at` is both creation and update time). */
+export function insertTransaction(db: Store, row: Record<string, unknown>): number {
+  return Number(
+    prepared(
+      db,
+      `INSERT INTO transactions (
+         user_id, kind, status, brand_id, card_id, amount_cents, points,
+         counterpart_user_id, counterpart_phone, details, created_at, updated_at,
+         txn_status, txn_type, txn_amount, is_send, sender_id, receiver_id, sender_name,
+         full_name, receiver_phone, card_last_four, is_claimed, expired, pp, completed_at,
+         charged_cents, payment_charge_id, sale_due_at
+       ) VALUES (
+         @user_id, @kind, @status, @brand_id, @card_id, @amount_cents, @points,
+         @counterpart_user_id, @counterpart_phone, @details, @at, @at,
+         @txn_status, @txn_type, @txn_amount, @is_send, @sender_id, @receiver_id, @sender_name,
+         @full_name, @receiver_phone, @card_last_four, @is_claimed, @expired, @pp, @completed_at,
+         @charged_cents, @payment_charge_id, @sale_due_at
+       )`,
+    ).run(row).lastInsertRowid,
+  );
+}
+
+/**
+ * Sets `sets` (fixed column assignments of the caller, with named values) on row `id`;
+ * with `onlyIfStatus`, only while the row has that status.
+ */
+export function updateTransactionColumns(
+  db: Store,
+  sets: readonly string[],
+  values: Record<string, unknown>,
+  onlyIfStatus?: string,
+): boolean {
+  let where = 'id = @id';
+  const named = { ...values };
+  if (onlyIfStatus !== undefined) {
+    where += ' AND status = @onlyIfStatus';
+    named.onlyIfStatus = onlyIfStatus;
+  }
+  return (
+    prepared(db, `UPDATE transactions SET ${sets.join(', ')} WHERE ${where}`).run(named).changes > 0
+  );
+}
+
+const TRANSACTION_SELECT = `
+  SELECT t.*, b.name AS brand_name, c.custom_brand_name AS custom_brand_name
+  FROM transactions t
+  LEFT JOIN brands b ON b.id = t.brand_id
+  LEFT JOIN cards c ON c.id = t.card_id`;
+
+/** The rows of a user's history, newest first. */
+export function transactionRowsOfUser(db: Store, userId: number): TransactionRowWithNames[] {
+  return prepared(
+    db,
+    `${TRANSACTION_SELECT} WHERE t.user_id = ? ORDER BY t.created_at DESC, t.id DESC`,
+  ).all(userId) as TransactionRowWithNames[];
+}
+
+/** Rows with one of `buyStatuses` and `buyResult`, and rows of `sellStatus` in `sellResults`. */
+export function countBuysAndSells(
+  db: Store,
+  userId: number,
+  buyStatuses: readonly string[],
+  buyResult: string,
+  sellStatus: string,
+  sellResults: readonly [string, string],
+): { buy: number; sell: number } {
+  const row = prepared(
+    db,
+    `SELECT
+       sum(txn_status IN (${buyStatuses.map(() => '?').join(', ')}) AND status = ?) AS buy,
+       sum(txn_status = ? AND status IN (?, ?)) AS sell
+     FROM transactions WHERE user_id = ?`,
+  ).get(...buyStatuses, buyResult, sellStatus, ...sellResults, userId) as {
+    buy: number | null;
+    sell: number | null;
+  };
+  return { buy: row.buy ?? 0, sell: row.sell ?? 0 };
+}
+
+export interface DueSaleRow {
+  id: number;
+  user_id: number;
+  card_id: number | null;
+  pp: number | null;
+}
+
+/** Exchanges of `status` whose sale is due by `now`, in order. */
+export function dueSales(db: Store, now: number, status: string, txnStatus: string): DueSaleRow[] {
+  return prepared(
+    db,
+    `SELECT id, user_id, card_id, pp FROM transactions
+     WHERE sale_due_at IS NOT NULL AND sale_due_at <= ? AND status = ? AND txn_status = ?
+     ORDER BY sale_due_at, id`,
+  ).all(now, status, txnStatus) as DueSaleRow[];
+}
+
+export function nextSaleDue(db: Store, status: string): number | null {
+  const row = prepared(
+    db,
+    `SELECT MIN(sale_due_at) AS due FROM transactions
+     WHERE sale_due_at IS NOT NULL AND status = ?`,
+  ).get(status) as { due: number | null };
+  return row.due;
+}

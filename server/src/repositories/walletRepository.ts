@@ -1,0 +1,475 @@
+/**
+ * Wallet cards, brands, favourite brands, the points card and gifts waiting for a phone
+ * number. Every card lookup by id takes the owner too, so a caller cannot reach the
+ * card of another user.
+ */
+import { POINTS_BRAND_ID, pointsCardNumber } from '../constants';
+import type { BrandRow, CardRow, UserRow } from '../db/rows';
+import type { GiftRow } from '../gifts';
+import { type Store, prepared } from './store';
+
+/** A card with the catalogue fields of its brand (NULL for a brand name of the user's own). */
+export interface CardWithBrand extends CardRow {
+  brand_name: string | null;
+  brand_card_image_path: string | null;
+  brand_color: string | null;
+  brand_status: string | null;
+  brand_source: string | null;
+  denomination_type: string | null;
+  denomination_value: string | null;
+  merchant_terms: string | null;
+  supplier_brand_id: string | null;
+  balance_check_path: string | null;
+  extra_field_label: string | null;
+  can_buy: 0 | 1 | null;
+  can_exchange: 0 | 1 | null;
+  favourite: 0 | 1;
+}
+
+const CARD_WITH_BRAND = `
+  SELECT c.*,
+    b.name AS brand_name,
+    b.card_image_path AS brand_card_image_path,
+    b.color AS brand_color,
+    b.status AS brand_status,
+    b.source AS brand_source,
+    b.denomination_type, b.denomination_value, b.merchant_terms, b.supplier_brand_id,
+    b.balance_check_path, b.extra_field_label, b.can_buy, b.can_exchange,
+    EXISTS (
+      SELECT 1 FROM favorite_brands f WHERE f.user_id = c.user_id AND f.brand_id = c.brand_id
+    ) AS favourite
+  FROM cards c LEFT JOIN brands b ON b.id = c.brand_id`;
+
+// Cards
+
+/** The user's cards of one status: the points card first, then the others as added. */
+export function cardsOfUser(db: Store, userId: number, status: string): CardWithBrand[] {
+  return prepared(
+    db,
+    `${CARD_WITH_BRAND}
+     WHERE c.user_id = ? AND c.status = ?
+     ORDER BY (c.brand_id IS ${POINTS_BRAND_ID}) DESC, c.created_at, c.id`,
+  ).all(userId, status) as CardWithBrand[];
+}
+
+export function findCardOfUser(
+  db: Store,
+  userId: number,
+  cardId: number,
+): CardWithBrand | undefined {
+  return prepared(db, `${CARD_WITH_BRAND} WHERE c.id = ? AND c.user_id = ?`).get(cardId, userId) as
+    CardWithBrand | undefined;
+}
+
+export function findCard(db: Store, cardId: number): CardRow | undefined {
+  return prepared(db, 'SELECT * FROM cards WHERE id = ?').get(cardId) as CardRow | undefined;
+}
+
+export interface NewCardRow {
+  userId: number;
+  brandId: number | null;
+  customBrandName?: string;
+  cardNumber: string;
+  pin: string;
+  /** Cents. */
+  balance: number;
+  cardColor?: string;
+  extraFieldValue?: string;
+  /** 'added', 'bought', 'received', 'points'. */
+  source: string;
+  /** 'active', 'sent', ... */
+  status: string;
+  /** Cents the service vouches for (see the column); null: none. */
+  vouchedCents?: number | null;
+}
+
+export function insertCard(db: Store, card: NewCardRow, at: number): number {
+  return Number(
+    prepared(
+      db,
+      `INSERT INTO cards (user_id, brand_id, custom_brand_name, card_number, pin, balance,
+         card_color, extra_field_value, source, status, vouched_cents, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      card.userId,
+      card.brandId,
+      card.customBrandName ?? '',
+      card.cardNumber,
+      card.pin,
+      card.balance,
+      card.cardColor ?? '',
+      card.extraFieldValue ?? '',
+      card.source,
+      card.status,
+      card.vouchedCents ?? null,
+      at,
+      at,
+    ).lastInsertRowid,
+  );
+}
+
+/** Sets balance and colour; the vouched value never rises and follows a lower balance. */
+export function updateCardBalance(
+  db: Store,
+  userId: number,
+  cardId: number,
+  balance: number,
+  color: string,
+  at: number,
+): void {
+  prepared(
+    db,
+    `UPDATE cards SET balance = ?, card_color = ?, updated_at = ?,
+       vouched_cents = CASE WHEN vouched_cents IS NULL THEN NULL ELSE MIN(vouched_cents, ?) END
+     WHERE id = ? AND user_id = ?`,
+  ).run(balance, color, at, balance, cardId, userId);
+}
+
+/** The balance a brand's simulated balance check knows for a card number; null: none. */
+export function simulatedBrandBalance(
+  db: Store,
+  brandId: number,
+  cardNumber: string,
+): number | null {
+  const row = prepared(
+    db,
+    `SELECT balance_cents FROM simulator_brand_cards
+     WHERE card_number = ? AND (brand_id = ? OR brand_id IS NULL)
+     ORDER BY brand_id IS NULL LIMIT 1`,
+  ).get(cardNumber, brandId) as { balance_cents: number } | undefined;
+  return row?.balance_cents ?? null;
+}
+
+/** Whether a card of the brand with this number already carries a vouched value. */
+export function isCardNumberVouched(db: Store, brandId: number, cardNumber: string): boolean {
+  return (
+    prepared(
+      db,
+      `SELECT 1 FROM cards WHERE brand_id = ? AND card_number = ? AND vouched_cents IS NOT NULL
+         AND status IN ('active', 'archived', 'in_exchange', 'sent')`,
+    ).get(brandId, cardNumber) !== undefined
+  );
+}
+
+export function setCardStatus(
+  db: Store,
+  userId: number,
+  cardId: number,
+  status: string,
+  at: number,
+): void {
+  prepared(db, 'UPDATE cards SET status = ?, updated_at = ? WHERE id = ? AND user_id = ?').run(
+    status,
+    at,
+    cardId,
+    userId,
+  );
+}
+
+/** Moves a card from one status to another; false when it was not in `from`. */
+export function moveCardStatus(
+  db: Store,
+  cardId: number,
+  from: string,
+  to: string,
+  at: number,
+): boolean {
+  return (
+    prepared(db, 'UPDATE cards SET status = ?, updated_at = ? WHERE id = ? AND status = ?').run(
+      to,
+      at,
+      cardId,
+      from,
+    ).changes === 1
+  );
+}
+
+/** Hands a held card to another user's wallet; false when it is not held as sent. */
+export function handOverSentCard(db: Store, cardId: number, userId: number, at: number): boolean {
+  return (
+    prepared(
+      db,
+      `UPDATE cards SET user_id = ?, status = 'active', source = 'received', updated_at = ?
+       WHERE id = ? AND status = 'sent'`,
+    ).run(userId, at, cardId).changes === 1
+  );
+}
+
+export function countGiftCardsInWallet(db: Store, userId: number): number {
+  return (
+    prepared(
+      db,
+      `SELECT count(*) AS n FROM cards
+       WHERE user_id = ? AND status = 'active' AND (brand_id IS NULL OR brand_id <> ?)`,
+    ).get(userId, POINTS_BRAND_ID) as { n: number }
+  ).n;
+}
+
+// The points card
+
+export function findPointsCard(db: Store, userId: number): CardRow | undefined {
+  return prepared(db, 'SELECT * FROM cards WHERE user_id = ? AND brand_id = ?').get(
+    userId,
+    POINTS_BRAND_ID,
+  ) as CardRow | undefined;
+}
+
+export function activePointsBalance(db: Store, userId: number): number | undefined {
+  const row = prepared(
+    db,
+    `SELECT balance FROM cards WHERE user_id = ? AND brand_id = ? AND status = 'active'`,
+  ).get(userId, POINTS_BRAND_ID) as { balance: number } | undefined;
+  return row?.balance;
+}
+
+/** Takes `points` when the balance holds them; false (nothing changed) otherwise. */
+export function takePoints(db: Store, userId: number, points: number, at: number): boolean {
+  if (points === 0) return true;
+  return (
+    prepared(
+      db,
+      `UPDATE cards SET balance = balance - ?, updated_at = ?
+       WHERE user_id = ? AND brand_id = ? AND balance >= ?`,
+    ).run(points, at, userId, POINTS_BRAND_ID, points).changes === 1
+  );
+}
+
+/** Adds `points` to the balance, making the points card when the user has none. */
+export function addPoints(db: Store, userId: number, points: number, at: number): void {
+  const raised = prepared(
+    db,
+    'UPDATE cards SET balance = balance + ?, updated_at = ? WHERE user_id = ? AND brand_id = ?',
+  ).run(points, at, userId, POINTS_BRAND_ID);
+  if (raised.changes > 0) return;
+  prepared(
+    db,
+    `INSERT INTO cards (user_id, brand_id, card_number, balance, source, status, created_at, updated_at)
+     VALUES (?, ?, ?, ?, 'points', 'active', ?, ?)`,
+  ).run(userId, POINTS_BRAND_ID, pointsCardNumber(userId), points, at, at);
+}
+
+// Brands and favourites
+
+export function findBrand(db: Store, brandId: number): BrandRow | undefined {
+  return prepared(db, 'SELECT * FROM brands WHERE id = ?').get(brandId) as BrandRow | undefined;
+}
+
+export function brandName(db: Store, brandId: number): string | undefined {
+  const row = prepared(db, 'SELECT name FROM brands WHERE id = ?').get(brandId) as
+    { name: string } | undefined;
+  return row?.name;
+}
+
+/** The brands that match `filter` (a fixed condition of the caller), by name. */
+export function brandsWhere(db: Store, filter: string): BrandRow[] {
+  return prepared(
+    db,
+    `SELECT * FROM brands WHERE id <> ? AND ${filter} ORDER BY name COLLATE NOCASE, id`,
+  ).all(POINTS_BRAND_ID) as BrandRow[];
+}
+
+export function addFavorite(db: Store, userId: number, brandId: number, at: number): void {
+  prepared(
+    db,
+    'INSERT OR IGNORE INTO favorite_brands (user_id, brand_id, created_at) VALUES (?, ?, ?)',
+  ).run(userId, brandId, at);
+}
+
+export function removeFavorite(db: Store, userId: number, brandId: number): void {
+  prepared(db, 'DELETE FROM favorite_brands WHERE user_id = ? AND brand_id = ?').run(
+    userId,
+    brandId,
+  );
+}
+
+// Users as the wallet sees them
+
+export function findUser(db: Store, userId: number): UserRow | undefined {
+  return prepared(db, 'SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
+}
+
+export function hasUsedFreeGift(db: Store, userId: number): boolean {
+  const row = prepared(db, 'SELECT used_free_gift FROM users WHERE id = ?').get(userId) as
+    { used_free_gift: number } | undefined;
+  return row?.used_free_gift === 1;
+}
+
+export function countReferrals(db: Store, username: string, userId: number): number {
+  return (
+    prepared(
+      db,
+      'SELECT count(*) AS n FROM users WHERE referred_by = ? COLLATE NOCASE AND id <> ?',
+    ).get(username, userId) as { n: number }
+  ).n;
+}
+
+export type UserName = Pick<UserRow, 'id' | 'first_name' | 'last_name' | 'username'>;
+
+/** The account with this phone number: the one that proved it, else the first. */
+export function findUserNameByPhone(db: Store, phone: string): UserName | undefined {
+  return prepared(
+    db,
+    `SELECT id, first_name, last_name, username FROM users WHERE phone = ?
+     ORDER BY phone_proven_at IS NULL, id`,
+  ).get(phone) as UserName | undefined;
+}
+
+// Gifts
+
+export interface GiftWithCard extends GiftRow {
+  card_brand_id: number | null;
+  custom_brand_name: string | null;
+  brand_name: string | null;
+  brand_card_image_path: string | null;
+}
+
+const GIFT_WITH_CARD = `
+  SELECT g.*, c.brand_id AS card_brand_id, c.custom_brand_name,
+    b.name AS brand_name, b.card_image_path AS brand_card_image_path
+  FROM gifts g
+  LEFT JOIN cards c ON c.id = g.card_id
+  LEFT JOIN brands b ON b.id = c.brand_id`;
+
+export function waitingGiftsFor(db: Store, phone: string): GiftWithCard[] {
+  return prepared(
+    db,
+    `${GIFT_WITH_CARD} WHERE g.recipient_phone = ? AND g.status = 'waiting'
+     ORDER BY g.created_at, g.id`,
+  ).all(phone) as GiftWithCard[];
+}
+
+/** A waiting gift without a send transaction, by its own id. */
+export function findWaitingGiftById(db: Store, id: number, phone: string): GiftRow | undefined {
+  return prepared(
+    db,
+    `SELECT * FROM gifts WHERE id = ? AND transaction_id IS NULL
+       AND recipient_phone = ? AND status = 'waiting'`,
+  ).get(id, phone) as GiftRow | undefined;
+}
+
+export function findWaitingGiftByTransaction(
+  db: Store,
+  transactionId: number,
+  phone: string,
+): GiftRow | undefined {
+  return prepared(
+    db,
+    `SELECT * FROM gifts WHERE transaction_id = ? AND recipient_phone = ? AND status = 'waiting'`,
+  ).get(transactionId, phone) as GiftRow | undefined;
+}
+
+export function findGift(db: Store, id: number): GiftRow | undefined {
+  return prepared(db, 'SELECT * FROM gifts WHERE id = ?').get(id) as GiftRow | undefined;
+}
+
+/** Marks a waiting gift claimed; false when it was claimed already. */
+export function markGiftClaimed(db: Store, giftId: number, userId: number, at: number): boolean {
+  return (
+    prepared(
+      db,
+      `UPDATE gifts SET status = 'claimed', claimed_by = ?, claimed_at = ?, updated_at = ?
+       WHERE id = ? AND status = 'waiting'`,
+    ).run(userId, at, at, giftId).changes === 1
+  );
+}
+
+export interface NewGiftRow {
+  senderId: number | null;
+  senderName: string;
+  recipientPhone: string;
+  kind: string;
+  amount: number;
+  cardId: number | null;
+  message: string;
+  freeGift: boolean;
+  transactionId: number | null;
+}
+
+export function insertGift(db: Store, gift: NewGiftRow, at: number): number {
+  return Number(
+    prepared(
+      db,
+      `INSERT INTO gifts (sender_id, sender_name, recipient_phone, kind, amount, card_id,
+         message, free_gift, status, transaction_id, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'waiting', ?, ?, ?)`,
+    ).run(
+      gift.senderId,
+      gift.senderName,
+      gift.recipientPhone,
+      gift.kind,
+      gift.amount,
+      gift.cardId,
+      gift.message,
+      gift.freeGift ? 1 : 0,
+      gift.transactionId,
+      at,
+      at,
+    ).lastInsertRowid,
+  );
+}
+
+// Codes of direct brands
+
+export interface BrandCodeRow {
+  id: number;
+  card_number: string;
+  pin: string;
+}
+
+/** Holds one free code of the brand for a pending purchase; false when none is left. */
+export function reserveBrandCode(db: Store, brandId: number, purchaseId: number): boolean {
+  return (
+    prepared(
+      db,
+      `UPDATE brand_codes SET purchase_id = ?
+       WHERE id = (SELECT id FROM brand_codes
+         WHERE brand_id = ? AND purchase_id IS NULL AND card_id IS NULL ORDER BY id LIMIT 1)`,
+    ).run(purchaseId, brandId).changes === 1
+  );
+}
+
+export function codeOfPurchase(db: Store, purchaseId: number): BrandCodeRow | undefined {
+  return prepared(
+    db,
+    'SELECT id, card_number, pin FROM brand_codes WHERE purchase_id = ? AND card_id IS NULL',
+  ).get(purchaseId) as BrandCodeRow | undefined;
+}
+
+/** Takes one free code of the brand at once (for a card issued outside a purchase). */
+export function takeFreeBrandCode(db: Store, brandId: number): BrandCodeRow | undefined {
+  return prepared(
+    db,
+    `SELECT id, card_number, pin FROM brand_codes
+     WHERE brand_id = ? AND purchase_id IS NULL AND card_id IS NULL ORDER BY id LIMIT 1`,
+  ).get(brandId) as BrandCodeRow | undefined;
+}
+
+export function issueBrandCode(db: Store, codeId: number, cardId: number, at: number): void {
+  prepared(db, 'UPDATE brand_codes SET card_id = ?, issued_at = ? WHERE id = ?').run(
+    cardId,
+    at,
+    codeId,
+  );
+}
+
+export function releaseBrandCodes(db: Store, purchaseId: number): void {
+  prepared(
+    db,
+    'UPDATE brand_codes SET purchase_id = NULL WHERE purchase_id = ? AND card_id IS NULL',
+  ).run(purchaseId);
+}
+
+export function countBrandCodes(db: Store, brandId: number): number {
+  return (
+    prepared(db, 'SELECT count(*) AS n FROM brand_codes WHERE brand_id = ?').get(brandId) as {
+      n: number;
+    }
+  ).n;
+}
+
+export function insertBrandCode(db: Store, brandId: number, cardNumber: string, pin: string): void {
+  prepared(
+    db,
+    'INSERT OR IGNORE INTO brand_codes (brand_id, card_number, pin) VALUES (?, ?, ?)',
+  ).run(brandId, cardNumber, pin);
+}

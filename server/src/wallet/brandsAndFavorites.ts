@@ -1,0 +1,40 @@
+/** The brand lists of the add, buy and send screens, and favourite brands. */
+import { brandRecord } from '../brands';
+import { POINTS_BRAND_ID } from '../constants';
+import { failure, type Envelope } from '../envelope';
+import type { EndpointContext } from '../registry';
+import { addFavorite, findBrand, removeFavorite } from '../repositories/walletRepository';
+import { brandList, brandListName } from './brandLists';
+import { WALLET_MESSAGES as M } from './messages';
+import { parseId, textField } from './values';
+
+export function toggleFavorite(ctx: EndpointContext): Envelope {
+  const user = ctx.requireUser();
+  const { db } = ctx.service;
+  const brandId = parseId(ctx.body.brand_id);
+  const brand =
+    brandId === null || brandId === POINTS_BRAND_ID ? undefined : findBrand(db, brandId);
+  if (!brand) return failure(M.UNKNOWN_BRAND);
+  const action = textField(ctx.body.action);
+  if (action === 'add') {
+    addFavorite(db, user.id, brand.id, ctx.service.now());
+    return { status: true, message: M.FAVORITE_ADDED, brand_id: String(brand.id), favourite: true };
+  }
+  if (action === 'delete') {
+    removeFavorite(db, user.id, brand.id);
+    return {
+      status: true,
+      message: M.FAVORITE_REMOVED,
+      brand_id: String(brand.id),
+      favourite: false,
+    };
+  }
+  return failure(M.UNKNOWN_FAVORITE_ACTION);
+}
+
+export function brandsForScreen(ctx: EndpointContext): Envelope {
+  const list = brandListName(ctx.body.source, ctx.body.screen);
+  if (list === null) return failure(M.UNKNOWN_BRAND_LIST, { brands: [] });
+  const brands = brandList(ctx.service.db, list).map((row) => brandRecord(row, ctx.absoluteUrl));
+  return { status: true, brands };
+}

@@ -1,0 +1,20 @@
+/** The wallet area's endpoints. */
+import type { EndpointRegistry } from '../registry';
+import { brandsForScreen, toggleFavorite } from './brandsAndFavorites';
+import { profileForPush } from './profile';
+import { claimCard, claimedGifts, hasUsedFreeGift } from './receivedGifts';
+import { addCard, deleteCard, updateCard, walletCards, walletOrArchive } from './walletCards';
+
+export function registerWalletEndpoints(registry: EndpointRegistry): void {
+  registry.register('GET_USER_WALLET_OPTIMIZED', walletCards);
+  registry.register('GET_USER_WALLET', walletOrArchive);
+  registry.register('ADD_CARD', addCard);
+  registry.register('UPDATE_CARD', updateCard);
+  registry.register('DELETECARD', deleteCard);
+  registry.register('TOGGLEFAVORITE', toggleFavorite);
+  registry.register('GET_ALL_BRANDS_FOR_SCREEN', brandsForScreen);
+  registry.register('GET_USER_PROFILE_FOR_ONESIGNAL', profileForPush);
+  registry.register('HAS_USED_FREE_GFT', hasUsedFreeGift);
+  registry.register('GET_CLAIMED_GFTS', claimedGifts);
+  registry.register('CLAIM_CARD', claimCard);
+}

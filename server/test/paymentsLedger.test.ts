@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { after, describe, it } from 'node:test';
+
+import { ENDPOINT_PATHS } from '../../src/service/endpointPaths';
+import { begin, reconcile } from '../src/payments/ledger';
+import { PURCHASE_KINDS } from '../src/payments/purchaseKinds';
+import { type TestServer, postAs, tempDir } from './helpers';
+import {
+  type PayUser,
+  addBrand,
+  giftCardsOf,
+  payUser,
+  pointsOf,
+  simulatorDb,
+  startPaymentsServer,
+  storeCard,
+} from './paymentsFixtures';
+
+const BUY = ENDPOINT_PATHS.BUY_GIFT_CARD.path;
+
+function purchasesOf(server: TestServer, userId: number) {
+  return server.db
+    .prepare('SELECT status, amount_cents, points_reserved FROM purchases WHERE user_id = ?')
+    .all(userId) as { status: string; amount_cents: number; points_reserved: number }[];
+}
+
+function chargeCount(server: TestServer): number {
+  return (simulatorDb(server).prepare('SELECT count(*) AS n FROM charges').get() as { n: number })
+    .n;
+}
+
+function buy(server: TestServer, who: PayUser, brand: number, key: string) {
+  return postAs(
+    server,
+    BUY,
+    who,
+    { txn_type: 'buy_w_card_pp', brand_id: brand, txn_amount: 2500 },
+    { 'idempotency-key': key },
+  );
+}
+
+class Crash extends Error {}
+
+describe('the charge ledger', () => {
+  const dirs: string[] = [];
+  after(() => {
+    for (const dir of dirs) fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('leaves no charge without its purchase across a crash, and a retry charges once', async () => {
+    const dataDir = tempDir();
+    dirs.push(dataDir);
+    const crashing = await startPaymentsServer({
+      dataDir,
+      faults: {
+        afterCharge: () => {
+          throw new Crash('cut off between charge and completion');
+        },
+      },
+    });
+    const who = payUser(crashing, 50);
+    await storeCard(crashing, who);
+    const brand = addBrand(crashing.db);
+    const first = await buy(crashing, who, brand, 'intent-1');
+    assert.equal(first.status, 500);
+    assert.equal(chargeCount(crashing), 1);
+    assert.deepEqual(purchasesOf(crashing, who.userId), [
+      { status: 'pending', amount_cents: 2000, points_reserved: 50 },
+    ]);
+    assert.equal(pointsOf(crashing.db, who.userId), 0, 'the points are held for the purchase');
+    await crashing.close();
+
+    // The restart reconciles: the charge was made, so the purchase completes.
+    const restarted = await startPaymentsServer({ dataDir });
+    assert.deepEqual(
+      purchasesOf(restarted, who.userId).map((p) => p.status),
+      ['completed'],
+    );
+    const cards = giftCardsOf(restarted.db, who.userId);
+    assert.equal(cards.length, 1);
+    assert.equal(cards[0].balance, 2500);
+
+    const retry = await buy(restarted, who, brand, 'intent-1');
+    assert.equal(retry.body.status, true);
+    assert.equal(retry.body.card_id, String(cards[0].id));
+    assert.equal(chargeCount(restarted), 1, 'charged once');
+    assert.equal(giftCardsOf(restarted.db, who.userId).length, 1);
+    await restarted.close();
+  });
+
+  it('continues a cut-off purchase when the same intent is retried before any restart', async () => {
+    let crashes = 1;
+    const server = await startPaymentsServer({
+      faults: {
+        afterCharge: () => {
+          if (crashes-- > 0) throw new Crash('cut off once');
+        },
+      },
+    });
+    try {
+      const who = payUser(server);
+      await storeCard(server, who);
+      const brand = addBrand(server.db);
+      assert.equal((await buy(server, who, brand, 'intent-2')).status, 500);
+      const retry = await buy(server, who, brand, 'intent-2');
+      assert.equal(retry.body.status, true);
+      assert.equal(chargeCount(server), 1);
+      assert.equal(giftCardsOf(server.db, who.userId).length, 1);
+      // Another intent is another purchase.
+      assert.equal((await buy(server, who, brand, 'intent-3')).body.status, true);
+      assert.equal(chargeCount(server), 2);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('cancels a pending purchase the provider never charged and gives the points back', async () => {
+    const server = await startPaymentsServer();
+    try {
+      const who = payUser(server, 300);
+      const customer = await storeCard(server, who);
+      const begun = begin(server.app.keepsy, {
+        userId: who.userId,
+        purpose: 'gift_card',
+        amountCents: 1000,
+        points: 200,
+        requestKey: 'never-charged',
+        customerId: customer,
+        description: 'test',
+        details: {},
+      });
+      assert.equal(begun.kind, 'new');
+      assert.equal(pointsOf(server.db, who.userId), 100);
+      assert.equal(await reconcile(server.app.keepsy, PURCHASE_KINDS), 1);
+      assert.deepEqual(
+        purchasesOf(server, who.userId).map((p) => p.status),
+        ['cancelled'],
+      );
+      assert.equal(pointsOf(server.db, who.userId), 300);
+      assert.equal(chargeCount(server), 0);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('the payment simulator', () => {
+  it('honours idempotency keys as a provider does', async () => {
+    const server = await startPaymentsServer();
+    try {
+      const who = payUser(server);
+      const customer = await storeCard(server, who);
+      const simulator = server.app.keepsy.paymentSimulator!;
+      const first = simulator.charge(customer, 1500, 'one', 'key-a');
+      const again = simulator.charge(customer, 1500, 'one', 'key-a');
+      assert.deepEqual(again, first);
+      assert.equal(simulator.chargesForKey('key-a'), 1);
+      const changed = simulator.charge(customer, 9900, 'other', 'key-a');
+      assert.equal(changed.ok, false);
+      assert.equal(simulator.chargesForKey('key-a'), 1);
+      assert.equal(simulator.findCharge('key-b'), null);
+      assert.equal(simulator.findCharge('key-a')?.succeeded, true);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { serviceRegistry } from '../src/endpoints';
+import { type TestServer, startServer } from './helpers';
+import { call, insertBrand, insertCard, startWalletServer, walletUser } from './walletFixtures';
+
+const KNOWN_NUMBER = '7000000000000001'; // the simulated balance checks know it: $50.00
+
+async function offerFor(server: TestServer, who: { userId: number; token: string }, card: unknown) {
+  return (await call(server, 'GET_EXCHANGE_INFORMATION', who, { card_id: card })).body;
+}
+
+async function isSell(server: TestServer, who: { userId: number; token: string }, card: unknown) {
+  const wallet = await call(server, 'GET_USER_WALLET_OPTIMIZED', who);
+  return (wallet.body.cards as Record<string, unknown>[]).find((c) => c.card_id === card)?.is_sell;
+}
+
+describe('exchange value the service vouches for', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startWalletServer();
+  });
+  after(() => server.close());
+
+  it('offers a card added by hand only for the balance its brand confirms', async () => {
+    const brand = insertBrand(server.db);
+    const cases = [
+      { number: '6011999988887777', typed: '1000000', offer: null },
+      { number: KNOWN_NUMBER, typed: '1000000', offer: '50.00' },
+      { number: '7000000000000002', typed: '10.00', offer: '10.00' },
+    ];
+    for (const c of cases) {
+      const who = walletUser(server);
+      const added = await call(server, 'ADD_CARD', who, {
+        brand_id: brand,
+        card_number: c.number,
+        balance: c.typed,
+      });
+      const cardId = added.body.card_id;
+      const offer = await offerFor(server, who, cardId);
+      assert.equal(await isSell(server, who, cardId), c.offer === null ? 'N' : 'Y', c.number);
+      assert.equal(offer.status, c.offer !== null, c.number);
+      if (c.offer !== null) assert.equal(offer.original_amount, c.offer, c.number);
+    }
+    // The same card added by someone else is not vouched for again.
+    const other = walletUser(server);
+    const again = await call(server, 'ADD_CARD', other, {
+      brand_id: brand,
+      card_number: KNOWN_NUMBER,
+      balance: '50',
+    });
+    assert.equal((await offerFor(server, other, again.body.card_id)).status, false);
+  });
+
+  it('never raises the vouched value of a card with a typed balance, and follows what was spent', async () => {
+    const who = walletUser(server);
+    const card = insertCard(server.db, who.userId, {
+      brandId: insertBrand(server.db),
+      balance: 2500,
+    });
+    const steps: [string, string][] = [
+      ['1000000', '25.00'],
+      ['10', '10.00'],
+      ['30', '10.00'],
+    ];
+    for (const [balance, offered] of steps) {
+      await call(server, 'UPDATE_CARD', who, { card_id: card, balance });
+      assert.equal((await offerFor(server, who, card)).original_amount, offered, balance);
+    }
+  });
+});
+
+describe('exchange value without the simulated balance checks', () => {
+  it('confirms no card added by hand', async () => {
+    const server = await startServer({
+      registry: serviceRegistry(),
+      settings: { balanceCheckSimulator: false },
+    });
+    try {
+      const who = walletUser(server);
+      const added = await call(server, 'ADD_CARD', who, {
+        brand_id: insertBrand(server.db),
+        card_number: KNOWN_NUMBER,
+        balance: '50',
+      });
+      assert.equal(await isSell(server, who, added.body.card_id), 'N');
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,0 +1,68 @@
+/**
+ * A screen whose code is fetched the first time it is shown: on the web each lazy screen is a
+ * bundle of its own, so the first page downloads only what it draws. Until the code is there
+ * the screen shows a spinner on the screen background. (Phones: ./lazyScreen.tsx.)
+ */
+import { lazy, Suspense, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../ui/theme';
+
+function ScreenLoading() {
+  return (
+    <View
+      style={styles.loading}
+      accessible
+      accessibilityLabel="Loading"
+      accessibilityRole="progressbar"
+    >
+      <ActivityIndicator size="large" color={colors.primary} />
+    </View>
+  );
+}
+
+/** Set while the page reloads for screen code that could not be fetched. */
+const RELOAD_MARK = 'keepsy.reloadedForScreenCode';
+
+/**
+ * A screen's code that cannot be fetched is most likely from a build that has since been
+ * replaced: the page reloads once to get the current one; a second failure is an error.
+ */
+function reloadOnce(error: unknown): Promise<never> {
+  const session = globalThis.sessionStorage;
+  if (session && session.getItem(RELOAD_MARK) === null) {
+    session.setItem(RELOAD_MARK, '1');
+    globalThis.location.reload();
+    return new Promise<never>(() => undefined);
+  }
+  return Promise.reject(error);
+}
+
+/** `load` gives the screen component, e.g. `() => import('./LogIn').then((m) => m.LogIn)`. */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const Lazy = lazy(() =>
+    load().then((component) => {
+      globalThis.sessionStorage?.removeItem(RELOAD_MARK);
+      return { default: component };
+    }, reloadOnce),
+  );
+  function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+});

@@ -1,0 +1,41 @@
+/** The payment screens' service calls: the stored card's summary, adding and removing it. */
+import { _makePostRequest } from '../service/ServiceClient';
+import { ServiceEndpoints } from '../service/ServiceEndpoints';
+import { callService, type ServiceResult } from '../service/envelope';
+
+export type { ServiceResult };
+
+/** `GET_CREDIT_CARD_INFO`: the stored card of a payment customer (`last_four_digits`, …). */
+export function fetchCreditCardInfo(stripeCustomerId: string): Promise<ServiceResult> {
+  return callService(
+    _makePostRequest(ServiceEndpoints.GET_CREDIT_CARD_INFO, {
+      stripe_customer_id: stripeCustomerId,
+    }),
+  );
+}
+
+/** `CREATE_STRIPE_CUSTOMER_ID`: the new customer's id on success (the empty text when none). */
+export async function createPaymentCustomer(
+  body: Record<string, unknown>,
+  fallback: string,
+): Promise<ServiceResult & { customerId: string }> {
+  const result = await callService(
+    _makePostRequest(ServiceEndpoints.CREATE_STRIPE_CUSTOMER_ID, body),
+    fallback,
+  );
+  const id = result.kind === 'failed' ? undefined : result.body.stripe_customer_id;
+  return { ...result, customerId: typeof id === 'string' ? id : '' };
+}
+
+/** `DELETE_ALL_USER_PAYMENT_INFO`. */
+export function deletePaymentInfo(
+  stripeCustomerId: string,
+  fallback: string,
+): Promise<ServiceResult> {
+  return callService(
+    _makePostRequest(ServiceEndpoints.DELETE_ALL_USER_PAYMENT_INFO, {
+      stripe_customer_id: stripeCustomerId,
+    }),
+    fallback,
+  );
+}

@@ -1,0 +1,55 @@
+/** The lock over the whole app: only the right passcode closes it. */
+import { Modal, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ERRORS } from '../text/MessageCatalogue';
+import { HeadingBanner } from '../ui';
+import { colors } from '../ui/theme';
+import { PasscodeKeypad, PasscodeMessage } from './PasscodeKeypad';
+import { usePasscodeEntry } from './usePasscodeEntry';
+
+export interface PasscodeLockModalProps {
+  visible: boolean;
+  correctPasscode: string;
+  closeModal(): void;
+}
+
+// The system back action does nothing: the lock has no way out but the passcode.
+const ignoreBack = () => {};
+
+export function PasscodeLockModal({
+  visible,
+  correctPasscode,
+  closeModal,
+}: PasscodeLockModalProps) {
+  const { state, digit, remove } = usePasscodeEntry(
+    correctPasscode,
+    ERRORS.PASSCODE_DO_NOT_MATCH,
+    closeModal,
+  );
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={ignoreBack}>
+      <SafeAreaView
+        style={styles.screen}
+        accessibilityViewIsModal
+        accessibilityLabel="Passcode lock"
+        testID="passcode-lock"
+      >
+        <HeadingBanner heading="Enter Passcode" />
+        <PasscodeMessage text={state.message} testID="lock-message" />
+        <View style={styles.fill}>
+          <PasscodeKeypad
+            passcodeSet={state.entry}
+            recordNumberPressed={digit}
+            deleteLastDigitEntered={remove}
+          />
+        </View>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  fill: { flex: 1 },
+});

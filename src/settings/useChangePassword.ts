@@ -1,0 +1,68 @@
+/** State and saving of the password change. */
+import { useState } from 'react';
+
+import { encryptPassword } from '../account/credentials';
+import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
+import { ERRORS, RESET_PASSWORD as T } from '../text/MessageCatalogue';
+import {
+  closedDialog,
+  errorDialog,
+  loadingDialog,
+  ModalType,
+  successDialog,
+  type DialogState,
+} from '../ui';
+import { useOnceAction } from '../ui/hooks';
+import { passwordProblem } from './passwordModel';
+import { savePassword } from './settingsRequests';
+
+export function useChangePassword(navigation: AppNavigation) {
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [dialog, setDialog] = useState<DialogState>(closedDialog);
+  const save = useOnceAction(async (idempotencyKey) => {
+    const problem = passwordProblem(password, confirmation);
+    if (problem) {
+      setDialog(errorDialog(problem));
+      return;
+    }
+    let encrypted: string;
+    try {
+      encrypted = encryptPassword(password);
+    } catch (error) {
+      // A build without the password key says so.
+      setDialog(errorDialog(error instanceof Error ? error.message : ERRORS.NETWORK));
+      return;
+    }
+    setDialog(loadingDialog(false));
+    const outcome = await savePassword(encrypted, idempotencyKey);
+    if (outcome.kind === 'ok') setDialog(successDialog(T.PASSWORD_UPDATED_SUCCESSFULLY));
+    else if (outcome.kind === 'refused') {
+      setDialog(errorDialog(outcome.message || T.RESETTING_PASSWORD_DEFAULT_ERROR));
+    } else setDialog(errorDialog(ERRORS.NETWORK));
+  });
+  return {
+    password,
+    confirmation,
+    setPassword: (next: string) => {
+      save.newIntent();
+      setPassword(next);
+    },
+    setConfirmation: (next: string) => {
+      save.newIntent();
+      setConfirmation(next);
+    },
+    dialog,
+    canSave: password !== '' && confirmation !== '' && dialog.modalType === ModalType.None,
+    save: () => void save.run(),
+    close: () => {
+      const success = dialog.modalType === ModalType.Success;
+      setDialog(closedDialog);
+      if (success) {
+        setPassword('');
+        setConfirmation('');
+        navigateTo(navigation, 'Profile');
+      }
+    },
+  };
+}
