@@ -47,15 +47,23 @@ function brandWhere(db: Database, where: string): BrandRow {
   return row;
 }
 
-function addCard(db: Database, userId: number, brandId: number, number: string, cents: number) {
+/** A card of the wallet; `vouched` is the value the service vouches for (needed to exchange). */
+function addCard(
+  db: Database,
+  userId: number,
+  brandId: number,
+  number: string,
+  cents: number,
+  vouched: number | null = null,
+) {
   const at = Date.now();
   const result = db
     .prepare(
       `INSERT INTO cards (user_id, brand_id, card_number, pin, balance, source, status,
-         created_at, updated_at)
-       VALUES (?, ?, ?, '1234', ?, 'added', 'active', ?, ?)`,
+         vouched_cents, created_at, updated_at)
+       VALUES (?, ?, ?, '1234', ?, 'added', 'active', ?, ?, ?)`,
     )
-    .run(userId, brandId, number, cents, at, at);
+    .run(userId, brandId, number, cents, vouched, at, at);
   return Number(result.lastInsertRowid);
 }
 
@@ -245,7 +253,7 @@ e2eTest(
     const account = createAccount(stack.server, 1000);
     const buyable = brandWhere(db, "can_buy = 1 AND denomination_type = 'Variable'");
     const exchangeable = brandWhere(db, `can_exchange = 1 AND id <> ${buyable.id}`);
-    const cardId = addCard(db, account.userId, exchangeable.id, '6006 4912', 2500);
+    const cardId = addCard(db, account.userId, exchangeable.id, '6006491234567890', 2500, 2500);
     const audit = new AxeAudit(page);
     await signedIn(page, stack, account);
 

@@ -211,8 +211,8 @@ export class AxeAudit {
   ) {}
 
   async check(screen: string): Promise<void> {
-    // Let slide-in dialogs and drawers come to rest.
-    await this.page.waitForTimeout(400);
+    // Let slide-in dialogs, drawers and the loading overlay's fade come to rest.
+    await this.page.waitForTimeout(700);
     const found = await axeViolations(this.page, this.options);
     for (const finding of found) this.findings.push(`[${screen}] ${finding}`);
   }
