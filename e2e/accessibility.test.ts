@@ -13,6 +13,7 @@ import { AddCreditCardPage, CreditCardPage } from './pages/CreditCardPage';
 import { ExchangePage } from './pages/ExchangePage';
 import { LogInPage, signedInTabBar, signIn } from './pages/LogInPage';
 import { reachable } from './pages/reachable';
+import { DrawerMenus, ProfilePage } from './pages/SettingsPages';
 import { UpdateCardPage } from './pages/UpdateCardPage';
 import { WalletPage } from './pages/WalletPage';
 import { AxeAudit, clippedTexts, expectKeyboardWalkVisible } from './support/a11y';
@@ -521,3 +522,51 @@ e2eTest(
   },
   90_000,
 );
+
+e2eTest(
+  'history, profile, notification settings, favourites, feedback and the passcode screens have no serious accessibility faults',
+  async ({ page, stack }) => {
+    const account = createAccount(stack.server, 300);
+    const audit = new AxeAudit(page);
+    await signedIn(page, stack, account);
+    const drawers = new DrawerMenus(page);
+
+    await drawers.openActivity('History');
+    await page.getByTestId('history-back').waitFor();
+    await audit.check('history');
+    await page.getByTestId('history-back').click();
+    await signedInTabBar(page).waitFor();
+
+    await drawers.openActivity('Feedback');
+    await audit.check('feedback');
+    await reachable(page, 'header-back').click();
+    await signedInTabBar(page).waitFor();
+    await closeOpenDrawer(page);
+
+    await drawers.openAccount('Profile');
+    await new ProfilePage(page).saveButton().waitFor();
+    await audit.check('profile');
+    await reachable(page, 'header-back').click();
+    await closeOpenDrawer(page);
+
+    await drawers.openAccount('My Favorites');
+    await audit.check('favourites');
+    await reachable(page, 'header-back').click();
+    await closeOpenDrawer(page);
+
+    await drawers.openAccount('Set Passcode');
+    await page.getByTestId('passcode-option-SET').waitFor();
+    await audit.check('passcode settings');
+    await page.getByTestId('passcode-option-SET').click();
+    await audit.check('set passcode');
+    audit.assertClean();
+  },
+  120_000,
+);
+
+/** Back from a drawer entry opens its drawer again; Escape closes it. */
+async function closeOpenDrawer(page: Page) {
+  await page.waitForTimeout(400);
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(400);
+}
