@@ -207,12 +207,21 @@ e2eTest(
     // Back from a drawer entry opens the drawer again; what it covers takes no click.
     await page.waitForTimeout(400);
     await page.keyboard.press('Escape');
+    // The wallet reloads as it gains focus, under its overlay.
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
 
     // The administrator's log-out: the next request answers the administrator's text, and
     // OK leads to the signed-out screens.
     adminLogOut(db, account.userId, Date.now());
-    await page.getByTestId('tab-Buy').click();
     const ended = page.getByTestId('session-ended');
+    // Whichever request comes first answers it: the Buy tab's load, or a reload already under way.
+    await Promise.race([
+      ended.waitFor(),
+      page
+        .getByTestId('tab-Buy')
+        .click()
+        .catch(() => undefined),
+    ]);
     await ended
       .getByText('You have been logged out by the KP Admin Team', { exact: false })
       .waitFor();

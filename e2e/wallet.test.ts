@@ -6,6 +6,7 @@ import { createGift } from '../server/src/gifts';
 import { signIn } from './pages/LogInPage';
 import { ArchivePage, WalletPage } from './pages/WalletPage';
 import { createAccount } from './support/accounts';
+import { reachable } from './pages/reachable';
 import { e2eTest } from './support/harness';
 
 interface BrandRow {
@@ -133,7 +134,7 @@ e2eTest(
     assert.equal(activeCards(db, account.userId).length, 2);
 
     // The archive from the left drawer.
-    await page.getByTestId('header-menu').click();
+    await reachable(page, 'header-menu').click();
     await page.getByTestId('drawer-Archive').click();
     const archive = new ArchivePage(page);
     await archive.screen().waitFor();

@@ -10,12 +10,25 @@ export class DrawerMenus {
   async openActivity(item: 'History' | 'Feedback' | 'Archive' | 'Buy KP Points' | 'logout') {
     await reachable(this.page, 'header-menu').click();
     await this.page.getByTestId(`drawer-${item}`).click();
+    // Log-out asks first, over the open drawer; the other items close it.
+    if (item !== 'logout') await this.closed(`drawer-${item}`);
   }
 
   /** The right drawer (account menu), then one of its items. */
   async openAccount(item: 'Profile' | 'Credit Card' | 'My Favorites' | 'Set Passcode') {
     await reachable(this.page, 'header-profile').click();
     await this.page.getByTestId(`drawer-${item}`).click();
+    await this.closed(`drawer-${item}`);
+  }
+
+  /** Waits until the drawer that holds the item has slid out of the window. */
+  private async closed(testId: string) {
+    await this.page.waitForFunction((id) => {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      if (!element) return true;
+      const box = element.getBoundingClientRect();
+      return box.width === 0 || box.right <= 0 || box.left >= window.innerWidth;
+    }, testId);
   }
 }
 

@@ -16,7 +16,7 @@ export interface TestAccount {
 
 let counter = 0;
 
-/** A verified account with its KP Points card (brand 1) holding `points`. */
+/** A verified account, its phone proven, with its KP Points card (brand 1) holding `points`. */
 export function createAccount(server: FastifyInstance, points = 0): TestAccount {
   const { db, now } = server.keepsy;
   counter += 1;

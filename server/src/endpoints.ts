@@ -7,6 +7,7 @@ import { registerActivityEndpoints } from './activity/endpoints';
 import { registerPaymentsEndpoints } from './payments/endpoints';
 import { EndpointRegistry } from './registry';
 import { registerSettingsEndpoints } from './settings/endpoints';
+import { registerSendEndpoints } from './send/endpoints';
 import { registerWalletEndpoints } from './wallet/endpoints';
 
 export function registerServiceEndpoints(registry: EndpointRegistry): void {
@@ -15,6 +16,7 @@ export function registerServiceEndpoints(registry: EndpointRegistry): void {
   registerPaymentsEndpoints(registry);
   registerActivityEndpoints(registry);
   registerSettingsEndpoints(registry);
+  registerSendEndpoints(registry);
 }
 
 /** A registry with every endpoint of the service. */

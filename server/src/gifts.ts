@@ -8,6 +8,7 @@ import { POINTS_BRAND_ID } from './constants';
 import type { UserRow } from './db/rows';
 import { type Store, inTransaction } from './repositories/store';
 import {
+  type BrandCodeRow,
   findBrand,
   findCard,
   findGift,
@@ -66,6 +67,8 @@ export interface NewGift {
   /** For a new card; generated when left out. */
   cardNumber?: string;
   pin?: string;
+  /** A code of the brand already held for this gift (a send through the charge ledger). */
+  brandCode?: BrandCodeRow;
   message?: string;
   /** The free $5 gift. */
   freeGift?: boolean;
@@ -183,7 +186,9 @@ export function createGift(db: Store, gift: NewGift): GiftRow {
           throw new GiftError('A new gift card needs a catalogue brand.');
         }
         // A direct brand's card is one of its own codes; other brands' get a new number.
-        const code = brand.source === 'direct' ? takeFreeBrandCode(db, brand.id) : undefined;
+        const code =
+          gift.brandCode ??
+          (brand.source === 'direct' ? takeFreeBrandCode(db, brand.id) : undefined);
         if (brand.source === 'direct' && !code) throw new GiftError(SOLD_OUT);
         cardNumber = code ? code.card_number : (gift.cardNumber ?? digits(16));
         brandId = brand.id;

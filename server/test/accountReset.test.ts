@@ -57,6 +57,7 @@ describe('password reset', () => {
       message: ACCOUNT_TEXTS.WRONG_ANSWER,
       err_code: 'E003',
       question: QUESTION,
+      remaining_attempts: 5,
     });
     assert.deepEqual(await inbox(server, account.email), []);
 
@@ -92,12 +93,14 @@ describe('password reset', () => {
     for (let i = 1; i <= 5; i++) {
       const answer = await reset(account.email, `guess ${i}`);
       assert.equal(answer.body.err_code, 'E003', `wrong answer ${i}`);
+      assert.equal(answer.body.remaining_attempts, 6 - i, `wrong answer ${i}`);
       const refused = await blockUser(account.email);
       assert.deepEqual(refused.body, { status: false, message: ACCOUNT_TEXTS.NOT_BLOCKED });
       assert.equal(isBlocked(account.email), 0);
     }
     const sixth = await reset(account.email, 'guess 6');
     assert.equal(sixth.body.err_code, 'E003');
+    assert.equal(sixth.body.remaining_attempts, 0);
     assert.equal(isBlocked(account.email), 1);
 
     const blocked = blockedMessage(server.app.keepsy.settings.supportEmail);

@@ -7,12 +7,20 @@ import type { AccountEvents } from './analyticsEvents/account';
 import type { CardsEvents } from './analyticsEvents/cards';
 import type { PaymentsEvents } from './analyticsEvents/payments';
 import type { SettingsEvents } from './analyticsEvents/settings';
+import type { SendEvents } from './analyticsEvents/send';
 import type { ShellEvents } from './analyticsEvents/shell';
 import type { WalletEvents } from './analyticsEvents/wallet';
 import { platform } from './index';
 
 export interface AnalyticsEvents
-  extends ShellEvents, AccountEvents, WalletEvents, CardsEvents, PaymentsEvents, SettingsEvents {}
+  extends
+    ShellEvents,
+    AccountEvents,
+    WalletEvents,
+    CardsEvents,
+    PaymentsEvents,
+    SendEvents,
+    SettingsEvents {}
 
 export type AnalyticsEventName = keyof AnalyticsEvents;
 

@@ -16,6 +16,7 @@ import { expoBrowser, expoClipboard } from './linkingAndClipboard';
 import { createNetworkLog } from './networkLog';
 import { paymentsServices, type PaymentsServices } from './paymentsServices';
 import { settingsServices, type SettingsServices } from './settingsServices';
+import { sendServices, type SendServices } from './sendServices';
 import type {
   AnalyticsPort,
   BrowserPort,
@@ -49,6 +50,7 @@ export interface PlatformServices
     WalletServices,
     CardsServices,
     PaymentsServices,
+    SendServices,
     SettingsServices {}
 
 function defaults(): PlatformServices {
@@ -58,6 +60,7 @@ function defaults(): PlatformServices {
     ...cardsServices(),
     ...paymentsServices(),
     ...settingsServices(),
+    ...sendServices(),
     analytics: localAnalytics(),
     crashReporter: localCrashReporter(),
     errorTracker: localErrorTracker(),

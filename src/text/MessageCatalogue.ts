@@ -345,6 +345,41 @@ export const VIEW_PROFILE = {
   GENDER: 'Gender',
 } as const;
 
+/** Texts of the send screens beyond the groups above. */
+export const SEND_SCREENS = {
+  SEND_KP_POINTS: 'Send KP Points',
+  SEND_FREE_GIFT: 'Send Free $5 Gift Card',
+  SELECT_GIFT_CARD: 'Select Gift Card',
+  CHOOSE_RECIPIENT: 'CHOOSE RECIPIENT',
+  NAME: 'Name',
+  YOUR_PHONE: 'Your Phone',
+  PHONE: 'Phone',
+  PHONE_PLACEHOLDER: '###-###-####',
+  ADD_FROM_CONTACTS: 'Add from contacts',
+  MESSAGE_OPTIONAL: 'Message (Optional)',
+  MESSAGE_PLACEHOLDER: 'Your message here',
+  INVALID_PHONE: 'Error: Not a valid phone number',
+  NUMBER_NOT_SUPPORTED: 'Unfortunately, we do not support the number entered',
+  NEXT: 'Next',
+  SELECT_CONTACT: 'Select Contact',
+  CHANGE_GIFT_CARD: 'Change gift card',
+  EDIT_KPP: 'Edit KPP',
+  EDIT_DETAILS: 'Edit details',
+  CHECKOUT_AND_SEND: 'CHECKOUT AND SEND',
+  RECIPIENT: 'Recipient',
+  PAYMENT_METHOD: 'Payment Method',
+  TOTAL: 'Total',
+  TERMS_INTRO: "By continuing you agree to Keepsy's",
+  TERMS_LINK: ' Terms & Conditions ',
+  TERMS_MERCHANT: "and the merchant's",
+  TERMS_PURCHASE: 'for the purchase of this gift card.',
+  SEND_GIFT_CARD: 'Send Gift Card',
+  FREE_GIFT_POINTS: '50 KPP',
+  GET_MORE_KP_POINTS: 'Get more KP Points',
+  TERMS_HEADING: 'Terms & Conditions',
+  CLOSE: 'Close',
+} as const;
+
 export const BARCODE = {
   CANNOT_SHOW: 'This card number cannot be shown as a barcode.',
 } as const;
@@ -383,6 +418,7 @@ export const MessageCatalogue = {
   ADD_CREDIT_CARD,
   SECURITY_QUESTIONS,
   VIEW_PROFILE,
+  SEND_SCREENS,
   BARCODE,
 } as const;
 

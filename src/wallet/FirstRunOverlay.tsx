@@ -1,6 +1,7 @@
 /**
  * The wallet's first-run overlays: a full-screen dark layer with green texts near the top
- * and a green ring around one tab of the tab bar. A tap anywhere calls `onPress`.
+ * and a green ring around one tab of the tab bar. A tap anywhere calls `onPress`; a heading
+ * with an action of its own (`headingAction`) is a link that runs it instead.
  */
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,6 +23,8 @@ export interface FirstRunOverlayProps {
   text: string;
   ringedTab: RingedTab;
   onPress: () => void;
+  /** The heading that leads somewhere, and where. */
+  headingAction?: { heading: string; onPress: () => void };
   testID: string;
 }
 
@@ -31,6 +34,7 @@ export function FirstRunOverlay({
   text,
   ringedTab,
   onPress,
+  headingAction,
   testID,
 }: FirstRunOverlayProps) {
   const { width } = useAppWindow();
@@ -51,11 +55,23 @@ export function FirstRunOverlay({
         accessibilityLabel={[...headings, text].join(' ')}
       >
         <View style={[styles.column, { width, paddingTop: insets.top + 70 }]}>
-          {headings.map((heading) => (
-            <Text key={heading} style={styles.heading} accessibilityRole="header">
-              {heading}
-            </Text>
-          ))}
+          {headings.map((heading) =>
+            headingAction?.heading === heading ? (
+              <Text
+                key={heading}
+                style={[styles.heading, styles.link]}
+                accessibilityRole="link"
+                onPress={headingAction.onPress}
+                testID={`${testID}-heading-link`}
+              >
+                {heading}
+              </Text>
+            ) : (
+              <Text key={heading} style={styles.heading} accessibilityRole="header">
+                {heading}
+              </Text>
+            ),
+          )}
           <Text style={styles.text}>{text}</Text>
           <View
             testID={`${testID}-ring-${ringedTab}`}
@@ -83,6 +99,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 12,
   },
+  link: { textDecorationLine: 'underline' },
   text: { color: AppColors.GREEN, fontSize: 20, textAlign: 'center', marginTop: 8 },
   ring: {
     position: 'absolute',

@@ -89,6 +89,7 @@ export function ViewCards({ navigation }: ViewCardsProps) {
             text={FREE_GIFT_TEXT}
             ringedTab="Send"
             onPress={wallet.closeFreeGift}
+            headingAction={{ heading: FREE_GIFT_HEADINGS[0], onPress: wallet.sendFreeGift }}
             testID="first-run-free-gift"
           />
           <FreeGiftThanksDialog

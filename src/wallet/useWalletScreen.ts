@@ -5,7 +5,7 @@
  */
 import { useCallback, useState } from 'react';
 
-import { goToBuyKP, goToViewCreditCard } from '../app/navigation/destinations';
+import { goToBuyKP, goToFreeGift, goToViewCreditCard } from '../app/navigation/destinations';
 import type { AppNavigation } from '../app/navigation/navigateTo';
 import {
   _storeSendFreeGiftValue,
@@ -221,6 +221,11 @@ export function useWalletScreen(navigation: AppNavigation) {
     },
     freeGiftVisible: freeGiftAvailable && firstRun && !thanksVisible,
     closeFreeGift: () => setFirstRun(false),
+    /** "SEND A $5 GIFT CARD": the free gift's recipient screen, in the Send tab. */
+    sendFreeGift: () => {
+      setFirstRun(false);
+      goToFreeGift(navigation);
+    },
     freeGiftThanksVisible,
     closeFreeGiftThanks: () => {
       setFreeGiftThanksVisible(false);

@@ -58,10 +58,12 @@ function block(service: ServiceContext, user: UserRow): void {
 }
 
 /** Counts a wrong answer; blocks the account when it is the sixth in a row. */
-async function countWrongAnswer(service: ServiceContext, user: UserRow): Promise<void> {
+/** Counts a wrong answer and answers how many are still allowed before the block. */
+async function countWrongAnswer(service: ServiceContext, user: UserRow): Promise<number> {
   const count = addWrongAnswer(service.db, user.id, service.now());
   if (count >= WRONG_ANSWERS_TO_BLOCK) block(service, user);
   if (count === WRONG_ANSWERS_TO_BLOCK) await sendUnblockLink(service, user);
+  return Math.max(0, WRONG_ANSWERS_TO_BLOCK - count);
 }
 
 function isTrue(value: unknown): boolean {
@@ -158,8 +160,12 @@ async function checkAnswer(context: EndpointContext, email: string, answer: stri
   }
   if (!(await verifySecret(answer.trim(), user.security_answer_hash))) {
     attempts.recordFailure('answer', null, address);
-    await countWrongAnswer(service, user);
-    return failure(ACCOUNT_TEXTS.WRONG_ANSWER, { err_code: ERR_WRONG_ANSWER, question });
+    const remaining = await countWrongAnswer(service, user);
+    return failure(ACCOUNT_TEXTS.WRONG_ANSWER, {
+      err_code: ERR_WRONG_ANSWER,
+      question,
+      remaining_attempts: remaining,
+    });
   }
   clearWrongAnswers(service.db, user.id);
   await sendResetLink(service, user, user.email ?? email);

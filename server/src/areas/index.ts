@@ -6,6 +6,7 @@ import { registerAccountRoutes } from './account';
 import { registerPaymentsRoutes } from './payments';
 import { registerDownloadPage } from '../settings/download';
 import { registerPictureRoutes } from '../settings/pictures';
+import { registerSendRoutes } from './send';
 import { registerWalletRoutes } from './wallet';
 
 export function registerAreaRoutes(app: FastifyInstance, service: ServiceContext): void {
@@ -14,4 +15,5 @@ export function registerAreaRoutes(app: FastifyInstance, service: ServiceContext
   registerPaymentsRoutes(app, service);
   registerPictureRoutes(app, service);
   registerDownloadPage(app);
+  registerSendRoutes(app, service);
 }

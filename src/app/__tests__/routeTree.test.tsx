@@ -18,6 +18,7 @@ jest.mock('../../cards/screens', () => ({ cardsScreens: {} }));
 jest.mock('../../payments/screens', () => ({ paymentsScreens: {} }));
 jest.mock('../../activity/screens', () => ({ activityScreens: {} }));
 jest.mock('../../settings/screens', () => ({ settingsScreens: {} }));
+jest.mock('../../send/screens', () => ({ sendScreens: {} }));
 
 let platform: FakePlatform;
 
@@ -28,7 +29,7 @@ beforeEach(() => {
 
 const signedIn: InitialState = { routes: [{ name: 'Application' }] };
 
-const ref = createNavigationContainerRef();
+const ref = createNavigationContainerRef<Record<string, object | undefined>>();
 
 function renderSignedIn() {
   render(
@@ -104,4 +105,33 @@ describe('the route tree', () => {
     await waitFor(() => expect(screen.queryByTestId('placeholder-EnterCardInfo')).toBeNull());
     expect(screen.getByTestId('placeholder-ViewCards')).toBeTruthy();
   });
+
+  it.each([
+    ['Profile', 'Profile', 'ChangePassword', 'Profile'],
+    ['Credit Card', 'ViewCreditCard', 'AddCreditCardAndroid', 'ViewCreditCardSettings'],
+  ])(
+    'the header back of the %s entry returns to its first screen before leaving it',
+    async (entry, outer, deeper, first) => {
+      renderSignedIn();
+      await screen.findByTestId('placeholder-ViewCards');
+      const into = (name: string) =>
+        act(() =>
+          ref.dispatch(
+            CommonActions.navigate('Application', {
+              screen: 'right',
+              params: { screen: entry, params: { screen: outer, params: { screen: name } } },
+            }),
+          ),
+        );
+      into(first);
+      await screen.findByTestId(`placeholder-${first}`);
+      into(deeper);
+      await screen.findByTestId(`placeholder-${deeper}`);
+
+      fireEvent.press(screen.getByTestId('header-back'));
+      await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe(first));
+      fireEvent.press(screen.getByTestId('header-back'));
+      await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('ViewCards'));
+    },
+  );
 });

@@ -9,7 +9,7 @@ import { AppColors } from '../../ui/AppColors';
 import { BackButtonIcon, CloseIcon, DefaultProfileIcon, MenuIcon } from '../art/Icons';
 import { Wordmark } from '../art/Wordmark';
 import { LEFT_DRAWER_ID, RIGHT_DRAWER_ID } from '../navigation/ids';
-import type { AppNavigation } from '../navigation/navigateTo';
+import { goBackOneStep, type AppNavigation } from '../navigation/navigateTo';
 import { showsProfilePicture, useProfilePicture } from './useProfilePicture';
 import { colors } from '../../ui/theme';
 
@@ -90,7 +90,7 @@ export function BackHeader() {
           accessibilityRole="button"
           accessibilityLabel="Go back"
           testID="header-back"
-          onPress={() => navigation.goBack()}
+          onPress={() => goBackOneStep(navigation)}
         >
           <BackButtonIcon size={30} />
         </Pressable>

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColors } from '../../ui/AppColors';
 import { BackArrowIcon, BackButtonIcon } from '../art/Icons';
 import { Wordmark } from '../art/Wordmark';
+import { goBackOneStep, type AppNavigation } from '../navigation/navigateTo';
 
 export type HeaderKind = 'none' | 'wordmark' | 'back' | 'transparent';
 
@@ -63,13 +64,13 @@ export function headerOptions(kind: HeaderKind): StackNavigationOptions {
 
 /** The back button of "back" headers: goes back one step, also from a drawer's only screen. */
 function DrawerBackButton() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<AppNavigation>();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Go back"
       testID="header-back"
-      onPress={() => navigation.goBack()}
+      onPress={() => goBackOneStep(navigation)}
       style={styles.backImage}
     >
       <BackButtonIcon size={22} />

@@ -18,6 +18,7 @@ import { cardsScreens } from '../../cards/screens';
 import { WelcomeCarousel } from '../../account/WelcomeCarousel';
 import { paymentsScreens } from '../../payments/screens';
 import { settingsScreens } from '../../settings/screens';
+import { sendScreens } from '../../send/screens';
 import { logEvent } from '../../platform/analytics';
 import { AppColors } from '../../ui/AppColors';
 import { walletScreens } from '../../wallet/screens';
@@ -67,6 +68,7 @@ const screens: Record<ScreenKey, ComponentType<any>> = {
   ...paymentsScreens,
   ...activityScreens,
   ...settingsScreens,
+  ...sendScreens,
 } as Record<ScreenKey, ComponentType<any>>;
 
 const stackDefaults = { headerTitleAlign: 'center' as const, cardStyle: { flex: 1 } };

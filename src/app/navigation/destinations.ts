@@ -134,3 +134,12 @@ export function goToCreditCardScreen(navigation: AppNavigation, params?: CreditC
     ),
   );
 }
+
+/** The free $5 gift's recipient screen, above the send entry. */
+export function goToFreeGift(navigation: AppNavigation): void {
+  navigateTo(
+    navigation,
+    'right',
+    inTabs('Send Cards', nested<SendStackParamList, 'SendFive'>('SendFive', undefined, false)),
+  );
+}

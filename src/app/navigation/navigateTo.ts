@@ -8,7 +8,11 @@
  * Names and parameters are checked by the compiler: `navigateTo(navigation, 'updateCard',
  * { giftCardDetails: card })` compiles, a wrong name or a missing parameter does not.
  */
-import { CommonActions, type NavigationAction } from '@react-navigation/native';
+import {
+  CommonActions,
+  type NavigationAction,
+  type NavigationState,
+} from '@react-navigation/native';
 
 import { ROOT_SWITCH_ROUTES, type RouteName, type RouteParams } from './routes';
 
@@ -28,6 +32,7 @@ export interface AppNavigation extends NavigationDispatcher {
   goBack(): void;
   canGoBack(): boolean;
   getParent?(id?: string): AppNavigation | undefined;
+  getState?(): NavigationState | undefined;
 }
 
 /** A route's parameters as the rest of the call: optional where the route takes none. */
@@ -69,4 +74,24 @@ export function goToAuth(navigation: AppNavigation): void {
 /** The signed-in application. */
 export function goToApplication(navigation: AppNavigation): void {
   navigateTo(navigation, 'Application');
+}
+
+/**
+ * One step back from a header. A route that holds a stack of its own (the profile and the
+ * stored card entries) pops that stack first, so ChangePassword returns to Profile; otherwise
+ * the navigator goes back.
+ */
+export function goBackOneStep(navigation: AppNavigation): void {
+  const state = navigation.getState?.();
+  const current = state?.routes[state.index];
+  const inner = current?.state;
+  const previous =
+    typeof inner?.index === 'number' && inner.index > 0 ? inner.routes[inner.index - 1] : undefined;
+  if (current && previous) {
+    // An action cannot be sent down to the inner stack: the route is navigated to afresh,
+    // naming the inner screen to return to.
+    navigation.navigate(current.name, { screen: previous.name, pop: true });
+  } else {
+    navigation.goBack();
+  }
 }

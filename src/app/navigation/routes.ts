@@ -17,6 +17,12 @@ import type { EntryBrandDetails } from '../../cards/cardEntryModel';
 import type { AddCreditCardParams, CreditCardParams } from '../../payments/creditCardModel';
 import type { PasscodeAction } from '../../settings/passcodeModel';
 import type { NotificationSettingsParam } from '../../settings/profileModel';
+import type {
+  ContactPickerParams,
+  SendEntryParams,
+  SendFiveParams,
+  SendParams,
+} from '../../send/sendFlow';
 import type { WalletCard } from '../../wallet/walletCard';
 
 /** Routes of the root switch; going to one of them forgets the world that is left. */
@@ -128,19 +134,20 @@ export type BuyStackParamList = {
   BuyCardInfo: BuyCardInfoParams;
 };
 
-/** The send screens pass their own records along; their screens type them. */
-type SendStepParams = Record<string, unknown> | undefined;
-
+/**
+ * The send stack hands the whole send along (see send/sendFlow). The checkout is also opened
+ * by the stored card and point packet screens, which hand back their own parameters.
+ */
 export type SendStackParamList = {
-  SendGiftEntry: SendStepParams;
-  SendKPPoints: SendStepParams;
-  SendFive: SendStepParams;
-  SendFiveCheckout: SendStepParams;
-  SelectCard: SendStepParams;
-  SendOverview: SendStepParams;
-  ChooseFromContacts: SendStepParams;
-  EnterCardInfo: SendStepParams;
-  CardCheckout: CreditCardParams | undefined;
+  SendGiftEntry: SendEntryParams | undefined;
+  SendKPPoints: SendParams | undefined;
+  SendFive: SendFiveParams | undefined;
+  SendFiveCheckout: SendFiveParams | undefined;
+  SelectCard: SendParams | undefined;
+  SendOverview: SendParams | undefined;
+  ChooseFromContacts: ContactPickerParams | undefined;
+  EnterCardInfo: SendParams | undefined;
+  CardCheckout: SendParams | CreditCardParams | undefined;
   CreditCardScreen: CreditCardParams | undefined;
 };
 

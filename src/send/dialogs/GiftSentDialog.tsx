@@ -2,7 +2,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../ui/AppColors';
+import { TOUCH_TARGET, colors, fontSizes, radii, spacing } from '../../ui/theme';
 
 export const GIFT_SENT_GO_TO_KEEPSY = 'Go to Keepsy';
 export const GIFT_SENT_SEND_ANOTHER = 'Send Another Gift';
@@ -77,34 +77,40 @@ export function GiftSentDialog({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.BLUE },
-  close: { position: 'absolute', top: 16, right: 16, zIndex: 1, padding: 8 },
-  closeMark: { color: '#FFFFFF', fontSize: 26, fontWeight: 'bold' },
+  screen: { flex: 1, backgroundColor: colors.primary },
+  close: {
+    position: 'absolute',
+    top: spacing.lg,
+    right: spacing.lg,
+    zIndex: 1,
+    padding: spacing.sm,
+  },
+  closeMark: { color: colors.textOnPrimary, fontSize: fontSizes.display, fontWeight: 'bold' },
   content: {
     flexGrow: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: 28,
-    paddingVertical: 48,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.xxxl,
   },
   heading: {
-    color: '#FFFFFF',
-    fontSize: 28,
+    color: colors.textOnPrimary,
+    fontSize: fontSizes.display,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginBottom: 40,
+    marginBottom: spacing.xxxl,
   },
   whiteButton: {
     width: 250,
-    minHeight: 46,
-    borderRadius: 23,
-    backgroundColor: '#FFFFFF',
+    minHeight: TOUCH_TARGET,
+    borderRadius: radii.pill,
+    backgroundColor: colors.surface,
     justifyContent: 'center',
     alignItems: 'center',
-    marginBottom: 16,
+    marginBottom: spacing.lg,
   },
-  whiteButtonText: { color: AppColors.BLUE, fontSize: 18, fontWeight: 'bold' },
-  textButton: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
-  textButtonText: { color: '#FFFFFF', fontSize: 18 },
+  whiteButtonText: { color: colors.primary, fontSize: fontSizes.large, fontWeight: 'bold' },
+  textButton: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: spacing.lg },
+  textButtonText: { color: colors.textOnPrimary, fontSize: fontSizes.large },
   pressed: { opacity: 0.7 },
 });

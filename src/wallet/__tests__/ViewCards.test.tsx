@@ -423,6 +423,21 @@ describe('ViewCards first-run dialogs', () => {
     expect(screen.queryByTestId('first-run-free-gift')).toBeNull();
   });
 
+  it('"SEND A $5 GIFT CARD" leads to the free gift in the Send tab', async () => {
+    install(
+      { userHasSeenThanksForDownloading: '' },
+      { HAS_USED_FREE_GFT: { data: { status: false } } },
+    );
+    store.plain.delete('userHasSeenThanksForDownloading');
+    const { visits } = await mount();
+    fireEvent.press(screen.getByTestId('first-run-thanks'));
+    await flush();
+    fireEvent.press(screen.getByTestId('first-run-free-gift-heading-link'));
+    await flush();
+    expect(screen.queryByTestId('first-run-free-gift')).toBeNull();
+    expect(JSON.stringify(visits.at(-1))).toContain('"screen":"SendFive"');
+  });
+
   it('a user who used the free gift sees only the thanks, and gifts wait', async () => {
     install({}, { GET_CLAIMED_GFTS: { data: { status: true, gfts: GIFTS } } });
     store.plain.delete('userHasSeenThanksForDownloading');

@@ -1,0 +1,11 @@
+/** Routes of the send area beyond its endpoints: the expiry of unclaimed gifts. */
+import type { FastifyInstance } from 'fastify';
+
+import type { ServiceContext } from '../context';
+import { GiftExpiry } from '../send/expiry';
+
+export function registerSendRoutes(app: FastifyInstance, service: ServiceContext): void {
+  const expiry = new GiftExpiry(service.db, service.now);
+  app.addHook('onReady', async () => expiry.start());
+  app.addHook('preClose', async () => expiry.stop());
+}

@@ -1,0 +1,56 @@
+/** Rows of the send area: the free gift's flag, gifts that ran out of time, send rows. */
+import type { GiftRow } from '../gifts';
+import { type Store, prepared } from './store';
+
+/** Marks the free gift used; false when it was used already (so it is used once). */
+export function markFreeGiftUsed(db: Store, userId: number, at: number): boolean {
+  return (
+    prepared(
+      db,
+      'UPDATE users SET used_free_gift = 1, updated_at = ? WHERE id = ? AND used_free_gift = 0',
+    ).run(at, userId).changes === 1
+  );
+}
+
+/** The waiting gifts sent at or before `before`, oldest first. */
+export function waitingGiftsSentBefore(db: Store, before: number): GiftRow[] {
+  return prepared(
+    db,
+    `SELECT * FROM gifts WHERE status = 'waiting' AND created_at <= ? ORDER BY id`,
+  ).all(before) as GiftRow[];
+}
+
+/**
+ * Ends a waiting gift: taken back by `takenBy` (its sender), or by nobody. False when it
+ * was no longer waiting.
+ */
+export function endWaitingGift(
+  db: Store,
+  giftId: number,
+  takenBy: number | null,
+  at: number,
+): boolean {
+  return (
+    prepared(
+      db,
+      `UPDATE gifts SET status = 'claimed', claimed_by = ?, claimed_at = ?, updated_at = ?
+       WHERE id = ? AND status = 'waiting'`,
+    ).run(takenBy, at, at, giftId).changes === 1
+  );
+}
+
+/** A held gift card back in its sender's wallet; false when it is not held as sent. */
+export function returnSentCard(db: Store, cardId: number, senderId: number, at: number): boolean {
+  return (
+    prepared(
+      db,
+      `UPDATE cards SET user_id = ?, status = 'active', updated_at = ?
+       WHERE id = ? AND status = 'sent'`,
+    ).run(senderId, at, cardId).changes === 1
+  );
+}
+
+/** The gift card a send row is about. */
+export function setTransactionCard(db: Store, transactionId: number, cardId: number | null): void {
+  prepared(db, 'UPDATE transactions SET card_id = ? WHERE id = ?').run(cardId, transactionId);
+}

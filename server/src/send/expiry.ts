@@ -1,0 +1,74 @@
+/**
+ * Unclaimed gifts expire 30 days after they were sent. A paid gift goes back to its
+ * sender: a gift card returns to the sender's wallet, points are credited to the sender's
+ * points card, and the send row reads claimed and expired ("Unclaimed->Added to Wallet").
+ * The free $5 gift and the service's own gifts cost nobody anything: they lapse, and the
+ * send row reads expired and unclaimed. A gift leaves the waiting state once, in one
+ * transaction with what it gives back, so its value returns exactly once.
+ */
+import type { GiftRow } from '../gifts';
+import { addPoints } from '../payments/pointsCard';
+import {
+  endWaitingGift,
+  returnSentCard,
+  waitingGiftsSentBefore,
+} from '../repositories/sendRepository';
+import { type Store, inTransaction } from '../repositories/store';
+import { moveCardStatus } from '../repositories/walletRepository';
+import { updateTransaction } from '../transactions';
+
+export const GIFT_CLAIM_PERIOD_MS = 30 * 24 * 60 * 60 * 1000;
+const SWEEP_INTERVAL_MS = 60 * 60 * 1000;
+
+function expireOne(db: Store, gift: GiftRow, now: number): boolean {
+  return inTransaction(db, () => {
+    const sender = gift.free_gift ? null : gift.sender_id;
+    if (!endWaitingGift(db, gift.id, sender, now)) return false;
+    if (sender !== null && gift.card_id !== null) returnSentCard(db, gift.card_id, sender, now);
+    else if (sender !== null) addPoints(db, sender, gift.amount, now);
+    else if (gift.card_id !== null) moveCardStatus(db, gift.card_id, 'sent', 'expired', now);
+    if (gift.transaction_id !== null) {
+      updateTransaction(db, gift.transaction_id, {
+        expired: 'yes',
+        isClaimed: sender !== null ? 'yes' : 'no',
+        completedAt: sender !== null ? now : null,
+        at: now,
+      });
+    }
+    return true;
+  });
+}
+
+/** Expires every gift whose claim period has ended; returns how many did. */
+export function expireGifts(db: Store, now: number): number {
+  let count = 0;
+  for (const gift of waitingGiftsSentBefore(db, now - GIFT_CLAIM_PERIOD_MS)) {
+    if (expireOne(db, gift, now)) count += 1;
+  }
+  return count;
+}
+
+/** Runs the expiry at start-up and then every hour. */
+export class GiftExpiry {
+  private timer: NodeJS.Timeout | null = null;
+
+  constructor(
+    private readonly db: Store,
+    private readonly now: () => number,
+  ) {}
+
+  start(): void {
+    this.run();
+    this.timer = setInterval(() => this.run(), SWEEP_INTERVAL_MS);
+    this.timer.unref();
+  }
+
+  stop(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  run(): number {
+    return expireGifts(this.db, this.now());
+  }
+}

@@ -1,0 +1,143 @@
+/**
+ * Sending a gift card (SEND_GFT_CARD) through the charge ledger: the card is bought for the
+ * recipient as in a purchase (the brand's own amount rule; KP Points, the credit card, or
+ * both, points at 10 to the dollar; a "direct" brand's card is one of its own codes, held
+ * when the send begins) and waits until the account that proved the recipient's phone
+ * claims it. The send row and the waiting gift are booked in the completing transaction,
+ * so a charge never exists without its gift, and a retry of the same request sends once.
+ */
+import { POINTS_BRAND_ID } from '../constants';
+import type { BrandRow } from '../db/rows';
+import { MESSAGES, failure, type Envelope } from '../envelope';
+import { createGift } from '../gifts';
+import { type PurchaseKind, purchase } from '../payments/ledger';
+import { PAYMENTS_MESSAGES as PM } from '../payments/messages';
+import { pointsCardOf } from '../payments/pointsCard';
+import { paymentProvider } from '../payments/provider';
+import {
+  GIFT_CARD_PAYMENTS,
+  type GiftCardPayment,
+  checkAmount,
+  positiveWhole,
+  splitPayment,
+  textOf,
+} from '../payments/rules';
+import type { EndpointContext } from '../registry';
+import { setTransactionCard } from '../repositories/sendRepository';
+import {
+  codeOfPurchase,
+  findBrand,
+  releaseBrandCodes,
+  reserveBrandCode,
+} from '../repositories/walletRepository';
+import { SEND_MESSAGES as M } from './messages';
+import { type SendRowDetails, recordSendRow } from './sendRows';
+import { namesOwnPointsCard, ownCustomer, recipientOf } from './sendRules';
+
+interface GiftCardSendDetails extends SendRowDetails {
+  brand_id: number;
+  cents: number;
+  payment: GiftCardPayment;
+  direct: boolean;
+}
+
+export const GIFT_CARD_SEND: PurchaseKind = {
+  purpose: 'gift_card_send',
+  book(db, row, charge, at) {
+    const details = JSON.parse(row.details) as GiftCardSendDetails;
+    const code = details.direct ? codeOfPurchase(db, row.id) : undefined;
+    if (details.direct && !code) throw new Error(`Send ${row.id} holds no code.`);
+    const transactionId = recordSendRow(db, row.user_id, details, {
+      txnStatus: details.payment,
+      type: 'gft_card',
+      // The history reads cents for card payments and dollars for payments with points.
+      txnAmount: details.payment === 'buy_w_card' ? details.cents : details.cents / 100,
+      amountCents: details.cents,
+      points: -row.points_reserved,
+      brandId: details.brand_id,
+      cardNumber: charge.last4,
+      chargedCents: row.amount_cents,
+      chargeId: charge.chargeId,
+      details: { points_used: row.points_reserved, charged_cents: row.amount_cents },
+      at,
+    });
+    const gift = createGift(db, {
+      senderId: row.user_id,
+      recipientPhone: details.phone,
+      kind: 'gift_card',
+      brandId: details.brand_id,
+      amount: details.cents,
+      brandCode: code,
+      message: details.message,
+      transactionId,
+      now: at,
+    });
+    setTransactionCard(db, transactionId, gift.card_id);
+    return { kp_balance: pointsCardOf(db, row.user_id)?.balance ?? 0 };
+  },
+  release(db, row) {
+    releaseBrandCodes(db, row.id);
+  },
+};
+
+function isSendable(brand: BrandRow | undefined): brand is BrandRow {
+  return !!brand && brand.id !== POINTS_BRAND_ID && brand.status !== 'spam' && !!brand.can_buy;
+}
+
+export async function sendGiftCard(ctx: EndpointContext): Promise<Envelope> {
+  const user = ctx.requireUser();
+  const { db } = ctx.service;
+  const body = ctx.body;
+  const payment = textOf(body.txn_type) as GiftCardPayment;
+  if (!GIFT_CARD_PAYMENTS.includes(payment)) return failure(PM.PAYMENT_TYPE);
+  const brandId = positiveWhole(body.brand_id);
+  const brand = brandId === null ? undefined : findBrand(db, brandId);
+  if (!isSendable(brand)) return failure(M.NOT_SENDABLE);
+  const cents = positiveWhole(body.txn_amount);
+  if (cents === null) return failure(PM.INVALID_AMOUNT);
+  const amount = checkAmount(brand.denomination_type, brand.denomination_value, cents);
+  if (!amount.ok) return failure(amount.message);
+  if (!namesOwnPointsCard(db, user, body.card_id)) return failure(PM.NOT_YOUR_POINTS);
+  const recipient = recipientOf(body, 'phone', 'name');
+  if (recipient.phone === null) return failure(M.INVALID_PHONE);
+
+  const split = splitPayment(payment, cents, pointsCardOf(db, user.id)?.balance ?? 0);
+  if (!split) return failure(PM.NOT_ENOUGH_POINTS);
+  let customerId: string | null = null;
+  if (split.chargeCents > 0) {
+    if (!paymentProvider(ctx.service)) return failure(PM.PAYMENTS_UNAVAILABLE);
+    customerId = ownCustomer(db, user, body.stripe_customer_id);
+    if (!customerId) return failure(PM.NO_CREDIT_CARD);
+  }
+  const details: GiftCardSendDetails = {
+    brand_id: brand.id,
+    cents,
+    payment,
+    direct: brand.source === 'direct',
+    phone: recipient.phone,
+    name: recipient.name,
+    message: recipient.message,
+  };
+  const result = await purchase(
+    ctx.service,
+    {
+      userId: user.id,
+      purpose: GIFT_CARD_SEND.purpose,
+      amountCents: split.chargeCents,
+      points: split.points,
+      requestKey: ctx.requestKey,
+      customerId,
+      description: `${brand.name} gift card, sent`,
+      details: { ...details },
+      reserve: details.direct
+        ? (store, purchaseId) =>
+            reserveBrandCode(store, brand.id, purchaseId) ? null : PM.SOLD_OUT
+        : undefined,
+    },
+    GIFT_CARD_SEND,
+  );
+  if (result.ok === null) return failure(MESSAGES.IDEMPOTENCY_BUSY);
+  if (result.ok === false) return failure(result.message);
+  ctx.request.log.info({ user: user.id, brand: brand.id }, 'gift card sent');
+  return { status: true, message: M.GIFT_SENT, ...result.fields };
+}

@@ -1,0 +1,127 @@
+/** The brand of the gift card to send: featured brands first, a search, one choice. */
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BackHeader } from '../app/headers/HeaderBars';
+import type { SendStackParamList } from '../app/navigation/routes';
+import { LISTING_OF_BRANDS_THAT_CAN_BE_SENT, SEND_SCREENS } from '../text/MessageCatalogue';
+import { colors, LoadingOverlay, Button, fontSizes, spacing, radii } from '../ui';
+import { SendableBrandRow } from './SendableBrandRow';
+import { useSelectCard } from './useSelectCard';
+
+export type SelectCardProps = StackScreenProps<SendStackParamList, 'SelectCard'>;
+
+const T = LISTING_OF_BRANDS_THAT_CAN_BE_SENT;
+
+export function SelectCard({ navigation, route }: SelectCardProps) {
+  const screen = useSelectCard(navigation, route.params);
+  const empty = screen.sections.length === 0;
+  return (
+    <View style={styles.screen} testID="select-card">
+      <BackHeader />
+      <Text style={styles.heading} accessibilityRole="header">
+        {T.HEADING}
+      </Text>
+      <View style={styles.search}>
+        <Text style={styles.icon}>⌕</Text>
+        <TextInput
+          style={styles.input}
+          value={screen.searchText}
+          onChangeText={screen.changeSearch}
+          placeholder={T.SEARCH_PLACEHOLDER}
+          accessibilityLabel={T.SEARCH_PLACEHOLDER}
+          testID="send-brand-search"
+        />
+        {screen.searchText !== '' && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            onPressIn={screen.clearSearch}
+            testID="send-brand-search-clear"
+          >
+            <Text style={styles.icon}>✕</Text>
+          </Pressable>
+        )}
+      </View>
+      {empty && !screen.loading ? (
+        <View style={styles.empty} testID="send-brands-empty">
+          <Text style={styles.ohNo}>{T.OH_NO}</Text>
+          <Text style={styles.emptyText}>{T.MANUALLY_ADD_CARD_INSTRUCTIONS}</Text>
+        </View>
+      ) : (
+        <SectionList
+          sections={screen.sections}
+          keyExtractor={(brand) => String(brand.brand_id)}
+          stickySectionHeadersEnabled
+          keyboardShouldPersistTaps="handled"
+          renderSectionHeader={({ section }) =>
+            screen.noFeaturedBrands ? null : (
+              <Text style={styles.sectionHeader}>{section.title}</Text>
+            )
+          }
+          renderItem={({ item }) => (
+            <SendableBrandRow
+              brand={item}
+              selected={screen.selected?.brand_id === item.brand_id}
+              onPress={screen.toggle}
+            />
+          )}
+        />
+      )}
+      {screen.selected && (
+        <View style={styles.footer}>
+          <Button
+            label={SEND_SCREENS.SELECT_GIFT_CARD}
+            onPress={screen.selectGiftCard}
+            testID="select-gift-card"
+          />
+        </View>
+      )}
+      <LoadingOverlay visible={screen.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surfaceWarm },
+  heading: {
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: fontSizes.body,
+    color: colors.text,
+    paddingVertical: spacing.md,
+  },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.sm,
+    paddingHorizontal: spacing.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.sm,
+  },
+  icon: { fontSize: fontSizes.large, color: colors.text, padding: spacing.xs },
+  input: { flex: 1, fontSize: fontSizes.body, paddingVertical: spacing.sm, color: colors.text },
+  sectionHeader: {
+    backgroundColor: colors.background,
+    color: colors.text,
+    fontWeight: 'bold',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    paddingTop: spacing.xxxl,
+    paddingHorizontal: spacing.xxl,
+  },
+  ohNo: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.text },
+  emptyText: {
+    fontSize: fontSizes.body,
+    color: colors.text,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
+  footer: { padding: spacing.md },
+});

@@ -1,0 +1,281 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { installFakePlatform } from '../../testing/fakePlatform';
+import {
+  FAKE_NETWORK_ERROR,
+  installFakeService,
+  type FakeService,
+} from '../../testing/fakeService';
+import { installFakeStore, type FakeStore } from '../../testing/fakeStore';
+import { advance, renderInStack, settle } from '../../testing/renderInStack';
+import { CardCheckout } from '../CardCheckout';
+import type { SendParams } from '../sendFlow';
+
+const BRAND = {
+  brand_id: 12,
+  name: 'Fixed Co',
+  image: 'https://img.test/fixed.png',
+  merchant_id: 'm-12',
+  merchant_terms: '<p>No refunds.</p>',
+  source: 'raise',
+};
+
+const GIFT: SendParams = {
+  brandDetails: BRAND,
+  amountToBuyInDollars: 25,
+  type: 'card',
+  name: 'bea',
+  phone: '415-555-0123',
+  userPhone: '',
+  message: 'Enjoy',
+  newLoad: true,
+};
+
+const POINTS: SendParams = {
+  amountToBuyInDollars: 55,
+  type: 'kpp',
+  kpTerms: '<p>Points terms</p>',
+  name: 'Bea',
+  phone: '415-555-0123',
+  userPhone: '',
+  message: '',
+  newLoad: true,
+};
+
+const OTHERS = [
+  'SelectCard',
+  'SendKPPoints',
+  'SendOverview',
+  'SendGiftEntry',
+  'right',
+  'Buy KP Points',
+];
+
+let service: FakeService;
+let store: FakeStore;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  service.uninstall();
+  jest.useRealTimers();
+});
+
+async function open(
+  params: SendParams,
+  { balance = '370', lastFour = '4242', customer = 'cus_1' } = {},
+) {
+  installFakePlatform();
+  store = installFakeStore({
+    user: JSON.stringify({ user_id: 5 }),
+    currSessionToken: 's',
+    userStripeCustomerID: customer,
+    keepsyCardID: 'kp-1',
+    userKeepsyPointBalance: balance,
+  });
+  service = installFakeService({
+    GET_CREDIT_CARD_INFO: { data: { status: true, last_four_digits: lastFour } },
+    SEND_GFT_CARD: { data: { status: true, message: 'Sent' } },
+    SEND_KPP: { data: { status: true, message: 'Sent' } },
+  });
+  const rendered = renderInStack('CardCheckout', CardCheckout, OTHERS, params);
+  await settle();
+  return rendered;
+}
+
+function choose(index: 1 | 2 | 3) {
+  fireEvent.press(screen.getByTestId('checkout-payment'));
+  fireEvent.press(screen.getByTestId(`checkout-payment-option-${index}`));
+}
+
+const breakdown = () =>
+  screen
+    .getByTestId('checkout-breakdown')
+    .findAll((n) => typeof n.props.children === 'string' && String(n.type) === 'Text')
+    .map((n) => n.props.children as string);
+
+describe('the gift card checkout', () => {
+  it('sends nothing and shows no breakdown until a payment option is chosen', async () => {
+    await open(GIFT);
+    expect(screen.getByTestId('checkout-send').props.accessibilityState.disabled).toBe(true);
+    expect(breakdown()).toEqual([]);
+  });
+
+  it.each([
+    // balance, option, rows shown, points left after the send
+    [
+      '370',
+      3,
+      [
+        'KP POINT Balance',
+        '370 KP Points',
+        '$25',
+        'Credit Card',
+        'Account ****4242',
+        '$0',
+        'Total',
+        '$25',
+      ],
+      '120',
+    ],
+    [
+      '120',
+      3,
+      [
+        'KP POINT Balance',
+        '120 KP Points',
+        '$12',
+        'Credit Card',
+        'Account ****4242',
+        '$13',
+        'Total',
+        '$25',
+      ],
+      '0',
+    ],
+    ['370', 1, ['Credit Card', 'Account ****4242', '$25', 'Total', '$25'], null],
+  ] as const)('balance %s, option %s', async (balance, option, rows, after) => {
+    await open(GIFT, { balance });
+    choose(option);
+    expect(breakdown()).toEqual(rows);
+    fireEvent.press(screen.getByTestId('checkout-send'));
+    await settle();
+    expect(service.lastBody('SEND_GFT_CARD')).toMatchObject({
+      txn_type: option === 3 ? 'buy_w_card_pp' : 'buy_w_card',
+      txn_amount: 2500,
+      card_number: '****4242',
+      phone: '415-555-0123',
+    });
+    expect(screen.getByTestId('gift-sent-heading').props.children).toContain('Your gift to Bea');
+    expect(store.plain.get('userKeepsyPointBalance')).toBe(after ?? balance);
+  });
+
+  it('a $150 card paid with both from 1,500 points takes them all', async () => {
+    await open({ ...GIFT, amountToBuyInDollars: 150 }, { balance: '1500' });
+    choose(3);
+    expect(breakdown()).toContain('$150');
+    fireEvent.press(screen.getByTestId('checkout-send'));
+    await settle();
+    expect(store.plain.get('userKeepsyPointBalance')).toBe('0');
+  });
+
+  it('refuses too few points before a missing card, and opens the point packets from send', async () => {
+    const { visits } = await open(GIFT, { balance: '100' });
+    choose(2);
+    fireEvent.press(screen.getByTestId('checkout-send'));
+    await settle();
+    expect(screen.getByTestId('not-enough-points')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('not-enough-points-yes'));
+    await advance(500);
+    expect(visits.at(-1)).toEqual({
+      name: 'Buy KP Points',
+      params: expect.objectContaining({ params: { fromSend: true, cardId: 'kp-1' } }),
+    });
+    expect(service.requestsTo('SEND_GFT_CARD')).toHaveLength(0);
+  });
+
+  it('without a stored card shows that dialog, also when paying with points only', async () => {
+    await open(GIFT, { balance: '100', lastFour: '' });
+    choose(2);
+    fireEvent.press(screen.getByTestId('checkout-send'));
+    await settle();
+    expect(screen.getByTestId('no-card-to-send')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('no-card-to-send-maybe-later'));
+    expect(screen.getByTestId('checkout-send').props.accessibilityState.disabled).toBe(false);
+    expect(service.requestsTo('SEND_GFT_CARD')).toHaveLength(0);
+  });
+
+  it('a second press while the send runs sends nothing more; one key for the intent', async () => {
+    await open(GIFT);
+    let answer: (value: { data: unknown }) => void = () => {};
+    service.setHandlers({ SEND_GFT_CARD: () => new Promise((resolve) => (answer = resolve)) });
+    choose(1);
+    fireEvent.press(screen.getByTestId('checkout-send'));
+    fireEvent.press(screen.getByTestId('checkout-send'));
+    await settle();
+    await act(async () => answer({ data: { status: true } }));
+    await settle();
+    expect(service.requestsTo('SEND_GFT_CARD')).toHaveLength(1);
+  });
+
+  it('keeps the key for a retry after a failed request, and shows the network text', async () => {
+    await open(GIFT);
+    service.setHandlers({ SEND_GFT_CARD: FAKE_NETWORK_ERROR });
+    choose(1);
+    fireEvent.press(screen.getByTestId('checkout-send'));
+    for (let i = 0; i < 5; i += 1) await advance(10000);
+    expect(screen.getByTestId('message-modal-message').props.children).toBe(
+      'We are having problems reaching the Keepsy servers please try again later',
+    );
+    fireEvent.press(screen.getByTestId('message-modal-ok'));
+    service.setHandlers({ SEND_GFT_CARD: { data: { status: false } } });
+    fireEvent.press(screen.getByTestId('checkout-send'));
+    await settle();
+    const keys = new Set(
+      service.requestsTo('SEND_GFT_CARD').map((r) => r.headers['Idempotency-Key']),
+    );
+    expect(keys.size).toBe(1);
+    expect(screen.getByTestId('message-modal-message').props.children).toBe(
+      'We are having problems with the send gift card transaction. Please try again later.',
+    );
+  });
+
+  it('"Change gift card" carries the whole send to the brand list', async () => {
+    const { visits } = await open(GIFT);
+    fireEvent.press(screen.getByTestId('checkout-edit-gift'));
+    await settle();
+    expect(visits.at(-1)).toEqual({
+      name: 'SelectCard',
+      params: { ...GIFT, newLoad: true },
+    });
+  });
+
+  it('"Edit details" hands the recipient back after 500 ms', async () => {
+    const { visits } = await open(GIFT);
+    fireEvent.press(screen.getByTestId('checkout-edit-details'));
+    await advance(500);
+    expect(visits.at(-1)).toEqual({
+      name: 'SendOverview',
+      params: {
+        name: 'bea',
+        phone: '415-555-0123',
+        userPhone: '',
+        message: 'Enjoy',
+        newLoad: true,
+      },
+    });
+  });
+
+  it('shows the merchant terms, or the text for missing terms', async () => {
+    await open({ ...GIFT, brandDetails: { ...BRAND, merchant_terms: '' } });
+    fireEvent.press(screen.getByTestId('merchant-terms-link'));
+    expect(
+      screen.getByText(
+        'Unfortunately, the merchant has not provided us with the Terms & Conditions at this time',
+      ),
+    ).toBeTruthy();
+  });
+});
+
+describe('the points checkout', () => {
+  it('sends 55 points as $5.5 bought with the card, leaving the balance alone', async () => {
+    await open(POINTS);
+    expect(screen.getByTestId('checkout-amount').props.children).toBe('55 KPP');
+    expect(screen.getByTestId('checkout-total').props.children).toBe('$5.5');
+    fireEvent.press(screen.getByTestId('checkout-send'));
+    await settle();
+    expect(service.lastBody('SEND_KPP')).toMatchObject({
+      txn_type: 'buy_w_card',
+      amount: 5.5,
+      credit_card: '****4242',
+      card_id: 'kp-1',
+    });
+    expect(store.plain.get('userKeepsyPointBalance')).toBe('370');
+  });
+
+  it('"Edit KPP" returns to the points screen with the send', async () => {
+    const { visits } = await open(POINTS);
+    fireEvent.press(screen.getByTestId('checkout-edit-gift'));
+    await settle();
+    expect(visits.at(-1)).toEqual({ name: 'SendKPPoints', params: { ...POINTS, newLoad: true } });
+  });
+});
