@@ -570,3 +570,17 @@ async function closeOpenDrawer(page: Page) {
   await page.keyboard.press('Escape');
   await page.waitForTimeout(400);
 }
+
+e2eTest(
+  'the send entry has no serious accessibility faults',
+  async ({ page, stack }) => {
+    const account = createAccount(stack.server, 300);
+    const audit = new AxeAudit(page);
+    await signedIn(page, stack, account);
+    await page.getByTestId('tab-Send').click();
+    await page.getByTestId('send-gift-entry').waitFor();
+    await audit.check('send entry');
+    audit.assertClean();
+  },
+  90_000,
+);
