@@ -8,6 +8,7 @@ import { CataloguePage } from './pages/CataloguePage';
 import { AddCreditCardPage, CreditCardPage } from './pages/CreditCardPage';
 import { ExchangePage } from './pages/ExchangePage';
 import { signIn } from './pages/LogInPage';
+import { reachable } from './pages/reachable';
 import { createAccount } from './support/accounts';
 import { e2eTest, type Stack } from './support/harness';
 
@@ -43,7 +44,7 @@ async function dismissWalletOverlays(page: Page) {
 async function backToWallet(page: Page) {
   const tab = page.getByTestId('tab-Keepsy');
   if (!(await tab.isVisible().catch(() => false))) {
-    await page.locator('[data-testid="header-back"]:visible').first().click();
+    await reachable(page, 'header-back').click();
   }
   await tab.click();
 }

@@ -6,6 +6,7 @@ import { AddCreditCardPage, CreditCardPage } from './pages/CreditCardPage';
 import { signIn } from './pages/LogInPage';
 import { SendPage } from './pages/SendPage';
 import { createAccount } from './support/accounts';
+import { reachable } from './pages/reachable';
 import { e2eTest } from './support/harness';
 
 const CARD = {
@@ -31,7 +32,7 @@ async function dismissWalletOverlays(page: Page) {
 async function walletPoints(page: Page): Promise<number> {
   const tab = page.getByTestId('tab-Keepsy');
   if (!(await tab.isVisible().catch(() => false))) {
-    await page.locator('[data-testid="header-back"]:visible').first().click();
+    await reachable(page, 'header-back').click();
   }
   await tab.click();
   await page.getByTestId('view-cards').waitFor();

@@ -6,6 +6,7 @@ import { ENDPOINT_PATHS } from '../src/service/endpointPaths';
 import { adminLogOut } from '../server/src/settings/adminLogout';
 import { TXN_RESULT, TXN_STATUS, recordTransaction } from '../server/src/transactions';
 import { LogInPage, signIn, signedInTabBar } from './pages/LogInPage';
+import { reachable } from './pages/reachable';
 import {
   closeMessage,
   dismissWalletOverlays,
@@ -173,7 +174,7 @@ e2eTest(
     await page.getByTestId('change-password-confirmation').fill('Changed#2027');
     await page.getByRole('button', { name: 'Save' }).click();
     await closeMessage(page, 'Your password was updated successfully.');
-    await page.locator('[data-testid="header-back"]:visible').first().click();
+    await reachable(page, 'header-back').click();
     await page.getByTestId('header-profile-picture').first().waitFor();
 
     // A passcode: the lock shows after the idle time and only the right passcode closes it.
@@ -190,7 +191,7 @@ e2eTest(
 
     // Log-out: the start page, and the old session is refused.
     const token = lastSessionToken(stack);
-    await page.locator('[data-testid="header-back"]:visible').first().click();
+    await reachable(page, 'header-back').click();
     await drawers.openActivity('logout');
     await page.getByTestId('logout-confirm').click();
     await page.getByTestId('prelogin-screen').waitFor();
@@ -202,7 +203,10 @@ e2eTest(
     await signedInTabBar(page).waitFor();
     await drawers.openAccount('Set Passcode');
     await page.getByTestId('passcode-option-SET').waitFor();
-    await page.locator('[data-testid="header-back"]:visible').first().click();
+    await reachable(page, 'header-back').click();
+    // Back from a drawer entry opens the drawer again; what it covers takes no click.
+    await page.waitForTimeout(400);
+    await page.keyboard.press('Escape');
     // The wallet reloads as it gains focus, under its overlay.
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
 

@@ -6,6 +6,7 @@ import { createGift } from '../server/src/gifts';
 import { signIn } from './pages/LogInPage';
 import { ArchivePage, WalletPage } from './pages/WalletPage';
 import { createAccount } from './support/accounts';
+import { reachable } from './pages/reachable';
 import { e2eTest } from './support/harness';
 
 interface BrandRow {
@@ -94,9 +95,9 @@ e2eTest(
     // The favourite star of a tile.
     await wallet.pointsCard().waitFor();
     const star = wallet.tileStar(second.name);
-    assert.equal(await star.getAttribute('aria-checked'), 'false');
+    assert.equal(await star.getAttribute('aria-pressed'), 'false');
     await star.click();
-    await page.locator(`[data-testid="tile-${second.name}-star"][aria-checked="true"]`).waitFor();
+    await page.locator(`[data-testid="tile-${second.name}-star"][aria-pressed="true"]`).waitFor();
     const favourite = db
       .prepare('SELECT 1 FROM favorite_brands WHERE user_id = ? AND brand_id = ?')
       .get(account.userId, second.id);
@@ -133,7 +134,7 @@ e2eTest(
     assert.equal(activeCards(db, account.userId).length, 2);
 
     // The archive from the left drawer.
-    await page.locator('[data-testid="header-menu"]:visible').first().click();
+    await reachable(page, 'header-menu').click();
     await page.getByTestId('drawer-Archive').click();
     const archive = new ArchivePage(page);
     await archive.screen().waitFor();

@@ -1,12 +1,14 @@
 import type { Page } from 'playwright-core';
 
+import { reachable } from './reachable';
+
 /** The stored credit card (the right drawer's "Credit Card") and its delete confirmation. */
 export class CreditCardPage {
   constructor(private readonly page: Page) {}
 
   /** Opens the right drawer from the header's profile picture, then "Credit Card". */
   async openFromDrawer() {
-    await this.page.locator('[data-testid="header-profile"]:visible').first().click();
+    await reachable(this.page, 'header-profile').click();
     await this.page.getByTestId('drawer-Credit Card').click();
     await this.screen().waitFor({ state: 'visible' });
   }

@@ -1,12 +1,14 @@
 import type { Page } from 'playwright-core';
 
+import { reachable } from './reachable';
+
 /** The two drawers, opened from the header bars. */
 export class DrawerMenus {
   constructor(private readonly page: Page) {}
 
   /** The left drawer (activity menu), then one of its items. */
   async openActivity(item: 'History' | 'Feedback' | 'Archive' | 'Buy KP Points' | 'logout') {
-    await this.page.locator('[data-testid="header-menu"]:visible').first().click();
+    await reachable(this.page, 'header-menu').click();
     await this.page.getByTestId(`drawer-${item}`).click();
     // Log-out asks first, over the open drawer; the other items close it.
     if (item !== 'logout') await this.closed(`drawer-${item}`);
@@ -14,7 +16,7 @@ export class DrawerMenus {
 
   /** The right drawer (account menu), then one of its items. */
   async openAccount(item: 'Profile' | 'Credit Card' | 'My Favorites' | 'Set Passcode') {
-    await this.page.locator('[data-testid="header-profile"]:visible').first().click();
+    await reachable(this.page, 'header-profile').click();
     await this.page.getByTestId(`drawer-${item}`).click();
     await this.closed(`drawer-${item}`);
   }
@@ -83,7 +85,7 @@ export class PasscodePage {
 
   async type(digits: string) {
     for (const digit of digits) {
-      await this.page.locator(`[data-testid="passcode-key-${digit}"]:visible`).first().click();
+      await reachable(this.page, `passcode-key-${digit}`).click();
     }
   }
 

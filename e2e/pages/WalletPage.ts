@@ -26,7 +26,7 @@ export class WalletPage {
 
   /** Taps a tile on its header row, the part that the next tile leaves visible. */
   async selectTile(brandName: string) {
-    await this.tile(brandName).click({ position: { x: 200, y: 25 } });
+    await this.page.getByTestId(`tile-${brandName}-select`).click();
   }
 
   tileStar(brandName: string) {
@@ -43,10 +43,13 @@ export class WalletPage {
 
   /** The card once it shows the given side. */
   cardShowing(cardId: number | string, side: 'front' | 'back') {
-    return this.page.locator(`[data-testid="card-${cardId}"][aria-valuetext="${side}"]`);
+    return this.page.locator(`[data-testid="card-${cardId}-${side}"]:not([inert])`);
   }
 
-  cardControl(cardId: number | string, control: 'pay' | 'remove' | 'star' | 'update' | 'buy') {
+  cardControl(
+    cardId: number | string,
+    control: 'pay' | 'remove' | 'star' | 'update' | 'buy' | 'flip' | 'back-flip',
+  ) {
     return this.page.getByTestId(`card-${cardId}-${control}`);
   }
 

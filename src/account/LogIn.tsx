@@ -4,8 +4,8 @@
  * account whose phone is not verified yet goes to the verification code.
  */
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Logo } from '../app/art/Logo';
 import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
@@ -17,6 +17,7 @@ import { ERRORS, LOG_IN_SCREEN } from '../text/MessageCatalogue';
 import { AppColors } from '../ui/AppColors';
 import { useOnceAction } from '../ui/hooks';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { Form } from '../ui/Form';
 import { LabelledField, SocialButton, WideButton } from './accountViews';
 import { logIn as logInRequest } from './accountRequests';
 import { encryptedPasswordOrProblem } from './credentials';
@@ -135,6 +136,7 @@ export function LogIn() {
   };
 
   const enabled = canLogIn(email, password);
+  const passwordField = useRef<TextInput>(null);
 
   return (
     <View style={styles.screen} testID="login-screen">
@@ -142,29 +144,38 @@ export function LogIn() {
         <View style={styles.logo}>
           <Logo size={140} variant="lightBlue" />
         </View>
-        <LabelledField
-          label={LOG_IN_SCREEN.SET_EMAIL_LABEL}
-          placeholder={LOG_IN_SCREEN.ENTER_EMAIL_OR_USERNAME}
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          testID="login-email"
-        />
-        <LabelledField
-          label={LOG_IN_SCREEN.PASSWORD}
-          placeholder={LOG_IN_SCREEN.ENTER_PASSWORD}
-          value={password}
-          onChangeText={setPassword}
-          secure
-          testID="login-password"
-        />
-        <WideButton
-          title={LOG_IN_SCREEN.LOG_IN}
-          enabled={enabled && !submit.running}
-          onPress={logIn}
-          color="orange"
-          testID="login-submit"
-        />
+        <Form label={LOG_IN_SCREEN.LOG_IN}>
+          <LabelledField
+            label={LOG_IN_SCREEN.SET_EMAIL_LABEL}
+            placeholder={LOG_IN_SCREEN.ENTER_EMAIL_OR_USERNAME}
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoComplete="username"
+            returnKeyType="next"
+            onSubmitEditing={() => passwordField.current?.focus()}
+            testID="login-email"
+          />
+          <LabelledField
+            label={LOG_IN_SCREEN.PASSWORD}
+            placeholder={LOG_IN_SCREEN.ENTER_PASSWORD}
+            value={password}
+            onChangeText={setPassword}
+            secure
+            autoComplete="current-password"
+            returnKeyType="go"
+            onSubmitEditing={() => enabled && logIn()}
+            inputRef={passwordField}
+            testID="login-password"
+          />
+          <WideButton
+            title={LOG_IN_SCREEN.LOG_IN}
+            enabled={enabled && !submit.running}
+            onPress={logIn}
+            color="orange"
+            testID="login-submit"
+          />
+        </Form>
         <Text style={styles.ssoHeading} accessibilityRole="header">
           {LOG_IN_SCREEN.SSO_HEADING}
         </Text>

@@ -86,5 +86,6 @@ const styles = StyleSheet.create({
   signUp: { backgroundColor: AppColors.ORANGE },
   logIn: { backgroundColor: colors.transparent, borderWidth: 2, borderColor: AppColors.CREAM },
   buttonText: { color: colors.textOnPrimary, fontSize: 20, fontWeight: 'bold' },
-  signUpText: { color: colors.textOnPrimary },
+  // White on orange reads at 2.2:1; navy, the palette's darkest text colour, at 8.9:1.
+  signUpText: { color: colors.textOnConfirm },
 });

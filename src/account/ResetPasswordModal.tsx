@@ -90,7 +90,13 @@ export function ResetPasswordModal({ visible, closeModal }: ResetPasswordModalPr
   const onQuestionStep = state.screenToShow === 'ANSWER_SECURITY_QUESTION';
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+      aria-label={RESET_PASSWORD_MODAL.RESET_PASSWORD}
+    >
       <View style={styles.backdrop} testID="reset-password-modal" accessibilityViewIsModal>
         <View style={styles.top}>
           <Pressable
@@ -220,6 +226,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { color: colors.textOnPrimary, fontSize: 18, fontWeight: 'bold' },
+  // White on orange reads at 2.2:1; navy, the palette's darkest text colour, at 8.9:1.
+  buttonText: { color: colors.textOnConfirm, fontSize: 18, fontWeight: 'bold' },
   message: { color: colors.textOnPrimary, fontSize: 16, textAlign: 'center', marginTop: 20 },
 });

@@ -3,8 +3,8 @@
  * or a social sign-up whose account the service confirms is not in use yet.
  */
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Logo } from '../app/art/Logo';
 import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
@@ -13,6 +13,7 @@ import { checkSocialAccount, validateEmail } from './accountRequests';
 import { logEvent } from '../platform/analytics';
 import { ERRORS, SIGN_UP_SCREEN } from '../text/MessageCatalogue';
 import { AppColors } from '../ui/AppColors';
+import { Form } from '../ui/Form';
 import { HeadingBanner } from '../ui/HeadingBanner';
 import { useOnceAction } from '../ui/hooks';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
@@ -122,6 +123,8 @@ export function SignUp() {
 
   const enabled =
     email !== '' && password !== '' && confirmation !== '' && !socialInProgress && !check.running;
+  const passwordField = useRef<TextInput>(null);
+  const confirmationField = useRef<TextInput>(null);
 
   return (
     <View style={styles.screen} testID="signup-screen">
@@ -131,37 +134,50 @@ export function SignUp() {
         </View>
         <HeadingBanner heading={SIGN_UP_HEADING} testID="signup-heading" />
         <View style={styles.form}>
-          <LabelledField
-            label={SIGN_UP_SCREEN.EMAIL}
-            placeholder={SIGN_UP_SCREEN.ENTER_EMAIL}
-            value={email}
-            onChangeText={(text) => setEmail(text.trim())}
-            keyboardType="email-address"
-            testID="signup-email"
-          />
-          <LabelledField
-            label={SIGN_UP_SCREEN.PASSWORD}
-            placeholder={SIGN_UP_SCREEN.ENTER_PASSWORD}
-            value={password}
-            onChangeText={setPassword}
-            secure
-            testID="signup-password"
-          />
-          <LabelledField
-            label={SIGN_UP_SCREEN.CONFIRM_PASSWORD}
-            placeholder={SIGN_UP_SCREEN.CONFIRM_PASSWORD}
-            value={confirmation}
-            onChangeText={setConfirmation}
-            secure
-            testID="signup-confirm-password"
-          />
-          <WideButton
-            title={SIGN_UP_SCREEN.CREATE_ACCOUNT}
-            enabled={enabled}
-            onPress={createAccount}
-            color="orange"
-            testID="signup-create-account"
-          />
+          <Form label={SIGN_UP_SCREEN.CREATE_ACCOUNT}>
+            <LabelledField
+              label={SIGN_UP_SCREEN.EMAIL}
+              placeholder={SIGN_UP_SCREEN.ENTER_EMAIL}
+              value={email}
+              onChangeText={(text) => setEmail(text.trim())}
+              keyboardType="email-address"
+              autoComplete="email"
+              returnKeyType="next"
+              onSubmitEditing={() => passwordField.current?.focus()}
+              testID="signup-email"
+            />
+            <LabelledField
+              label={SIGN_UP_SCREEN.PASSWORD}
+              placeholder={SIGN_UP_SCREEN.ENTER_PASSWORD}
+              value={password}
+              onChangeText={setPassword}
+              secure
+              autoComplete="new-password"
+              returnKeyType="next"
+              onSubmitEditing={() => confirmationField.current?.focus()}
+              inputRef={passwordField}
+              testID="signup-password"
+            />
+            <LabelledField
+              label={SIGN_UP_SCREEN.CONFIRM_PASSWORD}
+              placeholder={SIGN_UP_SCREEN.CONFIRM_PASSWORD}
+              value={confirmation}
+              onChangeText={setConfirmation}
+              secure
+              autoComplete="new-password"
+              returnKeyType="go"
+              onSubmitEditing={() => enabled && void createAccount()}
+              inputRef={confirmationField}
+              testID="signup-confirm-password"
+            />
+            <WideButton
+              title={SIGN_UP_SCREEN.CREATE_ACCOUNT}
+              enabled={enabled}
+              onPress={() => void createAccount()}
+              color="orange"
+              testID="signup-create-account"
+            />
+          </Form>
           <Text style={styles.ssoHeading} accessibilityRole="header">
             {SIGN_UP_SCREEN.SSO_SIGN_IN}
           </Text>

@@ -1,11 +1,13 @@
 /** Views the account screens share: labelled fields, the large buttons and the social buttons. */
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
   Text,
   type KeyboardTypeOptions,
   type StyleProp,
+  type TextInput,
+  type TextInputProps,
   type ViewStyle,
 } from 'react-native';
 
@@ -23,6 +25,12 @@ export interface LabelledFieldProps {
   testID: string;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
+  /** What the browser's password manager and the phones' autofill take the field for. */
+  autoComplete?: TextInputProps['autoComplete'];
+  /** Enter (the keyboard's return key): the next field, or the form's submit. */
+  onSubmitEditing?: () => void;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  inputRef?: Ref<TextInput>;
 }
 
 /** A labelled field of the account screens: the shared text field with their defaults. */
@@ -36,6 +44,10 @@ export function LabelledField({
   testID,
   accessibilityLabel,
   style,
+  autoComplete,
+  onSubmitEditing,
+  returnKeyType,
+  inputRef,
 }: LabelledFieldProps) {
   return (
     <TextField
@@ -48,6 +60,10 @@ export function LabelledField({
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       style={style}
+      ref={inputRef}
+      autoComplete={autoComplete}
+      onSubmitEditing={onSubmitEditing}
+      returnKeyType={returnKeyType}
     />
   );
 }

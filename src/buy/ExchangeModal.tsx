@@ -168,7 +168,12 @@ export function ExchangeModal({
   const pictureStyle = { width: width * 0.9, height: 210, borderRadius: 14 };
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={leave}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={leave}
+      aria-label={EXCHANGE.EXCHANGE}
+    >
       <SafeAreaView style={styles.screen} testID="exchange-modal">
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.wordmark}>
@@ -297,8 +302,10 @@ const styles = StyleSheet.create({
   secondary: { borderWidth: 2, borderColor: colors.borderOnPrimary },
   pressed: { opacity: 0.8 },
   buttonText: { fontSize: 16, fontWeight: 'bold' },
-  primaryText: { color: colors.textOnPrimary },
+  // White on orange reads at 2.2:1; navy, the palette's darkest text colour, at 8.9:1.
+  primaryText: { color: colors.textOnConfirm },
   secondaryText: { color: colors.textOnPrimary },
   terms: { marginTop: 18, color: colors.textOnPrimary, fontSize: 13, textAlign: 'center' },
-  link: { color: AppColors.GREEN, textDecorationLine: 'underline' },
+  // Green on blue reads at 4.2:1 in this small type; cream at 5.4:1.
+  link: { color: AppColors.CREAM, textDecorationLine: 'underline' },
 });

@@ -20,7 +20,12 @@ export function PurchaseTermsModal({
   closeModal,
 }: PurchaseTermsModalProps) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={closeModal}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={closeModal}
+      aria-label="Terms & Conditions"
+    >
       <SafeAreaView style={styles.screen} testID="purchase-terms">
         <View style={styles.bar}>
           <Pressable

@@ -38,7 +38,7 @@ export function ColorPickerModal({ visible, initialColor, closeModal }: ColorPic
   };
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close}>
+    <Modal visible={visible} animationType="slide" onRequestClose={close} aria-label="Card colour">
       <View style={styles.sheet} testID="color-picker-modal" accessibilityViewIsModal>
         <View style={styles.bar}>
           <Pressable

@@ -31,6 +31,7 @@ import {
   SaveButton,
   type DialogState,
 } from '../ui';
+import { Form } from '../ui/Form';
 import { BalanceCheckLink } from './BalanceCheckLink';
 import { CardAddedModal } from './CardAddedModal';
 import {
@@ -146,54 +147,57 @@ export function EnterCardInfo({ navigation, route }: EnterCardInfoProps) {
               accessibilityLabel={brand.name}
             />
           )}
-          <Field
-            label={TEXTS.BRAND_NAME}
-            value={typedBrandName}
-            onChangeText={(typed) => {
-              setTypedBrandName(typed);
-              setField('brandName')(typed);
-            }}
-            editable={brand.manuallyAdded}
-            autoCapitalize="none"
-            testID="card-entry-brand-name"
-          />
-          <Field
-            label={TEXTS.CARD_NUMBER}
-            value={form.cardNumber}
-            onChangeText={setField('cardNumber')}
-            testID="card-entry-card-number"
-          />
-          <Field
-            label={TEXTS.PIN}
-            value={form.pin}
-            onChangeText={setField('pin')}
-            keyboardType="decimal-pad"
-            testID="card-entry-pin"
-          />
-          {form.extraFieldLabel !== '' && (
+          <Form label={TEXTS.HEADING}>
             <Field
-              label={extraFieldTitle(form.extraFieldLabel)}
-              value={form.extraFieldValue}
-              onChangeText={setField('extraFieldValue')}
-              testID="card-entry-extra-field"
+              label={TEXTS.BRAND_NAME}
+              value={typedBrandName}
+              onChangeText={(typed) => {
+                setTypedBrandName(typed);
+                setField('brandName')(typed);
+              }}
+              editable={brand.manuallyAdded}
+              autoCapitalize="none"
+              testID="card-entry-brand-name"
             />
-          )}
-          <Field
-            label={TEXTS.AMOUNT}
-            value={form.balance}
-            onChangeText={setField('balance')}
-            keyboardType="decimal-pad"
-            testID="card-entry-amount"
-          />
-          <BalanceCheckLink brandURL={brand.brandURL} />
-          <View style={styles.save}>
-            <SaveButton
-              status={canSaveCard(form, loading)}
-              heading={TEXTS.SAVE_TO_KEEPSY}
-              onPress={() => void save()}
-              testID="card-entry-save"
+            <Field
+              label={TEXTS.CARD_NUMBER}
+              value={form.cardNumber}
+              onChangeText={setField('cardNumber')}
+              testID="card-entry-card-number"
             />
-          </View>
+            <Field
+              label={TEXTS.PIN}
+              value={form.pin}
+              onChangeText={setField('pin')}
+              keyboardType="decimal-pad"
+              testID="card-entry-pin"
+            />
+            {form.extraFieldLabel !== '' && (
+              <Field
+                label={extraFieldTitle(form.extraFieldLabel)}
+                value={form.extraFieldValue}
+                onChangeText={setField('extraFieldValue')}
+                testID="card-entry-extra-field"
+              />
+            )}
+            <Field
+              label={TEXTS.AMOUNT}
+              value={form.balance}
+              onChangeText={setField('balance')}
+              keyboardType="decimal-pad"
+              onSubmitEditing={() => canSaveCard(form, loading) && void save()}
+              testID="card-entry-amount"
+            />
+            <BalanceCheckLink brandURL={brand.brandURL} />
+            <View style={styles.save}>
+              <SaveButton
+                status={canSaveCard(form, loading)}
+                heading={TEXTS.SAVE_TO_KEEPSY}
+                onPress={() => void save()}
+                testID="card-entry-save"
+              />
+            </View>
+          </Form>
         </ScrollView>
       </KeyboardAvoidingView>
       <MessageModal
@@ -225,6 +229,8 @@ interface FieldProps {
   keyboardType?: KeyboardTypeOptions;
   editable?: boolean;
   autoCapitalize?: 'none' | 'sentences';
+  /** Enter in the field; the last field saves the card. */
+  onSubmitEditing?: () => void;
   testID: string;
 }
 
@@ -235,6 +241,7 @@ function Field({
   keyboardType = 'default',
   editable = true,
   autoCapitalize = 'sentences',
+  onSubmitEditing,
   testID,
 }: FieldProps) {
   return (
@@ -247,6 +254,7 @@ function Field({
         editable={editable}
         keyboardType={keyboardType}
         returnKeyType="done"
+        onSubmitEditing={onSubmitEditing}
         autoCapitalize={autoCapitalize}
         autoCorrect={false}
         accessibilityLabel={label}

@@ -23,7 +23,12 @@ export function SuccessSheet({
   testID,
 }: SuccessSheetProps) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onButtonPress}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onButtonPress}
+      aria-label={heading}
+    >
       <View style={styles.sheet} testID={testID} accessibilityViewIsModal>
         <Text style={styles.heading} accessibilityRole="header" testID={`${testID}-heading`}>
           {heading}

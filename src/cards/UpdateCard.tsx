@@ -16,6 +16,7 @@ import {
   View,
 } from 'react-native';
 
+import { Form } from '../ui/Form';
 import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import { logEvent } from '../platform/analytics';
 import { platform } from '../platform';
@@ -138,6 +139,7 @@ export function UpdateCard({ navigation, route }: UpdateCardProps) {
                 contentFit="cover"
                 onError={() => setState((current) => ({ ...current, pictureUsable: false }))}
                 testID="update-card-picture"
+                accessibilityLabel={card.brandName}
               />
             )}
             <View style={styles.cardLabels}>
@@ -176,32 +178,35 @@ export function UpdateCard({ navigation, route }: UpdateCardProps) {
             </View>
           )}
 
-          <TextInput
-            style={styles.balance}
-            value={newBalance}
-            onChangeText={setNewBalance}
-            placeholder={NEW_BALANCE_PLACEHOLDER}
-            placeholderTextColor={colors.placeholderGrey}
-            keyboardType="numeric"
-            returnKeyType="done"
-            accessibilityLabel="New balance"
-            testID="update-card-new-balance"
-          />
-          <BalanceCheckLink brandURL={card.brandURL} />
-          <View style={styles.buttons}>
-            <SaveButton
-              status={newBalance !== '' && !saving.running}
-              onPress={save}
-              testID="update-card-save"
+          <Form label={TEXTS.HEADING}>
+            <TextInput
+              style={styles.balance}
+              value={newBalance}
+              onChangeText={setNewBalance}
+              placeholder={NEW_BALANCE_PLACEHOLDER}
+              placeholderTextColor={colors.placeholderGrey}
+              keyboardType="numeric"
+              returnKeyType="done"
+              onSubmitEditing={() => newBalance !== '' && void save()}
+              accessibilityLabel="New balance"
+              testID="update-card-new-balance"
             />
-            {!supported && (
+            <BalanceCheckLink brandURL={card.brandURL} />
+            <View style={styles.buttons}>
               <SaveButton
-                heading={CHANGE_COLOR_HEADING}
-                onPress={() => setPickingColor(true)}
-                testID="update-card-change-color"
+                status={newBalance !== '' && !saving.running}
+                onPress={save}
+                testID="update-card-save"
               />
-            )}
-          </View>
+              {!supported && (
+                <SaveButton
+                  heading={CHANGE_COLOR_HEADING}
+                  onPress={() => setPickingColor(true)}
+                  testID="update-card-change-color"
+                />
+              )}
+            </View>
+          </Form>
         </ScrollView>
       </KeyboardAvoidingView>
       <CardUpdatedModal

@@ -16,6 +16,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { Form } from '../ui/Form';
 import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import { appConfig } from '../config';
 import { platform } from '../platform';
@@ -114,84 +115,89 @@ export function AddCreditCardAndroid({ navigation, route }: AddCreditCardAndroid
       testID="add-credit-card-screen"
     >
       <HeadingBanner heading="Enter Credit Card Information" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Field
-          placeholder="Credit Card Number"
-          value={form.number}
-          onChangeText={set('number')}
-          keyboardType="number-pad"
-          maxLength={CARD_NUMBER_LENGTH}
-          testID="add-card-number"
-        />
-        <View style={styles.row}>
-          <View style={styles.cell}>
-            <Field
-              placeholder="CVC"
-              value={form.cvc}
-              onChangeText={set('cvc')}
-              autoCapitalize="none"
-              testID="add-card-cvc"
-            />
-          </View>
-          <View style={styles.cell}>
-            <DatePicker
-              value={expiryDate(form.expiry)}
-              mode="month"
-              minimumDate={EXPIRY_EARLIEST}
-              maximumDate={EXPIRY_LATEST}
-              placeholder={EXPIRY_PLACEHOLDER}
-              format={formatExpiry}
-              onConfirm={(date) => set('expiry')(formatExpiry(date))}
-              confirmText="Confirm"
-              cancelText="Cancel"
-              testID="add-card-expiry"
-              accessibilityLabel="Expiry date"
-            />
-          </View>
-        </View>
-        <Text style={styles.label}>Billing Information</Text>
-        <Field
-          placeholder="Cardholder Name"
-          value={form.name}
-          onChangeText={set('name')}
-          testID="add-card-name"
-        />
-        <Field
-          placeholder="Address"
-          value={form.address}
-          onChangeText={set('address')}
-          testID="add-card-address"
-        />
-        <Field
-          placeholder="City"
-          value={form.city}
-          onChangeText={set('city')}
-          testID="add-card-city"
-        />
-        <Field
-          placeholder="State"
-          value={form.state}
-          onChangeText={set('state')}
-          testID="add-card-state"
-        />
-        <Field
-          placeholder="Zip Code"
-          value={form.zip}
-          onChangeText={set('zip')}
-          keyboardType="number-pad"
-          testID="add-card-zip"
-        />
-        <View style={styles.country} accessibilityLabel="Country" testID="add-card-country">
-          <Text style={styles.countryText}>{form.country}</Text>
-        </View>
-        <View style={styles.button}>
-          <SaveButton
-            heading="Add Credit Card"
-            status={canAddCard(form, busy)}
-            onPress={() => void add()}
-            testID="add-card-submit"
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <Form label="Enter Credit Card Information" style={styles.content}>
+          <Field
+            autoComplete="cc-number"
+            placeholder="Credit Card Number"
+            value={form.number}
+            onChangeText={set('number')}
+            keyboardType="number-pad"
+            maxLength={CARD_NUMBER_LENGTH}
+            testID="add-card-number"
           />
-        </View>
+          <View style={styles.row}>
+            <View style={styles.cell}>
+              <Field
+                placeholder="CVC"
+                value={form.cvc}
+                onChangeText={set('cvc')}
+                autoCapitalize="none"
+                testID="add-card-cvc"
+              />
+            </View>
+            <View style={styles.cell}>
+              <DatePicker
+                value={expiryDate(form.expiry)}
+                mode="month"
+                minimumDate={EXPIRY_EARLIEST}
+                maximumDate={EXPIRY_LATEST}
+                placeholder={EXPIRY_PLACEHOLDER}
+                format={formatExpiry}
+                onConfirm={(date) => set('expiry')(formatExpiry(date))}
+                confirmText="Confirm"
+                cancelText="Cancel"
+                testID="add-card-expiry"
+                accessibilityLabel="Expiry date"
+              />
+            </View>
+          </View>
+          <Text style={styles.label}>Billing Information</Text>
+          <Field
+            placeholder="Cardholder Name"
+            value={form.name}
+            onChangeText={set('name')}
+            testID="add-card-name"
+          />
+          <Field
+            placeholder="Address"
+            value={form.address}
+            onChangeText={set('address')}
+            testID="add-card-address"
+          />
+          <Field
+            placeholder="City"
+            value={form.city}
+            onChangeText={set('city')}
+            testID="add-card-city"
+          />
+          <Field
+            placeholder="State"
+            value={form.state}
+            onChangeText={set('state')}
+            testID="add-card-state"
+          />
+          <Field
+            placeholder="Zip Code"
+            value={form.zip}
+            onChangeText={set('zip')}
+            keyboardType="number-pad"
+            autoComplete="postal-code"
+            onSubmitEditing={() => canAddCard(form, busy) && void add()}
+            testID="add-card-zip"
+          />
+          <View style={styles.country} accessibilityLabel="Country" testID="add-card-country">
+            <Text style={styles.countryText}>{form.country}</Text>
+          </View>
+          <View style={styles.button}>
+            <SaveButton
+              heading="Add Credit Card"
+              status={canAddCard(form, busy)}
+              onPress={() => void add()}
+              testID="add-card-submit"
+            />
+          </View>
+        </Form>
       </ScrollView>
       <MessageModal
         modalType={dialog.modalType}

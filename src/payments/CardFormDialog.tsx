@@ -124,7 +124,12 @@ function CardFormDialog({ request }: { request: Request }) {
   const complete = cardFormComplete(form, request.options);
 
   return (
-    <Modal visible animationType="slide" onRequestClose={() => request.finish(null)}>
+    <Modal
+      visible
+      animationType="slide"
+      onRequestClose={() => request.finish(null)}
+      aria-label="Card"
+    >
       <SafeAreaView style={styles.screen} testID="card-form">
         <View style={styles.bar}>
           <Pressable

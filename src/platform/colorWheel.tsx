@@ -124,6 +124,11 @@ function HsvWheel({
         accessibilityRole="adjustable"
         accessibilityLabel={accessibilityLabel}
         accessibilityValue={{ text: color }}
+        // The web's slider role needs its value: the hue in degrees, and the colour as text.
+        aria-valuemin={0}
+        aria-valuemax={360}
+        aria-valuenow={Math.round(hsvOf(color).hue) % 360}
+        aria-valuetext={color}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }, { name: 'activate' }]}
         onAccessibilityAction={(event) => {
           if (event.nativeEvent.actionName === 'increment') turn(HUE_STEP);

@@ -59,36 +59,38 @@ const RIGHT_ITEMS = [
 export function RightDrawerContent({ navigation }: { navigation: Navigation }) {
   return (
     <DrawerContentScrollView contentContainerStyle={styles.menu}>
-      {RIGHT_ITEMS.map((item) => (
-        <Item
-          key={item.route}
-          label={item.label}
-          testID={`drawer-${item.route}`}
-          onPress={() => {
-            logEvent(item.event, { component: 'rightDrawerCustomComponent' });
-            navigateTo(navigation, item.route);
-          }}
-        >
-          {item.route === 'Set Passcode' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="About the passcode"
-              testID="drawer-passcode-info"
-              hitSlop={10}
-              style={styles.info}
-              onPress={() =>
-                platform().alert.show({
-                  message: PASSCODE_INFO,
-                  buttons: [{ text: 'OK' }],
-                  cancelable: false,
-                })
-              }
-            >
-              <InfoIcon />
-            </Pressable>
-          ) : null}
-        </Item>
-      ))}
+      <View role="menu" aria-label="Account menu">
+        {RIGHT_ITEMS.map((item) => (
+          <Item
+            key={item.route}
+            label={item.label}
+            testID={`drawer-${item.route}`}
+            onPress={() => {
+              logEvent(item.event, { component: 'rightDrawerCustomComponent' });
+              navigateTo(navigation, item.route);
+            }}
+          >
+            {item.route === 'Set Passcode' ? (
+              <Pressable
+                accessibilityRole="menuitem"
+                accessibilityLabel="About the passcode"
+                testID="drawer-passcode-info"
+                hitSlop={10}
+                style={styles.info}
+                onPress={() =>
+                  platform().alert.show({
+                    message: PASSCODE_INFO,
+                    buttons: [{ text: 'OK' }],
+                    cancelable: false,
+                  })
+                }
+              >
+                <InfoIcon />
+              </Pressable>
+            ) : null}
+          </Item>
+        ))}
+      </View>
     </DrawerContentScrollView>
   );
 }
@@ -104,27 +106,29 @@ export function LeftDrawerContent({ navigation }: { navigation: Navigation }) {
   const logOut = useLogOut(navigation);
   return (
     <DrawerContentScrollView contentContainerStyle={styles.menu}>
-      <ReferralShareItem referralCode={logOut.referralCode} />
-      <View style={styles.separator} />
-      {LEFT_ITEMS.map((item) => (
+      <View role="menu" aria-label="Activity menu">
+        <ReferralShareItem referralCode={logOut.referralCode} />
+        <View style={styles.separator} />
+        {LEFT_ITEMS.map((item) => (
+          <Item
+            key={item.route}
+            label={item.label}
+            testID={`drawer-${item.route}`}
+            onPress={() => {
+              logEvent(item.event, { component: 'leftDrawerCustomComponent' });
+              navigateTo(navigation, item.route);
+            }}
+          />
+        ))}
         <Item
-          key={item.route}
-          label={item.label}
-          testID={`drawer-${item.route}`}
+          label="Log Out"
+          testID="drawer-logout"
           onPress={() => {
-            logEvent(item.event, { component: 'leftDrawerCustomComponent' });
-            navigateTo(navigation, item.route);
+            logEvent('Logout_Clicked', { component: 'leftDrawerCustomComponent' });
+            logOut.open();
           }}
         />
-      ))}
-      <Item
-        label="Log Out"
-        testID="drawer-logout"
-        onPress={() => {
-          logEvent('Logout_Clicked', { component: 'leftDrawerCustomComponent' });
-          logOut.open();
-        }}
-      />
+      </View>
       <LogOutConfirmation
         visible={logOut.confirming}
         closeModal={logOut.cancel}

@@ -37,6 +37,7 @@ export function PasscodeKeypad({
       <View
         style={styles.indicators}
         accessible
+        role="status"
         accessibilityLabel={`${filled} of ${PASSCODE_LENGTH} digits entered`}
         testID="passcode-indicators"
       >

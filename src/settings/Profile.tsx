@@ -117,7 +117,8 @@ export function Profile({ navigation }: { navigation: AppNavigation }) {
               <Pressable
                 key={gender}
                 accessibilityRole="radio"
-                accessibilityState={{ selected }}
+                accessibilityState={{ selected, checked: selected }}
+                aria-checked={selected}
                 accessibilityLabel={gender}
                 testID={`profile-gender-${gender}`}
                 onPress={() => screen.edit('gender', gender)}

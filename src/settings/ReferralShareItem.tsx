@@ -17,7 +17,6 @@ export function ReferralShareItem({ referralCode = '' }: { referralCode?: string
   return (
     <Pressable
       accessibilityRole="menuitem"
-      accessibilityLabel="Earn KP Points"
       testID="drawer-referral"
       onPress={share}
       style={styles.item}

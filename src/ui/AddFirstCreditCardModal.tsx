@@ -30,8 +30,6 @@ export interface AddFirstCreditCardModalProps {
   testID?: string;
 }
 
-const noop = () => {};
-
 export function AddFirstCreditCardModal({
   visible,
   goBackToHome,
@@ -41,7 +39,13 @@ export function AddFirstCreditCardModal({
 }: AddFirstCreditCardModalProps) {
   return (
     // The platform's back request does not close it: only its two buttons do.
-    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={noop}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      transparent={false}
+      onRequestClose={goBackToHome}
+      aria-label={texts.HEADING}
+    >
       <SafeAreaView style={styles.screen} testID={testID}>
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.heading} accessibilityRole="header">

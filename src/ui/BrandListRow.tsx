@@ -4,9 +4,11 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { PlusIcon } from './art/PlusIcon';
 import { RemoteImage } from './RemoteImage';
 import { colors } from './theme';
+import { useAppWindow } from './useAppWindow';
 
 /** Every row has this height (divider included), so lists can skip measuring. */
 export const BRAND_LIST_ROW_HEIGHT = 40;
+const COMPACT_WIDTH = 360;
 
 /** The fields of a brand record the row shows. */
 export interface BrandRowDetails {
@@ -30,6 +32,9 @@ export function BrandListRow<T extends BrandRowDetails>({
   onPress,
 }: BrandListRowProps<T>) {
   const name = brandDetails.name ?? '';
+  // In a narrow window (a small phone, or a page zoomed to 200%) a name takes two smaller lines
+  // of the same fixed-height row rather than being cut short.
+  const compact = useAppWindow().width < COMPACT_WIDTH;
   const id = brandDetails.brand_id;
   return (
     <Pressable
@@ -39,8 +44,17 @@ export function BrandListRow<T extends BrandRowDetails>({
       testID={id === undefined ? 'brand-row' : `brand-row-${id}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <RemoteImage url={brandDetails.image} customStyle={styles.logo} cachePriority="high" />
-      <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={1.5}>
+      <RemoteImage
+        url={brandDetails.image}
+        customStyle={styles.logo}
+        cachePriority="high"
+        accessibilityLabel={name}
+      />
+      <Text
+        style={[styles.name, compact && styles.compactName]}
+        numberOfLines={compact ? 2 : 1}
+        maxFontSizeMultiplier={1.5}
+      >
         {name}
       </Text>
       <PlusIcon size={35} color={colors.ink} />
@@ -61,4 +75,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.surfaceMuted },
   logo: { width: 45, height: 30, borderRadius: 3 },
   name: { flex: 1, fontSize: 20, marginHorizontal: 12, color: colors.ink },
+  compactName: { fontSize: 15, lineHeight: 18, marginHorizontal: 8 },
 });

@@ -36,7 +36,14 @@ export function LoadingOverlay({ visible }: LoadingOverlayProps) {
 
   if (!mounted) return null;
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={ignore}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={ignore}
+      aria-label={LOADING_TEXT}
+    >
       <Animated.View
         style={[styles.overlay, { opacity }]}
         pointerEvents={visible ? 'auto' : 'none'}
@@ -47,7 +54,11 @@ export function LoadingOverlay({ visible }: LoadingOverlayProps) {
         accessibilityViewIsModal
         accessibilityLiveRegion="polite"
       >
-        <ActivityIndicator size="large" color={colors.textOnPrimary} />
+        <ActivityIndicator
+          size="large"
+          color={colors.textOnPrimary}
+          accessibilityLabel={LOADING_TEXT}
+        />
         <Text style={styles.text}>{LOADING_TEXT}</Text>
       </Animated.View>
     </Modal>

@@ -61,15 +61,23 @@ export function MessageModal({
   if (visible && !sameShown(lastShown, current)) setLastShown(current);
   const { isConfirmation, title: shownTitle, message } = visible ? current : lastShown;
 
+  // The dialog is named by its title, or by its message when it has none.
+  const name = accessibilityLabel ?? (shownTitle !== '' ? shownTitle : message);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={closeModal}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={closeModal}
+      aria-label={name}
+    >
       <View style={styles.backdrop}>
         <View
           style={styles.card}
           testID={testID}
           accessibilityViewIsModal
           accessibilityRole="alert"
-          accessibilityLabel={accessibilityLabel ?? (shownTitle !== '' ? shownTitle : message)}
+          accessibilityLabel={name}
         >
           {shownTitle !== '' && (
             <Text style={styles.title} accessibilityRole="header" testID={`${testID}-title`}>

@@ -5,7 +5,14 @@
  */
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { isWebAddress } from './webAddress';
 import { colors } from './theme';
@@ -20,6 +27,17 @@ export interface RemoteImageProps {
   testID?: string;
   /** Spoken by screen readers; the image is decorative when absent. */
   accessibilityLabel?: string;
+}
+
+/**
+ * The picture's text alternative, or none for a decorative one. On the web the image view
+ * gives its label to the picture's `alt` (empty for decoration) and takes no role of its own.
+ */
+function imageAccessibility(label: string | undefined, picture = true) {
+  if (picture && Platform.OS === 'web') return { accessibilityLabel: label ?? '' };
+  return label
+    ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label }
+    : { accessible: false };
 }
 
 /** The address handed to the cache: the url when it holds both "/" and ".", else empty. */
@@ -42,16 +60,12 @@ export function RemoteImage({
   if (checked.url !== url) setChecked({ url, valid: isWebAddress(url) });
   const valid = checked.url === url && checked.valid;
   const address = valid ? cacheAddress(url as string) : '';
-  const a11y = accessibilityLabel
-    ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
-    : { accessible: false };
-
   if (!valid || address === '') {
     return (
       <View
         style={[customStyle as StyleProp<ViewStyle>, styles.blank]}
         testID={`${testID}-blank`}
-        {...a11y}
+        {...imageAccessibility(accessibilityLabel, false)}
       />
     );
   }
@@ -63,7 +77,7 @@ export function RemoteImage({
       priority={cachePriority}
       onError={() => setChecked({ url, valid: false })}
       testID={testID}
-      {...a11y}
+      {...imageAccessibility(accessibilityLabel)}
     />
   );
 }

@@ -53,6 +53,8 @@ export const dialogStyles = StyleSheet.create({
   },
   confirm: { backgroundColor: AppColors.ORANGE },
   pressed: { opacity: 0.8 },
+  // White on orange reads at 2.2:1; navy, the palette's darkest text colour, at 8.9:1.
+  confirmText: { color: AppColors.NAVY },
   buttonText: {
     color: colors.textOnPrimary,
     fontSize: 16,

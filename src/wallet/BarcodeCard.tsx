@@ -24,7 +24,7 @@ export function BarcodeCard({ balance, brandName, cardNumber, pin }: BarcodeCard
   const symbol = code128Bars(barcodeText(cardNumber));
   return (
     <View style={[styles.card, { width: width * 0.95 }]} testID="barcode-card">
-      <Text style={styles.brand} numberOfLines={1}>
+      <Text style={styles.brand} numberOfLines={2}>
         {brandName}
       </Text>
       <View style={styles.barcode}>

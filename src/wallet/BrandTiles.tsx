@@ -6,9 +6,11 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Wordmark } from '../app/art/Wordmark';
+import { toggleButton } from '../ui/accessibility';
 import { AppColors } from '../ui/AppColors';
 import { PlusIcon } from '../ui/art/PlusIcon';
 import { RemoteImage } from '../ui/RemoteImage';
+import { fittedFontSize } from '../ui/fitText';
 import { useAppWindow } from '../ui/useAppWindow';
 import { PointsCardBackground, PointsIcon, ShareIcon, StarIcon } from './art/WalletArt';
 import { drawableColor, TILE_HEIGHT, tileBackground, tileRowHeight } from './cardRules';
@@ -68,27 +70,45 @@ function BrandTile({
   const { width } = useAppWindow();
   const tileWidth = width * 0.95;
   const testID = `tile-${group.brandName}`;
+  // The tile is a named group: a press anywhere selects it, and its header is the select
+  // button that keyboards and screen readers use, beside the favourite star.
+  const select = () => onSelect(group);
   if (isPointsGroup(group)) {
+    const total = withThousandsSeparators(group.totalBalance);
     return (
       <Pressable
-        onPress={() => onSelect(group)}
-        accessibilityRole="button"
-        accessibilityLabel="KP Points"
+        onPress={select}
+        role="group"
+        aria-label="KP Points"
+        accessible={false}
+        tabIndex={-1}
         testID="tile-points"
         style={[styles.tile, { width: tileWidth }]}
       >
         <PointsCardBackground width={tileWidth} height={TILE_HEIGHT} />
-        <View style={styles.headerRow}>
-          <Wordmark width={150} height={20} color={AppColors.BLUE} />
+        <Pressable
+          onPress={select}
+          accessibilityRole="button"
+          testID="tile-points-select"
+          style={styles.headerRow}
+        >
+          <Wordmark width={Math.min(150, tileWidth * 0.45)} height={20} color={AppColors.BLUE} />
           <View style={styles.inline}>
             <Text style={styles.pointsSmall} testID="tile-points-total">
-              {withThousandsSeparators(group.totalBalance)}
+              {total}
             </Text>
             <PointsIcon size={18} />
           </View>
-        </View>
+        </Pressable>
         <View style={styles.inline}>
-          <Text style={styles.pointsLarge} numberOfLines={1} adjustsFontSizeToFit>
+          <Text
+            style={[
+              styles.pointsLarge,
+              { fontSize: fittedFontSize(plainNumber(group.totalBalance), tileWidth - 90, 50) },
+            ]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
             {plainNumber(group.totalBalance)}
           </Text>
           <PointsIcon size={44} />
@@ -103,9 +123,11 @@ function BrandTile({
   const background = tileBackground(group);
   return (
     <Pressable
-      onPress={() => onSelect(group)}
-      accessibilityRole="button"
-      accessibilityLabel={group.brandName}
+      onPress={select}
+      role="group"
+      aria-label={group.brandName}
+      accessible={false}
+      tabIndex={-1}
       testID={testID}
       style={[styles.tile, { width: tileWidth }]}
     >
@@ -114,6 +136,7 @@ function BrandTile({
           url={background.url}
           customStyle={styles.picture}
           testID={`${testID}-picture`}
+          accessibilityLabel={group.brandName}
         />
       ) : (
         <View
@@ -122,27 +145,29 @@ function BrandTile({
         />
       )}
       <View style={styles.headerRow}>
-        <View style={styles.inline}>
-          <Pressable
-            onPress={() => onToggleFavorite(group.isBrandAFavorite, group.brandID)}
-            accessibilityRole="button"
-            accessibilityLabel={
-              group.isBrandAFavorite ? 'Remove from favourites' : 'Add to favourites'
-            }
-            aria-checked={group.isBrandAFavorite}
-            testID={`${testID}-star`}
-            hitSlop={8}
-            style={styles.star}
-          >
-            <StarIcon filled={group.isBrandAFavorite} />
-          </Pressable>
-          <Text style={styles.label} numberOfLines={1}>
+        <Pressable
+          onPress={() => onToggleFavorite(group.isBrandAFavorite, group.brandID)}
+          {...toggleButton(group.isBrandAFavorite)}
+          accessibilityLabel={`Favourite ${group.brandName}`}
+          testID={`${testID}-star`}
+          hitSlop={8}
+          style={styles.star}
+        >
+          <StarIcon filled={group.isBrandAFavorite} />
+        </Pressable>
+        <Pressable
+          onPress={select}
+          accessibilityRole="button"
+          testID={`${testID}-select`}
+          style={styles.selectRow}
+        >
+          <Text style={styles.label} numberOfLines={2}>
             {group.brandName}
           </Text>
-        </View>
-        <Text style={styles.label} testID={`${testID}-total`}>
-          {dollars(group.totalBalance)}
-        </Text>
+          <Text style={[styles.label, styles.whole]} testID={`${testID}-total`}>
+            {dollars(group.totalBalance)}
+          </Text>
+        </Pressable>
       </View>
     </Pressable>
   );
@@ -166,6 +191,15 @@ const styles = StyleSheet.create({
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', borderRadius: 20 },
   headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   inline: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // Amounts keep their width; a long brand name wraps instead.
+  whole: { flexShrink: 0 },
+  selectRow: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 8,
+  },
   star: { marginRight: 8 },
   label: {
     color: colors.textOnPrimary,
@@ -179,7 +213,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   pointsSmall: { color: AppColors.BLUE, fontWeight: 'bold', fontSize: 16, marginRight: 4 },
-  pointsLarge: { color: AppColors.BLUE, fontWeight: 'bold', fontSize: 50, marginTop: 24 },
+  pointsLarge: { color: AppColors.BLUE, fontWeight: 'bold', marginTop: 24 },
   iconsRow: {
     position: 'absolute',
     right: 14,

@@ -2,9 +2,10 @@
  * One gift card of the carousel: the front with the brand picture or colour and the balance,
  * the back with the card's actions. A press that no control takes turns it over.
  */
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logEvent } from '../platform/analytics';
+import { toggleButton } from '../ui/accessibility';
 import { AppColors } from '../ui/AppColors';
 import { RemoteImage } from '../ui/RemoteImage';
 import { useAppWindow } from '../ui/useAppWindow';
@@ -12,6 +13,7 @@ import { FlipIcon, StarIcon, TrashIcon } from './art/WalletArt';
 import { buyBrandDetails, type CardActions } from './cardActions';
 import { cardFaceBackground, drawableColor, showsCount } from './cardRules';
 import { cardFaceStep, type CardFaceControl } from './faceControls';
+import { FlipButton, FlipCard } from './FlipCard';
 import { dollars } from './formats';
 import { useCardFlip } from './useCardFlip';
 import type { WalletCard } from './walletCard';
@@ -65,129 +67,142 @@ export function CardFace({ card, count, isBrandAFavorite, totalBalance, actions 
   const balance = dollars(card.balance);
 
   return (
-    <Pressable
-      onPress={flip}
+    <FlipCard
       testID={id}
-      accessibilityRole="button"
-      accessibilityLabel={`${card.brandName} card, turn over`}
-      aria-valuetext={frontShown ? 'front' : 'back'}
-      style={[styles.card, { width: width * 0.95 }]}
-    >
-      <Animated.View style={[styles.face, frontStyle]} testID={`${id}-front`}>
-        {background.kind === 'picture' ? (
-          <RemoteImage url={background.url} customStyle={styles.picture} testID={`${id}-picture`} />
-        ) : (
-          <View
-            testID={`${id}-color`}
-            style={[styles.picture, { backgroundColor: drawableColor(background.color) }]}
-          />
-        )}
-        <View style={styles.headerRow}>
-          <View style={styles.headerLeft}>
-            <StarButton
-              filled={isBrandAFavorite}
-              onPress={onFavorite}
-              testID={`${id}-front-star`}
+      label={`${card.brandName} gift card`}
+      flip={{ frontShown, frontStyle, backStyle }}
+      onPress={flip}
+      style={{ width: width * 0.95, height: CARD_FACE_HEIGHT }}
+      faceStyle={styles.face}
+      backStyle={styles.back}
+      front={
+        <>
+          {background.kind === 'picture' ? (
+            <RemoteImage
+              url={background.url}
+              customStyle={styles.picture}
+              testID={`${id}-picture`}
+              accessibilityLabel={card.brandName}
             />
-            <Text style={[styles.label, styles.darkLabel]} numberOfLines={1}>
-              {card.brandName}
-            </Text>
-          </View>
-          <Text style={[styles.label, styles.darkLabel]} testID={`${id}-front-balance`}>
-            {balance}
-            {withCount ? <Text style={styles.small}>{` (${count})`}</Text> : null}
-          </Text>
-        </View>
-        <View style={styles.bottomRow}>
-          {withCount ? (
-            <Text style={[styles.label, styles.darkLabel]} testID={`${id}-front-total`}>
-              {dollars(totalBalance)}
-            </Text>
           ) : (
-            <View />
-          )}
-          <FlipIcon color={colors.textOnPrimary} />
-        </View>
-      </Animated.View>
-
-      <Animated.View
-        style={[styles.face, styles.back, backStyle]}
-        pointerEvents="box-none"
-        testID={`${id}-back`}
-      >
-        <View style={styles.headerRow} pointerEvents="box-none">
-          <View style={styles.headerLeft} pointerEvents="box-none">
-            <StarButton
-              filled={isBrandAFavorite}
-              onPress={onFavorite}
-              testID={`${id}-star`}
-              color={AppColors.ORANGE}
+            <View
+              testID={`${id}-color`}
+              style={[styles.picture, { backgroundColor: drawableColor(background.color) }]}
             />
-            <Text style={styles.backName} numberOfLines={1}>
-              {card.brandName}
-            </Text>
-          </View>
-          <Pressable
-            onPress={onFavorite}
-            accessibilityRole="button"
-            accessibilityLabel="Favourite"
-            testID={`${id}-back-balance`}
-          >
-            <Text style={styles.backBalance}>
+          )}
+          <View style={styles.headerRow}>
+            <View style={styles.headerLeft}>
+              <StarButton
+                filled={isBrandAFavorite}
+                onPress={onFavorite}
+                testID={`${id}-front-star`}
+                brandName={card.brandName}
+              />
+              <Text style={[styles.label, styles.darkLabel]} numberOfLines={2}>
+                {card.brandName}
+              </Text>
+            </View>
+            <Text
+              style={[styles.label, styles.darkLabel, styles.whole]}
+              testID={`${id}-front-balance`}
+            >
               {balance}
               {withCount ? <Text style={styles.small}>{` (${count})`}</Text> : null}
             </Text>
-          </Pressable>
-        </View>
-        <View style={styles.middleRow} pointerEvents="box-none">
-          <View style={styles.column} pointerEvents="box-none">
-            {card.giftCardCanBeBought ? (
-              <TextButton label="Buy" onPress={onBuy} testID={`${id}-buy`} />
-            ) : null}
-            {card.giftCardCanBeExchanged ? (
-              <TextButton label="Exchange" onPress={onExchange} testID={`${id}-exchange`} />
-            ) : null}
           </View>
-          <View style={styles.column} pointerEvents="box-none">
-            <Pressable
-              onPress={onPay}
-              accessibilityRole="button"
-              accessibilityLabel="Pay"
-              testID={`${id}-pay`}
-              style={({ pressed }) => [styles.payButton, pressed && styles.pressed]}
-            >
-              <Text style={styles.payText}>Pay</Text>
-            </Pressable>
-          </View>
-          <View style={styles.column} pointerEvents="box-none">
-            <TextButton label="Update" onPress={onUpdate} testID={`${id}-update`} />
-          </View>
-        </View>
-        <View style={styles.bottomRow} pointerEvents="box-none">
-          <View style={styles.column} pointerEvents="box-none">
+          <View style={styles.bottomRow}>
             {withCount ? (
-              <Text style={styles.backTotal} testID={`${id}-back-total`}>
+              <Text style={[styles.label, styles.darkLabel]} testID={`${id}-front-total`}>
                 {dollars(totalBalance)}
               </Text>
-            ) : null}
+            ) : (
+              <View />
+            )}
+            <FlipButton onPress={flip} toFront={false} testID={`${id}-flip`}>
+              <FlipIcon color={colors.textOnPrimary} />
+            </FlipButton>
           </View>
-          <View style={styles.column} pointerEvents="box-none">
+        </>
+      }
+      back={
+        <>
+          <View style={styles.headerRow}>
+            <View style={styles.headerLeft}>
+              <StarButton
+                filled={isBrandAFavorite}
+                onPress={onFavorite}
+                testID={`${id}-star`}
+                brandName={card.brandName}
+                color={AppColors.ORANGE}
+              />
+              <Text style={styles.backName} numberOfLines={2}>
+                {card.brandName}
+              </Text>
+            </View>
             <Pressable
-              onPress={onRemove}
-              accessibilityRole="button"
-              accessibilityLabel="Remove card"
-              testID={`${id}-remove`}
-              hitSlop={8}
+              onPress={onFavorite}
+              {...toggleButton(isBrandAFavorite)}
+              accessibilityLabel={`${balance}${withCount ? ` (${count})` : ''}, favourite`}
+              testID={`${id}-back-balance`}
             >
-              <TrashIcon />
+              <Text style={styles.backBalance}>
+                {balance}
+                {withCount ? <Text style={styles.small}>{` (${count})`}</Text> : null}
+              </Text>
             </Pressable>
           </View>
-          <View style={[styles.column, styles.flipEnd]} pointerEvents="none">
-            <FlipIcon color={AppColors.NAVY} />
+          <View style={styles.middleRow}>
+            <View style={styles.column}>
+              {card.giftCardCanBeBought ? (
+                <TextButton label="Buy" onPress={onBuy} testID={`${id}-buy`} />
+              ) : null}
+              {card.giftCardCanBeExchanged ? (
+                <TextButton label="Exchange" onPress={onExchange} testID={`${id}-exchange`} />
+              ) : null}
+            </View>
+            <View style={styles.column}>
+              <Pressable
+                onPress={onPay}
+                accessibilityRole="button"
+                accessibilityLabel="Pay"
+                testID={`${id}-pay`}
+                style={({ pressed }) => [styles.payButton, pressed && styles.pressed]}
+              >
+                <Text style={styles.payText}>Pay</Text>
+              </Pressable>
+            </View>
+            <View style={styles.column}>
+              <TextButton label="Update" onPress={onUpdate} testID={`${id}-update`} />
+            </View>
           </View>
-        </View>
-      </Animated.View>
-    </Pressable>
+          <View style={styles.bottomRow}>
+            <View style={styles.column}>
+              {withCount ? (
+                <Text style={styles.backTotal} testID={`${id}-back-total`}>
+                  {dollars(totalBalance)}
+                </Text>
+              ) : null}
+            </View>
+            <View style={styles.column}>
+              <Pressable
+                onPress={onRemove}
+                accessibilityRole="button"
+                accessibilityLabel="Remove card"
+                testID={`${id}-remove`}
+                hitSlop={8}
+              >
+                <TrashIcon />
+              </Pressable>
+            </View>
+            <View style={[styles.column, styles.flipEnd]}>
+              <FlipButton onPress={flip} toFront testID={`${id}-back-flip`}>
+                <FlipIcon color={AppColors.NAVY} />
+              </FlipButton>
+            </View>
+          </View>
+        </>
+      }
+    />
   );
 }
 
@@ -195,19 +210,20 @@ function StarButton({
   filled,
   onPress,
   testID,
+  brandName,
   color,
 }: {
   filled: boolean;
   onPress: () => void;
   testID: string;
+  brandName: string;
   color?: string;
 }) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={filled ? 'Remove from favourites' : 'Add to favourites'}
-      aria-checked={filled}
+      {...toggleButton(filled)}
+      accessibilityLabel={`Favourite ${brandName}`}
       testID={testID}
       hitSlop={8}
       style={styles.star}
@@ -243,9 +259,7 @@ function TextButton({
 }
 
 const styles = StyleSheet.create({
-  card: { height: CARD_FACE_HEIGHT, alignSelf: 'center' },
   face: {
-    ...StyleSheet.absoluteFill,
     borderRadius: 20,
     overflow: 'hidden',
     justifyContent: 'space-between',
@@ -266,6 +280,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     flexShrink: 1,
   },
+  // Amounts keep their width; a long brand name wraps instead.
+  whole: { flexShrink: 0 },
   darkLabel: { backgroundColor: colors.backdropDialog },
   small: { fontSize: 11, fontWeight: 'normal' },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -40,7 +40,13 @@ export function FirstRunOverlay({
   const { width } = useAppWindow();
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onPress}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onPress}
+      aria-label={headings.join(' ')}
+    >
       <Pressable
         style={styles.layer}
         onPress={onPress}

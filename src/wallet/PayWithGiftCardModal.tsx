@@ -52,7 +52,13 @@ export function PayWithGiftCardModal({
   };
 
   return (
-    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={done}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      transparent={false}
+      onRequestClose={done}
+      aria-label="Pay with your gift card"
+    >
       <SafeAreaView style={styles.screen} testID="pay-with-gift-card">
         <View style={styles.wordmark}>
           <Wordmark width={170} height={30} />
@@ -66,6 +72,10 @@ export function PayWithGiftCardModal({
           onMomentumScrollEnd={settle}
           contentOffset={{ x: index * width, y: 0 }}
           style={[styles.carousel, { width }]}
+          // Keyboards scroll it with the arrow keys once it has the focus.
+          focusable
+          role="region"
+          aria-label="Your gift cards"
         >
           {cards.map((card, i) => (
             <View key={`${card.ID}-${i}`} style={{ width }}>

@@ -3,7 +3,7 @@
  * points on the back. A press outside the controls turns it over.
  */
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { readUserRecord } from '../account/userRecord';
 import { Wordmark } from '../app/art/Wordmark';
@@ -13,15 +13,18 @@ import { platform } from '../platform';
 import { _getUserDataFromStorage } from '../storage/LocalStore';
 import { AppColors } from '../ui/AppColors';
 import { PlusIcon } from '../ui/art/PlusIcon';
+import { fittedFontSize } from '../ui/fitText';
 import { useAppWindow } from '../ui/useAppWindow';
 import { PointsCardBackground, PointsIcon, ShareIcon } from './art/WalletArt';
 import { pointsCardStep, type PointsCardControl } from './faceControls';
+import { FlipButton, FlipCard } from './FlipCard';
 import { pointsText } from './formats';
 import { useCardFlip } from './useCardFlip';
 import type { WalletCard } from './walletCard';
 import { colors } from '../ui/theme';
 
 export const POINTS_CARD_HEIGHT = 222;
+const LARGE_POINTS_SIZE = 50;
 export const USE_KPP_TEXT = 'Use KPP to buy Gift Cards';
 export const SHARE_FAILED_TEXT =
   'There was problem opening up the share menu, please check your app permissions and try again.';
@@ -96,98 +99,109 @@ export function PointsCard({ card, onBuyPoints, onUsePoints }: PointsCardProps) 
   const cardWidth = width * 0.95;
 
   return (
-    <Pressable
-      onPress={onFlip}
+    <FlipCard
       testID="points-card"
-      accessibilityRole="button"
-      accessibilityLabel="KP Points card, turn over"
-      aria-valuetext={frontShown ? 'front' : 'back'}
-      style={[styles.card, { width: cardWidth }]}
-    >
-      <Animated.View style={[styles.face, frontStyle]} testID="points-card-front">
-        <PointsCardBackground width={cardWidth} height={POINTS_CARD_HEIGHT} />
-        <View style={styles.topRow}>
-          <Wordmark width={150} height={20} color={AppColors.BLUE} />
+      label="KP Points card"
+      flip={{ frontShown, frontStyle, backStyle }}
+      onPress={onFlip}
+      style={{ width: cardWidth, height: POINTS_CARD_HEIGHT }}
+      faceStyle={styles.face}
+      backStyle={styles.back}
+      front={
+        <>
+          <PointsCardBackground width={cardWidth} height={POINTS_CARD_HEIGHT} />
+          <View style={styles.topRow}>
+            <Wordmark width={Math.min(150, cardWidth * 0.45)} height={20} color={AppColors.BLUE} />
+            <View style={styles.row}>
+              <Text style={styles.smallPoints} testID="points-card-points">
+                {points}
+              </Text>
+              <PointsIcon size={18} />
+            </View>
+          </View>
           <View style={styles.row}>
-            <Text style={styles.smallPoints} testID="points-card-points">
+            <Text
+              style={[
+                styles.largePoints,
+                { fontSize: fittedFontSize(points, cardWidth - 90, LARGE_POINTS_SIZE) },
+              ]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              testID="points-card-large-points"
+            >
               {points}
             </Text>
-            <PointsIcon size={18} />
+            <PointsIcon size={44} />
           </View>
-        </View>
-        <View style={styles.row}>
-          <Text
-            style={styles.largePoints}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            testID="points-card-large-points"
+          <View style={styles.bottomRow}>
+            <Text style={styles.useText}>{USE_KPP_TEXT}</Text>
+            <View style={styles.row}>
+              <FlipButton onPress={onFlip} toFront={false} testID="points-card-flip">
+                <PlusIcon size={30} color={AppColors.BLUE} />
+              </FlipButton>
+              <Pressable
+                onPress={onShare}
+                accessibilityRole="button"
+                accessibilityLabel="Share your referral code"
+                testID="points-card-share"
+                hitSlop={6}
+                style={styles.shareIcon}
+              >
+                <ShareIcon
+                  size={33}
+                  color={Platform.OS === 'ios' ? AppColors.NAVY : AppColors.BLUE}
+                />
+              </Pressable>
+            </View>
+          </View>
+        </>
+      }
+      back={
+        <>
+          <PointsCardBackground width={cardWidth} height={POINTS_CARD_HEIGHT} />
+          <Pressable
+            onPress={onBuy}
+            accessibilityRole="button"
+            accessibilityLabel="Buy KP Points"
+            testID="points-card-buy"
+            style={({ pressed }) => [
+              styles.wideButton,
+              styles.buyButton,
+              pressed && styles.pressed,
+            ]}
           >
-            {points}
-          </Text>
-          <PointsIcon size={44} />
-        </View>
-        <View style={styles.bottomRow}>
-          <Text style={styles.useText}>{USE_KPP_TEXT}</Text>
-          <View style={styles.row}>
-            <PlusIcon size={30} color={AppColors.BLUE} />
-            <Pressable
-              onPress={onShare}
-              accessibilityRole="button"
-              accessibilityLabel="Share your referral code"
-              testID="points-card-share"
-              hitSlop={6}
-              style={styles.shareIcon}
-            >
-              <ShareIcon
-                size={33}
-                color={Platform.OS === 'ios' ? AppColors.NAVY : AppColors.BLUE}
-              />
-            </Pressable>
-          </View>
-        </View>
-      </Animated.View>
-
-      <Animated.View
-        style={[styles.face, styles.back, backStyle]}
-        pointerEvents="box-none"
-        testID="points-card-back"
-      >
-        <PointsCardBackground width={cardWidth} height={POINTS_CARD_HEIGHT} />
-        <Pressable
-          onPress={onBuy}
-          accessibilityRole="button"
-          accessibilityLabel="Buy KP Points"
-          testID="points-card-buy"
-          style={({ pressed }) => [styles.wideButton, styles.buyButton, pressed && styles.pressed]}
-        >
-          <PlusIcon size={26} color={colors.textOnPrimary} />
-          <Text style={[styles.wideText, styles.buyText]}>Buy KP Points</Text>
-        </Pressable>
-        <Pressable
-          onPress={onUse}
-          accessibilityRole="button"
-          accessibilityLabel="Use KP Points"
-          testID="points-card-use"
-          style={({ pressed }) => [styles.wideButton, styles.useButton, pressed && styles.pressed]}
-        >
-          <PlusIcon size={26} color={AppColors.BLUE} />
-          <Text style={[styles.wideText, styles.useButtonText]}>Use KP Points</Text>
-        </Pressable>
-        {/* Along the bottom edge, in the middle: clear of the front's share icon. */}
-        <Pressable
-          onPress={onShare}
-          accessibilityRole="button"
-          accessibilityLabel="Turn to the front"
-          testID="points-card-back-share"
-          style={styles.backShareArea}
-        />
-      </Animated.View>
-    </Pressable>
+            <PlusIcon size={26} color={colors.textOnPrimary} />
+            <Text style={[styles.wideText, styles.buyText]}>Buy KP Points</Text>
+          </Pressable>
+          <Pressable
+            onPress={onUse}
+            accessibilityRole="button"
+            accessibilityLabel="Use KP Points"
+            testID="points-card-use"
+            style={({ pressed }) => [
+              styles.wideButton,
+              styles.useButton,
+              pressed && styles.pressed,
+            ]}
+          >
+            <PlusIcon size={26} color={AppColors.BLUE} />
+            <Text style={[styles.wideText, styles.useButtonText]}>Use KP Points</Text>
+          </Pressable>
+          {/* Along the bottom edge, in the middle: clear of the front's share icon. */}
+          <Pressable
+            onPress={onShare}
+            accessibilityRole="button"
+            accessibilityLabel="Turn to the front"
+            testID="points-card-back-share"
+            style={styles.backShareArea}
+          />
+        </>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  card: { height: POINTS_CARD_HEIGHT, alignSelf: 'center' },
   face: {
     ...StyleSheet.absoluteFill,
     borderRadius: 20,
@@ -200,7 +214,7 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   smallPoints: { color: AppColors.BLUE, fontWeight: 'bold', fontSize: 16, marginRight: 4 },
-  largePoints: { color: AppColors.BLUE, fontSize: 50, fontWeight: 'bold', marginRight: 8 },
+  largePoints: { color: AppColors.BLUE, fontWeight: 'bold', marginRight: 8 },
   bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   useText: { color: AppColors.BLUE, fontWeight: 'bold', fontSize: 15, flexShrink: 1 },
   shareIcon: { marginLeft: 8 },
@@ -217,7 +231,8 @@ const styles = StyleSheet.create({
   useButton: { backgroundColor: AppColors.GREEN },
   wideText: { fontSize: 18, fontWeight: 'bold', marginLeft: 8 },
   buyText: { color: colors.textOnPrimary },
-  useButtonText: { color: AppColors.BLUE },
+  // Blue on green is too faint to read (4.2:1); navy is the palette's darkest text colour.
+  useButtonText: { color: AppColors.NAVY },
   pressed: { opacity: 0.85 },
   backShareArea: {
     position: 'absolute',

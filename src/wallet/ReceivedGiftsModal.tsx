@@ -91,7 +91,13 @@ export function ReceivedGiftsModal({
   };
 
   return (
-    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={() => {}}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      transparent={false}
+      onRequestClose={() => {}}
+      aria-label="Gifts for you"
+    >
       <SafeAreaView style={styles.screen} testID="received-gifts">
         <ScrollView
           ref={scroller}
@@ -154,6 +160,7 @@ function GiftPage({
             url={gift.brandImage}
             customStyle={{ height: pictureHeight, width: pictureHeight * 1.6, borderRadius: 12 }}
             testID={`received-gift-${gift.id}-picture`}
+            accessibilityLabel={amount.brandName || undefined}
           />
         ) : null}
       </View>

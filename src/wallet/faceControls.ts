@@ -1,6 +1,7 @@
 /**
- * The flipping cards' controls. The back face lies over the front even while the front is
- * shown, so its controls receive presses on either side; each checks the side first.
+ * The flipping cards' controls. Only the face that is shown takes presses, but the side is
+ * read when a control is pressed, so each control still checks it first: a press that arrives
+ * as the card turns acts on the side it turns to.
  */
 
 export type FaceStep = 'flip' | 'act' | 'nothing';

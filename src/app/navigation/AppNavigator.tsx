@@ -27,6 +27,7 @@ import { headerOptions, type HeaderKind } from '../headers/headerOptions';
 import { LaunchScreen } from '../LaunchScreen';
 import { NetLogScreen } from '../NetLogScreen';
 import { LeftDrawerContent, RightDrawerContent } from './DrawerMenus';
+import { DrawerPanel, reachableDrawerScreen, reachableScreen } from './reachability';
 import { LEFT_DRAWER_ID, RIGHT_DRAWER_ID } from './ids';
 import { Placeholder } from './Placeholder';
 import {
@@ -103,7 +104,11 @@ function buildStack(
     options.headerShown === false ? { ...stackDefaults, headerShown: false } : stackDefaults;
   function StackNavigator() {
     return (
-      <Stack.Navigator initialRouteName={options.initialRouteName} screenOptions={screenOptions}>
+      <Stack.Navigator
+        initialRouteName={options.initialRouteName}
+        screenOptions={screenOptions}
+        screenLayout={reachableScreen}
+      >
         {rows.map((row) => (
           <Stack.Screen
             key={row.name}
@@ -191,6 +196,7 @@ export const TAB_BAR_HEIGHT = 60;
 function TabNavigator() {
   return (
     <Tabs.Navigator
+      screenLayout={reachableScreen}
       initialRouteName="Home"
       screenOptions={{
         headerShown: false,
@@ -250,7 +256,12 @@ function RightDrawerNavigator() {
     <RightDrawer.Navigator
       id={RIGHT_DRAWER_ID}
       initialRouteName="Home"
-      drawerContent={(props) => <RightDrawerContent {...props} />}
+      screenLayout={reachableDrawerScreen}
+      drawerContent={(props) => (
+        <DrawerPanel>
+          <RightDrawerContent {...props} />
+        </DrawerPanel>
+      )}
       screenOptions={drawerOptions('right')}
     >
       <RightDrawer.Screen name="Home" component={TabNavigator} />
@@ -267,7 +278,12 @@ function LeftDrawerNavigator() {
     <LeftDrawer.Navigator
       id={LEFT_DRAWER_ID}
       initialRouteName="right"
-      drawerContent={(props) => <LeftDrawerContent {...props} />}
+      screenLayout={reachableDrawerScreen}
+      drawerContent={(props) => (
+        <DrawerPanel>
+          <LeftDrawerContent {...props} />
+        </DrawerPanel>
+      )}
       screenOptions={drawerOptions('left')}
     >
       <LeftDrawer.Screen name="right" component={RightDrawerNavigator} />
@@ -290,6 +306,7 @@ export const linking: LinkingOptions<RootSwitchParamList> = {
 export function RootSwitchNavigator() {
   return (
     <RootSwitch.Navigator
+      screenLayout={reachableScreen}
       initialRouteName="LoadingScreenManager"
       screenOptions={{ headerShown: false, animation: 'none' }}
     >

@@ -62,7 +62,7 @@ describe('the catalogue', () => {
         act(() => nav.current?.goBack());
       },
       expectGood: () => {
-        expect(screen.getByLabelText('Holtshaw Cafe')).toBeTruthy();
+        expect(screen.getAllByLabelText('Holtshaw Cafe').length).toBeGreaterThan(0);
       },
     });
   });

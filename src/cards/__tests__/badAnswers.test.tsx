@@ -113,7 +113,7 @@ describe('the brands to add', () => {
         act(() => nav.current?.goBack());
       },
       expectGood: () => {
-        expect(screen.getByLabelText('Star Market')).toBeTruthy();
+        expect(screen.getAllByLabelText('Star Market').length).toBeGreaterThan(0);
       },
     });
   });

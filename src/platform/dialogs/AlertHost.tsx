@@ -48,7 +48,13 @@ function AlertDialog({ dialog }: { dialog: Extract<InAppDialog, { kind: 'alert' 
     if (cancelable) closeInAppDialog(dialog.id);
   };
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={requestClose}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={requestClose}
+      aria-label={title || message}
+    >
       <Pressable
         style={styles.backdrop}
         onPress={requestClose}
@@ -104,7 +110,13 @@ function ShareDialog({ dialog }: { dialog: Extract<InAppDialog, { kind: 'share' 
       );
   };
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      aria-label={SHARE_DIALOG_TITLE}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} testID="share-dialog" accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">

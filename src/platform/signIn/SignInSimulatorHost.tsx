@@ -93,7 +93,13 @@ export function SignInSimulatorHost() {
   const canContinue = typed.id.trim() !== '';
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => answer(null)}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => answer(null)}
+      aria-label={`Sign in with ${name}`}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityViewIsModal testID="sign-in-simulator">
           <ScrollView keyboardShouldPersistTaps="handled">

@@ -6,6 +6,7 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { disabledState } from '../accessibility';
 import {
   clampParts,
   dateOf,
@@ -80,9 +81,10 @@ export function DatePicker({
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityValue={{ text: shown }}
-        accessibilityState={{ disabled }}
+        // The spoken name holds the date shown, as sighted users read it.
+        accessibilityLabel={`${accessibilityLabel}, ${shown}`}
+        aria-haspopup="dialog"
+        {...disabledState(disabled)}
         disabled={disabled}
         onPress={show}
         testID={testID}
@@ -92,7 +94,13 @@ export function DatePicker({
           {shown}
         </Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={cancel}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={cancel}
+        aria-label={accessibilityLabel}
+      >
         <View style={styles.backdrop}>
           <View style={styles.dialog} accessibilityViewIsModal testID={`${testID}-dialog`}>
             <View style={styles.columns}>

@@ -3,8 +3,8 @@
  * in a dialog; the placeholder, when given, is the first row. Our own component, the same on
  * phones and the web.
  */
-import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useId, useState } from 'react';
+import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../AppColors';
 import { colors } from '../theme';
@@ -38,6 +38,14 @@ export function dropDownRows<T>(
   return placeholder ? [placeholder, ...items] : items;
 }
 
+/**
+ * On the web the field is a combobox whose list is a listbox of options; the phones' screen
+ * readers know neither, and read the field as a combobox and the rows as selectable items.
+ */
+function webOnly(props: Record<string, unknown>): object {
+  return Platform.OS === 'web' ? props : {};
+}
+
 /** The label the closed field shows for `value`. */
 export function dropDownLabel<T>(
   items: DropDownItem<T>[],
@@ -58,6 +66,7 @@ export function DropDown<T>({
   accessibilityLabel,
 }: DropDownProps<T>) {
   const [open, setOpen] = useState(false);
+  const listId = useId();
   const rows = dropDownRows(items, placeholder);
   const label = dropDownLabel(items, value, placeholder);
   const showsPlaceholder = value === null || !items.some((item) => item.value === value);
@@ -74,6 +83,9 @@ export function DropDown<T>({
         accessibilityLabel={accessibilityLabel}
         accessibilityValue={{ text: label }}
         accessibilityState={{ disabled, expanded: open }}
+        aria-expanded={open}
+        aria-disabled={disabled}
+        {...webOnly({ 'aria-haspopup': 'listbox', 'aria-controls': open ? listId : undefined })}
         disabled={disabled}
         onPress={() => setOpen(true)}
         testID={testID}
@@ -88,7 +100,13 @@ export function DropDown<T>({
         </Text>
         <Text style={styles.chevron}>▾</Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        aria-label={accessibilityLabel}
+      >
         <View style={styles.backdrop}>
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -99,6 +117,8 @@ export function DropDown<T>({
           />
           <View style={styles.sheet} accessibilityViewIsModal testID={`${testID}-list`}>
             <FlatList
+              nativeID={listId}
+              {...webOnly({ role: 'listbox', 'aria-label': accessibilityLabel })}
               data={rows}
               keyExtractor={(_row, index) => String(index)}
               renderItem={({ item, index }) => {
@@ -109,6 +129,7 @@ export function DropDown<T>({
                     accessibilityRole="menuitem"
                     accessibilityLabel={item.label}
                     accessibilityState={{ selected }}
+                    {...webOnly({ role: 'option', 'aria-selected': selected })}
                     onPress={() => choose(item, index)}
                     testID={`${testID}-option-${index}`}
                     style={({ pressed }) => [

@@ -86,7 +86,8 @@ export type ColorName = keyof typeof colors;
 
 /** The sign-in providers' own button colours. */
 export const providerColors = {
-  facebook: '#1877F2',
+  // Facebook's blue a shade darker, so that its white label reads at 4.7:1 (4.2:1 on #1877F2).
+  facebook: '#166FE5',
   google: palette.WHITE,
   apple: palette.BLACK,
 } as const;

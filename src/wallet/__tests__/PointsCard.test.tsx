@@ -1,4 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
 
 import { setAppConfigForTests } from '../../config';
 import { installFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
@@ -31,7 +36,11 @@ async function renderCard(user: object | null = { user_id: 7, username: 'robin7'
   return { onBuyPoints, onUsePoints };
 }
 
-const side = () => screen.getByTestId('points-card').props['aria-valuetext'];
+/** The face that a screen reader and a touch can reach. */
+const side = () =>
+  isHiddenFromAccessibility(screen.getByTestId('points-card-back', { includeHiddenElements: true }))
+    ? 'front'
+    : 'back';
 const events = () => platform.events.map((e) => [e.name, e.params]);
 
 describe('PointsCard', () => {
@@ -77,17 +86,18 @@ describe('PointsCard', () => {
   });
 
   it.each([
-    ['points-card-buy', 'buy_kp_points_pressed', 'onBuyPoints'],
-    ['points-card-use', 'use_kp_points_pressed', 'onUsePoints'],
-  ] as const)('%s flips from the front and acts from the back', async (testID, event, action) => {
+    ['Buy KP Points', 'buy_kp_points_pressed', 'onBuyPoints'],
+    ['Use KP Points', 'use_kp_points_pressed', 'onUsePoints'],
+  ] as const)('%s is reached once the back is shown, and acts', async (name, event, action) => {
     const actions = await renderCard();
-    fireEvent.press(screen.getByTestId(testID));
+    expect(screen.queryByRole('button', { name })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Turn over' }));
     expect(side()).toBe('back');
-    expect(actions[action]).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId(testID));
+    expect(screen.queryByRole('button', { name: 'Share your referral code' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name }));
     expect(actions[action]).toHaveBeenCalledTimes(1);
     expect(events()).toEqual([
-      [event, { component: 'keepsy' }],
+      ['flip_card', { component: 'keepsy' }],
       [event, { component: 'keepsy' }],
     ]);
   });

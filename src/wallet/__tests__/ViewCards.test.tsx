@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 
 import { ViewCards } from '../ViewCards';
 import { installFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
@@ -172,7 +172,7 @@ describe('ViewCards tiles', () => {
     expect(isChecked(star())).toBe(true);
     fireEvent.press(screen.getByTestId('tile-Acme'));
     await flush();
-    expect(isChecked(screen.getByTestId('card-a1-star'))).toBe(true);
+    expect(isChecked(screen.getByTestId('card-a1-front-star'))).toBe(true);
   });
 
   it('a refused toggle changes nothing; a failed one shows the network text', async () => {
@@ -200,25 +200,26 @@ describe('ViewCards card actions', () => {
     return utils;
   }
 
-  it('controls on the hidden back flip the card first; the remove icon does nothing', async () => {
+  it('the hidden back takes no press and is hidden from screen readers; a press there turns the card', async () => {
     await openAcme();
-    fireEvent.press(screen.getByTestId('card-a1-remove'));
-    fireEvent.press(screen.getByTestId('card-a1-pay'));
+    expect(screen.queryByTestId('card-a1-pay')).toBeNull();
+    expect(screen.queryByTestId('card-a1-remove')).toBeNull();
+    const back = screen.getByTestId('card-a1-back', { includeHiddenElements: true });
+    expect(isHiddenFromAccessibility(back)).toBe(true);
+    expect(back.props.pointerEvents).toBe('none');
+    fireEvent.press(back);
     await flush();
-    expect(platform.events.map((e) => e.name)).toEqual(['delete', 'pay']);
-    expect(screen.queryByTestId('message-modal-message')).toBeNull();
-    expect(screen.queryByTestId('pay-with-gift-card')).toBeNull();
-    expect(screen.getByTestId('card-a1').props['aria-valuetext']).toBe('back');
+    expect(platform.events).toEqual([]);
+    expect(isHiddenFromAccessibility(back)).toBe(false);
     fireEvent.press(screen.getByTestId('card-a1-pay'));
     await flush();
     expect(screen.getByTestId('pay-with-gift-card')).toBeTruthy();
+    expect(platform.events.map((e) => e.name)).toEqual(['pay']);
   });
 
-  it('Buy goes to the purchase screen with the brand, from the back only, logging nothing', async () => {
+  it('Buy goes to the purchase screen with the brand, logging nothing', async () => {
     const { visits } = await openAcme();
-    fireEvent.press(screen.getByTestId('card-a1-buy'));
-    await flush();
-    expect(visits).toEqual([]);
+    fireEvent.press(screen.getByTestId('card-a1-flip'));
     fireEvent.press(screen.getByTestId('card-a1-buy'));
     await flush();
     expect(visits).toEqual([
