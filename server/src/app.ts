@@ -12,6 +12,8 @@ import { serviceRegistry } from './endpoints';
 import { HttpError, MESSAGES, failure } from './envelope';
 import { registerImageRoutes } from './images/routes';
 import { PaymentSimulator } from './payments/simulator';
+import { ReadCache } from './readCache';
+import { lazyRequestLogger } from './requestLogger';
 import type { EndpointRegistry } from './registry';
 import { pathOf, registerWebApp } from './web';
 
@@ -107,13 +109,16 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       },
       // One line per request is written by the onResponse hook below.
       logController: new LogController({ disableRequestLogging: true }),
+      childLoggerFactory: lazyRequestLogger,
     }) as unknown as FastifyInstance;
 
+    const reads = new ReadCache(db);
     const service: ServiceContext = {
       settings,
       db,
       now,
-      sessions: new SessionStore(db, now, settings),
+      sessions: new SessionStore(db, now, settings, reads),
+      reads,
       log: app.log,
       paymentSimulator: simulatorDb
         ? new PaymentSimulator(simulatorDb, now, settings.paymentPublishableKey)

@@ -11,8 +11,10 @@ import {
   findSessionWithUser,
   insertSession,
   touchSession,
+  type SessionWithUser,
 } from './repositories/sessionRepository';
 import type { Store } from './repositories/store';
+import type { ReadCache } from './readCache';
 import { newToken, sha256Hex } from './secrets';
 
 export const LOGGED_OUT_MESSAGE =
@@ -88,7 +90,15 @@ export class SessionStore {
     private readonly db: Store,
     private readonly now: () => number,
     private readonly limits: SessionLimits = DEFAULT_SESSION_LIMITS,
+    private readonly reads: ReadCache | null = null,
   ) {}
+
+  /** The session of a token and its account; kept while the database is unchanged. */
+  private lookUp(token: string): SessionWithUser | undefined {
+    const hash = sha256Hex(token);
+    if (!this.reads) return findSessionWithUser(this.db, hash);
+    return this.reads.fetch(`session ${hash}`, () => findSessionWithUser(this.db, hash));
+  }
 
   /**
    * Starts a session and returns its token; the token is not kept anywhere. Beyond the
@@ -114,7 +124,7 @@ export class SessionStore {
 
   /** Whether a token names a session that has not ended (a quick check before a body is read). */
   isLive(token: string): boolean {
-    const found = findSessionWithUser(this.db, sha256Hex(token));
+    const found = this.lookUp(token);
     return !!found && found.session.ended_at === null && !!found.user && !found.user.blocked;
   }
 
@@ -129,7 +139,7 @@ export class SessionStore {
       return { ok: false, reason: 'missing' };
     }
     if (bodyToken !== headerToken) return { ok: false, reason: 'token-mismatch' };
-    const found = findSessionWithUser(this.db, sha256Hex(bodyToken));
+    const found = this.lookUp(bodyToken);
     if (!found) return { ok: false, reason: 'unknown-session' };
     const { session, user } = found;
     if (String(session.user_id) !== userId) return { ok: false, reason: 'user-mismatch' };

@@ -3,6 +3,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { SessionStore } from './auth';
 import type { ServiceSettings } from './config';
 import type { PaymentSimulator } from './payments/simulator';
+import type { ReadCache } from './readCache';
 import type { Store } from './repositories/store';
 
 /** What every part of the service shares: settings, database, clock, sessions. */
@@ -12,6 +13,8 @@ export interface ServiceContext {
   /** Milliseconds since the Unix epoch; replaced in tests. */
   now: () => number;
   sessions: SessionStore;
+  /** Session lookups and kept answers, valid while the database is unchanged. */
+  reads: ReadCache;
   log: FastifyBaseLogger;
   /** The payment simulator, with its own database; null when it is switched off. */
   paymentSimulator: PaymentSimulator | null;

@@ -1,6 +1,7 @@
 /**
  * One POST route per endpoint path. Each request goes through: body check, session
- * check (for endpoints that need one), the handler or 501, and the idempotency store.
+ * check (for endpoints that need one), the handler or 501, and the idempotency store;
+ * reads that keep their answers are served from the answer cache while nothing was written.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
@@ -11,7 +12,7 @@ import { MAX_PICTURE_BYTES } from './constants';
 import { parseMultipart } from './multipart';
 import { absoluteUrl, type ServiceContext } from './context';
 import type { UserRow } from './db/rows';
-import { HttpError, MESSAGES, failure, isEnvelope, isPlainObject, type Envelope } from './envelope';
+import { HttpError, MESSAGES, failure, isEnvelope, isPlainObject } from './envelope';
 import {
   IdempotencyStore,
   bodyHash,
@@ -22,6 +23,7 @@ import {
   READ_ENDPOINTS,
   endpointAuthMode,
   type EndpointContext,
+  type EndpointHandler,
   type EndpointRegistry,
 } from './registry';
 
@@ -34,12 +36,14 @@ export const JSON_BODY_LIMIT = 64 * 1024;
 /** A profile picture of the largest size the app sends, with the rest of its form. */
 export const UPLOAD_BODY_LIMIT = MAX_PICTURE_BYTES + 64 * 1024;
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 function send(reply: FastifyReply, answer: StoredAnswer) {
-  return reply.code(answer.statusCode).type('application/json; charset=utf-8').send(answer.body);
+  return reply.code(answer.statusCode).type(JSON_TYPE).send(answer.body);
 }
 
 async function runHandler(
-  handler: (context: EndpointContext) => Envelope | Promise<Envelope>,
+  handler: EndpointHandler,
   context: EndpointContext,
 ): Promise<StoredAnswer> {
   try {
@@ -60,6 +64,32 @@ export function registerEndpointRoutes(
   registry: EndpointRegistry,
 ): void {
   const idempotency = new IdempotencyStore(service.db, service.now);
+  const { reads } = service;
+
+  /** A read that keeps its answers: the kept bytes, or the handler's answer, written and kept. */
+  async function keptRead(
+    reply: FastifyReply,
+    handler: EndpointHandler,
+    context: EndpointContext,
+    key: string,
+  ) {
+    const { kept, generation } = reads.look<Buffer>(key);
+    if (kept !== undefined) return reply.code(200).type(JSON_TYPE).send(kept);
+    const answer = await runHandler(handler, context);
+    if (answer.statusCode !== 200) return send(reply, answer);
+    const written = Buffer.from(reply.code(200).serialize(answer.body) as string, 'utf8');
+    reads.put(key, written, generation);
+    return reply.type(JSON_TYPE).send(written);
+  }
+
+  /** Runs a handler that may write; kept answers made before the write are dropped at once. */
+  async function runWriting(handler: EndpointHandler, context: EndpointContext) {
+    try {
+      return await runHandler(handler, context);
+    } finally {
+      reads.current();
+    }
+  }
 
   const handle = (name: EndpointName) => async (request: FastifyRequest, reply: FastifyReply) => {
     const raw = request.body === undefined ? {} : request.body;
@@ -116,11 +146,21 @@ export function registerEndpointRoutes(
           : randomUUID(),
     };
 
-    const keyHeader = request.headers['idempotency-key'];
     // Reads change nothing: they run without the store, whatever key they carry.
-    if (keyHeader === undefined || READ_ENDPOINTS.has(name)) {
+    if (READ_ENDPOINTS.has(name)) {
+      const keptBy = registry.keptBy(name);
+      if (keptBy && user) {
+        return keptRead(
+          reply,
+          handler,
+          context,
+          `answer ${name} ${user.id} ${origin} ${keptBy(context)}`,
+        );
+      }
       return send(reply, await runHandler(handler, context));
     }
+    const keyHeader = request.headers['idempotency-key'];
+    if (keyHeader === undefined) return send(reply, await runWriting(handler, context));
     if (typeof keyHeader !== 'string' || !isValidIdempotencyKey(keyHeader)) {
       return send(reply, { statusCode: 400, body: failure(MESSAGES.BAD_IDEMPOTENCY_KEY) });
     }
@@ -145,7 +185,7 @@ export function registerEndpointRoutes(
     }
     let answer: StoredAnswer;
     try {
-      answer = await runHandler(handler, context);
+      answer = await runWriting(handler, context);
     } catch (err) {
       // Unexpected failures are not kept: a retry with the same key runs again.
       start.release();

@@ -88,17 +88,28 @@ export type AnswerSchema = Record<string, unknown>;
 
 export interface EndpointOptions {
   answer?: AnswerSchema;
+  /**
+   * For a read whose answer depends only on the database, the signed-in user, the service's
+   * origin and what this returns of the request: its written answers are kept until the
+   * database changes (see `AnswerCache`).
+   */
+  keptBy?: (context: EndpointContext) => string;
 }
 
 export class EndpointRegistry {
   private readonly handlers = new Map<EndpointName, EndpointHandler>();
   private readonly answers = new Map<EndpointName, AnswerSchema>();
+  private readonly kept = new Map<EndpointName, (context: EndpointContext) => string>();
 
   register(name: EndpointName, handler: EndpointHandler, options: EndpointOptions = {}): void {
     if (!(name in ENDPOINT_PATHS)) throw new Error(`Unknown endpoint ${String(name)}.`);
     if (this.handlers.has(name)) throw new Error(`Endpoint ${name} already has a handler.`);
     this.handlers.set(name, handler);
     if (options.answer) this.answers.set(name, options.answer);
+    if (options.keptBy) {
+      if (!READ_ENDPOINTS.has(name)) throw new Error(`Endpoint ${name} changes state: not kept.`);
+      this.kept.set(name, options.keptBy);
+    }
   }
 
   get(name: EndpointName): EndpointHandler | undefined {
@@ -108,6 +119,11 @@ export class EndpointRegistry {
   /** The schema the endpoint's answers are written with, when it has one. */
   answerSchema(name: EndpointName): AnswerSchema | undefined {
     return this.answers.get(name);
+  }
+
+  /** What a kept answer of the endpoint is keyed by besides user and origin, when it is kept. */
+  keptBy(name: EndpointName): ((context: EndpointContext) => string) | undefined {
+    return this.kept.get(name);
   }
 
   names(): EndpointName[] {

@@ -86,5 +86,8 @@ export function newToken(): string {
 
 /** SHA-256 of a text, hexadecimal; how session tokens are looked up. */
 export function sha256Hex(text: string): string {
-  return crypto.createHash('sha256').update(text, 'utf8').digest('hex');
+  // The one-shot form (Node 20.12 and later) costs a third of a Hash object's.
+  return typeof crypto.hash === 'function'
+    ? crypto.hash('sha256', text, 'hex')
+    : crypto.createHash('sha256').update(text, 'utf8').digest('hex');
 }

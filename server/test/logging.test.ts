@@ -75,5 +75,12 @@ describe('request log', () => {
     }
     assert.ok(text.includes('login store unavailable'), 'the failure itself is logged');
     assert.ok(text.includes('updating'), "the handler's line is written, redacted");
+    // A handler's line carries the id of its request, as the request line does.
+    const updating = lines().find((line) => line.msg === 'updating');
+    const requestLine = lines().find(
+      (line) => line.msg === 'request' && line.path === ENDPOINT_PATHS.UPDATE_CARD.path,
+    );
+    assert.ok(updating && requestLine);
+    assert.equal(updating.reqId, requestLine.reqId);
   });
 });

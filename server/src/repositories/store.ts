@@ -95,3 +95,19 @@ export function inTransaction<T>(db: Store, work: () => T): T {
 export function isUniqueViolation(err: unknown): boolean {
   return (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
+
+/**
+ * How the database stands as this connection sees it: the rows this connection has changed
+ * so far and the version of the file, which moves when another connection (the admin
+ * command) commits. Equal figures mean nothing was written in between.
+ */
+export function changeCounters(db: Store): { ownChanges: number; fileVersion: number } {
+  // Two statements: the pragma's table form costs more than both together.
+  const [fileVersion] = readerOf(db, 'PRAGMA data_version').statement.get() as [number];
+  return { ownChanges: ownChanges(db), fileVersion };
+}
+
+/** The rows this connection has changed so far; cheaper than `changeCounters`. */
+export function ownChanges(db: Store): number {
+  return (readerOf(db, 'SELECT total_changes()').statement.get() as [number])[0];
+}

@@ -4,11 +4,24 @@ import { brandsForScreen, toggleFavorite } from './brandsAndFavorites';
 import { profileForPush } from './profile';
 import { WALLET_ANSWER_SCHEMA } from './cards';
 import { claimCard, claimedGifts, hasUsedFreeGift } from './receivedGifts';
-import { addCard, deleteCard, updateCard, walletCards, walletOrArchive } from './walletCards';
+import {
+  addCard,
+  deleteCard,
+  listedStatusOf,
+  updateCard,
+  walletCards,
+  walletOrArchive,
+} from './walletCards';
 
 export function registerWalletEndpoints(registry: EndpointRegistry): void {
-  registry.register('GET_USER_WALLET_OPTIMIZED', walletCards, { answer: WALLET_ANSWER_SCHEMA });
-  registry.register('GET_USER_WALLET', walletOrArchive, { answer: WALLET_ANSWER_SCHEMA });
+  registry.register('GET_USER_WALLET_OPTIMIZED', walletCards, {
+    answer: WALLET_ANSWER_SCHEMA,
+    keptBy: () => 'active',
+  });
+  registry.register('GET_USER_WALLET', walletOrArchive, {
+    answer: WALLET_ANSWER_SCHEMA,
+    keptBy: (ctx) => listedStatusOf(ctx),
+  });
   registry.register('ADD_CARD', addCard);
   registry.register('UPDATE_CARD', updateCard);
   registry.register('DELETECARD', deleteCard);

@@ -64,12 +64,14 @@ export function walletCards(ctx: EndpointContext): Envelope {
   return walletAnswer(ctx, 'active');
 }
 
+/** The cards a wallet request lists: with `archive` "y" the archived ones. */
+export function listedStatusOf(ctx: EndpointContext): ListedStatus {
+  return textField(ctx.body.archive).toLowerCase() === 'y' ? 'archived' : 'active';
+}
+
 /** With `archive` "y" the archived cards, otherwise the wallet's cards. */
 export function walletOrArchive(ctx: EndpointContext): Envelope {
-  return walletAnswer(
-    ctx,
-    textField(ctx.body.archive).toLowerCase() === 'y' ? 'archived' : 'active',
-  );
+  return walletAnswer(ctx, listedStatusOf(ctx));
 }
 
 export function addCard(ctx: EndpointContext): Envelope {

@@ -1,0 +1,100 @@
+/**
+ * Reads kept in memory while the database stays as it was when they were made: the session
+ * lookups of every request and the written answers of reads that keep them (the wallet).
+ * One stamp covers every entry, so any write, by this service or by another process such as
+ * the admin command, drops them all at the next look. The database's file version is read
+ * once per run of the event loop (the first look of a request); later looks in the same run
+ * check only this connection's own writes. The newest few hundred entries are kept: they hold
+ * what the database pages in memory hold already (card numbers, PINs, account rows).
+ */
+import { type Store, changeCounters, ownChanges } from './repositories/store';
+
+/** How many reads are kept; the least recently used go first. */
+export const READ_CACHE_SIZE = 500;
+
+export class ReadCache {
+  private ownChanges = -1;
+  private fileVersion = -1;
+  private generation = 0;
+  /** Whether the file version was read in the current run of the event loop. */
+  private checked = false;
+  private readonly entries = new Map<string, unknown>();
+
+  constructor(
+    private readonly db: Store,
+    private readonly capacity = READ_CACHE_SIZE,
+  ) {}
+
+  /** How many reads are kept now. */
+  get size(): number {
+    return this.entries.size;
+  }
+
+  /**
+   * The generation of the kept reads, first dropping them all when the database changed.
+   * A read made after this call may be kept under the generation it returns.
+   */
+  current(): number {
+    let own: number;
+    let file = this.fileVersion;
+    if (this.checked) {
+      own = ownChanges(this.db);
+    } else {
+      ({ ownChanges: own, fileVersion: file } = changeCounters(this.db));
+      this.checked = true;
+      queueMicrotask(() => {
+        this.checked = false;
+      });
+    }
+    if (own !== this.ownChanges || file !== this.fileVersion) {
+      this.entries.clear();
+      this.ownChanges = own;
+      this.fileVersion = file;
+      this.generation += 1;
+    }
+    return this.generation;
+  }
+
+  /**
+   * The kept read of `key` (undefined when there is none) and the generation under which a
+   * read made now may be kept.
+   */
+  look<T>(key: string): { kept: T | undefined; generation: number } {
+    const generation = this.current();
+    return { kept: this.lookUp(key) as T | undefined, generation };
+  }
+
+  /**
+   * Keeps `value` of `key`, read from the database after `current()` gave `generation`; not
+   * kept when something was written since, or inside a transaction.
+   */
+  put(key: string, value: unknown, generation: number): void {
+    if (value === undefined || this.db.inTransaction) return;
+    if (this.current() !== generation) return;
+    this.entries.set(key, value);
+    if (this.entries.size > this.capacity) {
+      const oldest = this.entries.keys().next();
+      if (!oldest.done) this.entries.delete(oldest.value);
+    }
+  }
+
+  /** The kept read of `key`, or `read()` kept. */
+  fetch<T>(key: string, read: () => T): T {
+    const generation = this.current();
+    const kept = this.lookUp(key);
+    if (kept !== undefined) return kept as T;
+    const value = read();
+    this.put(key, value, generation);
+    return value;
+  }
+
+  /** The entry of `key`, moved to the newest place. */
+  private lookUp(key: string): unknown {
+    const kept = this.entries.get(key);
+    if (kept !== undefined) {
+      this.entries.delete(key);
+      this.entries.set(key, kept);
+    }
+    return kept;
+  }
+}

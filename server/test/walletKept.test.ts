@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
+
+import { LOGGED_OUT_MESSAGE, adminLogoutMessage } from '../src/auth';
+import { DATABASE_FILE } from '../src/db';
+import { createGift } from '../src/gifts';
+import { adminLogOut } from '../src/settings/adminLogout';
+import type { TestServer } from './helpers';
+import {
+  call,
+  insertCard,
+  startWalletServer,
+  walletCards,
+  walletUser,
+  type WalletUser,
+} from './walletFixtures';
+
+/** Wallet answers are kept between writes: every write must show in the next read. */
+describe('the wallet after a change', () => {
+  let server: TestServer;
+  /** A second connection to the service's database, as the admin command opens. */
+  let admin: Database.Database;
+  before(async () => {
+    server = await startWalletServer();
+    admin = new Database(path.join(server.dataDir, DATABASE_FILE));
+  });
+  after(async () => {
+    admin.close();
+    await server.close();
+  });
+
+  const balances = async (who: WalletUser, archive = false) =>
+    Object.fromEntries(
+      (await walletCards(server, who, archive)).map((card) => [card.card_id, card.balance]),
+    );
+
+  const cases: {
+    name: string;
+    change: (who: WalletUser, cardId: number) => Promise<unknown> | unknown;
+    wallet: (cardId: number) => Record<string, string>;
+    archive?: (cardId: number) => Record<string, string>;
+  }[] = [
+    {
+      name: 'a card added',
+      change: async (who) => {
+        const added = await call(server, 'ADD_CARD', who, {
+          brand_id: '2',
+          card_number: 'NEW123',
+          balance: '12',
+        });
+        assert.equal(added.body.status, true);
+      },
+      wallet: (cardId) => ({ [cardId]: '10.00', [cardId + 1]: '12.00' }),
+    },
+    {
+      name: 'a balance changed',
+      change: async (who, cardId) => {
+        const updated = await call(server, 'UPDATE_CARD', who, {
+          card_id: cardId,
+          balance: '3.5',
+        });
+        assert.equal(updated.body.status, true);
+      },
+      wallet: (cardId) => ({ [cardId]: '3.50' }),
+    },
+    {
+      name: 'a card archived',
+      change: async (who, cardId) => {
+        const archived = await call(server, 'DELETECARD', who, { card_id: cardId });
+        assert.equal(archived.body.card_status, 'archived');
+      },
+      wallet: () => ({}),
+      archive: (cardId) => ({ [cardId]: '10.00' }),
+    },
+    {
+      name: 'a gift received',
+      change: async (who) => {
+        const gift = createGift(server.db, {
+          senderId: walletUser(server).userId,
+          recipientPhone: who.phone!,
+          kind: 'gift_card',
+          brandId: 4,
+          amount: 2000,
+          cardNumber: '6011000011113333',
+          now: 1,
+        });
+        const claim = await call(server, 'CLAIM_CARD', who, {
+          transaction_id: gift.transaction_id,
+        });
+        assert.equal(claim.body.status, true);
+        return gift.card_id;
+      },
+      wallet: (cardId) => ({ [cardId]: '10.00' }),
+    },
+    {
+      name: 'a balance changed by another connection',
+      change: (_who, cardId) => {
+        admin.prepare('UPDATE cards SET balance = 777 WHERE id = ?').run(cardId);
+      },
+      wallet: (cardId) => ({ [cardId]: '7.77' }),
+    },
+  ];
+
+  for (const { name, change, wallet, archive } of cases) {
+    it(`shows ${name} in the next read`, async () => {
+      const who = walletUser(server, { pointsCard: false });
+      const cardId = insertCard(server.db, who.userId, { balance: 1000 });
+      // Read twice each, so that the second answer comes from memory.
+      for (let i = 0; i < 2; i += 1) {
+        assert.deepEqual(await balances(who), { [cardId]: '10.00' });
+        assert.deepEqual(await balances(who, true), {});
+      }
+      const extra = await change(who, cardId);
+      const expected = wallet(cardId);
+      if (typeof extra === 'number') expected[extra] = '20.00';
+      assert.deepEqual(await balances(who), expected);
+      assert.deepEqual(await balances(who, true), archive ? archive(cardId) : {});
+    });
+  }
+
+  it('answers each user with their own cards, read after read', async () => {
+    const users = [walletUser(server), walletUser(server)];
+    const cards = users.map((who) => String(insertCard(server.db, who.userId)));
+    for (let round = 0; round < 2; round += 1) {
+      for (const [i, who] of users.entries()) {
+        const ids = (await walletCards(server, who)).map((card) => card.card_id);
+        assert.equal(ids.length, 2);
+        assert.ok(ids.includes(cards[i]));
+      }
+    }
+  });
+
+  it('refuses the next read after a log-out or an administrator’s log-out elsewhere', async () => {
+    const leaving = walletUser(server);
+    const ended = walletUser(server);
+    for (const who of [leaving, ended, leaving, ended]) await walletCards(server, who);
+
+    const out = await call(server, 'LOGOUT', leaving);
+    assert.equal(out.body.status, true);
+    // Nothing read before the log-out stays in memory.
+    assert.equal(server.app.keepsy.reads.size, 0);
+    const afterLogout = await call(server, 'GET_USER_WALLET_OPTIMIZED', leaving);
+    assert.deepEqual(afterLogout.body, { status: false, message: LOGGED_OUT_MESSAGE });
+
+    adminLogOut(admin, ended.userId, Date.now());
+    const afterAdmin = await call(server, 'GET_USER_WALLET_OPTIMIZED', ended);
+    assert.equal(afterAdmin.body.status, false);
+    assert.equal(
+      afterAdmin.body.message,
+      adminLogoutMessage(server.app.keepsy.settings.supportEmail),
+    );
+  });
+});
