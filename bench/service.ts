@@ -115,26 +115,29 @@ export async function benchService(seconds: number): Promise<LoadFigure[]> {
     if (!check.status) throw new Error(`The wallet did not load: ${check.message}`);
 
     const bareTarget = { url: bare.url, path: walletPath, headers: JSON_HEADERS, body: '{}' };
-    // A short first round warms up both servers.
-    await load('warm-up', bareTarget, 1);
-    return [
-      await load('bare Fastify POST route', bareTarget, seconds),
-      await load(
-        'wallet of the demo account',
-        {
-          url: keepsy.url,
-          path: walletPath,
-          headers: { ...JSON_HEADERS, session_token: session.session_token },
-          body: JSON.stringify(session),
-        },
-        seconds,
-      ),
-      await load(
-        'log-in of the demo account',
-        { url: keepsy.url, path: loginPath, headers: JSON_HEADERS, body: loginBody },
-        seconds,
-      ),
-    ];
+    const walletTarget = {
+      url: keepsy.url,
+      path: walletPath,
+      headers: { ...JSON_HEADERS, session_token: session.session_token },
+      body: JSON.stringify(session),
+    };
+    const loginTarget = {
+      url: keepsy.url,
+      path: loginPath,
+      headers: JSON_HEADERS,
+      body: loginBody,
+    };
+    // Each target is measured after a short first round of its own, which warms up its server.
+    const figures: LoadFigure[] = [];
+    for (const [name, target] of [
+      ['bare Fastify POST route', bareTarget],
+      ['wallet of the demo account', walletTarget],
+      ['log-in of the demo account', loginTarget],
+    ] as const) {
+      await load('warm-up', target, 1);
+      figures.push(await load(name, target, seconds));
+    }
+    return figures;
   } finally {
     await Promise.all([keepsy.stop(), bare.stop()]);
     fs.rmSync(dataDir, { recursive: true, force: true });

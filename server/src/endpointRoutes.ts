@@ -66,16 +66,8 @@ export function registerEndpointRoutes(
   const idempotency = new IdempotencyStore(service.db, service.now);
   const { reads } = service;
 
-  /** A read that keeps its answers: the kept bytes, or the handler's answer, written and kept. */
-  async function keptRead(
-    reply: FastifyReply,
-    handler: EndpointHandler,
-    context: EndpointContext,
-    key: string,
-  ) {
-    const { kept, generation } = reads.look<Buffer>(key);
-    if (kept !== undefined) return reply.code(200).type(JSON_TYPE).send(kept);
-    const answer = await runHandler(handler, context);
+  /** Answers with the handler's answer and keeps it written, when it is a success. */
+  function sendKept(reply: FastifyReply, answer: StoredAnswer, key: string, generation: number) {
     if (answer.statusCode !== 200) return send(reply, answer);
     const written = Buffer.from(reply.code(200).serialize(answer.body) as string, 'utf8');
     reads.put(key, written, generation);
@@ -127,6 +119,12 @@ export function registerEndpointRoutes(
 
     // Addresses come from the service's own public address, never from the Host header.
     const origin = service.publicOrigin();
+    // A read that keeps its answers is answered from memory while nothing was written.
+    const keptBy = user && READ_ENDPOINTS.has(name) ? registry.keptBy(name) : undefined;
+    const keptKey = user && keptBy ? `answer ${name} ${user.id} ${origin} ${keptBy(body)}` : null;
+    const kept = keptKey === null ? null : reads.look<Buffer>(keptKey);
+    if (kept?.kept !== undefined) return reply.code(200).type(JSON_TYPE).send(kept.kept);
+
     const context: EndpointContext = {
       name,
       body,
@@ -148,16 +146,9 @@ export function registerEndpointRoutes(
 
     // Reads change nothing: they run without the store, whatever key they carry.
     if (READ_ENDPOINTS.has(name)) {
-      const keptBy = registry.keptBy(name);
-      if (keptBy && user) {
-        return keptRead(
-          reply,
-          handler,
-          context,
-          `answer ${name} ${user.id} ${origin} ${keptBy(context)}`,
-        );
-      }
-      return send(reply, await runHandler(handler, context));
+      const answer = await runHandler(handler, context);
+      if (keptKey !== null && kept) return sendKept(reply, answer, keptKey, kept.generation);
+      return send(reply, answer);
     }
     const keyHeader = request.headers['idempotency-key'];
     if (keyHeader === undefined) return send(reply, await runWriting(handler, context));

@@ -3,8 +3,9 @@
  * lookups of every request and the written answers of reads that keep them (the wallet).
  * One stamp covers every entry, so any write, by this service or by another process such as
  * the admin command, drops them all at the next look. The database's file version is read
- * once per run of the event loop (the first look of a request); later looks in the same run
- * check only this connection's own writes. The newest few hundred entries are kept: they hold
+ * at most once per turn of the event loop (the requests that arrived together share it), so a
+ * commit of another process shows from the next turn on; looks within a turn check this
+ * connection's own writes, which always show at once. The newest few hundred entries are kept: they hold
  * what the database pages in memory hold already (card numbers, PINs, account rows).
  */
 import { type Store, changeCounters, ownChanges } from './repositories/store';
@@ -16,7 +17,7 @@ export class ReadCache {
   private ownChanges = -1;
   private fileVersion = -1;
   private generation = 0;
-  /** Whether the file version was read in the current run of the event loop. */
+  /** Whether the file version was read in the current turn of the event loop. */
   private checked = false;
   private readonly entries = new Map<string, unknown>();
 
@@ -42,7 +43,7 @@ export class ReadCache {
     } else {
       ({ ownChanges: own, fileVersion: file } = changeCounters(this.db));
       this.checked = true;
-      queueMicrotask(() => {
+      setImmediate(() => {
         this.checked = false;
       });
     }

@@ -90,16 +90,16 @@ export interface EndpointOptions {
   answer?: AnswerSchema;
   /**
    * For a read whose answer depends only on the database, the signed-in user, the service's
-   * origin and what this returns of the request: its written answers are kept until the
-   * database changes (see `AnswerCache`).
+   * origin and what this returns of the request body: its written answers are kept until
+   * the database changes (see `ReadCache`).
    */
-  keptBy?: (context: EndpointContext) => string;
+  keptBy?: (body: Record<string, unknown>) => string;
 }
 
 export class EndpointRegistry {
   private readonly handlers = new Map<EndpointName, EndpointHandler>();
   private readonly answers = new Map<EndpointName, AnswerSchema>();
-  private readonly kept = new Map<EndpointName, (context: EndpointContext) => string>();
+  private readonly kept = new Map<EndpointName, (body: Record<string, unknown>) => string>();
 
   register(name: EndpointName, handler: EndpointHandler, options: EndpointOptions = {}): void {
     if (!(name in ENDPOINT_PATHS)) throw new Error(`Unknown endpoint ${String(name)}.`);
@@ -122,7 +122,7 @@ export class EndpointRegistry {
   }
 
   /** What a kept answer of the endpoint is keyed by besides user and origin, when it is kept. */
-  keptBy(name: EndpointName): ((context: EndpointContext) => string) | undefined {
+  keptBy(name: EndpointName): ((body: Record<string, unknown>) => string) | undefined {
     return this.kept.get(name);
   }
 

@@ -20,7 +20,7 @@ export function registerWalletEndpoints(registry: EndpointRegistry): void {
   });
   registry.register('GET_USER_WALLET', walletOrArchive, {
     answer: WALLET_ANSWER_SCHEMA,
-    keptBy: (ctx) => listedStatusOf(ctx),
+    keptBy: listedStatusOf,
   });
   registry.register('ADD_CARD', addCard);
   registry.register('UPDATE_CARD', updateCard);

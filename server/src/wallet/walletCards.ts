@@ -65,13 +65,13 @@ export function walletCards(ctx: EndpointContext): Envelope {
 }
 
 /** The cards a wallet request lists: with `archive` "y" the archived ones. */
-export function listedStatusOf(ctx: EndpointContext): ListedStatus {
-  return textField(ctx.body.archive).toLowerCase() === 'y' ? 'archived' : 'active';
+export function listedStatusOf(body: Record<string, unknown>): ListedStatus {
+  return textField(body.archive).toLowerCase() === 'y' ? 'archived' : 'active';
 }
 
 /** With `archive` "y" the archived cards, otherwise the wallet's cards. */
 export function walletOrArchive(ctx: EndpointContext): Envelope {
-  return walletAnswer(ctx, listedStatusOf(ctx));
+  return walletAnswer(ctx, listedStatusOf(ctx.body));
 }
 
 export function addCard(ctx: EndpointContext): Envelope {
