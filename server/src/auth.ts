@@ -97,7 +97,15 @@ export class SessionStore {
   private lookUp(token: string): SessionWithUser | undefined {
     const hash = sha256Hex(token);
     if (!this.reads) return findSessionWithUser(this.db, hash);
-    return this.reads.fetch(`session ${hash}`, () => findSessionWithUser(this.db, hash));
+    // Kept rows are shared by the requests that follow: frozen, so none can change them.
+    return this.reads.fetch(`session ${hash}`, () => {
+      const found = findSessionWithUser(this.db, hash);
+      if (found) {
+        Object.freeze(found.session);
+        if (found.user) Object.freeze(found.user);
+      }
+      return found;
+    });
   }
 
   /**

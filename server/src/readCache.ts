@@ -5,8 +5,9 @@
  * the admin command, drops them all at the next look. The database's file version is read
  * at most once per turn of the event loop (the requests that arrived together share it), so a
  * commit of another process shows from the next turn on; looks within a turn check this
- * connection's own writes, which always show at once. The newest few hundred entries are kept: they hold
- * what the database pages in memory hold already (card numbers, PINs, account rows).
+ * connection's own writes, which always show at once. The most recently used few hundred
+ * entries are kept: they hold what the database pages in memory hold already (card numbers,
+ * PINs, account rows).
  */
 import { type Store, changeCounters, ownChanges } from './repositories/store';
 
@@ -19,7 +20,9 @@ export class ReadCache {
   private generation = 0;
   /** Whether the file version was read in the current turn of the event loop. */
   private checked = false;
-  private readonly entries = new Map<string, unknown>();
+  /** Each entry with the number of the look that last used it. */
+  private readonly entries = new Map<string, { value: unknown; used: number }>();
+  private uses = 0;
 
   constructor(
     private readonly db: Store,
@@ -72,11 +75,8 @@ export class ReadCache {
   put(key: string, value: unknown, generation: number): void {
     if (value === undefined || this.db.inTransaction) return;
     if (this.current() !== generation) return;
-    this.entries.set(key, value);
-    if (this.entries.size > this.capacity) {
-      const oldest = this.entries.keys().next();
-      if (!oldest.done) this.entries.delete(oldest.value);
-    }
+    this.entries.set(key, { value, used: (this.uses += 1) });
+    if (this.entries.size > this.capacity) this.dropLeastUsed();
   }
 
   /** The kept read of `key`, or `read()` kept. */
@@ -89,13 +89,24 @@ export class ReadCache {
     return value;
   }
 
-  /** The entry of `key`, moved to the newest place. */
+  /** The value of `key`, marked as just used. */
   private lookUp(key: string): unknown {
     const kept = this.entries.get(key);
-    if (kept !== undefined) {
-      this.entries.delete(key);
-      this.entries.set(key, kept);
+    if (kept === undefined) return undefined;
+    kept.used = this.uses += 1;
+    return kept.value;
+  }
+
+  /** Drops the entry used least recently; a walk over a few hundred, only when full. */
+  private dropLeastUsed(): void {
+    let oldestKey: string | null = null;
+    let oldestUse = Infinity;
+    for (const [key, { used }] of this.entries) {
+      if (used < oldestUse) {
+        oldestUse = used;
+        oldestKey = key;
+      }
     }
-    return kept;
+    if (oldestKey !== null) this.entries.delete(oldestKey);
   }
 }

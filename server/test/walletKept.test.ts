@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { ENDPOINT_PATHS } from '../../src/service/endpointPaths';
 import { LOGGED_OUT_MESSAGE, adminLogoutMessage } from '../src/auth';
 import { DATABASE_FILE } from '../src/db';
 import { createGift } from '../src/gifts';
@@ -120,6 +121,24 @@ describe('the wallet after a change', () => {
       assert.deepEqual(await balances(who, true), archive ? archive(cardId) : {});
     });
   }
+
+  it('sends a kept answer with the bytes and headers of the first', async () => {
+    const who = walletUser(server, { points: 15 });
+    insertCard(server.db, who.userId, { number: 'a"b\\c\n€' });
+    const read = async () => {
+      const response = await fetch(server.url + ENDPOINT_PATHS.GET_USER_WALLET_OPTIMIZED.path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', session_token: who.token },
+        body: JSON.stringify({ user_id: who.userId, session_token: who.token }),
+      });
+      const headers = ['content-type', 'content-length', 'cache-control', 'x-content-type-options'];
+      return { text: await response.text(), headers: headers.map((h) => response.headers.get(h)) };
+    };
+    const first = await read();
+    const kept = await read();
+    assert.deepEqual(kept, first);
+    assert.equal((JSON.parse(first.text) as { cards: unknown[] }).cards.length, 2);
+  });
 
   it('answers each user with their own cards, read after read', async () => {
     const users = [walletUser(server), walletUser(server)];
