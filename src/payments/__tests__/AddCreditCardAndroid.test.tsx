@@ -10,6 +10,7 @@ import { installFakePlatform } from '../../testing/fakePlatform';
 import { installFakeService, type FakeService } from '../../testing/fakeService';
 import { installFakeStore } from '../../testing/fakeStore';
 import { PAYMENT_DESTINATIONS, renderInStack, settle } from '../../testing/renderInStack';
+import { TYPED_CARD, TYPED_CARD_DETAILS } from './cardFormFixture';
 
 const AddCreditCardAndroid = paymentsScreens.AddCreditCardAndroid!;
 
@@ -51,14 +52,14 @@ function chooseExpiry(month: number, year: number) {
   fireEvent.press(screen.getByTestId('add-card-expiry-confirm'));
 }
 
-function fillIn(number = '4242424242424242') {
+function fillIn(number = TYPED_CARD.number) {
   type('number', number);
-  type('cvc', '123');
+  type('cvc', TYPED_CARD.cvc);
   chooseExpiry(3, 2029);
-  type('name', 'Ada Lovelace');
-  type('address', '1 Main St');
-  type('city', 'Springfield');
-  type('zip', '12345');
+  type('name', TYPED_CARD.name);
+  type('address', TYPED_CARD.address);
+  type('city', TYPED_CARD.city);
+  type('zip', TYPED_CARD.zip);
 }
 
 describe('AddCreditCardAndroid', () => {
@@ -98,22 +99,7 @@ describe('AddCreditCardAndroid', () => {
     expect(provider.options).toEqual([
       { publishableKey: 'pk_live_abc', androidPayMode: 'production' },
     ]);
-    expect(provider.tokenRequests).toEqual([
-      {
-        number: '4242424242424242',
-        expMonth: 3,
-        expYear: 29,
-        cvc: '123',
-        name: 'Ada Lovelace',
-        currency: 'usd',
-        addressLine1: '1 Main St',
-        addressLine2: '',
-        addressCity: 'Springfield',
-        addressState: '',
-        addressCountry: 'US',
-        addressZip: '12345',
-      },
-    ]);
+    expect(provider.tokenRequests).toEqual([TYPED_CARD_DETAILS]);
     expect(visits).toEqual([
       {
         name: 'ViewCreditCardSettings',
