@@ -24,9 +24,10 @@ export function fetchCreditCardInfo(stripeCustomerId: string): Promise<ServiceRe
 export async function createPaymentCustomer(
   body: Record<string, unknown>,
   fallback: string,
+  idempotencyKey?: string,
 ): Promise<ServiceResult & { customerId: string }> {
   const result = await callService(
-    _makePostRequest(ServiceEndpoints.CREATE_STRIPE_CUSTOMER_ID, body),
+    _makePostRequest(ServiceEndpoints.CREATE_STRIPE_CUSTOMER_ID, body, { idempotencyKey }),
     fallback,
   );
   const id = result.kind === 'failed' ? undefined : result.body.stripe_customer_id;
@@ -37,11 +38,14 @@ export async function createPaymentCustomer(
 export function deletePaymentInfo(
   stripeCustomerId: string,
   fallback: string,
+  idempotencyKey?: string,
 ): Promise<ServiceResult> {
   return callService(
-    _makePostRequest(ServiceEndpoints.DELETE_ALL_USER_PAYMENT_INFO, {
-      stripe_customer_id: stripeCustomerId,
-    }),
+    _makePostRequest(
+      ServiceEndpoints.DELETE_ALL_USER_PAYMENT_INFO,
+      { stripe_customer_id: stripeCustomerId },
+      { idempotencyKey },
+    ),
     fallback,
   );
 }

@@ -90,9 +90,12 @@ describe('AddCreditCardAndroid', () => {
   });
 
   it('tokenises with the live key and hands the token back to the credit card screen', async () => {
-    const { visits } = renderInStack('Under test', AddCreditCardAndroid, PAYMENT_DESTINATIONS, {
-      returnTo: 'ViewCreditCardSettings',
-    });
+    const { currentRoute, currentTarget } = renderInStack(
+      'Under test',
+      AddCreditCardAndroid,
+      PAYMENT_DESTINATIONS,
+      { returnTo: 'ViewCreditCardSettings' },
+    );
     fillIn();
     fireEvent.press(submit());
     await settle();
@@ -100,40 +103,36 @@ describe('AddCreditCardAndroid', () => {
       { publishableKey: 'pk_live_abc', androidPayMode: 'production' },
     ]);
     expect(provider.tokenRequests).toEqual([TYPED_CARD_DETAILS]);
-    expect(visits).toEqual([
-      {
-        name: 'ViewCreditCardSettings',
-        params: {
-          addedCard: {
-            token: 'tok_fake_1',
-            userName: 'Ada Lovelace',
-            userEmail: 'ada@example.test',
-            userPhone: '+15551234567',
-          },
+    expect(currentRoute()).toBe('ViewCreditCardSettings');
+    expect(currentTarget()).toEqual({
+      name: 'ViewCreditCardSettings',
+      params: {
+        addedCard: {
+          token: 'tok_fake_1',
+          userName: 'Ada Lovelace',
+          userEmail: 'ada@example.test',
+          userPhone: '+15551234567',
         },
       },
-    ]);
+    });
     // The card details went to the provider only.
     expect(service.requests).toHaveLength(0);
   });
 
   it('opened from the send stack, returns there', async () => {
-    const { visits } = renderInStack('Under test', AddCreditCardAndroid, PAYMENT_DESTINATIONS, {
-      returnTo: 'CreditCardScreen',
-    });
+    const { currentRoute, currentTarget } = renderInStack(
+      'Under test',
+      AddCreditCardAndroid,
+      PAYMENT_DESTINATIONS,
+      { returnTo: 'CreditCardScreen' },
+    );
     fillIn();
     fireEvent.press(submit());
     await settle();
-    expect(visits).toHaveLength(1);
-    expect(visits[0]).toMatchObject({
-      name: 'right',
-      params: {
-        screen: 'Home',
-        params: {
-          screen: 'Send Cards',
-          params: { screen: 'CreditCardScreen', params: { addedCard: { token: 'tok_fake_1' } } },
-        },
-      },
+    expect(currentRoute()).toBe('right');
+    expect(currentTarget()).toMatchObject({
+      name: 'CreditCardScreen',
+      params: { addedCard: { token: 'tok_fake_1' } },
     });
   });
 
@@ -142,9 +141,12 @@ describe('AddCreditCardAndroid', () => {
     ['an empty token', { tokenId: '', card: { brand: '', last4: '' } }],
   ])('%s shows the add-failure text and keeps what was typed', async (_case, outcome) => {
     provider.queue(outcome);
-    const { visits } = renderInStack('Under test', AddCreditCardAndroid, PAYMENT_DESTINATIONS, {
-      returnTo: 'ViewCreditCardSettings',
-    });
+    const { currentRoute } = renderInStack(
+      'Under test',
+      AddCreditCardAndroid,
+      PAYMENT_DESTINATIONS,
+      { returnTo: 'ViewCreditCardSettings' },
+    );
     fillIn();
     fireEvent.press(submit());
     await settle();
@@ -156,7 +158,7 @@ describe('AddCreditCardAndroid', () => {
     expect(enabled()).toBe(true);
     expect(screen.getByTestId('add-card-number').props.value).toBe('4242424242424242');
     expect(screen.getByTestId('add-card-expiry-value').props.children).toBe('03/2029');
-    expect(visits).toEqual([]);
+    expect(currentRoute()).toBe('Under test');
     expect(service.requests).toHaveLength(0);
   });
 });
