@@ -4,12 +4,12 @@
  * wheel sets it. "Done", or selecting a colour on the wheel, closes with the pending colour.
  */
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { platform } from '../platform';
-import { AppColors } from '../ui/AppColors';
+import { Button } from '../ui/Button';
 import { useAppWindow } from '../ui/useAppWindow';
-import { colors } from '../ui/theme';
+import { colors, spacing, textStyles } from '../ui/theme';
 
 export interface ColorPickerModalProps {
   visible: boolean;
@@ -41,15 +41,14 @@ export function ColorPickerModal({ visible, initialColor, closeModal }: ColorPic
     <Modal visible={visible} animationType="slide" onRequestClose={close} aria-label="Card colour">
       <View style={styles.sheet} testID="color-picker-modal" accessibilityViewIsModal>
         <View style={styles.bar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={DONE_TEXT}
+          <Button
+            variant="text"
+            label={DONE_TEXT}
             onPress={close}
             testID="color-picker-done"
-            hitSlop={10}
-          >
-            <Text style={styles.done}>{DONE_TEXT}</Text>
-          </Pressable>
+            style={styles.doneButton}
+            labelStyle={styles.done}
+          />
         </View>
         <View style={styles.body}>
           <Wheel
@@ -74,10 +73,11 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 10,
+    paddingHorizontal: spacing.sm,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.xs,
   },
-  done: { fontSize: 18, fontWeight: 'bold', color: AppColors.BLUE },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 40 },
+  doneButton: { paddingHorizontal: spacing.md },
+  done: { ...textStyles.large, fontWeight: 'bold' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: spacing.xxxl },
 });

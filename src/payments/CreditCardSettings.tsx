@@ -98,6 +98,6 @@ const styles = StyleSheet.create({
   note: { ...textStyles.body, marginTop: spacing.lg, color: colors.textMuted, textAlign: 'center' },
   addButton: { alignSelf: 'center', minWidth: 160, paddingHorizontal: spacing.xxl },
   addText: { ...textStyles.large, fontWeight: 'bold' },
-  empty: { alignItems: 'center', marginTop: 40 },
+  empty: { alignItems: 'center', marginTop: spacing.xxxl },
   emptyText: { ...textStyles.large, marginTop: spacing.lg, color: colors.text },
 });

@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import type { AddStackParamList } from '../../app/navigation/routes';
 import type { FakePlatform } from '../../testing/fakePlatform';
 import {
   FAKE_TIME_OUT,
@@ -16,7 +17,7 @@ import { EnterCardInfo } from '../EnterCardInfo';
 import { flush, installCardsPlatform, settle } from './screenHarness';
 
 const Outer = createStackNavigator();
-const Inner = createStackNavigator();
+const Inner = createStackNavigator<AddStackParamList>();
 
 /** The form inside an inner stack, whose parent also has the route `Home`. */
 function renderForm(brandDetails: EntryBrandDetails) {
