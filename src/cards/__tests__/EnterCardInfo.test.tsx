@@ -267,6 +267,19 @@ describe('EnterCardInfo: saving', () => {
     expect(screen.queryByText('Your card was added!')).toBeNull();
   });
 
+  it('a card sent again unchanged keeps its idempotency key; a changed card takes a new one', async () => {
+    service.setHandlers({ ADD_CARD: { data: { status: false, message: 'Try again' } } });
+    renderForm(catalogueBrand);
+    await fillAndSave('6001', '10');
+    await press('message-modal-ok');
+    await press('card-entry-save');
+    await press('message-modal-ok');
+    await fillAndSave('6002', '10');
+    const keys = service.requestsTo('ADD_CARD').map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toEqual([expect.any(String), keys[0], expect.any(String)]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
   it('two quick presses send one request but are both logged', async () => {
     let answer: (value: { data: unknown }) => void = () => undefined;
     service.setHandlers({ ADD_CARD: () => new Promise((resolve) => (answer = resolve)) });

@@ -38,6 +38,9 @@ beforeEach(() => {
 
 afterEach(() => service.uninstall());
 
+const renderForm = (returnTo: 'ViewCreditCardSettings' | 'CreditCardScreen') =>
+  renderInStack('Under test', AddCreditCardAndroid, PAYMENT_DESTINATIONS, { returnTo });
+
 const submit = () => screen.getByTestId('add-card-submit');
 const enabled = () => submit().props.accessibilityState.disabled === false;
 
@@ -64,9 +67,7 @@ function fillIn(number = TYPED_CARD.number) {
 
 describe('AddCreditCardAndroid', () => {
   it('shows its fields, the fixed country and the expiry as MM/YYYY', () => {
-    renderInStack('Under test', AddCreditCardAndroid, PAYMENT_DESTINATIONS, {
-      returnTo: 'ViewCreditCardSettings',
-    });
+    renderForm('ViewCreditCardSettings');
     expect(screen.getByText('Enter Credit Card Information')).toBeTruthy();
     expect(screen.getByText('Billing Information')).toBeTruthy();
     expect(screen.getByTestId('add-card-number').props.maxLength).toBe(16);
@@ -77,9 +78,7 @@ describe('AddCreditCardAndroid', () => {
   });
 
   it('is enabled with every required field, the state left empty; a 15-digit number disables it', () => {
-    renderInStack('Under test', AddCreditCardAndroid, PAYMENT_DESTINATIONS, {
-      returnTo: 'ViewCreditCardSettings',
-    });
+    renderForm('ViewCreditCardSettings');
     expect(enabled()).toBe(false);
     fillIn('424242424242424');
     expect(enabled()).toBe(false);
@@ -90,12 +89,7 @@ describe('AddCreditCardAndroid', () => {
   });
 
   it('tokenises with the live key and hands the token back to the credit card screen', async () => {
-    const { currentRoute, currentTarget } = renderInStack(
-      'Under test',
-      AddCreditCardAndroid,
-      PAYMENT_DESTINATIONS,
-      { returnTo: 'ViewCreditCardSettings' },
-    );
+    const { currentRoute, currentTarget } = renderForm('ViewCreditCardSettings');
     fillIn();
     fireEvent.press(submit());
     await settle();
@@ -120,12 +114,7 @@ describe('AddCreditCardAndroid', () => {
   });
 
   it('opened from the send stack, returns there', async () => {
-    const { currentRoute, currentTarget } = renderInStack(
-      'Under test',
-      AddCreditCardAndroid,
-      PAYMENT_DESTINATIONS,
-      { returnTo: 'CreditCardScreen' },
-    );
+    const { currentRoute, currentTarget } = renderForm('CreditCardScreen');
     fillIn();
     fireEvent.press(submit());
     await settle();
@@ -141,12 +130,7 @@ describe('AddCreditCardAndroid', () => {
     ['an empty token', { tokenId: '', card: { brand: '', last4: '' } }],
   ])('%s shows the add-failure text and keeps what was typed', async (_case, outcome) => {
     provider.queue(outcome);
-    const { currentRoute } = renderInStack(
-      'Under test',
-      AddCreditCardAndroid,
-      PAYMENT_DESTINATIONS,
-      { returnTo: 'ViewCreditCardSettings' },
-    );
+    const { currentRoute } = renderForm('ViewCreditCardSettings');
     fillIn();
     fireEvent.press(submit());
     await settle();
