@@ -3,13 +3,13 @@
  * colour, taken once from the starting colour and kept between openings; every move on the
  * wheel sets it. "Done", or selecting a colour on the wheel, closes with the pending colour.
  */
-import { useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { platform } from '../platform';
 import { Button } from '../ui/Button';
 import { useAppWindow } from '../ui/useAppWindow';
 import { colors, spacing, textStyles } from '../ui/theme';
+import { useColorPicker } from './useColorPicker';
 
 export interface ColorPickerModalProps {
   visible: boolean;
@@ -22,20 +22,9 @@ export interface ColorPickerModalProps {
 export const DONE_TEXT = 'Done';
 
 export function ColorPickerModal({ visible, initialColor, closeModal }: ColorPickerModalProps) {
-  // Read when closing, right after the wheel's last report: no render in between.
-  const pending = useRef(initialColor);
-  // Where the wheel starts when the dialog opens: the last pending colour.
-  const [wheelStart, setWheelStart] = useState(initialColor);
+  const { wheelStart, change, close, select } = useColorPicker(initialColor, closeModal);
   const { width } = useAppWindow();
   const Wheel = platform().colorWheel.Wheel;
-
-  const change = (color: string) => {
-    pending.current = color;
-  };
-  const close = () => {
-    setWheelStart(pending.current);
-    closeModal(pending.current);
-  };
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={close} aria-label="Card colour">
@@ -54,10 +43,7 @@ export function ColorPickerModal({ visible, initialColor, closeModal }: ColorPic
           <Wheel
             initialColor={wheelStart}
             onColorChange={change}
-            onColorSelected={(color) => {
-              change(color);
-              close();
-            }}
+            onColorSelected={select}
             size={Math.min(width - 48, 320)}
             testID="color-wheel"
             accessibilityLabel="Colour wheel"
