@@ -8,7 +8,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { platform } from '../platform';
 import { Button } from '../ui/Button';
 import { useAppWindow } from '../ui/useAppWindow';
-import { colors, spacing, textStyles } from '../ui/theme';
+import { colors, spacing } from '../ui/theme';
 import { useColorPicker } from './useColorPicker';
 
 export interface ColorPickerModalProps {
@@ -36,7 +36,6 @@ export function ColorPickerModal({ visible, initialColor, closeModal }: ColorPic
             onPress={close}
             testID="color-picker-done"
             style={styles.doneButton}
-            labelStyle={styles.done}
           />
         </View>
         <View style={styles.body}>
@@ -64,6 +63,5 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.xs,
   },
   doneButton: { paddingHorizontal: spacing.md },
-  done: { ...textStyles.large, fontWeight: 'bold' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: spacing.xxxl },
 });

@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
     borderColor: colors.borderOnPrimary,
     paddingHorizontal: spacing.xl,
   },
-  buttonText: { ...textStyles.large, fontWeight: 'bold', color: colors.textOnPrimary },
+  buttonText: { color: colors.textOnPrimary },
 });

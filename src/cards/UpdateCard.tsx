@@ -155,8 +155,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   cardLabel: {
-    ...textStyles.body,
-    fontWeight: 'bold',
+    ...textStyles.bodyBold,
     color: colors.textOnPrimary,
     backgroundColor: colors.backdropMedium,
     borderRadius: radii.sm,

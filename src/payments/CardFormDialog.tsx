@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.textMuted,
   },
-  title: { ...textStyles.large, fontWeight: 'bold', color: colors.text },
+  title: { ...textStyles.bodyBold, color: colors.text },
   barButton: { paddingHorizontal: spacing.sm },
   content: { padding: spacing.lg, gap: spacing.md },
 });

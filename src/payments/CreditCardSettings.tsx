@@ -59,7 +59,6 @@ export function CreditCardSettings({ mode, navigation, route }: CreditCardSettin
               label={ADD_CREDIT_CARD.ADD}
               onPress={screen.addCard}
               style={styles.addButton}
-              labelStyle={styles.addText}
               testID="credit-card-add"
             />
             <View style={styles.empty}>
@@ -97,7 +96,6 @@ const styles = StyleSheet.create({
   cardNumber: { ...textStyles.large, flex: 1, marginHorizontal: spacing.md, color: colors.text },
   note: { ...textStyles.body, marginTop: spacing.lg, color: colors.textMuted, textAlign: 'center' },
   addButton: { alignSelf: 'center', minWidth: 160, paddingHorizontal: spacing.xxl },
-  addText: { ...textStyles.large, fontWeight: 'bold' },
   empty: { alignItems: 'center', marginTop: spacing.xxxl },
   emptyText: { ...textStyles.large, marginTop: spacing.lg, color: colors.text },
 });
