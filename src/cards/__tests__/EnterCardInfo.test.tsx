@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
@@ -21,9 +21,8 @@ const Inner = createStackNavigator<AddStackParamList>();
 
 /** The form inside an inner stack, whose parent also has the route `Home`. */
 function renderForm(brandDetails: EntryBrandDetails) {
-  const homeVisits: number[] = [];
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   function Home() {
-    homeVisits.push(Date.now());
     return <View testID="home" />;
   }
   function AddStack() {
@@ -38,14 +37,14 @@ function renderForm(brandDetails: EntryBrandDetails) {
     );
   }
   render(
-    <NavigationContainer>
+    <NavigationContainer ref={ref}>
       <Outer.Navigator screenOptions={{ headerShown: false }}>
         <Outer.Screen name="Add" component={AddStack} />
         <Outer.Screen name="Home" component={Home} />
       </Outer.Navigator>
     </NavigationContainer>,
   );
-  return homeVisits;
+  return { currentRoute: () => ref.getCurrentRoute()?.name };
 }
 
 const catalogueBrand = {
@@ -145,7 +144,7 @@ describe('EnterCardInfo: a manual card', () => {
   });
 
   it('"Go to Keepsy" empties the form and opens Home 500 ms later', async () => {
-    const homeVisits = renderForm({ name: 'Shop', manuallyAdded: true });
+    const { currentRoute } = renderForm({ name: 'Shop', manuallyAdded: true });
     type('card-entry-card-number', '1');
     type('card-entry-amount', '1');
     await press('card-entry-save');
@@ -155,9 +154,9 @@ describe('EnterCardInfo: a manual card', () => {
     expect(screen.getByTestId('card-entry-brand-name').props.value).toBe('');
     expect(screen.getByTestId('card-entry-card-number').props.value).toBe('');
     act(() => jest.advanceTimersByTime(499));
-    expect(homeVisits).toHaveLength(0);
+    expect(currentRoute()).toBe('EnterCardInfo');
     await settle(1);
-    expect(homeVisits).toHaveLength(1);
+    expect(currentRoute()).toBe('Home');
   });
 });
 
