@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setAppConfigForTests } from '../../config';
 import { CARD_FORM_OPTIONS } from '../creditCardModel';
@@ -45,7 +45,11 @@ function setUp(stored: Record<string, string> = {}, osType: 'android' | 'ios' | 
   });
 }
 
-afterEach(() => service.uninstall());
+afterEach(async () => {
+  // A screen that opened another ends its transition inside the test.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  service.uninstall();
+});
 
 const message = () => screen.getByTestId('message-modal-message').props.children;
 const cardLine = () => screen.getByTestId('credit-card-number').props.children;
