@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setAppConfigForTests } from '../../config';
 import { paymentsScreens } from '../screens';
@@ -10,6 +10,7 @@ import { installFakePlatform } from '../../testing/fakePlatform';
 import { installFakeService, type FakeService } from '../../testing/fakeService';
 import { installFakeStore } from '../../testing/fakeStore';
 import { PAYMENT_DESTINATIONS, renderInStack, settle } from '../../testing/renderInStack';
+import { SaveButton } from '../../ui';
 import { TYPED_CARD, TYPED_CARD_DETAILS } from './cardFormFixture';
 
 const AddCreditCardAndroid = paymentsScreens.AddCreditCardAndroid!;
@@ -111,6 +112,21 @@ describe('AddCreditCardAndroid', () => {
     });
     // The card details went to the provider only.
     expect(service.requests).toHaveLength(0);
+  });
+
+  it('two quick presses tokenise the card once', async () => {
+    renderForm('ViewCreditCardSettings');
+    fillIn();
+    // Both presses arrive before the disabled button is drawn.
+    const { onPress } = screen
+      .UNSAFE_getAllByType(SaveButton)
+      .find((b) => b.props.testID === 'add-card-submit')!.props;
+    act(() => {
+      onPress();
+      onPress();
+    });
+    await settle();
+    expect(provider.tokenRequests).toHaveLength(1);
   });
 
   it('opened from the send stack, returns there', async () => {
