@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setAppConfigForTests } from '../../config';
+import { MessageModal } from '../../ui';
 import { CARD_FORM_OPTIONS } from '../creditCardModel';
 import { paymentsScreens } from '../screens';
 import { fakeToken, installFakePaymentsPlatform } from '../../testing/fakePaymentsPlatform';
@@ -300,9 +301,14 @@ describe('deleting the card', () => {
     renderInStack('Under test', ViewCreditCardSettings, PAYMENT_DESTINATIONS);
     await settle();
     fireEvent.press(screen.getByTestId('credit-card-delete'));
-    const yes = screen.getByTestId('message-modal-yes');
-    fireEvent.press(yes);
-    fireEvent.press(yes);
+    // Both presses arrive before the dialog has closed.
+    const yes = screen
+      .UNSAFE_getAllByType(MessageModal)
+      .find((modal) => modal.props.testID !== 'session-ended')!.props.confirmationModalAction;
+    act(() => {
+      yes();
+      yes();
+    });
     await settle();
     expect(service.requestsTo('DELETE_ALL_USER_PAYMENT_INFO')).toHaveLength(1);
     answer({ data: { status: false, message: 'Try again' } });
