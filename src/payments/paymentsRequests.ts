@@ -1,8 +1,14 @@
-/** The payment screens' service calls: the stored card's summary, adding and removing it. */
+/**
+ * The payment screens' service calls: the stored card's summary, adding and removing it; and
+ * the contact details sent with a new card.
+ */
+import { platform } from '../platform';
 import { _makePostRequest } from '../service/ServiceClient';
 import { ServiceEndpoints } from '../service/ServiceEndpoints';
 import { callService, hasText, type ServiceResult } from '../service/envelope';
+import { _getUserDataFromStorage } from '../storage/LocalStore';
 import { ERRORS } from '../text/MessageCatalogue';
+import { userContact, type UserContact } from './creditCardModel';
 
 export type { ServiceResult };
 
@@ -48,4 +54,14 @@ export function deletePaymentInfo(
     ),
     fallback,
   );
+}
+
+/** The stored user's name, e-mail address and phone for a new card (empty when unreadable). */
+export async function storedContact(): Promise<UserContact> {
+  try {
+    return userContact(await _getUserDataFromStorage());
+  } catch (error) {
+    platform().crashReporter.recordError(error);
+    return userContact(null);
+  }
 }

@@ -9,7 +9,6 @@ import { goToCreditCardScreen } from '../app/navigation/destinations';
 import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import { appConfig } from '../config';
 import { platform } from '../platform';
-import { _getUserDataFromStorage } from '../storage/LocalStore';
 import { closedDialog, errorDialog, loadingDialog, ModalType, type DialogState } from '../ui';
 import { useMounted, useOnceAction } from '../ui/hooks';
 import {
@@ -17,12 +16,11 @@ import {
   EMPTY_CARD_FORM,
   canAddCard,
   cardDetailsOf,
-  userContact,
   type AddCreditCardParams,
   type AddedCard,
   type CardForm,
-  type UserContact,
 } from './creditCardModel';
+import { storedContact } from './paymentsRequests';
 import { useCardForm } from './useCardForm';
 
 /** The provider's token for the typed card, or the empty text when it gave none. */
@@ -36,15 +34,6 @@ async function tokenFor(form: CardForm): Promise<string> {
     return (await provider.createTokenWithCard(cardDetailsOf(form))).tokenId;
   } catch {
     return '';
-  }
-}
-
-async function storedContact(): Promise<UserContact> {
-  try {
-    return userContact(await _getUserDataFromStorage());
-  } catch (error) {
-    platform().crashReporter.recordError(error);
-    return userContact(null);
   }
 }
 

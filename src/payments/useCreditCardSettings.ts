@@ -13,7 +13,6 @@ import { logEvent } from '../platform/analytics';
 import { platform } from '../platform';
 import { CANCELLED_BY_USER } from '../platform/paymentsServices';
 import {
-  _getUserDataFromStorage,
   getStripeCustomerIDFromStorage,
   updateStripeCustomerIDInStorage,
 } from '../storage/LocalStore';
@@ -44,14 +43,18 @@ import {
   INITIAL_SUMMARY,
   createCustomerBody,
   summaryOf,
-  userContact,
   type AddCreditCardParams,
   type CardSummary,
   type CreditCardMode,
   type CreditCardParams,
   type UserContact,
 } from './creditCardModel';
-import { createPaymentCustomer, deletePaymentInfo, fetchCreditCardInfo } from './paymentsRequests';
+import {
+  createPaymentCustomer,
+  deletePaymentInfo,
+  fetchCreditCardInfo,
+  storedContact,
+} from './paymentsRequests';
 
 export interface CreditCardNavigation extends AppNavigation {
   setParams(params: Partial<CreditCardParams>): void;
@@ -61,15 +64,6 @@ export interface CreditCardNavigation extends AppNavigation {
 function ownParams(params: CreditCardParams | undefined): Record<string, unknown> {
   const { addedCard: _handOver, ...rest } = params ?? {};
   return rest;
-}
-
-async function storedContact(): Promise<UserContact> {
-  try {
-    return userContact(await _getUserDataFromStorage());
-  } catch (error) {
-    platform().crashReporter.recordError(error);
-    return userContact(null);
-  }
 }
 
 /** Stores the customer id; false when the store failed (reported). */
