@@ -5,7 +5,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '../platform';
-import { AppColors } from '../ui/AppColors';
+import { colors, spacing, textStyles } from '../ui/theme';
 import { ArrowIcon } from './art/Icons';
 
 export const BALANCE_CHECK_TEXT = "Don't know your gift card balance?";
@@ -36,7 +36,7 @@ export function BalanceCheckLink({ brandURL }: BalanceCheckLinkProps) {
         testID="balance-check-open"
         hitSlop={8}
       >
-        <ArrowIcon size={28} color={AppColors.BLUE} />
+        <ArrowIcon size={28} color={colors.primary} />
       </Pressable>
     </View>
   );
@@ -47,8 +47,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginVertical: 12,
-    paddingHorizontal: 16,
+    marginVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
   },
-  text: { fontSize: 15, color: AppColors.NAVY, marginRight: 10, flexShrink: 1 },
+  text: { ...textStyles.body, color: colors.text, marginRight: spacing.sm, flexShrink: 1 },
 });

@@ -3,13 +3,13 @@
  * colour, taken once from the starting colour and kept between openings; every move on the
  * wheel sets it. "Done", or selecting a colour on the wheel, closes with the pending colour.
  */
-import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { platform } from '../platform';
-import { AppColors } from '../ui/AppColors';
+import { Button } from '../ui/Button';
 import { useAppWindow } from '../ui/useAppWindow';
-import { colors } from '../ui/theme';
+import { colors, spacing } from '../ui/theme';
+import { useColorPicker } from './useColorPicker';
 
 export interface ColorPickerModalProps {
   visible: boolean;
@@ -22,43 +22,27 @@ export interface ColorPickerModalProps {
 export const DONE_TEXT = 'Done';
 
 export function ColorPickerModal({ visible, initialColor, closeModal }: ColorPickerModalProps) {
-  // Read when closing, right after the wheel's last report: no render in between.
-  const pending = useRef(initialColor);
-  // Where the wheel starts when the dialog opens: the last pending colour.
-  const [wheelStart, setWheelStart] = useState(initialColor);
+  const { wheelStart, change, close, select } = useColorPicker(initialColor, closeModal);
   const { width } = useAppWindow();
   const Wheel = platform().colorWheel.Wheel;
-
-  const change = (color: string) => {
-    pending.current = color;
-  };
-  const close = () => {
-    setWheelStart(pending.current);
-    closeModal(pending.current);
-  };
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={close} aria-label="Card colour">
       <View style={styles.sheet} testID="color-picker-modal" accessibilityViewIsModal>
         <View style={styles.bar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={DONE_TEXT}
+          <Button
+            variant="text"
+            label={DONE_TEXT}
             onPress={close}
             testID="color-picker-done"
-            hitSlop={10}
-          >
-            <Text style={styles.done}>{DONE_TEXT}</Text>
-          </Pressable>
+            style={styles.doneButton}
+          />
         </View>
         <View style={styles.body}>
           <Wheel
             initialColor={wheelStart}
             onColorChange={change}
-            onColorSelected={(color) => {
-              change(color);
-              close();
-            }}
+            onColorSelected={select}
             size={Math.min(width - 48, 320)}
             testID="color-wheel"
             accessibilityLabel="Colour wheel"
@@ -74,10 +58,10 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 10,
+    paddingHorizontal: spacing.sm,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.xs,
   },
-  done: { fontSize: 18, fontWeight: 'bold', color: AppColors.BLUE },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 40 },
+  doneButton: { paddingHorizontal: spacing.md },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: spacing.xxxl },
 });

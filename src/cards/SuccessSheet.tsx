@@ -2,10 +2,10 @@
  * A full-screen confirmation on the blue background that slides up: a heading and one
  * outlined button. The card-added and card-updated confirmations are made of it.
  */
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../ui/AppColors';
-import { colors } from '../ui/theme';
+import { Button } from '../ui/Button';
+import { colors, spacing, textStyles } from '../ui/theme';
 
 export interface SuccessSheetProps {
   visible: boolean;
@@ -33,15 +33,14 @@ export function SuccessSheet({
         <Text style={styles.heading} accessibilityRole="header" testID={`${testID}-heading`}>
           {heading}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={buttonText}
+        <Button
+          variant="text"
+          label={buttonText}
           onPress={onButtonPress}
           testID={`${testID}-button`}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>{buttonText}</Text>
-        </Pressable>
+          style={styles.button}
+          labelStyle={styles.buttonText}
+        />
       </View>
     </Modal>
   );
@@ -50,28 +49,23 @@ export function SuccessSheet({
 const styles = StyleSheet.create({
   sheet: {
     flex: 1,
-    backgroundColor: AppColors.BLUE,
+    backgroundColor: colors.primary,
     justifyContent: 'center',
     alignItems: 'center',
-    padding: 24,
+    padding: spacing.xxl,
   },
   heading: {
+    ...textStyles.display,
     color: colors.textOnPrimary,
-    fontSize: 28,
-    fontWeight: 'bold',
     textAlign: 'center',
-    marginBottom: 40,
+    marginBottom: spacing.xxxl,
   },
   button: {
     minWidth: 220,
     minHeight: 48,
-    borderRadius: 24,
     borderWidth: 2,
     borderColor: colors.borderOnPrimary,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
   },
-  pressed: { backgroundColor: colors.surfaceOnPrimarySoft },
-  buttonText: { color: colors.textOnPrimary, fontSize: 18, fontWeight: 'bold' },
+  buttonText: { color: colors.textOnPrimary },
 });

@@ -120,6 +120,8 @@ export interface CardForm {
   expiry: string;
   name: string;
   address: string;
+  /** The second address line (only the iOS card form asks for it). */
+  address2: string;
   city: string;
   state: string;
   zip: string;
@@ -132,6 +134,7 @@ export const EMPTY_CARD_FORM: CardForm = {
   expiry: '',
   name: '',
   address: '',
+  address2: '',
   city: '',
   state: '',
   zip: '',
@@ -186,6 +189,49 @@ export function cardDetailsOf(form: CardForm): CardDetails {
     addressState: form.state,
     addressCountry: 'US',
     addressZip: form.zip,
+  };
+}
+
+/** The iOS card form's first state: the card empty, the billing address as the options prefill it. */
+export function cardFormFrom(options: CardFormOptions): CardForm {
+  const a = options.prefilledInformation.billingAddress;
+  return {
+    ...EMPTY_CARD_FORM,
+    name: a.name,
+    address: a.line1,
+    address2: a.line2,
+    city: a.city,
+    state: a.state,
+    zip: a.postalCode,
+    country: a.country,
+  };
+}
+
+/** The iOS card form's rule: the card fields always; the billing fields as the options require. */
+export function cardFormComplete(form: CardForm, options: CardFormOptions): boolean {
+  const card = [form.number, form.expiry, form.cvc];
+  const billing =
+    options.requiredBillingAddressFields === 'full'
+      ? [form.name, form.address, form.city, form.state, form.zip, form.country]
+      : options.requiredBillingAddressFields === 'zip'
+        ? [form.zip]
+        : [];
+  return [...card, ...billing].every((v) => v.trim() !== '');
+}
+
+/** What the iOS card form gives the provider port: the number without blanks, the typed country. */
+export function cardFormDetailsOf(form: CardForm): CardDetails {
+  return {
+    number: form.number.replace(/\s/g, ''),
+    ...splitExpiry(form.expiry),
+    cvc: form.cvc,
+    name: form.name,
+    addressLine1: form.address,
+    addressLine2: form.address2,
+    addressCity: form.city,
+    addressState: form.state,
+    addressZip: form.zip,
+    addressCountry: form.country,
   };
 }
 

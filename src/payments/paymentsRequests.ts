@@ -1,8 +1,14 @@
-/** The payment screens' service calls: the stored card's summary, adding and removing it. */
+/**
+ * The payment screens' service calls: the stored card's summary, adding and removing it; and
+ * the contact details sent with a new card.
+ */
+import { platform } from '../platform';
 import { _makePostRequest } from '../service/ServiceClient';
 import { ServiceEndpoints } from '../service/ServiceEndpoints';
 import { callService, hasText, type ServiceResult } from '../service/envelope';
+import { _getUserDataFromStorage } from '../storage/LocalStore';
 import { ERRORS } from '../text/MessageCatalogue';
+import { userContact, type UserContact } from './creditCardModel';
 
 export type { ServiceResult };
 
@@ -24,9 +30,10 @@ export function fetchCreditCardInfo(stripeCustomerId: string): Promise<ServiceRe
 export async function createPaymentCustomer(
   body: Record<string, unknown>,
   fallback: string,
+  idempotencyKey?: string,
 ): Promise<ServiceResult & { customerId: string }> {
   const result = await callService(
-    _makePostRequest(ServiceEndpoints.CREATE_STRIPE_CUSTOMER_ID, body),
+    _makePostRequest(ServiceEndpoints.CREATE_STRIPE_CUSTOMER_ID, body, { idempotencyKey }),
     fallback,
   );
   const id = result.kind === 'failed' ? undefined : result.body.stripe_customer_id;
@@ -37,11 +44,24 @@ export async function createPaymentCustomer(
 export function deletePaymentInfo(
   stripeCustomerId: string,
   fallback: string,
+  idempotencyKey?: string,
 ): Promise<ServiceResult> {
   return callService(
-    _makePostRequest(ServiceEndpoints.DELETE_ALL_USER_PAYMENT_INFO, {
-      stripe_customer_id: stripeCustomerId,
-    }),
+    _makePostRequest(
+      ServiceEndpoints.DELETE_ALL_USER_PAYMENT_INFO,
+      { stripe_customer_id: stripeCustomerId },
+      { idempotencyKey },
+    ),
     fallback,
   );
+}
+
+/** The stored user's name, e-mail address and phone for a new card (empty when unreadable). */
+export async function storedContact(): Promise<UserContact> {
+  try {
+    return userContact(await _getUserDataFromStorage());
+  } catch (error) {
+    platform().crashReporter.recordError(error);
+    return userContact(null);
+  }
 }

@@ -1,18 +1,19 @@
 /** The screens of this area, by the key the route tree shows them under. */
-import { createElement, type ComponentProps } from 'react';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { createElement } from 'react';
 
 import { lazyScreen } from '../app/navigation/lazyScreen';
+import type { CreditCardInnerParamList, SendStackParamList } from '../app/navigation/routes';
 import type { ScreenRegistry } from '../app/navigation/screenKeys';
-import type { CreditCardSettings } from './CreditCardSettings';
-
-type ScreenProps = Omit<ComponentProps<typeof CreditCardSettings>, 'mode'>;
 
 const settings = () => import('./CreditCardSettings').then((m) => m.CreditCardSettings);
 
 const ViewCreditCardSettings = lazyScreen(() =>
   settings().then(
     (Settings) =>
-      function ViewCreditCardSettings(props: ScreenProps) {
+      function ViewCreditCardSettings(
+        props: StackScreenProps<CreditCardInnerParamList, 'ViewCreditCardSettings'>,
+      ) {
         return createElement(Settings, { ...props, mode: 'ViewCreditCardSettings' });
       },
   ),
@@ -22,7 +23,7 @@ const ViewCreditCardSettings = lazyScreen(() =>
 const CreditCardScreen = lazyScreen(() =>
   settings().then(
     (Settings) =>
-      function CreditCardScreen(props: ScreenProps) {
+      function CreditCardScreen(props: StackScreenProps<SendStackParamList, 'CreditCardScreen'>) {
         return createElement(Settings, { ...props, mode: 'CreditCardScreen' });
       },
   ),

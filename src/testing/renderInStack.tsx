@@ -63,7 +63,25 @@ export function renderInStack(
     </NavigationContainer>,
   );
   const currentRoute = () => ref.getCurrentRoute()?.name;
-  return { ...utils, visits, ref, navigationRef: ref, currentRoute };
+  /**
+   * Where the focused route leads: the screen named furthest inside its parameters (a
+   * route of another drawer or tab, which the stack shows as its entry's marker), with that
+   * screen's parameters; the focused route itself when it names none.
+   */
+  const currentTarget = (): Visit | undefined => {
+    const route = ref.getCurrentRoute();
+    if (!route) return undefined;
+    let target: Visit = { name: route.name, params: route.params };
+    for (
+      let inner = target.params as { screen?: unknown; params?: unknown } | undefined;
+      typeof inner?.screen === 'string';
+      inner = inner.params as { screen?: unknown; params?: unknown } | undefined
+    ) {
+      target = { name: inner.screen, params: inner.params };
+    }
+    return target;
+  };
+  return { ...utils, visits, ref, navigationRef: ref, currentRoute, currentTarget };
 }
 
 /** The entries that the payment and purchase screens navigate to. */

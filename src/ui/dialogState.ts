@@ -8,6 +8,8 @@ export interface DialogState {
   readonly loading: boolean;
   readonly modalType: ModalType;
   readonly message: string;
+  /** Set by `namedDialog`: the screen's own dialog that shows. */
+  readonly name?: string;
 }
 
 /** Nothing shown. */
@@ -36,4 +38,12 @@ export function successDialog(message: string): DialogState {
 
 export function confirmationDialog(message: string): DialogState {
   return { loading: false, modalType: ModalType.Confirmation, message };
+}
+
+/**
+ * A dialog of the screen's own (a full-screen confirmation such as "Your card was added!"),
+ * which the screen draws while `dialog.name` is `name`; `MessageModal` shows nothing.
+ */
+export function namedDialog(name: string): DialogState {
+  return { loading: false, modalType: ModalType.None, message: '', name };
 }

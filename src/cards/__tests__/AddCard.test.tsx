@@ -74,7 +74,7 @@ describe('AddCard', () => {
     ['an answer without brands', { data: { status: false, message: 'Nope' } }],
   ])('after %s offers to add a card manually', async (_case, answer) => {
     service.setHandlers({ GET_ALL_BRANDS_FOR_SCREEN: answer as FakeAnswer });
-    const { visits } = renderInStack('AddCard', AddCard, ['EnterCardInfo']);
+    const { currentTarget } = renderInStack('AddCard', AddCard, ['EnterCardInfo']);
     await settle();
     expect(screen.getByText('Oh no!')).toBeTruthy();
     expect(
@@ -83,13 +83,14 @@ describe('AddCard', () => {
     expect(screen.queryByText('Nope')).toBeNull();
     fireEvent.press(screen.getByTestId('add-card-manually'));
     await flush();
-    expect(visits).toEqual([
-      { name: 'EnterCardInfo', params: { brandDetails: { name: '', manuallyAdded: true } } },
-    ]);
+    expect(currentTarget()).toEqual({
+      name: 'EnterCardInfo',
+      params: { brandDetails: { name: '', manuallyAdded: true } },
+    });
   });
 
   it('searches literally, logs each change, and adds an unlisted brand under the typed name', async () => {
-    const { visits } = await renderLoaded();
+    const { currentTarget } = await renderLoaded();
     const box = screen.getByTestId('add-card-search');
     fireEvent.changeText(box, 'star');
     expect(rowNames()).toEqual(['Star Market', 'Starbright']);
@@ -107,9 +108,10 @@ describe('AddCard', () => {
       name: 'add_card_manually',
       params: { screen: 'add-card', name: 'r.* ' },
     });
-    expect(visits).toEqual([
-      { name: 'EnterCardInfo', params: { brandDetails: { name: 'r.* ', manuallyAdded: true } } },
-    ]);
+    expect(currentTarget()).toEqual({
+      name: 'EnterCardInfo',
+      params: { brandDetails: { name: 'r.* ', manuallyAdded: true } },
+    });
   });
 
   it('the clear icon shows the full list again', async () => {
@@ -123,14 +125,14 @@ describe('AddCard', () => {
   });
 
   it('a chosen brand opens the entry form with the record unchanged', async () => {
-    const { visits } = await renderLoaded();
+    const { currentTarget } = await renderLoaded();
     fireEvent.press(screen.getByTestId('brand-row-3'));
     await flush();
     expect(platform.events.at(-1)).toEqual({
       name: 'add_card',
       params: { screen: 'add-card', brandDetails: brands[1] },
     });
-    expect(visits).toEqual([{ name: 'EnterCardInfo', params: { brandDetails: brands[1] } }]);
+    expect(currentTarget()).toEqual({ name: 'EnterCardInfo', params: { brandDetails: brands[1] } });
   });
 
   it('coming back empties the search box without loading again', async () => {

@@ -1,8 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import type { AddStackParamList } from '../../app/navigation/routes';
 import type { FakePlatform } from '../../testing/fakePlatform';
 import {
   FAKE_TIME_OUT,
@@ -16,13 +17,12 @@ import { EnterCardInfo } from '../EnterCardInfo';
 import { flush, installCardsPlatform, settle } from './screenHarness';
 
 const Outer = createStackNavigator();
-const Inner = createStackNavigator();
+const Inner = createStackNavigator<AddStackParamList>();
 
 /** The form inside an inner stack, whose parent also has the route `Home`. */
 function renderForm(brandDetails: EntryBrandDetails) {
-  const homeVisits: number[] = [];
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   function Home() {
-    homeVisits.push(Date.now());
     return <View testID="home" />;
   }
   function AddStack() {
@@ -37,14 +37,14 @@ function renderForm(brandDetails: EntryBrandDetails) {
     );
   }
   render(
-    <NavigationContainer>
+    <NavigationContainer ref={ref}>
       <Outer.Navigator screenOptions={{ headerShown: false }}>
         <Outer.Screen name="Add" component={AddStack} />
         <Outer.Screen name="Home" component={Home} />
       </Outer.Navigator>
     </NavigationContainer>,
   );
-  return homeVisits;
+  return { currentRoute: () => ref.getCurrentRoute()?.name };
 }
 
 const catalogueBrand = {
@@ -144,7 +144,7 @@ describe('EnterCardInfo: a manual card', () => {
   });
 
   it('"Go to Keepsy" empties the form and opens Home 500 ms later', async () => {
-    const homeVisits = renderForm({ name: 'Shop', manuallyAdded: true });
+    const { currentRoute } = renderForm({ name: 'Shop', manuallyAdded: true });
     type('card-entry-card-number', '1');
     type('card-entry-amount', '1');
     await press('card-entry-save');
@@ -154,9 +154,9 @@ describe('EnterCardInfo: a manual card', () => {
     expect(screen.getByTestId('card-entry-brand-name').props.value).toBe('');
     expect(screen.getByTestId('card-entry-card-number').props.value).toBe('');
     act(() => jest.advanceTimersByTime(499));
-    expect(homeVisits).toHaveLength(0);
+    expect(currentRoute()).toBe('EnterCardInfo');
     await settle(1);
-    expect(homeVisits).toHaveLength(1);
+    expect(currentRoute()).toBe('Home');
   });
 });
 
@@ -264,6 +264,19 @@ describe('EnterCardInfo: saving', () => {
     await fillAndSave('6001', '10');
     expect(message()).toBe(expected);
     expect(screen.queryByText('Your card was added!')).toBeNull();
+  });
+
+  it('a card sent again unchanged keeps its idempotency key; a changed card takes a new one', async () => {
+    service.setHandlers({ ADD_CARD: { data: { status: false, message: 'Try again' } } });
+    renderForm(catalogueBrand);
+    await fillAndSave('6001', '10');
+    await press('message-modal-ok');
+    await press('card-entry-save');
+    await press('message-modal-ok');
+    await fillAndSave('6002', '10');
+    const keys = service.requestsTo('ADD_CARD').map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toEqual([expect.any(String), keys[0], expect.any(String)]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it('two quick presses send one request but are both logged', async () => {

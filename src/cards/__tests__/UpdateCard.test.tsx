@@ -199,11 +199,12 @@ describe('updateCard: saving', () => {
   });
 
   it('confirms the update and "Go to Keepsy" returns to the wallet', async () => {
-    const { visits } = renderUpdate(manualCard);
+    const { currentRoute } = renderUpdate(manualCard);
     type('30');
     await press('update-card-save');
     expect(screen.getByText('Your card was updated!')).toBeTruthy();
     await press('card-updated-modal-button');
-    expect(visits.map((v) => v.name)).toEqual(['ViewCards']);
+    expect(currentRoute()).toBe('ViewCards');
+    expect(screen.queryByText('Your card was updated!')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import type { AddStackParamList } from '../../app/navigation/routes';
 import { BAD_ANSWER_KINDS } from '../../testing/badAnswers';
 import { installFakeService, type FakeService } from '../../testing/fakeService';
 import { expectSurvivesBadAnswer, letTimePass, overlayIsUp } from '../../testing/survivesBadAnswer';
@@ -27,7 +28,7 @@ const busy = (testID: string) => () =>
   overlayIsUp() || screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<AddStackParamList & { Home: undefined }>();
 
 describe('adding a card', () => {
   function renderForm() {

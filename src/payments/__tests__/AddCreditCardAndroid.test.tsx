@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setAppConfigForTests } from '../../config';
 import { paymentsScreens } from '../screens';
@@ -10,6 +10,8 @@ import { installFakePlatform } from '../../testing/fakePlatform';
 import { installFakeService, type FakeService } from '../../testing/fakeService';
 import { installFakeStore } from '../../testing/fakeStore';
 import { PAYMENT_DESTINATIONS, renderInStack, settle } from '../../testing/renderInStack';
+import { SaveButton } from '../../ui';
+import { TYPED_CARD, TYPED_CARD_DETAILS } from './cardFormFixture';
 
 const AddCreditCardAndroid = paymentsScreens.AddCreditCardAndroid!;
 
@@ -37,6 +39,9 @@ beforeEach(() => {
 
 afterEach(() => service.uninstall());
 
+const renderForm = (returnTo: 'ViewCreditCardSettings' | 'CreditCardScreen') =>
+  renderInStack('Under test', AddCreditCardAndroid, PAYMENT_DESTINATIONS, { returnTo });
+
 const submit = () => screen.getByTestId('add-card-submit');
 const enabled = () => submit().props.accessibilityState.disabled === false;
 
@@ -51,21 +56,19 @@ function chooseExpiry(month: number, year: number) {
   fireEvent.press(screen.getByTestId('add-card-expiry-confirm'));
 }
 
-function fillIn(number = '4242424242424242') {
+function fillIn(number = TYPED_CARD.number) {
   type('number', number);
-  type('cvc', '123');
+  type('cvc', TYPED_CARD.cvc);
   chooseExpiry(3, 2029);
-  type('name', 'Ada Lovelace');
-  type('address', '1 Main St');
-  type('city', 'Springfield');
-  type('zip', '12345');
+  type('name', TYPED_CARD.name);
+  type('address', TYPED_CARD.address);
+  type('city', TYPED_CARD.city);
+  type('zip', TYPED_CARD.zip);
 }
 
 describe('AddCreditCardAndroid', () => {
   it('shows its fields, the fixed country and the expiry as MM/YYYY', () => {
-    renderInStack('Under test', AddCreditCardAndroid, PAYMENT_DESTINATIONS, {
-      returnTo: 'ViewCreditCardSettings',
-    });
+    renderForm('ViewCreditCardSettings');
     expect(screen.getByText('Enter Credit Card Information')).toBeTruthy();
     expect(screen.getByText('Billing Information')).toBeTruthy();
     expect(screen.getByTestId('add-card-number').props.maxLength).toBe(16);
@@ -76,9 +79,7 @@ describe('AddCreditCardAndroid', () => {
   });
 
   it('is enabled with every required field, the state left empty; a 15-digit number disables it', () => {
-    renderInStack('Under test', AddCreditCardAndroid, PAYMENT_DESTINATIONS, {
-      returnTo: 'ViewCreditCardSettings',
-    });
+    renderForm('ViewCreditCardSettings');
     expect(enabled()).toBe(false);
     fillIn('424242424242424');
     expect(enabled()).toBe(false);
@@ -89,65 +90,54 @@ describe('AddCreditCardAndroid', () => {
   });
 
   it('tokenises with the live key and hands the token back to the credit card screen', async () => {
-    const { visits } = renderInStack('Under test', AddCreditCardAndroid, PAYMENT_DESTINATIONS, {
-      returnTo: 'ViewCreditCardSettings',
-    });
+    const { currentRoute, currentTarget } = renderForm('ViewCreditCardSettings');
     fillIn();
     fireEvent.press(submit());
     await settle();
     expect(provider.options).toEqual([
       { publishableKey: 'pk_live_abc', androidPayMode: 'production' },
     ]);
-    expect(provider.tokenRequests).toEqual([
-      {
-        number: '4242424242424242',
-        expMonth: 3,
-        expYear: 29,
-        cvc: '123',
-        name: 'Ada Lovelace',
-        currency: 'usd',
-        addressLine1: '1 Main St',
-        addressLine2: '',
-        addressCity: 'Springfield',
-        addressState: '',
-        addressCountry: 'US',
-        addressZip: '12345',
-      },
-    ]);
-    expect(visits).toEqual([
-      {
-        name: 'ViewCreditCardSettings',
-        params: {
-          addedCard: {
-            token: 'tok_fake_1',
-            userName: 'Ada Lovelace',
-            userEmail: 'ada@example.test',
-            userPhone: '+15551234567',
-          },
+    expect(provider.tokenRequests).toEqual([TYPED_CARD_DETAILS]);
+    expect(currentRoute()).toBe('ViewCreditCardSettings');
+    expect(currentTarget()).toEqual({
+      name: 'ViewCreditCardSettings',
+      params: {
+        addedCard: {
+          token: 'tok_fake_1',
+          userName: 'Ada Lovelace',
+          userEmail: 'ada@example.test',
+          userPhone: '+15551234567',
         },
       },
-    ]);
+    });
     // The card details went to the provider only.
     expect(service.requests).toHaveLength(0);
   });
 
-  it('opened from the send stack, returns there', async () => {
-    const { visits } = renderInStack('Under test', AddCreditCardAndroid, PAYMENT_DESTINATIONS, {
-      returnTo: 'CreditCardScreen',
+  it('two quick presses tokenise the card once', async () => {
+    renderForm('ViewCreditCardSettings');
+    fillIn();
+    // Both presses arrive before the disabled button is drawn.
+    const { onPress } = screen
+      .UNSAFE_getAllByType(SaveButton)
+      .find((b) => b.props.testID === 'add-card-submit')!.props;
+    act(() => {
+      onPress();
+      onPress();
     });
+    await settle();
+    expect(provider.tokenRequests).toHaveLength(1);
+  });
+
+  it('opened from the send stack, returns there', async () => {
+    const { currentRoute, currentTarget } = renderForm('CreditCardScreen');
     fillIn();
     fireEvent.press(submit());
     await settle();
-    expect(visits).toHaveLength(1);
-    expect(visits[0]).toMatchObject({
-      name: 'right',
-      params: {
-        screen: 'Home',
-        params: {
-          screen: 'Send Cards',
-          params: { screen: 'CreditCardScreen', params: { addedCard: { token: 'tok_fake_1' } } },
-        },
-      },
+    expect(currentRoute()).toBe('right');
+    expect(currentTarget()).toMatchObject({
+      name: 'CreditCardScreen',
+      params: { addedCard: { token: 'tok_fake_1' } },
     });
   });
 
@@ -156,9 +146,7 @@ describe('AddCreditCardAndroid', () => {
     ['an empty token', { tokenId: '', card: { brand: '', last4: '' } }],
   ])('%s shows the add-failure text and keeps what was typed', async (_case, outcome) => {
     provider.queue(outcome);
-    const { visits } = renderInStack('Under test', AddCreditCardAndroid, PAYMENT_DESTINATIONS, {
-      returnTo: 'ViewCreditCardSettings',
-    });
+    const { currentRoute } = renderForm('ViewCreditCardSettings');
     fillIn();
     fireEvent.press(submit());
     await settle();
@@ -170,7 +158,7 @@ describe('AddCreditCardAndroid', () => {
     expect(enabled()).toBe(true);
     expect(screen.getByTestId('add-card-number').props.value).toBe('4242424242424242');
     expect(screen.getByTestId('add-card-expiry-value').props.children).toBe('03/2029');
-    expect(visits).toEqual([]);
+    expect(currentRoute()).toBe('Under test');
     expect(service.requests).toHaveLength(0);
   });
 });

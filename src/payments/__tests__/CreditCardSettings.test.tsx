@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setAppConfigForTests } from '../../config';
+import { MessageModal } from '../../ui';
 import { CARD_FORM_OPTIONS } from '../creditCardModel';
 import { paymentsScreens } from '../screens';
 import { fakeToken, installFakePaymentsPlatform } from '../../testing/fakePaymentsPlatform';
@@ -45,7 +46,11 @@ function setUp(stored: Record<string, string> = {}, osType: 'android' | 'ios' | 
   });
 }
 
-afterEach(() => service.uninstall());
+afterEach(async () => {
+  // A screen that opened another ends its transition inside the test.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  service.uninstall();
+});
 
 const message = () => screen.getByTestId('message-modal-message').props.children;
 const cardLine = () => screen.getByTestId('credit-card-number').props.children;
@@ -128,32 +133,21 @@ describe('adding a card', () => {
 
   it('"Add" opens the card form above the credit card screen, naming the way back', async () => {
     setUp();
-    const { visits } = renderInStack('Under test', ViewCreditCardSettings, PAYMENT_DESTINATIONS);
+    const { currentRoute, currentTarget } = renderInStack(
+      'Under test',
+      ViewCreditCardSettings,
+      PAYMENT_DESTINATIONS,
+    );
     await settle();
     fireEvent.press(screen.getByTestId('credit-card-add'));
     await settle();
     expect(platform.events).toEqual([
       { name: 'add_credit_card', params: { screen: 'credit-card' } },
     ]);
-    expect(visits.at(-1)).toEqual({
-      name: 'right',
-      params: {
-        screen: 'Credit Card',
-        merge: true,
-        pop: true,
-        params: {
-          screen: 'ViewCreditCard',
-          merge: true,
-          pop: true,
-          params: {
-            screen: 'AddCreditCardAndroid',
-            merge: true,
-            pop: true,
-            initial: false,
-            params: { returnTo: 'ViewCreditCardSettings' },
-          },
-        },
-      },
+    expect(currentRoute()).toBe('right');
+    expect(currentTarget()).toEqual({
+      name: 'AddCreditCardAndroid',
+      params: { returnTo: 'ViewCreditCardSettings' },
     });
   });
 
@@ -300,6 +294,40 @@ describe('deleting the card', () => {
     expect(screen.getByTestId('credit-card-add')).toBeTruthy();
   });
 
+  it('a second "Yes" while the deletion runs sends nothing; asked again, it has a new key', async () => {
+    setUp({ userStripeCustomerID: 'cus_1' });
+    let answer: (v: { data: unknown }) => void = () => undefined;
+    service.setHandlers({ DELETE_ALL_USER_PAYMENT_INFO: () => new Promise((r) => (answer = r)) });
+    renderInStack('Under test', ViewCreditCardSettings, PAYMENT_DESTINATIONS);
+    await settle();
+    fireEvent.press(screen.getByTestId('credit-card-delete'));
+    // Both presses arrive before the dialog has closed.
+    const yes = screen
+      .UNSAFE_getAllByType(MessageModal)
+      .find((modal) => modal.props.testID !== 'session-ended')!.props.confirmationModalAction;
+    act(() => {
+      yes();
+      yes();
+    });
+    await settle();
+    expect(service.requestsTo('DELETE_ALL_USER_PAYMENT_INFO')).toHaveLength(1);
+    answer({ data: { status: false, message: 'Try again' } });
+    await settle();
+    expect(message()).toBe('Try again');
+
+    service.setHandlers({ DELETE_ALL_USER_PAYMENT_INFO: { data: { status: true } } });
+    fireEvent.press(screen.getByTestId('message-modal-ok'));
+    fireEvent.press(screen.getByTestId('credit-card-delete'));
+    fireEvent.press(screen.getByTestId('message-modal-yes'));
+    await settle();
+    const keys = service
+      .requestsTo('DELETE_ALL_USER_PAYMENT_INFO')
+      .map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toEqual([expect.any(String), expect.any(String)]);
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(message()).toBe('Credit Card Information Deleted Successfully!');
+  });
+
   it.each([
     [
       'a refusal without a message',
@@ -339,32 +367,22 @@ describe('deleting the card', () => {
 });
 
 describe('closing a dialog', () => {
-  const checkout = (params: object) => ({
-    name: 'right',
-    params: {
-      screen: 'Home',
-      merge: true,
-      pop: true,
-      params: {
-        screen: 'Send Cards',
-        merge: true,
-        pop: true,
-        params: { screen: 'CardCheckout', merge: true, pop: true, params },
-      },
-    },
-  });
+  const checkout = (params: object) => ({ name: 'CardCheckout', params });
 
   it('CreditCardScreen returns to the checkout with its own parameters, also on "Cancel"', async () => {
     setUp({ userStripeCustomerID: 'cus_1' });
-    const { visits } = renderInStack('Under test', CreditCardScreen, PAYMENT_DESTINATIONS, {
-      recipient: '5551234567',
-      amount: 25,
-    });
+    const { currentRoute, currentTarget } = renderInStack(
+      'Under test',
+      CreditCardScreen,
+      PAYMENT_DESTINATIONS,
+      { recipient: '5551234567', amount: 25 },
+    );
     await settle();
     fireEvent.press(screen.getByTestId('credit-card-delete'));
     fireEvent.press(screen.getByTestId('message-modal-cancel'));
     await settle();
-    expect(visits).toEqual([checkout({ recipient: '5551234567', amount: 25 })]);
+    expect(currentRoute()).toBe('right');
+    expect(currentTarget()).toEqual(checkout({ recipient: '5551234567', amount: 25 }));
     expect(screen.queryByTestId('message-modal-message')).toBeNull();
     expect(service.requestsTo('DELETE_ALL_USER_PAYMENT_INFO')).toHaveLength(0);
   });
@@ -376,7 +394,7 @@ describe('closing a dialog', () => {
     fireEvent.press(screen.getByTestId('credit-card-delete'));
     fireEvent.press(screen.getByTestId('message-modal-cancel'));
     await settle();
-    expect(first.visits).toEqual([]);
+    expect(first.currentRoute()).toBe('Under test');
     screen.unmount();
 
     const second = renderInStack('Under test', ViewCreditCardSettings, PAYMENT_DESTINATIONS, {
@@ -386,6 +404,7 @@ describe('closing a dialog', () => {
     fireEvent.press(screen.getByTestId('credit-card-delete'));
     fireEvent.press(screen.getByTestId('message-modal-cancel'));
     await settle();
-    expect(second.visits).toEqual([checkout({ fromSend: true })]);
+    expect(second.currentRoute()).toBe('right');
+    expect(second.currentTarget()).toEqual(checkout({ fromSend: true }));
   });
 });

@@ -1,8 +1,12 @@
+import type { CardFormOptions } from '../../platform/paymentProvider';
 import {
-  EMPTY_CARD_FORM,
+  CARD_FORM_OPTIONS,
   brandIcon,
   canAddCard,
   cardDetailsOf,
+  cardFormComplete,
+  cardFormDetailsOf,
+  cardFormFrom,
   createCustomerBody,
   expiryDate,
   formatExpiry,
@@ -10,18 +14,7 @@ import {
   userContact,
   type CardForm,
 } from '../creditCardModel';
-
-const filled: CardForm = {
-  ...EMPTY_CARD_FORM,
-  number: '4242424242424242',
-  cvc: '123',
-  expiry: '03/2029',
-  name: 'Ada Lovelace',
-  address: '1 Main St',
-  city: 'Springfield',
-  state: '',
-  zip: '12345',
-};
+import { TYPED_CARD as filled, TYPED_CARD_DETAILS } from './cardFormFixture';
 
 describe('the card form', () => {
   it('is enabled when every required field is filled; the state may be empty', () => {
@@ -54,19 +47,59 @@ describe('the card form', () => {
   });
 
   it('hands the provider the card and the billing address, in dollars and the US', () => {
-    expect(cardDetailsOf(filled)).toEqual({
+    expect(cardDetailsOf(filled)).toEqual(TYPED_CARD_DETAILS);
+  });
+});
+
+describe('the iOS card form', () => {
+  const typed: CardForm = {
+    ...cardFormFrom(CARD_FORM_OPTIONS),
+    number: '4242 4242 4242 4242',
+    expiry: '04/2030',
+    cvc: '123',
+    name: 'Ada',
+    address: '1 Main St',
+    address2: 'Apt 2',
+    city: 'Springfield',
+    state: 'IL',
+    zip: '12345',
+  };
+  const requiring = (fields: CardFormOptions['requiredBillingAddressFields']) => ({
+    ...CARD_FORM_OPTIONS,
+    requiredBillingAddressFields: fields,
+  });
+
+  it('starts empty but for the prefilled billing address', () => {
+    expect(cardFormFrom(CARD_FORM_OPTIONS)).toMatchObject({ number: '', name: '', country: 'US' });
+  });
+
+  it.each<[string, Partial<CardForm>, CardFormOptions['requiredBillingAddressFields'], boolean]>([
+    ['every field', {}, 'full', true],
+    ['no state, the full address required', { state: '' }, 'full', false],
+    ['only blanks as the city', { city: '  ' }, 'full', false],
+    ['no second line', { address2: '' }, 'full', true],
+    ['no state, only the ZIP required', { state: '', name: '' }, 'zip', true],
+    ['no ZIP, only the ZIP required', { zip: '' }, 'zip', false],
+    ['no billing address, none required', { name: '', address: '', zip: '' }, 'none', true],
+    ['no CVC, none required', { cvc: '' }, 'none', false],
+    ['no expiry', { expiry: '' }, 'none', false],
+  ])('with %s is complete: %s', (_case, change, required, complete) => {
+    expect(cardFormComplete({ ...typed, ...change }, requiring(required))).toBe(complete);
+  });
+
+  it('gives the number without blanks and the typed country and second line', () => {
+    expect(cardFormDetailsOf(typed)).toEqual({
       number: '4242424242424242',
-      expMonth: 3,
-      expYear: 29,
+      expMonth: 4,
+      expYear: 30,
       cvc: '123',
-      name: 'Ada Lovelace',
-      currency: 'usd',
+      name: 'Ada',
       addressLine1: '1 Main St',
-      addressLine2: '',
+      addressLine2: 'Apt 2',
       addressCity: 'Springfield',
-      addressState: '',
-      addressCountry: 'US',
+      addressState: 'IL',
       addressZip: '12345',
+      addressCountry: 'US',
     });
   });
 });

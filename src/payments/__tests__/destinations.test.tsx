@@ -58,44 +58,48 @@ function go(...path: string[]) {
 const current = () => ref.getCurrentRoute()?.name;
 const inTime = { timeout: 4000 };
 
+/** Opens a brand's purchase screen and asks to buy with the credit card. */
+async function startPurchaseByCard() {
+  go('Application', 'right', 'Home', 'Exchange Cards', 'BuyCardInfo');
+  act(() =>
+    ref.dispatch(
+      CommonActions.setParams({
+        brandDetails: {
+          brand_id: 3,
+          denomination_type: 'Variable',
+          denomination_value: '500,5000',
+        },
+      }),
+    ),
+  );
+  await screen.findByTestId('buy-card-screen');
+  fireEvent.press(screen.getByTestId('buy-card-payment'));
+  fireEvent.press(screen.getByTestId('buy-card-payment-option-2'));
+  fireEvent.press(screen.getByTestId('buy-card-buy'));
+}
+
+/** Fills in the full-screen card form (the expiry's first year) and submits it. */
+async function addCardInForm(billing: Record<'name' | 'address' | 'city' | 'zip', string>) {
+  await waitFor(() => expect(current()).toBe('AddCreditCardAndroid'), inTime);
+  fireEvent.changeText(screen.getByTestId('add-card-number'), '4242424242424242');
+  fireEvent.changeText(screen.getByTestId('add-card-cvc'), '123');
+  fireEvent.press(screen.getByTestId('add-card-expiry'));
+  fireEvent.press(screen.getByTestId('add-card-expiry-confirm'));
+  for (const [field, value] of Object.entries(billing)) {
+    fireEvent.changeText(screen.getByTestId(`add-card-${field}`), value);
+  }
+  fireEvent.press(screen.getByTestId('add-card-submit'));
+}
+
 describe('the ways between the payment screens', () => {
   it('from a purchase without a stored card to the credit card screen, the form and back', async () => {
     signedIn({ userStripeCustomerID: '' });
-    go('Application', 'right', 'Home', 'Exchange Cards', 'BuyCardInfo');
-    act(() =>
-      ref.dispatch(
-        CommonActions.setParams({
-          brandDetails: {
-            brand_id: 3,
-            denomination_type: 'Variable',
-            denomination_value: '500,5000',
-          },
-        }),
-      ),
-    );
-    await screen.findByTestId('buy-card-screen');
-    fireEvent.press(screen.getByTestId('buy-card-payment'));
-    fireEvent.press(screen.getByTestId('buy-card-payment-option-2'));
-    fireEvent.press(screen.getByTestId('buy-card-buy'));
+    await startPurchaseByCard();
     fireEvent.press(screen.getByTestId('add-first-credit-card-yes'));
     await waitFor(() => expect(current()).toBe('ViewCreditCardSettings'), inTime);
 
     fireEvent.press(await screen.findByTestId('credit-card-add'));
-    await waitFor(() => expect(current()).toBe('AddCreditCardAndroid'), inTime);
-    fireEvent.changeText(screen.getByTestId('add-card-number'), '4242424242424242');
-    fireEvent.changeText(screen.getByTestId('add-card-cvc'), '123');
-    fireEvent.press(screen.getByTestId('add-card-expiry'));
-    fireEvent.press(screen.getByTestId('add-card-expiry-year-2030'));
-    fireEvent.press(screen.getByTestId('add-card-expiry-confirm'));
-    for (const [field, value] of [
-      ['name', 'Ada L'],
-      ['address', '1 Main St'],
-      ['city', 'Springfield'],
-      ['zip', '12345'],
-    ]) {
-      fireEvent.changeText(screen.getByTestId(`add-card-${field}`), value);
-    }
-    fireEvent.press(screen.getByTestId('add-card-submit'));
+    await addCardInForm({ name: 'Ada L', address: '1 Main St', city: 'Springfield', zip: '12345' });
     await waitFor(() => expect(current()).toBe('ViewCreditCardSettings'), inTime);
     await screen.findByText('Credit Card Information Added Successfully!');
     expect(service.lastBody('CREATE_STRIPE_CUSTOMER_ID')).toMatchObject({
@@ -110,15 +114,7 @@ describe('the ways between the payment screens', () => {
     signedIn({ userStripeCustomerID: '' });
     go('Application', 'right', 'Home', 'Send Cards', 'CreditCardScreen');
     fireEvent.press(await screen.findByTestId('credit-card-add'));
-    await waitFor(() => expect(current()).toBe('AddCreditCardAndroid'), inTime);
-    fireEvent.changeText(screen.getByTestId('add-card-number'), '4242424242424242');
-    fireEvent.changeText(screen.getByTestId('add-card-cvc'), '123');
-    fireEvent.press(screen.getByTestId('add-card-expiry'));
-    fireEvent.press(screen.getByTestId('add-card-expiry-confirm'));
-    for (const field of ['name', 'address', 'city', 'zip']) {
-      fireEvent.changeText(screen.getByTestId(`add-card-${field}`), 'x1');
-    }
-    fireEvent.press(screen.getByTestId('add-card-submit'));
+    await addCardInForm({ name: 'x1', address: 'x1', city: 'x1', zip: 'x1' });
     await waitFor(() => expect(current()).toBe('CreditCardScreen'), inTime);
     await waitFor(() => expect(service.requestsTo('CREATE_STRIPE_CUSTOMER_ID')).toHaveLength(1));
     // Closing the result returns to the checkout.
@@ -155,22 +151,7 @@ describe('the ways between the payment screens', () => {
 
   it('after buying a gift card, "Go to Keepsy" opens the wallet', async () => {
     signedIn({ userStripeCustomerID: 'cus_1' });
-    go('Application', 'right', 'Home', 'Exchange Cards', 'BuyCardInfo');
-    act(() =>
-      ref.dispatch(
-        CommonActions.setParams({
-          brandDetails: {
-            brand_id: 3,
-            denomination_type: 'Variable',
-            denomination_value: '500,5000',
-          },
-        }),
-      ),
-    );
-    await screen.findByTestId('buy-card-screen');
-    fireEvent.press(screen.getByTestId('buy-card-payment'));
-    fireEvent.press(screen.getByTestId('buy-card-payment-option-2'));
-    fireEvent.press(screen.getByTestId('buy-card-buy'));
+    await startPurchaseByCard();
     fireEvent.press(screen.getByTestId('message-modal-yes'));
     fireEvent.press(await screen.findByTestId('card-added-modal-button'));
     await waitFor(() => expect(current()).toBe('ViewCards'), inTime);

@@ -2,24 +2,9 @@ import {
   CANCELLED_BY_USER,
   createPaymentProvider,
   setCardFormPresenter,
-  type CardDetails,
 } from '../../platform/paymentProvider';
 import { CARD_FORM_OPTIONS } from '../creditCardModel';
-
-const card: CardDetails = {
-  number: '4242424242424242',
-  expMonth: 3,
-  expYear: 29,
-  cvc: '123',
-  name: 'Ada',
-  currency: 'usd',
-  addressLine1: '1 Main St',
-  addressLine2: '',
-  addressCity: 'Springfield',
-  addressState: '',
-  addressCountry: 'US',
-  addressZip: '12345',
-};
+import { TYPED_CARD_DETAILS as card } from './cardFormFixture';
 
 function provider(status: number, body: unknown) {
   const calls: { url: string; init: { method: string; headers: object; body: string } }[] = [];
@@ -50,7 +35,7 @@ describe('the payment provider', () => {
       exp_month: 3,
       exp_year: 29,
       cvc: '123',
-      name: 'Ada',
+      name: 'Ada Lovelace',
       address_line1: '1 Main St',
       address_city: 'Springfield',
       address_state: '',
