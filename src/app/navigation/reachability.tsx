@@ -2,17 +2,15 @@
  * Only the screen on top can be reached. Every navigator wraps its screens in
  * `ReachableScreen`: a screen below the top of its stack, a tab that is not selected, a drawer
  * entry that is not shown, and whatever an open drawer covers are inert on the web and hidden
- * from screen readers on the phones, while they stay drawn. `DrawerPanel` does the same for
- * a closed drawer, and moves the focus into an open one and back to where it was when it closes.
+ * from screen readers on the phones, while they stay drawn (the drawers' part: ./drawerReachability.tsx).
  */
-import { DrawerActions, useIsFocused, useNavigation } from '@react-navigation/native';
-import { useDrawerStatus } from '@react-navigation/drawer';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { unreachable } from '../../ui/accessibility';
 
-function ReachableScreen({ covered, children }: { covered: boolean; children: ReactNode }) {
+export function ReachableScreen({ covered, children }: { covered: boolean; children: ReactNode }) {
   const focused = useIsFocused();
   return (
     <View style={styles.fill} {...unreachable(!focused || covered)}>
@@ -21,55 +19,9 @@ function ReachableScreen({ covered, children }: { covered: boolean; children: Re
   );
 }
 
-function DrawerScreen({ children }: { children: ReactNode }) {
-  const covered = useDrawerStatus() === 'open';
-  return <ReachableScreen covered={covered}>{children}</ReachableScreen>;
-}
-
 /** The `screenLayout` of stack and tab navigators. */
 export function reachableScreen({ children }: { children: ReactNode }) {
   return <ReachableScreen covered={false}>{children}</ReachableScreen>;
-}
-
-/** The `screenLayout` of a drawer navigator: its screens are also covered while it is open. */
-export function reachableDrawerScreen({ children }: { children: ReactNode }) {
-  return <DrawerScreen>{children}</DrawerScreen>;
-}
-
-/** Elements that take the keyboard focus, in the order a Tab reaches them. */
-const FOCUSABLE = 'a[href], button:not([disabled]), input, select, textarea, [tabindex="0"]';
-
-/** The contents of a drawer, reachable only while the drawer is open. */
-export function DrawerPanel({ children }: { children: ReactNode }) {
-  const open = useDrawerStatus() === 'open';
-  const navigation = useNavigation();
-  const panel = useRef<View>(null);
-
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !open || typeof document === 'undefined') return;
-    const element = panel.current as unknown as HTMLElement | null;
-    const opener = document.activeElement;
-    element?.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') navigation.dispatch(DrawerActions.closeDrawer());
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      // The panel turns inert as it closes, which drops a focus it held.
-      const active = document.activeElement;
-      const dropped = !active || active === document.body || (element?.contains(active) ?? false);
-      if (dropped && opener instanceof HTMLElement && document.contains(opener)) {
-        opener.focus({ preventScroll: true });
-      }
-    };
-  }, [open, navigation]);
-
-  return (
-    <View ref={panel} style={styles.fill} {...unreachable(!open)}>
-      {children}
-    </View>
-  );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
