@@ -12,8 +12,6 @@ export const ModalType = {
   Success: 'Success',
   /** The own success dialog of the card entry and card update screens. */
   CUSTOM_SUCCESS: 'Custom Success',
-  /** The own success dialog of the purchase screen. */
-  CUSTOM_SUCCESS_2: 'Custom Success_2',
 } as const;
 
 // The value and its type share the name, as for an enum.
