@@ -21,6 +21,7 @@ import {
 import { DropDown } from '../ui/inputs';
 import { AmountChoice, SteppedAmount } from '../ui/inputs/AmountControls';
 import { colors, radii, spacing, textStyles } from '../ui/theme';
+import { InlineLink } from './InlineLink';
 import { PurchaseTermsModal } from './PurchaseTermsModal';
 import {
   FIXED_AMOUNT_PLACEHOLDER,
@@ -121,23 +122,19 @@ export function BuyCardInfo({ navigation, route }: BuyCardInfoProps) {
           </View>
           <Text style={styles.terms}>
             {"By continuing you agree to Keepsy's"}
-            <Text
-              style={styles.link}
-              accessibilityRole="link"
+            <InlineLink
+              label=" Terms & Conditions "
               onPress={screen.openTermsPage}
-              testID="buy-card-keepsy-terms"
-            >
-              {' Terms & Conditions '}
-            </Text>
-            {"and the merchant's"}
-            <Text
               style={styles.link}
-              accessibilityRole="link"
+              testID="buy-card-keepsy-terms"
+            />
+            {"and the merchant's"}
+            <InlineLink
+              label=" Terms & Conditions "
               onPress={screen.showMerchantTerms}
+              style={styles.link}
               testID="buy-card-merchant-terms"
-            >
-              {' Terms & Conditions '}
-            </Text>
+            />
             {'for the purchase of this gift card.'}
           </Text>
         </View>

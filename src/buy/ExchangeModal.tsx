@@ -12,6 +12,7 @@ import { EXCHANGE } from '../text/MessageCatalogue';
 import { DialogButtonRow, HeadingBanner, RemoteImage, useAppWindow } from '../ui';
 import type { WalletCard } from '../wallet/walletCard';
 import { exchangeBalanceLine, offerQuestion, rateLine } from './pointsExchange';
+import { InlineLink } from './InlineLink';
 import { useExchange } from './useExchange';
 import { colors, fontSizes, radii, spacing, textStyles } from '../ui/theme';
 
@@ -36,8 +37,29 @@ export function ExchangeModal({
   const exchange = useExchange(cardInfo, closeModal);
   const { offer } = exchange;
   const { width } = useAppWindow();
-  const balanceLine = exchangeBalanceLine(userKpPoints);
-  const rate = rateLine(offer);
+  // The offer panel asks the question with Cancel and Yes; the status panel shows the message.
+  const panel = exchange.offerShown
+    ? {
+        testID: 'exchange-offer',
+        boxText: offerQuestion(offer),
+        boxTestID: 'exchange-question',
+        buttons: [
+          { label: EXCHANGE.CANCEL, onPress: exchange.leave, testID: 'exchange-cancel' },
+          { label: EXCHANGE.YES, onPress: exchange.accept, testID: 'exchange-yes' },
+        ],
+      }
+    : {
+        testID: 'exchange-status',
+        boxText: exchange.statusText,
+        boxTestID: 'exchange-message',
+        buttons: [
+          {
+            label: EXCHANGE.GO_BACK_TO_KEEPSY,
+            onPress: exchange.leave,
+            testID: 'exchange-go-back',
+          },
+        ],
+      };
   const pictureStyle = { width: width * 0.9, height: 210, borderRadius: radii.md };
 
   return (
@@ -60,66 +82,36 @@ export function ExchangeModal({
               testID="exchange-picture"
             />
           </View>
-          {exchange.offerShown ? (
-            <View style={styles.panel} testID="exchange-offer">
+          <View style={styles.panel} testID={panel.testID}>
+            {panel.boxText !== '' && (
               <View style={styles.box}>
-                <Text style={styles.boxText} testID="exchange-question">
-                  {offerQuestion(offer)}
+                <Text style={styles.boxText} testID={panel.boxTestID}>
+                  {panel.boxText}
                 </Text>
               </View>
-              <Text style={styles.line}>{balanceLine}</Text>
-              <Text style={styles.line} testID="exchange-rate">
-                {rate}
-              </Text>
-              <View style={styles.buttons}>
-                <DialogButtonRow
-                  buttons={[
-                    { label: EXCHANGE.CANCEL, onPress: exchange.leave, testID: 'exchange-cancel' },
-                    { label: EXCHANGE.YES, onPress: exchange.accept, testID: 'exchange-yes' },
-                  ]}
-                />
-              </View>
+            )}
+            <Text style={styles.line}>{exchangeBalanceLine(userKpPoints)}</Text>
+            <Text style={styles.line} testID="exchange-rate">
+              {rateLine(offer)}
+            </Text>
+            <View style={styles.buttons}>
+              <DialogButtonRow buttons={panel.buttons} />
+            </View>
+            {exchange.offerShown && (
               <Text style={styles.terms}>
                 {'By clicking \u2018Yes\u2019, you agree to the'}
-                <Text
-                  style={styles.link}
-                  accessibilityRole="link"
+                <InlineLink
+                  label=" terms and conditions "
                   onPress={exchange.openTerms}
+                  style={styles.link}
                   testID="exchange-terms"
-                >
-                  {' terms and conditions '}
-                </Text>
+                />
                 {
                   'for this exchange and you can no longer use this gift card. If you do, you will be charged for any transaction made with it.'
                 }
               </Text>
-            </View>
-          ) : (
-            <View style={styles.panel} testID="exchange-status">
-              {exchange.statusText !== '' && (
-                <View style={styles.box}>
-                  <Text style={styles.boxText} testID="exchange-message">
-                    {exchange.statusText}
-                  </Text>
-                </View>
-              )}
-              <Text style={styles.line}>{balanceLine}</Text>
-              <Text style={styles.line} testID="exchange-rate">
-                {rate}
-              </Text>
-              <View style={styles.buttons}>
-                <DialogButtonRow
-                  buttons={[
-                    {
-                      label: EXCHANGE.GO_BACK_TO_KEEPSY,
-                      onPress: exchange.leave,
-                      testID: 'exchange-go-back',
-                    },
-                  ]}
-                />
-              </View>
-            </View>
-          )}
+            )}
+          </View>
         </ScrollView>
       </SafeAreaView>
     </Modal>
