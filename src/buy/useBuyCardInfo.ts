@@ -21,15 +21,14 @@ import {
 } from '../ui';
 import { useFocusSteps, useMounted, useOnceAction, useTimers } from '../ui/hooks';
 import { buyGiftCard } from './buyRequests';
+import { useAmountRule } from './useAmountRule';
 import {
-  amountRule,
   buyGiftCardBody,
   decideBuy,
   purchasePaymentInfo,
   steppedAmount,
   typedAmount,
   type AmountReport,
-  type AmountRule,
   type PaymentOption,
   type PurchaseBrand,
   type StoredPaymentInfo,
@@ -44,8 +43,6 @@ export const OTHER_SCREEN_DELAY_MS = 1000;
  */
 export type BuyCardDialog = 'none' | 'terms' | 'noCreditCard' | 'notEnoughPoints' | 'cardAdded';
 
-const NO_RULE: AmountRule = amountRule({});
-
 const NO_PAYMENT_INFO: StoredPaymentInfo = {
   noCreditCard: false,
   stripeCustomerId: '',
@@ -54,29 +51,14 @@ const NO_PAYMENT_INFO: StoredPaymentInfo = {
 };
 
 export function useBuyCardInfo(navigation: AppNavigation, brand: PurchaseBrand) {
-  const brandId =
-    brand.brand_id === undefined || brand.brand_id === null ? '' : String(brand.brand_id);
-  const type = typeof brand.denomination_type === 'string' ? brand.denomination_type : '';
-
-  const [rule, setRule] = useState<AmountRule>(NO_RULE);
-  const [amount, setAmount] = useState(0);
   const [option, setOption] = useState<PaymentOption>('NONE');
+  // A new amount rule resets the payment option too.
+  const { rule, amount, setAmount, ruleKey } = useAmountRule(brand, () => setOption('NONE'));
   const [info, setInfo] = useState<StoredPaymentInfo>(NO_PAYMENT_INFO);
   const [dialog, setDialog] = useState<DialogState>(closedDialog);
   const [shown, setShown] = useState<BuyCardDialog>('none');
   const isMounted = useMounted();
   const later = useTimers();
-
-  // The amount rule follows the brand; a new rule resets the amount and the payment option.
-  const ruleKey = `${brandId}\u0000${type}`;
-  const [derivedFor, setDerivedFor] = useState<string | null>(null);
-  if (brandId !== '' && derivedFor !== ruleKey) {
-    const next = amountRule(brand);
-    setDerivedFor(ruleKey);
-    setRule(next);
-    setAmount(next.initialAmount);
-    setOption('NONE');
-  }
 
   const loadPaymentInfo = useCallback(async () => {
     try {

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setAppConfigForTests } from '../../config';
@@ -112,6 +113,22 @@ describe('the amount', () => {
     pay(CREDIT_CARD);
     buy();
     expect(message()).toBe('Please enter a valid amount to purchase');
+  });
+
+  it('another brand given to the shown screen starts the amount, the payment option and the stored balance afresh', async () => {
+    const { ref } = await open();
+    fireEvent.changeText(screen.getByTestId('amount-field'), '9');
+    pay(CREDIT_CARD);
+    expect(text('buy-card-payment-value')).toBe('Use Credit Card');
+    store.plain.set('userKeepsyPointBalance', '2000');
+    const games = { ...VARIABLE, brand_id: 13, name: 'Elm Games', denomination_value: '1000,5000' };
+    act(() => ref.dispatch(CommonActions.setParams({ brandDetails: games })));
+    await settle();
+    expect(text('buy-card-brand')).toBe('Elm Games');
+    expect(amountField()).toBe('$10');
+    expect(text('amount-limits')).toBe('Min value $10, Max value $50');
+    expect(text('buy-card-payment-value')).toBe('Payment Options');
+    expect(text('buy-card-balance-line')).toBe('You have 2,000 KP Points');
   });
 
   it('without a payment option asks for one', async () => {
