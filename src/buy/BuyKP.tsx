@@ -3,192 +3,34 @@
  * packets and draws each as a picture; a tap asks for confirmation and buys the packet.
  * Opened by the send checkout (`fromSend`), the screen returns there after a purchase.
  */
-import { useEffect, useRef, useState } from 'react';
+import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AppNavigation } from '../app/navigation/navigateTo';
+import type { SingleStackParamList } from '../app/navigation/routes';
 import { ExchangeIcon } from '../payments/art/PaymentArt';
-import { goToCardCheckout, goToViewCreditCard, goToWallet } from '../app/navigation/destinations';
-import { platform } from '../platform';
-import { _getUserPaymentInformation, saveUserKeepsyDetails } from '../storage/LocalStore';
-import { ERRORS } from '../text/MessageCatalogue';
-import {
-  AddFirstCreditCardModal,
-  AppColors,
-  HeadingBanner,
-  LoadingOverlay,
-  MessageModal,
-  ModalType,
-  closedDialog,
-  confirmationDialog,
-  errorDialog,
-  loadingDialog,
-  successDialog,
-  type DialogState,
-} from '../ui';
-import { fetchCreditCardInfo } from '../payments/paymentsRequests';
-import {
-  useFocusSteps,
-  useLoadUntilLoaded,
-  useMounted,
-  useOnceAction,
-  useTimers,
-} from '../ui/hooks';
-import { buyPoints, fetchPointTiers } from './buyRequests';
+import { AddFirstCreditCardModal, HeadingBanner, LoadingOverlay, MessageModal } from '../ui';
+import { colors, spacing, textStyles } from '../ui/theme';
 import { PointPacketGrid } from './PointPacketGrid';
-import {
-  BUY_POINTS_CONFIRMATION_TITLE,
-  BUY_POINTS_QUESTION,
-  NO_PACKET_PAYMENT_INFO,
-  PACKETS_NOT_LOADED,
-  balanceAfterPurchase,
-  buyPointsBody,
-  maskedCardNumber,
-  packetPaymentInfo,
-  pointPackets,
-  type BuyKPParams,
-  type PacketPaymentInfo,
-  type PointPacket,
-} from './pointsModel';
-import { colors } from '../ui/theme';
+import { BUY_POINTS_CONFIRMATION_TITLE, PACKETS_NOT_LOADED, type BuyKPParams } from './pointsModel';
+import { useBuyKP } from './useBuyKP';
 
-export const CLOSE_DELAY_MS = 500;
+export { CLOSE_DELAY_MS } from './useBuyKP';
 
-export interface BuyKPProps {
-  navigation: AppNavigation;
-  route: { params?: BuyKPParams };
-}
+export type BuyKPProps = StackScreenProps<
+  SingleStackParamList<'BuyKP', BuyKPParams | undefined>,
+  'BuyKP'
+>;
 
 export function BuyKP({ navigation, route }: BuyKPProps) {
-  const [packets, setPackets] = useState<PointPacket[]>([]);
-  const [info, setInfo] = useState<PacketPaymentInfo>(NO_PACKET_PAYMENT_INFO);
-  const [masked, setMasked] = useState('');
-  const [chosenPrice, setChosenPrice] = useState(0);
-  const [boughtPrice, setBoughtPrice] = useState(0);
-  const [noCardVisible, setNoCardVisible] = useState(false);
-  // The packets load from the start.
-  const [dialog, setDialog] = useState<DialogState>(loadingDialog);
-  const isMounted = useMounted();
-  const later = useTimers();
-  const closing = useRef(false);
-  const params = route.params;
-
-  // The latest values, for the steps that run after a delay.
-  const latest = useRef({ dialog, info, boughtPrice, params });
-  useEffect(() => {
-    latest.current = { dialog, info, boughtPrice, params };
-  });
-
-  // Resolves after `ms`; never, if the screen is gone by then.
-  const wait = (ms: number) => new Promise<void>((resolve) => later(ms, resolve));
-
-  async function loadPaymentInfo() {
-    let next: PacketPaymentInfo;
-    try {
-      next = packetPaymentInfo(await _getUserPaymentInformation());
-    } catch (error) {
-      platform().crashReporter.recordError(error);
-      if (isMounted()) setDialog(errorDialog(ERRORS.FAILED_TO_ACCESS_STORAGE));
-      return;
-    }
-    if (!isMounted()) return;
-    setInfo(next);
-    if (next === NO_PACKET_PAYMENT_INFO) return;
-    const result = await fetchCreditCardInfo(next.stripeCustomerId);
-    if (isMounted() && result.kind !== 'failed') {
-      setMasked(maskedCardNumber(result.body.last_four_digits));
-    }
-  }
-
-  /** The packets; false when the service did not give them (asked again at the next focus). */
-  async function loadPackets(): Promise<boolean> {
-    setDialog(loadingDialog());
-    const outcome = await fetchPointTiers();
-    if (!isMounted()) return false;
-    if (outcome.kind !== 'ok') {
-      setDialog(errorDialog(outcome.kind === 'refused' ? outcome.message : ERRORS.NETWORK));
-      return false;
-    }
-    setDialog(closedDialog);
-    setPackets(pointPackets(outcome.records));
-    return true;
-  }
-
-  // The packets load until they have come; the stored payment information at each focus.
-  useLoadUntilLoaded(loadPackets);
-  useFocusSteps(() => void loadPaymentInfo());
-
-  function choose(packet: PointPacket) {
-    if (dialog.modalType === ModalType.Loading) return;
-    buy.newIntent();
-    setChosenPrice(packet.dollarValue);
-    setDialog(confirmationDialog(BUY_POINTS_QUESTION));
-  }
-
-  // "Yes" buys the packet once: a second press while it runs sends nothing.
-  const buy = useOnceAction(async (idempotencyKey: string) => {
-    setDialog(loadingDialog(false));
-    if (info.pointsCardId === '' || info.stripeCustomerId === '') {
-      setNoCardVisible(true);
-      return;
-    }
-    const result = await buyPoints(buyPointsBody(info, chosenPrice, masked), idempotencyKey);
-    if (!isMounted()) return;
-    if (result.kind === 'failed') {
-      setDialog(errorDialog(ERRORS.NETWORK));
-      return;
-    }
-    setBoughtPrice(chosenPrice);
-    setDialog(result.kind === 'ok' ? successDialog(result.message) : errorDialog(result.message));
-  });
-
-  /** OK or Cancel of the message dialog, "Maybe Later" of the no-credit-card dialog. */
-  async function close() {
-    if (closing.current) return;
-    closing.current = true;
-    await wait(CLOSE_DELAY_MS);
-    if (!isMounted()) return;
-    const shown = latest.current.dialog.modalType;
-    setNoCardVisible(false);
-    setDialog(closedDialog);
-    closing.current = false;
-    if (shown !== ModalType.Success) return;
-    const { info: now, boughtPrice: bought, params: own } = latest.current;
-    if (own?.fromSend !== true) {
-      await wait(CLOSE_DELAY_MS);
-      if (isMounted()) goToWallet(navigation);
-      return;
-    }
-    let saved = true;
-    try {
-      await saveUserKeepsyDetails(
-        String(own.cardId ?? ''),
-        String(balanceAfterPurchase(now.points, bought)),
-      );
-    } catch (error) {
-      platform().crashReporter.recordError(error);
-      saved = false;
-    }
-    await wait(CLOSE_DELAY_MS);
-    if (!isMounted()) return;
-    if (saved) goToCardCheckout(navigation, own);
-    else goToWallet(navigation);
-  }
-
-  async function addCreditCard() {
-    await wait(CLOSE_DELAY_MS);
-    await close();
-    await wait(CLOSE_DELAY_MS);
-    if (isMounted()) goToViewCreditCard(navigation, { fromSend: false });
-  }
-
+  const screen = useBuyKP(navigation, route.params);
+  const { dialog } = screen;
   return (
     <View style={styles.screen} testID="buy-kp-screen">
       <HeadingBanner heading="Buy KP Points" />
-      {packets.length === 0 ? (
+      {screen.packets.length === 0 ? (
         <View style={styles.empty}>
           <ExchangeIcon size={150} />
-          {dialog.modalType === ModalType.Error && (
+          {screen.notLoaded && (
             <Text style={styles.emptyText} testID="buy-kp-not-loaded">
               {PACKETS_NOT_LOADED}
             </Text>
@@ -199,7 +41,7 @@ export function BuyKP({ navigation, route }: BuyKPProps) {
           <View style={styles.icon}>
             <ExchangeIcon size={150} />
           </View>
-          <PointPacketGrid packets={packets} onChoose={choose} />
+          <PointPacketGrid packets={screen.packets} onChoose={screen.choose} />
         </ScrollView>
       )}
       <MessageModal
@@ -207,13 +49,13 @@ export function BuyKP({ navigation, route }: BuyKPProps) {
         modalMessage={dialog.message}
         title="Keepsy"
         confirmationModalTitle={BUY_POINTS_CONFIRMATION_TITLE}
-        closeModal={() => void close()}
-        confirmationModalAction={() => void buy.run()}
+        closeModal={screen.close}
+        confirmationModalAction={screen.confirm}
       />
       <AddFirstCreditCardModal
-        visible={noCardVisible}
-        goBackToHome={() => void close()}
-        addCreditCardToWallet={() => void addCreditCard()}
+        visible={screen.noCardVisible}
+        goBackToHome={screen.close}
+        addCreditCardToWallet={screen.addCreditCard}
       />
       <LoadingOverlay visible={dialog.loading} />
     </View>
@@ -222,8 +64,18 @@ export function BuyKP({ navigation, route }: BuyKPProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  empty: { flex: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: 24 },
-  emptyText: { marginTop: 20, fontSize: 16, textAlign: 'center', color: AppColors.BRIGHTRED },
-  content: { paddingBottom: 32 },
-  icon: { alignItems: 'center', marginTop: 20 },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    paddingTop: spacing.xxxl + spacing.sm,
+    paddingHorizontal: spacing.xxl,
+  },
+  emptyText: {
+    ...textStyles.body,
+    marginTop: spacing.xl,
+    textAlign: 'center',
+    color: colors.danger,
+  },
+  content: { paddingBottom: spacing.xxxl },
+  icon: { alignItems: 'center', marginTop: spacing.xl },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { logEvent } from '../platform/analytics';
 import { RemoteImage } from '../ui';
+import { radii, spacing } from '../ui/theme';
 import type { PointPacket } from './pointsModel';
 
 export const PACKET_HEIGHT = 190;
@@ -43,9 +44,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    gap: 12,
-    paddingVertical: 12,
+    gap: spacing.md,
+    paddingVertical: spacing.md,
   },
   cell: { width: '45%', height: PACKET_HEIGHT },
-  picture: { width: '100%', height: '100%', borderRadius: 10 },
+  picture: { width: '100%', height: '100%', borderRadius: radii.md },
 });

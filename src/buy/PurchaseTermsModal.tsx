@@ -1,9 +1,9 @@
 /** The merchant's terms for a gift card purchase, in a full-screen dialog. */
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '../ui';
-import { colors } from '../ui/theme';
+import { Button } from '../ui';
+import { colors, spacing, textStyles } from '../ui/theme';
 
 export const NO_MERCHANT_TERMS =
   'Unfortunately, the merchant has not provided us with the Terms & Conditions at this time';
@@ -28,15 +28,13 @@ export function PurchaseTermsModal({
     >
       <SafeAreaView style={styles.screen} testID="purchase-terms">
         <View style={styles.bar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
+          <Button
+            label="Close"
+            variant="text"
             onPress={closeModal}
-            hitSlop={8}
+            labelStyle={styles.close}
             testID="purchase-terms-close"
-          >
-            <Text style={styles.close}>Close</Text>
-          </Pressable>
+          />
         </View>
         <Text style={styles.heading} accessibilityRole="header">
           Terms & Conditions
@@ -52,16 +50,15 @@ export function PurchaseTermsModal({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.BLUE },
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', padding: 16 },
-  close: { color: colors.textOnPrimary, fontSize: 18, fontWeight: 'bold' },
+  screen: { flex: 1, backgroundColor: colors.primary },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', padding: spacing.sm },
+  close: { ...textStyles.large, fontWeight: 'bold', color: colors.textOnPrimary },
   heading: {
+    ...textStyles.heading,
     color: colors.textOnPrimary,
-    fontSize: 24,
-    fontWeight: 'bold',
     textAlign: 'center',
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
-  content: { paddingHorizontal: 24, paddingBottom: 32 },
-  terms: { color: colors.textOnPrimary, fontSize: 16, lineHeight: 24 },
+  content: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.xxxl },
+  terms: { ...textStyles.body, color: colors.textOnPrimary, lineHeight: 24 },
 });

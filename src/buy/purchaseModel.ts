@@ -173,6 +173,9 @@ export function fixedAmountItems(values: number[]): { label: string; value: numb
 
 export const FIXED_AMOUNT_PLACEHOLDER = { label: 'Select Amount to Purchase', value: 0 };
 
+/** Under the stepped amount: how the buttons step. */
+export const STEP_HINT = 'Add by multiples of $1';
+
 export function pointsFor(amount: number): number {
   return tidy(POINTS_PER_DOLLAR * amount);
 }

@@ -10,8 +10,6 @@ export const ModalType = {
   Error: 'Error',
   /** `MessageModal` with OK. */
   Success: 'Success',
-  /** The own success dialog of the purchase screen. */
-  CUSTOM_SUCCESS_2: 'Custom Success_2',
 } as const;
 
 // The value and its type share the name, as for an enum.

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setAppConfigForTests } from '../../config';
@@ -9,21 +10,10 @@ import {
   type FakeService,
 } from '../../testing/fakeService';
 import { installFakeStore, type FakeStore } from '../../testing/fakeStore';
+import { BUYER_STORE, CORNER_BOOKS as VARIABLE } from '../../testing/buyFixtures';
+import { focusedScreen, leaveAndReturn } from '../../testing/navigationSteps';
 import { BuyCardInfo } from '../BuyCardInfo';
 import type { PurchaseBrand } from '../purchaseModel';
-
-const USER = JSON.stringify({ user_id: 5 });
-
-const VARIABLE: PurchaseBrand = {
-  brand_id: 12,
-  name: 'Corner Books',
-  image: 'https://img.test/books.png',
-  denomination_type: 'Variable',
-  denomination_value: '500,10000',
-  merchant_terms: 'No refunds.',
-  merchant_id: 'm-3',
-  source: 'raise',
-};
 
 let platform: FakePlatform;
 let store: FakeStore;
@@ -31,14 +21,7 @@ let service: FakeService;
 
 function setUp(stored: Record<string, string> = {}) {
   platform = installFakePlatform();
-  store = installFakeStore({
-    user: USER,
-    currSessionToken: 's',
-    userStripeCustomerID: 'cus_1',
-    keepsyCardID: 'kp-1',
-    userKeepsyPointBalance: '1000',
-    ...stored,
-  });
+  store = installFakeStore({ ...BUYER_STORE, ...stored });
   service = installFakeService({ BUY_GIFT_CARD: { data: { status: true, message: 'Bought' } } });
 }
 
@@ -54,7 +37,7 @@ async function open(brand: PurchaseBrand = VARIABLE, stored: Record<string, stri
     brandDetails: brand,
   });
   await settle();
-  return rendered;
+  return { ...rendered, shown: () => focusedScreen(rendered.ref) };
 }
 
 const text = (id: string) => screen.getByTestId(id).props.children;
@@ -132,6 +115,22 @@ describe('the amount', () => {
     expect(message()).toBe('Please enter a valid amount to purchase');
   });
 
+  it('another brand given to the shown screen starts the amount, the payment option and the stored balance afresh', async () => {
+    const { ref } = await open();
+    fireEvent.changeText(screen.getByTestId('amount-field'), '9');
+    pay(CREDIT_CARD);
+    expect(text('buy-card-payment-value')).toBe('Use Credit Card');
+    store.plain.set('userKeepsyPointBalance', '2000');
+    const games = { ...VARIABLE, brand_id: 13, name: 'Elm Games', denomination_value: '1000,5000' };
+    act(() => ref.dispatch(CommonActions.setParams({ brandDetails: games })));
+    await settle();
+    expect(text('buy-card-brand')).toBe('Elm Games');
+    expect(amountField()).toBe('$10');
+    expect(text('amount-limits')).toBe('Min value $10, Max value $50');
+    expect(text('buy-card-payment-value')).toBe('Payment Options');
+    expect(text('buy-card-balance-line')).toBe('You have 2,000 KP Points');
+  });
+
   it('without a payment option asks for one', async () => {
     await open();
     buy();
@@ -141,7 +140,7 @@ describe('the amount', () => {
 
 describe('the payment checks', () => {
   it('no stored credit card: the no-card dialog even for points; "Yes" opens ViewCreditCard after a second', async () => {
-    const { visits } = await open(VARIABLE, { userStripeCustomerID: '' });
+    const { shown } = await open(VARIABLE, { userStripeCustomerID: '' });
     pay(KP_POINTS);
     buy();
     expect(screen.getByTestId('add-first-credit-card')).toBeTruthy();
@@ -149,33 +148,13 @@ describe('the payment checks', () => {
     fireEvent.press(screen.getByTestId('add-first-credit-card-yes'));
     expect(screen.queryByTestId('add-first-credit-card')).toBeNull();
     await advance(999);
-    expect(visits).toEqual([]);
+    expect(shown()?.name).toBe('Under test');
     await advance(1);
-    expect(visits).toEqual([
-      {
-        name: 'right',
-        params: {
-          screen: 'Credit Card',
-          merge: true,
-          pop: true,
-          params: {
-            screen: 'ViewCreditCard',
-            merge: true,
-            pop: true,
-            params: {
-              screen: 'ViewCreditCardSettings',
-              merge: true,
-              pop: true,
-              params: { fromSend: false },
-            },
-          },
-        },
-      },
-    ]);
+    expect(shown()).toEqual({ name: 'ViewCreditCardSettings', params: { fromSend: false } });
   });
 
   it('240 points for $25 with KP Points: not enough points, "Yes" opens BuyKP; with both: the confirmation', async () => {
-    const { visits } = await open(VARIABLE, { userKeepsyPointBalance: '240' });
+    const { shown } = await open(VARIABLE, { userKeepsyPointBalance: '240' });
     fireEvent.changeText(screen.getByTestId('amount-field'), '25');
     pay(KP_POINTS);
     buy();
@@ -197,12 +176,7 @@ describe('the payment checks', () => {
     buy();
     fireEvent.press(screen.getByTestId('not-enough-points-yes'));
     await advance(1000);
-    expect(visits).toEqual([
-      {
-        name: 'Buy KP Points',
-        params: { screen: 'BuyKP', merge: true, pop: true, params: { fromSend: false } },
-      },
-    ]);
+    expect(shown()).toEqual({ name: 'BuyKP', params: { fromSend: false } });
     expect(platform.events.filter((e) => e.name === 'set_payment_option')).toEqual([
       {
         name: 'set_payment_option',
@@ -219,11 +193,7 @@ describe('the payment checks', () => {
   it('reads the stored payment information again on focus', async () => {
     const { ref } = await open(VARIABLE, { userKeepsyPointBalance: '1234' });
     expect(text('buy-card-balance-line')).toBe('You have 1,234 KP Points');
-    act(() => ref.navigate('Auth'));
-    await settle();
-    store.plain.set('userKeepsyPointBalance', '1250000');
-    act(() => ref.goBack());
-    await advance(50);
+    await leaveAndReturn(ref, () => store.plain.set('userKeepsyPointBalance', '1250000'));
     expect(text('buy-card-balance-line')).toBe('You have 1,250,000 KP Points');
   });
 
@@ -238,7 +208,7 @@ describe('the payment checks', () => {
 
 describe('buying', () => {
   it('sends the purchase in cents, shows the card-added dialog and goes to the wallet 500 ms after "Go to Keepsy"', async () => {
-    const { visits } = await open();
+    const { shown } = await open();
     fireEvent.changeText(screen.getByTestId('amount-field'), '7');
     pay(CREDIT_CARD);
     buy();
@@ -267,24 +237,9 @@ describe('buying', () => {
     expect(screen.queryByText('Bought')).toBeNull();
     fireEvent.press(screen.getByTestId('card-added-modal-button'));
     await advance(499);
-    expect(visits).toEqual([]);
+    expect(shown()?.name).toBe('Under test');
     await advance(1);
-    expect(visits).toEqual([
-      {
-        name: 'right',
-        params: {
-          screen: 'Home',
-          merge: true,
-          pop: true,
-          params: {
-            screen: 'Home',
-            merge: true,
-            pop: true,
-            params: { screen: 'ViewCards', merge: true, pop: true },
-          },
-        },
-      },
-    ]);
+    expect(shown()).toEqual({ name: 'ViewCards', params: undefined });
   });
 
   it('a direct brand sends its card number and PIN', async () => {

@@ -10,12 +10,13 @@ import {
   type FakeService,
 } from '../../testing/fakeService';
 import { installFakeStore, type FakeStore } from '../../testing/fakeStore';
+import {
+  BUYER_STORE,
+  POINT_PACKETS as PACKETS,
+  STORED_CARD_ANSWER,
+} from '../../testing/buyFixtures';
+import { focusedScreen, leaveAndReturn } from '../../testing/navigationSteps';
 import { BuyKP } from '../BuyKP';
-
-const PACKETS = [
-  { packet_id: 'p50', image_url: 'https://img.test/p50.png', kp_points: 50, dollar_value: 5 },
-  { packet_id: 'p200', kp_points: 200, dollar_value: '20' },
-];
 
 let platform: FakePlatform;
 let store: FakeStore;
@@ -27,17 +28,10 @@ function setUp(
 ) {
   platform = installFakePlatform();
   setAppConfigForTests({ defaultPointPacketImage: 'https://cdn.test/default-packet.png' });
-  store = installFakeStore({
-    user: JSON.stringify({ user_id: 5 }),
-    currSessionToken: 's',
-    userStripeCustomerID: 'cus_1',
-    keepsyCardID: 'kp-1',
-    userKeepsyPointBalance: '40',
-    ...stored,
-  });
+  store = installFakeStore({ ...BUYER_STORE, userKeepsyPointBalance: '40', ...stored });
   service = installFakeService({
     GET_KEEPSY_POINT_TIERS: tiers,
-    GET_CREDIT_CARD_INFO: { data: { status: true, last_four_digits: '4242', brand: 'Visa' } },
+    GET_CREDIT_CARD_INFO: STORED_CARD_ANSWER,
     BUY_KP_POINTS_WITH_CC: { data: { status: true, message: 'You bought 200 KP Points!' } },
   });
 }
@@ -62,27 +56,19 @@ async function confirmPacket(index: number) {
   await settle();
 }
 
-const WALLET = {
-  name: 'right',
-  params: {
-    screen: 'Home',
-    merge: true,
-    pop: true,
-    params: {
-      screen: 'Home',
-      merge: true,
-      pop: true,
-      params: { screen: 'ViewCards', merge: true, pop: true },
-    },
-  },
-};
+const WALLET = { name: 'ViewCards', params: undefined };
+
+function open(params?: object) {
+  const rendered = renderInStack('Under test', BuyKP, PAYMENT_DESTINATIONS, params);
+  return { ...rendered, shown: () => focusedScreen(rendered.ref) };
+}
 
 describe('the packets', () => {
   it('loads them under the overlay and shows each picture, the default one when absent', async () => {
     setUp();
     let answer: (a: FakeAnswer) => void = () => undefined;
     service.setHandlers({ GET_KEEPSY_POINT_TIERS: () => new Promise((r) => (answer = r)) });
-    renderInStack('Under test', BuyKP, PAYMENT_DESTINATIONS);
+    open();
     await ready();
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     // A tap while the packets load does nothing: there is nothing to tap yet.
@@ -102,7 +88,7 @@ describe('the packets', () => {
 
   it('a failed load shows the network text; after OK only the icon', async () => {
     setUp({}, { status: 404 });
-    renderInStack('Under test', BuyKP, PAYMENT_DESTINATIONS);
+    open();
     await ready();
     expect(message()).toBe(
       'We are having problems reaching the Keepsy servers please try again later',
@@ -122,7 +108,7 @@ describe('the packets', () => {
 describe('buying a packet', () => {
   it('confirms, sends the price in dollars with the masked card and goes to the wallet', async () => {
     setUp();
-    const { visits } = renderInStack('Under test', BuyKP, PAYMENT_DESTINATIONS);
+    const { shown } = open();
     await ready();
     fireEvent.press(screen.getByTestId('point-packet-1'));
     expect(platform.events).toEqual([
@@ -145,9 +131,9 @@ describe('buying a packet', () => {
     fireEvent.press(screen.getByTestId('message-modal-ok'));
     await advance(500);
     expect(screen.queryByTestId('message-modal-message')).toBeNull();
-    expect(visits).toEqual([]);
+    expect(shown()?.name).toBe('Under test');
     await advance(500);
-    expect(visits).toEqual([WALLET]);
+    expect(shown()).toEqual(WALLET);
     // The balance is the wallet's to reload.
     expect(store.contents().plain.userKeepsyPointBalance).toBe('40');
   });
@@ -155,7 +141,7 @@ describe('buying a packet', () => {
   it('ignores taps while a purchase runs', async () => {
     setUp();
     service.setHandlers({ BUY_KP_POINTS_WITH_CC: () => new Promise(() => undefined) });
-    renderInStack('Under test', BuyKP, PAYMENT_DESTINATIONS);
+    open();
     await ready();
     await confirmPacket(0);
     fireEvent.press(screen.getByTestId('point-packet-1'));
@@ -165,7 +151,7 @@ describe('buying a packet', () => {
 
   it('without a stored card: the no-card dialog, no purchase; "Yes" opens ViewCreditCard', async () => {
     setUp({ userStripeCustomerID: '' });
-    const { visits } = renderInStack('Under test', BuyKP, PAYMENT_DESTINATIONS);
+    const { shown } = open();
     await ready();
     await confirmPacket(0);
     expect(screen.getByTestId('add-first-credit-card')).toBeTruthy();
@@ -176,13 +162,9 @@ describe('buying a packet', () => {
     await advance(500);
     await advance(500);
     expect(screen.queryByTestId('add-first-credit-card')).toBeNull();
-    expect(visits).toEqual([]);
+    expect(shown()?.name).toBe('Under test');
     await advance(500);
-    expect(visits).toHaveLength(1);
-    expect(visits[0]).toMatchObject({
-      name: 'right',
-      params: { screen: 'Credit Card', params: { screen: 'ViewCreditCard' } },
-    });
+    expect(shown()).toEqual({ name: 'ViewCreditCardSettings', params: { fromSend: false } });
   });
 
   it.each([
@@ -190,7 +172,7 @@ describe('buying a packet', () => {
     ['no balance', { userKeepsyPointBalance: undefined as unknown as string }],
   ])('with %s stored: the no-card dialog too', async (_case, stored) => {
     setUp(stored);
-    renderInStack('Under test', BuyKP, PAYMENT_DESTINATIONS);
+    open();
     await ready();
     expect(service.requestsTo('GET_CREDIT_CARD_INFO')).toHaveLength(0);
     await confirmPacket(0);
@@ -202,19 +184,19 @@ describe('buying a packet', () => {
     service.setHandlers({
       BUY_KP_POINTS_WITH_CC: { data: { status: false, message: 'Card declined' } },
     });
-    const { visits } = renderInStack('Under test', BuyKP, PAYMENT_DESTINATIONS);
+    const { shown } = open();
     await ready();
     await confirmPacket(0);
     expect(message()).toBe('Card declined');
     fireEvent.press(screen.getByTestId('message-modal-ok'));
     await advance(2000);
-    expect(visits).toEqual([]);
+    expect(shown()?.name).toBe('Under test');
   });
 
   it('a failed purchase shows the network text', async () => {
     setUp();
     service.setHandlers({ BUY_KP_POINTS_WITH_CC: FAKE_NETWORK_ERROR });
-    renderInStack('Under test', BuyKP, PAYMENT_DESTINATIONS);
+    open();
     await ready();
     await confirmPacket(0);
     for (let i = 0; i < 4; i += 1) await advance(10_000);
@@ -229,7 +211,7 @@ describe('buying for the send checkout', () => {
 
   it('stores the new balance and returns to the checkout with the screen’s parameters', async () => {
     setUp({ userKeepsyPointBalance: '40' });
-    const { visits } = renderInStack('Under test', BuyKP, PAYMENT_DESTINATIONS, params);
+    const { shown } = open(params);
     await ready();
     await confirmPacket(0);
     fireEvent.press(screen.getByTestId('message-modal-ok'));
@@ -237,27 +219,12 @@ describe('buying for the send checkout', () => {
     await advance(500);
     expect(store.contents().plain.userKeepsyPointBalance).toBe('90');
     expect(store.contents().plain.keepsyCardID).toBe('kp-send');
-    expect(visits).toEqual([
-      {
-        name: 'right',
-        params: {
-          screen: 'Home',
-          merge: true,
-          pop: true,
-          params: {
-            screen: 'Send Cards',
-            merge: true,
-            pop: true,
-            params: { screen: 'CardCheckout', merge: true, pop: true, params },
-          },
-        },
-      },
-    ]);
+    expect(shown()).toEqual({ name: 'CardCheckout', params });
   });
 
   it('goes to the wallet when the balance cannot be stored', async () => {
     setUp();
-    const { visits } = renderInStack('Under test', BuyKP, PAYMENT_DESTINATIONS, params);
+    const { shown } = open(params);
     await ready();
     await confirmPacket(0);
     store.failNext('keyValue', 'multiSet', new Error('full'));
@@ -265,32 +232,24 @@ describe('buying for the send checkout', () => {
     await advance(500);
     await advance(500);
     expect(store.contents().plain.userKeepsyPointBalance).toBe('40');
-    expect(visits).toEqual([WALLET]);
+    expect(shown()).toEqual(WALLET);
   });
 });
 
 describe('the stored payment information', () => {
   it('an unreadable store shows the storage error', async () => {
     setUp();
-    const { ref } = renderInStack('Under test', BuyKP, PAYMENT_DESTINATIONS);
+    const { ref } = open();
     await ready();
-    act(() => ref.navigate('Auth'));
-    await advance(50);
-    store.failNext('keyValue', 'multiGet', new Error('disk'));
-    act(() => ref.goBack());
-    await advance(50);
+    await leaveAndReturn(ref, () => store.failNext('keyValue', 'multiGet', new Error('disk')));
     expect(message()).toBe('There was a problem accessing something in storage.');
   });
 
   it('is read again on focus, so a card added meanwhile counts', async () => {
     setUp({ userStripeCustomerID: '' });
-    const { ref } = renderInStack('Under test', BuyKP, PAYMENT_DESTINATIONS);
+    const { ref } = open();
     await ready();
-    act(() => ref.navigate('Auth'));
-    await advance(50);
-    store.plain.set('userStripeCustomerID', 'cus_9');
-    act(() => ref.goBack());
-    await advance(50);
+    await leaveAndReturn(ref, () => store.plain.set('userStripeCustomerID', 'cus_9'));
     await confirmPacket(0);
     expect(service.lastBody('BUY_KP_POINTS_WITH_CC')).toMatchObject({
       stripe_customer_id: 'cus_9',
@@ -305,7 +264,7 @@ describe('buying a packet once', () => {
     service.setHandlers({
       BUY_KP_POINTS_WITH_CC: () => new Promise((resolve) => (answer = resolve)),
     });
-    renderInStack('Under test', BuyKP, PAYMENT_DESTINATIONS);
+    open();
     await ready();
     fireEvent.press(screen.getByTestId('point-packet-1'));
     const yes = screen.getByTestId('message-modal-yes');

@@ -7,6 +7,7 @@ import {
   settle,
 } from '../../cards/__tests__/screenHarness';
 import type { FakePlatform } from '../../testing/fakePlatform';
+import { focusedScreen } from '../../testing/navigationSteps';
 import { FAKE_TIME_OUT, installFakeService, type FakeService } from '../../testing/fakeService';
 import type { BrandRecord } from '../brandRecord';
 import { ExchangeCard } from '../catalogue/ExchangeCard';
@@ -25,6 +26,16 @@ const brands: BrandRecord[] = [
   brand(4, 'Spam Shop', { featured_brand: 'Y', feature_priority: 1, status: 'spam' }),
   brand(5, 'Brinwick Cafe', { featured_brand: 'Y', feature_priority: 1 }),
   brand(6, 'Abbey Road'),
+];
+
+/** The brands above as the catalogue lists them: the featured ones first, spam left out. */
+const WHOLE_CATALOGUE = [
+  '# Featured Brands',
+  'Brinwick Cafe',
+  'Calmoor Books',
+  '# All Brands',
+  'Holtshaw Cafe',
+  'Abbey Road',
 ];
 
 let platform: FakePlatform;
@@ -63,14 +74,7 @@ describe('ExchangeCard', () => {
     expect(service.requestsTo('GET_ALL_BRANDS_FOR_SCREEN')).toHaveLength(1);
     expect(service.lastBody('GET_ALL_BRANDS_FOR_SCREEN')).toMatchObject({ source: 'buy' });
     expect(screen.getByText('Buy a Gift Card')).toBeTruthy();
-    expect(shownList()).toEqual([
-      '# Featured Brands',
-      'Brinwick Cafe',
-      'Calmoor Books',
-      '# All Brands',
-      'Holtshaw Cafe',
-      'Abbey Road',
-    ]);
+    expect(shownList()).toEqual(WHOLE_CATALOGUE);
   });
 
   it('hides the headers when no brand is featured', async () => {
@@ -87,14 +91,7 @@ describe('ExchangeCard', () => {
     fireEvent.changeText(box, 'ab');
     expect(shownList()).toEqual(['# Featured Brand', '# All Brands', 'Abbey Road']);
     fireEvent.changeText(box, 'a');
-    expect(shownList()).toEqual([
-      '# Featured Brands',
-      'Brinwick Cafe',
-      'Calmoor Books',
-      '# All Brands',
-      'Holtshaw Cafe',
-      'Abbey Road',
-    ]);
+    expect(shownList()).toEqual(WHOLE_CATALOGUE);
     fireEvent.changeText(box, 'cafe');
     expect(shownList()).toEqual([
       '# Featured Brand',
@@ -108,11 +105,14 @@ describe('ExchangeCard', () => {
   });
 
   it('opens the purchase screen with the chosen brand record', async () => {
-    const { visits } = await renderCatalogue();
+    const { ref } = await renderCatalogue();
     fireEvent.press(screen.getByTestId('brand-row-3'));
     await flush();
     expect(platform.events).toEqual([{ name: 'add_card', params: { screen: 'buy-card' } }]);
-    expect(visits).toEqual([{ name: 'BuyCardInfo', params: { brandDetails: brands[1] } }]);
+    expect(focusedScreen(ref)).toEqual({
+      name: 'BuyCardInfo',
+      params: { brandDetails: brands[1] },
+    });
   });
 
   it('coming back empties the search box and loads the catalogue again', async () => {

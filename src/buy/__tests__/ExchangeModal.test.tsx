@@ -1,78 +1,37 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
 
-import type { AppNavigation } from '../../app/navigation/navigateTo';
 import { setAppConfigForTests } from '../../config';
+import {
+  EXCHANGE_CARD as CARD,
+  EXCHANGE_OFFER as OFFER,
+  ExchangeHost,
+  NO_EXCHANGE_CARD as EMPTY,
+  exchangeHost,
+} from '../../testing/buyFixtures';
 import { PAYMENT_DESTINATIONS, renderInStack, settle } from '../../testing/renderInStack';
 import { installFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import { installFakeService, type FakeService } from '../../testing/fakeService';
 import { installFakeStore, type FakeStore } from '../../testing/fakeStore';
 import type { WalletCard } from '../../wallet/walletCard';
-import { ExchangeModal } from '../ExchangeModal';
-
-const CARD: Partial<WalletCard> = {
-  ID: '81',
-  balance: '25.00',
-  brandID: '7',
-  brandLogoImageURL: 'https://img.test/brand7.png',
-};
-const EMPTY: Partial<WalletCard> = { ID: '', balance: '0', brandID: '', brandLogoImageURL: '' };
-
-const OFFER = {
-  status: true,
-  message: 'Here is our offer',
-  original_amount: '25.00',
-  pp: '1250',
-  multiplier: '50',
-  final_amount: '22.50',
-  kp_fee: '2.50',
-  raise_listed_price: '23.75',
-  raise_value_pcent: '95',
-  total_kp_comm: '1.25',
-  total_raise_comm: '1.25',
-};
 
 let platform: FakePlatform;
 let store: FakeStore;
 let service: FakeService;
-let closed = 0;
-let openCard: (card: Partial<WalletCard>) => void = () => undefined;
-
-/** The wallet's side: it opens the dialog for a card and passes an empty card on closing. */
-function Wallet({ navigation }: { navigation: AppNavigation }) {
-  const [card, setCard] = useState<Partial<WalletCard>>(EMPTY);
-  useEffect(() => {
-    openCard = setCard;
-  }, []);
-  return (
-    <ExchangeModal
-      cardInfo={card}
-      visible={card.ID !== ''}
-      userKpPoints={12500}
-      closeModal={() => {
-        closed += 1;
-        setCard(EMPTY);
-      }}
-      navigation={navigation}
-    />
-  );
-}
 
 function setUp(offer: unknown = OFFER) {
-  closed = 0;
   platform = installFakePlatform();
   store = installFakeStore({ user: JSON.stringify({ user_id: 5 }), currSessionToken: 's' });
   service = installFakeService({
     GET_EXCHANGE_INFORMATION: { data: offer },
     EXCHANGE_GIFT_CARD: { data: { status: true, message: 'Your card is up for exchange.' } },
   });
-  return renderInStack('Under test', Wallet, PAYMENT_DESTINATIONS);
+  return renderInStack('Under test', ExchangeHost, PAYMENT_DESTINATIONS);
 }
 
 afterEach(() => service.uninstall());
 
 async function open(card: Partial<WalletCard> = CARD) {
-  act(() => openCard(card));
+  act(() => exchangeHost.open(card));
   await settle();
 }
 
@@ -133,7 +92,7 @@ describe('the offer', () => {
     });
     await open();
     // Closed and opened for another card before the first offer arrived.
-    act(() => openCard(EMPTY));
+    act(() => exchangeHost.open(EMPTY));
     await settle();
     await open({ ...CARD, ID: '82', balance: '40.00' });
     await act(async () =>
@@ -186,7 +145,7 @@ describe('the offer', () => {
     await open();
     fireEvent.press(screen.getByTestId('exchange-cancel'));
     await settle();
-    expect(closed).toBe(1);
+    expect(exchangeHost.closings).toBe(1);
     await open();
     expect(service.requestsTo('GET_EXCHANGE_INFORMATION')).toHaveLength(2);
   });
@@ -225,7 +184,7 @@ describe('accepting', () => {
     expect(text('exchange-message')).toBe('Your card is up for exchange.');
     fireEvent.press(screen.getByTestId('exchange-go-back'));
     await settle();
-    expect(closed).toBe(1);
+    expect(exchangeHost.closings).toBe(1);
     expect(platform.events.map((e) => e.name)).toEqual([
       'fetch_exchange_info_for_gc_success',
       'yes_exchange',
@@ -268,19 +227,19 @@ describe('leaving after a message that ends the session', () => {
     ],
   ])('%s clears the store and opens the signed-out stack', async (_case, ended) => {
     setAppConfigForTests({ supportEmail: 'support@keepsy.test' });
-    const { visits } = setUp({ status: false, message: ended });
+    const { currentRoute } = setUp({ status: false, message: ended });
     await open();
     expect(screen.getByTestId('session-ended-message')).toHaveTextContent(ended);
     fireEvent.press(screen.getByTestId('session-ended-ok'));
     await settle();
     expect(store.contents().plain.user).toBeUndefined();
     expect(store.contents().secrets.currSessionToken).toBeUndefined();
-    expect(visits.map((v) => v.name)).toEqual(['Auth']);
+    expect(currentRoute()).toBe('Auth');
   });
 
   it('any other message, even the administrator’s text with a full stop, only closes', async () => {
     setAppConfigForTests({ supportEmail: 'support@keepsy.test' });
-    const { visits } = setUp({
+    const { currentRoute } = setUp({
       status: false,
       message:
         'You have been logged out by the KP Admin Team. Please reach out in case of any questions at support@keepsy.test.',
@@ -288,9 +247,9 @@ describe('leaving after a message that ends the session', () => {
     await open();
     fireEvent.press(screen.getByTestId('exchange-go-back'));
     await settle();
-    expect(closed).toBe(1);
+    expect(exchangeHost.closings).toBe(1);
     expect(store.contents().plain.user).toBeDefined();
-    expect(visits).toEqual([]);
+    expect(currentRoute()).toBe('Under test');
   });
 });
 

@@ -1,9 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect, useState, type ComponentProps } from 'react';
 
 import { installCardsPlatform, renderInStack } from '../../cards/__tests__/screenHarness';
 import { BAD_ANSWER_KINDS } from '../../testing/badAnswers';
+import {
+  BUYER_STORE,
+  EXCHANGE_CARD,
+  EXCHANGE_OFFER,
+  ExchangeHost,
+  STORED_CARD_ANSWER,
+  exchangeHost,
+} from '../../testing/buyFixtures';
 import { installFakePlatform } from '../../testing/fakePlatform';
+import { PAYMENT_DESTINATIONS } from '../../testing/renderInStack';
 import { installFakeService, type FakeService } from '../../testing/fakeService';
 import { installFakeStore } from '../../testing/fakeStore';
 import {
@@ -15,8 +23,6 @@ import {
 import { BuyCardInfo } from '../BuyCardInfo';
 import { BuyKP } from '../BuyKP';
 import { ExchangeCard } from '../catalogue/ExchangeCard';
-import { ExchangeModal } from '../ExchangeModal';
-import type { WalletCard } from '../../wallet/walletCard';
 
 let service: FakeService;
 
@@ -26,17 +32,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const DESTINATIONS = ['right', 'Buy KP Points', 'ViewCreditCardSettings', 'Auth'];
-
 function signedIn() {
   installFakePlatform();
-  installFakeStore({
-    user: JSON.stringify({ user_id: 5 }),
-    currSessionToken: 's',
-    userStripeCustomerID: 'cus_1',
-    keepsyCardID: 'kp-1',
-    userKeepsyPointBalance: '1000',
-  });
+  installFakeStore(BUYER_STORE);
 }
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
@@ -94,7 +92,7 @@ describe('buying a card', () => {
       good: { status: true, message: 'Bought' },
       statusIsEnough: true,
       start: async () => {
-        renderInStack('Under test', BuyCardInfo, DESTINATIONS, { brandDetails: brand });
+        renderInStack('Under test', BuyCardInfo, PAYMENT_DESTINATIONS, { brandDetails: brand });
         await letTimePass(500);
         buy();
       },
@@ -114,14 +112,14 @@ describe('the point packets', () => {
   it.each(BAD_ANSWER_KINDS)('survive %s', async (kind) => {
     signedIn();
     service = installFakeService({
-      GET_CREDIT_CARD_INFO: { data: { status: true, last_four_digits: '4242', brand: 'Visa' } },
+      GET_CREDIT_CARD_INFO: STORED_CARD_ANSWER,
     });
     await expectSurvivesBadAnswer(kind, {
       service,
       endpoint: 'GET_KEEPSY_POINT_TIERS',
       good: { status: true, data: packets },
       start: () => {
-        nav = renderInStack('Under test', BuyKP, DESTINATIONS).navigationRef;
+        nav = renderInStack('Under test', BuyKP, PAYMENT_DESTINATIONS).navigationRef;
       },
       informs: () => screen.queryByTestId('buy-kp-not-loaded') !== null,
       again: async () => {
@@ -147,7 +145,7 @@ describe('buying a packet', () => {
     signedIn();
     service = installFakeService({
       GET_KEEPSY_POINT_TIERS: { data: { status: true, data: packets } },
-      GET_CREDIT_CARD_INFO: { data: { status: true, last_four_digits: '4242', brand: 'Visa' } },
+      GET_CREDIT_CARD_INFO: STORED_CARD_ANSWER,
     });
     await expectSurvivesBadAnswer(kind, {
       service,
@@ -155,7 +153,7 @@ describe('buying a packet', () => {
       good: { status: true, message: 'You bought 50 KP Points!' },
       statusIsEnough: true,
       start: async () => {
-        renderInStack('Under test', BuyKP, DESTINATIONS);
+        renderInStack('Under test', BuyKP, PAYMENT_DESTINATIONS);
         await letTimePass(500);
         buy();
       },
@@ -169,38 +167,7 @@ describe('buying a packet', () => {
 });
 
 describe('the exchange offer', () => {
-  const card: Partial<WalletCard> = { ID: '81', balance: '25.00', brandID: '7' };
-  const none: Partial<WalletCard> = { ID: '', balance: '0', brandID: '' };
-  const offer = {
-    status: true,
-    original_amount: '25.00',
-    pp: '1250',
-    multiplier: '50',
-    final_amount: '22.50',
-    kp_fee: '2.50',
-    raise_listed_price: '23.75',
-    raise_value_pcent: '95',
-    total_kp_comm: '1.25',
-    total_raise_comm: '1.25',
-  };
-  let openCard: (card: Partial<WalletCard>) => void = () => undefined;
-
-  /** The wallet's side: it opens the dialog for a card and passes an empty card on closing. */
-  function Wallet({ navigation }: Pick<ComponentProps<typeof ExchangeModal>, 'navigation'>) {
-    const [shown, setShown] = useState<Partial<WalletCard>>(none);
-    useEffect(() => {
-      openCard = setShown;
-    }, []);
-    return (
-      <ExchangeModal
-        cardInfo={shown}
-        visible={shown.ID !== ''}
-        userKpPoints={12500}
-        closeModal={() => setShown(none)}
-        navigation={navigation}
-      />
-    );
-  }
+  const openCard = () => act(() => exchangeHost.open(EXCHANGE_CARD));
   const statusText = () => screen.queryByTestId('exchange-message')?.props.children;
 
   it.each(BAD_ANSWER_KINDS)('survives %s', async (kind) => {
@@ -209,18 +176,18 @@ describe('the exchange offer', () => {
     await expectSurvivesBadAnswer(kind, {
       service,
       endpoint: 'GET_EXCHANGE_INFORMATION',
-      good: offer,
+      good: EXCHANGE_OFFER,
       start: async () => {
-        renderInStack('Under test', Wallet, DESTINATIONS);
+        renderInStack('Under test', ExchangeHost, PAYMENT_DESTINATIONS);
         await letTimePass(100);
-        act(() => openCard(card));
+        openCard();
       },
       showsWork: () => statusText() === 'Loading...',
       informs: () => typeof statusText() === 'string' && statusText() !== '',
       again: async () => {
         press('exchange-go-back');
         await letTimePass(500);
-        act(() => openCard(card));
+        openCard();
       },
       expectGood: () => {
         expect(screen.getByTestId('exchange-yes')).toBeTruthy();
@@ -230,9 +197,9 @@ describe('the exchange offer', () => {
 
   it.each(BAD_ANSWER_KINDS)('and its acceptance survive %s', async (kind) => {
     signedIn();
-    service = installFakeService({ GET_EXCHANGE_INFORMATION: { data: offer } });
+    service = installFakeService({ GET_EXCHANGE_INFORMATION: { data: EXCHANGE_OFFER } });
     const accept = async () => {
-      act(() => openCard(card));
+      openCard();
       await letTimePass(100);
       press('exchange-yes');
     };
@@ -242,7 +209,7 @@ describe('the exchange offer', () => {
       good: { status: true, message: 'Your card is up for exchange.' },
       statusIsEnough: true,
       start: async () => {
-        renderInStack('Under test', Wallet, DESTINATIONS);
+        renderInStack('Under test', ExchangeHost, PAYMENT_DESTINATIONS);
         await letTimePass(100);
         await accept();
       },

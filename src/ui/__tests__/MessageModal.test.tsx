@@ -66,7 +66,6 @@ describe('MessageModal', () => {
     [ModalType.Success, true],
     [ModalType.None, false],
     [ModalType.Loading, false],
-    [ModalType.CUSTOM_SUCCESS_2, false],
   ])('%s is shown: %p', (modalType, shown) => {
     show({ modalType, modalMessage: 'A message' });
     expect(screen.queryByText('A message') !== null).toBe(shown);
