@@ -707,6 +707,12 @@ e2eTest(
     await page.getByTestId('prelogin-sign-up').click();
     const signUp = new SignUpPage(page);
     await signUp.fill('new.member@example.test', 'Keepsy#2026');
+
+    await page.getByTestId('signup-google').click();
+    await page.getByTestId('sign-in-simulator').waitFor();
+    await audit.check('social sign-in');
+    await page.getByTestId('sign-in-simulator-cancel').click();
+    await page.getByTestId('sign-in-simulator').waitFor({ state: 'detached' });
     await signUp.createAccount();
 
     const details = new SignUpDetailsPage(page);
@@ -837,6 +843,89 @@ e2eTest(
     await new WalletPage(page).refocus();
     await page.getByTestId('session-ended').waitFor();
     await audit.check('session ended');
+    audit.assertClean();
+  },
+  150_000,
+);
+
+e2eTest(
+  'the purchase dialogs, the exchange answer, the share sheet and the passcode notice have no serious accessibility faults',
+  async ({ page, stack }) => {
+    const { db } = stack.server.keepsy;
+    const account = createAccount(stack.server, 1000);
+    const buyable = brandWhere(db, "can_buy = 1 AND denomination_type = 'Variable'");
+    const exchangeable = brandWhere(db, `can_exchange = 1 AND id <> ${buyable.id}`);
+    const cardId = addCard(db, account.userId, exchangeable.id, '6006491234567890', 2500, 2500);
+    const audit = new AxeAudit(page);
+    await signedIn(page, stack, account);
+
+    const share = page.getByTestId('points-card-share');
+    await share.click();
+    await page.getByTestId('share-dialog').waitFor();
+    await audit.check('share sheet');
+    await page.getByTestId('share-close').click();
+    await page.getByTestId('share-dialog').waitFor({ state: 'detached' });
+
+    await reachable(page, 'header-profile').click();
+    await page.getByTestId('drawer-passcode-info').click();
+    await page.getByTestId('alert-dialog').waitFor();
+    await audit.check('passcode notice');
+    await page.getByTestId('alert-button-0').click();
+    await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
+    await closeOpenDrawer(page);
+
+    const creditCard = new CreditCardPage(page);
+    await creditCard.openFromDrawer();
+    await creditCard.addButton().click();
+    const form = new AddCreditCardPage(page);
+    await form.screen().waitFor();
+    await form.fill(CARD);
+    await form.submit().click();
+    await page.getByTestId('message-modal-message').waitFor();
+    await audit.check('credit card stored');
+    await page.getByTestId('message-modal-ok').click();
+    await creditCard.cardNumber().waitFor();
+    await reachable(page, 'header-back').click();
+
+    const catalogue = new CataloguePage(page);
+    await catalogue.open();
+    await catalogue.search(buyable.name);
+    await catalogue.brandRow(buyable.name).click();
+    const purchase = new BuyCardInfoPage(page);
+    await purchase.screen().waitFor();
+    await purchase.screen().getByTestId('buy-card-merchant-terms').click();
+    await page.getByTestId('purchase-terms').waitFor();
+    await audit.check('purchase terms');
+    await page.getByTestId('purchase-terms-close').click();
+    await page.getByTestId('purchase-terms').waitFor({ state: 'detached' });
+    await purchase.choosePayment('Use Both');
+    await purchase.buy();
+    await page.getByTestId('message-modal-yes').waitFor();
+    await audit.check('purchase confirmation');
+    await page.getByTestId('message-modal-yes').click();
+    await purchase.cardAddedDialog().waitFor();
+    await audit.check('gift card bought');
+    await purchase.goToKeepsy();
+
+    const packets = new BuyKPPage(page);
+    await packets.openFromDrawer();
+    await packets.packet(0).click();
+    await page.getByTestId('message-modal-yes').waitFor();
+    await audit.check('point packet confirmation');
+    await page.getByTestId('message-modal-yes').click();
+    await page.getByTestId('message-modal-ok').waitFor();
+    await audit.check('point packet bought');
+    await page.getByTestId('message-modal-ok').click();
+
+    const wallet = new WalletPage(page);
+    await wallet.pointsCard().waitFor();
+    await wallet.selectTile(exchangeable.name);
+    await turnOver(page, `card-${cardId}`, 'back');
+    await page.getByTestId(`card-${cardId}-exchange`).click();
+    const exchange = new ExchangePage(page);
+    await exchange.accept();
+    await page.getByTestId('exchange-go-back').waitFor();
+    await audit.check('exchange answer');
     audit.assertClean();
   },
   150_000,
