@@ -592,7 +592,7 @@ e2eTest(
 );
 
 e2eTest(
-  'sending a gift card, the free gift and KP Points has no serious accessibility faults',
+  'sending a gift card, the free gift and KP Points has no serious accessibility faults, and Escape closes its dialogs',
   async ({ page, stack }) => {
     const { db } = stack.server.keepsy;
     const account = createAccount(stack.server, 0);
@@ -650,7 +650,9 @@ e2eTest(
     await visible('merchant-terms-link').click();
     await visible('merchant-terms').waitFor();
     await audit.check('merchant terms');
-    await visible('merchant-terms-close').click();
+    // Escape closes the dialogs as their close and "Maybe Later" buttons do.
+    await closeWithEscape(page);
+    await visible('merchant-terms').waitFor({ state: 'hidden' });
     await visible('checkout-payment').click();
     await page.getByTestId('checkout-payment-option-1').waitFor();
     await audit.check('checkout, payment options');
@@ -676,7 +678,7 @@ e2eTest(
     await send.send();
     await visible('not-enough-points').waitFor();
     await audit.check('not enough points');
-    await visible('not-enough-points-maybe-later').click();
+    await closeWithEscape(page);
     await visible('not-enough-points').waitFor({ state: 'hidden' });
     await send.choosePayment(1);
     await send.send();
@@ -699,7 +701,7 @@ e2eTest(
 );
 
 e2eTest(
-  'the sign-up details, favourites and verification code have no serious accessibility faults',
+  'the sign-up details, favourites, verification code and social sign-in have no serious accessibility faults, and Escape cancels the sign-in',
   async ({ page, stack }) => {
     const audit = new AxeAudit(page);
     await page.goto(stack.baseUrl);
@@ -711,8 +713,10 @@ e2eTest(
     await page.getByTestId('signup-google').click();
     await page.getByTestId('sign-in-simulator').waitFor();
     await audit.check('social sign-in');
-    await page.getByTestId('sign-in-simulator-cancel').click();
+    // Escape cancels the sign-in as its own "Cancel" does.
+    await closeWithEscape(page);
     await page.getByTestId('sign-in-simulator').waitFor({ state: 'detached' });
+    await signUp.screen().waitFor();
     await signUp.createAccount();
 
     const details = new SignUpDetailsPage(page);
@@ -757,7 +761,7 @@ e2eTest(
 );
 
 e2eTest(
-  'the history filter, notification settings, change password, the passcode lock and log-out have no serious accessibility faults',
+  'the history filter, notification settings, change password, the passcode lock and log-out have no serious accessibility faults, and Escape cancels the log-out',
   async ({ page, stack }) => {
     const { db } = stack.server.keepsy;
     const account = createAccount(stack.server, 0);
@@ -832,8 +836,10 @@ e2eTest(
     await drawers.openActivity('logout');
     await page.getByTestId('logout-confirmation').waitFor();
     await audit.check('log-out confirmation');
-    await page.getByTestId('logout-cancel').click();
+    // Escape answers it as "Cancel" does.
+    await closeWithEscape(page);
     await page.getByTestId('logout-confirmation').waitFor({ state: 'detached' });
+    assert.ok(!stack.requests.some((request) => request.path === '/api/account/logout'));
     await closeOpenDrawer(page);
 
     db.prepare('UPDATE sessions SET ended_at = ? WHERE user_id = ?').run(
@@ -849,7 +855,7 @@ e2eTest(
 );
 
 e2eTest(
-  'the purchase dialogs, the exchange answer, the share sheet and the passcode notice have no serious accessibility faults',
+  'the purchase dialogs, the exchange answer, the share sheet and the passcode notice have no serious accessibility faults, and Escape closes the terms',
   async ({ page, stack }) => {
     const { db } = stack.server.keepsy;
     const account = createAccount(stack.server, 1000);
@@ -896,7 +902,7 @@ e2eTest(
     await purchase.screen().getByTestId('buy-card-merchant-terms').click();
     await page.getByTestId('purchase-terms').waitFor();
     await audit.check('purchase terms');
-    await page.getByTestId('purchase-terms-close').click();
+    await closeWithEscape(page);
     await page.getByTestId('purchase-terms').waitFor({ state: 'detached' });
     await purchase.choosePayment('Use Both');
     await purchase.buy();
