@@ -6,6 +6,7 @@ import { installFakePlatform } from '../../testing/fakePlatform';
 import { installFakeService, type FakeService } from '../../testing/fakeService';
 import { installFakeStore } from '../../testing/fakeStore';
 import { isHost, setFontScale } from '../../testing/largeText';
+import { TILE_GAP, TILE_HEIGHT, tileRowHeight } from '../cardRules';
 import { ViewCards } from '../ViewCards';
 import { flush, renderInStack, walletCards } from './walletHarness';
 
@@ -77,8 +78,12 @@ describe('the wallet at a large text size', () => {
     install();
     renderInStack('ViewCards', ViewCards, []);
     await flush();
-    // The tiles grow with the strip that shows their name.
+    // The tiles grow with the strip that shows their name above the next tile.
     expect(StyleSheet.flatten(screen.getByTestId('tile-Acme').props.style).height).toBe(440);
+    expect([tileRowHeight(3, 2), tileRowHeight(2, 2)]).toEqual([
+      2 * tileRowHeight(3),
+      2 * TILE_HEIGHT + TILE_GAP,
+    ]);
     expect(textLimits(screen.getByTestId('points-card'))).not.toContain(undefined);
     fireEvent.press(screen.getByTestId('tile-Acme'));
     await flush();
