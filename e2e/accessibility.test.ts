@@ -4,6 +4,7 @@ import type { Database } from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { createGift } from '../server/src/gifts';
+import { TXN_RESULT, TXN_STATUS, recordTransaction } from '../server/src/transactions';
 import { AddCardPage } from './pages/AddCardPage';
 import { BuyCardInfoPage } from './pages/BuyCardInfoPage';
 import { BuyKPPage } from './pages/BuyKPPage';
@@ -11,9 +12,14 @@ import { CardEntryPage } from './pages/CardEntryPage';
 import { CataloguePage } from './pages/CataloguePage';
 import { AddCreditCardPage, CreditCardPage } from './pages/CreditCardPage';
 import { ExchangePage } from './pages/ExchangePage';
+import { FavoritesPage } from './pages/FavoritesPage';
 import { LogInPage, signedInTabBar, signIn } from './pages/LogInPage';
 import { reachable } from './pages/reachable';
-import { DrawerMenus, ProfilePage } from './pages/SettingsPages';
+import { SendPage } from './pages/SendPage';
+import { DrawerMenus, HistoryPage, PasscodePage, ProfilePage } from './pages/SettingsPages';
+import { SignUpDetailsPage } from './pages/SignUpDetailsPage';
+import { SignUpPage } from './pages/SignUpPage';
+import { VerificationPage } from './pages/VerificationPage';
 import { UpdateCardPage } from './pages/UpdateCardPage';
 import { WalletPage } from './pages/WalletPage';
 import { AxeAudit, clippedTexts, expectKeyboardWalkVisible } from './support/a11y';
@@ -583,4 +589,350 @@ e2eTest(
     audit.assertClean();
   },
   90_000,
+);
+
+e2eTest(
+  'sending a gift card, the free gift and KP Points has no serious accessibility faults, and Escape closes its dialogs',
+  async ({ page, stack }) => {
+    const { db } = stack.server.keepsy;
+    const account = createAccount(stack.server, 0);
+    const brand = brandWhere(
+      db,
+      "can_buy = 1 AND denomination_type = 'Fixed' AND source <> 'direct'",
+    );
+    const audit = new AxeAudit(page);
+    const send = new SendPage(page);
+    const visible = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
+    await signedIn(page, stack, account);
+
+    // The free $5 gift: its recipient entry and its checkout.
+    await send.open();
+    await send.entryButton('free').click();
+    await visible('send-five').waitFor();
+    await audit.check('free gift recipient');
+    await send.enterRecipient('Cy', '415-555-0123');
+    await visible('send-five-checkout').waitFor();
+    await audit.check('free gift checkout');
+    await visible('five-send').click();
+    await send.giftSent().waitFor();
+    await audit.check('free gift sent');
+    await send.sendAnother();
+    const thanks = page.getByTestId('free-gift-thanks');
+    await thanks.waitFor();
+    await audit.check('free gift thanks');
+    await thanks.click();
+    await thanks.waitFor({ state: 'hidden' });
+
+    // A gift card: brand, amount, recipient, contacts and the checkout without a stored card.
+    await send.entryButton('card').click();
+    await visible('select-card').waitFor();
+    await audit.check('select card');
+    await visible('send-brand-search').fill(brand.name);
+    await visible(`sendable-brand-${brand.id}`).click();
+    await audit.check('select card, a brand chosen');
+    await visible('select-gift-card').click();
+    await visible('send-amount').waitFor();
+    await audit.check('send amount');
+    await visible('send-amount-fixed').click();
+    await page.getByTestId('send-amount-fixed-option-1').waitFor();
+    await audit.check('send amount, its values');
+    await page.getByTestId('send-amount-fixed-option-1').click();
+    await visible('send-amount-next').click();
+    await visible('send-overview').waitFor();
+    await audit.check('recipient entry');
+    await visible('add-from-contacts').click();
+    await visible('choose-from-contacts').waitFor();
+    await audit.check('choose from contacts');
+    await reachable(page, 'header-close').click();
+    await send.enterRecipient('Bea', '415-555-0188', 'Happy birthday!');
+    await visible('card-checkout').waitFor();
+    await audit.check('card checkout');
+    await visible('merchant-terms-link').click();
+    await visible('merchant-terms').waitFor();
+    await audit.check('merchant terms');
+    // Escape closes the dialogs as their close and "Maybe Later" buttons do.
+    await closeWithEscape(page);
+    await visible('merchant-terms').waitFor({ state: 'hidden' });
+    await visible('checkout-payment').click();
+    await page.getByTestId('checkout-payment-option-1').waitFor();
+    await audit.check('checkout, payment options');
+    await page.getByTestId('checkout-payment-option-1').click();
+    await send.send();
+    await visible('no-card-to-send').waitFor();
+    await audit.check('no card to send');
+
+    // "Yes" leads to the credit card screen; with a card stored, the checkout refuses a payment
+    // with points that the account lacks, then sends.
+    await visible('no-card-to-send-yes').click();
+    const creditCard = new CreditCardPage(page);
+    await creditCard.screen().waitFor();
+    await creditCard.addButton().click();
+    const form = new AddCreditCardPage(page);
+    await form.screen().waitFor();
+    await form.fill(CARD);
+    await form.submit().click();
+    // Stored, the card leads back to the checkout.
+    await page.getByTestId('message-modal-ok').click();
+    await visible('card-checkout').waitFor();
+    await send.choosePayment(2);
+    await send.send();
+    await visible('not-enough-points').waitFor();
+    await audit.check('not enough points');
+    await closeWithEscape(page);
+    await visible('not-enough-points').waitFor({ state: 'hidden' });
+    await send.choosePayment(1);
+    await send.send();
+    await send.giftSent().waitFor();
+    await audit.check('gift sent');
+    await send.sendAnother();
+
+    // KP Points: the amount, then the checkout in points mode.
+    await send.entryButton('points').click();
+    await visible('send-kp-points-screen').waitFor();
+    await audit.check('send KP Points');
+    await send.pointsField().fill('55');
+    await visible('kp-next').click();
+    await send.enterRecipient('Bea', '415-555-0188');
+    await visible('card-checkout').waitFor();
+    await audit.check('KP Points checkout');
+    audit.assertClean();
+  },
+  150_000,
+);
+
+e2eTest(
+  'the sign-up details, favourites, verification code and social sign-in have no serious accessibility faults, and Escape cancels the sign-in',
+  async ({ page, stack }) => {
+    const audit = new AxeAudit(page);
+    await page.goto(stack.baseUrl);
+    await page.getByTestId('welcome-done-1').click();
+    await page.getByTestId('prelogin-sign-up').click();
+    const signUp = new SignUpPage(page);
+    await signUp.fill('new.member@example.test', 'Keepsy#2026');
+
+    await page.getByTestId('signup-google').click();
+    await page.getByTestId('sign-in-simulator').waitFor();
+    await audit.check('social sign-in');
+    // Escape cancels the sign-in as its own "Cancel" does.
+    await closeWithEscape(page);
+    await page.getByTestId('sign-in-simulator').waitFor({ state: 'detached' });
+    await signUp.screen().waitFor();
+    await signUp.createAccount();
+
+    const details = new SignUpDetailsPage(page);
+    await details.screen().waitFor();
+    await audit.check('sign-up details');
+    await page.getByTestId('signup-details-birthday').click();
+    await page.getByTestId('signup-details-birthday-dialog').waitFor();
+    await audit.check('birthday picker');
+    await page.getByTestId('signup-details-birthday-cancel').click();
+    await page.getByTestId('signup-details-question').click();
+    await page.getByTestId('signup-details-question-option-0').waitFor();
+    await audit.check('security questions');
+    await page.getByTestId('signup-details-question-option-0').click();
+    await details.fill({
+      username: 'newmember',
+      firstName: 'New',
+      lastName: 'Member',
+      birthday: new Date(new Date().getFullYear() - 30, 2, 14),
+      question: 5,
+      answer: 'Teal',
+      phone: '(555) 014-2233',
+    });
+    await details.next();
+
+    const favorites = new FavoritesPage(page);
+    await favorites.screen().waitFor();
+    await audit.check('favourites at sign-up');
+    await favorites.chooseFirst(5);
+    await audit.check('favourites at sign-up, five chosen');
+    await favorites.submitButton().click();
+
+    const verification = new VerificationPage(page);
+    await verification.screen().waitFor();
+    await audit.check('verification code');
+    await verification.typeCode('00000');
+    await verification.submit();
+    await verification.message().waitFor();
+    await audit.check('verification code refused');
+    audit.assertClean();
+  },
+  120_000,
+);
+
+e2eTest(
+  'the history filter, notification settings, change password, the passcode lock and log-out have no serious accessibility faults, and Escape cancels the log-out',
+  async ({ page, stack }) => {
+    const { db } = stack.server.keepsy;
+    const account = createAccount(stack.server, 0);
+    const brand = brandWhere(db, 'can_buy = 1');
+    recordTransaction(db, {
+      userId: account.userId,
+      kind: 'buy',
+      txnStatus: TXN_STATUS.BUY_WITH_CARD,
+      type: 'gft_card',
+      status: TXN_RESULT.SUCCESS,
+      txnAmount: 2500,
+      brandId: brand.id,
+      cardNumber: '4000123412349876',
+      completedAt: Date.now(),
+      at: Date.now(),
+    });
+    const audit = new AxeAudit(page);
+    const drawers = new DrawerMenus(page);
+    const history = new HistoryPage(page);
+    const passcode = new PasscodePage(page);
+    await signedIn(page, stack, account);
+
+    await drawers.openActivity('History');
+    await history.rows().first().click();
+    await audit.check('history, a transaction opened');
+    await page.getByText('Change filter', { exact: true }).click();
+    await page.getByTestId('filter-panel').waitFor();
+    await audit.check('history filter');
+    await page.getByTestId('filter-Transaction - Purchased').click();
+    await audit.check('history filter, one chosen');
+    await page.getByText('Set Filter', { exact: true }).click();
+    await history.back();
+    await signedInTabBar(page).waitFor();
+
+    await drawers.openAccount('Profile');
+    await page.getByTestId('profile-notification-settings').click();
+    await page.getByTestId('notification-kp_update').waitFor();
+    await audit.check('notification settings');
+    await reachable(page, 'header-back').click();
+    await page.getByTestId('profile-change-password').click();
+    await page.getByTestId('change-password-password').fill('Changed#2027');
+    await page.getByTestId('change-password-confirmation').fill('Other#2027');
+    await audit.check('change password');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByTestId('message-modal-message').waitFor();
+    await audit.check('change password refused');
+    await page.getByTestId('message-modal-ok').click();
+    await reachable(page, 'header-back').click();
+    await reachable(page, 'header-back').click();
+    await closeOpenDrawer(page);
+
+    // The lock shows after the idle time; the passcode entry asks before turning it off.
+    await drawers.openAccount('Set Passcode');
+    await page.getByTestId('passcode-option-SET').click();
+    await passcode.type('2580');
+    await passcode.type('2580');
+    await passcode.lock().waitFor({ timeout: 20_000 });
+    await audit.check('passcode lock');
+    await passcode.type('1111');
+    await passcode.lockMessage().getByText("Passcodes Don't Match").waitFor();
+    await audit.check('passcode lock, wrong passcode');
+    await passcode.type('2580');
+    await passcode.lock().waitFor({ state: 'hidden' });
+    await page.getByTestId('passcode-option-DISABLE_PASSCODE_LOCK').click();
+    await page.getByTestId('passcode-message').waitFor();
+    await audit.check('passcode entry');
+    await passcode.type('2580');
+    await page.getByTestId('passcode-option-ENABLE_PASSCODE_LOCK').waitFor();
+    await reachable(page, 'header-back').click();
+    await closeOpenDrawer(page);
+
+    await drawers.openActivity('logout');
+    await page.getByTestId('logout-confirmation').waitFor();
+    await audit.check('log-out confirmation');
+    // Escape answers it as "Cancel" does.
+    await closeWithEscape(page);
+    await page.getByTestId('logout-confirmation').waitFor({ state: 'detached' });
+    assert.ok(!stack.requests.some((request) => request.path === '/api/account/logout'));
+    await closeOpenDrawer(page);
+
+    db.prepare('UPDATE sessions SET ended_at = ? WHERE user_id = ?').run(
+      Date.now(),
+      account.userId,
+    );
+    await new WalletPage(page).refocus();
+    await page.getByTestId('session-ended').waitFor();
+    await audit.check('session ended');
+    audit.assertClean();
+  },
+  150_000,
+);
+
+e2eTest(
+  'the purchase dialogs, the exchange answer, the share sheet and the passcode notice have no serious accessibility faults, and Escape closes the terms',
+  async ({ page, stack }) => {
+    const { db } = stack.server.keepsy;
+    const account = createAccount(stack.server, 1000);
+    const buyable = brandWhere(db, "can_buy = 1 AND denomination_type = 'Variable'");
+    const exchangeable = brandWhere(db, `can_exchange = 1 AND id <> ${buyable.id}`);
+    const cardId = addCard(db, account.userId, exchangeable.id, '6006491234567890', 2500, 2500);
+    const audit = new AxeAudit(page);
+    await signedIn(page, stack, account);
+
+    const share = page.getByTestId('points-card-share');
+    await share.click();
+    await page.getByTestId('share-dialog').waitFor();
+    await audit.check('share sheet');
+    await page.getByTestId('share-close').click();
+    await page.getByTestId('share-dialog').waitFor({ state: 'detached' });
+
+    await reachable(page, 'header-profile').click();
+    await page.getByTestId('drawer-passcode-info').click();
+    await page.getByTestId('alert-dialog').waitFor();
+    await audit.check('passcode notice');
+    await page.getByTestId('alert-button-0').click();
+    await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
+    await closeOpenDrawer(page);
+
+    const creditCard = new CreditCardPage(page);
+    await creditCard.openFromDrawer();
+    await creditCard.addButton().click();
+    const form = new AddCreditCardPage(page);
+    await form.screen().waitFor();
+    await form.fill(CARD);
+    await form.submit().click();
+    await page.getByTestId('message-modal-message').waitFor();
+    await audit.check('credit card stored');
+    await page.getByTestId('message-modal-ok').click();
+    await creditCard.cardNumber().waitFor();
+    await reachable(page, 'header-back').click();
+
+    const catalogue = new CataloguePage(page);
+    await catalogue.open();
+    await catalogue.search(buyable.name);
+    await catalogue.brandRow(buyable.name).click();
+    const purchase = new BuyCardInfoPage(page);
+    await purchase.screen().waitFor();
+    await purchase.screen().getByTestId('buy-card-merchant-terms').click();
+    await page.getByTestId('purchase-terms').waitFor();
+    await audit.check('purchase terms');
+    await closeWithEscape(page);
+    await page.getByTestId('purchase-terms').waitFor({ state: 'detached' });
+    await purchase.choosePayment('Use Both');
+    await purchase.buy();
+    await page.getByTestId('message-modal-yes').waitFor();
+    await audit.check('purchase confirmation');
+    await page.getByTestId('message-modal-yes').click();
+    await purchase.cardAddedDialog().waitFor();
+    await audit.check('gift card bought');
+    await purchase.goToKeepsy();
+
+    const packets = new BuyKPPage(page);
+    await packets.openFromDrawer();
+    await packets.packet(0).click();
+    await page.getByTestId('message-modal-yes').waitFor();
+    await audit.check('point packet confirmation');
+    await page.getByTestId('message-modal-yes').click();
+    await page.getByTestId('message-modal-ok').waitFor();
+    await audit.check('point packet bought');
+    await page.getByTestId('message-modal-ok').click();
+
+    const wallet = new WalletPage(page);
+    await wallet.pointsCard().waitFor();
+    await wallet.selectTile(exchangeable.name);
+    await turnOver(page, `card-${cardId}`, 'back');
+    await page.getByTestId(`card-${cardId}-exchange`).click();
+    const exchange = new ExchangePage(page);
+    await exchange.accept();
+    await page.getByTestId('exchange-go-back').waitFor();
+    await audit.check('exchange answer');
+    audit.assertClean();
+  },
+  150_000,
 );

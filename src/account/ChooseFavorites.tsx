@@ -25,6 +25,7 @@ import {
 import { isUserDetailsComplete, type UserDetails } from './signUpModel';
 import { useMountSteps } from '../ui/hooks';
 import { colors } from '../ui/theme';
+import { checkedState } from '../ui/accessibility';
 
 export const FAVORITES_TEXTS = {
   HEADING: 'Choose 5 or More Brands You Love',
@@ -139,7 +140,7 @@ export function ChooseFavorites() {
             <Pressable
               accessibilityRole="checkbox"
               accessibilityLabel={item.name}
-              accessibilityState={{ checked: selected }}
+              {...checkedState(selected)}
               onPress={() => toggle(item.brand_id)}
               testID={`favorites-brand-${item.brand_id}`}
               style={[styles.tile, { width: tileWidth }]}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { CheckIcon } from '../settings/art/SettingsIcons';
 import { PlusIcon } from '../ui';
 import { colors, fontSizes, spacing } from '../ui/theme';
+import { checkedState } from '../ui/accessibility';
 
 export interface FilterOptionRowProps {
   label: string;
@@ -16,7 +17,7 @@ export function FilterOptionRow({ label, selected, onPress }: FilterOptionRowPro
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      {...checkedState(selected)}
       testID={`filter-${label}`}
       onPress={onPress}
       style={styles.row}

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChevronIcon } from '../settings/art/SettingsIcons';
+import { expandedState } from '../ui/accessibility';
 import { Button } from '../ui';
 import {
   amountText,
@@ -44,9 +45,9 @@ export function TransactionRow({
   return (
     <View style={styles.row} testID={testID}>
       <Pressable
+        // Named by its texts, which the screen reader speaks as they are shown.
         accessibilityRole="button"
-        accessibilityLabel={`${title} ${amount} ${status}`}
-        accessibilityState={{ expanded }}
+        {...expandedState(expanded)}
         onPress={() => {
           setOpenedAt(Date.now());
           setExpanded((open) => !open);

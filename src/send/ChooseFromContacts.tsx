@@ -10,6 +10,7 @@ import {
 } from '../text/MessageCatalogue';
 import { colors, LoadingOverlay, PlusIcon, Button, fontSizes, spacing, radii } from '../ui';
 import { useChooseFromContacts } from './useChooseFromContacts';
+import { checkedState } from '../ui/accessibility';
 
 export type ChooseFromContactsProps = StackScreenProps<SendStackParamList, 'ChooseFromContacts'>;
 
@@ -51,7 +52,7 @@ export function ChooseFromContacts({ navigation, route }: ChooseFromContactsProp
             <Pressable
               accessibilityRole="checkbox"
               accessibilityLabel={item.fullName}
-              accessibilityState={{ checked: chosen }}
+              {...checkedState(chosen)}
               onPress={() => screen.toggle(item)}
               style={styles.row}
               testID={`contact-${item.recordID}`}

@@ -44,7 +44,13 @@ export function MerchantTermsDialog({
   const { width } = useAppWindow();
   const terms = merchantTerms ?? '';
   return (
-    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={closeModal}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      transparent={false}
+      onRequestClose={closeModal}
+      aria-label={SEND_SCREENS.TERMS_HEADING}
+    >
       <View style={styles.screen} testID="merchant-terms">
         <Pressable
           accessibilityRole="button"

@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.body,
     color: colors.text,
   },
-  fieldError: { borderColor: colors.danger, color: colors.danger },
+  fieldError: { borderColor: colors.danger, color: colors.dangerText },
   link: {
     color: colors.primary,
     fontSize: fontSizes.body,
@@ -157,6 +157,6 @@ const styles = StyleSheet.create({
   },
   messageLine: { flexDirection: 'row', justifyContent: 'space-between' },
   message: { minHeight: 90, textAlignVertical: 'top' },
-  error: { color: colors.danger, marginTop: spacing.md },
+  error: { color: colors.dangerText, marginTop: spacing.md },
   footer: { padding: spacing.lg },
 });

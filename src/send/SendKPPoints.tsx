@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   },
   validation: {
     fontSize: fontSizes.caption,
-    color: colors.danger,
+    color: colors.dangerText,
     textAlign: 'center',
     minHeight: 18,
   },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { BrandRecord } from '../buy/brandRecord';
 import { colors, PlusIcon, RemoteImage, fontSizes, spacing, radii } from '../ui';
+import { checkedState } from '../ui/accessibility';
 
 export const SENDABLE_ROW_HEIGHT = 50;
 
@@ -17,7 +18,7 @@ export function SendableBrandRow({ brand, selected, onPress }: SendableBrandRowP
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={brand.name || 'Brand'}
-      accessibilityState={{ checked: selected }}
+      {...checkedState(selected)}
       onPress={() => onPress(brand)}
       testID={`sendable-brand-${brand.brand_id}`}
       style={styles.row}

@@ -13,7 +13,13 @@ export interface LogOutConfirmationProps {
 
 export function LogOutConfirmation({ visible, closeModal, logout }: LogOutConfirmationProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={closeModal}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={closeModal}
+      aria-label={T.LOG_OUT}
+    >
       <View style={styles.backdrop}>
         <View
           style={styles.card}

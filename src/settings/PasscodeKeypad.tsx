@@ -17,7 +17,7 @@ const ROWS = [
   ['Face ID', '0', 'Delete'],
 ] as const;
 
-/** The bright red line above the keypad. */
+/** The red line above the keypad. */
 export function PasscodeMessage({ text, testID }: { text: string; testID: string }) {
   return (
     <Text style={styles.message} accessibilityLiveRegion="polite" testID={testID}>
@@ -85,7 +85,7 @@ const DOT_SIZE = 18;
 const styles = StyleSheet.create({
   message: {
     ...textStyles.body,
-    color: colors.danger,
+    color: colors.dangerText,
     textAlign: 'center',
     minHeight: spacing.xxl,
     marginTop: spacing.lg,

@@ -28,7 +28,12 @@ export function PasscodeLockModal({
     closeModal,
   );
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={ignoreBack}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={ignoreBack}
+      aria-label="Passcode lock"
+    >
       <SafeAreaView
         style={styles.screen}
         accessibilityViewIsModal

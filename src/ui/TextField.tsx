@@ -86,5 +86,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   invalid: { borderColor: colors.danger },
-  error: { ...textStyles.small, color: colors.danger, marginTop: spacing.xs },
+  error: { ...textStyles.small, color: colors.dangerText, marginTop: spacing.xs },
 });

@@ -29,6 +29,11 @@ export function toggleButton(on: boolean): AccessibilityProps {
   return { accessibilityRole: 'togglebutton', accessibilityState: { checked: on } };
 }
 
+/** A checkbox's state (a brand chosen, a filter on), as both kinds of platform announce it. */
+export function checkedState(checked: boolean): AccessibilityProps {
+  return { accessibilityState: { checked }, 'aria-checked': checked };
+}
+
 /** A control's disabled state, as both kinds of platform announce it. */
 export function disabledState(disabled: boolean): AccessibilityProps {
   return { accessibilityState: { disabled }, 'aria-disabled': disabled };

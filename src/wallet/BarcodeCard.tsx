@@ -7,6 +7,7 @@ import Svg, { Rect } from 'react-native-svg';
 
 import { BARCODE } from '../text/MessageCatalogue';
 import { colors, fontSizes, spacing } from '../ui/theme';
+import { MAX_BOX_FONT_SCALE, useBoxScale } from '../ui/fontScale';
 import { useAppWindow } from '../ui/useAppWindow';
 import { barcodeText, code128Bars } from './barcode';
 
@@ -18,13 +19,16 @@ export interface BarcodeCardProps {
 }
 
 const BARCODE_HEIGHT = 80;
+/** The card's height at the normal text size; it grows with the phone's text size. */
+export const BARCODE_CARD_HEIGHT = 220;
 
 export function BarcodeCard({ balance, brandName, cardNumber, pin }: BarcodeCardProps) {
   const { width } = useAppWindow();
+  const height = BARCODE_CARD_HEIGHT * useBoxScale();
   const symbol = code128Bars(barcodeText(cardNumber));
   return (
-    <View style={[styles.card, { width: width * 0.95 }]} testID="barcode-card">
-      <Text style={styles.brand} numberOfLines={2}>
+    <View style={[styles.card, { width: width * 0.95, height }]} testID="barcode-card">
+      <Text maxFontSizeMultiplier={MAX_BOX_FONT_SCALE} style={styles.brand} numberOfLines={2}>
         {brandName}
       </Text>
       <View style={styles.barcode}>
@@ -58,22 +62,41 @@ export function BarcodeCard({ balance, brandName, cardNumber, pin }: BarcodeCard
           </Svg>
         ) : (
           <View testID="barcode-unavailable">
-            <Text style={styles.largeNumber} selectable testID="barcode-card-large-number">
+            <Text
+              maxFontSizeMultiplier={MAX_BOX_FONT_SCALE}
+              style={styles.largeNumber}
+              selectable
+              testID="barcode-card-large-number"
+            >
               {cardNumber}
             </Text>
-            <Text style={styles.notice}>{BARCODE.CANNOT_SHOW}</Text>
+            <Text maxFontSizeMultiplier={MAX_BOX_FONT_SCALE} style={styles.notice}>
+              {BARCODE.CANNOT_SHOW}
+            </Text>
           </View>
         )}
       </View>
       {symbol ? (
-        <Text style={styles.number} testID="barcode-card-number">
+        <Text
+          maxFontSizeMultiplier={MAX_BOX_FONT_SCALE}
+          style={styles.number}
+          testID="barcode-card-number"
+        >
           {cardNumber}
         </Text>
       ) : null}
       <View style={styles.bottomRow}>
-        <Text style={styles.balance} testID="barcode-card-balance">{`$${balance}`}</Text>
+        <Text
+          maxFontSizeMultiplier={MAX_BOX_FONT_SCALE}
+          style={styles.balance}
+          testID="barcode-card-balance"
+        >{`$${balance}`}</Text>
         {pin !== '' ? (
-          <Text style={styles.pin} testID="barcode-card-pin">{`PIN: ${pin}`}</Text>
+          <Text
+            maxFontSizeMultiplier={MAX_BOX_FONT_SCALE}
+            style={styles.pin}
+            testID="barcode-card-pin"
+          >{`PIN: ${pin}`}</Text>
         ) : null}
       </View>
     </View>
@@ -82,7 +105,6 @@ export function BarcodeCard({ balance, brandName, cardNumber, pin }: BarcodeCard
 
 const styles = StyleSheet.create({
   card: {
-    height: 220,
     marginTop: 30,
     alignSelf: 'center',
     backgroundColor: colors.surface,

@@ -11,6 +11,7 @@ import { AppColors } from '../ui/AppColors';
 import { PlusIcon } from '../ui/art/PlusIcon';
 import { RemoteImage } from '../ui/RemoteImage';
 import { fittedFontSize } from '../ui/fitText';
+import { MAX_BOX_FONT_SCALE, useBoxScale } from '../ui/fontScale';
 import { useAppWindow } from '../ui/useAppWindow';
 import { PointsCardBackground, PointsIcon, ShareIcon, StarIcon } from './art/WalletArt';
 import { drawableColor, TILE_HEIGHT, tileBackground, tileRowHeight } from './cardRules';
@@ -39,7 +40,7 @@ export function BrandTiles({
   onSelect,
   onToggleFavorite,
 }: BrandTilesProps) {
-  const rowHeight = tileRowHeight(groupCount);
+  const rowHeight = tileRowHeight(groupCount, useBoxScale());
   return (
     <FlatList
       data={tiles}
@@ -69,6 +70,7 @@ function BrandTile({
 }) {
   const { width } = useAppWindow();
   const tileWidth = width * 0.95;
+  const tileSize = { width: tileWidth, height: TILE_HEIGHT * useBoxScale() };
   const testID = `tile-${group.brandName}`;
   // The tile is a named group: a press anywhere selects it, and its header is the select
   // button that keyboards and screen readers use, beside the favourite star.
@@ -83,9 +85,9 @@ function BrandTile({
         accessible={false}
         tabIndex={-1}
         testID="tile-points"
-        style={[styles.tile, { width: tileWidth }]}
+        style={[styles.tile, tileSize]}
       >
-        <PointsCardBackground width={tileWidth} height={TILE_HEIGHT} />
+        <PointsCardBackground width={tileWidth} height={tileSize.height} />
         <Pressable
           onPress={select}
           accessibilityRole="button"
@@ -94,7 +96,11 @@ function BrandTile({
         >
           <Wordmark width={Math.min(150, tileWidth * 0.45)} height={20} color={AppColors.BLUE} />
           <View style={styles.inline}>
-            <Text style={styles.pointsSmall} testID="tile-points-total">
+            <Text
+              maxFontSizeMultiplier={MAX_BOX_FONT_SCALE}
+              style={styles.pointsSmall}
+              testID="tile-points-total"
+            >
               {total}
             </Text>
             <PointsIcon size={18} />
@@ -102,6 +108,7 @@ function BrandTile({
         </Pressable>
         <View style={styles.inline}>
           <Text
+            maxFontSizeMultiplier={MAX_BOX_FONT_SCALE}
             style={[
               styles.pointsLarge,
               { fontSize: fittedFontSize(plainNumber(group.totalBalance), tileWidth - 90, 50) },
@@ -129,7 +136,7 @@ function BrandTile({
       accessible={false}
       tabIndex={-1}
       testID={testID}
-      style={[styles.tile, { width: tileWidth }]}
+      style={[styles.tile, tileSize]}
     >
       {background.kind === 'picture' ? (
         <RemoteImage
@@ -161,10 +168,14 @@ function BrandTile({
           testID={`${testID}-select`}
           style={styles.selectRow}
         >
-          <Text style={styles.label} numberOfLines={2}>
+          <Text maxFontSizeMultiplier={MAX_BOX_FONT_SCALE} style={styles.label} numberOfLines={2}>
             {group.brandName}
           </Text>
-          <Text style={[styles.label, styles.whole]} testID={`${testID}-total`}>
+          <Text
+            maxFontSizeMultiplier={MAX_BOX_FONT_SCALE}
+            style={[styles.label, styles.whole]}
+            testID={`${testID}-total`}
+          >
             {dollars(group.totalBalance)}
           </Text>
         </Pressable>
@@ -177,7 +188,6 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   row: { alignItems: 'center', overflow: 'visible' },
   tile: {
-    height: TILE_HEIGHT,
     borderRadius: 20,
     overflow: 'hidden',
     padding: 12,

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { logEvent } from '../platform/analytics';
+import { useBoxScale } from '../ui/fontScale';
 import { useAppWindow } from '../ui/useAppWindow';
 import type { CardActions } from './cardActions';
 import { dotColor, shownCount } from './cardRules';
@@ -14,6 +15,7 @@ import { PointsCard } from './PointsCard';
 import type { BrandGroup } from './walletCard';
 import { isPointsGroup } from './walletModel';
 
+/** The carousel's height at the normal text size; it grows with the phone's text size. */
 export const CAROUSEL_HEIGHT = 225;
 
 export interface CardCarouselProps {
@@ -26,6 +28,7 @@ export interface CardCarouselProps {
 
 export function CardCarousel({ group, actions, onBuyPoints, onUsePoints }: CardCarouselProps) {
   const { width } = useAppWindow();
+  const height = CAROUSEL_HEIGHT * useBoxScale();
   const [scrollX] = useState(() => new Animated.Value(0));
   const cards = group.allGiftCardsOfBrand;
   const count = shownCount(group);
@@ -50,10 +53,10 @@ export function CardCarousel({ group, actions, onBuyPoints, onUsePoints }: CardC
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
           useNativeDriver: false,
         })}
-        style={[styles.scroller, { width }]}
+        style={[styles.scroller, { width, height }]}
       >
         {cards.map((card, index) => (
-          <View key={`${card.ID}-${index}`} style={[styles.page, { width }]}>
+          <View key={`${card.ID}-${index}`} style={[styles.page, { width, height }]}>
             {points ? (
               <PointsCard card={card} onBuyPoints={onBuyPoints} onUsePoints={onUsePoints} />
             ) : (
@@ -91,8 +94,8 @@ export function CardCarousel({ group, actions, onBuyPoints, onUsePoints }: CardC
 }
 
 const styles = StyleSheet.create({
-  scroller: { height: CAROUSEL_HEIGHT, marginTop: 20, flexGrow: 0 },
-  page: { height: CAROUSEL_HEIGHT, justifyContent: 'center' },
+  scroller: { marginTop: 20, flexGrow: 0 },
+  page: { justifyContent: 'center' },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 8, height: 8 },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
 });

@@ -8,6 +8,7 @@ import { logEvent } from '../platform/analytics';
 import { toggleButton } from '../ui/accessibility';
 import { AppColors } from '../ui/AppColors';
 import { RemoteImage } from '../ui/RemoteImage';
+import { MAX_BOX_FONT_SCALE, useBoxScale } from '../ui/fontScale';
 import { useAppWindow } from '../ui/useAppWindow';
 import { FlipIcon, StarIcon, TrashIcon } from './art/WalletArt';
 import { buyBrandDetails, type CardActions } from './cardActions';
@@ -19,6 +20,7 @@ import { useCardFlip } from './useCardFlip';
 import type { WalletCard } from './walletCard';
 import { colors } from '../ui/theme';
 
+/** The card's height at the normal text size; it grows with the phone's text size. */
 export const CARD_FACE_HEIGHT = 220;
 
 export interface CardFaceProps {
@@ -32,6 +34,7 @@ export interface CardFaceProps {
 
 export function CardFace({ card, count, isBrandAFavorite, totalBalance, actions }: CardFaceProps) {
   const { width } = useAppWindow();
+  const height = CARD_FACE_HEIGHT * useBoxScale();
   const { frontShown, isFrontShown, flip, frontStyle, backStyle } = useCardFlip();
   const id = `card-${card.ID}`;
   const withCount = showsCount(count);
@@ -72,7 +75,7 @@ export function CardFace({ card, count, isBrandAFavorite, totalBalance, actions 
       label={`${card.brandName} gift card`}
       flip={{ frontShown, frontStyle, backStyle }}
       onPress={flip}
-      style={{ width: width * 0.95, height: CARD_FACE_HEIGHT }}
+      style={{ width: width * 0.95, height }}
       faceStyle={styles.face}
       backStyle={styles.back}
       front={
@@ -98,21 +101,35 @@ export function CardFace({ card, count, isBrandAFavorite, totalBalance, actions 
                 testID={`${id}-front-star`}
                 brandName={card.brandName}
               />
-              <Text style={[styles.label, styles.darkLabel]} numberOfLines={2}>
+              <Text
+                maxFontSizeMultiplier={MAX_BOX_FONT_SCALE}
+                style={[styles.label, styles.darkLabel]}
+                numberOfLines={2}
+              >
                 {card.brandName}
               </Text>
             </View>
             <Text
+              maxFontSizeMultiplier={MAX_BOX_FONT_SCALE}
               style={[styles.label, styles.darkLabel, styles.whole]}
               testID={`${id}-front-balance`}
             >
               {balance}
-              {withCount ? <Text style={styles.small}>{` (${count})`}</Text> : null}
+              {withCount ? (
+                <Text
+                  maxFontSizeMultiplier={MAX_BOX_FONT_SCALE}
+                  style={styles.small}
+                >{` (${count})`}</Text>
+              ) : null}
             </Text>
           </View>
           <View style={styles.bottomRow}>
             {withCount ? (
-              <Text style={[styles.label, styles.darkLabel]} testID={`${id}-front-total`}>
+              <Text
+                maxFontSizeMultiplier={MAX_BOX_FONT_SCALE}
+                style={[styles.label, styles.darkLabel]}
+                testID={`${id}-front-total`}
+              >
                 {dollars(totalBalance)}
               </Text>
             ) : (
@@ -135,7 +152,11 @@ export function CardFace({ card, count, isBrandAFavorite, totalBalance, actions 
                 brandName={card.brandName}
                 color={AppColors.ORANGE}
               />
-              <Text style={styles.backName} numberOfLines={2}>
+              <Text
+                maxFontSizeMultiplier={MAX_BOX_FONT_SCALE}
+                style={styles.backName}
+                numberOfLines={2}
+              >
                 {card.brandName}
               </Text>
             </View>
@@ -145,9 +166,14 @@ export function CardFace({ card, count, isBrandAFavorite, totalBalance, actions 
               accessibilityLabel={`${balance}${withCount ? ` (${count})` : ''}, favourite`}
               testID={`${id}-back-balance`}
             >
-              <Text style={styles.backBalance}>
+              <Text maxFontSizeMultiplier={MAX_BOX_FONT_SCALE} style={styles.backBalance}>
                 {balance}
-                {withCount ? <Text style={styles.small}>{` (${count})`}</Text> : null}
+                {withCount ? (
+                  <Text
+                    maxFontSizeMultiplier={MAX_BOX_FONT_SCALE}
+                    style={styles.small}
+                  >{` (${count})`}</Text>
+                ) : null}
               </Text>
             </Pressable>
           </View>
@@ -168,7 +194,9 @@ export function CardFace({ card, count, isBrandAFavorite, totalBalance, actions 
                 testID={`${id}-pay`}
                 style={({ pressed }) => [styles.payButton, pressed && styles.pressed]}
               >
-                <Text style={styles.payText}>Pay</Text>
+                <Text maxFontSizeMultiplier={MAX_BOX_FONT_SCALE} style={styles.payText}>
+                  Pay
+                </Text>
               </Pressable>
             </View>
             <View style={styles.column}>
@@ -178,7 +206,11 @@ export function CardFace({ card, count, isBrandAFavorite, totalBalance, actions 
           <View style={styles.bottomRow}>
             <View style={styles.column}>
               {withCount ? (
-                <Text style={styles.backTotal} testID={`${id}-back-total`}>
+                <Text
+                  maxFontSizeMultiplier={MAX_BOX_FONT_SCALE}
+                  style={styles.backTotal}
+                  testID={`${id}-back-total`}
+                >
                   {dollars(totalBalance)}
                 </Text>
               ) : null}
@@ -250,7 +282,10 @@ function TextButton({
       testID={testID}
     >
       {({ pressed }) => (
-        <Text style={[styles.textButton, { color: pressed ? AppColors.BLUE : AppColors.NAVY }]}>
+        <Text
+          maxFontSizeMultiplier={MAX_BOX_FONT_SCALE}
+          style={[styles.textButton, { color: pressed ? AppColors.BLUE : AppColors.NAVY }]}
+        >
           {label}
         </Text>
       )}

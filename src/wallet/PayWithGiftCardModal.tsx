@@ -15,7 +15,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Wordmark } from '../app/art/Wordmark';
 import { AppColors } from '../ui/AppColors';
 import { useAppWindow } from '../ui/useAppWindow';
-import { BarcodeCard } from './BarcodeCard';
+import { useBoxScale } from '../ui/fontScale';
+import { BARCODE_CARD_HEIGHT, BarcodeCard } from './BarcodeCard';
 import type { BrandGroup, WalletCard } from './walletCard';
 import { colors } from '../ui/theme';
 
@@ -27,6 +28,9 @@ export interface PayWithGiftCardModalProps {
   updateCard: (card: WalletCard) => void;
 }
 
+/** Room around a card in the carousel: its top margin and the space below it. */
+const CAROUSEL_ROOM = 50;
+
 export function PayWithGiftCardModal({
   visible,
   group,
@@ -34,6 +38,7 @@ export function PayWithGiftCardModal({
   updateCard,
 }: PayWithGiftCardModalProps) {
   const { width } = useAppWindow();
+  const scale = useBoxScale();
   const [index, setIndex] = useState(0);
   const cards = group?.allGiftCardsOfBrand ?? [];
 
@@ -71,7 +76,7 @@ export function PayWithGiftCardModal({
           onScroll={settle}
           onMomentumScrollEnd={settle}
           contentOffset={{ x: index * width, y: 0 }}
-          style={[styles.carousel, { width }]}
+          style={[styles.carousel, { width, height: CAROUSEL_ROOM + BARCODE_CARD_HEIGHT * scale }]}
           // Keyboards scroll it with the arrow keys once it has the focus.
           focusable
           role="region"
@@ -126,7 +131,7 @@ export function PayWithGiftCardModal({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.BLUE, alignItems: 'center' },
   wordmark: { marginTop: 20, alignItems: 'center' },
-  carousel: { flexGrow: 0, height: 270 },
+  carousel: { flexGrow: 0 },
   dots: { flexDirection: 'row', justifyContent: 'center', height: 8, marginTop: 12 },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: colors.ink },
   buttons: { marginTop: 40, alignItems: 'center' },

@@ -14,6 +14,7 @@ import { _getUserDataFromStorage } from '../storage/LocalStore';
 import { AppColors } from '../ui/AppColors';
 import { PlusIcon } from '../ui/art/PlusIcon';
 import { fittedFontSize } from '../ui/fitText';
+import { MAX_BOX_FONT_SCALE, useBoxScale } from '../ui/fontScale';
 import { useAppWindow } from '../ui/useAppWindow';
 import { PointsCardBackground, PointsIcon, ShareIcon } from './art/WalletArt';
 import { pointsCardStep, type PointsCardControl } from './faceControls';
@@ -58,6 +59,7 @@ export interface PointsCardProps {
 
 export function PointsCard({ card, onBuyPoints, onUsePoints }: PointsCardProps) {
   const { width } = useAppWindow();
+  const scale = useBoxScale();
   const { isFrontShown, frontShown, flip, frontStyle, backStyle } = useCardFlip();
   const [referralCode, setReferralCode] = useState('');
   useEffect(() => {
@@ -97,6 +99,7 @@ export function PointsCard({ card, onBuyPoints, onUsePoints }: PointsCardProps) 
 
   const points = pointsText(card.balance);
   const cardWidth = width * 0.95;
+  const cardHeight = POINTS_CARD_HEIGHT * scale;
 
   return (
     <FlipCard
@@ -104,16 +107,20 @@ export function PointsCard({ card, onBuyPoints, onUsePoints }: PointsCardProps) 
       label="KP Points card"
       flip={{ frontShown, frontStyle, backStyle }}
       onPress={onFlip}
-      style={{ width: cardWidth, height: POINTS_CARD_HEIGHT }}
+      style={{ width: cardWidth, height: cardHeight }}
       faceStyle={styles.face}
       backStyle={styles.back}
       front={
         <>
-          <PointsCardBackground width={cardWidth} height={POINTS_CARD_HEIGHT} />
+          <PointsCardBackground width={cardWidth} height={cardHeight} />
           <View style={styles.topRow}>
             <Wordmark width={Math.min(150, cardWidth * 0.45)} height={20} color={AppColors.BLUE} />
             <View style={styles.row}>
-              <Text style={styles.smallPoints} testID="points-card-points">
+              <Text
+                maxFontSizeMultiplier={MAX_BOX_FONT_SCALE}
+                style={styles.smallPoints}
+                testID="points-card-points"
+              >
                 {points}
               </Text>
               <PointsIcon size={18} />
@@ -121,6 +128,7 @@ export function PointsCard({ card, onBuyPoints, onUsePoints }: PointsCardProps) 
           </View>
           <View style={styles.row}>
             <Text
+              maxFontSizeMultiplier={MAX_BOX_FONT_SCALE}
               style={[
                 styles.largePoints,
                 { fontSize: fittedFontSize(points, cardWidth - 90, LARGE_POINTS_SIZE) },
@@ -134,7 +142,9 @@ export function PointsCard({ card, onBuyPoints, onUsePoints }: PointsCardProps) 
             <PointsIcon size={44} />
           </View>
           <View style={styles.bottomRow}>
-            <Text style={styles.useText}>{USE_KPP_TEXT}</Text>
+            <Text maxFontSizeMultiplier={MAX_BOX_FONT_SCALE} style={styles.useText}>
+              {USE_KPP_TEXT}
+            </Text>
             <View style={styles.row}>
               <FlipButton onPress={onFlip} toFront={false} testID="points-card-flip">
                 <PlusIcon size={30} color={AppColors.BLUE} />
@@ -158,7 +168,7 @@ export function PointsCard({ card, onBuyPoints, onUsePoints }: PointsCardProps) 
       }
       back={
         <>
-          <PointsCardBackground width={cardWidth} height={POINTS_CARD_HEIGHT} />
+          <PointsCardBackground width={cardWidth} height={cardHeight} />
           <Pressable
             onPress={onBuy}
             accessibilityRole="button"
@@ -171,7 +181,12 @@ export function PointsCard({ card, onBuyPoints, onUsePoints }: PointsCardProps) 
             ]}
           >
             <PlusIcon size={26} color={colors.textOnPrimary} />
-            <Text style={[styles.wideText, styles.buyText]}>Buy KP Points</Text>
+            <Text
+              maxFontSizeMultiplier={MAX_BOX_FONT_SCALE}
+              style={[styles.wideText, styles.buyText]}
+            >
+              Buy KP Points
+            </Text>
           </Pressable>
           <Pressable
             onPress={onUse}
@@ -185,7 +200,12 @@ export function PointsCard({ card, onBuyPoints, onUsePoints }: PointsCardProps) 
             ]}
           >
             <PlusIcon size={26} color={AppColors.BLUE} />
-            <Text style={[styles.wideText, styles.useButtonText]}>Use KP Points</Text>
+            <Text
+              maxFontSizeMultiplier={MAX_BOX_FONT_SCALE}
+              style={[styles.wideText, styles.useButtonText]}
+            >
+              Use KP Points
+            </Text>
           </Pressable>
           {/* Along the bottom edge, in the middle: clear of the front's share icon. */}
           <Pressable

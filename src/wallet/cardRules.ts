@@ -55,7 +55,10 @@ export const TILE_HEIGHT = 220;
 export const TILE_OVERLAP = 160;
 export const TILE_GAP = 12;
 
-/** The fixed height of a tile row, as the list is told it. */
-export function tileRowHeight(groupCount: number): number {
-  return groupCount > 2 ? TILE_HEIGHT - TILE_OVERLAP : TILE_HEIGHT + TILE_GAP;
+/**
+ * The fixed height of a tile row, as the list is told it. The tile and the strip of it that
+ * shows grow by `scale` with the phone's text size; the gap stays.
+ */
+export function tileRowHeight(groupCount: number, scale = 1): number {
+  return groupCount > 2 ? (TILE_HEIGHT - TILE_OVERLAP) * scale : TILE_HEIGHT * scale + TILE_GAP;
 }

@@ -180,5 +180,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   buttonText: { fontSize: 16, color: AppColors.BLUE },
   cancelText: { fontWeight: 'bold' },
-  destructiveText: { color: AppColors.BRIGHTRED },
+  destructiveText: { color: colors.dangerText },
 });

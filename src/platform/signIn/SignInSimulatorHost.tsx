@@ -110,11 +110,8 @@ export function SignInSimulatorHost() {
             {READY_IDENTITIES[provider].map((identity, index) => (
               <Pressable
                 key={identity.id}
+                // Named by the name and address it shows.
                 accessibilityRole="button"
-                accessibilityLabel={
-                  `${identity.first_name} ${identity.last_name} ${identity.email}`.trim() ||
-                  identity.id
-                }
                 onPress={() => answer(identity)}
                 testID={`sign-in-simulator-identity-${index}`}
                 style={styles.identity}

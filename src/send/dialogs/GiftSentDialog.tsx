@@ -36,7 +36,13 @@ export function GiftSentDialog({
 }: GiftSentDialogProps) {
   return (
     // The platform's back request does not close it.
-    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={noop}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      transparent={false}
+      onRequestClose={noop}
+      aria-label={giftSentHeading(recipientName).replace('\n', ' ')}
+    >
       <SafeAreaView style={styles.screen} testID="gift-sent">
         <Pressable
           accessibilityRole="button"

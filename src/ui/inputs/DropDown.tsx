@@ -92,8 +92,8 @@ export function DropDown<T>({
         style={[styles.field, disabled && styles.disabled]}
       >
         <Text
+          // A long label wraps (at a large text size) rather than being cut short.
           style={[styles.fieldText, showsPlaceholder && styles.placeholderText]}
-          numberOfLines={1}
           testID={`${testID}-value`}
         >
           {label}

@@ -80,6 +80,8 @@ export const colors = {
   barcodeBars: palette.BLACK,
   barcodeSpace: palette.WHITE,
   transparent: palette.TRANSPARENT,
+  /** Error texts on light surfaces: the bright red reads at 4.1:1 on white, this one at 5.4:1. */
+  dangerText: palette.BORDERRED,
 } as const;
 
 export type ColorName = keyof typeof colors;
