@@ -25,7 +25,8 @@ export type AuthRoute =
   | 'ChooseFavorites'
   | 'EnterVerificationCode';
 
-const SCREENS: Record<AuthRoute, ComponentType | null> = {
+// Screens take their navigation and route from the navigator.
+const SCREENS: Record<AuthRoute, ComponentType<any> | null> = {
   PreLogin: null,
   LogIn,
   SignUp,
