@@ -28,13 +28,15 @@ beforeEach(() => {
   });
 });
 
-afterEach(async () => {
-  // The grid renders its later batches on a timer.
+afterEach(() => service.uninstall());
+
+/** Lets answers arrive and the grid lay out its cells, which it does 50 ms after a change. */
+async function settleGrid() {
+  await settle();
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 60));
   });
-  service.uninstall();
-});
+}
 
 async function open(
   destination: 'EnterVerificationCode' | 'LogIn' = 'EnterVerificationCode',
@@ -48,7 +50,7 @@ async function open(
       params: { userDetails, sessionToken: 'new-session', userID: '77', destination },
     },
   ]);
-  await settle();
+  await settleGrid();
   return flow;
 }
 
@@ -83,7 +85,7 @@ describe('ChooseFavorites', () => {
     const flow = await open();
     for (const id of ['12', '10', '14', '11', '13']) press(id);
     fireEvent.press(submit());
-    await settle();
+    await settleGrid();
     expect(service.lastBody('SAVE_FAVORITES')).toEqual({
       favorite_brands: '12,10,14,11,13',
       user_id: '77',
@@ -105,7 +107,7 @@ describe('ChooseFavorites', () => {
     });
     for (const id of ['10', '11', '12', '13', '14']) press(id);
     fireEvent.press(submit());
-    await settle();
+    await settleGrid();
     expect(flow.authRoutes().map((r) => r.name)).toEqual([
       'PreLogin',
       'SignUpMoreDetails',
@@ -119,7 +121,7 @@ describe('ChooseFavorites', () => {
     const flow = await open();
     for (const id of ['10', '11', '12', '13', '14']) press(id);
     fireEvent.press(submit());
-    await settle();
+    await settleGrid();
     expect(flow.authRoutes()).toHaveLength(3);
   });
 
@@ -142,7 +144,7 @@ describe('ChooseFavorites', () => {
     await open();
     expect(submit()).toBeEnabled();
     fireEvent.press(submit());
-    await settle();
+    await settleGrid();
     expect(service.lastBody('SAVE_FAVORITES')).toMatchObject({ favorite_brands: '' });
   });
 
