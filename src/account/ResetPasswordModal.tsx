@@ -11,7 +11,6 @@ import { TextField, type TextFieldProps } from '../ui/TextField';
 import { colors, spacing, textStyles } from '../ui/theme';
 import { useResetPassword } from './useResetPassword';
 
-
 export interface ResetPasswordModalProps {
   visible: boolean;
   closeModal: () => void;
