@@ -9,17 +9,10 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { AuthStackParamList, ScreenProps } from '../app/navigation/routes';
 import { platform } from '../platform';
 import { LOG_IN_SCREEN } from '../text/MessageCatalogue';
-import { Form } from '../ui/Form';
 import { colors, spacing, textStyles } from '../ui/theme';
-import { AccountFields, AccountPage, SocialSignIn, WideButton } from './accountViews';
+import { AccountPage, CredentialsForm } from './accountViews';
 import { ResetPasswordModal } from './ResetPasswordModal';
 import { useLogIn } from './useLogIn';
-
-const SOCIAL_TITLES = {
-  facebook: LOG_IN_SCREEN.FACEBOOK,
-  google: LOG_IN_SCREEN.GOOGLE,
-  apple: LOG_IN_SCREEN.APPLE,
-};
 
 export function LogIn({ navigation, route }: ScreenProps<AuthStackParamList, 'LogIn'>) {
   const screen = useLogIn(navigation, route.params?.email ?? '');
@@ -39,43 +32,36 @@ export function LogIn({ navigation, route }: ScreenProps<AuthStackParamList, 'Lo
         </>
       }
     >
-      <Form label={LOG_IN_SCREEN.LOG_IN}>
-        <AccountFields
-          onSubmit={screen.submitFromKeyboard}
-          fields={[
-            {
-              label: LOG_IN_SCREEN.SET_EMAIL_LABEL,
-              placeholder: LOG_IN_SCREEN.ENTER_EMAIL_OR_USERNAME,
-              value: screen.email,
-              onChangeText: screen.setEmail,
-              keyboardType: 'email-address',
-              autoComplete: 'username',
-              testID: 'login-email',
-            },
-            {
-              label: LOG_IN_SCREEN.PASSWORD,
-              placeholder: LOG_IN_SCREEN.ENTER_PASSWORD,
-              value: screen.password,
-              onChangeText: screen.setPassword,
-              secure: true,
-              autoComplete: 'current-password',
-              testID: 'login-password',
-            },
-          ]}
-        />
-        <WideButton
-          title={LOG_IN_SCREEN.LOG_IN}
-          enabled={screen.canSubmit}
-          onPress={screen.logIn}
-          color="orange"
-          testID="login-submit"
-        />
-      </Form>
-      <SocialSignIn
-        heading={LOG_IN_SCREEN.SSO_HEADING}
-        titles={SOCIAL_TITLES}
+      <CredentialsForm
+        title={LOG_IN_SCREEN.LOG_IN}
+        canSubmit={screen.canSubmit}
+        onSubmit={screen.logIn}
+        onSubmitFromKeyboard={screen.submitFromKeyboard}
+        submitTestID="login-submit"
         testIDPrefix="login"
-        onPress={screen.social}
+        socialHeading={LOG_IN_SCREEN.SSO_HEADING}
+        socialTitles={LOG_IN_SCREEN}
+        onSocial={screen.social}
+        fields={[
+          {
+            label: LOG_IN_SCREEN.SET_EMAIL_LABEL,
+            placeholder: LOG_IN_SCREEN.ENTER_EMAIL_OR_USERNAME,
+            value: screen.email,
+            onChangeText: screen.setEmail,
+            keyboardType: 'email-address',
+            autoComplete: 'username',
+            testID: 'login-email',
+          },
+          {
+            label: LOG_IN_SCREEN.PASSWORD,
+            placeholder: LOG_IN_SCREEN.ENTER_PASSWORD,
+            value: screen.password,
+            onChangeText: screen.setPassword,
+            secure: true,
+            autoComplete: 'current-password',
+            testID: 'login-password',
+          },
+        ]}
       />
       <Pressable
         accessibilityRole="link"

@@ -6,17 +6,10 @@
 import type { AuthStackParamList, ScreenProps } from '../app/navigation/routes';
 import { platform } from '../platform';
 import { SIGN_UP_SCREEN } from '../text/MessageCatalogue';
-import { Form } from '../ui/Form';
-import { AccountFields, AccountPage, SocialSignIn, WideButton } from './accountViews';
+import { AccountPage, CredentialsForm } from './accountViews';
 import { useSignUp } from './useSignUp';
 
 export const SIGN_UP_HEADING = 'Create A Keepsy Account:';
-
-const SOCIAL_TITLES = {
-  facebook: SIGN_UP_SCREEN.FACEBOOK,
-  google: SIGN_UP_SCREEN.GOOGLE,
-  apple: SIGN_UP_SCREEN.APPLE,
-};
 
 export function SignUp({ navigation }: ScreenProps<AuthStackParamList, 'SignUp'>) {
   const screen = useSignUp(navigation);
@@ -32,52 +25,45 @@ export function SignUp({ navigation }: ScreenProps<AuthStackParamList, 'SignUp'>
       busy={screen.busy}
       overlays={<SignInHost />}
     >
-      <Form label={SIGN_UP_SCREEN.CREATE_ACCOUNT}>
-        <AccountFields
-          onSubmit={screen.submitFromKeyboard}
-          fields={[
-            {
-              label: SIGN_UP_SCREEN.EMAIL,
-              placeholder: SIGN_UP_SCREEN.ENTER_EMAIL,
-              value: screen.email,
-              onChangeText: screen.setEmail,
-              keyboardType: 'email-address',
-              autoComplete: 'email',
-              testID: 'signup-email',
-            },
-            {
-              label: SIGN_UP_SCREEN.PASSWORD,
-              placeholder: SIGN_UP_SCREEN.ENTER_PASSWORD,
-              value: screen.password,
-              onChangeText: screen.setPassword,
-              secure: true,
-              autoComplete: 'new-password',
-              testID: 'signup-password',
-            },
-            {
-              label: SIGN_UP_SCREEN.CONFIRM_PASSWORD,
-              placeholder: SIGN_UP_SCREEN.CONFIRM_PASSWORD,
-              value: screen.confirmation,
-              onChangeText: screen.setConfirmation,
-              secure: true,
-              autoComplete: 'new-password',
-              testID: 'signup-confirm-password',
-            },
-          ]}
-        />
-        <WideButton
-          title={SIGN_UP_SCREEN.CREATE_ACCOUNT}
-          enabled={screen.canCreate}
-          onPress={screen.createAccount}
-          color="orange"
-          testID="signup-create-account"
-        />
-      </Form>
-      <SocialSignIn
-        heading={SIGN_UP_SCREEN.SSO_SIGN_IN}
-        titles={SOCIAL_TITLES}
+      <CredentialsForm
+        title={SIGN_UP_SCREEN.CREATE_ACCOUNT}
+        canSubmit={screen.canCreate}
+        onSubmit={screen.createAccount}
+        onSubmitFromKeyboard={screen.submitFromKeyboard}
+        submitTestID="signup-create-account"
         testIDPrefix="signup"
-        onPress={screen.socialSignUp}
+        socialHeading={SIGN_UP_SCREEN.SSO_SIGN_IN}
+        socialTitles={SIGN_UP_SCREEN}
+        onSocial={screen.socialSignUp}
+        fields={[
+          {
+            label: SIGN_UP_SCREEN.EMAIL,
+            placeholder: SIGN_UP_SCREEN.ENTER_EMAIL,
+            value: screen.email,
+            onChangeText: screen.setEmail,
+            keyboardType: 'email-address',
+            autoComplete: 'email',
+            testID: 'signup-email',
+          },
+          {
+            label: SIGN_UP_SCREEN.PASSWORD,
+            placeholder: SIGN_UP_SCREEN.ENTER_PASSWORD,
+            value: screen.password,
+            onChangeText: screen.setPassword,
+            secure: true,
+            autoComplete: 'new-password',
+            testID: 'signup-password',
+          },
+          {
+            label: SIGN_UP_SCREEN.CONFIRM_PASSWORD,
+            placeholder: SIGN_UP_SCREEN.CONFIRM_PASSWORD,
+            value: screen.confirmation,
+            onChangeText: screen.setConfirmation,
+            secure: true,
+            autoComplete: 'new-password',
+            testID: 'signup-confirm-password',
+          },
+        ]}
       />
     </AccountPage>
   );

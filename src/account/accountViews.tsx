@@ -17,6 +17,7 @@ import {
 import { Logo } from '../app/art/Logo';
 import { closedDialog, MessageModal, type DialogState } from '../ui';
 import { Button } from '../ui/Button';
+import { Form } from '../ui/Form';
 import { HeadingBanner } from '../ui/HeadingBanner';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { TextField } from '../ui/TextField';
@@ -153,13 +154,26 @@ export function WideButton({ title, enabled, onPress, testID, color }: WideButto
   );
 }
 
+/** The providers' button titles, as the screens' texts hold them. */
+export interface SocialTitles {
+  FACEBOOK: string;
+  GOOGLE: string;
+  APPLE: string;
+}
+
 export interface SocialSignInProps {
   heading: string;
-  titles: Record<SocialProvider, string>;
+  titles: SocialTitles;
   /** Each button's test id is this, a dash and the provider. */
   testIDPrefix: string;
   onPress(provider: SocialProvider): void;
 }
+
+const TITLE_KEYS: Record<SocialProvider, keyof SocialTitles> = {
+  facebook: 'FACEBOOK',
+  google: 'GOOGLE',
+  apple: 'APPLE',
+};
 
 /** The heading and the buttons of the sign-in providers; Apple's only where it is offered. */
 export function SocialSignIn({ heading, titles, testIDPrefix, onPress }: SocialSignInProps) {
@@ -174,7 +188,7 @@ export function SocialSignIn({ heading, titles, testIDPrefix, onPress }: SocialS
       {providers.map((provider) => (
         <Button
           key={provider}
-          label={titles[provider]}
+          label={titles[TITLE_KEYS[provider]]}
           onPress={() => onPress(provider)}
           testID={`${testIDPrefix}-${provider}`}
           style={[
@@ -185,6 +199,46 @@ export function SocialSignIn({ heading, titles, testIDPrefix, onPress }: SocialS
           labelStyle={provider === 'google' ? styles.darkText : styles.socialText}
         />
       ))}
+    </>
+  );
+}
+
+export interface CredentialsFormProps {
+  /** The form's name for screen readers, and the title of its submit button. */
+  title: string;
+  fields: readonly AccountField[];
+  canSubmit: boolean;
+  onSubmit(): void;
+  /** Enter in the last field. */
+  onSubmitFromKeyboard(): void;
+  /** The submit button's test id; the social buttons' ids start with `testIDPrefix`. */
+  submitTestID: string;
+  testIDPrefix: string;
+  socialHeading: string;
+  socialTitles: SocialTitles;
+  onSocial(provider: SocialProvider): void;
+}
+
+/** The e-mail and password form of log-in and sign-up, with the social sign-ins below it. */
+export function CredentialsForm(props: CredentialsFormProps) {
+  return (
+    <>
+      <Form label={props.title}>
+        <AccountFields fields={props.fields} onSubmit={props.onSubmitFromKeyboard} />
+        <WideButton
+          title={props.title}
+          enabled={props.canSubmit}
+          onPress={props.onSubmit}
+          color="orange"
+          testID={props.submitTestID}
+        />
+      </Form>
+      <SocialSignIn
+        heading={props.socialHeading}
+        titles={props.socialTitles}
+        testIDPrefix={props.testIDPrefix}
+        onPress={props.onSocial}
+      />
     </>
   );
 }
