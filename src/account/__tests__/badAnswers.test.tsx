@@ -81,7 +81,7 @@ describe("sign-up's e-mail check", () => {
       statusIsEnough: true,
       again: create,
       expectGood: () => {
-        expect(flow.authRoutes().at(-1)?.name).toBe('SignUpMoreDetails');
+        expect(flow.currentRoute()).toBe('SignUpMoreDetails');
       },
     });
   });
@@ -113,7 +113,7 @@ describe('registration', () => {
       },
       showsWork: busy('signup-details-next'),
       again: () => {
-        expect(flow.authRoutes().at(-1)?.name).toBe('SignUpMoreDetails');
+        expect(flow.currentRoute()).toBe('SignUpMoreDetails');
         next();
       },
       expectGood: () => {

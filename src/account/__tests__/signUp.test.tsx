@@ -256,7 +256,7 @@ describe('social sign-up', () => {
     expect(screen.getByTestId('signup-create-account')).toBeDisabled();
     finish();
     await settle();
-    expect(flow.authRoutes().map((r) => r.name)).toContain('SignUpMoreDetails');
+    expect(flow.currentRoute()).toBe('SignUpMoreDetails');
   });
 
   it.each([
