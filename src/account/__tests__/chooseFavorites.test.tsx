@@ -81,11 +81,13 @@ describe('ChooseFavorites', () => {
     expect(submit()).toBeDisabled();
   });
 
-  it('saves the ids in the order chosen with the account token and moves on to the destination', async () => {
+  it('saves the ids in the order chosen once, with the account token, and moves on to the destination', async () => {
     const flow = await open();
     for (const id of ['12', '10', '14', '11', '13']) press(id);
     fireEvent.press(submit());
+    fireEvent.press(submit());
     await settleGrid();
+    expect(service.requestsTo('SAVE_FAVORITES')).toHaveLength(1);
     expect(service.lastBody('SAVE_FAVORITES')).toEqual({
       favorite_brands: '12,10,14,11,13',
       user_id: '77',
