@@ -10,10 +10,11 @@ import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import type { SignUpStepParams } from '../app/navigation/routes';
 import { logEvent } from '../platform/analytics';
 import { ENTER_VERIFICATION_CODE_SCREEN } from '../text/MessageCatalogue';
-import { closedDialog, errorDialog, ModalType, successDialog, type DialogState } from '../ui';
+import { closedDialog, errorDialog, ModalType, successDialog } from '../ui';
 import { useMountSteps, useOnceAction } from '../ui/hooks';
 import { sendVerificationCode, validateVerificationCode } from './accountRequests';
 import { addMailingListMember } from './mailingList';
+import { useAccountDialog } from './useAccountDialog';
 import { EMPTY_CODE, boxValue, focusAfterChange, isCodeComplete } from './verificationCode';
 
 export const ACCOUNT_ACTIVATED = 'Your account has been activated.';
@@ -25,11 +26,15 @@ export function useEnterVerificationCode(
   const sessionToken = String(params?.sessionToken ?? '');
   const userID = params?.userID ?? '';
   const [boxes, setBoxes] = useState<string[]>([...EMPTY_CODE]);
-  const [dialog, setDialog] = useState<DialogState>(closedDialog);
+  const { dialog, setDialog, show, close } = useAccountDialog((closed) => {
+    if (closed.modalType !== ModalType.Success) return;
+    addMailingListMember(userID);
+    navigateTo(navigation, 'Auth', { screen: 'LogIn', initial: false });
+  });
   const inputs = useRef<(TextInput | null)[]>([]);
 
   const showProblem = (problem: string | null) => {
-    if (problem !== null) setDialog(errorDialog(problem));
+    if (problem !== null) show(problem);
   };
 
   /** Asks for a new code and shows what went wrong, if anything. */
@@ -78,12 +83,6 @@ export function useEnterVerificationCode(
       void sendCode();
     },
     dialog,
-    closeDialog() {
-      const activated = dialog.modalType === ModalType.Success;
-      setDialog(closedDialog);
-      if (!activated) return;
-      addMailingListMember(userID);
-      navigateTo(navigation, 'Auth', { screen: 'LogIn', initial: false });
-    },
+    closeDialog: close,
   };
 }

@@ -9,7 +9,6 @@ import { platform } from '../platform';
 import { logEvent } from '../platform/analytics';
 import { _storeUserDetailsAndSessionToken } from '../storage/LocalStore';
 import { ERRORS, LOG_IN_SCREEN } from '../text/MessageCatalogue';
-import { closedDialog, errorDialog, type DialogState } from '../ui';
 import { useOnceAction } from '../ui/hooks';
 import { logIn as logInRequest } from './accountRequests';
 import { encryptedPasswordOrProblem } from './credentials';
@@ -23,6 +22,7 @@ import {
   type LogInOutcome,
   type SocialProvider,
 } from './socialSignIn';
+import { useAccountDialog } from './useAccountDialog';
 import { useDeviceToken } from './useDeviceToken';
 import { sessionOfLogIn } from './userRecord';
 
@@ -35,11 +35,13 @@ const PROVIDERS: Record<SocialProvider, () => Promise<LogInOutcome>> = {
 export function useLogIn(navigation: AppNavigation, initialEmail: string) {
   const [email, setEmail] = useState(initialEmail);
   const [password, setPassword] = useState('');
-  const [dialog, setDialog] = useState<DialogState>(closedDialog);
+  const { dialog, show, close } = useAccountDialog((closed) => {
+    if (closed.message === LOG_IN_SCREEN.ACCOUNT_WITH_EMAIL_DOES_NOT_EXIST) {
+      navigateTo(navigation, 'Auth', { screen: 'SignUp', initial: false });
+    }
+  });
   const [resetOpen, setResetOpen] = useState(false);
   const deviceToken = useDeviceToken();
-
-  const show = (message: string) => setDialog(errorDialog(message));
 
   // One log-in at a time: while it runs (retries included) the overlay shows and "Log in"
   // and the sign-in buttons take no press.
@@ -125,13 +127,7 @@ export function useLogIn(navigation: AppNavigation, initialEmail: string) {
       void social(provider);
     },
     dialog,
-    closeDialog() {
-      const closed = dialog.message;
-      setDialog(closedDialog);
-      if (closed === LOG_IN_SCREEN.ACCOUNT_WITH_EMAIL_DOES_NOT_EXIST) {
-        navigateTo(navigation, 'Auth', { screen: 'SignUp', initial: false });
-      }
-    },
+    closeDialog: close,
     resetOpen,
     openReset() {
       setResetOpen(true);

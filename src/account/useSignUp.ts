@@ -8,9 +8,9 @@ import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import { platform } from '../platform';
 import { logEvent } from '../platform/analytics';
 import { ERRORS } from '../text/MessageCatalogue';
-import { closedDialog, errorDialog, type DialogState } from '../ui';
 import { useOnceAction } from '../ui/hooks';
 import { checkSocialAccount, validateEmail } from './accountRequests';
+import { useAccountDialog } from './useAccountDialog';
 import { leadsToLogIn, signUpProblem, type UserDetails } from './signUpModel';
 import {
   appleSignUp,
@@ -36,9 +36,11 @@ export function useSignUp(navigation: AppNavigation) {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [socialInProgress, setSocialInProgress] = useState(false);
-  const [dialog, setDialog] = useState<DialogState>(closedDialog);
-
-  const show = (message: string) => setDialog(errorDialog(message));
+  const { dialog, show, close } = useAccountDialog((closed) => {
+    if (leadsToLogIn(closed.message)) {
+      navigateTo(navigation, 'Auth', { screen: 'LogIn', initial: false, params: { email } });
+    }
+  });
 
   // One check of the address at a time: while it runs (retries included) the overlay shows
   // and "Create Account" takes no press.
@@ -110,12 +112,6 @@ export function useSignUp(navigation: AppNavigation) {
       void socialSignUp(provider);
     },
     dialog,
-    closeDialog() {
-      const closed = dialog.message;
-      setDialog(closedDialog);
-      if (leadsToLogIn(closed)) {
-        navigateTo(navigation, 'Auth', { screen: 'LogIn', initial: false, params: { email } });
-      }
-    },
+    closeDialog: close,
   };
 }

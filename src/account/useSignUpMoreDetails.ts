@@ -10,7 +10,6 @@ import { appConfig } from '../config';
 import { platform } from '../platform';
 import { logEvent } from '../platform/analytics';
 import { ERRORS, SECURITY_QUESTIONS } from '../text/MessageCatalogue';
-import { closedDialog, errorDialog, type DialogState } from '../ui';
 import { useMountSteps, useOnceAction } from '../ui/hooks';
 import { register } from './accountRequests';
 import { encryptedPasswordOrProblem } from './credentials';
@@ -25,6 +24,7 @@ import {
   type MoreDetailsInputs,
   type UserDetails,
 } from './signUpModel';
+import { useAccountDialog } from './useAccountDialog';
 import { useDeviceToken } from './useDeviceToken';
 
 export function useSignUpMoreDetails(
@@ -48,14 +48,12 @@ export function useSignUpMoreDetails(
   }));
   // From "Next" until its dialog is closed (or for good, once registered) "Next" takes no press.
   const [held, setHeld] = useState(false);
-  const [dialog, setDialog] = useState<DialogState>(closedDialog);
+  const { dialog, show, close } = useAccountDialog(() => setHeld(false));
   const today = useMemo(() => new Date(), []);
 
   useMountSteps(() => {
     if (!complete) navigation.goBack();
   });
-
-  const show = (message: string) => setDialog(errorDialog(message));
 
   const next = useOnceAction(async () => {
     setHeld(true);
@@ -108,9 +106,6 @@ export function useSignUpMoreDetails(
         .catch((e: unknown) => platform().crashReporter.recordError(e));
     },
     dialog,
-    closeDialog() {
-      setDialog(closedDialog);
-      setHeld(false);
-    },
+    closeDialog: close,
   };
 }

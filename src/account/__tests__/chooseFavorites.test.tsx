@@ -71,13 +71,13 @@ describe('ChooseFavorites', () => {
   it('needs five: four leave Submit disabled, the fifth enables it, removing one disables it', async () => {
     await open();
     for (const id of ['12', '10', '14', '11']) press(id);
-    await settle(1);
+    await settleGrid();
     expect(submit()).toBeDisabled();
     press('13');
-    await settle(1);
+    await settleGrid();
     expect(submit()).toBeEnabled();
     press('10');
-    await settle(1);
+    await settleGrid();
     expect(submit()).toBeDisabled();
   });
 
@@ -131,11 +131,11 @@ describe('ChooseFavorites', () => {
     await open();
     press('11');
     fireEvent.changeText(screen.getByTestId('favorites-search'), 'UN');
-    await settle(1);
+    await settleGrid();
     expect(screen.queryByTestId('favorites-brand-11')).toBeNull();
     expect(screen.getByTestId('favorites-brand-13')).toBeTruthy(); // Dunkin
     fireEvent.press(screen.getByTestId('favorites-search-clear'));
-    await settle(1);
+    await settleGrid();
     expect(screen.getByTestId('favorites-search').props.value).toBe('');
     expect(screen.getByTestId('favorites-brand-11')).toBeChecked();
     expect(screen.getByTestId('favorites-brand-10')).not.toBeChecked();
