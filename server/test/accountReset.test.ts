@@ -3,6 +3,12 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { ATTEMPT_WINDOW_MS } from '../src/account/attempts';
 import { ACCOUNT_TEXTS, blockedMessage } from '../src/account/texts';
+import {
+  findResetLink,
+  findUnblockLink,
+  replaceResetLink,
+  replaceUnblockLink,
+} from '../src/repositories/accountRepository';
 import type { UserRow } from '../src/db/rows';
 import type { TestServer } from './helpers';
 import {
@@ -143,5 +149,30 @@ describe('password reset', () => {
       email_id: account.email,
     });
     assert.deepEqual(noAnswer.body, { status: false, message: ACCOUNT_TEXTS.MISSING_ANSWER });
+  });
+
+  it('keeps one live link a user: a new link ends the unused one, a used one stays on record', async () => {
+    const account = await verifiedAccount(server, clock.now());
+    const id = Number(account.userId);
+    const tables = [
+      { name: 'password_resets', replace: replaceResetLink, find: findResetLink },
+      { name: 'unblock_links', replace: replaceUnblockLink, find: findUnblockLink },
+    ];
+    for (const { name, replace, find } of tables) {
+      replace(server.db, id, `${name}-used`, 1, 100);
+      server.db.prepare(`UPDATE ${name} SET used_at = 2 WHERE token_hash = ?`).run(`${name}-used`);
+      replace(server.db, id, `${name}-first`, 3, 100);
+      replace(server.db, id, `${name}-second`, 4, 200);
+      assert.equal(find(server.db, `${name}-first`), undefined, name);
+      assert.deepEqual(
+        { ...find(server.db, `${name}-second`) },
+        {
+          user_id: id,
+          expires_at: 200,
+          used_at: null,
+        },
+      );
+      assert.equal(find(server.db, `${name}-used`)?.used_at, 2, name);
+    }
   });
 });

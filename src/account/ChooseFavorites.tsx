@@ -1,31 +1,21 @@
 /**
  * Right after registration: the new user picks five or more favourite brands from a grid with
- * a search box; the choice is saved and the user goes on to the destination registration chose.
+ * a search box; the choice is saved and the user goes on to the destination registration
+ * chose. Its state and steps are in useChooseFavorites.
  */
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '../app/art/Logo';
-import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
-import type { AuthStackParamList } from '../app/navigation/routes';
-import type { BrandRecord } from '../buy/brandRecord';
-import { AppColors } from '../ui/AppColors';
+import type { AuthStackParamList, ScreenProps } from '../app/navigation/routes';
+import { Button } from '../ui/Button';
 import { HeadingBanner } from '../ui/HeadingBanner';
 import { RemoteImage } from '../ui/RemoteImage';
+import { TextField } from '../ui/TextField';
+import { colors, radii, spacing, textStyles } from '../ui/theme';
 import { useAppWindow } from '../ui/useAppWindow';
-import { fetchBrandsForFavorites, saveFavorites } from './accountRequests';
 import { WideButton } from './accountViews';
-import {
-  favoriteBrandsField,
-  filterBrands,
-  hasEnoughFavorites,
-  toggleChoice,
-} from './favoritesModel';
-import { isUserDetailsComplete, type UserDetails } from './signUpModel';
-import { useMountSteps } from '../ui/hooks';
-import { colors } from '../ui/theme';
 import { checkedState } from '../ui/accessibility';
+import { useChooseFavorites } from './useChooseFavorites';
 
 export const FAVORITES_TEXTS = {
   HEADING: 'Choose 5 or More Brands You Love',
@@ -34,60 +24,13 @@ export const FAVORITES_TEXTS = {
   CLEAR: 'Clear search',
 } as const;
 
-type BrandId = string | number;
-
-export function ChooseFavorites() {
-  const navigation = useNavigation<AppNavigation>();
-  const params = useRoute<RouteProp<AuthStackParamList, 'ChooseFavorites'>>().params ?? {};
-  const complete = isUserDetailsComplete(params.userDetails);
+export function ChooseFavorites({
+  navigation,
+  route,
+}: ScreenProps<AuthStackParamList, 'ChooseFavorites'>) {
+  const screen = useChooseFavorites(navigation, route.params);
   const { width, height } = useAppWindow();
-
-  const [brands, setBrands] = useState<BrandRecord[]>([]);
-  const [query, setQuery] = useState('');
-  const [chosen, setChosen] = useState<BrandId[]>([]);
-  const [submitEnabled, setSubmitEnabled] = useState(false);
-
-  // When the screen opens.
-  useMountSteps(() => {
-    if (!complete) {
-      navigation.goBack();
-      return;
-    }
-    let live = true;
-    void fetchBrandsForFavorites(params.userID, params.sessionToken).then((result) => {
-      if (!live) return;
-      if (result.kind === 'ok') setBrands(result.brands);
-      // Without a list the user may go on without choosing.
-      else if (result.kind === 'refused') setSubmitEnabled(true);
-    });
-    return () => {
-      live = false;
-    };
-  });
-
-  const shown = useMemo(() => filterBrands(brands, query), [brands, query]);
-
-  const toggle = (id: BrandId) => {
-    const next = toggleChoice(chosen, id);
-    setChosen(next);
-    setSubmitEnabled(hasEnoughFavorites(next));
-  };
-
-  const submit = async () => {
-    const result = await saveFavorites(
-      favoriteBrandsField(chosen),
-      params.userID,
-      params.sessionToken,
-    );
-    if (result.kind === 'failed') return;
-    navigateTo(navigation, params.destination ?? 'EnterVerificationCode', {
-      userDetails: { ...params.userDetails } as UserDetails,
-      sessionToken: params.sessionToken,
-      userID: params.userID,
-    });
-  };
-
-  if (!complete) return <View style={styles.screen} />;
+  if (!screen.complete) return <View style={styles.screen} />;
 
   const tileWidth = (width / 3) * 0.9;
   const tileHeight = (height / 12) * 0.99;
@@ -99,32 +42,28 @@ export function ChooseFavorites() {
       </View>
       <HeadingBanner heading={FAVORITES_TEXTS.HEADING} testID="favorites-heading" />
       <View style={styles.search}>
-        <TextInput
-          accessibilityLabel={FAVORITES_TEXTS.SEARCH}
+        <TextField
           placeholder={FAVORITES_TEXTS.SEARCH}
-          placeholderTextColor={colors.placeholder}
-          value={query}
-          onChangeText={setQuery}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={styles.searchInput}
+          value={screen.query}
+          onChangeText={screen.setQuery}
+          style={styles.searchField}
+          inputStyle={styles.searchInput}
           testID="favorites-search"
         />
-        {query !== '' && (
-          <Pressable
-            accessibilityRole="button"
+        {screen.query !== '' && (
+          <Button
+            variant="text"
+            label="✕"
             accessibilityLabel={FAVORITES_TEXTS.CLEAR}
-            onPress={() => setQuery('')}
-            hitSlop={8}
+            onPress={screen.clearQuery}
             testID="favorites-search-clear"
             style={styles.clear}
-          >
-            <Text style={styles.clearText}>✕</Text>
-          </Pressable>
+            labelStyle={styles.clearText}
+          />
         )}
       </View>
       <FlatList
-        data={shown}
+        data={screen.shown}
         numColumns={3}
         keyExtractor={(_brand, index) => String(index)}
         initialNumToRender={5}
@@ -135,13 +74,13 @@ export function ChooseFavorites() {
         contentContainerStyle={styles.gridContent}
         testID="favorites-grid"
         renderItem={({ item }) => {
-          const selected = chosen.includes(item.brand_id);
+          const selected = screen.isChosen(item.brand_id);
           return (
             <Pressable
               accessibilityRole="checkbox"
               accessibilityLabel={item.name}
               {...checkedState(selected)}
-              onPress={() => toggle(item.brand_id)}
+              onPress={() => screen.toggle(item.brand_id)}
               testID={`favorites-brand-${item.brand_id}`}
               style={[styles.tile, { width: tileWidth }]}
             >
@@ -169,8 +108,8 @@ export function ChooseFavorites() {
       <View style={styles.footer}>
         <WideButton
           title={FAVORITES_TEXTS.SUBMIT}
-          enabled={submitEnabled}
-          onPress={() => void submit()}
+          enabled={screen.canSubmit}
+          onPress={screen.submit}
           color="blue"
           testID="favorites-submit"
         />
@@ -180,40 +119,41 @@ export function ChooseFavorites() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.CREAM },
-  logo: { alignItems: 'center', paddingTop: 30, paddingBottom: 10 },
+  screen: { flex: 1, backgroundColor: colors.surfaceWarm },
+  logo: { alignItems: 'center', paddingTop: spacing.xxxl, paddingBottom: spacing.sm },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    marginVertical: 10,
+    marginHorizontal: spacing.lg,
+    marginVertical: spacing.sm,
     borderWidth: 1,
     borderColor: colors.border,
-    borderRadius: 20,
+    borderRadius: radii.pill,
     backgroundColor: colors.surface,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.md,
   },
-  searchInput: { flex: 1, minHeight: 40, fontSize: 16, color: AppColors.NAVY },
-  clear: { padding: 4 },
-  clearText: { fontSize: 16, color: AppColors.GREY },
+  searchField: { flex: 1, width: undefined, marginBottom: 0 },
+  searchInput: { borderWidth: 0, backgroundColor: colors.transparent, paddingHorizontal: 0 },
+  clear: { paddingHorizontal: spacing.xs },
+  clearText: { ...textStyles.body, color: colors.textMuted },
   grid: { flex: 1 },
-  gridContent: { paddingBottom: 12 },
-  tile: { alignItems: 'center', marginHorizontal: '1.66%', marginVertical: 8 },
+  gridContent: { paddingBottom: spacing.md },
+  tile: { alignItems: 'center', marginHorizontal: '1.66%', marginVertical: spacing.sm },
   logoBox: {
-    borderRadius: 10,
+    borderRadius: radii.md,
     overflow: 'hidden',
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.dividerLight,
   },
-  chosen: { borderWidth: 4, borderColor: AppColors.BLUE },
+  chosen: { borderWidth: 4, borderColor: colors.primary },
   tileImage: { width: '100%', height: '100%' },
   tileName: {
-    marginTop: 4,
-    fontSize: 12,
-    fontWeight: 'bold',
-    color: AppColors.NAVY,
+    ...textStyles.caption,
+    fontWeight: textStyles.bodyBold.fontWeight,
+    marginTop: spacing.xs,
+    color: colors.text,
     textAlign: 'center',
   },
-  footer: { paddingVertical: 8, backgroundColor: AppColors.CREAM },
+  footer: { paddingVertical: spacing.sm, backgroundColor: colors.surfaceWarm },
 });

@@ -1,17 +1,9 @@
-/** The welcome carousel: five slides shown once per installation, "Done" leads to sign-in. */
-import { useNavigation } from '@react-navigation/native';
-import { useRef, useState, type ComponentType } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+/**
+ * The welcome carousel: five slides shown once per installation, "Done" leads to sign-in.
+ * Its state and steps are in useWelcomeCarousel.
+ */
+import type { ComponentType } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '../app/art/Logo';
 import {
@@ -22,12 +14,11 @@ import {
   SlideBackground,
   StackOfCards,
 } from '../app/art/WelcomePictures';
-import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
-import { setWelcomeCarouselHasBeenShownFlag } from '../storage/LocalStore';
-import { AppColors } from '../ui/AppColors';
-import { colors } from '../ui/theme';
-import { useAppWindow } from '../ui/useAppWindow';
-import { slideIndexAt, WELCOME_SLIDES, type SlidePicture } from './welcomeSlides';
+import type { RootSwitchParamList, ScreenProps } from '../app/navigation/routes';
+import { Button } from '../ui/Button';
+import { colors, spacing, textStyles } from '../ui/theme';
+import { useWelcomeCarousel } from './useWelcomeCarousel';
+import { WELCOME_SLIDES, type SlidePicture } from './welcomeSlides';
 
 const PICTURES: Record<SlidePicture, ComponentType<{ width: number; height: number }>> = {
   stackOfCards: StackOfCards,
@@ -40,39 +31,10 @@ const PICTURES: Record<SlidePicture, ComponentType<{ width: number; height: numb
 const DOT_SIZE = 12;
 const DOTS_BOTTOM = Platform.OS === 'ios' ? 85 : 65;
 
-export function WelcomeCarousel() {
-  const navigation = useNavigation<AppNavigation>();
-  const window = useAppWindow();
-  const [size, setSize] = useState({ width: window.width, height: window.height });
-  const [index, setIndex] = useState(0);
-  const [ready, setReady] = useState(false);
-  const scroller = useRef<ScrollView>(null);
-  const leaving = useRef(false);
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    if (width > 0 && height > 0) setSize({ width, height });
-    setReady(true);
-  };
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setIndex(slideIndexAt(event.nativeEvent.contentOffset.x, size.width));
-  };
-
-  const goTo = (slide: number) => {
-    if (!ready) return;
-    scroller.current?.scrollTo({ x: slide * size.width, animated: true });
-    setIndex(slide);
-  };
-
-  const done = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    // The carousel is left whether or not the flag could be written.
-    setWelcomeCarouselHasBeenShownFlag()
-      .catch(() => undefined)
-      .then(() => navigateTo(navigation, 'Auth'));
-  };
+export function WelcomeCarousel({
+  navigation,
+}: ScreenProps<RootSwitchParamList, 'WelcomeCarousel'>) {
+  const { size, index, scroller, onLayout, onScroll, goTo, done } = useWelcomeCarousel(navigation);
 
   return (
     <View style={styles.screen} onLayout={onLayout} testID="welcome-carousel">
@@ -107,16 +69,14 @@ export function WelcomeCarousel() {
                 {slide.title}
               </Text>
               <Text style={styles.text}>{slide.text}</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Done"
+              <Button
+                variant="text"
+                label="Done"
                 testID={`welcome-done-${i + 1}`}
                 onPress={done}
                 style={[styles.done, { bottom: size.height / 10 }]}
-                hitSlop={12}
-              >
-                <Text style={styles.doneText}>Done</Text>
-              </Pressable>
+                labelStyle={styles.doneText}
+              />
             </View>
           );
         })}
@@ -153,27 +113,21 @@ export function WelcomeCarousel() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.LIGHTBLUE },
+  screen: { flex: 1, backgroundColor: colors.background },
   logo: { alignItems: 'center', justifyContent: 'center' },
-  title: {
-    fontSize: 34,
-    fontWeight: 'bold',
-    color: AppColors.NAVY,
-    textAlign: 'center',
-    marginTop: 8,
-  },
+  title: { ...textStyles.hero, color: colors.text, textAlign: 'center', marginTop: spacing.sm },
   text: {
-    fontSize: 17,
-    color: AppColors.NAVY,
+    ...textStyles.large,
+    color: colors.text,
     textAlign: 'center',
-    marginHorizontal: 32,
-    marginTop: 8,
+    marginHorizontal: spacing.xxxl,
+    marginTop: spacing.sm,
   },
   done: { position: 'absolute', alignSelf: 'center' },
   doneText: {
-    fontSize: 18,
-    fontWeight: 'bold',
-    color: AppColors.NAVY,
+    ...textStyles.large,
+    fontWeight: textStyles.bodyBold.fontWeight,
+    color: colors.text,
     textDecorationLine: 'underline',
   },
   dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },

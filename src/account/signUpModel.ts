@@ -1,4 +1,6 @@
 /** The sign-up details and the decisions of the sign-up screens. */
+import { SIGN_UP_SCREEN } from '../text/MessageCatalogue';
+import { isEmailInvalid, isPasswordValid } from './credentials';
 import type { DeviceFacts } from './deviceFacts';
 import type { SocialType } from './userRecord';
 
@@ -105,4 +107,42 @@ export function buildRegisterBody(
     camp_code_value: form.referralCode.trim(),
     device_type: deviceType,
   };
+}
+
+export const ACCOUNT_EXISTS_TEXT = 'Sorry! That account already exists';
+
+/** Messages of the first sign-up screen after which the user is sent to log in instead. */
+export function leadsToLogIn(message: string): boolean {
+  return message === SIGN_UP_SCREEN.EMAIL_ALREADY_EXISTS || message.includes(ACCOUNT_EXISTS_TEXT);
+}
+
+/** The first failed check of "Create Account", in order; null when all pass. */
+export function signUpProblem(
+  email: string,
+  password: string,
+  confirmation: string,
+): string | null {
+  if (isEmailInvalid(email)) return SIGN_UP_SCREEN.INVALID_EMAIL_ENTERED;
+  if (!isPasswordValid(password)) return SIGN_UP_SCREEN.SHORT_PASSWORD;
+  if (password.trim() !== confirmation.trim()) return SIGN_UP_SCREEN.PASSWORDS_DO_NOT_MATCH;
+  return null;
+}
+
+/** The inputs of the details screen: the registration form and the agreement's check box. */
+export interface MoreDetailsInputs extends RegistrationForm {
+  agreed: boolean;
+}
+
+/** "Next" is usable when every required input is filled and no request runs. */
+export function canGoNext(inputs: MoreDetailsInputs, isApple: boolean, running: boolean): boolean {
+  return (
+    inputs.username !== '' &&
+    inputs.firstName !== '' &&
+    inputs.lastName !== '' &&
+    inputs.securityQuestion !== '' &&
+    inputs.securityAnswer !== '' &&
+    inputs.agreed &&
+    !running &&
+    (isApple || (inputs.birthday !== null && inputs.phone !== ''))
+  );
 }

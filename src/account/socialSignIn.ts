@@ -37,11 +37,15 @@ function record(error: unknown) {
   platform().crashReporter.recordError(error);
 }
 
-function appleRequest() {
-  return {
-    requestedOperation: 'login' as const,
-    requestedScopes: ['email' as const, 'fullName' as const],
-  };
+/** Apple's answer for a credential that is authorised on this device; null for any other. */
+async function authorisedAppleAnswer() {
+  const apple = platform().signIn.apple;
+  const response = await apple.performRequest({
+    requestedOperation: 'login',
+    requestedScopes: ['email', 'fullName'],
+  });
+  const state = await apple.getCredentialStateForUser(response.user);
+  return state === 'authorized' ? response : null;
 }
 
 /** Google failures by kind; `other` is the text for anything else. */
@@ -105,11 +109,9 @@ export async function googleLogIn(): Promise<LogInOutcome> {
 }
 
 export async function appleLogIn(): Promise<LogInOutcome> {
-  const apple = platform().signIn.apple;
   try {
-    const response = await apple.performRequest(appleRequest());
-    const state = await apple.getCredentialStateForUser(response.user);
-    if (state !== 'authorized') return silent;
+    const response = await authorisedAppleAnswer();
+    if (!response) return silent;
     return {
       kind: 'signedIn',
       email: '',
@@ -177,11 +179,9 @@ export async function googleSignUp(): Promise<SignUpOutcome> {
 }
 
 export async function appleSignUp(): Promise<SignUpOutcome> {
-  const apple = platform().signIn.apple;
   try {
-    const response = await apple.performRequest(appleRequest());
-    const state = await apple.getCredentialStateForUser(response.user);
-    if (state !== 'authorized') return silent;
+    const response = await authorisedAppleAnswer();
+    if (!response) return silent;
     // Name and e-mail only from an answer that carries the full name.
     const name = response.fullName;
     const hasName = !!name && (text(name.givenName) !== '' || text(name.familyName) !== '');

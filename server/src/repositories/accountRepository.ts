@@ -282,29 +282,32 @@ export interface ResetRow {
   used_at: number | null;
 }
 
-/** Keeps the new link of a user; earlier unused links stop working. */
-export function replaceResetLink(
-  db: Store,
-  userId: number,
-  tokenHash: string,
-  at: number,
-  expiresAt: number,
-): void {
-  inTransaction(db, () => {
-    prepared(db, 'DELETE FROM password_resets WHERE user_id = ? AND used_at IS NULL').run(userId);
-    prepared(
-      db,
-      'INSERT INTO password_resets (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    ).run(tokenHash, userId, at, expiresAt);
-  });
+/** The tables of one-time links: a password reset, and the lifting of a block. */
+type OneTimeLinkTable = 'password_resets' | 'unblock_links';
+
+/**
+ * The statements of a table of one-time links (their text is fixed by the table's name, so
+ * each is prepared once): `replace` keeps a user's new link, and the user's earlier unused
+ * links stop working; `find` reads a link by the hash of its token.
+ */
+function oneTimeLinks(table: OneTimeLinkTable) {
+  const dropUnused = `DELETE FROM ${table} WHERE user_id = ? AND used_at IS NULL`;
+  const insert = `INSERT INTO ${table} (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)`;
+  const find = `SELECT user_id, expires_at, used_at FROM ${table} WHERE token_hash = ?`;
+  return {
+    replace(db: Store, userId: number, tokenHash: string, at: number, expiresAt: number): void {
+      inTransaction(db, () => {
+        prepared(db, dropUnused).run(userId);
+        prepared(db, insert).run(tokenHash, userId, at, expiresAt);
+      });
+    },
+    find(db: Store, tokenHash: string): ResetRow | undefined {
+      return prepared(db, find).get(tokenHash) as ResetRow | undefined;
+    },
+  };
 }
 
-export function findResetLink(db: Store, tokenHash: string): ResetRow | undefined {
-  return prepared(
-    db,
-    'SELECT user_id, expires_at, used_at FROM password_resets WHERE token_hash = ?',
-  ).get(tokenHash) as ResetRow | undefined;
-}
+export const { replace: replaceResetLink, find: findResetLink } = oneTimeLinks('password_resets');
 
 export function markResetLinkUsed(db: Store, tokenHash: string, at: number): void {
   prepared(db, 'UPDATE password_resets SET used_at = ? WHERE token_hash = ?').run(at, tokenHash);
@@ -356,28 +359,7 @@ export function upsertMailingListMember(
 
 // Links that lift a block set after wrong security answers
 
-export function replaceUnblockLink(
-  db: Store,
-  userId: number,
-  tokenHash: string,
-  at: number,
-  expiresAt: number,
-): void {
-  inTransaction(db, () => {
-    prepared(db, 'DELETE FROM unblock_links WHERE user_id = ? AND used_at IS NULL').run(userId);
-    prepared(
-      db,
-      'INSERT INTO unblock_links (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    ).run(tokenHash, userId, at, expiresAt);
-  });
-}
-
-export function findUnblockLink(db: Store, tokenHash: string): ResetRow | undefined {
-  return prepared(
-    db,
-    'SELECT user_id, expires_at, used_at FROM unblock_links WHERE token_hash = ?',
-  ).get(tokenHash) as ResetRow | undefined;
-}
+export const { replace: replaceUnblockLink, find: findUnblockLink } = oneTimeLinks('unblock_links');
 
 /** Uses the link once and lifts the account's block, with its wrong answers; false when used. */
 export function spendUnblockLink(

@@ -25,7 +25,8 @@ export type AuthRoute =
   | 'ChooseFavorites'
   | 'EnterVerificationCode';
 
-const SCREENS: Record<AuthRoute, ComponentType | null> = {
+// Screens take their navigation and route from the navigator.
+const SCREENS: Record<AuthRoute, ComponentType<any> | null> = {
   PreLogin: null,
   LogIn,
   SignUp,
@@ -50,7 +51,7 @@ export function renderAuthFlow(
   stack: { name: AuthRoute; params?: object }[],
   real: AuthRoute[] = [stack[stack.length - 1].name],
 ) {
-  const ref = createNavigationContainerRef();
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   const component = (name: AuthRoute) => (real.includes(name) && SCREENS[name]) || Marker;
   function AuthStack() {
     return (
@@ -77,6 +78,8 @@ export function renderAuthFlow(
   );
   return {
     ...utils,
+    /** The route the user is on (the focused route of the innermost navigator). */
+    currentRoute: () => ref.getCurrentRoute()?.name,
     /** The root route shown. */
     root: () => {
       const state = ref.getRootState();

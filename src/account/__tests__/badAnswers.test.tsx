@@ -7,6 +7,7 @@ import { installFakeService, type FakeService } from '../../testing/fakeService'
 import { installFakeStore, type FakeStore } from '../../testing/fakeStore';
 import { expectSurvivesBadAnswer, letTimePass, overlayIsUp } from '../../testing/survivesBadAnswer';
 import { installPasswordKey, renderAuthFlow } from './authFlow';
+import { APPLE_DETAILS } from './registration';
 
 let store: FakeStore;
 let service: FakeService;
@@ -80,22 +81,13 @@ describe("sign-up's e-mail check", () => {
       statusIsEnough: true,
       again: create,
       expectGood: () => {
-        expect(flow.authRoutes().at(-1)?.name).toBe('SignUpMoreDetails');
+        expect(flow.currentRoute()).toBe('SignUpMoreDetails');
       },
     });
   });
 });
 
 describe('registration', () => {
-  const details = {
-    signInType: 'apple',
-    email: '',
-    socialID: 'apple-1',
-    socialToken: 'apple-token',
-    photo: '',
-    sFirstName: 'Ap',
-    sLastName: 'Ple',
-  };
   let flow: ReturnType<typeof renderAuthFlow>;
   const next = () => fireEvent.press(screen.getByTestId('signup-details-next'));
 
@@ -108,7 +100,7 @@ describe('registration', () => {
         flow = renderAuthFlow([
           { name: 'PreLogin' },
           { name: 'SignUp' },
-          { name: 'SignUpMoreDetails', params: { userDetails: details } },
+          { name: 'SignUpMoreDetails', params: { userDetails: APPLE_DETAILS } },
         ]);
         await letTimePass(500);
         fireEvent.changeText(screen.getByTestId('signup-details-username'), 'jodoe');
@@ -121,7 +113,7 @@ describe('registration', () => {
       },
       showsWork: busy('signup-details-next'),
       again: () => {
-        expect(flow.authRoutes().at(-1)?.name).toBe('SignUpMoreDetails');
+        expect(flow.currentRoute()).toBe('SignUpMoreDetails');
         next();
       },
       expectGood: () => {

@@ -28,13 +28,15 @@ beforeEach(() => {
   });
 });
 
-afterEach(async () => {
-  // The grid renders its later batches on a timer.
+afterEach(() => service.uninstall());
+
+/** Lets answers arrive and the grid lay out its cells, which it does 50 ms after a change. */
+async function settleGrid() {
+  await settle();
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 60));
   });
-  service.uninstall();
-});
+}
 
 async function open(
   destination: 'EnterVerificationCode' | 'LogIn' = 'EnterVerificationCode',
@@ -48,7 +50,7 @@ async function open(
       params: { userDetails, sessionToken: 'new-session', userID: '77', destination },
     },
   ]);
-  await settle();
+  await settleGrid();
   return flow;
 }
 
@@ -69,21 +71,23 @@ describe('ChooseFavorites', () => {
   it('needs five: four leave Submit disabled, the fifth enables it, removing one disables it', async () => {
     await open();
     for (const id of ['12', '10', '14', '11']) press(id);
-    await settle(1);
+    await settleGrid();
     expect(submit()).toBeDisabled();
     press('13');
-    await settle(1);
+    await settleGrid();
     expect(submit()).toBeEnabled();
     press('10');
-    await settle(1);
+    await settleGrid();
     expect(submit()).toBeDisabled();
   });
 
-  it('saves the ids in the order chosen with the account token and moves on to the destination', async () => {
+  it('saves the ids in the order chosen once, with the account token, and moves on to the destination', async () => {
     const flow = await open();
     for (const id of ['12', '10', '14', '11', '13']) press(id);
     fireEvent.press(submit());
-    await settle();
+    fireEvent.press(submit());
+    await settleGrid();
+    expect(service.requestsTo('SAVE_FAVORITES')).toHaveLength(1);
     expect(service.lastBody('SAVE_FAVORITES')).toEqual({
       favorite_brands: '12,10,14,11,13',
       user_id: '77',
@@ -105,7 +109,7 @@ describe('ChooseFavorites', () => {
     });
     for (const id of ['10', '11', '12', '13', '14']) press(id);
     fireEvent.press(submit());
-    await settle();
+    await settleGrid();
     expect(flow.authRoutes().map((r) => r.name)).toEqual([
       'PreLogin',
       'SignUpMoreDetails',
@@ -119,7 +123,7 @@ describe('ChooseFavorites', () => {
     const flow = await open();
     for (const id of ['10', '11', '12', '13', '14']) press(id);
     fireEvent.press(submit());
-    await settle();
+    await settleGrid();
     expect(flow.authRoutes()).toHaveLength(3);
   });
 
@@ -127,11 +131,11 @@ describe('ChooseFavorites', () => {
     await open();
     press('11');
     fireEvent.changeText(screen.getByTestId('favorites-search'), 'UN');
-    await settle(1);
+    await settleGrid();
     expect(screen.queryByTestId('favorites-brand-11')).toBeNull();
     expect(screen.getByTestId('favorites-brand-13')).toBeTruthy(); // Dunkin
     fireEvent.press(screen.getByTestId('favorites-search-clear'));
-    await settle(1);
+    await settleGrid();
     expect(screen.getByTestId('favorites-search').props.value).toBe('');
     expect(screen.getByTestId('favorites-brand-11')).toBeChecked();
     expect(screen.getByTestId('favorites-brand-10')).not.toBeChecked();
@@ -142,7 +146,7 @@ describe('ChooseFavorites', () => {
     await open();
     expect(submit()).toBeEnabled();
     fireEvent.press(submit());
-    await settle();
+    await settleGrid();
     expect(service.lastBody('SAVE_FAVORITES')).toMatchObject({ favorite_brands: '' });
   });
 

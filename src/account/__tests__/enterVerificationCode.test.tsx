@@ -102,11 +102,13 @@ describe('EnterVerificationCode', () => {
     );
   });
 
-  it('activation: the dialog, then the mailing list and an empty log-in with the start page beneath', async () => {
+  it('activation: one check for a double press, the dialog, then the mailing list and an empty log-in with the start page beneath', async () => {
     const flow = await open();
     typeCode('54321');
     fireEvent.press(screen.getByTestId('verification-submit'));
+    fireEvent.press(screen.getByTestId('verification-submit'));
     await settle();
+    expect(service.requestsTo('VALIDATE_VERIFICATION_CODE')).toHaveLength(1);
     expect(platform.events.map((e) => e.name)).toEqual([
       'resend_verification',
       'submit_verification',

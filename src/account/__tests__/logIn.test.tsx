@@ -230,24 +230,36 @@ describe('refusals', () => {
     }
   });
 
-  it('"This account doesn\'t exist" leads, when closed, to sign-up with the start page beneath', async () => {
-    service.setHandlers({
-      LOGIN: {
-        data: {
-          status: false,
-          message: "Sorry! This account doesn't exist. Do you want to register?",
-        },
+  it.each([
+    [
+      'the password',
+      () => {
+        type('jo', 'Secret#2026');
+        fireEvent.press(screen.getByTestId('login-submit'));
       },
-    });
-    const flow = await openLogIn();
-    type('jo', 'Secret#2026');
-    fireEvent.press(screen.getByTestId('login-submit'));
-    await settle();
-    expect(flow.authRoutes().map((r) => r.name)).toEqual(['PreLogin', 'LogIn']);
-    fireEvent.press(screen.getByTestId('account-message-ok'));
-    await settle();
-    expect(flow.authRoutes().map((r) => r.name)).toEqual(['PreLogin', 'SignUp']);
-  });
+    ],
+    ['Google', () => fireEvent.press(screen.getByTestId('login-google'))],
+  ])(
+    '"This account doesn\'t exist" after a log-in with %s leads, when closed, to sign-up with the start page beneath',
+    async (_case, logIn) => {
+      service.setHandlers({
+        LOGIN: {
+          data: {
+            status: false,
+            message: "Sorry! This account doesn't exist. Do you want to register?",
+          },
+        },
+      });
+      const flow = await openLogIn();
+      logIn();
+      await settle();
+      expect(flow.authRoutes().map((r) => r.name)).toEqual(['PreLogin', 'LogIn']);
+      fireEvent.press(screen.getByTestId('account-message-ok'));
+      await settle();
+      expect(flow.authRoutes().map((r) => r.name)).toEqual(['PreLogin', 'SignUp']);
+      expect(flow.currentRoute()).toBe('SignUp');
+    },
+  );
 
   it('a failed write of the session shows the storage text and stays', async () => {
     store.failNext('secrets', 'setItem', new Error('locked'));
@@ -352,23 +364,6 @@ describe('social log-in', () => {
     await settle();
     expect(message()).toBe('Facebook login failed ');
     expect(platform.crashErrors).toHaveLength(recorded);
-  });
-
-  it('a social log-in refused as unknown leads to sign-up after the dialog', async () => {
-    service.setHandlers({
-      LOGIN: {
-        data: {
-          status: false,
-          message: "Sorry! This account doesn't exist. Do you want to register?",
-        },
-      },
-    });
-    const flow = await openLogIn();
-    fireEvent.press(screen.getByTestId('login-google'));
-    await settle();
-    fireEvent.press(screen.getByTestId('account-message-ok'));
-    await settle();
-    expect(flow.authRoutes().map((r) => r.name)).toEqual(['PreLogin', 'SignUp']);
   });
 
   it('offers Apple on iOS only; an authorised Apple log-in sends the identifier and identity token', async () => {

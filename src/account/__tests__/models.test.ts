@@ -19,6 +19,7 @@ import {
   type RegistrationForm,
 } from '../signUpModel';
 import { boxValue, focusAfterChange, isCodeComplete } from '../verificationCode';
+import { jodoeRegisterBody } from './registration';
 import { readUserRecord, sessionOfLogIn, socialTypeOf } from '../userRecord';
 
 const device: DeviceFacts = {
@@ -169,36 +170,15 @@ describe('sign-up details', () => {
         'dt',
         'Android',
       ),
-    ).toEqual({
-      app_version: '1.0.0',
-      email: 'jo@example.com',
-      username: 'jodoe',
-      pass: 'ENC',
-      first_name: 'Jo',
-      last_name: 'Doe',
-      dob: new Date(2000, 2, 31).getTime(),
-      city: null,
-      street_adress: null,
-      state: null,
-      zipcode: null,
-      gender: null,
-      phone: '+15551234567',
-      security_question: 'What color is your bedroom?',
-      security_answer: ' Blue ',
-      register_type: 'email',
-      social_id: '',
-      social_token: '',
-      photo: '',
-      os_version: 34,
-      osType: 'web',
-      device_token: 'dt',
-      token_type: 'production',
-      uuid: null,
-      device_desc: null,
-      camp_code: 'referral',
-      camp_code_value: 'FRIEND1',
-      device_type: 'Android',
-    });
+    ).toEqual(
+      jodoeRegisterBody({
+        pass: 'ENC',
+        dob: new Date(2000, 2, 31).getTime(),
+        osType: 'web',
+        device_token: 'dt',
+        uuid: null,
+      }),
+    );
   });
 
   it('sends no birthday as null and an empty phone as "+1"; an empty referral code stays empty', () => {

@@ -226,4 +226,37 @@ describe('ResetPasswordModal', () => {
     await answer('wrong');
     expect(line()).toBe('Remaining Attempts 5');
   });
+
+  it('a second press of Submit while the answer is checked sends nothing more', async () => {
+    await openDialog();
+    await lookUp();
+    fireEvent.changeText(screen.getByTestId('reset-password-answer'), 'wrong');
+    fireEvent.press(screen.getByTestId('reset-password-submit'));
+    fireEvent.press(screen.getByTestId('reset-password-submit'));
+    await settle();
+    const answers = service
+      .requestsTo('IS_EMAIL_LINKED_TO_A_KEEPSY_ACCOUNT')
+      .filter((request) => (request.body as Record<string, unknown>).answer !== undefined);
+    expect(answers).toHaveLength(1);
+    expect(line()).toBe('Remaining Attempts 5');
+  });
+
+  it('closed by Done before it closes itself, the dialog opened again stays open', async () => {
+    await openDialog();
+    await lookUp();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      await answer('Blue');
+      act(() => jest.advanceTimersByTime(1000));
+      fireEvent.press(screen.getByTestId('reset-password-done'));
+      await settle();
+      fireEvent.press(screen.getByTestId('login-forgot-password'));
+      await settle();
+      act(() => jest.advanceTimersByTime(2500));
+      expect(screen.getByTestId('reset-password-email')).toBeTruthy();
+    } finally {
+      act(() => jest.runOnlyPendingTimers());
+      jest.useRealTimers();
+    }
+  });
 });

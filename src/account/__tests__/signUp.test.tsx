@@ -53,6 +53,23 @@ async function createAccount() {
 }
 
 describe('SignUp with e-mail and password', () => {
+  it('Enter moves from field to field, and in the last one creates the account once all are filled', async () => {
+    const flow = await openSignUp();
+    const keys = ['signup-email', 'signup-password', 'signup-confirm-password'].map(
+      (id) => screen.getByTestId(id).props.returnKeyType,
+    );
+    expect(keys).toEqual(['next', 'next', 'go']);
+    fill('jo@example.com', 'Secret#2026', '');
+    fireEvent(screen.getByTestId('signup-confirm-password'), 'submitEditing');
+    await settle();
+    expect(service.requestsTo('VALIDATE_EMAIL')).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('signup-confirm-password'), 'Secret#2026');
+    fireEvent(screen.getByTestId('signup-confirm-password'), 'submitEditing');
+    await settle();
+    expect(service.requestsTo('VALIDATE_EMAIL')).toHaveLength(1);
+    expect(flow.currentRoute()).toBe('SignUpMoreDetails');
+  });
+
   it('checks the address, asks the service and goes on with the details', async () => {
     const flow = await openSignUp();
     fill('  jo@example.com ', 'Secret#2026', 'Secret#2026 ');
@@ -256,7 +273,7 @@ describe('social sign-up', () => {
     expect(screen.getByTestId('signup-create-account')).toBeDisabled();
     finish();
     await settle();
-    expect(flow.authRoutes().map((r) => r.name)).toContain('SignUpMoreDetails');
+    expect(flow.currentRoute()).toBe('SignUpMoreDetails');
   });
 
   it.each([

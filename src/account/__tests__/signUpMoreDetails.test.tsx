@@ -7,24 +7,10 @@ import { installFakeService, type FakeService } from '../../testing/fakeService'
 import { installFakeStore } from '../../testing/fakeStore';
 import type { UserDetails } from '../signUpModel';
 import { decryptPassword, installPasswordKey, renderAuthFlow, settle } from './authFlow';
+import { APPLE_DETAILS, EMAIL_DETAILS, jodoeRegisterBody } from './registration';
 
 let platform: FakePlatform;
 let service: FakeService;
-
-const EMAIL_DETAILS: UserDetails = {
-  signInType: 'email',
-  email: 'jo@example.com',
-  password: 'Secret#2026',
-};
-const APPLE_DETAILS: UserDetails = {
-  signInType: 'apple',
-  email: '',
-  socialID: 'apple-1',
-  socialToken: 'apple-token',
-  photo: '',
-  sFirstName: 'Ap',
-  sLastName: 'Ple',
-};
 
 beforeEach(() => {
   platform = installFakePlatform();
@@ -113,36 +99,15 @@ describe('SignUpMoreDetails', () => {
     await fill();
     await next();
     const body = service.lastBody('REGISTER') as Record<string, unknown>;
-    expect(body).toEqual({
-      app_version: '1.0.0',
-      email: 'jo@example.com',
-      username: 'jodoe',
-      pass: expect.any(String),
-      first_name: 'Jo',
-      last_name: 'Doe',
-      dob: birthday.getTime(),
-      city: null,
-      street_adress: null,
-      state: null,
-      zipcode: null,
-      gender: null,
-      phone: '+15551234567',
-      security_question: 'What color is your bedroom?',
-      security_answer: ' Blue ',
-      register_type: 'email',
-      social_id: '',
-      social_token: '',
-      photo: '',
-      os_version: 34,
-      osType: 'android',
-      device_token: 'push-1',
-      token_type: 'production',
-      uuid: 'device-uuid-1',
-      device_desc: null,
-      camp_code: 'referral',
-      camp_code_value: 'FRIEND1',
-      device_type: 'Android',
-    });
+    expect(body).toEqual(
+      jodoeRegisterBody({
+        pass: expect.any(String),
+        dob: birthday.getTime(),
+        osType: 'android',
+        device_token: 'push-1',
+        uuid: 'device-uuid-1',
+      }),
+    );
     expect(decryptPassword(body.pass)).toBe('Secret#2026');
     expect(platform.events).toEqual([
       { name: 'create_account', params: { social_type: 'none', screen: 'registrationDetails' } },

@@ -17,7 +17,8 @@ let platform: FakePlatform;
 let store: FakeStore;
 
 /** Renders a screen as the first route of a stack that also knows the routes it may go to. */
-function renderInStack(Screen: ComponentType, others: string[] = []) {
+// Screens take their navigation and route from the navigator.
+function renderInStack(Screen: ComponentType<any>, others: string[] = []) {
   const seen: string[] = [];
   const Marker = ({ route }: { route: { name: string } }) => {
     seen.push(route.name);
