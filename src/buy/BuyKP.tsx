@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     ...textStyles.body,
     marginTop: spacing.xl,
     textAlign: 'center',
-    color: colors.danger,
+    color: colors.dangerText,
   },
   content: { paddingBottom: spacing.xxxl },
   icon: { alignItems: 'center', marginTop: spacing.xl },
