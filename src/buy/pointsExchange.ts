@@ -4,10 +4,35 @@
  */
 import { wholeNumber } from './purchaseModel';
 import { EXCHANGE } from '../text/MessageCatalogue';
+import { ModalType, type DialogState } from '../ui';
 import { withThousandsSeparators } from '../wallet/formats';
 import type { WalletCard } from '../wallet/walletCard';
 
 export const LOADING_MESSAGE = 'Loading...';
+
+/** The steps of the exchange dialog, by their text values. */
+export const ExchangeModalType = {
+  None: 'None',
+  /** An offer is on screen. */
+  Exchange_Details: 'Exchange_Details',
+  Loading: 'Loading',
+  Error: 'Error',
+  Successful: 'Successful',
+} as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type ExchangeModalType = (typeof ExchangeModalType)[keyof typeof ExchangeModalType];
+
+const STEP_OF_DIALOG: Partial<Record<ModalType, ExchangeModalType>> = {
+  [ModalType.Confirmation]: ExchangeModalType.Exchange_Details,
+  [ModalType.Loading]: ExchangeModalType.Loading,
+  [ModalType.Error]: ExchangeModalType.Error,
+  [ModalType.Success]: ExchangeModalType.Successful,
+};
+
+/** The step of the exchange dialog that its dialog state shows. */
+export function exchangeStepOf(dialog: DialogState): ExchangeModalType {
+  return STEP_OF_DIALOG[dialog.modalType] ?? ExchangeModalType.None;
+}
 
 /** The offer's fields, each as the service sent it; text defaults when absent. */
 export interface ExchangeOffer {

@@ -11,7 +11,6 @@ import { logEvent } from '../platform/analytics';
 import { platform } from '../platform';
 import { ERRORS, EXCHANGE } from '../text/MessageCatalogue';
 import {
-  ModalType,
   closedDialog,
   confirmationDialog,
   errorDialog,
@@ -24,7 +23,9 @@ import { useLatest, useMounted, useOnceAction } from '../ui/hooks';
 import type { WalletCard } from '../wallet/walletCard';
 import { exchangeCard, fetchExchangeOffer } from './buyRequests';
 import {
+  ExchangeModalType,
   LOADING_MESSAGE,
+  exchangeStepOf,
   NO_OFFER,
   eventValue,
   exchangeRequestBody,
@@ -103,11 +104,13 @@ export function useExchange(cardInfo: Partial<WalletCard>, closeModal: () => voi
   const { newIntent } = accept;
   useEffect(() => newIntent(), [cardId, newIntent]);
 
+  const step = exchangeStepOf(dialog);
   return {
+    step,
     /** The offer panel is on screen (else the status panel). */
-    offerShown: dialog.modalType === ModalType.Confirmation,
+    offerShown: step === ExchangeModalType.Exchange_Details,
     /** The status panel's message: "Loading..." while a request runs. */
-    statusText: dialog.modalType === ModalType.Loading ? LOADING_MESSAGE : dialog.message,
+    statusText: step === ExchangeModalType.Loading ? LOADING_MESSAGE : dialog.message,
     offer,
     picture,
     accept: () => void accept.run(),

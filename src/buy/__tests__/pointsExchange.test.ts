@@ -1,5 +1,7 @@
 import {
+  ExchangeModalType,
   NO_OFFER,
+  exchangeStepOf,
   exchangeBalanceLine,
   exchangeRequestBody,
   offerOf,
@@ -7,6 +9,13 @@ import {
   offerRequestBody,
   rateLine,
 } from '../pointsExchange';
+import {
+  closedDialog,
+  confirmationDialog,
+  errorDialog,
+  loadingDialog,
+  successDialog,
+} from '../../ui';
 
 const answer = {
   status: true,
@@ -81,5 +90,17 @@ describe('the requests', () => {
       total_raise_comm: '',
       total_kp_comm: '',
     });
+  });
+});
+
+describe('the step of the dialog', () => {
+  it.each([
+    [closedDialog, ExchangeModalType.None],
+    [confirmationDialog('offer'), ExchangeModalType.Exchange_Details],
+    [loadingDialog(false), ExchangeModalType.Loading],
+    [errorDialog('refused'), ExchangeModalType.Error],
+    [successDialog('done'), ExchangeModalType.Successful],
+  ])('%o is the step %s', (dialog, step) => {
+    expect(exchangeStepOf(dialog)).toBe(step);
   });
 });
