@@ -11,10 +11,16 @@ import { MainHeader } from '../app/headers/HeaderBars';
 import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import type { BrandRecord } from '../buy/brandRecord';
 import { startSearch, updateSearch, type BrandSearch } from '../buy/brandSearch';
-import { BrandSearchBox, ListTitleBar } from '../buy/catalogue/BrandSearchBox';
 import { logEvent } from '../platform/analytics';
 import { LISTING_OF_BRANDS_THAT_CAN_BE_ADDED as TEXTS } from '../text/MessageCatalogue';
-import { BrandListRow, brandRowLayout, LoadingOverlay, SaveButton } from '../ui';
+import {
+  BrandListRow,
+  brandRowLayout,
+  ListTitleBar,
+  LoadingOverlay,
+  SaveButton,
+  SearchField,
+} from '../ui';
 import type { EntryBrandDetails } from './cardEntryModel';
 import { fetchBrandsForScreen } from '../buy/buyRequests';
 import { colors } from '../ui/theme';
@@ -81,7 +87,7 @@ export function AddCard({ navigation }: AddCardProps) {
     <View style={styles.screen} testID="add-card-screen">
       <MainHeader />
       <ListTitleBar title={TEXTS.HEADING} />
-      <BrandSearchBox
+      <SearchField
         value={search.text}
         placeholder={TEXTS.SEARCH_PLACEHOLDER}
         onChangeText={changeSearch}

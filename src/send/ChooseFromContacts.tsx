@@ -1,6 +1,6 @@
 /** The recipient picked from the phone's contacts. */
 import type { StackScreenProps } from '@react-navigation/stack';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CloseHeader } from '../app/headers/HeaderBars';
 import type { SendStackParamList } from '../app/navigation/routes';
@@ -8,7 +8,7 @@ import {
   LISTING_OF_CONTACTS_THAT_CAN_BE_CHOSEN as T,
   SEND_SCREENS,
 } from '../text/MessageCatalogue';
-import { colors, LoadingOverlay, PlusIcon, Button, fontSizes, spacing, radii } from '../ui';
+import { colors, LoadingOverlay, PlusIcon, Button, SearchField, fontSizes, spacing } from '../ui';
 import { useChooseFromContacts } from './useChooseFromContacts';
 
 export type ChooseFromContactsProps = StackScreenProps<SendStackParamList, 'ChooseFromContacts'>;
@@ -21,26 +21,14 @@ export function ChooseFromContacts({ navigation, route }: ChooseFromContactsProp
       <Text style={styles.heading} accessibilityRole="header">
         {T.HEADING}
       </Text>
-      <View style={styles.search}>
-        <TextInput
-          style={styles.input}
-          value={screen.searchText}
-          onChangeText={screen.changeSearch}
-          placeholder={T.SEARCH_PLACEHOLDER}
-          accessibilityLabel={T.SEARCH_PLACEHOLDER}
-          testID="contact-search"
-        />
-        {screen.searchText !== '' && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            onPressIn={screen.clearSearch}
-            testID="contact-search-clear"
-          >
-            <Text style={styles.icon}>✕</Text>
-          </Pressable>
-        )}
-      </View>
+      <SearchField
+        value={screen.searchText}
+        onChangeText={screen.changeSearch}
+        onClear={screen.clearSearch}
+        clearLabel="Clear search"
+        placeholder={T.SEARCH_PLACEHOLDER}
+        testID="contact-search"
+      />
       <FlatList
         data={screen.shown}
         keyExtractor={(c) => c.recordID}
@@ -92,18 +80,6 @@ const styles = StyleSheet.create({
     color: colors.text,
     paddingVertical: spacing.md,
   },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: spacing.md,
-    marginBottom: spacing.sm,
-    paddingHorizontal: spacing.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.sm,
-  },
-  icon: { fontSize: fontSizes.large, color: colors.text, padding: spacing.xs },
-  input: { flex: 1, fontSize: fontSizes.body, paddingVertical: spacing.sm, color: colors.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,11 +1,11 @@
 /** The brand of the gift card to send: featured brands first, a search, one choice. */
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { BackHeader } from '../app/headers/HeaderBars';
 import type { SendStackParamList } from '../app/navigation/routes';
 import { LISTING_OF_BRANDS_THAT_CAN_BE_SENT, SEND_SCREENS } from '../text/MessageCatalogue';
-import { colors, LoadingOverlay, Button, fontSizes, spacing, radii } from '../ui';
+import { colors, LoadingOverlay, Button, SearchField, fontSizes, spacing } from '../ui';
 import { SendableBrandRow } from './SendableBrandRow';
 import { useSelectCard } from './useSelectCard';
 
@@ -22,27 +22,14 @@ export function SelectCard({ navigation, route }: SelectCardProps) {
       <Text style={styles.heading} accessibilityRole="header">
         {T.HEADING}
       </Text>
-      <View style={styles.search}>
-        <Text style={styles.icon}>⌕</Text>
-        <TextInput
-          style={styles.input}
-          value={screen.searchText}
-          onChangeText={screen.changeSearch}
-          placeholder={T.SEARCH_PLACEHOLDER}
-          accessibilityLabel={T.SEARCH_PLACEHOLDER}
-          testID="send-brand-search"
-        />
-        {screen.searchText !== '' && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            onPressIn={screen.clearSearch}
-            testID="send-brand-search-clear"
-          >
-            <Text style={styles.icon}>✕</Text>
-          </Pressable>
-        )}
-      </View>
+      <SearchField
+        value={screen.searchText}
+        onChangeText={screen.changeSearch}
+        onClear={screen.clearSearch}
+        clearLabel="Clear search"
+        placeholder={T.SEARCH_PLACEHOLDER}
+        testID="send-brand-search"
+      />
       {empty && !screen.loading ? (
         <View style={styles.empty} testID="send-brands-empty">
           <Text style={styles.ohNo}>{T.OH_NO}</Text>
@@ -91,18 +78,6 @@ const styles = StyleSheet.create({
     color: colors.text,
     paddingVertical: spacing.md,
   },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: spacing.md,
-    marginBottom: spacing.sm,
-    paddingHorizontal: spacing.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.sm,
-  },
-  icon: { fontSize: fontSizes.large, color: colors.text, padding: spacing.xs },
-  input: { flex: 1, fontSize: fontSizes.body, paddingVertical: spacing.sm, color: colors.text },
   sectionHeader: {
     backgroundColor: colors.background,
     color: colors.text,

@@ -1,8 +1,7 @@
 /** Every brand in two sections, the user's favourites first; one tap adds or removes one. */
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { BrandSearchBox } from '../buy/catalogue/BrandSearchBox';
-import { HeadingBanner, LoadingOverlay } from '../ui';
+import { HeadingBanner, LoadingOverlay, SearchField } from '../ui';
 import { FavoriteBrandRow } from './FavoriteBrandRow';
 import { toSections } from './favoritesModel';
 import { useFavorites } from './useFavorites';
@@ -15,7 +14,7 @@ export function Favorites() {
     <View style={styles.screen}>
       <HeadingBanner heading="My Favorites" />
       <View style={styles.search}>
-        <BrandSearchBox
+        <SearchField
           value={screen.query}
           placeholder="Search by brand name"
           onChangeText={screen.changeQuery}

@@ -13,9 +13,14 @@ import {
   BUY_CARD_LISTINGS,
   LISTING_OF_BRANDS_THAT_CAN_BE_ADDED,
 } from '../../text/MessageCatalogue';
-import { BRAND_LIST_ROW_HEIGHT, BrandListRow, LoadingOverlay } from '../../ui';
+import {
+  BRAND_LIST_ROW_HEIGHT,
+  BrandListRow,
+  ListTitleBar,
+  LoadingOverlay,
+  SearchField,
+} from '../../ui';
 import type { BrandRecord, BrandSection } from '../brandRecord';
-import { BrandSearchBox, ListTitleBar } from './BrandSearchBox';
 import {
   buildCatalogue,
   EMPTY_CATALOGUE,
@@ -105,7 +110,7 @@ export function ExchangeCard({ navigation }: ExchangeCardProps) {
     <View style={styles.screen} testID="catalogue-screen">
       <MainHeader />
       <ListTitleBar title={BUY_CARD_LISTINGS.HEADING} />
-      <BrandSearchBox
+      <SearchField
         value={state.search.text}
         placeholder={LISTING_OF_BRANDS_THAT_CAN_BE_ADDED.SEARCH_PLACEHOLDER}
         onChangeText={changeSearch}
