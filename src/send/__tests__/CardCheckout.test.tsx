@@ -10,46 +10,9 @@ import { installFakeStore, type FakeStore } from '../../testing/fakeStore';
 import { advance, renderInStack, settle } from '../../testing/renderInStack';
 import { CardCheckout } from '../CardCheckout';
 import type { SendParams } from '../sendFlow';
+import { CHECKOUT_NEXT, GIFT, POINTS, SEND_BRAND as BRAND } from './checkoutFixtures';
 
-const BRAND = {
-  brand_id: 12,
-  name: 'Fixed Co',
-  image: 'https://img.test/fixed.png',
-  merchant_id: 'm-12',
-  merchant_terms: '<p>No refunds.</p>',
-  source: 'raise',
-};
-
-const GIFT: SendParams = {
-  brandDetails: BRAND,
-  amountToBuyInDollars: 25,
-  type: 'card',
-  name: 'bea',
-  phone: '415-555-0123',
-  userPhone: '',
-  message: 'Enjoy',
-  newLoad: true,
-};
-
-const POINTS: SendParams = {
-  amountToBuyInDollars: 55,
-  type: 'kpp',
-  kpTerms: '<p>Points terms</p>',
-  name: 'Bea',
-  phone: '415-555-0123',
-  userPhone: '',
-  message: '',
-  newLoad: true,
-};
-
-const OTHERS = [
-  'SelectCard',
-  'SendKPPoints',
-  'SendOverview',
-  'SendGiftEntry',
-  'right',
-  'Buy KP Points',
-];
+const OTHERS = [...CHECKOUT_NEXT, 'Buy KP Points'];
 
 let service: FakeService;
 let store: FakeStore;

@@ -11,37 +11,10 @@ import { SelectCard } from '../SelectCard';
 import { SendKPPoints } from '../SendKPPoints';
 import { SendFive, SendOverview } from '../SendOverview';
 import type { SendParams } from '../sendFlow';
+import { CHECKOUT_NEXT, GIFT as CARD_GIFT, POINTS, SEND_BRAND } from './checkoutFixtures';
 
-const GIFT: SendParams = {
-  brandDetails: {
-    brand_id: 12,
-    name: 'Fixed Co',
-    image: '',
-    merchant_id: 'm-12',
-    merchant_terms: '<p>No refunds.</p>',
-    source: 'raise',
-  },
-  amountToBuyInDollars: 25,
-  type: 'card',
-  name: 'bea',
-  phone: '415-555-0123',
-  userPhone: '',
-  message: 'Enjoy',
-  newLoad: true,
-};
-
-const POINTS: SendParams = {
-  amountToBuyInDollars: 55,
-  type: 'kpp',
-  kpTerms: '<p>Points terms</p>',
-  name: 'Bea',
-  phone: '415-555-0123',
-  userPhone: '',
-  message: '',
-  newLoad: true,
-};
-
-const OTHERS = ['SelectCard', 'SendKPPoints', 'SendOverview', 'SendGiftEntry', 'right', 'Auth'];
+const GIFT: SendParams = { ...CARD_GIFT, brandDetails: { ...SEND_BRAND, image: '' } };
+const OTHERS = [...CHECKOUT_NEXT, 'Auth'];
 
 let service: FakeService;
 
