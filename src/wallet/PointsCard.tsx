@@ -12,6 +12,7 @@ import { logEvent } from '../platform/analytics';
 import { platform } from '../platform';
 import { _getUserDataFromStorage } from '../storage/LocalStore';
 import { AppColors } from '../ui/AppColors';
+import { Button } from '../ui/Button';
 import { PlusIcon } from '../ui/art/PlusIcon';
 import { fittedFontSize } from '../ui/fitText';
 import { useAppWindow } from '../ui/useAppWindow';
@@ -21,7 +22,7 @@ import { FlipButton, FlipCard } from './FlipCard';
 import { pointsText } from './formats';
 import { useCardFlip } from './useCardFlip';
 import type { WalletCard } from './walletCard';
-import { colors } from '../ui/theme';
+import { colors, fontSizes, textStyles } from '../ui/theme';
 
 export const POINTS_CARD_HEIGHT = 222;
 const LARGE_POINTS_SIZE = 50;
@@ -159,34 +160,22 @@ export function PointsCard({ card, onBuyPoints, onUsePoints }: PointsCardProps) 
       back={
         <>
           <PointsCardBackground width={cardWidth} height={POINTS_CARD_HEIGHT} />
-          <Pressable
+          <Button
+            label="Buy KP Points"
             onPress={onBuy}
-            accessibilityRole="button"
-            accessibilityLabel="Buy KP Points"
             testID="points-card-buy"
-            style={({ pressed }) => [
-              styles.wideButton,
-              styles.buyButton,
-              pressed && styles.pressed,
-            ]}
-          >
-            <PlusIcon size={26} color={colors.textOnPrimary} />
-            <Text style={[styles.wideText, styles.buyText]}>Buy KP Points</Text>
-          </Pressable>
-          <Pressable
+            icon={<PlusIcon size={26} color={colors.textOnPrimary} />}
+            style={styles.wideButton}
+            labelStyle={styles.wideText}
+          />
+          <Button
+            label="Use KP Points"
             onPress={onUse}
-            accessibilityRole="button"
-            accessibilityLabel="Use KP Points"
             testID="points-card-use"
-            style={({ pressed }) => [
-              styles.wideButton,
-              styles.useButton,
-              pressed && styles.pressed,
-            ]}
-          >
-            <PlusIcon size={26} color={AppColors.BLUE} />
-            <Text style={[styles.wideText, styles.useButtonText]}>Use KP Points</Text>
-          </Pressable>
+            icon={<PlusIcon size={26} color={AppColors.BLUE} />}
+            style={[styles.wideButton, styles.useButton]}
+            labelStyle={[styles.wideText, styles.useButtonText]}
+          />
           {/* Along the bottom edge, in the middle: clear of the front's share icon. */}
           <Pressable
             onPress={onShare}
@@ -213,10 +202,15 @@ const styles = StyleSheet.create({
   back: { alignItems: 'center', justifyContent: 'center' },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  smallPoints: { color: AppColors.BLUE, fontWeight: 'bold', fontSize: 16, marginRight: 4 },
+  smallPoints: {
+    color: AppColors.BLUE,
+    fontWeight: 'bold',
+    fontSize: fontSizes.body,
+    marginRight: 4,
+  },
   largePoints: { color: AppColors.BLUE, fontWeight: 'bold', marginRight: 8 },
   bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  useText: { color: AppColors.BLUE, fontWeight: 'bold', fontSize: 15, flexShrink: 1 },
+  useText: { color: AppColors.BLUE, fontWeight: 'bold', fontSize: fontSizes.small, flexShrink: 1 },
   shareIcon: { marginLeft: 8 },
   wideButton: {
     width: '90%',
@@ -227,13 +221,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginVertical: 6,
   },
-  buyButton: { backgroundColor: AppColors.BLUE },
   useButton: { backgroundColor: AppColors.GREEN },
-  wideText: { fontSize: 18, fontWeight: 'bold', marginLeft: 8 },
-  buyText: { color: colors.textOnPrimary },
+  wideText: { ...textStyles.large, fontWeight: 'bold' },
   // Blue on green is too faint to read (4.2:1); navy is the palette's darkest text colour.
   useButtonText: { color: AppColors.NAVY },
-  pressed: { opacity: 0.85 },
   backShareArea: {
     position: 'absolute',
     bottom: 0,
