@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '../platform';
 import type { NetworkLogEntry } from '../platform/types';
-import { consoleColors } from '../ui/theme';
+import { consoleColors, fontSizes } from '../ui/theme';
 
 const COLORS = consoleColors;
 
@@ -86,8 +86,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 12,
   },
-  title: { color: COLORS.text, fontSize: 18, fontWeight: 'bold' },
-  clear: { color: COLORS.muted, fontSize: 16 },
+  title: { color: COLORS.text, fontSize: fontSizes.large, fontWeight: 'bold' },
+  clear: { color: COLORS.muted, fontSize: fontSizes.body },
   list: { padding: 12, gap: 8 },
   card: { backgroundColor: COLORS.card, borderRadius: 6, padding: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -96,5 +96,5 @@ const styles = StyleSheet.create({
   path: { color: COLORS.text, flex: 1 },
   muted: { color: COLORS.muted },
   heading: { color: COLORS.muted, marginTop: 8, fontWeight: 'bold' },
-  code: { color: COLORS.text, fontFamily: 'monospace', fontSize: 12 },
+  code: { color: COLORS.text, fontFamily: 'monospace', fontSize: fontSizes.caption },
 });

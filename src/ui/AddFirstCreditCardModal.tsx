@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from './AppColors';
 import { ADD_FIRST_CREDIT_CARD_TO_ACCOUNT_MODAL } from '../text/MessageCatalogue';
-import { colors } from './theme';
+import { colors, fontSizes } from './theme';
 
 export interface AddCardDialogTexts {
   readonly HEADING: string;
@@ -107,14 +107,14 @@ const styles = StyleSheet.create({
   },
   heading: {
     color: colors.textOnPrimary,
-    fontSize: 28,
+    fontSize: fontSizes.display,
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: 20,
   },
   instructions: {
     color: colors.textOnPrimary,
-    fontSize: 18,
+    fontSize: fontSizes.large,
     textAlign: 'center',
     marginBottom: 36,
   },
@@ -129,10 +129,10 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   pressed: { backgroundColor: colors.surfaceOnPrimarySoft },
-  buttonText: { color: colors.textOnPrimary, fontSize: 18, fontWeight: 'bold' },
+  buttonText: { color: colors.textOnPrimary, fontSize: fontSizes.large, fontWeight: 'bold' },
   assurance: {
     color: colors.textOnPrimary,
-    fontSize: 14,
+    fontSize: fontSizes.small,
     lineHeight: LINE,
     minHeight: LINE,
     textAlign: 'center',

@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from './AppColors';
-import { colors } from './theme';
+import { colors, fontSizes } from './theme';
 
 export const HEADING_BANNER_HEIGHT = 30;
 
@@ -30,5 +30,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
   },
-  heading: { color: colors.textOnPrimary, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  heading: {
+    color: colors.textOnPrimary,
+    fontWeight: 'bold',
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+  },
 });

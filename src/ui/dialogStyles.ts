@@ -2,7 +2,7 @@
 import { StyleSheet } from 'react-native';
 
 import { AppColors } from './AppColors';
-import { colors } from './theme';
+import { colors, fontSizes } from './theme';
 
 export const dialogStyles = StyleSheet.create({
   backdrop: {
@@ -26,14 +26,14 @@ export const dialogStyles = StyleSheet.create({
     elevation: 8,
   },
   title: {
-    fontSize: 20,
+    fontSize: fontSizes.title,
     fontWeight: 'bold',
     color: AppColors.NAVY,
     textAlign: 'center',
     marginBottom: 10,
   },
   message: {
-    fontSize: 16,
+    fontSize: fontSizes.body,
     color: AppColors.NAVY,
     textAlign: 'center',
     marginBottom: 20,
@@ -57,7 +57,7 @@ export const dialogStyles = StyleSheet.create({
   confirmText: { color: AppColors.NAVY },
   buttonText: {
     color: colors.textOnPrimary,
-    fontSize: 16,
+    fontSize: fontSizes.body,
     fontWeight: 'bold',
   },
 });

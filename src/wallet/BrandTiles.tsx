@@ -17,7 +17,7 @@ import { drawableColor, TILE_HEIGHT, tileBackground, tileRowHeight } from './car
 import { dollars, plainNumber, withThousandsSeparators } from './formats';
 import type { BrandGroup } from './walletCard';
 import { isPointsGroup } from './walletModel';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 
 export const TILES_FOOTER_HEIGHT = 175;
 
@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
   star: { marginRight: 8 },
   label: {
     color: colors.textOnPrimary,
-    fontSize: 16,
+    fontSize: fontSizes.body,
     fontWeight: 'bold',
     backgroundColor: colors.backdropDialog,
     paddingHorizontal: 10,
@@ -212,7 +212,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     flexShrink: 1,
   },
-  pointsSmall: { color: AppColors.BLUE, fontWeight: 'bold', fontSize: 16, marginRight: 4 },
+  pointsSmall: {
+    color: AppColors.BLUE,
+    fontWeight: 'bold',
+    fontSize: fontSizes.body,
+    marginRight: 4,
+  },
   pointsLarge: { color: AppColors.BLUE, fontWeight: 'bold', marginTop: 24 },
   iconsRow: {
     position: 'absolute',

@@ -17,7 +17,7 @@ import { FlipButton, FlipCard } from './FlipCard';
 import { dollars } from './formats';
 import { useCardFlip } from './useCardFlip';
 import type { WalletCard } from './walletCard';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 
 export const CARD_FACE_HEIGHT = 220;
 
@@ -272,7 +272,7 @@ const styles = StyleSheet.create({
   star: { marginRight: 8 },
   label: {
     color: colors.textOnPrimary,
-    fontSize: 16,
+    fontSize: fontSizes.body,
     fontWeight: 'bold',
     paddingHorizontal: 10,
     paddingVertical: 4,
@@ -283,15 +283,15 @@ const styles = StyleSheet.create({
   // Amounts keep their width; a long brand name wraps instead.
   whole: { flexShrink: 0 },
   darkLabel: { backgroundColor: colors.backdropDialog },
-  small: { fontSize: 11, fontWeight: 'normal' },
+  small: { fontSize: fontSizes.caption, fontWeight: 'normal' },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  backName: { color: AppColors.NAVY, fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
-  backBalance: { color: AppColors.NAVY, fontSize: 16, fontWeight: 'bold' },
-  backTotal: { color: AppColors.NAVY, fontSize: 15, fontWeight: 'bold' },
+  backName: { color: AppColors.NAVY, fontSize: fontSizes.body, fontWeight: 'bold', flexShrink: 1 },
+  backBalance: { color: AppColors.NAVY, fontSize: fontSizes.body, fontWeight: 'bold' },
+  backTotal: { color: AppColors.NAVY, fontSize: fontSizes.small, fontWeight: 'bold' },
   middleRow: { flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   flipEnd: { alignItems: 'flex-end' },
-  textButton: { fontSize: 17, fontWeight: 'bold', paddingVertical: 6 },
+  textButton: { fontSize: fontSizes.large, fontWeight: 'bold', paddingVertical: 6 },
   payButton: {
     width: 90,
     height: 90,
@@ -300,6 +300,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  payText: { color: AppColors.NAVY, fontSize: 22, fontWeight: 'bold' },
+  payText: { color: AppColors.NAVY, fontSize: fontSizes.heading, fontWeight: 'bold' },
   pressed: { opacity: 0.8 },
 });

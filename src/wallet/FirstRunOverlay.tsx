@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../ui/AppColors';
 import { useAppWindow } from '../ui/useAppWindow';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 
 /** The ring's right edge, as a share of the window width from the right. */
 export const RING_RIGHT_SHARE = { Add: 0.045, Send: 0.295, Buy: 0.549 } as const;
@@ -94,13 +94,13 @@ const styles = StyleSheet.create({
   column: { flex: 1, paddingHorizontal: 24 },
   heading: {
     color: AppColors.GREEN,
-    fontSize: 30,
+    fontSize: fontSizes.display,
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: 12,
   },
   link: { textDecorationLine: 'underline' },
-  text: { color: AppColors.GREEN, fontSize: 20, textAlign: 'center', marginTop: 8 },
+  text: { color: AppColors.GREEN, fontSize: fontSizes.title, textAlign: 'center', marginTop: 8 },
   ring: {
     position: 'absolute',
     width: RING_SIZE,

@@ -17,7 +17,7 @@ import { AppColors } from '../ui/AppColors';
 import { useAppWindow } from '../ui/useAppWindow';
 import { BarcodeCard } from './BarcodeCard';
 import type { BrandGroup, WalletCard } from './walletCard';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 
 export interface PayWithGiftCardModalProps {
   visible: boolean;
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   doneButton: { backgroundColor: colors.surface },
-  buttonText: { color: colors.textOnPrimary, fontSize: 18, fontWeight: 'bold' },
+  buttonText: { color: colors.textOnPrimary, fontSize: fontSizes.large, fontWeight: 'bold' },
   doneText: { color: AppColors.BLUE },
   pressed: { opacity: 0.8 },
 });

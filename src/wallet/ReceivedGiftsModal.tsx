@@ -33,7 +33,7 @@ import {
   type ServiceGift,
 } from './receivedGifts';
 import { claimGift } from './walletRequests';
-import { colors } from '../ui/theme';
+import { colors, fontSizes } from '../ui/theme';
 
 export const ADD_TO_WALLET = 'Add to Wallet';
 
@@ -212,21 +212,21 @@ const styles = StyleSheet.create({
   pointsPictureText: {
     color: AppColors.BLUE,
     fontWeight: 'bold',
-    fontSize: 18,
+    fontSize: fontSizes.large,
     textAlign: 'center',
   },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 14 },
-  amount: { color: colors.textOnPrimary, fontSize: 22, fontWeight: 'bold' },
+  amount: { color: colors.textOnPrimary, fontSize: fontSizes.heading, fontWeight: 'bold' },
   title: {
     color: colors.textOnPrimary,
-    fontSize: 28,
+    fontSize: fontSizes.display,
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: 16,
   },
   messageBlock: { width: '100%' },
   messageBox: { maxHeight: 200 },
-  message: { color: colors.textOnPrimary, fontSize: 17 },
+  message: { color: colors.textOnPrimary, fontSize: fontSizes.large },
   spacer: { flex: 1 },
   addButton: {
     width: 250,
@@ -237,7 +237,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: DOTS_BOTTOM + 30,
   },
-  addText: { color: AppColors.NAVY, fontSize: 18, fontWeight: 'bold' },
+  addText: { color: AppColors.NAVY, fontSize: fontSizes.large, fontWeight: 'bold' },
   pressed: { opacity: 0.8 },
   dots: {
     position: 'absolute',

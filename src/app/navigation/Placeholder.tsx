@@ -3,7 +3,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../ui/AppColors';
-import { colors } from '../../ui/theme';
+import { colors, fontSizes } from '../../ui/theme';
 
 export function Placeholder() {
   const route = useRoute();
@@ -38,8 +38,13 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.LIGHTBLUE,
     padding: 24,
   },
-  title: { fontSize: 22, fontWeight: 'bold', color: AppColors.NAVY, marginBottom: 8 },
-  text: { fontSize: 16, color: AppColors.GREY, textAlign: 'center' },
+  title: {
+    fontSize: fontSizes.heading,
+    fontWeight: 'bold',
+    color: AppColors.NAVY,
+    marginBottom: 8,
+  },
+  text: { fontSize: fontSizes.body, color: AppColors.GREY, textAlign: 'center' },
   button: {
     marginTop: 24,
     paddingHorizontal: 28,
@@ -48,5 +53,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.BLUE,
   },
-  buttonText: { color: colors.textOnPrimary, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colors.textOnPrimary, fontSize: fontSizes.body, fontWeight: 'bold' },
 });

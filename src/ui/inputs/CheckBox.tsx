@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../AppColors';
-import { colors } from '../theme';
+import { colors, fontSizes } from '../theme';
 
 export interface CheckBoxProps {
   value: boolean;
@@ -51,5 +51,10 @@ const styles = StyleSheet.create({
   },
   checked: { backgroundColor: AppColors.BLUE },
   disabled: { opacity: 0.5 },
-  mark: { color: colors.textOnPrimary, fontSize: 16, fontWeight: 'bold', lineHeight: 18 },
+  mark: {
+    color: colors.textOnPrimary,
+    fontSize: fontSizes.body,
+    fontWeight: 'bold',
+    lineHeight: 18,
+  },
 });
