@@ -1,6 +1,7 @@
 /** Feedback: a free text of up to 500 characters sent to the service. */
 import { StyleSheet, Text } from 'react-native';
 
+import type { ScreenProps, SingleStackParamList } from '../app/navigation/routes';
 import { FEEDBACK } from '../text/MessageCatalogue';
 import { TextField } from '../ui';
 import { SettingsForm } from './SettingsForm';
@@ -8,7 +9,10 @@ import { colors, spacing, textStyles } from '../ui/theme';
 import { MAX_FEEDBACK_LENGTH } from './feedbackModel';
 import { useFeedback } from './useFeedback';
 
-export function Feedback() {
+/** The screen's own route: it navigates nowhere. */
+export type FeedbackProps = ScreenProps<SingleStackParamList<'EnterCardInfo'>, 'EnterCardInfo'>;
+
+export function Feedback(_props: FeedbackProps) {
   const screen = useFeedback();
   return (
     <SettingsForm

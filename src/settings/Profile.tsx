@@ -1,7 +1,8 @@
 /** The user's profile as the service keeps it: picture, name, birthday, address, gender. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
+import { navigateTo } from '../app/navigation/navigateTo';
+import type { ProfileInnerParamList, ScreenProps } from '../app/navigation/routes';
 import { VIEW_PROFILE as T } from '../text/MessageCatalogue';
 import { Button, TextField } from '../ui';
 import { DatePicker, formatMonthDayYear } from '../ui/inputs';
@@ -25,7 +26,9 @@ function startOfDay(date: Date): number {
 
 type TextKey = 'first_name' | 'last_name' | 'street_address' | 'zipcode' | 'city' | 'state';
 
-export function Profile({ navigation }: { navigation: AppNavigation }) {
+export type ProfileProps = ScreenProps<ProfileInnerParamList, 'Profile'>;
+
+export function Profile({ navigation }: ProfileProps) {
   const screen = useProfileScreen();
   const { profile } = screen;
 
