@@ -69,15 +69,10 @@ describe('passcode screens', () => {
       passCodeOn: 'MAYBE',
       userSetPasscodeBefore: 'YES',
     });
-    const { currentRoute } = renderInStack(
-      'EnterPasscode',
-      EnterPasscode,
-      ['PasscodeSettings'],
-      {
-        currentPasscodeSet: '1234',
-        action,
-      },
-    );
+    const { currentRoute } = renderInStack('EnterPasscode', EnterPasscode, ['PasscodeSettings'], {
+      currentPasscodeSet: '1234',
+      action,
+    });
     type('1235');
     expect(screen.getByTestId('passcode-message')).toHaveTextContent("Passcodes Don't Match");
     type('1');
