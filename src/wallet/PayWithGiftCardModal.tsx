@@ -2,10 +2,8 @@
 import { useState } from 'react';
 import {
   Modal,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -17,7 +15,8 @@ import { AppColors } from '../ui/AppColors';
 import { useAppWindow } from '../ui/useAppWindow';
 import { BarcodeCard } from './BarcodeCard';
 import type { BrandGroup, WalletCard } from './walletCard';
-import { colors, fontSizes } from '../ui/theme';
+import { Button } from '../ui/Button';
+import { colors, spacing, textStyles } from '../ui/theme';
 
 export interface PayWithGiftCardModalProps {
   visible: boolean;
@@ -99,24 +98,22 @@ export function PayWithGiftCardModal({
             : null}
         </View>
         <View style={styles.buttons}>
-          <Pressable
+          <Button
+            label="Done"
+            variant="secondary"
             onPress={done}
-            accessibilityRole="button"
-            accessibilityLabel="Done"
             testID="pay-with-gift-card-done"
-            style={({ pressed }) => [styles.button, styles.doneButton, pressed && styles.pressed]}
-          >
-            <Text style={[styles.buttonText, styles.doneText]}>Done</Text>
-          </Pressable>
-          <Pressable
+            style={styles.button}
+            labelStyle={styles.buttonText}
+          />
+          <Button
+            label="Update Balance"
+            variant="outlineOnPrimary"
             onPress={updateBalance}
-            accessibilityRole="button"
-            accessibilityLabel="Update Balance"
             testID="pay-with-gift-card-update"
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Text style={styles.buttonText}>Update Balance</Text>
-          </Pressable>
+            style={styles.button}
+            labelStyle={styles.buttonText}
+          />
         </View>
       </SafeAreaView>
     </Modal>
@@ -130,18 +127,6 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center', height: 8, marginTop: 12 },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: colors.ink },
   buttons: { marginTop: 40, alignItems: 'center' },
-  button: {
-    width: 250,
-    minHeight: 46,
-    borderRadius: 23,
-    borderWidth: 2,
-    borderColor: colors.borderOnPrimary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 16,
-  },
-  doneButton: { backgroundColor: colors.surface },
-  buttonText: { color: colors.textOnPrimary, fontSize: fontSizes.large, fontWeight: 'bold' },
-  doneText: { color: AppColors.BLUE },
-  pressed: { opacity: 0.8 },
+  button: { width: 250, minHeight: 46, marginBottom: spacing.lg },
+  buttonText: textStyles.large,
 });
