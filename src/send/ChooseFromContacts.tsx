@@ -8,7 +8,8 @@ import {
   LISTING_OF_CONTACTS_THAT_CAN_BE_CHOSEN as T,
   SEND_SCREENS,
 } from '../text/MessageCatalogue';
-import { colors, LoadingOverlay, PlusIcon, Button, SearchField, fontSizes, spacing } from '../ui';
+import { colors, PlusIcon, fontSizes, spacing } from '../ui';
+import { PickListFrame } from './PickListFrame';
 import { useChooseFromContacts } from './useChooseFromContacts';
 
 export type ChooseFromContactsProps = StackScreenProps<SendStackParamList, 'ChooseFromContacts'>;
@@ -16,19 +17,24 @@ export type ChooseFromContactsProps = StackScreenProps<SendStackParamList, 'Choo
 export function ChooseFromContacts({ navigation, route }: ChooseFromContactsProps) {
   const screen = useChooseFromContacts(navigation, route.params);
   return (
-    <View style={styles.screen} testID="choose-from-contacts">
-      <CloseHeader />
-      <Text style={styles.heading} accessibilityRole="header">
-        {T.HEADING}
-      </Text>
-      <SearchField
-        value={screen.searchText}
-        onChangeText={screen.changeSearch}
-        onClear={screen.clearSearch}
-        clearLabel="Clear search"
-        placeholder={T.SEARCH_PLACEHOLDER}
-        testID="contact-search"
-      />
+    <PickListFrame
+      testID="choose-from-contacts"
+      header={<CloseHeader />}
+      heading={T.HEADING}
+      search={screen}
+      searchPlaceholder={T.SEARCH_PLACEHOLDER}
+      searchTestID="contact-search"
+      choose={
+        screen.selected
+          ? {
+              label: SEND_SCREENS.SELECT_CONTACT,
+              onPress: screen.selectContact,
+              testID: 'select-contact',
+            }
+          : null
+      }
+      loading={screen.loading}
+    >
       <FlatList
         data={screen.shown}
         keyExtractor={(c) => c.recordID}
@@ -57,29 +63,11 @@ export function ChooseFromContacts({ navigation, route }: ChooseFromContactsProp
           );
         }}
       />
-      {screen.selected && (
-        <View style={styles.footer}>
-          <Button
-            label={SEND_SCREENS.SELECT_CONTACT}
-            onPress={screen.selectContact}
-            testID="select-contact"
-          />
-        </View>
-      )}
-      <LoadingOverlay visible={screen.loading} />
-    </View>
+    </PickListFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surfaceWarm },
-  heading: {
-    textAlign: 'center',
-    fontWeight: 'bold',
-    fontSize: fontSizes.body,
-    color: colors.text,
-    paddingVertical: spacing.md,
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -98,5 +86,4 @@ const styles = StyleSheet.create({
     width: 30,
     textAlign: 'center',
   },
-  footer: { padding: spacing.md },
 });

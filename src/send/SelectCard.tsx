@@ -5,7 +5,8 @@ import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { BackHeader } from '../app/headers/HeaderBars';
 import type { SendStackParamList } from '../app/navigation/routes';
 import { LISTING_OF_BRANDS_THAT_CAN_BE_SENT, SEND_SCREENS } from '../text/MessageCatalogue';
-import { colors, LoadingOverlay, Button, SearchField, fontSizes, spacing } from '../ui';
+import { colors, fontSizes, spacing } from '../ui';
+import { PickListFrame } from './PickListFrame';
 import { SendableBrandRow } from './SendableBrandRow';
 import { useSelectCard } from './useSelectCard';
 
@@ -17,19 +18,24 @@ export function SelectCard({ navigation, route }: SelectCardProps) {
   const screen = useSelectCard(navigation, route.params);
   const empty = screen.sections.length === 0;
   return (
-    <View style={styles.screen} testID="select-card">
-      <BackHeader />
-      <Text style={styles.heading} accessibilityRole="header">
-        {T.HEADING}
-      </Text>
-      <SearchField
-        value={screen.searchText}
-        onChangeText={screen.changeSearch}
-        onClear={screen.clearSearch}
-        clearLabel="Clear search"
-        placeholder={T.SEARCH_PLACEHOLDER}
-        testID="send-brand-search"
-      />
+    <PickListFrame
+      testID="select-card"
+      header={<BackHeader />}
+      heading={T.HEADING}
+      search={screen}
+      searchPlaceholder={T.SEARCH_PLACEHOLDER}
+      searchTestID="send-brand-search"
+      choose={
+        screen.selected
+          ? {
+              label: SEND_SCREENS.SELECT_GIFT_CARD,
+              onPress: screen.selectGiftCard,
+              testID: 'select-gift-card',
+            }
+          : null
+      }
+      loading={screen.loading}
+    >
       {empty && !screen.loading ? (
         <View style={styles.empty} testID="send-brands-empty">
           <Text style={styles.ohNo}>{T.OH_NO}</Text>
@@ -55,29 +61,11 @@ export function SelectCard({ navigation, route }: SelectCardProps) {
           )}
         />
       )}
-      {screen.selected && (
-        <View style={styles.footer}>
-          <Button
-            label={SEND_SCREENS.SELECT_GIFT_CARD}
-            onPress={screen.selectGiftCard}
-            testID="select-gift-card"
-          />
-        </View>
-      )}
-      <LoadingOverlay visible={screen.loading} />
-    </View>
+    </PickListFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surfaceWarm },
-  heading: {
-    textAlign: 'center',
-    fontWeight: 'bold',
-    fontSize: fontSizes.body,
-    color: colors.text,
-    paddingVertical: spacing.md,
-  },
   sectionHeader: {
     backgroundColor: colors.background,
     color: colors.text,
@@ -98,5 +86,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: spacing.sm,
   },
-  footer: { padding: spacing.md },
 });
