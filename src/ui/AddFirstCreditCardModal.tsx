@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.display,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginBottom: 20,
+    marginBottom: spacing.xl,
   },
   instructions: {
     color: colors.textOnPrimary,
@@ -111,6 +111,6 @@ const styles = StyleSheet.create({
     lineHeight: LINE,
     minHeight: LINE,
     textAlign: 'center',
-    marginTop: 20,
+    marginTop: spacing.xl,
   },
 });

@@ -17,7 +17,7 @@ import { drawableColor, TILE_HEIGHT, tileBackground, tileRowHeight } from './car
 import { dollars, plainNumber, withThousandsSeparators } from './formats';
 import type { BrandGroup } from './walletCard';
 import { isPointsGroup } from './walletModel';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, spacing } from '../ui/theme';
 
 export const TILES_FOOTER_HEIGHT = 175;
 
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     height: TILE_HEIGHT,
     borderRadius: 20,
     overflow: 'hidden',
-    padding: 12,
+    padding: spacing.md,
     backgroundColor: colors.surface,
     shadowColor: colors.shadow,
     shadowOpacity: 0.2,
@@ -198,16 +198,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
   },
-  star: { marginRight: 8 },
+  star: { marginRight: spacing.sm },
   label: {
     color: colors.textOnPrimary,
     fontSize: fontSizes.body,
     fontWeight: 'bold',
     backgroundColor: colors.backdropDialog,
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingVertical: spacing.xs,
     borderRadius: 10,
     overflow: 'hidden',
     flexShrink: 1,
@@ -216,9 +216,9 @@ const styles = StyleSheet.create({
     color: AppColors.BLUE,
     fontWeight: 'bold',
     fontSize: fontSizes.body,
-    marginRight: 4,
+    marginRight: spacing.xs,
   },
-  pointsLarge: { color: AppColors.BLUE, fontWeight: 'bold', marginTop: 24 },
+  pointsLarge: { color: AppColors.BLUE, fontWeight: 'bold', marginTop: spacing.xxl },
   iconsRow: {
     position: 'absolute',
     right: 14,

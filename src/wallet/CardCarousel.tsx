@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { logEvent } from '../platform/analytics';
+import { spacing } from '../ui/theme';
 import { useAppWindow } from '../ui/useAppWindow';
 import type { CardActions } from './cardActions';
 import { dotColor, shownCount } from './cardRules';
@@ -91,8 +92,8 @@ export function CardCarousel({ group, actions, onBuyPoints, onUsePoints }: CardC
 }
 
 const styles = StyleSheet.create({
-  scroller: { height: CAROUSEL_HEIGHT, marginTop: 20, flexGrow: 0 },
+  scroller: { height: CAROUSEL_HEIGHT, marginTop: spacing.xl, flexGrow: 0 },
   page: { height: CAROUSEL_HEIGHT, justifyContent: 'center' },
-  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 8, height: 8 },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.sm, height: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: spacing.xs },
 });

@@ -17,7 +17,7 @@ import { FlipButton, FlipCard } from './FlipCard';
 import { dollars } from './formats';
 import { useCardFlip } from './useCardFlip';
 import type { WalletCard } from './walletCard';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, spacing } from '../ui/theme';
 
 export const CARD_FACE_HEIGHT = 220;
 
@@ -263,19 +263,19 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     overflow: 'hidden',
     justifyContent: 'space-between',
-    padding: 12,
+    padding: spacing.md,
   },
   back: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.dividerLight2 },
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', borderRadius: 20 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  star: { marginRight: 8 },
+  star: { marginRight: spacing.sm },
   label: {
     color: colors.textOnPrimary,
     fontSize: fontSizes.body,
     fontWeight: 'bold',
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingVertical: spacing.xs,
     borderRadius: 10,
     overflow: 'hidden',
     flexShrink: 1,

@@ -122,10 +122,16 @@ export function PayWithGiftCardModal({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.BLUE, alignItems: 'center' },
-  wordmark: { marginTop: 20, alignItems: 'center' },
+  wordmark: { marginTop: spacing.xl, alignItems: 'center' },
   carousel: { flexGrow: 0, height: 270 },
-  dots: { flexDirection: 'row', justifyContent: 'center', height: 8, marginTop: 12 },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: colors.ink },
+  dots: { flexDirection: 'row', justifyContent: 'center', height: 8, marginTop: spacing.md },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: spacing.xs,
+    backgroundColor: colors.ink,
+  },
   buttons: { marginTop: 40, alignItems: 'center' },
   button: { width: 250, minHeight: 46, marginBottom: spacing.lg },
   buttonText: textStyles.large,

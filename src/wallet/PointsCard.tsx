@@ -22,7 +22,7 @@ import { FlipButton, FlipCard } from './FlipCard';
 import { pointsText } from './formats';
 import { useCardFlip } from './useCardFlip';
 import type { WalletCard } from './walletCard';
-import { colors, fontSizes, textStyles } from '../ui/theme';
+import { colors, fontSizes, textStyles, spacing } from '../ui/theme';
 
 export const POINTS_CARD_HEIGHT = 222;
 const LARGE_POINTS_SIZE = 50;
@@ -206,12 +206,12 @@ const styles = StyleSheet.create({
     color: AppColors.BLUE,
     fontWeight: 'bold',
     fontSize: fontSizes.body,
-    marginRight: 4,
+    marginRight: spacing.xs,
   },
-  largePoints: { color: AppColors.BLUE, fontWeight: 'bold', marginRight: 8 },
+  largePoints: { color: AppColors.BLUE, fontWeight: 'bold', marginRight: spacing.sm },
   bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   useText: { color: AppColors.BLUE, fontWeight: 'bold', fontSize: fontSizes.small, flexShrink: 1 },
-  shareIcon: { marginLeft: 8 },
+  shareIcon: { marginLeft: spacing.sm },
   wideButton: {
     width: '90%',
     height: 50,

@@ -33,7 +33,7 @@ import {
   type ServiceGift,
 } from './receivedGifts';
 import { claimGift } from './walletRequests';
-import { colors, fontSizes } from '../ui/theme';
+import { colors, fontSizes, spacing } from '../ui/theme';
 
 export const ADD_TO_WALLET = 'Add to Wallet';
 
@@ -206,8 +206,8 @@ const DOTS_BOTTOM = Platform.OS === 'ios' ? 85 : 65;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.BLUE },
-  page: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 30 },
-  picture: { alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  page: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.xxl, paddingTop: 30 },
+  picture: { alignItems: 'center', justifyContent: 'center', marginBottom: spacing.lg },
   pointsPicture: { borderRadius: 12, overflow: 'hidden', justifyContent: 'center' },
   pointsPictureText: {
     color: AppColors.BLUE,
@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.display,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginBottom: 16,
+    marginBottom: spacing.lg,
   },
   messageBlock: { width: '100%' },
   messageBox: { maxHeight: 200 },

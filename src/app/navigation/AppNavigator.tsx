@@ -51,7 +51,7 @@ import {
   type RootSwitchParamList,
   type TabParamList,
 } from './routes';
-import { colors, fontSizes } from '../../ui/theme';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 const RootSwitch = createStackNavigator<RootSwitchParamList>();
 const LeftDrawer = createDrawerNavigator<LeftDrawerParamList>();
@@ -333,5 +333,5 @@ export function AppNavigator({ navigationRef }: AppNavigatorProps) {
 const styles = StyleSheet.create({
   tabBar: { height: TAB_BAR_HEIGHT, backgroundColor: AppColors.BLUE, borderTopWidth: 0 },
   tabIcon: { alignItems: 'center', justifyContent: 'center', width: 70 },
-  tabLabel: { color: colors.textOnPrimary, fontSize: fontSizes.caption, marginTop: 2 },
+  tabLabel: { color: colors.textOnPrimary, fontSize: fontSizes.caption, marginTop: spacing.xxs },
 });

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../AppColors';
-import { colors, fontSizes } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 
 export interface CheckBoxProps {
   value: boolean;
@@ -38,7 +38,7 @@ export function CheckBox({
 }
 
 const styles = StyleSheet.create({
-  touch: { padding: 2 },
+  touch: { padding: spacing.xxs },
   box: {
     width: 24,
     height: 24,

@@ -20,7 +20,7 @@ import {
 } from './datePickerModel';
 import { AppColors } from '../AppColors';
 import { useMountSteps } from '../hooks/useMountSteps';
-import { colors, fontSizes } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 
 export interface DatePickerProps {
   value: Date | null;
@@ -248,14 +248,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.backdropLight,
     justifyContent: 'center',
     alignItems: 'center',
-    padding: 24,
+    padding: spacing.xxl,
   },
   dialog: {
     width: '100%',
     maxWidth: 420,
     backgroundColor: colors.surface,
     borderRadius: 10,
-    padding: 12,
+    padding: spacing.md,
   },
   columns: { flexDirection: 'row', height: ROW_HEIGHT * 5, gap: 6 },
   column: { flex: 1 },
@@ -265,7 +265,12 @@ const styles = StyleSheet.create({
   optionText: { fontSize: fontSizes.body, color: AppColors.NAVY },
   selectedText: { fontWeight: 'bold', color: AppColors.BLUE },
   disabledText: { color: colors.textFaint },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 12 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: spacing.md,
+    marginTop: spacing.md,
+  },
   button: {
     minWidth: 96,
     minHeight: 40,

@@ -7,7 +7,7 @@ import { useId, useState } from 'react';
 import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../AppColors';
-import { colors, fontSizes } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 
 export interface DropDownItem<T> {
   label: string;
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: colors.backdropLight,
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xxl,
   },
   sheet: {
     alignSelf: 'center',
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingVertical: 6,
   },
-  row: { paddingVertical: 12, paddingHorizontal: 16 },
+  row: { paddingVertical: spacing.md, paddingHorizontal: spacing.lg },
   selectedRow: { backgroundColor: AppColors.LIGHTBLUE },
   pressed: { opacity: 0.7 },
   rowText: { fontSize: fontSizes.body, color: AppColors.NAVY },
