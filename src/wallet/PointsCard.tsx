@@ -2,52 +2,25 @@
  * The KP Points card: the balance and the referral share on the front, buying and using
  * points on the back. A press outside the controls turns it over.
  */
-import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { readUserRecord } from '../account/userRecord';
 import { Wordmark } from '../app/art/Wordmark';
-import { appConfig } from '../config';
-import { logEvent } from '../platform/analytics';
-import { platform } from '../platform';
-import { _getUserDataFromStorage } from '../storage/LocalStore';
 import { AppColors } from '../ui/AppColors';
 import { Button } from '../ui/Button';
 import { PlusIcon } from '../ui/art/PlusIcon';
 import { fittedFontSize } from '../ui/fitText';
 import { useAppWindow } from '../ui/useAppWindow';
 import { PointsCardBackground, PointsIcon, ShareIcon } from './art/WalletArt';
-import { pointsCardStep, type PointsCardControl } from './faceControls';
 import { FlipButton, FlipCard } from './FlipCard';
 import { pointsText } from './formats';
-import { useCardFlip } from './useCardFlip';
+import { usePointsCard } from './usePointsCard';
 import type { WalletCard } from './walletCard';
 import { colors, fontSizes, textStyles, spacing } from '../ui/theme';
 
 export const POINTS_CARD_HEIGHT = 222;
 const LARGE_POINTS_SIZE = 50;
 export const USE_KPP_TEXT = 'Use KPP to buy Gift Cards';
-export const SHARE_FAILED_TEXT =
-  'There was problem opening up the share menu, please check your app permissions and try again.';
-
-export function referralText(referralCode: string, downloadLink: string): string {
-  return (
-    'Hey, check out this gift card app! Use my referral code ' +
-    referralCode +
-    ' when you set up your account, and we both can earn Keepsy points to use towards buying gift cards. Download here: ' +
-    downloadLink
-  );
-}
-
-/** The stored user's `username`; the empty text when it cannot be had. */
-async function readReferralCode(): Promise<string> {
-  try {
-    const username = readUserRecord(await _getUserDataFromStorage())?.username;
-    return typeof username === 'string' ? username : '';
-  } catch {
-    return '';
-  }
-}
+export { referralText, SHARE_FAILED_TEXT } from './referral';
 
 export interface PointsCardProps {
   card: Pick<WalletCard, 'balance' | 'ID'>;
@@ -59,43 +32,10 @@ export interface PointsCardProps {
 
 export function PointsCard({ card, onBuyPoints, onUsePoints }: PointsCardProps) {
   const { width } = useAppWindow();
-  const { isFrontShown, frontShown, flip, frontStyle, backStyle } = useCardFlip();
-  const [referralCode, setReferralCode] = useState('');
-  useEffect(() => {
-    let live = true;
-    void readReferralCode().then((code) => live && setReferralCode(code));
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const share = () => {
-    platform()
-      .share.share({ message: referralText(referralCode, appConfig().downloadLink) })
-      .catch(() => platform().alert.show({ message: SHARE_FAILED_TEXT }));
-  };
-  const control = (name: PointsCardControl, act: () => void) => {
-    const step = pointsCardStep(name, isFrontShown());
-    if (step === 'flip') flip();
-    else if (step === 'act') act();
-  };
-  const onShare = () => {
-    logEvent('share', { component: 'keepsy' });
-    control('share', share);
-  };
-  const onBuy = () => {
-    logEvent('buy_kp_points_pressed', { component: 'keepsy' });
-    control('buyPoints', onBuyPoints);
-  };
-  const onUse = () => {
-    logEvent('use_kp_points_pressed', { component: 'keepsy' });
-    control('usePoints', onUsePoints);
-  };
-  const onFlip = () => {
-    logEvent('flip_card', { component: 'keepsy' });
-    flip();
-  };
-
+  const { frontShown, frontStyle, backStyle, onShare, onBuy, onUse, onFlip } = usePointsCard(
+    onBuyPoints,
+    onUsePoints,
+  );
   const points = pointsText(card.balance);
   const cardWidth = width * 0.95;
 
