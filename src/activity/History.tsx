@@ -12,11 +12,10 @@ import { FilterOptionRow } from './FilterOptionRow';
 import { FILTERS, filterLabel, HISTORY_TEXTS, type TransactionRecord } from './historyModel';
 import { TransactionRow } from './TransactionRow';
 import { useHistoryScreen, type HistoryScreen } from './useHistoryScreen';
+import type { ScreenProps, SingleStackParamList } from '../app/navigation/routes';
 import { colors, fontSizes, spacing } from '../ui/theme';
 
-export interface HistoryProps {
-  navigation: { goBack(): void };
-}
+export type HistoryProps = ScreenProps<SingleStackParamList<'EnterCardInfo'>, 'EnterCardInfo'>;
 
 function Rows({ list, screen }: { list: TransactionRecord[]; screen: HistoryScreen }) {
   return list.map((txn, index) => (

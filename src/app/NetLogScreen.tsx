@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '../platform';
 import type { NetworkLogEntry } from '../platform/types';
-import { consoleColors } from '../ui/theme';
+import { consoleColors, fontSizes, spacing } from '../ui/theme';
 
 const COLORS = consoleColors;
 
@@ -84,17 +84,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    padding: 12,
+    padding: spacing.md,
   },
-  title: { color: COLORS.text, fontSize: 18, fontWeight: 'bold' },
-  clear: { color: COLORS.muted, fontSize: 16 },
-  list: { padding: 12, gap: 8 },
+  title: { color: COLORS.text, fontSize: fontSizes.large, fontWeight: 'bold' },
+  clear: { color: COLORS.muted, fontSize: fontSizes.body },
+  list: { padding: spacing.md, gap: spacing.sm },
   card: { backgroundColor: COLORS.card, borderRadius: 6, padding: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   status: { fontWeight: 'bold', width: 36 },
   method: { color: COLORS.muted, width: 44 },
   path: { color: COLORS.text, flex: 1 },
   muted: { color: COLORS.muted },
-  heading: { color: COLORS.muted, marginTop: 8, fontWeight: 'bold' },
-  code: { color: COLORS.text, fontFamily: 'monospace', fontSize: 12 },
+  heading: { color: COLORS.muted, marginTop: spacing.sm, fontWeight: 'bold' },
+  code: { color: COLORS.text, fontFamily: 'monospace', fontSize: fontSizes.caption },
 });

@@ -9,9 +9,15 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { MainHeader } from '../app/headers/HeaderBars';
 import type { AddStackParamList } from '../app/navigation/routes';
-import { BrandSearchBox, ListTitleBar } from '../buy/catalogue/BrandSearchBox';
 import { LISTING_OF_BRANDS_THAT_CAN_BE_ADDED as TEXTS } from '../text/MessageCatalogue';
-import { BrandListRow, brandRowLayout, LoadingOverlay, SaveButton } from '../ui';
+import {
+  BrandListRow,
+  brandRowLayout,
+  ListTitleBar,
+  LoadingOverlay,
+  SaveButton,
+  SearchField,
+} from '../ui';
 import { colors, spacing, textStyles } from '../ui/theme';
 import { useAddCard } from './useAddCard';
 
@@ -24,7 +30,7 @@ export function AddCard({ navigation }: AddCardProps) {
     <View style={styles.screen} testID="add-card-screen">
       <MainHeader />
       <ListTitleBar title={TEXTS.HEADING} />
-      <BrandSearchBox
+      <SearchField
         value={search.text}
         placeholder={TEXTS.SEARCH_PLACEHOLDER}
         onChangeText={changeSearch}

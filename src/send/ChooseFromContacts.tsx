@@ -1,6 +1,6 @@
 /** The recipient picked from the phone's contacts. */
 import type { StackScreenProps } from '@react-navigation/stack';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CloseHeader } from '../app/headers/HeaderBars';
 import type { SendStackParamList } from '../app/navigation/routes';
@@ -8,7 +8,8 @@ import {
   LISTING_OF_CONTACTS_THAT_CAN_BE_CHOSEN as T,
   SEND_SCREENS,
 } from '../text/MessageCatalogue';
-import { colors, LoadingOverlay, PlusIcon, Button, fontSizes, spacing, radii } from '../ui';
+import { colors, PlusIcon, fontSizes, spacing } from '../ui';
+import { PickListFrame } from './PickListFrame';
 import { useChooseFromContacts } from './useChooseFromContacts';
 import { checkedState } from '../ui/accessibility';
 
@@ -17,31 +18,24 @@ export type ChooseFromContactsProps = StackScreenProps<SendStackParamList, 'Choo
 export function ChooseFromContacts({ navigation, route }: ChooseFromContactsProps) {
   const screen = useChooseFromContacts(navigation, route.params);
   return (
-    <View style={styles.screen} testID="choose-from-contacts">
-      <CloseHeader />
-      <Text style={styles.heading} accessibilityRole="header">
-        {T.HEADING}
-      </Text>
-      <View style={styles.search}>
-        <TextInput
-          style={styles.input}
-          value={screen.searchText}
-          onChangeText={screen.changeSearch}
-          placeholder={T.SEARCH_PLACEHOLDER}
-          accessibilityLabel={T.SEARCH_PLACEHOLDER}
-          testID="contact-search"
-        />
-        {screen.searchText !== '' && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            onPressIn={screen.clearSearch}
-            testID="contact-search-clear"
-          >
-            <Text style={styles.icon}>✕</Text>
-          </Pressable>
-        )}
-      </View>
+    <PickListFrame
+      testID="choose-from-contacts"
+      header={<CloseHeader />}
+      heading={T.HEADING}
+      search={screen}
+      searchPlaceholder={T.SEARCH_PLACEHOLDER}
+      searchTestID="contact-search"
+      choose={
+        screen.selected
+          ? {
+              label: SEND_SCREENS.SELECT_CONTACT,
+              onPress: screen.selectContact,
+              testID: 'select-contact',
+            }
+          : null
+      }
+      loading={screen.loading}
+    >
       <FlatList
         data={screen.shown}
         keyExtractor={(c) => c.recordID}
@@ -70,41 +64,11 @@ export function ChooseFromContacts({ navigation, route }: ChooseFromContactsProp
           );
         }}
       />
-      {screen.selected && (
-        <View style={styles.footer}>
-          <Button
-            label={SEND_SCREENS.SELECT_CONTACT}
-            onPress={screen.selectContact}
-            testID="select-contact"
-          />
-        </View>
-      )}
-      <LoadingOverlay visible={screen.loading} />
-    </View>
+    </PickListFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surfaceWarm },
-  heading: {
-    textAlign: 'center',
-    fontWeight: 'bold',
-    fontSize: fontSizes.body,
-    color: colors.text,
-    paddingVertical: spacing.md,
-  },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: spacing.md,
-    marginBottom: spacing.sm,
-    paddingHorizontal: spacing.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.sm,
-  },
-  icon: { fontSize: fontSizes.large, color: colors.text, padding: spacing.xs },
-  input: { flex: 1, fontSize: fontSizes.body, paddingVertical: spacing.sm, color: colors.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -123,5 +87,4 @@ const styles = StyleSheet.create({
     width: 30,
     textAlign: 'center',
   },
-  footer: { padding: spacing.md },
 });

@@ -1,11 +1,12 @@
 /** The brand of the gift card to send: featured brands first, a search, one choice. */
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { BackHeader } from '../app/headers/HeaderBars';
 import type { SendStackParamList } from '../app/navigation/routes';
 import { LISTING_OF_BRANDS_THAT_CAN_BE_SENT, SEND_SCREENS } from '../text/MessageCatalogue';
-import { colors, LoadingOverlay, Button, fontSizes, spacing, radii } from '../ui';
+import { colors, fontSizes, spacing } from '../ui';
+import { PickListFrame } from './PickListFrame';
 import { SendableBrandRow } from './SendableBrandRow';
 import { useSelectCard } from './useSelectCard';
 
@@ -17,32 +18,24 @@ export function SelectCard({ navigation, route }: SelectCardProps) {
   const screen = useSelectCard(navigation, route.params);
   const empty = screen.sections.length === 0;
   return (
-    <View style={styles.screen} testID="select-card">
-      <BackHeader />
-      <Text style={styles.heading} accessibilityRole="header">
-        {T.HEADING}
-      </Text>
-      <View style={styles.search}>
-        <Text style={styles.icon}>⌕</Text>
-        <TextInput
-          style={styles.input}
-          value={screen.searchText}
-          onChangeText={screen.changeSearch}
-          placeholder={T.SEARCH_PLACEHOLDER}
-          accessibilityLabel={T.SEARCH_PLACEHOLDER}
-          testID="send-brand-search"
-        />
-        {screen.searchText !== '' && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            onPressIn={screen.clearSearch}
-            testID="send-brand-search-clear"
-          >
-            <Text style={styles.icon}>✕</Text>
-          </Pressable>
-        )}
-      </View>
+    <PickListFrame
+      testID="select-card"
+      header={<BackHeader />}
+      heading={T.HEADING}
+      search={screen}
+      searchPlaceholder={T.SEARCH_PLACEHOLDER}
+      searchTestID="send-brand-search"
+      choose={
+        screen.selected
+          ? {
+              label: SEND_SCREENS.SELECT_GIFT_CARD,
+              onPress: screen.selectGiftCard,
+              testID: 'select-gift-card',
+            }
+          : null
+      }
+      loading={screen.loading}
+    >
       {empty && !screen.loading ? (
         <View style={styles.empty} testID="send-brands-empty">
           <Text style={styles.ohNo}>{T.OH_NO}</Text>
@@ -68,41 +61,11 @@ export function SelectCard({ navigation, route }: SelectCardProps) {
           )}
         />
       )}
-      {screen.selected && (
-        <View style={styles.footer}>
-          <Button
-            label={SEND_SCREENS.SELECT_GIFT_CARD}
-            onPress={screen.selectGiftCard}
-            testID="select-gift-card"
-          />
-        </View>
-      )}
-      <LoadingOverlay visible={screen.loading} />
-    </View>
+    </PickListFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surfaceWarm },
-  heading: {
-    textAlign: 'center',
-    fontWeight: 'bold',
-    fontSize: fontSizes.body,
-    color: colors.text,
-    paddingVertical: spacing.md,
-  },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: spacing.md,
-    marginBottom: spacing.sm,
-    paddingHorizontal: spacing.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.sm,
-  },
-  icon: { fontSize: fontSizes.large, color: colors.text, padding: spacing.xs },
-  input: { flex: 1, fontSize: fontSizes.body, paddingVertical: spacing.sm, color: colors.text },
   sectionHeader: {
     backgroundColor: colors.background,
     color: colors.text,
@@ -123,5 +86,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: spacing.sm,
   },
-  footer: { padding: spacing.md },
 });

@@ -185,6 +185,16 @@ export interface Recipient {
   message: string;
 }
 
+/** The recipient a checkout was opened with; what is missing is empty. */
+export function recipientOf(params: Partial<Recipient> | undefined): Recipient {
+  return {
+    name: params?.name ?? '',
+    phone: params?.phone ?? '',
+    userPhone: params?.userPhone ?? '',
+    message: params?.message ?? '',
+  };
+}
+
 /** The gift card send, fields in the service's order. */
 export function sendGiftCardBody(
   brand: PurchaseBrand,

@@ -4,15 +4,14 @@
  * dialogs, and the one send that a press starts.
  */
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { goToBuyKP, goToCreditCardScreen, goToWallet } from '../app/navigation/destinations';
+import { goToBuyKP, goToCreditCardScreen } from '../app/navigation/destinations';
 import { navigateTo } from '../app/navigation/navigateTo';
 import { platform } from '../platform';
 import { logEvent } from '../platform/analytics';
 import { _getUserPaymentInformation, saveUserKeepsyDetails } from '../storage/LocalStore';
-import { ERRORS, GIFT_CARD_TO_SEND } from '../text/MessageCatalogue';
-import { closedDialog, errorDialog, useOnceAction, useTimers, type DialogState } from '../ui';
+import { useMounted } from '../ui';
 import {
   NO_CHECKOUT_PAYMENT_INFO,
   NO_SPLIT,
@@ -20,6 +19,7 @@ import {
   checkoutPaymentInfo,
   decideSend,
   isPointsMode,
+  recipientOf,
   sendGiftCardBody,
   sendPointsBody,
   splitSendPayment,
@@ -30,41 +30,66 @@ import {
 import { changeGiftCard, editDetails, editPoints, type SendParams } from './sendFlow';
 import { follow, type SendScreenNavigation } from './sendNavigation';
 import { fetchCreditCardLastFour, sendGiftCard, sendPoints } from './sendRequests';
+import {
+  CHECKOUT_DELAY_MS,
+  openKeepsyTerms,
+  useCheckoutSend,
+  type CheckoutAttempt,
+} from './useCheckoutSend';
 
-export const DIALOG_DELAY_MS = 500;
+export const DIALOG_DELAY_MS = CHECKOUT_DELAY_MS;
 
 export function useCardCheckout(navigation: SendScreenNavigation, params: SendParams | undefined) {
   const pointsMode = isPointsMode(params?.type);
   const brand = params?.brandDetails ?? {};
   const amount = Number(params?.amountToBuyInDollars ?? 0) || 0;
-  const recipient = {
-    name: params?.name ?? '',
-    phone: params?.phone ?? '',
-    userPhone: params?.userPhone ?? '',
-    message: params?.message ?? '',
-  };
+  const recipient = recipientOf(params);
   const terms = pointsMode ? (params?.kpTerms ?? '') : (brand.merchant_terms ?? '');
 
   const [info, setInfo] = useState<CheckoutPaymentInfo>(NO_CHECKOUT_PAYMENT_INFO);
   const [lastFour, setLastFour] = useState('');
   const [option, setOption] = useState<SendPaymentOption>(pointsMode ? 'card' : 'NONE');
   const [split, setSplit] = useState<PaymentSplit>(NO_SPLIT);
-  const [sendDisabled, setSendDisabled] = useState(!pointsMode);
-  const [inProgress, setInProgress] = useState(false);
   const [termsVisible, setTermsVisible] = useState(false);
   const [noCardVisible, setNoCardVisible] = useState(false);
   const [notEnoughVisible, setNotEnoughVisible] = useState(false);
-  const [giftSent, setGiftSent] = useState(false);
-  const [dialog, setDialog] = useState<DialogState>(closedDialog);
-  const mounted = useRef(true);
-  const later = useTimers();
+  const hasCard = lastFour !== '';
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stop = (show: (visible: boolean) => void): CheckoutAttempt => {
+    show(true);
+    return { kind: 'stopped' };
+  };
+
+  const checkout = useCheckoutSend(navigation, {
+    startsDisabled: !pointsMode,
+    async attempt(idempotencyKey) {
+      if (pointsMode) {
+        if (!hasCard) return stop(setNoCardVisible);
+        return sendPoints(sendPointsBody(amount, recipient, info, lastFour), idempotencyKey);
+      }
+      if (option === 'NONE') return { kind: 'stopped' };
+      const decision = decideSend(hasCard, split.pointsPart, info.balance);
+      if (decision === 'notEnoughPoints') return stop(setNotEnoughVisible);
+      if (decision === 'noCreditCard') return stop(setNoCardVisible);
+      const body = sendGiftCardBody(brand, amount, option, recipient, info, lastFour);
+      return sendGiftCard(body, idempotencyKey);
+    },
+    afterSent() {
+      if (pointsMode || split.pointsPart <= 0) return true;
+      const balance = String(info.balance - split.pointsPart);
+      let written: Promise<unknown>;
+      try {
+        written = saveUserKeepsyDetails(info.pointsCardId, balance);
+      } catch {
+        checkout.goHome();
+        return false;
+      }
+      written.catch((error: unknown) => platform().crashReporter.recordError(error));
+      return true;
+    },
+  });
+  const { later } = checkout;
+  const isMounted = useMounted();
 
   const loadPaymentInfo = useCallback(async () => {
     let read: CheckoutPaymentInfo;
@@ -74,11 +99,11 @@ export function useCardCheckout(navigation: SendScreenNavigation, params: SendPa
       platform().crashReporter.recordError(error);
       return;
     }
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setInfo(read);
     const digits = await fetchCreditCardLastFour(read.stripeCustomerId);
-    if (mounted.current && digits !== null) setLastFour(digits);
-  }, []);
+    if (isMounted() && digits !== null) setLastFour(digits);
+  }, [isMounted]);
 
   // Each visit builds the screen afresh; the parameter that asked for it is set back.
   const newLoad = params?.newLoad;
@@ -92,74 +117,11 @@ export function useCardCheckout(navigation: SendScreenNavigation, params: SendPa
     }, [loadPaymentInfo]),
   );
 
-  const hasCard = lastFour !== '';
-
   const hideDialogs = () => {
     setTermsVisible(false);
     setNoCardVisible(false);
     setNotEnoughVisible(false);
   };
-
-  const refuse = (show: (visible: boolean) => void) => {
-    show(true);
-    setInProgress(false);
-    setSendDisabled(false);
-  };
-
-  // One press sends once; the key stays for a retry after a failed request, and a new
-  // intent starts after the service answered or the payment changed.
-  const answered = useRef(false);
-  const sendOnce = useOnceAction(async (idempotencyKey: string) => {
-    if (sendDisabled || giftSent) return;
-    setInProgress(true);
-    setSendDisabled(true);
-    let request: Record<string, unknown>;
-    if (pointsMode) {
-      if (!hasCard) return refuse(setNoCardVisible);
-      request = sendPointsBody(amount, recipient, info, lastFour);
-    } else {
-      if (option === 'NONE') return refuse(() => {});
-      const decision = decideSend(hasCard, split.pointsPart, info.balance);
-      if (decision === 'notEnoughPoints') return refuse(setNotEnoughVisible);
-      if (decision === 'noCreditCard') return refuse(setNoCardVisible);
-      request = sendGiftCardBody(brand, amount, option, recipient, info, lastFour);
-    }
-    const outcome = pointsMode
-      ? await sendPoints(request, idempotencyKey)
-      : await sendGiftCard(request, idempotencyKey);
-    if (!mounted.current) return;
-    setInProgress(false);
-    if (outcome.kind === 'failed') {
-      setSendDisabled(false);
-      setDialog(errorDialog(ERRORS.NETWORK));
-      return;
-    }
-    answered.current = true;
-    if (outcome.kind === 'refused') {
-      setSendDisabled(false);
-      setDialog(errorDialog(outcome.message));
-      return;
-    }
-    if (!pointsMode && split.pointsPart > 0) {
-      const balance = String(info.balance - split.pointsPart);
-      let written: Promise<unknown>;
-      try {
-        written = saveUserKeepsyDetails(info.pointsCardId, balance);
-      } catch {
-        goHome();
-        return;
-      }
-      written.catch((error: unknown) => platform().crashReporter.recordError(error));
-    }
-    setGiftSent(true);
-  });
-
-  function goHome() {
-    later(DIALOG_DELAY_MS, () => {
-      setGiftSent(false);
-      later(DIALOG_DELAY_MS, () => goToWallet(navigation));
-    });
-  }
 
   const breakdown = checkoutBreakdown({
     pointsMode,
@@ -178,26 +140,17 @@ export function useCardCheckout(navigation: SendScreenNavigation, params: SendPa
     terms,
     option,
     breakdown,
-    sendDisabled,
-    inProgress,
-    dialog,
+    frame: checkout.frame(recipient.name, () => navigateTo(navigation, 'SendGiftEntry')),
+    inProgress: checkout.inProgress,
     termsVisible,
     noCardVisible,
     notEnoughVisible,
-    giftSent,
     chooseOption(next: SendPaymentOption) {
-      sendOnce.newIntent();
-      setSendDisabled(true);
+      checkout.newIntent();
       setOption(next);
       setSplit(splitSendPayment(next, amount, info.balance));
-      if (next !== 'NONE') setSendDisabled(false);
+      checkout.setSendDisabled(next === 'NONE');
     },
-    send: () =>
-      void sendOnce.run().then(() => {
-        if (!answered.current) return;
-        answered.current = false;
-        sendOnce.newIntent();
-      }),
     editGift() {
       logEvent('send_card', { screen: 'overview-details' });
       follow(navigation, pointsMode ? editPoints(params) : changeGiftCard(params));
@@ -206,15 +159,9 @@ export function useCardCheckout(navigation: SendScreenNavigation, params: SendPa
       logEvent('send_card', { screen: 'overview-details' });
       later(DIALOG_DELAY_MS, () => follow(navigation, editDetails(params)));
     },
-    openKeepsyTerms() {
-      const url = GIFT_CARD_TO_SEND.VIEW_KP_TERMS_AND_CONDITIONS_URL;
-      void platform()
-        .browser.openURL(url)
-        .catch(() => {});
-    },
+    openKeepsyTerms,
     openMerchantTerms: () => setTermsVisible(true),
     hideDialogs,
-    closeDialog: () => setDialog(closedDialog),
     addCreditCard() {
       hideDialogs();
       goToCreditCardScreen(navigation);
@@ -224,11 +171,6 @@ export function useCardCheckout(navigation: SendScreenNavigation, params: SendPa
       later(DIALOG_DELAY_MS, () =>
         goToBuyKP(navigation, { fromSend: true, cardId: info.pointsCardId }),
       );
-    },
-    goToKeepsy: goHome,
-    sendAnother() {
-      setGiftSent(false);
-      later(DIALOG_DELAY_MS, () => navigateTo(navigation, 'SendGiftEntry'));
     },
   };
 }

@@ -1,21 +1,24 @@
 /** Every brand in two sections, the user's favourites first; one tap adds or removes one. */
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { BrandSearchBox } from '../buy/catalogue/BrandSearchBox';
-import { HeadingBanner, LoadingOverlay } from '../ui';
+import type { ScreenProps, SingleStackParamList } from '../app/navigation/routes';
+import { HeadingBanner, LoadingOverlay, SearchField } from '../ui';
 import { FavoriteBrandRow } from './FavoriteBrandRow';
 import { toSections } from './favoritesModel';
 import { useFavorites } from './useFavorites';
 import { colors, fontSizes, spacing } from '../ui/theme';
 
-export function Favorites() {
+/** The screen's own route: it navigates nowhere. */
+export type FavoritesProps = ScreenProps<SingleStackParamList<'Favorites'>, 'Favorites'>;
+
+export function Favorites(_props: FavoritesProps) {
   const screen = useFavorites();
   const headings = screen.headingsShown;
   return (
     <View style={styles.screen}>
       <HeadingBanner heading="My Favorites" />
       <View style={styles.search}>
-        <BrandSearchBox
+        <SearchField
           value={screen.query}
           placeholder="Search by brand name"
           onChangeText={screen.changeQuery}

@@ -1,9 +1,9 @@
 /** Which push notifications the user receives; saved with the profile's settings form. */
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { ProfileInnerParamList, ScreenProps } from '../app/navigation/routes';
 import { NOTIFICATION_SETTINGS as T } from '../text/MessageCatalogue';
-import { HeadingBanner, MessageModal, SaveButton } from '../ui';
+import { SettingsForm } from './SettingsForm';
 import { colors, spacing, textStyles } from '../ui/theme';
 import { NOTIFICATION_ROWS } from './notificationModel';
 import { useNotificationSettings } from './useNotificationSettings';
@@ -14,38 +14,29 @@ export function NotificationSettings({
 }: ScreenProps<ProfileInnerParamList, 'NotificationSettings'>) {
   const screen = useNotificationSettings(navigation, route.params?.notificationSettings);
   return (
-    <View style={styles.screen}>
-      <HeadingBanner heading={T.HEADER} />
-      <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.heading}>{T.INSTRUCTIONS}</Text>
-        {NOTIFICATION_ROWS.map((row) => (
-          <View key={row.key} style={styles.row}>
-            <Text style={styles.label}>{row.label}</Text>
-            <Switch
-              value={screen.values[row.key] === 'Y'}
-              onValueChange={(on) => screen.toggle(row.key, on)}
-              accessibilityLabel={row.label}
-              testID={`notification-${row.key}`}
-            />
-          </View>
-        ))}
-        <View style={styles.save}>
-          <SaveButton heading="Save" status={screen.canSave} onPress={screen.save} />
+    <SettingsForm
+      heading={T.HEADER}
+      save={{ heading: 'Save', status: screen.canSave, onPress: screen.save }}
+      dialog={screen.dialog}
+      closeDialog={screen.close}
+    >
+      <Text style={styles.heading}>{T.INSTRUCTIONS}</Text>
+      {NOTIFICATION_ROWS.map((row) => (
+        <View key={row.key} style={styles.row}>
+          <Text style={styles.label}>{row.label}</Text>
+          <Switch
+            value={screen.values[row.key] === 'Y'}
+            onValueChange={(on) => screen.toggle(row.key, on)}
+            accessibilityLabel={row.label}
+            testID={`notification-${row.key}`}
+          />
         </View>
-      </ScrollView>
-      <MessageModal
-        modalType={screen.dialog.modalType}
-        modalMessage={screen.dialog.message}
-        title="Keepsy"
-        closeModal={screen.close}
-      />
-    </View>
+      ))}
+    </SettingsForm>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surfaceWarm },
-  body: { padding: spacing.xl },
   heading: { ...textStyles.bodyBold, color: colors.text, marginBottom: spacing.sm },
   row: {
     flexDirection: 'row',
@@ -56,5 +47,4 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   label: { ...textStyles.body, color: colors.text, flexShrink: 1, marginRight: spacing.sm },
-  save: { marginTop: spacing.xxl },
 });

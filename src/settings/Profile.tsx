@@ -1,9 +1,10 @@
 /** The user's profile as the service keeps it: picture, name, birthday, address, gender. */
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
+import { navigateTo } from '../app/navigation/navigateTo';
+import type { ProfileInnerParamList, ScreenProps } from '../app/navigation/routes';
 import { VIEW_PROFILE as T } from '../text/MessageCatalogue';
-import { Button, HeadingBanner, MessageModal, SaveButton, TextField } from '../ui';
+import { Button, TextField } from '../ui';
 import { DatePicker, formatMonthDayYear } from '../ui/inputs';
 import {
   GENDERS,
@@ -12,6 +13,7 @@ import {
   usernameOrEmail,
   type ProfileRecord,
 } from './profileModel';
+import { SettingsForm } from './SettingsForm';
 import { ProfilePictureButton } from './ProfilePictureButton';
 import { useProfileScreen } from './useProfileScreen';
 import { colors, radii, spacing, textStyles, TOUCH_TARGET } from '../ui/theme';
@@ -24,7 +26,9 @@ function startOfDay(date: Date): number {
 
 type TextKey = 'first_name' | 'last_name' | 'street_address' | 'zipcode' | 'city' | 'state';
 
-export function Profile({ navigation }: { navigation: AppNavigation }) {
+export type ProfileProps = ScreenProps<ProfileInnerParamList, 'Profile'>;
+
+export function Profile({ navigation }: ProfileProps) {
   const screen = useProfileScreen();
   const { profile } = screen;
 
@@ -48,111 +52,104 @@ export function Profile({ navigation }: { navigation: AppNavigation }) {
   );
 
   return (
-    <View style={styles.screen}>
-      <HeadingBanner heading={T.BANNER_HEADING} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <ProfilePictureButton
-          urlOfCurrentProfilePicture={screen.picture}
-          showErrorModal={screen.showError}
-          uploadProfilePicture={screen.upload}
-        />
-        {offersPasswordChange(profile) ? (
-          <Button
-            label={T.CHANGE_PASSWORD}
-            variant="text"
-            testID="profile-change-password"
-            onPress={() =>
-              navigateTo(navigation, 'ChangePassword', {
-                usernameOrEmail: usernameOrEmail(profile),
-              })
-            }
-          />
-        ) : null}
+    <SettingsForm
+      heading={T.BANNER_HEADING}
+      save={{
+        heading: 'Save',
+        status: screen.canSave,
+        onPress: screen.save,
+        testID: 'profile-save',
+      }}
+      dialog={screen.dialog}
+      closeDialog={screen.close}
+      bodyStyle={styles.bodyExtra}
+    >
+      <ProfilePictureButton
+        urlOfCurrentProfilePicture={screen.picture}
+        showErrorModal={screen.showError}
+        uploadProfilePicture={screen.upload}
+      />
+      {offersPasswordChange(profile) ? (
         <Button
-          label={T.NOTIFICATION_SETTINGS}
+          label={T.CHANGE_PASSWORD}
           variant="text"
-          testID="profile-notification-settings"
+          testID="profile-change-password"
           onPress={() =>
-            navigateTo(navigation, 'NotificationSettings', {
-              notificationSettings: notificationSettingsOf(profile),
+            navigateTo(navigation, 'ChangePassword', {
+              usernameOrEmail: usernameOrEmail(profile),
             })
           }
         />
-
-        <Text style={styles.label}>{T.NAME}</Text>
-        <View style={styles.pair}>
-          {field('first_name', T.FIRST_NAME, styles.half)}
-          {field('last_name', T.LAST_NAME, styles.half)}
-        </View>
-        <Text style={styles.label}>{T.BIRTHDAY}</Text>
-        <DatePicker
-          value={new Date(profile.birthday)}
-          mode="date"
-          minimumDate={EARLIEST_BIRTHDAY}
-          maximumDate={new Date()}
-          placeholder={T.BIRTHDAY}
-          format={formatMonthDayYear}
-          onConfirm={(date) => screen.edit('birthday', startOfDay(date))}
-          confirmText="Confirm"
-          cancelText="Cancel"
-          accessibilityLabel={T.BIRTHDAY}
-          testID="profile-birthday"
-        />
-        {readOnly(T.PHONE_NUMBER, profile.phone, 'profile-phone')}
-        {readOnly(T.EMAIL, profile.email_id ?? '', 'profile-email')}
-        {readOnly(T.USERNAME, profile.username, 'profile-username')}
-        <Text style={styles.label}>{T.STREET_ADDRESS}</Text>
-        {field('street_address', T.STREET_ADDRESS)}
-        <Text style={styles.label}>{T.ZIPCODE}</Text>
-        {field('zipcode', T.ZIPCODE)}
-        <Text style={styles.label}>{T.CITY}</Text>
-        {field('city', T.CITY)}
-        <Text style={styles.label}>{T.STATE}</Text>
-        {field('state', T.STATE)}
-        <Text style={styles.label}>{T.GENDER}</Text>
-        <View style={styles.genders}>
-          {GENDERS.map((gender, index) => {
-            const selected = screen.gender === index;
-            return (
-              <Pressable
-                key={gender}
-                accessibilityRole="radio"
-                accessibilityState={{ selected, checked: selected }}
-                aria-checked={selected}
-                accessibilityLabel={gender}
-                testID={`profile-gender-${gender}`}
-                onPress={() => screen.edit('gender', gender)}
-                style={[styles.gender, selected && styles.genderSelected]}
-              >
-                <Text style={[styles.genderText, selected && styles.genderTextSelected]}>
-                  {gender}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        <View style={styles.save}>
-          <SaveButton
-            heading="Save"
-            status={screen.canSave}
-            onPress={screen.save}
-            testID="profile-save"
-          />
-        </View>
-      </ScrollView>
-      <MessageModal
-        modalType={screen.dialog.modalType}
-        modalMessage={screen.dialog.message}
-        title="Keepsy"
-        closeModal={screen.close}
+      ) : null}
+      <Button
+        label={T.NOTIFICATION_SETTINGS}
+        variant="text"
+        testID="profile-notification-settings"
+        onPress={() =>
+          navigateTo(navigation, 'NotificationSettings', {
+            notificationSettings: notificationSettingsOf(profile),
+          })
+        }
       />
-    </View>
+
+      <Text style={styles.label}>{T.NAME}</Text>
+      <View style={styles.pair}>
+        {field('first_name', T.FIRST_NAME, styles.half)}
+        {field('last_name', T.LAST_NAME, styles.half)}
+      </View>
+      <Text style={styles.label}>{T.BIRTHDAY}</Text>
+      <DatePicker
+        value={new Date(profile.birthday)}
+        mode="date"
+        minimumDate={EARLIEST_BIRTHDAY}
+        maximumDate={new Date()}
+        placeholder={T.BIRTHDAY}
+        format={formatMonthDayYear}
+        onConfirm={(date) => screen.edit('birthday', startOfDay(date))}
+        confirmText="Confirm"
+        cancelText="Cancel"
+        accessibilityLabel={T.BIRTHDAY}
+        testID="profile-birthday"
+      />
+      {readOnly(T.PHONE_NUMBER, profile.phone, 'profile-phone')}
+      {readOnly(T.EMAIL, profile.email_id ?? '', 'profile-email')}
+      {readOnly(T.USERNAME, profile.username, 'profile-username')}
+      <Text style={styles.label}>{T.STREET_ADDRESS}</Text>
+      {field('street_address', T.STREET_ADDRESS)}
+      <Text style={styles.label}>{T.ZIPCODE}</Text>
+      {field('zipcode', T.ZIPCODE)}
+      <Text style={styles.label}>{T.CITY}</Text>
+      {field('city', T.CITY)}
+      <Text style={styles.label}>{T.STATE}</Text>
+      {field('state', T.STATE)}
+      <Text style={styles.label}>{T.GENDER}</Text>
+      <View style={styles.genders}>
+        {GENDERS.map((gender, index) => {
+          const selected = screen.gender === index;
+          return (
+            <Pressable
+              key={gender}
+              accessibilityRole="radio"
+              accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
+              accessibilityLabel={gender}
+              testID={`profile-gender-${gender}`}
+              onPress={() => screen.edit('gender', gender)}
+              style={[styles.gender, selected && styles.genderSelected]}
+            >
+              <Text style={[styles.genderText, selected && styles.genderTextSelected]}>
+                {gender}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </SettingsForm>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surfaceWarm },
-  body: { padding: spacing.xl, paddingBottom: spacing.xxxl },
+  bodyExtra: { paddingBottom: spacing.xxxl },
   label: {
     ...textStyles.bodyBold,
     color: colors.text,
@@ -177,5 +174,4 @@ const styles = StyleSheet.create({
   genderSelected: { backgroundColor: colors.dark },
   genderText: { ...textStyles.body, color: colors.text },
   genderTextSelected: { color: colors.textOnPrimary },
-  save: { marginTop: spacing.xxl },
 });

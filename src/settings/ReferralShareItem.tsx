@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { appConfig } from '../config';
 import { platform } from '../platform';
 import { logEvent } from '../platform/analytics';
-import { referralText, SHARE_FAILED_TEXT } from '../wallet/PointsCard';
+import { referralText, SHARE_FAILED_TEXT } from '../wallet/referral';
 import { colors, fontSizes, spacing } from '../ui/theme';
 
 export function ReferralShareItem({ referralCode = '' }: { referralCode?: string }) {

@@ -53,7 +53,7 @@ export function renderInStack(
   const routes = others.includes('Auth') ? others : [...others, 'Auth'];
   const utils = render(
     <NavigationContainer ref={ref}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name={name} component={Screen} initialParams={initialParams} />
         {routes.map((other) => (
           <Stack.Screen key={other} name={other} component={Marker} />

@@ -3,12 +3,13 @@
  * `AddKPPoints` texts asks the user to buy KP Points. The caller decides what the two
  * buttons do and when the dialog is visible.
  */
-import { Modal, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from './AppColors';
 import { ADD_FIRST_CREDIT_CARD_TO_ACCOUNT_MODAL } from '../text/MessageCatalogue';
-import { colors } from './theme';
+import { Button } from './Button';
+import { colors, fontSizes, spacing, textStyles } from './theme';
 
 export interface AddCardDialogTexts {
   readonly HEADING: string;
@@ -52,12 +53,18 @@ export function AddFirstCreditCardModal({
             {texts.HEADING}
           </Text>
           <Text style={styles.instructions}>{texts.INSTRUCTIONS}</Text>
-          <OutlinedButton
+          <Button
+            variant="outlineOnPrimary"
+            style={styles.button}
+            labelStyle={styles.buttonText}
             label={texts.MAYBE_LATER}
             onPress={goBackToHome}
             testID={`${testID}-maybe-later`}
           />
-          <OutlinedButton
+          <Button
+            variant="outlineOnPrimary"
+            style={styles.button}
+            labelStyle={styles.buttonText}
             label={texts.YES}
             onPress={addCreditCardToWallet}
             testID={`${testID}-yes`}
@@ -69,28 +76,6 @@ export function AddFirstCreditCardModal({
         </ScrollView>
       </SafeAreaView>
     </Modal>
-  );
-}
-
-function OutlinedButton({
-  label,
-  onPress,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      testID={testID}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -107,35 +92,25 @@ const styles = StyleSheet.create({
   },
   heading: {
     color: colors.textOnPrimary,
-    fontSize: 28,
+    fontSize: fontSizes.display,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginBottom: 20,
+    marginBottom: spacing.xl,
   },
   instructions: {
     color: colors.textOnPrimary,
-    fontSize: 18,
+    fontSize: fontSizes.large,
     textAlign: 'center',
     marginBottom: 36,
   },
-  button: {
-    width: 250,
-    minHeight: 46,
-    borderRadius: 23,
-    borderWidth: 2,
-    borderColor: colors.borderOnPrimary,
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginBottom: 16,
-  },
-  pressed: { backgroundColor: colors.surfaceOnPrimarySoft },
-  buttonText: { color: colors.textOnPrimary, fontSize: 18, fontWeight: 'bold' },
+  button: { width: 250, minHeight: 46, marginBottom: spacing.lg },
+  buttonText: textStyles.large,
   assurance: {
     color: colors.textOnPrimary,
-    fontSize: 14,
+    fontSize: fontSizes.small,
     lineHeight: LINE,
     minHeight: LINE,
     textAlign: 'center',
-    marginTop: 20,
+    marginTop: spacing.xl,
   },
 });

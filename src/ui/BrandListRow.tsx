@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { PlusIcon } from './art/PlusIcon';
 import { RemoteImage } from './RemoteImage';
-import { colors } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 import { useAppWindow } from './useAppWindow';
 
 /** Every row has this height (divider included), so lists can skip measuring. */
@@ -67,13 +67,13 @@ const styles = StyleSheet.create({
     height: BRAND_LIST_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
     backgroundColor: colors.surface,
   },
   pressed: { backgroundColor: colors.surfaceMuted },
   logo: { width: 45, height: 30, borderRadius: 3 },
-  name: { flex: 1, fontSize: 20, marginHorizontal: 12, color: colors.ink },
-  compactName: { fontSize: 15, lineHeight: 18, marginHorizontal: 8 },
+  name: { flex: 1, fontSize: fontSizes.title, marginHorizontal: spacing.md, color: colors.ink },
+  compactName: { fontSize: fontSizes.small, lineHeight: 18, marginHorizontal: spacing.sm },
 });

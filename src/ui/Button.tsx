@@ -1,7 +1,8 @@
 /**
  * The app's button. Variants: `primary` (blue fill), `confirm` (orange fill), `dark` (navy
- * fill), `secondary` (outlined) and `text` (no fill). A disabled button keeps a readable
- * label on a light fill, takes no press and says so to screen readers.
+ * fill), `secondary` (outlined), `text` (no fill) and `outlineOnPrimary` (a white outline on
+ * a primary fill). A disabled button keeps a readable label on a light fill, takes no press
+ * and says so to screen readers.
  */
 import type { ReactNode } from 'react';
 import {
@@ -15,7 +16,8 @@ import {
 
 import { colors, radii, spacing, textStyles, TOUCH_TARGET } from './theme';
 
-export type ButtonVariant = 'primary' | 'confirm' | 'dark' | 'secondary' | 'text';
+export type ButtonVariant =
+  'primary' | 'confirm' | 'dark' | 'secondary' | 'text' | 'outlineOnPrimary';
 
 export interface ButtonProps {
   label: string;
@@ -30,6 +32,8 @@ export interface ButtonProps {
   icon?: ReactNode;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
+  /** The most the phone's text size may enlarge the label (a button on a card of fixed size). */
+  maxFontSizeMultiplier?: number;
 }
 
 const FILLS: Record<ButtonVariant, ViewStyle> = {
@@ -42,6 +46,11 @@ const FILLS: Record<ButtonVariant, ViewStyle> = {
     borderColor: colors.primary,
   },
   text: { backgroundColor: colors.transparent },
+  outlineOnPrimary: {
+    backgroundColor: colors.transparent,
+    borderWidth: 2,
+    borderColor: colors.borderOnPrimary,
+  },
 };
 
 const LABELS: Record<ButtonVariant, TextStyle> = {
@@ -50,6 +59,7 @@ const LABELS: Record<ButtonVariant, TextStyle> = {
   dark: { color: colors.textOnPrimary },
   secondary: { color: colors.primary },
   text: { color: colors.primary },
+  outlineOnPrimary: { color: colors.textOnPrimary },
 };
 
 export function Button({
@@ -63,6 +73,7 @@ export function Button({
   icon,
   style,
   labelStyle,
+  maxFontSizeMultiplier,
 }: ButtonProps) {
   return (
     <Pressable
@@ -82,7 +93,10 @@ export function Button({
       ]}
     >
       {icon}
-      <Text style={[styles.label, LABELS[variant], labelStyle, disabled && styles.disabledLabel]}>
+      <Text
+        maxFontSizeMultiplier={maxFontSizeMultiplier}
+        style={[styles.label, LABELS[variant], labelStyle, disabled && styles.disabledLabel]}
+      >
         {label}
       </Text>
     </Pressable>

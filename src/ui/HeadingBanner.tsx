@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from './AppColors';
-import { colors } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 
 export const HEADING_BANNER_HEIGHT = 30;
 
@@ -28,7 +28,12 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.NAVY,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
   },
-  heading: { color: colors.textOnPrimary, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  heading: {
+    color: colors.textOnPrimary,
+    fontWeight: 'bold',
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+  },
 });

@@ -2,21 +2,21 @@
 import { StyleSheet } from 'react-native';
 
 import { AppColors } from './AppColors';
-import { colors } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 
 export const dialogStyles = StyleSheet.create({
   backdrop: {
     flex: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    padding: 24,
+    padding: spacing.xxl,
   },
   card: {
     width: '100%',
     maxWidth: 360,
     backgroundColor: colors.surface,
     borderRadius: 12,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
     paddingVertical: 22,
     alignItems: 'center',
     shadowColor: colors.shadow,
@@ -26,22 +26,22 @@ export const dialogStyles = StyleSheet.create({
     elevation: 8,
   },
   title: {
-    fontSize: 20,
+    fontSize: fontSizes.title,
     fontWeight: 'bold',
     color: AppColors.NAVY,
     textAlign: 'center',
     marginBottom: 10,
   },
   message: {
-    fontSize: 16,
+    fontSize: fontSizes.body,
     color: AppColors.NAVY,
     textAlign: 'center',
-    marginBottom: 20,
+    marginBottom: spacing.xl,
   },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 16,
+    gap: spacing.lg,
   },
   button: {
     minWidth: 110,
@@ -57,7 +57,7 @@ export const dialogStyles = StyleSheet.create({
   confirmText: { color: AppColors.NAVY },
   buttonText: {
     color: colors.textOnPrimary,
-    fontSize: 16,
+    fontSize: fontSizes.body,
     fontWeight: 'bold',
   },
 });

@@ -36,6 +36,8 @@ export { PlusIcon, MinusIcon } from './art/PlusIcon';
 export { PointsCardArt, PointsCoinsArt, type ArtProps } from './art/PointsArt';
 export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { TextField, type TextFieldProps } from './TextField';
+export { SearchField, CLEAR_SEARCH_LABEL, type SearchFieldProps } from './SearchField';
+export { ListTitleBar } from './ListTitleBar';
 export { DialogButtonRow, type DialogChoice } from './DialogButtonRow';
 export { colors, fontSizes, palette, radii, spacing, textStyles, TOUCH_TARGET } from './theme';
 export { useFocusSteps, useMounted, useOnceAction, useTimers, type OnceAction } from './hooks';

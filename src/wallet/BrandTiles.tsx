@@ -18,7 +18,7 @@ import { drawableColor, TILE_HEIGHT, tileBackground, tileRowHeight } from './car
 import { dollars, plainNumber, withThousandsSeparators } from './formats';
 import type { BrandGroup } from './walletCard';
 import { isPointsGroup } from './walletModel';
-import { colors } from '../ui/theme';
+import { colors, fontSizes, spacing } from '../ui/theme';
 
 export const TILES_FOOTER_HEIGHT = 175;
 
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
   tile: {
     borderRadius: 20,
     overflow: 'hidden',
-    padding: 12,
+    padding: spacing.md,
     backgroundColor: colors.surface,
     shadowColor: colors.shadow,
     shadowOpacity: 0.2,
@@ -208,22 +208,27 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
   },
-  star: { marginRight: 8 },
+  star: { marginRight: spacing.sm },
   label: {
     color: colors.textOnPrimary,
-    fontSize: 16,
+    fontSize: fontSizes.body,
     fontWeight: 'bold',
     backgroundColor: colors.backdropDialog,
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingVertical: spacing.xs,
     borderRadius: 10,
     overflow: 'hidden',
     flexShrink: 1,
   },
-  pointsSmall: { color: AppColors.BLUE, fontWeight: 'bold', fontSize: 16, marginRight: 4 },
-  pointsLarge: { color: AppColors.BLUE, fontWeight: 'bold', marginTop: 24 },
+  pointsSmall: {
+    color: AppColors.BLUE,
+    fontWeight: 'bold',
+    fontSize: fontSizes.body,
+    marginRight: spacing.xs,
+  },
+  pointsLarge: { color: AppColors.BLUE, fontWeight: 'bold', marginTop: spacing.xxl },
   iconsRow: {
     position: 'absolute',
     right: 14,

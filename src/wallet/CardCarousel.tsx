@@ -7,6 +7,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { logEvent } from '../platform/analytics';
 import { useBoxScale } from '../ui/fontScale';
+import { spacing } from '../ui/theme';
 import { useAppWindow } from '../ui/useAppWindow';
 import type { CardActions } from './cardActions';
 import { dotColor, shownCount } from './cardRules';
@@ -94,8 +95,8 @@ export function CardCarousel({ group, actions, onBuyPoints, onUsePoints }: CardC
 }
 
 const styles = StyleSheet.create({
-  scroller: { marginTop: 20, flexGrow: 0 },
+  scroller: { marginTop: spacing.xl, flexGrow: 0 },
   page: { justifyContent: 'center' },
-  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 8, height: 8 },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.sm, height: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: spacing.xs },
 });

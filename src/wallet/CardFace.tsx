@@ -18,7 +18,7 @@ import { FlipButton, FlipCard } from './FlipCard';
 import { dollars } from './formats';
 import { useCardFlip } from './useCardFlip';
 import type { WalletCard } from './walletCard';
-import { colors } from '../ui/theme';
+import { colors, fontSizes, spacing } from '../ui/theme';
 
 /** The card's height at the normal text size; it grows with the phone's text size. */
 export const CARD_FACE_HEIGHT = 220;
@@ -298,19 +298,19 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     overflow: 'hidden',
     justifyContent: 'space-between',
-    padding: 12,
+    padding: spacing.md,
   },
   back: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.dividerLight2 },
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', borderRadius: 20 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  star: { marginRight: 8 },
+  star: { marginRight: spacing.sm },
   label: {
     color: colors.textOnPrimary,
-    fontSize: 16,
+    fontSize: fontSizes.body,
     fontWeight: 'bold',
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingVertical: spacing.xs,
     borderRadius: 10,
     overflow: 'hidden',
     flexShrink: 1,
@@ -318,15 +318,15 @@ const styles = StyleSheet.create({
   // Amounts keep their width; a long brand name wraps instead.
   whole: { flexShrink: 0 },
   darkLabel: { backgroundColor: colors.backdropDialog },
-  small: { fontSize: 11, fontWeight: 'normal' },
+  small: { fontSize: fontSizes.caption, fontWeight: 'normal' },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  backName: { color: AppColors.NAVY, fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
-  backBalance: { color: AppColors.NAVY, fontSize: 16, fontWeight: 'bold' },
-  backTotal: { color: AppColors.NAVY, fontSize: 15, fontWeight: 'bold' },
+  backName: { color: AppColors.NAVY, fontSize: fontSizes.body, fontWeight: 'bold', flexShrink: 1 },
+  backBalance: { color: AppColors.NAVY, fontSize: fontSizes.body, fontWeight: 'bold' },
+  backTotal: { color: AppColors.NAVY, fontSize: fontSizes.small, fontWeight: 'bold' },
   middleRow: { flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   flipEnd: { alignItems: 'flex-end' },
-  textButton: { fontSize: 17, fontWeight: 'bold', paddingVertical: 6 },
+  textButton: { fontSize: fontSizes.large, fontWeight: 'bold', paddingVertical: 6 },
   payButton: {
     width: 90,
     height: 90,
@@ -335,6 +335,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  payText: { color: AppColors.NAVY, fontSize: 22, fontWeight: 'bold' },
+  payText: { color: AppColors.NAVY, fontSize: fontSizes.heading, fontWeight: 'bold' },
   pressed: { opacity: 0.8 },
 });

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../ui/AppColors';
 import { useAppWindow } from '../ui/useAppWindow';
-import { colors } from '../ui/theme';
+import { colors, fontSizes, spacing } from '../ui/theme';
 
 /** The ring's right edge, as a share of the window width from the right. */
 export const RING_RIGHT_SHARE = { Add: 0.045, Send: 0.295, Buy: 0.549 } as const;
@@ -91,16 +91,21 @@ export function FirstRunOverlay({
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: colors.toast, alignItems: 'center' },
-  column: { flex: 1, paddingHorizontal: 24 },
+  column: { flex: 1, paddingHorizontal: spacing.xxl },
   heading: {
     color: AppColors.GREEN,
-    fontSize: 30,
+    fontSize: fontSizes.display,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
   link: { textDecorationLine: 'underline' },
-  text: { color: AppColors.GREEN, fontSize: 20, textAlign: 'center', marginTop: 8 },
+  text: {
+    color: AppColors.GREEN,
+    fontSize: fontSizes.title,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
   ring: {
     position: 'absolute',
     width: RING_SIZE,

@@ -15,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { spacing } from '../ui/theme';
 import { unreachable } from '../ui/accessibility';
 import type { useCardFlip } from './useCardFlip';
 
@@ -102,5 +103,5 @@ export function FlipButton({ onPress, toFront, testID, children }: FlipButtonPro
 const styles = StyleSheet.create({
   card: { alignSelf: 'center' },
   face: StyleSheet.absoluteFill,
-  flipButton: { padding: 2 },
+  flipButton: { padding: spacing.xxs },
 });

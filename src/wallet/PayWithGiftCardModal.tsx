@@ -2,10 +2,8 @@
 import { useState } from 'react';
 import {
   Modal,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -18,7 +16,8 @@ import { useAppWindow } from '../ui/useAppWindow';
 import { useBoxScale } from '../ui/fontScale';
 import { BARCODE_CARD_HEIGHT, BarcodeCard } from './BarcodeCard';
 import type { BrandGroup, WalletCard } from './walletCard';
-import { colors } from '../ui/theme';
+import { Button } from '../ui/Button';
+import { colors, spacing, textStyles } from '../ui/theme';
 
 export interface PayWithGiftCardModalProps {
   visible: boolean;
@@ -104,24 +103,22 @@ export function PayWithGiftCardModal({
             : null}
         </View>
         <View style={styles.buttons}>
-          <Pressable
+          <Button
+            label="Done"
+            variant="secondary"
             onPress={done}
-            accessibilityRole="button"
-            accessibilityLabel="Done"
             testID="pay-with-gift-card-done"
-            style={({ pressed }) => [styles.button, styles.doneButton, pressed && styles.pressed]}
-          >
-            <Text style={[styles.buttonText, styles.doneText]}>Done</Text>
-          </Pressable>
-          <Pressable
+            style={styles.button}
+            labelStyle={styles.buttonText}
+          />
+          <Button
+            label="Update Balance"
+            variant="outlineOnPrimary"
             onPress={updateBalance}
-            accessibilityRole="button"
-            accessibilityLabel="Update Balance"
             testID="pay-with-gift-card-update"
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Text style={styles.buttonText}>Update Balance</Text>
-          </Pressable>
+            style={styles.button}
+            labelStyle={styles.buttonText}
+          />
         </View>
       </SafeAreaView>
     </Modal>
@@ -130,23 +127,17 @@ export function PayWithGiftCardModal({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.BLUE, alignItems: 'center' },
-  wordmark: { marginTop: 20, alignItems: 'center' },
+  wordmark: { marginTop: spacing.xl, alignItems: 'center' },
   carousel: { flexGrow: 0 },
-  dots: { flexDirection: 'row', justifyContent: 'center', height: 8, marginTop: 12 },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: colors.ink },
-  buttons: { marginTop: 40, alignItems: 'center' },
-  button: {
-    width: 250,
-    minHeight: 46,
-    borderRadius: 23,
-    borderWidth: 2,
-    borderColor: colors.borderOnPrimary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 16,
+  dots: { flexDirection: 'row', justifyContent: 'center', height: 8, marginTop: spacing.md },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: spacing.xs,
+    backgroundColor: colors.ink,
   },
-  doneButton: { backgroundColor: colors.surface },
-  buttonText: { color: colors.textOnPrimary, fontSize: 18, fontWeight: 'bold' },
-  doneText: { color: AppColors.BLUE },
-  pressed: { opacity: 0.8 },
+  buttons: { marginTop: 40, alignItems: 'center' },
+  button: { width: 250, minHeight: 46, marginBottom: spacing.lg },
+  buttonText: textStyles.large,
 });

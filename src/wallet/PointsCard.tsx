@@ -2,52 +2,26 @@
  * The KP Points card: the balance and the referral share on the front, buying and using
  * points on the back. A press outside the controls turns it over.
  */
-import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { readUserRecord } from '../account/userRecord';
 import { Wordmark } from '../app/art/Wordmark';
-import { appConfig } from '../config';
-import { logEvent } from '../platform/analytics';
-import { platform } from '../platform';
-import { _getUserDataFromStorage } from '../storage/LocalStore';
 import { AppColors } from '../ui/AppColors';
+import { Button } from '../ui/Button';
 import { PlusIcon } from '../ui/art/PlusIcon';
 import { fittedFontSize } from '../ui/fitText';
 import { MAX_BOX_FONT_SCALE, useBoxScale } from '../ui/fontScale';
 import { useAppWindow } from '../ui/useAppWindow';
 import { PointsCardBackground, PointsIcon, ShareIcon } from './art/WalletArt';
-import { pointsCardStep, type PointsCardControl } from './faceControls';
 import { FlipButton, FlipCard } from './FlipCard';
 import { pointsText } from './formats';
-import { useCardFlip } from './useCardFlip';
+import { usePointsCard } from './usePointsCard';
 import type { WalletCard } from './walletCard';
-import { colors } from '../ui/theme';
+import { colors, fontSizes, textStyles, spacing } from '../ui/theme';
 
 export const POINTS_CARD_HEIGHT = 222;
 const LARGE_POINTS_SIZE = 50;
 export const USE_KPP_TEXT = 'Use KPP to buy Gift Cards';
-export const SHARE_FAILED_TEXT =
-  'There was problem opening up the share menu, please check your app permissions and try again.';
-
-export function referralText(referralCode: string, downloadLink: string): string {
-  return (
-    'Hey, check out this gift card app! Use my referral code ' +
-    referralCode +
-    ' when you set up your account, and we both can earn Keepsy points to use towards buying gift cards. Download here: ' +
-    downloadLink
-  );
-}
-
-/** The stored user's `username`; the empty text when it cannot be had. */
-async function readReferralCode(): Promise<string> {
-  try {
-    const username = readUserRecord(await _getUserDataFromStorage())?.username;
-    return typeof username === 'string' ? username : '';
-  } catch {
-    return '';
-  }
-}
+export { referralText, SHARE_FAILED_TEXT } from './referral';
 
 export interface PointsCardProps {
   card: Pick<WalletCard, 'balance' | 'ID'>;
@@ -60,43 +34,10 @@ export interface PointsCardProps {
 export function PointsCard({ card, onBuyPoints, onUsePoints }: PointsCardProps) {
   const { width } = useAppWindow();
   const scale = useBoxScale();
-  const { isFrontShown, frontShown, flip, frontStyle, backStyle } = useCardFlip();
-  const [referralCode, setReferralCode] = useState('');
-  useEffect(() => {
-    let live = true;
-    void readReferralCode().then((code) => live && setReferralCode(code));
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const share = () => {
-    platform()
-      .share.share({ message: referralText(referralCode, appConfig().downloadLink) })
-      .catch(() => platform().alert.show({ message: SHARE_FAILED_TEXT }));
-  };
-  const control = (name: PointsCardControl, act: () => void) => {
-    const step = pointsCardStep(name, isFrontShown());
-    if (step === 'flip') flip();
-    else if (step === 'act') act();
-  };
-  const onShare = () => {
-    logEvent('share', { component: 'keepsy' });
-    control('share', share);
-  };
-  const onBuy = () => {
-    logEvent('buy_kp_points_pressed', { component: 'keepsy' });
-    control('buyPoints', onBuyPoints);
-  };
-  const onUse = () => {
-    logEvent('use_kp_points_pressed', { component: 'keepsy' });
-    control('usePoints', onUsePoints);
-  };
-  const onFlip = () => {
-    logEvent('flip_card', { component: 'keepsy' });
-    flip();
-  };
-
+  const { frontShown, frontStyle, backStyle, onShare, onBuy, onUse, onFlip } = usePointsCard(
+    onBuyPoints,
+    onUsePoints,
+  );
   const points = pointsText(card.balance);
   const cardWidth = width * 0.95;
   const cardHeight = POINTS_CARD_HEIGHT * scale;
@@ -169,44 +110,24 @@ export function PointsCard({ card, onBuyPoints, onUsePoints }: PointsCardProps) 
       back={
         <>
           <PointsCardBackground width={cardWidth} height={cardHeight} />
-          <Pressable
+          <Button
+            label="Buy KP Points"
             onPress={onBuy}
-            accessibilityRole="button"
-            accessibilityLabel="Buy KP Points"
             testID="points-card-buy"
-            style={({ pressed }) => [
-              styles.wideButton,
-              styles.buyButton,
-              pressed && styles.pressed,
-            ]}
-          >
-            <PlusIcon size={26} color={colors.textOnPrimary} />
-            <Text
-              maxFontSizeMultiplier={MAX_BOX_FONT_SCALE}
-              style={[styles.wideText, styles.buyText]}
-            >
-              Buy KP Points
-            </Text>
-          </Pressable>
-          <Pressable
+            icon={<PlusIcon size={26} color={colors.textOnPrimary} />}
+            style={styles.wideButton}
+            labelStyle={styles.wideText}
+            maxFontSizeMultiplier={MAX_BOX_FONT_SCALE}
+          />
+          <Button
+            label="Use KP Points"
             onPress={onUse}
-            accessibilityRole="button"
-            accessibilityLabel="Use KP Points"
             testID="points-card-use"
-            style={({ pressed }) => [
-              styles.wideButton,
-              styles.useButton,
-              pressed && styles.pressed,
-            ]}
-          >
-            <PlusIcon size={26} color={AppColors.BLUE} />
-            <Text
-              maxFontSizeMultiplier={MAX_BOX_FONT_SCALE}
-              style={[styles.wideText, styles.useButtonText]}
-            >
-              Use KP Points
-            </Text>
-          </Pressable>
+            icon={<PlusIcon size={26} color={AppColors.BLUE} />}
+            style={[styles.wideButton, styles.useButton]}
+            labelStyle={[styles.wideText, styles.useButtonText]}
+            maxFontSizeMultiplier={MAX_BOX_FONT_SCALE}
+          />
           {/* Along the bottom edge, in the middle: clear of the front's share icon. */}
           <Pressable
             onPress={onShare}
@@ -233,11 +154,16 @@ const styles = StyleSheet.create({
   back: { alignItems: 'center', justifyContent: 'center' },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  smallPoints: { color: AppColors.BLUE, fontWeight: 'bold', fontSize: 16, marginRight: 4 },
-  largePoints: { color: AppColors.BLUE, fontWeight: 'bold', marginRight: 8 },
+  smallPoints: {
+    color: AppColors.BLUE,
+    fontWeight: 'bold',
+    fontSize: fontSizes.body,
+    marginRight: spacing.xs,
+  },
+  largePoints: { color: AppColors.BLUE, fontWeight: 'bold', marginRight: spacing.sm },
   bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  useText: { color: AppColors.BLUE, fontWeight: 'bold', fontSize: 15, flexShrink: 1 },
-  shareIcon: { marginLeft: 8 },
+  useText: { color: AppColors.BLUE, fontWeight: 'bold', fontSize: fontSizes.small, flexShrink: 1 },
+  shareIcon: { marginLeft: spacing.sm },
   wideButton: {
     width: '90%',
     height: 50,
@@ -247,13 +173,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginVertical: 6,
   },
-  buyButton: { backgroundColor: AppColors.BLUE },
   useButton: { backgroundColor: AppColors.GREEN },
-  wideText: { fontSize: 18, fontWeight: 'bold', marginLeft: 8 },
-  buyText: { color: colors.textOnPrimary },
+  wideText: { ...textStyles.large, fontWeight: 'bold' },
   // Blue on green is too faint to read (4.2:1); navy is the palette's darkest text colour.
   useButtonText: { color: AppColors.NAVY },
-  pressed: { opacity: 0.85 },
   backShareArea: {
     position: 'absolute',
     bottom: 0,

@@ -3,21 +3,11 @@
  * page goes when its claim completes, whatever the answer; when none is left the dialog asks
  * to be closed.
  */
-import { useEffect, useRef, useState } from 'react';
-import {
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../ui/AppColors';
+import { Button } from '../ui/Button';
 import { RemoteImage } from '../ui/RemoteImage';
 import { useAppWindow } from '../ui/useAppWindow';
 import { PointsCardBackground } from './art/WalletArt';
@@ -27,13 +17,11 @@ import {
   giftMessageHeading,
   giftTitle,
   isPointsGift,
-  receivedGiftPages,
-  withoutPage,
   type ReceivedGift,
   type ServiceGift,
 } from './receivedGifts';
-import { claimGift } from './walletRequests';
-import { colors } from '../ui/theme';
+import { useReceivedGifts } from './useReceivedGifts';
+import { colors, fontSizes, spacing, textStyles } from '../ui/theme';
 
 export const ADD_TO_WALLET = 'Add to Wallet';
 
@@ -51,44 +39,13 @@ export function ReceivedGiftsModal({
   closeModal,
 }: ReceivedGiftsModalProps) {
   const { width } = useAppWindow();
-  const [pages, setPages] = useState<ReceivedGift[]>([]);
-  const [index, setIndex] = useState(0);
-  const [shownFor, setShownFor] = useState<boolean | null>(null);
-  const scroller = useRef<ScrollView>(null);
-  const claimsDone = useRef(0);
-
-  // The pages are built afresh each time the dialog is shown or hidden.
-  if (shownFor !== visible) {
-    setShownFor(visible);
-    setPages(receivedGiftPages(giftsList));
-    setIndex(0);
-  }
-
-  // The last claimed page gone: the dialog asks to be closed.
-  useEffect(() => {
-    if (visible && claimsDone.current > 0 && pages.length === 0) {
-      claimsDone.current = 0;
-      closeModal();
-    }
-  }, [visible, pages, closeModal]);
-
-  const claim = (gift: ReceivedGift) => {
-    void claimGift(userID, gift).then(() => {
-      claimsDone.current += 1;
-      setPages((current) => withoutPage(current, gift.id));
-    });
-  };
-
-  const shownIndex = Math.min(index, Math.max(pages.length - 1, 0));
-
-  const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (page >= 0 && page < pages.length) setIndex(page);
-  };
-  const goTo = (page: number) => {
-    setIndex(page);
-    scroller.current?.scrollTo({ x: page * width, animated: true });
-  };
+  const { pages, shownIndex, scroller, claim, settle, goTo } = useReceivedGifts({
+    visible,
+    giftsList,
+    userID,
+    closeModal,
+    width,
+  });
 
   return (
     <Modal
@@ -189,15 +146,13 @@ function GiftPage({
         </View>
       ) : null}
       <View style={styles.spacer} />
-      <Pressable
+      <Button
+        label={ADD_TO_WALLET}
         onPress={onClaim}
-        accessibilityRole="button"
-        accessibilityLabel={ADD_TO_WALLET}
         testID={`received-gift-${gift.id}-add`}
-        style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
-      >
-        <Text style={styles.addText}>{ADD_TO_WALLET}</Text>
-      </Pressable>
+        style={styles.addButton}
+        labelStyle={styles.addText}
+      />
     </View>
   );
 }
@@ -206,39 +161,35 @@ const DOTS_BOTTOM = Platform.OS === 'ios' ? 85 : 65;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.BLUE },
-  page: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 30 },
-  picture: { alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  page: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.xxl, paddingTop: 30 },
+  picture: { alignItems: 'center', justifyContent: 'center', marginBottom: spacing.lg },
   pointsPicture: { borderRadius: 12, overflow: 'hidden', justifyContent: 'center' },
   pointsPictureText: {
     color: AppColors.BLUE,
     fontWeight: 'bold',
-    fontSize: 18,
+    fontSize: fontSizes.large,
     textAlign: 'center',
   },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 14 },
-  amount: { color: colors.textOnPrimary, fontSize: 22, fontWeight: 'bold' },
+  amount: { color: colors.textOnPrimary, fontSize: fontSizes.heading, fontWeight: 'bold' },
   title: {
     color: colors.textOnPrimary,
-    fontSize: 28,
+    fontSize: fontSizes.display,
     fontWeight: 'bold',
     textAlign: 'center',
-    marginBottom: 16,
+    marginBottom: spacing.lg,
   },
   messageBlock: { width: '100%' },
   messageBox: { maxHeight: 200 },
-  message: { color: colors.textOnPrimary, fontSize: 17 },
+  message: { color: colors.textOnPrimary, fontSize: fontSizes.large },
   spacer: { flex: 1 },
   addButton: {
     width: 250,
     minHeight: 48,
-    borderRadius: 24,
-    backgroundColor: AppColors.GREEN,
-    alignItems: 'center',
-    justifyContent: 'center',
+    backgroundColor: colors.accent,
     marginBottom: DOTS_BOTTOM + 30,
   },
-  addText: { color: AppColors.NAVY, fontSize: 18, fontWeight: 'bold' },
-  pressed: { opacity: 0.8 },
+  addText: { ...textStyles.large, color: colors.text },
   dots: {
     position: 'absolute',
     bottom: DOTS_BOTTOM,

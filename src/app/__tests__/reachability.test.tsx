@@ -14,6 +14,7 @@ import {
 
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { installFakeStore } from '../../testing/fakeStore';
+import { letTransitionsEnd } from '../../testing/transitions';
 import { RootSwitchNavigator } from '../navigation/AppNavigator';
 import { LEFT_DRAWER_ID } from '../navigation/ids';
 
@@ -57,6 +58,7 @@ describe('on the phones only the screen on top is reachable', () => {
     fireEvent.press(screen.getByLabelText('Keepsy'));
     expect(reachable('placeholder-ViewCards')).toBe(true);
     expect(reachable('placeholder-ExchangeCard')).toBe(false);
+    await letTransitionsEnd();
   });
 
   it('hides the screens below the top of a stack, and shows them again when it is popped', async () => {
@@ -68,6 +70,7 @@ describe('on the phones only the screen on top is reachable', () => {
 
     act(() => ref.dispatch(CommonActions.goBack()));
     expect(reachable('placeholder-ViewCards')).toBe(true);
+    await letTransitionsEnd();
   });
 
   it('hides a closed drawer, and what an open drawer covers', async () => {
@@ -79,6 +82,7 @@ describe('on the phones only the screen on top is reachable', () => {
     expect(reachable('drawer-Archive')).toBe(true);
     expect(reachable('placeholder-ViewCards')).toBe(false);
     expect(reachable('drawer-Profile')).toBe(false);
+    await letTransitionsEnd();
   });
 });
 

@@ -9,6 +9,8 @@ import { Linking } from 'react-native';
 
 import { installFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import { installFakeStore } from '../../testing/fakeStore';
+import { settle } from '../../testing/renderInStack';
+import { letTransitionsEnd } from '../../testing/transitions';
 import { AppNavigator, RootSwitchNavigator } from '../navigation/AppNavigator';
 
 // The route tree is tested with placeholders on every route; each area tests its screens.
@@ -45,12 +47,18 @@ describe('the route tree', () => {
     render(<AppNavigator />);
     expect(await screen.findByTestId('placeholder-ViewCards')).toBeTruthy();
     expect(screen.queryByTestId('launch-screen')).toBeNull();
+    await letTransitionsEnd();
   });
 
   it('starts on the launch screen without a link', async () => {
+    // Its logo pulses on a frame clock: the frames wait on fake timers.
+    jest.useFakeTimers();
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
     render(<AppNavigator />);
-    expect(await screen.findByTestId('launch-screen')).toBeTruthy();
+    await settle();
+    expect(screen.getByTestId('launch-screen')).toBeTruthy();
+    screen.unmount();
+    jest.useRealTimers();
   });
 
   it('logs each tab press with its event and shows the tab', async () => {
@@ -94,6 +102,7 @@ describe('the route tree', () => {
       'footer_add_card_pressed',
       'footer_add_card_pressed',
     ]);
+    await letTransitionsEnd();
   });
 
   it('leaves no placeholder without a way back, also where its route draws no header', async () => {
@@ -104,6 +113,7 @@ describe('the route tree', () => {
     fireEvent.press(screen.getByTestId('placeholder-back'));
     await waitFor(() => expect(screen.queryByTestId('placeholder-EnterCardInfo')).toBeNull());
     expect(screen.getByTestId('placeholder-ViewCards')).toBeTruthy();
+    await letTransitionsEnd();
   });
 
   it.each([

@@ -1,13 +1,14 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import { PreLogin } from '../../account/PreLogin';
 import { WelcomeCarousel } from '../../account/WelcomeCarousel';
 import { slideIndexAt } from '../../account/welcomeSlides';
 import { installFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import { installFakeStore, type FakeStore } from '../../testing/fakeStore';
+import { renderInStack } from '../../testing/renderInStack';
+import { letTransitionsEnd } from '../../testing/transitions';
 import { BackHeader, CloseHeader, MainHeader } from '../headers/HeaderBars';
 import { LaunchScreen } from '../LaunchScreen';
 
@@ -17,24 +18,16 @@ let platform: FakePlatform;
 let store: FakeStore;
 
 /** Renders a screen as the first route of a stack that also knows the routes it may go to. */
-// Screens take their navigation and route from the navigator.
-function renderInStack(Screen: ComponentType<any>, others: string[] = []) {
-  const seen: string[] = [];
-  const Marker = ({ route }: { route: { name: string } }) => {
-    seen.push(route.name);
-    return null;
-  };
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Under test" component={Screen} />
-        {others.map((name) => (
-          <Stack.Screen key={name} name={name} component={Marker} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  return seen;
+const renderScreen = (Screen: Parameters<typeof renderInStack>[1], others: string[] = []) =>
+  renderInStack(UNDER_TEST, Screen, others);
+
+const UNDER_TEST = 'Under test';
+
+/** The same, once the stack has opened its first card (under real timers). */
+async function renderOpened(Screen: Parameters<typeof renderInStack>[1], others: string[] = []) {
+  const utils = renderScreen(Screen, others);
+  await letTransitionsEnd();
+  return utils;
 }
 
 async function flush() {
@@ -61,32 +54,32 @@ describe('LaunchScreen', () => {
     ],
   ])('%s: waits 1500 ms, then goes to %s', async (_case, initial, route) => {
     store = installFakeStore(initial);
-    const seen = renderInStack(LaunchScreen, ['WelcomeCarousel', 'Auth', 'Application']);
+    const { currentRoute } = renderScreen(LaunchScreen, ['WelcomeCarousel', 'Auth', 'Application']);
     act(() => jest.advanceTimersByTime(1499));
     await flush();
-    expect(seen).toEqual([]);
+    expect(currentRoute()).toBe(UNDER_TEST);
     expect(store.calls).toHaveLength(0);
     act(() => jest.advanceTimersByTime(1));
     await flush();
     await flush();
-    expect(seen).toEqual([route]);
+    expect(currentRoute()).toBe(route);
   });
 
   it('goes to Auth when the read fails', async () => {
     store = installFakeStore({ showWelcomeCarousel: 'YES' });
     store.failNext('keyValue', 'multiGet', new Error('disk'));
-    const seen = renderInStack(LaunchScreen, ['WelcomeCarousel', 'Auth', 'Application']);
+    const { currentRoute } = renderScreen(LaunchScreen, ['WelcomeCarousel', 'Auth', 'Application']);
     act(() => jest.advanceTimersByTime(1500));
     await flush();
     await flush();
-    expect(seen).toEqual(['Auth']);
+    expect(currentRoute()).toBe('Auth');
   });
 });
 
 describe('WelcomeCarousel', () => {
   it('shows five slides; Done on the first one records the flag and opens Auth', async () => {
     store = installFakeStore();
-    const seen = renderInStack(WelcomeCarousel, ['Auth']);
+    const { currentRoute } = await renderOpened(WelcomeCarousel, ['Auth']);
     for (const title of ['ADD', 'MANAGE', 'EXCHANGE', 'SEND', 'EARN']) {
       expect(screen.getByText(title)).toBeTruthy();
     }
@@ -95,23 +88,25 @@ describe('WelcomeCarousel', () => {
     await flush();
     await flush();
     expect(store.contents().plain.showWelcomeCarousel).toBe('YES');
-    expect(seen).toEqual(['Auth']);
+    expect(currentRoute()).toBe('Auth');
+    await letTransitionsEnd();
   });
 
   it('opens Auth even when the flag cannot be written', async () => {
     store = installFakeStore();
     store.failNext('keyValue', 'setItem', new Error('full'));
-    const seen = renderInStack(WelcomeCarousel, ['Auth']);
+    const { currentRoute } = await renderOpened(WelcomeCarousel, ['Auth']);
     fireEvent.press(screen.getByTestId('welcome-done-4'));
     await flush();
     await flush();
     expect(store.contents().plain.showWelcomeCarousel).toBeUndefined();
-    expect(seen).toEqual(['Auth']);
+    expect(currentRoute()).toBe('Auth');
+    await letTransitionsEnd();
   });
 
-  it('marks the current dot, follows swipes and moves on a dot press', () => {
+  it('marks the current dot, follows swipes and moves on a dot press', async () => {
     store = installFakeStore();
-    renderInStack(WelcomeCarousel);
+    await renderOpened(WelcomeCarousel);
     const selected = () =>
       [1, 2, 3, 4, 5].filter(
         (n) => screen.getByTestId(`welcome-dot-${n}`).props.accessibilityState?.selected,
@@ -135,13 +130,13 @@ describe('PreLogin', () => {
   it.each([
     ['prelogin-sign-up', 'sign_up_button_pressed', 'SignUp'],
     ['prelogin-log-in', 'login_button_pressed', 'LogIn'],
-  ])('%s logs %s and opens %s', (button, event, route) => {
+  ])('%s logs %s and opens %s', async (button, event, route) => {
     installFakeStore();
-    const seen = renderInStack(PreLogin, ['SignUp', 'LogIn']);
+    const { currentRoute } = await renderOpened(PreLogin, ['SignUp', 'LogIn']);
     expect(screen.getByText('All your gift cards in one place')).toBeTruthy();
     fireEvent.press(screen.getByTestId(button));
     expect(platform.events).toEqual([{ name: event, params: { screen: 'preLogin' } }]);
-    expect(seen).toEqual([route]);
+    expect(currentRoute()).toBe(route);
   });
 });
 
@@ -153,7 +148,7 @@ describe('header bars', () => {
     '%s shows the default profile icon without a stored picture, the picture with one',
     async (_n, Bar) => {
       installFakeStore();
-      renderInStack(Bar);
+      await renderOpened(Bar);
       await flush();
       expect(screen.getByTestId('header-profile-default')).toBeTruthy();
     },
@@ -161,7 +156,7 @@ describe('header bars', () => {
 
   it('shows the stored picture, and the default icon once it fails to load', async () => {
     installFakeStore({ profile_image: 'https://pics.example/me.png' });
-    renderInStack(MainHeader);
+    await renderOpened(MainHeader);
     await flush();
     const picture = screen.getByTestId('header-profile-picture');
     expect(picture).toBeTruthy();
@@ -172,7 +167,7 @@ describe('header bars', () => {
   it('records a failed read with the crash reporter and shows the default icon', async () => {
     store = installFakeStore({ profile_image: 'https://pics.example/me.png' });
     store.failNext('keyValue', 'getItem', new Error('disk'));
-    renderInStack(BackHeader);
+    await renderOpened(BackHeader);
     await flush();
     expect(platform.crashErrors).toHaveLength(1);
     expect(screen.getByTestId('header-profile-default')).toBeTruthy();
@@ -201,5 +196,6 @@ describe('header bars', () => {
     fireEvent.press(screen.getByTestId('header-close'));
     await flush();
     expect(ref.getCurrentRoute()?.name).toBe('First');
+    await letTransitionsEnd();
   });
 });

@@ -3,7 +3,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../ui/AppColors';
-import { colors } from '../../ui/theme';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 
 export function Placeholder() {
   const route = useRoute();
@@ -36,17 +36,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: AppColors.LIGHTBLUE,
-    padding: 24,
+    padding: spacing.xxl,
   },
-  title: { fontSize: 22, fontWeight: 'bold', color: AppColors.NAVY, marginBottom: 8 },
-  text: { fontSize: 16, color: AppColors.GREY, textAlign: 'center' },
+  title: {
+    fontSize: fontSizes.heading,
+    fontWeight: 'bold',
+    color: AppColors.NAVY,
+    marginBottom: spacing.sm,
+  },
+  text: { fontSize: fontSizes.body, color: AppColors.GREY, textAlign: 'center' },
   button: {
-    marginTop: 24,
+    marginTop: spacing.xxl,
     paddingHorizontal: 28,
     minHeight: 44,
     borderRadius: 22,
     justifyContent: 'center',
     backgroundColor: AppColors.BLUE,
   },
-  buttonText: { color: colors.textOnPrimary, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colors.textOnPrimary, fontSize: fontSizes.body, fontWeight: 'bold' },
 });

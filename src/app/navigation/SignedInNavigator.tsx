@@ -17,7 +17,7 @@ import { settingsScreens } from '../../settings/screens';
 import { sendScreens } from '../../send/screens';
 import { logEvent } from '../../platform/analytics';
 import { AppColors } from '../../ui/AppColors';
-import { colors } from '../../ui/theme';
+import { colors, fontSizes, spacing } from '../../ui/theme';
 import { walletScreens } from '../../wallet/screens';
 import { AddTabIcon, BuyTabIcon, GiftTabIcon, KeepsyTabIcon } from '../art/Icons';
 import { LeftDrawerContent, RightDrawerContent } from './DrawerMenus';
@@ -220,5 +220,5 @@ export function SignedInNavigator() {
 const styles = StyleSheet.create({
   tabBar: { height: TAB_BAR_HEIGHT, backgroundColor: AppColors.BLUE, borderTopWidth: 0 },
   tabIcon: { alignItems: 'center', justifyContent: 'center', width: 70 },
-  tabLabel: { color: colors.textOnPrimary, fontSize: 12, marginTop: 2 },
+  tabLabel: { color: colors.textOnPrimary, fontSize: fontSizes.caption, marginTop: spacing.xxs },
 });

@@ -12,10 +12,15 @@ import {
   BUY_CARD_LISTINGS,
   LISTING_OF_BRANDS_THAT_CAN_BE_ADDED,
 } from '../../text/MessageCatalogue';
-import { BRAND_LIST_ROW_HEIGHT, BrandListRow, LoadingOverlay } from '../../ui';
+import {
+  BRAND_LIST_ROW_HEIGHT,
+  BrandListRow,
+  ListTitleBar,
+  LoadingOverlay,
+  SearchField,
+} from '../../ui';
 import { colors, spacing, textStyles } from '../../ui/theme';
 import type { BrandRecord, BrandSection } from '../brandRecord';
-import { BrandSearchBox, ListTitleBar } from './BrandSearchBox';
 import { sectionListLayout } from './catalogueModel';
 import { useCatalogue } from './useCatalogue';
 
@@ -34,7 +39,7 @@ export function ExchangeCard({ navigation }: ExchangeCardProps) {
     <View style={styles.screen} testID="catalogue-screen">
       <MainHeader />
       <ListTitleBar title={BUY_CARD_LISTINGS.HEADING} />
-      <BrandSearchBox
+      <SearchField
         value={screen.searchText}
         placeholder={LISTING_OF_BRANDS_THAT_CAN_BE_ADDED.SEARCH_PLACEHOLDER}
         onChangeText={screen.changeSearch}

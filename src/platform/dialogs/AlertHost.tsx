@@ -15,7 +15,7 @@ import {
   type InAppDialog,
 } from './inAppDialogs';
 import { alertButtons, type AlertButton } from './types';
-import { colors } from '../../ui/theme';
+import { colors, fontSizes } from '../../ui/theme';
 
 export const SHARE_DIALOG_TITLE = 'Share';
 export const SHARE_COPY = 'Copy';
@@ -170,15 +170,15 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: AppColors.NAVY, marginBottom: 8 },
-  message: { fontSize: 16, color: AppColors.NAVY, marginBottom: 12 },
+  title: { fontSize: fontSizes.large, fontWeight: 'bold', color: AppColors.NAVY, marginBottom: 8 },
+  message: { fontSize: fontSizes.body, color: AppColors.NAVY, marginBottom: 12 },
   shareBox: { maxHeight: 220, marginBottom: 12 },
-  shareText: { fontSize: 15, color: AppColors.NAVY },
+  shareText: { fontSize: fontSizes.small, color: AppColors.NAVY },
   buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   buttonColumn: { flexDirection: 'column', alignItems: 'flex-end' },
   button: { minHeight: 44, paddingHorizontal: 14, justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  buttonText: { fontSize: 16, color: AppColors.BLUE },
+  buttonText: { fontSize: fontSizes.body, color: AppColors.BLUE },
   cancelText: { fontWeight: 'bold' },
   destructiveText: { color: colors.dangerText },
 });

@@ -15,7 +15,7 @@ import {
   type SimulatedIdentity,
   type SimulatedProvider,
 } from './identityPrompt';
-import { colors } from '../../ui/theme';
+import { colors, fontSizes } from '../../ui/theme';
 
 const PROVIDER_NAMES: Record<SimulatedProvider, string> = {
   facebook: 'Facebook',
@@ -181,8 +181,13 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 18,
   },
-  title: { fontSize: 20, fontWeight: 'bold', color: AppColors.NAVY, textAlign: 'center' },
-  subtitle: { fontSize: 14, color: AppColors.GREY, marginTop: 14, marginBottom: 6 },
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: 'bold',
+    color: AppColors.NAVY,
+    textAlign: 'center',
+  },
+  subtitle: { fontSize: fontSizes.small, color: AppColors.GREY, marginTop: 14, marginBottom: 6 },
   identity: {
     borderWidth: 1,
     borderColor: AppColors.LIGHTBLUE,
@@ -190,12 +195,12 @@ const styles = StyleSheet.create({
     padding: 10,
     marginBottom: 8,
   },
-  identityName: { fontSize: 16, fontWeight: 'bold', color: AppColors.NAVY },
-  identityDetail: { fontSize: 14, color: AppColors.GREY },
+  identityName: { fontSize: fontSizes.body, fontWeight: 'bold', color: AppColors.NAVY },
+  identityDetail: { fontSize: fontSizes.small, color: AppColors.GREY },
   input: {
     borderBottomWidth: 1,
     borderBottomColor: AppColors.GREY,
-    fontSize: 16,
+    fontSize: fontSizes.body,
     paddingVertical: 6,
     marginBottom: 8,
     color: AppColors.NAVY,
@@ -212,6 +217,6 @@ const styles = StyleSheet.create({
   },
   cancel: { backgroundColor: colors.surface, borderWidth: 1, borderColor: AppColors.BLUE },
   disabled: { opacity: 0.5 },
-  buttonText: { color: colors.textOnPrimary, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colors.textOnPrimary, fontSize: fontSizes.body, fontWeight: 'bold' },
   cancelText: { color: AppColors.BLUE },
 });

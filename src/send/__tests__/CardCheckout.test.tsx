@@ -8,48 +8,12 @@ import {
 } from '../../testing/fakeService';
 import { installFakeStore, type FakeStore } from '../../testing/fakeStore';
 import { advance, renderInStack, settle } from '../../testing/renderInStack';
+import { focusedRoute } from '../../testing/focusedRoute';
 import { CardCheckout } from '../CardCheckout';
 import type { SendParams } from '../sendFlow';
+import { CHECKOUT_NEXT, GIFT, POINTS, SEND_BRAND as BRAND } from './checkoutFixtures';
 
-const BRAND = {
-  brand_id: 12,
-  name: 'Fixed Co',
-  image: 'https://img.test/fixed.png',
-  merchant_id: 'm-12',
-  merchant_terms: '<p>No refunds.</p>',
-  source: 'raise',
-};
-
-const GIFT: SendParams = {
-  brandDetails: BRAND,
-  amountToBuyInDollars: 25,
-  type: 'card',
-  name: 'bea',
-  phone: '415-555-0123',
-  userPhone: '',
-  message: 'Enjoy',
-  newLoad: true,
-};
-
-const POINTS: SendParams = {
-  amountToBuyInDollars: 55,
-  type: 'kpp',
-  kpTerms: '<p>Points terms</p>',
-  name: 'Bea',
-  phone: '415-555-0123',
-  userPhone: '',
-  message: '',
-  newLoad: true,
-};
-
-const OTHERS = [
-  'SelectCard',
-  'SendKPPoints',
-  'SendOverview',
-  'SendGiftEntry',
-  'right',
-  'Buy KP Points',
-];
+const OTHERS = [...CHECKOUT_NEXT, 'Buy KP Points'];
 
 let service: FakeService;
 let store: FakeStore;
@@ -159,14 +123,14 @@ describe('the gift card checkout', () => {
   });
 
   it('refuses too few points before a missing card, and opens the point packets from send', async () => {
-    const { visits } = await open(GIFT, { balance: '100' });
+    const { ref } = await open(GIFT, { balance: '100' });
     choose(2);
     fireEvent.press(screen.getByTestId('checkout-send'));
     await settle();
     expect(screen.getByTestId('not-enough-points')).toBeTruthy();
     fireEvent.press(screen.getByTestId('not-enough-points-yes'));
     await advance(500);
-    expect(visits.at(-1)).toEqual({
+    expect(focusedRoute(ref)).toEqual({
       name: 'Buy KP Points',
       params: expect.objectContaining({ params: { fromSend: true, cardId: 'kp-1' } }),
     });
@@ -220,20 +184,20 @@ describe('the gift card checkout', () => {
   });
 
   it('"Change gift card" carries the whole send to the brand list', async () => {
-    const { visits } = await open(GIFT);
+    const { ref } = await open(GIFT);
     fireEvent.press(screen.getByTestId('checkout-edit-gift'));
     await settle();
-    expect(visits.at(-1)).toEqual({
+    expect(focusedRoute(ref)).toEqual({
       name: 'SelectCard',
       params: { ...GIFT, newLoad: true },
     });
   });
 
   it('"Edit details" hands the recipient back after 500 ms', async () => {
-    const { visits } = await open(GIFT);
+    const { ref } = await open(GIFT);
     fireEvent.press(screen.getByTestId('checkout-edit-details'));
     await advance(500);
-    expect(visits.at(-1)).toEqual({
+    expect(focusedRoute(ref)).toEqual({
       name: 'SendOverview',
       params: {
         name: 'bea',
@@ -273,9 +237,12 @@ describe('the points checkout', () => {
   });
 
   it('"Edit KPP" returns to the points screen with the send', async () => {
-    const { visits } = await open(POINTS);
+    const { ref } = await open(POINTS);
     fireEvent.press(screen.getByTestId('checkout-edit-gift'));
     await settle();
-    expect(visits.at(-1)).toEqual({ name: 'SendKPPoints', params: { ...POINTS, newLoad: true } });
+    expect(focusedRoute(ref)).toEqual({
+      name: 'SendKPPoints',
+      params: { ...POINTS, newLoad: true },
+    });
   });
 });

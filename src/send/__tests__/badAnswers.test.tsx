@@ -11,37 +11,10 @@ import { SelectCard } from '../SelectCard';
 import { SendKPPoints } from '../SendKPPoints';
 import { SendFive, SendOverview } from '../SendOverview';
 import type { SendParams } from '../sendFlow';
+import { CHECKOUT_NEXT, GIFT as CARD_GIFT, POINTS, SEND_BRAND } from './checkoutFixtures';
 
-const GIFT: SendParams = {
-  brandDetails: {
-    brand_id: 12,
-    name: 'Fixed Co',
-    image: '',
-    merchant_id: 'm-12',
-    merchant_terms: '<p>No refunds.</p>',
-    source: 'raise',
-  },
-  amountToBuyInDollars: 25,
-  type: 'card',
-  name: 'bea',
-  phone: '415-555-0123',
-  userPhone: '',
-  message: 'Enjoy',
-  newLoad: true,
-};
-
-const POINTS: SendParams = {
-  amountToBuyInDollars: 55,
-  type: 'kpp',
-  kpTerms: '<p>Points terms</p>',
-  name: 'Bea',
-  phone: '415-555-0123',
-  userPhone: '',
-  message: '',
-  newLoad: true,
-};
-
-const OTHERS = ['SelectCard', 'SendKPPoints', 'SendOverview', 'SendGiftEntry', 'right', 'Auth'];
+const GIFT: SendParams = { ...CARD_GIFT, brandDetails: { ...SEND_BRAND, image: '' } };
+const OTHERS = [...CHECKOUT_NEXT, 'Auth'];
 
 let service: FakeService;
 
@@ -133,13 +106,12 @@ describe('the screens before the checkout', () => {
   });
 
   it.each(BAD_ANSWER_KINDS)('the points terms load through %s', async (kind) => {
-    let visits: ReturnType<typeof renderInStack>['visits'] = [];
     await expectSurvivesBadAnswer(kind, {
       service,
       endpoint: 'GET_KP_TERMS',
       good: { status: true, merchant_terms: '<p>KP</p>' },
       start: () => {
-        ({ ref: nav, visits } = renderInStack('SendKPPoints', SendKPPoints, ELSEWHERE));
+        ({ ref: nav } = renderInStack('SendKPPoints', SendKPPoints, ELSEWHERE));
       },
       // Without terms the amount can still be chosen.
       informs: () => screen.queryByTestId('kp-field') !== null,
@@ -147,7 +119,7 @@ describe('the screens before the checkout', () => {
       expectGood: async () => {
         fireEvent.press(screen.getByTestId('kp-next'));
         await letTimePass(500);
-        expect(visits.at(-1)?.params).toMatchObject({ kpTerms: '<p>KP</p>' });
+        expect(nav.getCurrentRoute()?.params).toMatchObject({ kpTerms: '<p>KP</p>' });
       },
     });
   });
@@ -175,13 +147,13 @@ describe('the recipient', () => {
       service.setHandlers({
         GET_USER_PROFILE: { data: { status: true, user: { phone: '+1650' } } },
       });
-      let visits: ReturnType<typeof renderInStack>['visits'] = [];
+      let currentRoute: () => string | undefined = () => undefined;
       await expectSurvivesBadAnswer(kind, {
         service,
         endpoint: 'VERIFY_PHONE',
         good: { status: true, valid_phone: true, valid_user_phone: true },
         start: async () => {
-          ({ visits } = renderInStack(name, Screen, RECIPIENT_NEXT, params));
+          ({ currentRoute } = renderInStack(name, Screen, RECIPIENT_NEXT, params));
           await letTimePass(500);
           fill();
           fireEvent.press(screen.getByTestId('recipient-next'));
@@ -190,7 +162,7 @@ describe('the recipient', () => {
         informs: usable,
         again: () => fireEvent.press(screen.getByTestId('recipient-next')),
         expectGood: () => {
-          expect(visits.at(-1)?.name).toBe(next);
+          expect(currentRoute()).toBe(next);
         },
       });
     },

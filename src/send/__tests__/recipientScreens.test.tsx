@@ -5,6 +5,7 @@ import { installFakePlatform, type FakePlatform } from '../../testing/fakePlatfo
 import { installFakeService, type FakeService } from '../../testing/fakeService';
 import { installFakeStore } from '../../testing/fakeStore';
 import { renderInStack, settle } from '../../testing/renderInStack';
+import { focusedRoute } from '../../testing/focusedRoute';
 import { ChooseFromContacts } from '../ChooseFromContacts';
 import { SendFive, SendOverview } from '../SendOverview';
 
@@ -41,7 +42,7 @@ describe('SendOverview', () => {
 
   it('checks the numbers and hands the whole send to the checkout', async () => {
     setUp();
-    const { visits } = renderInStack('SendOverview', SendOverview, ['CardCheckout'], GIFT);
+    const { ref } = renderInStack('SendOverview', SendOverview, ['CardCheckout'], GIFT);
     await settle();
     expect(nextDisabled()).toBe(true);
     await fill('Bea', '+1 (415) 555-0123');
@@ -52,7 +53,7 @@ describe('SendOverview', () => {
     await settle();
     expect(service.lastBody('VERIFY_PHONE')).toEqual({ phone: '+14155550123' });
     expect(service.requestsTo('VERIFY_PHONE')[0].headers.session_token).toBeUndefined();
-    expect(visits.at(-1)).toEqual({
+    expect(focusedRoute(ref)).toEqual({
       name: 'CardCheckout',
       params: {
         ...GIFT,
@@ -122,14 +123,14 @@ describe('ChooseFromContacts', () => {
     [undefined, 'SendOverview'],
   ] as const)('from %j returns the chosen contact to %s', async (params, target) => {
     setUp();
-    const { visits } = renderInStack('ChooseFromContacts', ChooseFromContacts, [target], params);
+    const { ref } = renderInStack('ChooseFromContacts', ChooseFromContacts, [target], params);
     await settle();
     fireEvent.changeText(screen.getByTestId('contact-search'), 'ANN@');
     expect(screen.queryByTestId('contact-2')).toBeNull();
     fireEvent.press(screen.getByTestId('contact-1'));
     fireEvent.press(screen.getByTestId('select-contact'));
     await settle();
-    expect(visits.at(-1)).toEqual({
+    expect(focusedRoute(ref)).toEqual({
       name: target,
       params: { name: 'Ann Lee', phone: '+1 (415) 555-0123', newLoad: true },
     });
@@ -149,12 +150,12 @@ describe('ChooseFromContacts', () => {
 describe('SendFive', () => {
   it('opens the free gift checkout with only the recipient and the own phone', async () => {
     setUp();
-    const { visits } = renderInStack('SendFive', SendFive, ['SendFiveCheckout']);
+    const { ref } = renderInStack('SendFive', SendFive, ['SendFiveCheckout']);
     await settle();
     await fill('Cy', '4155550123');
     fireEvent.press(screen.getByTestId('recipient-next'));
     await settle();
-    expect(visits.at(-1)).toEqual({
+    expect(focusedRoute(ref)).toEqual({
       name: 'SendFiveCheckout',
       params: { name: 'Cy', phone: '415-555-0123', message: '', userPhone: '' },
     });

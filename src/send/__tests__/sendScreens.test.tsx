@@ -4,6 +4,7 @@ import { installFakePlatform, type FakePlatform } from '../../testing/fakePlatfo
 import { installFakeService, type FakeService } from '../../testing/fakeService';
 import { installFakeStore, type FakeStore } from '../../testing/fakeStore';
 import { advance, renderInStack, settle } from '../../testing/renderInStack';
+import { focusedRoute } from '../../testing/focusedRoute';
 import { SelectCard } from '../SelectCard';
 import { SendAmount } from '../SendAmount';
 import { SendFiveCheckout } from '../SendFiveCheckout';
@@ -77,7 +78,7 @@ describe('SelectCard', () => {
       amountToBuyInDollars: 25,
       newLoad: true,
     };
-    const { visits } = renderInStack('SelectCard', SelectCard, ['EnterCardInfo'], checkout);
+    const { ref } = renderInStack('SelectCard', SelectCard, ['EnterCardInfo'], checkout);
     await advance(100);
     expect(service.lastBody('GET_ALL_BRANDS_FOR_SCREEN')).toMatchObject({
       source: 'buy',
@@ -90,7 +91,7 @@ describe('SelectCard', () => {
     expect(screen.queryByTestId('sendable-brand-4')).toBeNull();
     fireEvent.press(screen.getByTestId('select-gift-card'));
     await settle();
-    expect(visits.at(-1)).toEqual({
+    expect(focusedRoute(ref)).toEqual({
       name: 'EnterCardInfo',
       params: { ...checkout, brandDetails: BRANDS[3] },
     });
@@ -115,14 +116,9 @@ describe('the amount to send', () => {
 
   it('goes to the recipient first, and straight back to the checkout when it came from there', async () => {
     setUp();
-    const { visits, ref } = renderInStack(
-      'EnterCardInfo',
-      SendAmount,
-      ['SendOverview', 'CardCheckout'],
-      {
-        brandDetails: FIXED,
-      },
-    );
+    const { ref } = renderInStack('EnterCardInfo', SendAmount, ['SendOverview', 'CardCheckout'], {
+      brandDetails: FIXED,
+    });
     await settle();
     const next = () => screen.getByTestId('send-amount-next');
     expect(next().props.accessibilityState.disabled).toBe(true);
@@ -130,7 +126,7 @@ describe('the amount to send', () => {
     fireEvent.press(screen.getByTestId('send-amount-fixed-option-2'));
     fireEvent.press(next());
     await settle();
-    expect(visits.at(-1)).toEqual({
+    expect(focusedRoute(ref)).toEqual({
       name: 'SendOverview',
       params: { brandDetails: FIXED, amountToBuyInDollars: 25, type: 'card' },
     });
@@ -139,7 +135,7 @@ describe('the amount to send', () => {
     act(() => ref.setParams({ name: 'Bea', phone: '415-555-0123', message: 'Hi' }));
     fireEvent.press(next());
     await settle();
-    expect(visits.at(-1)).toEqual({
+    expect(focusedRoute(ref)).toEqual({
       name: 'CardCheckout',
       params: expect.objectContaining({ name: 'Bea', amountToBuyInDollars: 25, newLoad: true }),
     });
@@ -165,7 +161,7 @@ describe('the amount to send', () => {
 describe('SendKPPoints', () => {
   it('checks the amount and hands it on with the terms', async () => {
     setUp();
-    const { visits } = renderInStack('SendKPPoints', SendKPPoints, ['SendOverview']);
+    const { ref } = renderInStack('SendKPPoints', SendKPPoints, ['SendOverview']);
     await settle();
     const field = () => screen.getByTestId('kp-field');
     fireEvent.changeText(field(), '3');
@@ -177,7 +173,7 @@ describe('SendKPPoints', () => {
     fireEvent.changeText(field(), '55');
     fireEvent.press(screen.getByTestId('kp-next'));
     await settle();
-    expect(visits.at(-1)).toEqual({
+    expect(focusedRoute(ref)).toEqual({
       name: 'SendOverview',
       params: { amountToBuyInDollars: 55, kpTerms: '<p>KP</p>', type: 'kpp' },
     });

@@ -2,7 +2,8 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { TOUCH_TARGET, colors, fontSizes, radii, spacing } from '../../ui/theme';
+import { Button } from '../../ui/Button';
+import { colors, fontSizes, spacing, textStyles } from '../../ui/theme';
 
 export const GIFT_SENT_GO_TO_KEEPSY = 'Go to Keepsy';
 export const GIFT_SENT_SEND_ANOTHER = 'Send Another Gift';
@@ -58,24 +59,21 @@ export function GiftSentDialog({
           <Text style={styles.heading} accessibilityRole="header" testID="gift-sent-heading">
             {giftSentHeading(recipientName)}
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={GIFT_SENT_GO_TO_KEEPSY}
-            testID="gift-sent-go-to-keepsy"
+          <Button
+            label={GIFT_SENT_GO_TO_KEEPSY}
+            variant="secondary"
             onPress={closeModal}
-            style={({ pressed }) => [styles.whiteButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.whiteButtonText}>{GIFT_SENT_GO_TO_KEEPSY}</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={GIFT_SENT_SEND_ANOTHER}
-            testID="gift-sent-send-another"
+            testID="gift-sent-go-to-keepsy"
+            style={styles.whiteButton}
+            labelStyle={styles.buttonText}
+          />
+          <Button
+            label={GIFT_SENT_SEND_ANOTHER}
+            variant="text"
             onPress={closeModalSendAnother}
-            style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.textButtonText}>{GIFT_SENT_SEND_ANOTHER}</Text>
-          </Pressable>
+            testID="gift-sent-send-another"
+            labelStyle={styles.textButtonText}
+          />
         </ScrollView>
       </SafeAreaView>
     </Modal>
@@ -106,17 +104,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: spacing.xxxl,
   },
-  whiteButton: {
-    width: 250,
-    minHeight: TOUCH_TARGET,
-    borderRadius: radii.pill,
-    backgroundColor: colors.surface,
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginBottom: spacing.lg,
-  },
-  whiteButtonText: { color: colors.primary, fontSize: fontSizes.large, fontWeight: 'bold' },
-  textButton: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: spacing.lg },
-  textButtonText: { color: colors.textOnPrimary, fontSize: fontSizes.large },
-  pressed: { opacity: 0.7 },
+  whiteButton: { width: 250, marginBottom: spacing.lg },
+  buttonText: textStyles.large,
+  textButtonText: { ...textStyles.large, fontWeight: 'normal', color: colors.textOnPrimary },
 });

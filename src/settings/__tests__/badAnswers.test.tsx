@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installPasswordKey } from '../../account/__tests__/authFlow';
 import { History } from '../../activity/History';
+import type { EndpointName } from '../../service/ServiceEndpoints';
 import { BAD_ANSWER_KINDS } from '../../testing/badAnswers';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { installFakeService, type FakeService } from '../../testing/fakeService';
@@ -44,175 +45,170 @@ const profile = {
   },
 };
 
-describe('the profile', () => {
-  let nav: ReturnType<typeof renderInStack>['navigationRef'];
+/** Leaves the screen for another one of its stack, and comes back. */
+async function leaveAndReturn(nav: NavigationRef, elsewhere: string) {
+  act(() => nav.current?.navigate(elsewhere));
+  await letTimePass(500);
+  act(() => nav.current?.goBack());
+}
 
+type NavigationRef = ReturnType<typeof renderInStack>['navigationRef'];
+
+interface LoadCase {
+  name: string;
+  endpoint: EndpointName;
+  good: Record<string, unknown>;
+  route: string;
+  screen: Parameters<typeof renderInStack>[1];
+  /** The route left and returned from to load again. */
+  elsewhere: string;
+  /** How the screen says, without a dialog, that nothing came. */
+  informs: () => boolean;
+  expectGood: () => void;
+}
+
+const LOADS: LoadCase[] = [
+  {
+    name: 'the profile',
+    endpoint: 'GET_USER_PROFILE',
+    good: profile,
+    route: 'Profile',
+    screen: Profile,
+    elsewhere: 'ChangePassword',
+    // A bare success shows the empty profile, to be filled in.
+    informs: () => screen.getByTestId('profile-city') !== null,
+    expectGood: () => expect(screen.getByDisplayValue('Ada')).toBeTruthy(),
+  },
+  {
+    name: 'the history',
+    endpoint: 'GET_TRANSACTIONS',
+    good: {
+      status: true,
+      result: [{ txn_id: 'e1', txn_date: Date.now() - DAY, txn_status: 'sell_for_pp' }],
+    },
+    route: 'History',
+    screen: History,
+    elsewhere: 'Elsewhere',
+    // Its failures are silent: the empty history says so.
+    informs: () => screen.queryByText('No results found') !== null,
+    expectGood: () => expect(screen.getAllByTestId('transaction-row')).toHaveLength(1),
+  },
+  {
+    name: 'the favourite brands',
+    endpoint: 'GET_ALL_BRANDS_AND_FAVORITES',
+    good: {
+      status: true,
+      brands: [{ brand_id: '4', name: 'Acme', status: 'active', user_fav_id: null }],
+    },
+    route: 'Favorites',
+    screen: Favorites,
+    elsewhere: 'Profile',
+    // A failed load keeps the (empty) lists; the search stays usable.
+    informs: () => screen.queryByTestId('favorites-search') !== null,
+    expectGood: () => expect(screen.getByText('Acme')).toBeTruthy(),
+  },
+];
+
+describe.each(LOADS)('$name', (load) => {
   it.each(BAD_ANSWER_KINDS)('loads through %s', async (kind) => {
+    let nav: NavigationRef | undefined;
     await expectSurvivesBadAnswer(kind, {
       service,
-      endpoint: 'GET_USER_PROFILE',
-      good: profile,
+      endpoint: load.endpoint,
+      good: load.good,
       start: () => {
-        nav = renderInStack('Profile', Profile, ['ChangePassword']).navigationRef;
+        nav = renderInStack(load.route, load.screen, [load.elsewhere]).navigationRef;
       },
-      // A bare success shows the empty profile, to be filled in.
-      informs: () => screen.getByTestId('profile-city') !== null,
-      again: async () => {
-        act(() => nav.current?.navigate('ChangePassword'));
-        await letTimePass(500);
-        act(() => nav.current?.goBack());
-      },
-      expectGood: () => {
-        expect(screen.getByDisplayValue('Ada')).toBeTruthy();
-      },
-    });
-  });
-
-  it.each(BAD_ANSWER_KINDS)('is saved through %s', async (kind) => {
-    service.setHandlers({ GET_USER_PROFILE: { data: profile } });
-    const save = () => {
-      fireEvent.changeText(screen.getByTestId('profile-city'), 'Paris');
-      press('profile-save');
-    };
-    await expectSurvivesBadAnswer(kind, {
-      service,
-      endpoint: 'UPDATE_PROFILE',
-      good: { status: true, message: 'Profile updated' },
-      statusIsEnough: true,
-      start: async () => {
-        renderInStack('Profile', Profile);
-        await letTimePass(500);
-        save();
-      },
-      again: save,
-      expectGood: () => {
-        expect(shown()).toEqual([expect.stringMatching(/^Profile updated$|saved/)]);
-      },
+      informs: load.informs,
+      again: () => leaveAndReturn(nav!, load.elsewhere),
+      expectGood: load.expectGood,
     });
   });
 });
 
-describe('the settings forms', () => {
-  it.each(BAD_ANSWER_KINDS)('notification settings are saved through %s', async (kind) => {
-    const save = () => {
+interface SaveCase {
+  name: string;
+  endpoint: EndpointName;
+  good: Record<string, unknown>;
+  /** Opens the form. */
+  open: () => void | Promise<void>;
+  /** Fills it in and submits it. */
+  submit: () => void;
+  /** The dialog's text once it went through. */
+  said: unknown;
+}
+
+const SAVES: SaveCase[] = [
+  {
+    name: 'the profile is saved',
+    endpoint: 'UPDATE_PROFILE',
+    good: { status: true, message: 'Profile updated' },
+    open: async () => {
+      service.setHandlers({ GET_USER_PROFILE: { data: profile } });
+      renderInStack('Profile', Profile);
+      await letTimePass(500);
+    },
+    submit: () => {
+      fireEvent.changeText(screen.getByTestId('profile-city'), 'Paris');
+      press('profile-save');
+    },
+    said: expect.stringMatching(/^Profile updated$|saved/),
+  },
+  {
+    name: 'notification settings are saved',
+    endpoint: 'UPDATE_PROFILE',
+    good: { status: true },
+    open: () =>
+      void renderInStack('NotificationSettings', NotificationSettings, ['Profile'], {
+        notificationSettings: { kp_update: 'Y' },
+      }),
+    submit: () => {
       fireEvent(screen.getByTestId('notification-kp_update'), 'valueChange', false);
       fireEvent.press(screen.getByText('Save'));
-    };
-    await expectSurvivesBadAnswer(kind, {
-      service,
-      endpoint: 'UPDATE_PROFILE',
-      good: { status: true },
-      statusIsEnough: true,
-      start: () => {
-        renderInStack('NotificationSettings', NotificationSettings, ['Profile'], {
-          notificationSettings: { kp_update: 'Y' },
-        });
-        save();
-      },
-      again: save,
-      expectGood: () => {
-        expect(shown()).toEqual(['Your notification settings have been updated successfully.']);
-      },
-    });
-  });
-
-  it.each(BAD_ANSWER_KINDS)('a new password is saved through %s', async (kind) => {
-    installPasswordKey();
-    const save = () => {
+    },
+    said: 'Your notification settings have been updated successfully.',
+  },
+  {
+    name: 'a new password is saved',
+    endpoint: 'UPDATE_PROFILE',
+    good: { status: true },
+    open: () => {
+      installPasswordKey();
+      renderInStack('ChangePassword', ChangePassword, ['Profile']);
+    },
+    submit: () => {
       fireEvent.changeText(screen.getByTestId('change-password-password'), 'Brand#New2027');
       fireEvent.changeText(screen.getByTestId('change-password-confirmation'), 'Brand#New2027');
       fireEvent.press(screen.getByText('Save'));
-    };
-    await expectSurvivesBadAnswer(kind, {
-      service,
-      endpoint: 'UPDATE_PROFILE',
-      good: { status: true },
-      statusIsEnough: true,
-      start: () => {
-        renderInStack('ChangePassword', ChangePassword, ['Profile']);
-        save();
-      },
-      again: save,
-      expectGood: () => {
-        expect(shown()).toEqual(['Your password was updated successfully.']);
-      },
-    });
-  });
-
-  it.each(BAD_ANSWER_KINDS)('feedback is sent through %s', async (kind) => {
-    const send = () => {
+    },
+    said: 'Your password was updated successfully.',
+  },
+  {
+    name: 'feedback is sent',
+    endpoint: 'SEND_FEEDBACK',
+    good: { status: true },
+    open: () => void renderInStack('Feedback', Feedback),
+    submit: () => {
       fireEvent.changeText(screen.getByTestId('feedback-text'), 'Hi there');
       press('feedback-submit');
-    };
+    },
+    said: expect.stringMatching(/^Thanks for giving us your take/),
+  },
+];
+
+describe.each(SAVES)('$name', (form) => {
+  it.each(BAD_ANSWER_KINDS)('through %s', async (kind) => {
     await expectSurvivesBadAnswer(kind, {
       service,
-      endpoint: 'SEND_FEEDBACK',
-      good: { status: true },
+      endpoint: form.endpoint,
+      good: form.good,
       statusIsEnough: true,
-      start: () => {
-        renderInStack('Feedback', Feedback);
-        send();
+      start: async () => {
+        await form.open();
+        form.submit();
       },
-      again: send,
-      expectGood: () => {
-        expect(shown()).toEqual([expect.stringMatching(/^Thanks for giving us your take/)]);
-      },
-    });
-  });
-});
-
-describe('the history', () => {
-  let nav: ReturnType<typeof renderInStack>['navigationRef'];
-
-  it.each(BAD_ANSWER_KINDS)('loads through %s', async (kind) => {
-    await expectSurvivesBadAnswer(kind, {
-      service,
-      endpoint: 'GET_TRANSACTIONS',
-      good: {
-        status: true,
-        result: [{ txn_id: 'e1', txn_date: Date.now() - DAY, txn_status: 'sell_for_pp' }],
-      },
-      start: () => {
-        nav = renderInStack('History', History, ['Elsewhere']).navigationRef;
-      },
-      // Its failures are silent: the empty history says so.
-      informs: () => screen.queryByText('No results found') !== null,
-      again: async () => {
-        act(() => nav.current?.navigate('Elsewhere'));
-        await letTimePass(500);
-        act(() => nav.current?.goBack());
-      },
-      expectGood: () => {
-        expect(screen.getAllByTestId('transaction-row')).toHaveLength(1);
-      },
-    });
-  });
-});
-
-describe('the favourite brands', () => {
-  let nav: ReturnType<typeof renderInStack>['navigationRef'];
-
-  it.each(BAD_ANSWER_KINDS)('load through %s', async (kind) => {
-    await expectSurvivesBadAnswer(kind, {
-      service,
-      endpoint: 'GET_ALL_BRANDS_AND_FAVORITES',
-      good: {
-        status: true,
-        brands: [{ brand_id: '4', name: 'Acme', status: 'active', user_fav_id: null }],
-      },
-      start: () => {
-        nav = renderInStack('Favorites', Favorites, ['Profile']).navigationRef;
-      },
-      // A failed load keeps the (empty) lists; the search stays usable.
-      informs: () => screen.queryByTestId('favorites-search') !== null,
-      again: async () => {
-        act(() => nav.current?.navigate('Profile'));
-        await letTimePass(500);
-        act(() => nav.current?.goBack());
-      },
-      expectGood: () => {
-        expect(screen.getByText('Acme')).toBeTruthy();
-      },
+      again: form.submit,
+      expectGood: () => expect(shown()).toEqual([form.said]),
     });
   });
 });

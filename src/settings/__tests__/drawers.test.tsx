@@ -55,7 +55,7 @@ async function logOut() {
 describe('LeftDrawerContent', () => {
   it('logs out a Google user: service, then Google, then the store, then the signed-out stack', async () => {
     install({ user_id: 7, username: 'ada', social_type: 'gplus' });
-    const { visits } = await logOut();
+    const { currentRoute } = await logOut();
     expect(service.requestsTo('LOGOUT')).toHaveLength(1);
     expect(service.lastBody('LOGOUT')).toEqual({
       device_token: '',
@@ -66,7 +66,7 @@ describe('LeftDrawerContent', () => {
     const { plain, secrets } = store.contents();
     expect(secrets).toEqual({});
     expect(plain).toEqual({ showWelcomeCarousel: 'YES' });
-    expect(visits.map((v) => v.name)).toEqual(['Auth']);
+    expect(currentRoute()).toBe('Auth');
     expect(platform.events.map((e) => e.name)).toEqual(['Logout_Clicked']);
   });
 
@@ -79,22 +79,22 @@ describe('LeftDrawerContent', () => {
     ],
   ])('keeps the session when the log-out is %s', async (_label, answer, message) => {
     install({ user_id: 7, username: 'ada', social_type: 'email' }, answer);
-    const { visits } = await logOut();
+    const { currentRoute } = await logOut();
     expect(screen.getByTestId('drawer-message-message')).toHaveTextContent(message);
     expect(screen.queryByText('Are you sure you want to log out?')).toBeNull();
     expect(store.contents().secrets).toMatchObject({ passCodeSet: '1234' });
     expect(signIn.calls).toEqual([]);
-    expect(visits).toEqual([]);
+    expect(currentRoute()).toBe('Menu');
   });
 
   it('says so when the store cannot be cleared, and stays', async () => {
     install({ user_id: 7, social_type: 'email' });
     store.failNext('keyValue', 'multiRemove', new Error('disk'));
-    const { visits } = await logOut();
+    const { currentRoute } = await logOut();
     expect(screen.getByTestId('drawer-message-message')).toHaveTextContent(
       'There was a problem clearing out your storage, please try logging out later',
     );
-    expect(visits).toEqual([]);
+    expect(currentRoute()).toBe('Menu');
   });
 
   it('shares the referral text, with an empty code when the record has no user name', async () => {
@@ -116,14 +116,14 @@ describe('LeftDrawerContent', () => {
 describe('RightDrawerContent', () => {
   it('explains the passcode without opening its screens; items open their routes', async () => {
     install({ user_id: 7 });
-    const { visits } = renderInStack('Menu', Right, ['Set Passcode', 'Profile']);
+    const { currentRoute } = renderInStack('Menu', Right, ['Set Passcode', 'Profile']);
     fireEvent.press(screen.getByTestId('drawer-passcode-info'));
     expect(wallet.alerts).toEqual([
       { message: PASSCODE_INFO, buttons: [{ text: 'OK' }], cancelable: false },
     ]);
-    expect(visits).toEqual([]);
+    expect(currentRoute()).toBe('Menu');
     fireEvent.press(screen.getByTestId('drawer-Profile'));
-    expect(visits.map((v) => v.name)).toEqual(['Profile']);
+    expect(currentRoute()).toBe('Profile');
     expect(platform.events).toEqual([
       { name: 'Profile_Clicked', params: { component: 'rightDrawerCustomComponent' } },
     ]);

@@ -31,18 +31,22 @@ describe('passcode screens', () => {
       passCodeOn: 'YES',
       userSetPasscodeBefore: 'YES',
     });
-    const { visits } = renderInStack('PasscodeSettings', PasscodeSettings, ['EnterPasscode']);
+    const { currentRoute, ref } = renderInStack('PasscodeSettings', PasscodeSettings, [
+      'EnterPasscode',
+    ]);
     await flush();
     expect(screen.getByText('Turn OFF Passcode')).toBeTruthy();
     fireEvent.press(screen.getByText('Change Passcode'));
-    expect(visits).toEqual([
-      { name: 'EnterPasscode', params: { currentPasscodeSet: '1234', action: 'UPDATE_PASSCODE' } },
-    ]);
+    expect(currentRoute()).toBe('EnterPasscode');
+    expect(ref.getCurrentRoute()?.params).toEqual({
+      currentPasscodeSet: '1234',
+      action: 'UPDATE_PASSCODE',
+    });
   });
 
   it('stores a confirmed passcode in protected storage only, then returns to the settings', async () => {
     store = installFakeStore();
-    const { visits } = renderInStack('SetPasscode', SetPasscode, ['PasscodeSettings']);
+    const { currentRoute } = renderInStack('SetPasscode', SetPasscode, ['PasscodeSettings']);
     type('1234');
     expect(screen.getByText('Confirm Passcode')).toBeTruthy();
     type('9999');
@@ -53,7 +57,7 @@ describe('passcode screens', () => {
       plain: { userSetPasscodeBefore: 'YES', passCodeOn: 'YES' },
       secrets: { passCodeSet: '1234' },
     });
-    expect(visits.map((v) => v.name)).toEqual(['PasscodeSettings']);
+    expect(currentRoute()).toBe('PasscodeSettings');
   });
 
   it.each<[string, string]>([
@@ -65,7 +69,7 @@ describe('passcode screens', () => {
       passCodeOn: 'MAYBE',
       userSetPasscodeBefore: 'YES',
     });
-    const { visits } = renderInStack('EnterPasscode', EnterPasscode, ['PasscodeSettings'], {
+    const { currentRoute } = renderInStack('EnterPasscode', EnterPasscode, ['PasscodeSettings'], {
       currentPasscodeSet: '1234',
       action,
     });
@@ -77,7 +81,7 @@ describe('passcode screens', () => {
     await flush(6);
     expect(store.contents().plain.passCodeOn).toBe(on);
     expect(store.contents().secrets.passCodeSet).toBe('1234');
-    expect(visits.map((v) => v.name)).toEqual(['PasscodeSettings']);
+    expect(currentRoute()).toBe('PasscodeSettings');
   });
 
   it('shows the storage message when the lock cannot be written', async () => {

@@ -96,17 +96,15 @@ describe('Profile', () => {
 
   it('opens the settings screens with what they need', async () => {
     install({ GET_USER_PROFILE: user({ kp_update: 'N' }) });
-    const { visits } = renderInStack('Profile', Profile, [
+    const { currentRoute, ref } = renderInStack('Profile', Profile, [
       'ChangePassword',
       'NotificationSettings',
     ]);
     await flush(6);
     fireEvent.press(screen.getByTestId('profile-change-password'));
     await flush();
-    expect(visits[0]).toEqual({
-      name: 'ChangePassword',
-      params: { usernameOrEmail: 'ada@example.test' },
-    });
+    expect(currentRoute()).toBe('ChangePassword');
+    expect(ref.getCurrentRoute()?.params).toEqual({ usernameOrEmail: 'ada@example.test' });
   });
 
   it.each<[string, ImagePickOutcome, string]>([
@@ -171,15 +169,20 @@ describe('Profile', () => {
 describe('NotificationSettings and ChangePassword', () => {
   it('sends the five settings with card_bal_yn "Y" once a switch moved, then returns to Profile', async () => {
     install({ UPDATE_PROFILE: ok });
-    const { visits } = renderInStack('NotificationSettings', NotificationSettings, ['Profile'], {
-      notificationSettings: {
-        card_add_pass_yn: 'Y',
-        card_sold_pass_yn: '',
-        card_sold_fail_yn: 'N',
-        card_add_fail_yn: 'Y',
-        kp_update: 'Y',
+    const { currentRoute } = renderInStack(
+      'NotificationSettings',
+      NotificationSettings,
+      ['Profile'],
+      {
+        notificationSettings: {
+          card_add_pass_yn: 'Y',
+          card_sold_pass_yn: '',
+          card_sold_fail_yn: 'N',
+          card_add_fail_yn: 'Y',
+          kp_update: 'Y',
+        },
       },
-    });
+    );
     expect(screen.getByText('Save')).toBeTruthy();
     expect(screen.getByTestId('notification-card_sold_pass_yn')).toHaveProp('value', false);
     fireEvent(screen.getByTestId('notification-kp_update'), 'valueChange', false);
@@ -198,7 +201,7 @@ describe('NotificationSettings and ChangePassword', () => {
     });
     fireEvent.press(okButton());
     await flush();
-    expect(visits.map((v) => v.name)).toEqual(['Profile']);
+    expect(currentRoute()).toBe('Profile');
   });
 
   it('checks the passwords, then sends only the encrypted new one', async () => {

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Modal } from 'react-native';
@@ -9,6 +10,7 @@ import { BRAND_LIST_ROW_HEIGHT, BrandListRow, brandRowLayout } from '../BrandLis
 import { HeadingBanner } from '../HeadingBanner';
 import { FADE_OUT_MS, LoadingOverlay } from '../LoadingOverlay';
 import { SaveButton } from '../SaveButton';
+import { CLEAR_SEARCH_LABEL, SearchField } from '../SearchField';
 
 describe('SaveButton', () => {
   it.each([
@@ -151,5 +153,41 @@ describe('HeadingBanner', () => {
       backgroundColor: AppColors.NAVY,
     });
     expect(screen.getByRole('header', { name: 'Buy KP Points' })).toBeTruthy();
+  });
+});
+
+describe('SearchField', () => {
+  function Controlled({ onClear, clearLabel }: { onClear?: () => void; clearLabel?: string }) {
+    const [text, setText] = useState('');
+    return (
+      <SearchField
+        value={text}
+        placeholder="Search by brand name"
+        onChangeText={setText}
+        onClear={onClear}
+        clearLabel={clearLabel}
+        testID="search"
+      />
+    );
+  }
+
+  it('is named by its placeholder and offers the clear button only while it holds text', () => {
+    render(<Controlled />);
+    const field = screen.getByLabelText('Search by brand name');
+    expect(screen.queryByTestId('search-clear')).toBeNull();
+    fireEvent.changeText(field, 'Mar');
+    expect(screen.getByRole('button', { name: CLEAR_SEARCH_LABEL })).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('search-clear'));
+    expect(field).toHaveDisplayValue('');
+    expect(screen.queryByTestId('search-clear')).toBeNull();
+  });
+
+  it('hands the clear press to its own handler, under its own name, when given one', () => {
+    const onClear = jest.fn();
+    render(<Controlled onClear={onClear} clearLabel="Clear search" />);
+    fireEvent.changeText(screen.getByTestId('search'), 'Ann');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(onClear).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('search')).toHaveDisplayValue('Ann');
   });
 });

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../AppColors';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 
 export interface CheckBoxProps {
   value: boolean;
@@ -40,7 +40,7 @@ export function CheckBox({
 }
 
 const styles = StyleSheet.create({
-  touch: { padding: 2 },
+  touch: { padding: spacing.xxs },
   box: {
     width: 24,
     height: 24,
@@ -53,5 +53,10 @@ const styles = StyleSheet.create({
   },
   checked: { backgroundColor: AppColors.BLUE },
   disabled: { opacity: 0.5 },
-  mark: { color: colors.textOnPrimary, fontSize: 16, fontWeight: 'bold', lineHeight: 18 },
+  mark: {
+    color: colors.textOnPrimary,
+    fontSize: fontSizes.body,
+    fontWeight: 'bold',
+    lineHeight: 18,
+  },
 });

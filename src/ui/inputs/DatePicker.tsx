@@ -20,7 +20,7 @@ import {
 } from './datePickerModel';
 import { AppColors } from '../AppColors';
 import { useMountSteps } from '../hooks/useMountSteps';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 
 export interface DatePickerProps {
   value: Date | null;
@@ -241,31 +241,36 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   disabled: { opacity: 0.5 },
-  fieldText: { fontSize: 16, color: AppColors.NAVY },
+  fieldText: { fontSize: fontSizes.body, color: AppColors.NAVY },
   placeholder: { color: AppColors.GREY },
   backdrop: {
     flex: 1,
     backgroundColor: colors.backdropLight,
     justifyContent: 'center',
     alignItems: 'center',
-    padding: 24,
+    padding: spacing.xxl,
   },
   dialog: {
     width: '100%',
     maxWidth: 420,
     backgroundColor: colors.surface,
     borderRadius: 10,
-    padding: 12,
+    padding: spacing.md,
   },
   columns: { flexDirection: 'row', height: ROW_HEIGHT * 5, gap: 6 },
   column: { flex: 1 },
   wideColumn: { flex: 1.6 },
   option: { height: ROW_HEIGHT, justifyContent: 'center', alignItems: 'center', borderRadius: 6 },
   selectedOption: { backgroundColor: AppColors.LIGHTBLUE },
-  optionText: { fontSize: 16, color: AppColors.NAVY },
+  optionText: { fontSize: fontSizes.body, color: AppColors.NAVY },
   selectedText: { fontWeight: 'bold', color: AppColors.BLUE },
   disabledText: { color: colors.textFaint },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 12 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: spacing.md,
+    marginTop: spacing.md,
+  },
   button: {
     minWidth: 96,
     minHeight: 40,
@@ -276,6 +281,6 @@ const styles = StyleSheet.create({
   },
   primary: { backgroundColor: AppColors.BLUE },
   secondary: { backgroundColor: colors.surface, borderWidth: 1, borderColor: AppColors.BLUE },
-  buttonText: { color: colors.textOnPrimary, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colors.textOnPrimary, fontSize: fontSizes.body, fontWeight: 'bold' },
   secondaryText: { color: AppColors.BLUE },
 });

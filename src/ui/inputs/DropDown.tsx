@@ -7,7 +7,7 @@ import { useId, useState } from 'react';
 import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../AppColors';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 
 export interface DropDownItem<T> {
   label: string;
@@ -169,14 +169,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   disabled: { opacity: 0.5 },
-  fieldText: { flex: 1, fontSize: 16, color: AppColors.NAVY },
+  fieldText: { flex: 1, fontSize: fontSizes.body, color: AppColors.NAVY },
   placeholderText: { color: AppColors.GREY },
-  chevron: { fontSize: 16, color: AppColors.NAVY, marginLeft: 6 },
+  chevron: { fontSize: fontSizes.body, color: AppColors.NAVY, marginLeft: 6 },
   backdrop: {
     flex: 1,
     backgroundColor: colors.backdropLight,
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xxl,
   },
   sheet: {
     alignSelf: 'center',
@@ -187,8 +187,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingVertical: 6,
   },
-  row: { paddingVertical: 12, paddingHorizontal: 16 },
+  row: { paddingVertical: spacing.md, paddingHorizontal: spacing.lg },
   selectedRow: { backgroundColor: AppColors.LIGHTBLUE },
   pressed: { opacity: 0.7 },
-  rowText: { fontSize: 16, color: AppColors.NAVY },
+  rowText: { fontSize: fontSizes.body, color: AppColors.NAVY },
 });

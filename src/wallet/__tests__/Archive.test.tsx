@@ -119,7 +119,7 @@ describe('Archive', () => {
 
   it('Pay only shows and hides the barcodes; Update goes to the wallet’s update form', async () => {
     install({ status: true, cards: ARCHIVED });
-    const { visits } = await mount();
+    const { currentRoute, ref } = await mount();
     fireEvent.press(screen.getByTestId('card-x1'));
     fireEvent.press(screen.getByTestId('card-x1-pay'));
     await flush();
@@ -131,20 +131,18 @@ describe('Archive', () => {
     expect(service.requests).toEqual([]);
     fireEvent.press(screen.getByTestId('card-x1-update'));
     await flush();
-    expect(visits).toEqual([
-      {
-        name: 'right',
+    expect(currentRoute()).toBe('right');
+    expect(ref.getCurrentRoute()?.params).toEqual(
+      expect.objectContaining({
+        screen: 'Home',
         params: expect.objectContaining({
           screen: 'Home',
           params: expect.objectContaining({
-            screen: 'Home',
-            params: expect.objectContaining({
-              screen: 'updateCard',
-              params: { giftCardDetails: expect.objectContaining({ ID: 'x1' }) },
-            }),
+            screen: 'updateCard',
+            params: { giftCardDetails: expect.objectContaining({ ID: 'x1' }) },
           }),
         }),
-      },
-    ]);
+      }),
+    );
   });
 });

@@ -59,4 +59,14 @@ describe('ReceivedGiftsModal', () => {
     await flush();
     expect(closeModal).toHaveBeenCalledTimes(1);
   });
+
+  it('claims a gift once however often Add to Wallet is pressed while the claim runs', async () => {
+    render(<ReceivedGiftsModal visible giftsList={GIFTS} userID={7} closeModal={jest.fn()} />);
+    fireEvent.press(screen.getByTestId('received-gift-1-add'));
+    fireEvent.press(screen.getByTestId('received-gift-1-add'));
+    await flush();
+    expect(service.requestsTo('CLAIM_CARD')).toHaveLength(1);
+    expect(screen.queryByTestId('received-gift-1')).toBeNull();
+    expect(screen.getByTestId('received-gift-2')).toBeTruthy();
+  });
 });

@@ -218,39 +218,33 @@ describe('ViewCards card actions', () => {
   });
 
   it('Buy goes to the purchase screen with the brand, logging nothing', async () => {
-    const { visits } = await openAcme();
+    const { currentRoute, ref } = await openAcme();
     fireEvent.press(screen.getByTestId('card-a1-flip'));
     fireEvent.press(screen.getByTestId('card-a1-buy'));
     await flush();
-    expect(visits).toEqual([
-      {
-        name: 'BuyCardInfo',
-        params: {
-          brandDetails: {
-            merchant_terms: 'Acme terms',
-            name: 'Acme',
-            image: PICTURE,
-            denomination_type: 'Variable',
-            denomination_value: '500,10000',
-            brand_id: '7',
-          },
-        },
+    expect(currentRoute()).toBe('BuyCardInfo');
+    expect(ref.getCurrentRoute()?.params).toEqual({
+      brandDetails: {
+        merchant_terms: 'Acme terms',
+        name: 'Acme',
+        image: PICTURE,
+        denomination_type: 'Variable',
+        denomination_value: '500,10000',
+        brand_id: '7',
       },
-    ]);
+    });
     expect(platform.events).toEqual([]);
   });
 
   it('Update goes to the update form with the card', async () => {
-    const { visits } = await openAcme();
+    const { currentRoute, ref } = await openAcme();
     fireEvent.press(screen.getByTestId('card-a1'));
     fireEvent.press(screen.getByTestId('card-a1-update'));
     await flush();
-    expect(visits).toEqual([
-      {
-        name: 'updateCard',
-        params: { giftCardDetails: expect.objectContaining({ ID: 'a1', number: '6035 1111' }) },
-      },
-    ]);
+    expect(currentRoute()).toBe('updateCard');
+    expect(ref.getCurrentRoute()?.params).toEqual({
+      giftCardDetails: expect.objectContaining({ ID: 'a1', number: '6035 1111' }),
+    });
     expect(platform.events).toEqual([
       { name: 'update_card', params: { component: 'carouselCard' } },
     ]);
@@ -350,7 +344,7 @@ describe('ViewCards card actions', () => {
   ])(
     'without a payment customer, Exchange asks for a credit card; %s reloads',
     async (_label, button, opensCreditCard) => {
-      const { visits } = await openAcme({ userStripeCustomerID: '' });
+      const { currentRoute, ref } = await openAcme({ userStripeCustomerID: '' });
       fireEvent.press(screen.getByTestId('card-a1'));
       fireEvent.press(screen.getByTestId('card-a1-exchange'));
       await flush();
@@ -360,34 +354,40 @@ describe('ViewCards card actions', () => {
       await advance(500);
       expect(service.requestsTo('GET_USER_WALLET_OPTIMIZED')).toHaveLength(1);
       expect(screen.queryByTestId('add-first-credit-card')).toBeNull();
-      expect(visits.map((v) => v.name)).toEqual(opensCreditCard ? ['right'] : []);
+      expect(currentRoute()).toBe(opensCreditCard ? 'right' : 'ViewCards');
       // The stored card opens as the wallet's, not as a step of sending.
-      if (opensCreditCard) expect(JSON.stringify(visits[0].params)).toContain('"fromSend":false');
+      if (opensCreditCard) {
+        expect(JSON.stringify(ref.getCurrentRoute()?.params)).toContain('"fromSend":false');
+      }
     },
   );
 
   it('the points card’s Buy opens the point packets as the wallet’s, not as a step of sending', async () => {
     install();
-    const { visits } = await mount();
+    const { currentRoute, ref } = await mount();
     fireEvent.press(screen.getByTestId('points-card'));
     await advance(1000);
     fireEvent.press(screen.getByTestId('points-card-buy'));
     await flush();
-    expect(visits.map((v) => v.name)).toEqual(['Buy KP Points']);
-    expect(visits[0].params).toMatchObject({ screen: 'BuyKP', params: { fromSend: false } });
+    expect(currentRoute()).toBe('Buy KP Points');
+    expect(ref.getCurrentRoute()?.params).toMatchObject({
+      screen: 'BuyKP',
+      params: { fromSend: false },
+    });
   });
 
   it('the payment dialog shows every card of the brand; Update Balance opens the form', async () => {
-    const { visits } = await openAcme();
+    const { currentRoute, ref } = await openAcme();
     fireEvent.press(screen.getByTestId('card-a1'));
     fireEvent.press(screen.getByTestId('card-a1-pay'));
     await flush();
     expect(screen.getAllByTestId('barcode-card')).toHaveLength(2);
     fireEvent.press(screen.getByTestId('pay-with-gift-card-update'));
     await flush();
-    expect(visits).toEqual([
-      { name: 'updateCard', params: { giftCardDetails: expect.objectContaining({ ID: 'a1' }) } },
-    ]);
+    expect(currentRoute()).toBe('updateCard');
+    expect(ref.getCurrentRoute()?.params).toEqual({
+      giftCardDetails: expect.objectContaining({ ID: 'a1' }),
+    });
   });
 });
 
@@ -429,13 +429,14 @@ describe('ViewCards first-run dialogs', () => {
       { HAS_USED_FREE_GFT: { data: { status: false } } },
     );
     store.plain.delete('userHasSeenThanksForDownloading');
-    const { visits } = await mount();
+    const { currentRoute, ref } = await mount();
     fireEvent.press(screen.getByTestId('first-run-thanks'));
     await flush();
     fireEvent.press(screen.getByTestId('first-run-free-gift-heading-link'));
     await flush();
     expect(screen.queryByTestId('first-run-free-gift')).toBeNull();
-    expect(JSON.stringify(visits.at(-1))).toContain('"screen":"SendFive"');
+    expect(currentRoute()).toBe('right');
+    expect(JSON.stringify(ref.getCurrentRoute()?.params)).toContain('"screen":"SendFive"');
   });
 
   it('an answer on the free gift that is not JSON leaves the stored offer as it was', async () => {
