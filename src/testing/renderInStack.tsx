@@ -14,6 +14,7 @@ import type { ComponentType } from 'react';
 import { Pressable } from 'react-native';
 
 import { SessionEndedHost } from '../app/SessionEndedHost';
+import { focusedScreen } from './focusedRoute';
 
 export interface Visit {
   name: string;
@@ -68,19 +69,7 @@ export function renderInStack(
    * route of another drawer or tab, which the stack shows as its entry's marker), with that
    * screen's parameters; the focused route itself when it names none.
    */
-  const currentTarget = (): Visit | undefined => {
-    const route = ref.getCurrentRoute();
-    if (!route) return undefined;
-    let target: Visit = { name: route.name, params: route.params };
-    for (
-      let inner = target.params as { screen?: unknown; params?: unknown } | undefined;
-      typeof inner?.screen === 'string';
-      inner = inner.params as { screen?: unknown; params?: unknown } | undefined
-    ) {
-      target = { name: inner.screen, params: inner.params };
-    }
-    return target;
-  };
+  const currentTarget = () => focusedScreen(ref);
   return { ...utils, visits, ref, navigationRef: ref, currentRoute, currentTarget };
 }
 

@@ -11,7 +11,8 @@ import {
 } from '../../testing/fakeService';
 import { installFakeStore, type FakeStore } from '../../testing/fakeStore';
 import { BUYER_STORE, CORNER_BOOKS as VARIABLE } from '../../testing/buyFixtures';
-import { focusedScreen, leaveAndReturn } from '../../testing/navigationSteps';
+import { focusedScreen } from '../../testing/focusedRoute';
+import { leaveAndReturn } from '../../testing/navigationSteps';
 import { BuyCardInfo } from '../BuyCardInfo';
 import type { PurchaseBrand } from '../purchaseModel';
 

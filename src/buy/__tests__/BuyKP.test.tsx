@@ -15,7 +15,8 @@ import {
   POINT_PACKETS as PACKETS,
   STORED_CARD_ANSWER,
 } from '../../testing/buyFixtures';
-import { focusedScreen, leaveAndReturn } from '../../testing/navigationSteps';
+import { focusedScreen } from '../../testing/focusedRoute';
+import { leaveAndReturn } from '../../testing/navigationSteps';
 import { BuyKP } from '../BuyKP';
 
 let platform: FakePlatform;

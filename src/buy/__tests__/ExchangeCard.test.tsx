@@ -7,7 +7,7 @@ import {
   settle,
 } from '../../cards/__tests__/screenHarness';
 import type { FakePlatform } from '../../testing/fakePlatform';
-import { focusedScreen } from '../../testing/navigationSteps';
+import { focusedScreen } from '../../testing/focusedRoute';
 import { FAKE_TIME_OUT, installFakeService, type FakeService } from '../../testing/fakeService';
 import type { BrandRecord } from '../brandRecord';
 import { ExchangeCard } from '../catalogue/ExchangeCard';
