@@ -86,6 +86,20 @@ async function signedIn(page: Page, stack: Stack, account: TestAccount) {
 }
 
 /** Escape, once the dialog that just opened has finished sliding in and took the focus. */
+/**
+ * A signed-in buyer with 1,000 points: a brand of any amount to buy, and a card of another
+ * brand worth $25 that can be exchanged.
+ */
+async function signedInBuyer(page: Page, stack: Stack) {
+  const { db } = stack.server.keepsy;
+  const account = createAccount(stack.server, 1000);
+  const buyable = brandWhere(db, "can_buy = 1 AND denomination_type = 'Variable'");
+  const exchangeable = brandWhere(db, `can_exchange = 1 AND id <> ${buyable.id}`);
+  const cardId = addCard(db, account.userId, exchangeable.id, '6006491234567890', 2500, 2500);
+  await signedIn(page, stack, account);
+  return { buyable, exchangeable, cardId };
+}
+
 async function closeWithEscape(page: Page) {
   await page.waitForTimeout(500);
   await page.keyboard.press('Escape');
@@ -256,13 +270,8 @@ e2eTest(
 e2eTest(
   'buying, point packets, the exchange and the credit card have no serious accessibility faults',
   async ({ page, stack }) => {
-    const { db } = stack.server.keepsy;
-    const account = createAccount(stack.server, 1000);
-    const buyable = brandWhere(db, "can_buy = 1 AND denomination_type = 'Variable'");
-    const exchangeable = brandWhere(db, `can_exchange = 1 AND id <> ${buyable.id}`);
-    const cardId = addCard(db, account.userId, exchangeable.id, '6006491234567890', 2500, 2500);
+    const { buyable, exchangeable, cardId } = await signedInBuyer(page, stack);
     const audit = new AxeAudit(page);
-    await signedIn(page, stack, account);
 
     const catalogue = new CataloguePage(page);
     await catalogue.open();
@@ -857,13 +866,8 @@ e2eTest(
 e2eTest(
   'the purchase dialogs, the exchange answer, the share sheet and the passcode notice have no serious accessibility faults, and Escape closes the terms',
   async ({ page, stack }) => {
-    const { db } = stack.server.keepsy;
-    const account = createAccount(stack.server, 1000);
-    const buyable = brandWhere(db, "can_buy = 1 AND denomination_type = 'Variable'");
-    const exchangeable = brandWhere(db, `can_exchange = 1 AND id <> ${buyable.id}`);
-    const cardId = addCard(db, account.userId, exchangeable.id, '6006491234567890', 2500, 2500);
+    const { buyable, exchangeable, cardId } = await signedInBuyer(page, stack);
     const audit = new AxeAudit(page);
-    await signedIn(page, stack, account);
 
     const share = page.getByTestId('points-card-share');
     await share.click();
