@@ -10,7 +10,7 @@ import { BuyCardInfoPage } from './pages/BuyCardInfoPage';
 import { BuyKPPage } from './pages/BuyKPPage';
 import { CardEntryPage } from './pages/CardEntryPage';
 import { CataloguePage } from './pages/CataloguePage';
-import { AddCreditCardPage, CreditCardPage } from './pages/CreditCardPage';
+import { AddCreditCardPage, CreditCardPage, TEST_CARD } from './pages/CreditCardPage';
 import { ExchangePage } from './pages/ExchangePage';
 import { FavoritesPage } from './pages/FavoritesPage';
 import { LogInPage, signedInTabBar, signIn } from './pages/LogInPage';
@@ -25,18 +25,6 @@ import { WalletPage } from './pages/WalletPage';
 import { AxeAudit, clippedTexts, expectKeyboardWalkVisible } from './support/a11y';
 import { createAccount, type TestAccount } from './support/accounts';
 import { e2eTest, type Stack } from './support/harness';
-
-/** A test number of the payment simulator that succeeds. */
-const CARD = {
-  number: '4242424242424242',
-  cvc: '314',
-  month: 7,
-  year: 2031,
-  name: 'Test User',
-  address: '1 Main Street',
-  city: 'Springfield',
-  zip: '62704',
-};
 
 interface BrandRow {
   id: number;
@@ -299,7 +287,7 @@ e2eTest(
     await audit.check('expiry picker');
     await closeWithEscape(page);
     // A stored card, which the exchange asks for.
-    await form.fill(CARD);
+    await form.fill(TEST_CARD);
     await form.submit().click();
     await page.getByTestId('message-modal-ok').click();
     await creditCard.cardNumber().waitFor();
@@ -678,7 +666,7 @@ e2eTest(
     await creditCard.addButton().click();
     const form = new AddCreditCardPage(page);
     await form.screen().waitFor();
-    await form.fill(CARD);
+    await form.fill(TEST_CARD);
     await form.submit().click();
     // Stored, the card leads back to the checkout.
     await page.getByTestId('message-modal-ok').click();
@@ -889,7 +877,7 @@ e2eTest(
     await creditCard.addButton().click();
     const form = new AddCreditCardPage(page);
     await form.screen().waitFor();
-    await form.fill(CARD);
+    await form.fill(TEST_CARD);
     await form.submit().click();
     await page.getByTestId('message-modal-message').waitFor();
     await audit.check('credit card stored');

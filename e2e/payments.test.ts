@@ -5,24 +5,13 @@ import type { Page } from 'playwright-core';
 import { BuyCardInfoPage } from './pages/BuyCardInfoPage';
 import { BuyKPPage } from './pages/BuyKPPage';
 import { CataloguePage } from './pages/CataloguePage';
-import { AddCreditCardPage, CreditCardPage } from './pages/CreditCardPage';
+import { AddCreditCardPage, CreditCardPage, TEST_CARD } from './pages/CreditCardPage';
 import { ExchangePage } from './pages/ExchangePage';
 import { signIn } from './pages/LogInPage';
 import { reachable } from './pages/reachable';
 import { createAccount } from './support/accounts';
 import { e2eTest, type Stack } from './support/harness';
-
-/** A test number of the payment simulator that succeeds. */
-const CARD = {
-  number: '4242424242424242',
-  cvc: '314',
-  month: 7,
-  year: 2031,
-  name: 'Test User',
-  address: '1 Main Street',
-  city: 'Springfield',
-  zip: '62704',
-};
+import { dismissFirstRunOverlays } from './pages/WalletPage';
 
 const dialogMessage = (page: Page) => page.getByTestId('message-modal-message');
 
@@ -33,12 +22,6 @@ async function closeDialog(page: Page, text: string) {
 }
 
 /** The wallet's first-run overlays, when they show. */
-async function dismissWalletOverlays(page: Page) {
-  for (const id of ['first-run-thanks', 'first-run-free-gift']) {
-    const overlay = page.getByTestId(id);
-    if (await overlay.isVisible().catch(() => false)) await overlay.click();
-  }
-}
 
 /** From a drawer's screen (its back button) or a tab, to the wallet. */
 async function backToWallet(page: Page) {
@@ -52,7 +35,7 @@ async function backToWallet(page: Page) {
 async function walletPoints(page: Page): Promise<string> {
   await backToWallet(page);
   await page.getByTestId('view-cards').waitFor();
-  await dismissWalletOverlays(page);
+  await dismissFirstRunOverlays(page);
   const points = page.getByTestId('points-card-points');
   await points.waitFor();
   return (await points.textContent()) ?? '';
@@ -98,7 +81,7 @@ e2eTest(
     await page.goto(stack.baseUrl);
     await signIn(page, account);
     await page.getByTestId('view-cards').waitFor();
-    await dismissWalletOverlays(page);
+    await dismissFirstRunOverlays(page);
 
     // The stored credit card: opened from the right drawer (or the wallet's first-card dialog).
     const creditCard = new CreditCardPage(page);
@@ -114,7 +97,7 @@ e2eTest(
 
     const form = new AddCreditCardPage(page);
     await form.screen().waitFor();
-    await form.fill(CARD);
+    await form.fill(TEST_CARD);
     await form.submit().click();
     await closeDialog(page, 'Credit Card Information Added Successfully!');
     await creditCard.cardNumber().getByText('**** **** **** 4242').waitFor();
@@ -162,7 +145,7 @@ e2eTest(
     await waitForPoints(page, (afterPurchase + packet.kp_points).toLocaleString('en-US'));
 
     // The seeded card, exchanged for points at the service's offer.
-    await dismissWalletOverlays(page);
+    await dismissFirstRunOverlays(page);
     // The tiles overlap like cards in a wallet: each shows its top strip.
     await page.getByTestId(`tile-${exchangeable.name}`).click({ position: { x: 200, y: 12 } });
     const face = page.getByTestId(`card-${exchangeCardId}`);
@@ -204,9 +187,9 @@ e2eTest(
     );
     const expiries = ['07/2031', '"exp_month"', '"exp_year"', '"cvc"', '"number"'];
     for (const request of toService) {
-      assert.ok(!request.body.includes(CARD.number), `no card number in ${request.path}`);
+      assert.ok(!request.body.includes(TEST_CARD.number), `no card number in ${request.path}`);
       assert.ok(
-        !new RegExp(`[:"]${CARD.cvc}[",}]`).test(request.body),
+        !new RegExp(`[:"]${TEST_CARD.cvc}[",}]`).test(request.body),
         `no CVC in ${request.path}`,
       );
       for (const marker of expiries) {

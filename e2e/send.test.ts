@@ -2,32 +2,15 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { AddCreditCardPage, CreditCardPage } from './pages/CreditCardPage';
+import { AddCreditCardPage, CreditCardPage, TEST_CARD } from './pages/CreditCardPage';
 import { signIn } from './pages/LogInPage';
 import { SendPage } from './pages/SendPage';
 import { createAccount } from './support/accounts';
 import { reachable } from './pages/reachable';
 import { e2eTest } from './support/harness';
-
-const CARD = {
-  number: '4242424242424242',
-  cvc: '314',
-  month: 7,
-  year: 2031,
-  name: 'Test User',
-  address: '1 Main Street',
-  city: 'Springfield',
-  zip: '62704',
-};
+import { dismissFirstRunOverlays } from './pages/WalletPage';
 
 const shown = (digits: string) => `${digits.slice(0, 3)}-${digits.slice(3, 6)}-${digits.slice(6)}`;
-
-async function dismissWalletOverlays(page: Page) {
-  for (const id of ['first-run-thanks', 'first-run-free-gift']) {
-    const overlay = page.getByTestId(id);
-    if (await overlay.isVisible().catch(() => false)) await overlay.click();
-  }
-}
 
 async function walletPoints(page: Page): Promise<number> {
   const tab = page.getByTestId('tab-Keepsy');
@@ -36,7 +19,7 @@ async function walletPoints(page: Page): Promise<number> {
   }
   await tab.click();
   await page.getByTestId('view-cards').waitFor();
-  await dismissWalletOverlays(page);
+  await dismissFirstRunOverlays(page);
   const text = (await page.getByTestId('points-card-points').textContent()) ?? '';
   return Number(text.replace(/,/g, ''));
 }
@@ -53,7 +36,7 @@ async function storeCreditCard(page: Page) {
   await creditCard.addButton().click();
   const form = new AddCreditCardPage(page);
   await form.screen().waitFor();
-  await form.fill(CARD);
+  await form.fill(TEST_CARD);
   await form.submit().click();
   await page.getByTestId('message-modal-ok').click();
   await creditCard.cardNumber().getByText('**** **** **** 4242').waitFor();
@@ -79,7 +62,7 @@ e2eTest(
     await page.goto(stack.baseUrl);
     await signIn(page, a);
     await page.getByTestId('view-cards').waitFor();
-    await dismissWalletOverlays(page);
+    await dismissFirstRunOverlays(page);
     await storeCreditCard(page);
     const before = await walletPoints(page);
     assert.equal(before, 120);
@@ -150,7 +133,7 @@ e2eTest(
       await bPage.goto(stack.baseUrl);
       await signIn(bPage, b);
       await bPage.getByTestId('view-cards').waitFor();
-      await dismissWalletOverlays(bPage);
+      await dismissFirstRunOverlays(bPage);
       await bPage.getByTestId('received-gifts').waitFor();
       for (const id of [0, 1]) await bPage.getByTestId(`received-gift-${id}-add`).click();
       await bPage.getByTestId('received-gifts').waitFor({ state: 'hidden' });

@@ -3,6 +3,18 @@ import type { Page } from 'playwright-core';
 import { reachable } from './reachable';
 
 /** The stored credit card (the right drawer's "Credit Card") and its delete confirmation. */
+/** A test number of the payment simulator that succeeds. */
+export const TEST_CARD = {
+  number: '4242424242424242',
+  cvc: '314',
+  month: 7,
+  year: 2031,
+  name: 'Test User',
+  address: '1 Main Street',
+  city: 'Springfield',
+  zip: '62704',
+};
+
 export class CreditCardPage {
   constructor(private readonly page: Page) {}
 

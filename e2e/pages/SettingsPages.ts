@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { reachable } from './reachable';
+import { dismissFirstRunOverlays } from './WalletPage';
 
 /** The two drawers, opened from the header bars. */
 export class DrawerMenus {
@@ -108,8 +109,5 @@ export async function closeMessage(page: Page, text: string) {
 /** The wallet's first-run overlays, once the wallet shows. */
 export async function dismissWalletOverlays(page: Page) {
   await page.getByTestId('view-cards').waitFor();
-  for (const id of ['first-run-thanks', 'first-run-free-gift']) {
-    const overlay = page.getByTestId(id);
-    if (await overlay.isVisible().catch(() => false)) await overlay.click();
-  }
+  await dismissFirstRunOverlays(page);
 }

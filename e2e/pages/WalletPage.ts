@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
 /** The wallet screen: carousel, card faces, tiles, first-run and gift dialogs. */
+/** Taps away the wallet's first-run overlays that are showing. */
+export async function dismissFirstRunOverlays(page: Page) {
+  for (const id of ['first-run-thanks', 'first-run-free-gift']) {
+    const overlay = page.getByTestId(id);
+    if (await overlay.isVisible().catch(() => false)) await overlay.click();
+  }
+}
+
 export class WalletPage {
   constructor(private readonly page: Page) {}
 
