@@ -3,8 +3,8 @@ import assert from 'node:assert/strict';
 import type { Database } from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
-import { createGift } from '../server/src/gifts';
-import { TXN_RESULT, TXN_STATUS, recordTransaction } from '../server/src/transactions';
+import { createGift } from '../server/src/shared/gifts';
+import { TXN_RESULT, TXN_STATUS, recordTransaction } from '../server/src/shared/transactions';
 import { AddCardPage } from './pages/AddCardPage';
 import { BuyCardInfoPage } from './pages/BuyCardInfoPage';
 import { BuyKPPage } from './pages/BuyKPPage';

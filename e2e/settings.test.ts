@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ENDPOINT_PATHS } from '../src/service/endpointPaths';
 import { adminLogOut } from '../server/src/settings/adminLogout';
-import { TXN_RESULT, TXN_STATUS, recordTransaction } from '../server/src/transactions';
+import { TXN_RESULT, TXN_STATUS, recordTransaction } from '../server/src/shared/transactions';
 import { LogInPage, signIn, signedInTabBar } from './pages/LogInPage';
 import { reachable } from './pages/reachable';
 import {

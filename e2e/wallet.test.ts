@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Database } from 'better-sqlite3';
 
-import { createGift } from '../server/src/gifts';
+import { createGift } from '../server/src/shared/gifts';
 import { signIn } from './pages/LogInPage';
 import { ArchivePage, WalletPage } from './pages/WalletPage';
 import { createAccount } from './support/accounts';

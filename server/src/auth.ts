@@ -2,7 +2,7 @@
  * Sessions: created at log-in, checked on every signed-in request, ended at log-out
  * or by an administrator. Only the SHA-256 of a token is stored.
  */
-import type { UserRow } from './db/rows';
+import type { UserRow } from './repositories/rows';
 import {
   endSessionById,
   endSessionByToken,

@@ -11,7 +11,7 @@ import { authFailureMessage } from './auth';
 import { MAX_PICTURE_BYTES } from './constants';
 import { parseMultipart } from './multipart';
 import { absoluteUrl, type ServiceContext } from './context';
-import type { UserRow } from './db/rows';
+import type { UserRow } from './repositories/rows';
 import { HttpError, MESSAGES, failure, isEnvelope, isPlainObject } from './envelope';
 import {
   IdempotencyStore,

@@ -1,6 +1,6 @@
 /** Starts the Keepsy service: node --import tsx server/src/main.ts */
 import { buildServer } from './app';
-import { DEV_INBOX_PATH } from './areas/account';
+import { DEV_INBOX_PATH } from './account/routes';
 import { SettingsError, demoAccountLine, loadSettings } from './config';
 import { prettyLogStream } from './prettyLog';
 

@@ -8,7 +8,7 @@ import type { FastifyRequest } from 'fastify';
 import { ENDPOINT_PATHS, type EndpointName } from '../../src/service/endpointPaths';
 import type { AuthMode, AuthSession } from './auth';
 import type { ServiceContext } from './context';
-import type { UserRow } from './db/rows';
+import type { UserRow } from './repositories/rows';
 import type { Envelope } from './envelope';
 
 export interface EndpointContext {

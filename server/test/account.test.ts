@@ -6,7 +6,7 @@ import { ATTEMPT_WINDOW_MS } from '../src/account/attempts';
 import { ACCOUNT_TEXTS, blockedMessage } from '../src/account/texts';
 import { CODE_LIFETIME_MS } from '../src/account/verification';
 import { LOGGED_OUT_MESSAGE } from '../src/auth';
-import type { CardRow, UserRow } from '../src/db/rows';
+import type { CardRow, UserRow } from '../src/repositories/rows';
 import { verifySecret } from '../src/secrets';
 import {
   ANSWER,

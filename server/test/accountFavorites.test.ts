@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { BrandRecordOut } from '../src/brands';
+import type { BrandRecordOut } from '../src/shared/brands';
 import type { TestServer } from './helpers';
 import { call, manualClock, registerAccount, startAccountServer } from './accountFixtures';
 

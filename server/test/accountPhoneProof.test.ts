@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { ACCOUNT_TEXTS } from '../src/account/texts';
-import { createGift } from '../src/gifts';
+import { createGift } from '../src/shared/gifts';
 import { type TestServer, addUser, postAs } from './helpers';
 import {
   checkCode,

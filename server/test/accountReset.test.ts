@@ -9,7 +9,7 @@ import {
   replaceResetLink,
   replaceUnblockLink,
 } from '../src/repositories/accountRepository';
-import type { UserRow } from '../src/db/rows';
+import type { UserRow } from '../src/repositories/rows';
 import type { TestServer } from './helpers';
 import {
   ANSWER,

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { SIGN_IN_TOKEN_LIFETIME_MS } from '../src/account/signInTokens';
 import { ACCOUNT_TEXTS } from '../src/account/texts';
-import type { UserRow } from '../src/db/rows';
+import type { UserRow } from '../src/repositories/rows';
 import type { TestServer } from './helpers';
 import {
   call,

@@ -1,6 +1,6 @@
 /** Fixtures of the history tests: rows as purchases, exchanges and sends write them. */
 import type { Database } from '../src/db';
-import { TXN_RESULT, TXN_STATUS, recordTransaction } from '../src/transactions';
+import { TXN_RESULT, TXN_STATUS, recordTransaction } from '../src/shared/transactions';
 
 const DAY = 24 * 60 * 60 * 1000;
 

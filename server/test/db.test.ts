@@ -7,7 +7,7 @@ import { loadSettings } from '../src/config';
 import { openDatabase } from '../src/db';
 import { MigrationError, appliedVersions, migrate, type Migration } from '../src/db/migrate';
 import { MIGRATIONS } from '../src/db/migrations';
-import type { BrandRow, CardRow, UserRow } from '../src/db/rows';
+import type { BrandRow, CardRow, UserRow } from '../src/repositories/rows';
 import { POINTS_BRAND_ID, seed } from '../src/db/seed';
 import { verifySecret } from '../src/secrets';
 import { tempDir } from './helpers';

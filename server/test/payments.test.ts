@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { brandRecord } from '../src/brands';
+import { brandRecord } from '../src/shared/brands';
 import { findBrand } from '../src/repositories/walletRepository';
 import type { TestServer } from './helpers';
 import {

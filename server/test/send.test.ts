@@ -10,7 +10,7 @@ import { registerSendEndpoints } from '../src/send/endpoints';
 import { registerSettingsEndpoints } from '../src/settings/endpoints';
 import { registerWalletEndpoints } from '../src/wallet/endpoints';
 import { claimGift } from '../src/wallet/claims';
-import type { UserRow } from '../src/db/rows';
+import type { UserRow } from '../src/repositories/rows';
 import { type TestServer, post, postAs, startServer, tempDir } from './helpers';
 import {
   DECLINED_CARD,

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { brandRecord } from '../src/brands';
-import type { BrandRow } from '../src/db/rows';
-import { recordTransaction } from '../src/transactions';
+import { brandRecord } from '../src/shared/brands';
+import type { BrandRow } from '../src/repositories/rows';
+import { recordTransaction } from '../src/shared/transactions';
 import { type TestServer, post } from './helpers';
 import { call, insertBrand, insertCard, startWalletServer, walletUser } from './walletFixtures';
 import { ENDPOINT_PATHS } from '../../src/service/endpointPaths';

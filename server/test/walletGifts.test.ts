@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { GiftError, createGift, normalizePhone } from '../src/gifts';
+import { GiftError, createGift, normalizePhone } from '../src/shared/gifts';
 import type { TestServer } from './helpers';
 import {
   call,

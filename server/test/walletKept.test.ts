@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import { ENDPOINT_PATHS } from '../../src/service/endpointPaths';
 import { LOGGED_OUT_MESSAGE, adminLogoutMessage } from '../src/auth';
 import { DATABASE_FILE } from '../src/db';
-import { createGift } from '../src/gifts';
+import { createGift } from '../src/shared/gifts';
 import { adminLogOut } from '../src/settings/adminLogout';
 import type { TestServer } from './helpers';
 import {

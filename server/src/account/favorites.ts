@@ -2,7 +2,7 @@
  * The brands offered as favourites at sign-up, saving the new account's choice, and the
  * mailing list.
  */
-import { brandRecord } from '../brands';
+import { brandRecord } from '../shared/brands';
 import { LOGGED_OUT_MESSAGE } from '../auth';
 import { failure, type Envelope } from '../envelope';
 import type { EndpointContext } from '../registry';

@@ -2,7 +2,7 @@
  * LOGIN: by e-mail address or user name with the encrypted password, or by a social
  * sign-in whose token the sign-in provider (here its simulator) signed for that id.
  */
-import type { UserRow } from '../db/rows';
+import type { UserRow } from '../repositories/rows';
 import { failure, type Envelope } from '../envelope';
 import type { EndpointContext } from '../registry';
 import { verifySecret } from '../secrets';

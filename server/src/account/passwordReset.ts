@@ -6,7 +6,7 @@
  * BLOCK_USER only confirms such a block.
  */
 import type { ServiceContext } from '../context';
-import type { UserRow } from '../db/rows';
+import type { UserRow } from '../repositories/rows';
 import { failure, type Envelope } from '../envelope';
 import type { EndpointContext } from '../registry';
 import {

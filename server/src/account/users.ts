@@ -1,5 +1,5 @@
 /** Accounts as the account endpoints find and describe them. */
-import type { UserRow } from '../db/rows';
+import type { UserRow } from '../repositories/rows';
 import {
   findUserByEmail,
   findUserByEmailOrUsername,

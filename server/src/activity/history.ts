@@ -12,7 +12,7 @@ import {
   transactionRecord,
   updateTransaction,
   type TransactionRecord,
-} from '../transactions';
+} from '../shared/transactions';
 
 /** A gift can be claimed for 30 days after it was sent. */
 export const CLAIM_PERIOD_MS = 30 * 24 * 60 * 60 * 1000;

@@ -2,11 +2,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
-import { registerAccountRoutes } from './account';
-import { registerPaymentsRoutes } from './payments';
+import { registerAccountRoutes } from '../account/routes';
+import { registerPaymentsRoutes } from '../payments/routes';
 import { registerDownloadPage } from '../settings/download';
 import { registerPictureRoutes } from '../settings/pictures';
-import { registerSendRoutes } from './send';
+import { registerSendRoutes } from '../send/routes';
 import { registerWalletRoutes } from './wallet';
 
 export function registerAreaRoutes(app: FastifyInstance, service: ServiceContext): void {

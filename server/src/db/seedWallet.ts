@@ -7,8 +7,8 @@
 import type { Database } from 'better-sqlite3';
 
 import type { ServiceSettings } from '../config';
-import { createGift } from '../gifts';
-import type { BrandRow, UserRow } from './rows';
+import { createGift } from '../shared/gifts';
+import type { BrandRow, UserRow } from '../repositories/rows';
 
 const DAY = 24 * 60 * 60 * 1000;
 

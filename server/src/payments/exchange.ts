@@ -16,7 +16,7 @@ import {
   saveOffer,
 } from '../repositories/paymentsRepository';
 import { inTransaction } from '../repositories/store';
-import { TXN_RESULT, TXN_STATUS, recordTransaction } from '../transactions';
+import { TXN_RESULT, TXN_STATUS, recordTransaction } from '../shared/transactions';
 import { exchangeableCents } from '../wallet/vouchedValue';
 import { exchangeSalesOf } from './exchangeSales';
 import { PAYMENTS_MESSAGES as M } from './messages';

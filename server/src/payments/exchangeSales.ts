@@ -8,7 +8,7 @@ import type { ServiceContext } from '../context';
 import { markCardExchanged } from '../repositories/paymentsRepository';
 import { inTransaction } from '../repositories/store';
 import { dueSales, nextSaleDue } from '../repositories/transactionRepository';
-import { TXN_RESULT, TXN_STATUS, updateTransaction } from '../transactions';
+import { TXN_RESULT, TXN_STATUS, updateTransaction } from '../shared/transactions';
 import { addPoints } from './pointsCard';
 
 interface DueSale {

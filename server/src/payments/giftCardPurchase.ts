@@ -8,7 +8,7 @@
 import crypto from 'node:crypto';
 
 import { POINTS_BRAND_ID } from '../constants';
-import type { BrandRow } from '../db/rows';
+import type { BrandRow } from '../repositories/rows';
 import { MESSAGES, failure, type Envelope } from '../envelope';
 import type { EndpointContext } from '../registry';
 import { customerIdOf } from '../repositories/paymentsRepository';
@@ -22,7 +22,7 @@ import {
   reserveBrandCode,
 } from '../repositories/walletRepository';
 import { oneOf, parsed, readBody } from '../schema';
-import { TXN_RESULT, type TransactionInput, recordTransaction } from '../transactions';
+import { TXN_RESULT, type TransactionInput, recordTransaction } from '../shared/transactions';
 import { type PurchaseKind, purchase } from './ledger';
 import { PAYMENTS_MESSAGES as M } from './messages';
 import { namesOwnPointsCard } from './ownership';

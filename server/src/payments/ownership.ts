@@ -1,5 +1,5 @@
 /** Checks that what a payments request names belongs to the signed-in user. */
-import type { CardRow, UserRow } from '../db/rows';
+import type { CardRow, UserRow } from '../repositories/rows';
 import { positiveWhole, textOf } from './rules';
 
 /** The session user's customer id when the body names exactly it; null otherwise. */

@@ -3,7 +3,7 @@
  * security answers, password-reset links, sign-up favourites and the mailing list.
  */
 import { POINTS_BRAND_ID, pointsCardNumber } from '../constants';
-import type { BrandRow, UserRow } from '../db/rows';
+import type { BrandRow, UserRow } from './rows';
 import { type Store, inTransaction, isUniqueViolation, prepared } from './store';
 
 export type SocialKindText = 'fb' | 'gplus' | 'apple';

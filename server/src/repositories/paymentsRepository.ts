@@ -2,7 +2,7 @@
  * The payments area's records: the user's payment-provider customer, point packets,
  * exchange offers and the cards they are for.
  */
-import type { CardRow } from '../db/rows';
+import type { CardRow } from './rows';
 import { type Store, prepared } from './store';
 
 // The stored credit card: the user's customer id with the provider

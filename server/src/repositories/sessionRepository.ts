@@ -1,5 +1,5 @@
 /** Sessions, found by the SHA-256 of their token. */
-import type { SessionRow, UserRow } from '../db/rows';
+import type { SessionRow, UserRow } from './rows';
 import { type Store, prepared, readValues } from './store';
 
 export function insertSession(db: Store, tokenHash: string, userId: number, at: number): void {

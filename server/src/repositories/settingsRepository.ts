@@ -1,5 +1,5 @@
 /** The profile's fields, notification settings, picture, feedback and favourite brands. */
-import type { BrandRow, UserRow } from '../db/rows';
+import type { BrandRow, UserRow } from './rows';
 import { type Store, prepared } from './store';
 
 export interface ProfileColumns {

@@ -1,5 +1,5 @@
 /** The transaction log: the rows of every user's history. */
-import type { TransactionRowWithNames } from '../transactions';
+import type { TransactionRowWithNames } from '../shared/transactions';
 import { type Store, prepared } from './store';
 
 /** Writes one row from its column values (`at` is both creation and update time). */

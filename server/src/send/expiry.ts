@@ -6,7 +6,7 @@
  * send row reads expired and unclaimed. A gift leaves the waiting state once, in one
  * transaction with what it gives back, so its value returns exactly once.
  */
-import type { GiftRow } from '../gifts';
+import type { GiftRow } from '../shared/gifts';
 import { addPoints } from '../payments/pointsCard';
 import {
   endWaitingGift,
@@ -15,7 +15,7 @@ import {
 } from '../repositories/sendRepository';
 import { type Store, inTransaction } from '../repositories/store';
 import { moveCardStatus } from '../repositories/walletRepository';
-import { updateTransaction } from '../transactions';
+import { updateTransaction } from '../shared/transactions';
 
 export const GIFT_CLAIM_PERIOD_MS = 30 * 24 * 60 * 60 * 1000;
 const SWEEP_INTERVAL_MS = 60 * 60 * 1000;

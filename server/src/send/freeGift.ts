@@ -6,12 +6,12 @@
  */
 import { POINTS_PER_DOLLAR } from '../constants';
 import { failure, type Envelope } from '../envelope';
-import { createGift, displayName, normalizePhone } from '../gifts';
+import { createGift, displayName, normalizePhone } from '../shared/gifts';
 import type { EndpointContext } from '../registry';
 import { markFreeGiftUsed } from '../repositories/sendRepository';
 import { inTransaction } from '../repositories/store';
 import { findUserNameByPhone } from '../repositories/walletRepository';
-import { TXN_RESULT, recordTransaction } from '../transactions';
+import { TXN_RESULT, recordTransaction } from '../shared/transactions';
 import { SEND_MESSAGES as M } from './messages';
 import { servablePhone } from './phones';
 import { recipientOf } from './sendRules';

@@ -7,9 +7,9 @@
  * so a charge never exists without its gift, and a retry of the same request sends once.
  */
 import { POINTS_BRAND_ID } from '../constants';
-import type { BrandRow } from '../db/rows';
+import type { BrandRow } from '../repositories/rows';
 import { MESSAGES, failure, type Envelope } from '../envelope';
-import { createGift } from '../gifts';
+import { createGift } from '../shared/gifts';
 import { type PurchaseKind, purchase } from '../payments/ledger';
 import { PAYMENTS_MESSAGES as PM } from '../payments/messages';
 import { pointsCardOf } from '../payments/pointsCard';

@@ -4,7 +4,7 @@
  * numbers refused on purpose, for tests of the refusal path.
  */
 import type { Envelope } from '../envelope';
-import { normalizePhone } from '../gifts';
+import { normalizePhone } from '../shared/gifts';
 import type { EndpointContext } from '../registry';
 
 /** Numbers that look right but are refused (listed in the README). */

@@ -5,7 +5,7 @@
  */
 import { CENTS_PER_POINT, POINTS_PER_DOLLAR } from '../constants';
 import { MESSAGES, failure, type Envelope } from '../envelope';
-import { createGift } from '../gifts';
+import { createGift } from '../shared/gifts';
 import { type PurchaseKind, purchase } from '../payments/ledger';
 import { PAYMENTS_MESSAGES as PM } from '../payments/messages';
 import { paymentProvider } from '../payments/provider';

@@ -1,8 +1,8 @@
 /** The sender's row of a send, with the fields the history reads. */
-import { displayName } from '../gifts';
+import { displayName } from '../shared/gifts';
 import type { Store } from '../repositories/store';
 import { findUser, findUserNameByPhone } from '../repositories/walletRepository';
-import { TXN_RESULT, type TransactionInput, recordTransaction } from '../transactions';
+import { TXN_RESULT, type TransactionInput, recordTransaction } from '../shared/transactions';
 
 /** What every send keeps of its recipient until it is booked. */
 export interface SendRowDetails {

@@ -1,6 +1,6 @@
 /** Reading a send's request: the recipient, the points, the sender's own card and points. */
 import { POINTS_PER_DOLLAR } from '../constants';
-import type { UserRow } from '../db/rows';
+import type { UserRow } from '../repositories/rows';
 import { pointsCardOf } from '../payments/pointsCard';
 import { positiveWhole, textOf } from '../payments/rules';
 import { customerIdOf } from '../repositories/paymentsRepository';

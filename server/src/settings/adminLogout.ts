@@ -2,7 +2,7 @@
  * The administrator's log-out: ends every live session of one account, so that its next
  * request answers the administrator's text.
  */
-import type { UserRow } from '../db/rows';
+import type { UserRow } from '../repositories/rows';
 import { findUserById } from '../repositories/accountRepository';
 import { endSessionsOfUser } from '../repositories/sessionRepository';
 import { findUserByName } from '../repositories/settingsRepository';

@@ -5,7 +5,7 @@
 import { decryptPassword } from '../account/keys';
 import { isPasswordStrong } from '../account/rules';
 import { accountRuntime } from '../account/runtime';
-import { brandRecord } from '../brands';
+import { brandRecord } from '../shared/brands';
 import { POINTS_BRAND_ID } from '../constants';
 import { failure } from '../envelope';
 import type { UploadedFile } from '../multipart';

@@ -3,7 +3,7 @@
  * whatever else the body holds.
  */
 import { ageInDays, MINIMUM_AGE_DAYS } from '../account/rules';
-import type { UserRow } from '../db/rows';
+import type { UserRow } from '../repositories/rows';
 import type { ProfileColumns } from '../repositories/settingsRepository';
 
 export const NOTIFICATION_KEYS = [

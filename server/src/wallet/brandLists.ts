@@ -1,5 +1,5 @@
 /** The brand lists of the add, buy and send screens. */
-import type { BrandRow } from '../db/rows';
+import type { BrandRow } from '../repositories/rows';
 import type { Store } from '../repositories/store';
 import { brandsWhere } from '../repositories/walletRepository';
 

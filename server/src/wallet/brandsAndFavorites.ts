@@ -1,5 +1,5 @@
 /** The brand lists of the add, buy and send screens, and favourite brands. */
-import { brandRecord } from '../brands';
+import { brandRecord } from '../shared/brands';
 import { POINTS_BRAND_ID } from '../constants';
 import { failure, type Envelope } from '../envelope';
 import type { EndpointContext } from '../registry';

@@ -1,10 +1,10 @@
 /** What the wallet writes to and reads from the transaction log. */
-import type { UserRow } from '../db/rows';
-import { type GiftRow, displayName, giftType } from '../gifts';
+import type { UserRow } from '../repositories/rows';
+import { type GiftRow, displayName, giftType } from '../shared/gifts';
 import type { Store } from '../repositories/store';
 import { countBuysAndSells } from '../repositories/transactionRepository';
 import { findCard } from '../repositories/walletRepository';
-import { TXN_RESULT, TXN_STATUS, recordTransaction, updateTransaction } from '../transactions';
+import { TXN_RESULT, TXN_STATUS, recordTransaction, updateTransaction } from '../shared/transactions';
 
 /**
  * A claimed gift: the sender's send transaction becomes claimed, and the recipient's

@@ -1,5 +1,5 @@
 /** The profile with the figures the app hands to the push service as tags. */
-import type { UserRow } from '../db/rows';
+import type { UserRow } from '../repositories/rows';
 import type { Envelope } from '../envelope';
 import type { EndpointContext } from '../registry';
 import type { Store } from '../repositories/store';

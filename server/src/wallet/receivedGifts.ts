@@ -1,6 +1,6 @@
 /** Gifts waiting for the user, claiming them, and whether the free gift was used. */
 import { failure, type Envelope } from '../envelope';
-import { giftType } from '../gifts';
+import { giftType } from '../shared/gifts';
 import type { EndpointContext } from '../registry';
 import { hasUsedFreeGift as storedFreeGiftUse } from '../repositories/walletRepository';
 import { claimGift, waitingGifts } from './claims';

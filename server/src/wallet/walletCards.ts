@@ -3,7 +3,7 @@
  * works only on the signed-in user's own cards.
  */
 import { POINTS_BRAND_ID } from '../constants';
-import type { UserRow } from '../db/rows';
+import type { UserRow } from '../repositories/rows';
 import { failure, type Envelope } from '../envelope';
 import type { EndpointContext } from '../registry';
 import {

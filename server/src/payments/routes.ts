@@ -9,10 +9,10 @@ import type { ServiceContext } from '../context';
 import { isPlainObject } from '../envelope';
 import { renderPointPacket } from '../images/render';
 import { findPacket } from '../repositories/paymentsRepository';
-import { exchangeSalesOf } from '../payments/exchangeSales';
-import { startReconciler } from '../payments/ledger';
-import { paymentSimulator } from '../payments/provider';
-import { PURCHASE_KINDS } from '../payments/purchaseKinds';
+import { exchangeSalesOf } from './exchangeSales';
+import { startReconciler } from './ledger';
+import { paymentSimulator } from './provider';
+import { PURCHASE_KINDS } from './purchaseKinds';
 
 export const SIMULATOR_PREFIX = '/simulator/payments';
 

@@ -13,9 +13,9 @@ import {
   isUnblockLinkLive,
   liftBlock,
   type ResetOutcome,
-} from '../account/passwordReset';
-import { accountRuntime, createAccountRuntime } from '../account/runtime';
-import { SIGN_IN_PROVIDERS, issueSignInToken, type SignInProvider } from '../account/signInTokens';
+} from './passwordReset';
+import { accountRuntime, createAccountRuntime } from './runtime';
+import { SIGN_IN_PROVIDERS, issueSignInToken, type SignInProvider } from './signInTokens';
 import type { ServiceContext } from '../context';
 import { isPlainObject } from '../envelope';
 

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
-import { GiftExpiry } from '../send/expiry';
+import { GiftExpiry } from './expiry';
 
 export function registerSendRoutes(app: FastifyInstance, service: ServiceContext): void {
   const expiry = new GiftExpiry(service.db, service.now);

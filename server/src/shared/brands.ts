@@ -1,5 +1,5 @@
 /** The brand record as every brand list of the app receives it. */
-import type { BrandRow } from './db/rows';
+import type { BrandRow } from '../repositories/rows';
 
 export interface BrandRecordOut {
   brand_id: string;

@@ -7,13 +7,13 @@
  * card; `txnAmount` is the amount as the history reads it for the row's `txnStatus`
  * (see TXN_STATUS). A card number is kept as its last four characters only.
  */
-import { POINTS_BRAND_ID } from './constants';
+import { POINTS_BRAND_ID } from '../constants';
 import {
   insertTransaction,
   transactionRowsOfUser,
   updateTransactionColumns,
-} from './repositories/transactionRepository';
-import type { Store } from './repositories/store';
+} from '../repositories/transactionRepository';
+import type { Store } from '../repositories/store';
 
 /** The history's kinds of transaction, with the unit of `txnAmount` for each. */
 export const TXN_STATUS = {

@@ -4,9 +4,9 @@
  */
 import { randomInt } from 'node:crypto';
 
-import { POINTS_BRAND_ID } from './constants';
-import type { UserRow } from './db/rows';
-import { type Store, inTransaction } from './repositories/store';
+import { POINTS_BRAND_ID } from '../constants';
+import type { UserRow } from '../repositories/rows';
+import { type Store, inTransaction } from '../repositories/store';
 import {
   type BrandCodeRow,
   findBrand,
@@ -19,7 +19,7 @@ import {
   issueBrandCode,
   moveCardStatus,
   takeFreeBrandCode,
-} from './repositories/walletRepository';
+} from '../repositories/walletRepository';
 import { recordTransaction } from './transactions';
 
 export type GiftKind = 'gift_card' | 'points';
