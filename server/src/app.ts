@@ -6,15 +6,14 @@ import type { ServiceSettings } from './config';
 import type { ServiceContext, ServiceFaults } from './context';
 import { openDatabase, openSimulatorDatabase } from './db';
 import { seed } from './db/seed';
-import { registerAreaRoutes } from './areas';
 import { JSON_BODY_LIMIT, registerEndpointRoutes } from './endpointRoutes';
-import { serviceRegistry } from './endpoints';
+import { registerServiceAreas } from './endpoints';
 import { HttpError, MESSAGES, failure } from './envelope';
 import { registerImageRoutes } from './images/routes';
 import { PaymentSimulator } from './payments/simulator';
 import { ReadCache } from './readCache';
 import { lazyRequestLogger } from './requestLogger';
-import type { EndpointRegistry } from './registry';
+import { EndpointRegistry } from './registry';
 import { pathOf, registerWebApp } from './web';
 
 declare module 'fastify' {
@@ -199,9 +198,14 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       return reply.code(500).send(failure(MESSAGES.UNEXPECTED));
     });
 
-    registerEndpointRoutes(app, service, options.registry ?? serviceRegistry());
+    // A test's own registry holds only the handlers it tests; the areas' routes always run.
+    const registry = options.registry ?? new EndpointRegistry();
+    registerServiceAreas({
+      endpoints: options.registry ? undefined : registry,
+      routes: { app, service },
+    });
+    registerEndpointRoutes(app, service, registry);
     registerImageRoutes(app, service);
-    registerAreaRoutes(app, service);
     registerWebApp(app, settings.webDir);
   } catch (err) {
     db.close();

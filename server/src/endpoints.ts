@@ -1,22 +1,31 @@
 /**
- * Every endpoint of the service, registered area by area. A new area adds its
- * register<Area>Endpoints call here.
+ * The service's areas, each with its one register<Area> call for its endpoints and its
+ * other routes. A new area adds its call here.
  */
-import { registerAccountEndpoints } from './account/endpoints';
-import { registerActivityEndpoints } from './activity/endpoints';
-import { registerPaymentsEndpoints } from './payments/endpoints';
-import { EndpointRegistry } from './registry';
-import { registerSettingsEndpoints } from './settings/endpoints';
-import { registerSendEndpoints } from './send/endpoints';
-import { registerWalletEndpoints } from './wallet/endpoints';
+import { registerAccount } from './account';
+import { registerActivity } from './activity';
+import { registerPayments } from './payments';
+import { type AreaRegistration, EndpointRegistry } from './registry';
+import { registerSettings } from './settings';
+import { registerSend } from './send';
+import { registerWallet } from './wallet';
+
+const AREAS: readonly ((registration: AreaRegistration) => void)[] = [
+  registerAccount,
+  registerWallet,
+  registerPayments,
+  registerActivity,
+  registerSettings,
+  registerSend,
+];
+
+/** Registers every area's endpoints and routes, in the areas' order. */
+export function registerServiceAreas(registration: AreaRegistration): void {
+  for (const register of AREAS) register(registration);
+}
 
 export function registerServiceEndpoints(registry: EndpointRegistry): void {
-  registerAccountEndpoints(registry);
-  registerWalletEndpoints(registry);
-  registerPaymentsEndpoints(registry);
-  registerActivityEndpoints(registry);
-  registerSettingsEndpoints(registry);
-  registerSendEndpoints(registry);
+  registerServiceAreas({ endpoints: registry });
 }
 
 /** A registry with every endpoint of the service. */

@@ -1,9 +1,9 @@
 /**
  * Endpoint handlers by endpoint name. Each area registers its handlers with its
- * register<Area>Endpoints function (see endpoints.ts); an endpoint without a handler
+ * register<Area> function (see endpoints.ts); an endpoint without a handler
  * answers 501.
  */
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { ENDPOINT_PATHS, type EndpointName } from '../../src/service/endpointPaths';
 import type { AuthMode, AuthSession } from './auth';
@@ -129,4 +129,14 @@ export class EndpointRegistry {
   names(): EndpointName[] {
     return [...this.handlers.keys()];
   }
+}
+
+/**
+ * What an area registers into with its one register<Area> call: its endpoint handlers
+ * (absent when a test brings a registry of its own) and its other routes (pages,
+ * simulators, background work; absent when only a registry is built).
+ */
+export interface AreaRegistration {
+  endpoints?: EndpointRegistry;
+  routes?: { app: FastifyInstance; service: ServiceContext };
 }

@@ -9,7 +9,12 @@ import type { EndpointContext } from '../registry';
 import { activePackets, findActivePacketByPrice } from '../repositories/paymentsRepository';
 import { addPoints, findPointsCard } from '../repositories/walletRepository';
 import { oneOf, readBody } from '../schema';
-import { TXN_RESULT, TXN_STATUS, type TransactionInput, recordTransaction } from '../shared/transactions';
+import {
+  TXN_RESULT,
+  TXN_STATUS,
+  type TransactionInput,
+  recordTransaction,
+} from '../shared/transactions';
 import { type PurchaseKind, purchase } from './ledger';
 import { PAYMENTS_MESSAGES as M } from './messages';
 import { namesOwnPointsCard, ownCustomerId } from './ownership';

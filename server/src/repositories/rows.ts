@@ -1,4 +1,7 @@
-/** Row shapes of the main tables, as better-sqlite3 returns them. */
+/**
+ * Row shapes of the tables that several repositories read, as better-sqlite3 returns them.
+ * A table read by one repository keeps its row shape in that repository.
+ */
 
 export interface UserRow {
   id: number;
@@ -88,5 +91,28 @@ export interface CardRow {
   /** Cents the service vouches for; null: none (not exchangeable). */
   vouched_cents: number | null;
   created_at: number;
+  updated_at: number;
+}
+
+export type GiftKind = 'gift_card' | 'points';
+export type GiftStatus = 'waiting' | 'claimed';
+
+export interface GiftRow {
+  id: number;
+  sender_id: number | null;
+  sender_name: string;
+  /** "+1" followed by ten digits. */
+  recipient_phone: string;
+  kind: GiftKind;
+  /** Cents for a gift card, whole KP Points for points. */
+  amount: number;
+  card_id: number | null;
+  message: string;
+  free_gift: 0 | 1;
+  status: GiftStatus;
+  transaction_id: number | null;
+  claimed_by: number | null;
+  created_at: number;
+  claimed_at: number | null;
   updated_at: number;
 }

@@ -1,5 +1,5 @@
 /** Rows of the send area: the free gift's flag, gifts that ran out of time, send rows. */
-import type { GiftRow } from '../shared/gifts';
+import type { GiftRow } from './rows';
 import { type Store, prepared } from './store';
 
 /** Marks the free gift used; false when it was used already (so it is used once). */

@@ -1,6 +1,45 @@
 /** The transaction log: the rows of every user's history. */
-import type { TransactionRowWithNames } from '../shared/transactions';
 import { type Store, prepared } from './store';
+
+export type TransactionType = 'gft_card' | 'pp' | 'free_app_pp';
+
+export interface TransactionRow {
+  id: number;
+  user_id: number;
+  kind: string;
+  status: string;
+  brand_id: number | null;
+  card_id: number | null;
+  amount_cents: number;
+  points: number;
+  counterpart_user_id: number | null;
+  counterpart_phone: string | null;
+  details: string;
+  created_at: number;
+  updated_at: number;
+  txn_status: string;
+  txn_type: TransactionType | null;
+  txn_amount: number;
+  is_send: 0 | 1 | null;
+  sender_id: number | null;
+  receiver_id: number | null;
+  sender_name: string | null;
+  full_name: string | null;
+  receiver_phone: string | null;
+  card_last_four: string;
+  is_claimed: 'yes' | 'no' | null;
+  expired: 'yes' | null;
+  pp: number | null;
+  completed_at: number | null;
+  charged_cents: number;
+  payment_charge_id: string | null;
+  sale_due_at: number | null;
+}
+
+export type TransactionRowWithNames = TransactionRow & {
+  brand_name: string | null;
+  custom_brand_name: string | null;
+};
 
 /** Writes one row from its column values (`at` is both creation and update time). */
 export function insertTransaction(db: Store, row: Record<string, unknown>): number {

@@ -4,8 +4,7 @@
  * card of another user.
  */
 import { POINTS_BRAND_ID, pointsCardNumber } from '../constants';
-import type { BrandRow, CardRow, UserRow } from './rows';
-import type { GiftRow } from '../shared/gifts';
+import type { BrandRow, CardRow, GiftRow, UserRow } from './rows';
 import { type Store, prepared, readRow, readRows } from './store';
 
 /** A card with the catalogue fields of its brand (NULL for a brand name of the user's own). */

@@ -6,7 +6,7 @@
  * send row reads expired and unclaimed. A gift leaves the waiting state once, in one
  * transaction with what it gives back, so its value returns exactly once.
  */
-import type { GiftRow } from '../shared/gifts';
+import type { GiftRow } from '../repositories/rows';
 import { addPoints } from '../payments/pointsCard';
 import {
   endWaitingGift,

@@ -5,7 +5,7 @@
 import { randomInt } from 'node:crypto';
 
 import { POINTS_BRAND_ID } from '../constants';
-import type { UserRow } from '../repositories/rows';
+import type { GiftKind, GiftRow, UserRow } from '../repositories/rows';
 import { type Store, inTransaction } from '../repositories/store';
 import {
   type BrandCodeRow,
@@ -21,29 +21,6 @@ import {
   takeFreeBrandCode,
 } from '../repositories/walletRepository';
 import { recordTransaction } from './transactions';
-
-export type GiftKind = 'gift_card' | 'points';
-export type GiftStatus = 'waiting' | 'claimed';
-
-export interface GiftRow {
-  id: number;
-  sender_id: number | null;
-  sender_name: string;
-  /** "+1" followed by ten digits. */
-  recipient_phone: string;
-  kind: GiftKind;
-  /** Cents for a gift card, whole KP Points for points. */
-  amount: number;
-  card_id: number | null;
-  message: string;
-  free_gift: 0 | 1;
-  status: GiftStatus;
-  transaction_id: number | null;
-  claimed_by: number | null;
-  created_at: number;
-  claimed_at: number | null;
-  updated_at: number;
-}
 
 export interface NewGift {
   /** The sending account; null for a gift of the service itself (points only). */

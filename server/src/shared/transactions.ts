@@ -9,6 +9,8 @@
  */
 import { POINTS_BRAND_ID } from '../constants';
 import {
+  type TransactionRowWithNames,
+  type TransactionType,
   insertTransaction,
   transactionRowsOfUser,
   updateTransactionColumns,
@@ -41,8 +43,6 @@ export const TXN_RESULT = {
   WITHDRAWN: 'withdraw',
   DENIED: 'denied',
 } as const;
-
-export type TransactionType = 'gft_card' | 'pp' | 'free_app_pp';
 
 export interface TransactionInput {
   /** Whose history the row belongs to. */
@@ -88,39 +88,6 @@ export interface TransactionInput {
   details?: Record<string, unknown>;
   /** Creation time, milliseconds since the epoch. */
   at: number;
-}
-
-export interface TransactionRow {
-  id: number;
-  user_id: number;
-  kind: string;
-  status: string;
-  brand_id: number | null;
-  card_id: number | null;
-  amount_cents: number;
-  points: number;
-  counterpart_user_id: number | null;
-  counterpart_phone: string | null;
-  details: string;
-  created_at: number;
-  updated_at: number;
-  txn_status: string;
-  txn_type: TransactionType | null;
-  txn_amount: number;
-  is_send: 0 | 1 | null;
-  sender_id: number | null;
-  receiver_id: number | null;
-  sender_name: string | null;
-  full_name: string | null;
-  receiver_phone: string | null;
-  card_last_four: string;
-  is_claimed: 'yes' | 'no' | null;
-  expired: 'yes' | null;
-  pp: number | null;
-  completed_at: number | null;
-  charged_cents: number;
-  payment_charge_id: string | null;
-  sale_due_at: number | null;
 }
 
 /** The last four characters of a card number, spaces and dashes left out. */
@@ -230,11 +197,6 @@ export interface TransactionRecord {
   status: string;
   pp: number | null;
 }
-
-export type TransactionRowWithNames = TransactionRow & {
-  brand_name: string | null;
-  custom_brand_name: string | null;
-};
 
 const idText = (id: number | null) => (id === null ? null : String(id));
 

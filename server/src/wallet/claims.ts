@@ -1,6 +1,6 @@
 /** Gifts waiting for the signed-in user, and claiming them. */
-import type { UserRow } from '../repositories/rows';
-import { type GiftRow, type GiftType, giftType, normalizePhone } from '../shared/gifts';
+import type { GiftRow, UserRow } from '../repositories/rows';
+import { type GiftType, giftType, normalizePhone } from '../shared/gifts';
 import { type Store, inTransaction } from '../repositories/store';
 import {
   type GiftWithCard,

@@ -1,10 +1,15 @@
 /** What the wallet writes to and reads from the transaction log. */
-import type { UserRow } from '../repositories/rows';
-import { type GiftRow, displayName, giftType } from '../shared/gifts';
+import type { GiftRow, UserRow } from '../repositories/rows';
+import { displayName, giftType } from '../shared/gifts';
 import type { Store } from '../repositories/store';
 import { countBuysAndSells } from '../repositories/transactionRepository';
 import { findCard } from '../repositories/walletRepository';
-import { TXN_RESULT, TXN_STATUS, recordTransaction, updateTransaction } from '../shared/transactions';
+import {
+  TXN_RESULT,
+  TXN_STATUS,
+  recordTransaction,
+  updateTransaction,
+} from '../shared/transactions';
 
 /**
  * A claimed gift: the sender's send transaction becomes claimed, and the recipient's
