@@ -164,13 +164,10 @@ describe('authentication', () => {
 
   it('reads the session of the multipart picture upload from its form fields', async () => {
     const who = signedInUser(server);
+    const picture = await renderDefaultGiftCard();
     const form = (token: string) => {
       const data = new FormData();
-      data.append(
-        'file',
-        new Blob([new Uint8Array(renderDefaultGiftCard())], { type: 'image/png' }),
-        'me.png',
-      );
+      data.append('file', new Blob([new Uint8Array(picture)], { type: 'image/png' }), 'me.png');
       data.append('user_id', String(who.userId));
       data.append('session_token', token);
       return data;

@@ -6,50 +6,13 @@ import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 
 import { MESSAGES } from '../src/envelope';
-import { crc32 } from '../src/images/png';
 import { CARD_SIZE, LOGO_SIZE } from '../src/images/render';
 import { WEB_APP_MISSING_TEXT } from '../src/web';
 import { addWebAppShell, precompress } from '../../scripts/webShell';
 import { type TestServer, startServer, tempDir } from './helpers';
+import { readPng } from './pngFixtures';
 
 const INDEX = '<!doctype html><title>Keepsy</title><div id="root"></div>';
-
-interface Png {
-  width: number;
-  height: number;
-  pixels: Buffer;
-}
-
-/** Reads back a PNG as the service writes it, checking signature and chunk checksums. */
-function readPng(file: Buffer): Png {
-  assert.deepEqual([...file.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  let pos = 8;
-  let width = 0;
-  let height = 0;
-  const data: Buffer[] = [];
-  let ended = false;
-  while (pos < file.length) {
-    const length = file.readUInt32BE(pos);
-    const type = file.subarray(pos + 4, pos + 8).toString('latin1');
-    const body = file.subarray(pos + 8, pos + 8 + length);
-    assert.equal(
-      file.readUInt32BE(pos + 8 + length),
-      crc32(file.subarray(pos + 4, pos + 8 + length)),
-      type,
-    );
-    if (type === 'IHDR') {
-      width = body.readUInt32BE(0);
-      height = body.readUInt32BE(4);
-      assert.deepEqual([...body.subarray(8)], [8, 2, 0, 0, 0]);
-    } else if (type === 'IDAT') data.push(body);
-    else if (type === 'IEND') ended = true;
-    pos += 12 + length;
-  }
-  assert.ok(ended, 'IEND present');
-  const pixels = zlib.inflateSync(Buffer.concat(data));
-  assert.equal(pixels.length, (width * 3 + 1) * height);
-  return { width, height, pixels };
-}
 
 async function get(server: TestServer, urlPath: string) {
   const response = await fetch(server.url + urlPath);

@@ -1,72 +1,53 @@
-/** Pictures the service draws itself: brand logos, card faces and the default pictures. */
-import { GLYPH_HEIGHT, GLYPH_WIDTH, glyph } from './font';
-import { encodePng } from './png';
+/**
+ * Pictures the service draws itself: brand logos, card faces, the point packets and the
+ * default pictures, each from the artwork template, rendered to PNG by resvg in the
+ * bundled Inter typeface (SIL Open Font License, from @expo-google-fonts/inter).
+ */
+import { Resvg, type ResvgRenderOptions, renderAsync } from '@resvg/resvg-js';
 
-export type Rgb = readonly [number, number, number];
+import {
+  type Artwork,
+  FONT_FAMILY,
+  type Measure,
+  type Rgb,
+  type TextBox,
+  artworkSvg,
+  drawableText,
+  escapeXml,
+  fitText,
+  initials,
+} from './artwork';
 
-export const WHITE: Rgb = [255, 255, 255];
 const NAVY: Rgb = [0, 0, 55];
 const BLUE: Rgb = [56, 79, 255];
-const GREEN: Rgb = [0, 255, 162];
+const GREEN_TEXT = '#00FFA2';
 
-class Canvas {
-  readonly pixels: Uint8Array;
+const FONT_FILES = ['600SemiBold/Inter_600SemiBold.ttf', '700Bold/Inter_700Bold.ttf'].map((file) =>
+  require.resolve(`@expo-google-fonts/inter/${file}`),
+);
 
-  constructor(
-    readonly width: number,
-    readonly height: number,
-    background: Rgb,
-  ) {
-    this.pixels = new Uint8Array(width * height * 3);
-    this.fillRect(0, 0, width, height, background);
-  }
+const RENDER_OPTIONS: ResvgRenderOptions = {
+  font: { loadSystemFonts: false, fontFiles: FONT_FILES, defaultFontFamily: FONT_FAMILY },
+  shapeRendering: 2,
+  textRendering: 1,
+  logLevel: 'off',
+};
 
-  fillRect(x0: number, y0: number, w: number, h: number, color: Rgb): void {
-    const xStart = Math.max(0, Math.floor(x0));
-    const yStart = Math.max(0, Math.floor(y0));
-    const xEnd = Math.min(this.width, Math.floor(x0 + w));
-    const yEnd = Math.min(this.height, Math.floor(y0 + h));
-    for (let y = yStart; y < yEnd; y++) {
-      for (let x = xStart; x < xEnd; x++) this.pixels.set(color, (y * this.width + x) * 3);
-    }
-  }
+/** Width of a text at font size 1, as the renderer draws it; 0 when nothing of it shows. */
+export const measureText: Measure = (text, weight) => {
+  if (text.trim() === '') return 0;
+  const size = 100;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size * 40}" height="${size * 2}">` +
+    `<text x="0" y="${size}" font-family="${FONT_FAMILY}" font-weight="${weight}"` +
+    ` font-size="${size}">${escapeXml(text)}</text></svg>`;
+  const box = new Resvg(svg, RENDER_OPTIONS).getBBox();
+  return box ? box.width / size : 0;
+};
 
-  /** Draws text with its top left corner at (x, y); each font pixel is `scale` pixels wide. */
-  text(value: string, x: number, y: number, scale: number, color: Rgb): void {
-    [...value].forEach((char, index) => {
-      const left = x + index * (GLYPH_WIDTH + 1) * scale;
-      glyph(char).forEach((row, gy) =>
-        row.forEach((on, gx) => {
-          if (on) this.fillRect(left + gx * scale, y + gy * scale, scale, scale, color);
-        }),
-      );
-    });
-  }
-
-  /** Draws text centred on (cx, cy) at the largest scale that fits `maxWidth` (at most `maxScale`). */
-  centredText(
-    value: string,
-    cx: number,
-    cy: number,
-    maxWidth: number,
-    maxScale: number,
-    color: Rgb,
-  ) {
-    const units = Math.max(1, value.length * (GLYPH_WIDTH + 1) - 1);
-    const scale = Math.max(1, Math.min(maxScale, Math.floor(maxWidth / units)));
-    const width = units * scale;
-    this.text(
-      value,
-      Math.round(cx - width / 2),
-      Math.round(cy - (GLYPH_HEIGHT * scale) / 2),
-      scale,
-      color,
-    );
-  }
-
-  png(): Buffer {
-    return encodePng(this.width, this.height, this.pixels);
-  }
+/** The picture as PNG; the drawing runs off the event loop. */
+export async function renderArtwork(art: Artwork): Promise<Buffer> {
+  return (await renderAsync(artworkSvg(art, measureText), RENDER_OPTIONS)).asPng();
 }
 
 function hslToRgb(h: number, s: number, l: number): Rgb {
@@ -104,66 +85,126 @@ export function toHex(color: Rgb): string {
     .toUpperCase()}`;
 }
 
-function lighten(color: Rgb, amount: number): Rgb {
-  return color.map((c) => Math.round(c + (255 - c) * amount)) as unknown as Rgb;
-}
-
-/** Up to two initials: the first letter or digit of the first two words. */
-export function initials(name: string): string {
-  const words = name
-    .split(/\s+/)
-    .map((word) => word.replace(/[^A-Za-z0-9]/g, ''))
-    .filter((word) => word !== '');
-  return words
-    .slice(0, 2)
-    .map((word) => word[0].toUpperCase())
-    .join('');
-}
-
 export const LOGO_SIZE = { width: 240, height: 160 };
 export const CARD_SIZE = { width: 480, height: 300 };
 
-export function renderBrandLogo(brandId: number, name: string): Buffer {
+/** Lines of a fitted text, centred on `middle`, line height 1.15 of the size. */
+function placedLines(
+  text: string,
+  box: TextBox,
+  middle: number,
+  fill = '#FFFFFF',
+): Artwork['lines'] {
+  const fitted = fitText(text, box, measureText);
+  const step = fitted.size * 1.15;
+  const first = middle - ((fitted.lines.length - 1) * step) / 2 + fitted.size * 0.36;
+  return fitted.lines.map((line, index) => ({
+    text: line,
+    size: fitted.size,
+    weight: box.weight,
+    y: Math.round(first + index * step),
+    fill,
+  }));
+}
+
+export function renderBrandLogo(brandId: number, name: string): Promise<Buffer> {
   const { width, height } = LOGO_SIZE;
-  const canvas = new Canvas(width, height, brandColor(brandId));
-  canvas.centredText(initials(name) || '?', width / 2, height / 2, width - 40, 12, WHITE);
-  return canvas.png();
+  const shown = drawableText(name);
+  return renderArtwork({
+    width,
+    height,
+    color: brandColor(brandId),
+    mark: { kind: 'initials', text: initials(name) },
+    markCentre: { x: width / 2, y: shown ? 64 : height / 2 },
+    markRadius: 38,
+    lines: shown
+      ? placedLines(
+          shown,
+          { width: width - 28, maxSize: 22, minSize: 13, weight: 600, maxLines: 1 },
+          134,
+        )
+      : [],
+  });
 }
 
-export function renderBrandCard(brandId: number, name: string): Buffer {
+// The app draws the card's name, balance and buttons in the top and bottom bands of the
+// face: the picture keeps its mark and name in the middle.
+export function renderBrandCard(brandId: number, name: string): Promise<Buffer> {
   const { width, height } = CARD_SIZE;
-  const color = brandColor(brandId);
-  const canvas = new Canvas(width, height, color);
-  canvas.fillRect(0, 190, width, 14, lighten(color, 0.35));
-  canvas.text(initials(name) || '?', 32, 40, 12, WHITE);
-  canvas.centredText(name.toUpperCase(), width / 2, 250, width - 48, 4, WHITE);
-  return canvas.png();
+  const shown = drawableText(name);
+  return renderArtwork({
+    width,
+    height,
+    color: brandColor(brandId),
+    mark: { kind: 'initials', text: initials(name) },
+    markCentre: { x: width / 2, y: shown ? 118 : height / 2 },
+    markRadius: 42,
+    lines: shown
+      ? placedLines(
+          shown,
+          { width: width - 96, maxSize: 34, minSize: 18, weight: 600, maxLines: 2 },
+          205,
+        )
+      : [],
+  });
 }
 
-export function renderDefaultGiftCard(): Buffer {
+export function renderDefaultGiftCard(): Promise<Buffer> {
   const { width, height } = CARD_SIZE;
-  const canvas = new Canvas(width, height, NAVY);
-  canvas.fillRect(0, 190, width, 14, BLUE);
-  canvas.centredText('GIFT CARD', width / 2, 110, width - 64, 8, WHITE);
-  canvas.centredText('KEEPSY', width / 2, 250, width - 64, 4, GREEN);
-  return canvas.png();
+  return renderArtwork({
+    width,
+    height,
+    color: [22, 30, 120],
+    mark: { kind: 'gift' },
+    markCentre: { x: width / 2, y: 112 },
+    markRadius: 44,
+    lines: [
+      { text: 'Gift card', size: 34, weight: 700, y: 205, fill: '#FFFFFF' },
+      { text: 'Keepsy', size: 18, weight: 600, y: 236, fill: GREEN_TEXT },
+    ],
+  });
 }
 
-export function renderDefaultPointPacket(): Buffer {
+function pointsArtwork(points: string, price: string): Artwork {
   const { width, height } = CARD_SIZE;
-  const canvas = new Canvas(width, height, BLUE);
-  canvas.centredText('KP', width / 2, 110, width - 64, 16, WHITE);
-  canvas.centredText('POINTS', width / 2, 240, width - 64, 6, GREEN);
-  return canvas.png();
+  const box: TextBox = { width: width - 200, maxSize: 58, minSize: 30, weight: 700, maxLines: 1 };
+  return {
+    width,
+    height,
+    color: BLUE,
+    mark: { kind: 'word', text: 'KP' },
+    markCentre: { x: 62, y: 62 },
+    markRadius: 30,
+    lines: [
+      ...placedLines(points, box, 102),
+      { text: 'KP Points', size: 24, weight: 600, y: 160, fill: '#FFFFFF' },
+      {
+        text: price,
+        size: 28,
+        weight: 700,
+        y: 236,
+        fill: toHex(NAVY),
+        pill: GREEN_TEXT,
+        width: measureText(price, 700) * 28,
+      },
+    ],
+  };
+}
+
+export function renderDefaultPointPacket(): Promise<Buffer> {
+  const { width, height } = CARD_SIZE;
+  return renderArtwork({
+    width,
+    height,
+    color: BLUE,
+    mark: { kind: 'word', text: 'KP' },
+    markCentre: { x: width / 2, y: 112 },
+    markRadius: 44,
+    lines: [{ text: 'KP Points', size: 34, weight: 700, y: 205, fill: '#FFFFFF' }],
+  });
 }
 
 /** A KP Points packet: its points and its price, as the packet grid shows them. */
-export function renderPointPacket(points: number, dollars: number): Buffer {
-  const { width, height } = CARD_SIZE;
-  const canvas = new Canvas(width, height, BLUE);
-  canvas.centredText(String(points), width / 2, 95, width - 64, 12, WHITE);
-  canvas.centredText('KP POINTS', width / 2, 170, width - 64, 5, WHITE);
-  canvas.fillRect(0, 205, width, 10, NAVY);
-  canvas.centredText(`$${dollars}`, width / 2, 255, width - 64, 6, GREEN);
-  return canvas.png();
+export function renderPointPacket(points: number, dollars: number): Promise<Buffer> {
+  return renderArtwork(pointsArtwork(points.toLocaleString('en-US'), `$${dollars}`));
 }

@@ -11,12 +11,14 @@ import {
 } from './render';
 
 const CACHE_CONTROL = 'public, max-age=86400';
-const MAX_CACHED = 2000;
+// Enough for the logo and card face of every demo brand (under 80 MB at most).
+const MAX_CACHED = 800;
 
+/** Drawn pictures by key, each drawn once (requests that come while it draws wait for it). */
 class ImageCache {
-  private readonly images = new Map<string, Buffer>();
+  private readonly images = new Map<string, Promise<Buffer>>();
 
-  get(key: string, render: () => Buffer): Buffer {
+  get(key: string, render: () => Promise<Buffer>): Promise<Buffer> {
     let image = this.images.get(key);
     if (!image) {
       image = render();
@@ -24,6 +26,7 @@ class ImageCache {
         this.images.delete(this.images.keys().next().value as string);
       }
       this.images.set(key, image);
+      image.catch(() => this.images.delete(key));
     }
     return image;
   }
@@ -33,8 +36,11 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function sendPng(reply: FastifyReply, image: Buffer) {
-  return reply.type('image/png').header('cache-control', CACHE_CONTROL).send(image);
+async function sendPng(reply: FastifyReply, image: Promise<Buffer>) {
+  return reply
+    .type('image/png')
+    .header('cache-control', CACHE_CONTROL)
+    .send(await image);
 }
 
 function notFound(reply: FastifyReply) {

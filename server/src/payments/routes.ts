@@ -63,7 +63,7 @@ export function registerPaymentsRoutes(app: FastifyInstance, service: ServiceCon
     const key = `${row.kp_points}:${row.dollar_value}`;
     let image = images.get(key);
     if (!image) {
-      image = renderPointPacket(row.kp_points, row.dollar_value);
+      image = await renderPointPacket(row.kp_points, row.dollar_value);
       images.set(key, image);
     }
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(image);
