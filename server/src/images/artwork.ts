@@ -26,6 +26,8 @@ export interface TextLine {
   pill?: string;
   /** Width of the text as measured, for the pill. */
   width?: number;
+  /** Where the line starts; centred on the picture when absent. */
+  left?: number;
 }
 
 export interface Artwork {
@@ -194,14 +196,19 @@ function markSvg(art: Artwork, measure: Measure): string {
 }
 
 function lineSvg(line: TextLine, cx: number): string {
+  const at =
+    line.left === undefined
+      ? `x="${cx}" text-anchor="middle"`
+      : `x="${line.left}" text-anchor="start"`;
   const text =
-    `<text x="${cx}" y="${line.y}" text-anchor="middle" font-family="${FONT_FAMILY}"` +
+    `<text ${at} y="${line.y}" font-family="${FONT_FAMILY}"` +
     ` font-weight="${line.weight}" font-size="${line.size}" fill="${line.fill}">${escapeXml(line.text)}</text>`;
   if (!line.pill) return `<g filter="url(#shade)">${text}</g>`;
   const w = (line.width ?? line.size * line.text.length * 0.6) + line.size * 1.2;
   const h = line.size * 1.6;
+  const x = line.left === undefined ? cx - w / 2 : line.left - line.size * 0.6;
   return (
-    `<rect x="${cx - w / 2}" y="${line.y - line.size * 1.13}" width="${w}" height="${h}"` +
+    `<rect x="${x}" y="${line.y - line.size * 1.13}" width="${w}" height="${h}"` +
     ` rx="${h / 2}" fill="${line.pill}"/>` +
     text
   );

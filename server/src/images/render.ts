@@ -8,9 +8,11 @@ import { Resvg, type ResvgRenderOptions, renderAsync } from '@resvg/resvg-js';
 import {
   type Artwork,
   FONT_FAMILY,
+  type Mark,
   type Measure,
   type Rgb,
   type TextBox,
+  type TextLine,
   artworkSvg,
   drawableText,
   escapeXml,
@@ -127,42 +129,86 @@ export function renderBrandLogo(brandId: number, name: string): Promise<Buffer> 
   });
 }
 
-// The app draws the card's name, balance and buttons in the top and bottom bands of the
-// face: the picture keeps its mark and name in the middle.
-export function renderBrandCard(brandId: number, name: string): Promise<Buffer> {
+/**
+ * A card face: the mark and, beside it, the lines, as one group in the middle of the face.
+ * The app draws the card's name, balance and buttons over the top and bottom bands, and a
+ * stack of cards shows only the top band of each: the picture keeps them clear.
+ */
+function cardLockup(color: Rgb, mark: Mark, lines: Omit<TextLine, 'y' | 'left'>[]): Artwork {
   const { width, height } = CARD_SIZE;
-  const shown = drawableText(name);
-  return renderArtwork({
+  const radius = 36;
+  const middle = height / 2;
+  if (lines.length === 0) {
+    return {
+      width,
+      height,
+      color,
+      mark,
+      markCentre: { x: width / 2, y: middle },
+      markRadius: 44,
+      lines: [],
+    };
+  }
+  const gap = 22;
+  const textWidth = Math.max(...lines.map((line) => line.width ?? 0));
+  const left = Math.round((width - (2 * radius + gap + textWidth)) / 2);
+  const step = (index: number) => lines[index].size * 1.18;
+  const tall = lines.slice(1).reduce((sum, _line, index) => sum + step(index), 0);
+  let y = middle - tall / 2 + lines[0].size * 0.36;
+  return {
     width,
     height,
-    color: brandColor(brandId),
-    mark: { kind: 'initials', text: initials(name) },
-    markCentre: { x: width / 2, y: shown ? 118 : height / 2 },
-    markRadius: 42,
-    lines: shown
-      ? placedLines(
-          shown,
-          { width: width - 96, maxSize: 34, minSize: 18, weight: 600, maxLines: 2 },
-          205,
-        )
-      : [],
-  });
+    color,
+    mark,
+    markCentre: { x: left + radius, y: middle },
+    markRadius: radius,
+    lines: lines.map((line, index) => {
+      const placed = { ...line, y: Math.round(y), left: left + 2 * radius + gap };
+      y += step(index);
+      return placed;
+    }),
+  };
+}
+
+const CARD_NAME: TextBox = { width: 300, maxSize: 34, minSize: 17, weight: 600, maxLines: 2 };
+
+export function renderBrandCard(brandId: number, name: string): Promise<Buffer> {
+  const shown = drawableText(name);
+  const fitted = shown ? fitText(shown, CARD_NAME, measureText) : null;
+  const lines = fitted
+    ? fitted.lines.map((text, index) => ({
+        text,
+        size: fitted.size,
+        weight: CARD_NAME.weight,
+        fill: '#FFFFFF',
+        width: fitted.widths[index],
+      }))
+    : [];
+  return renderArtwork(
+    cardLockup(brandColor(brandId), { kind: 'initials', text: initials(name) }, lines),
+  );
+}
+
+function line(text: string, size: number, weight: number, fill = '#FFFFFF') {
+  return { text, size, weight, fill, width: measureText(text, weight) * size };
 }
 
 export function renderDefaultGiftCard(): Promise<Buffer> {
-  const { width, height } = CARD_SIZE;
-  return renderArtwork({
-    width,
-    height,
-    color: [22, 30, 120],
-    mark: { kind: 'gift' },
-    markCentre: { x: width / 2, y: 112 },
-    markRadius: 44,
-    lines: [
-      { text: 'Gift card', size: 34, weight: 700, y: 205, fill: '#FFFFFF' },
-      { text: 'Keepsy', size: 18, weight: 600, y: 236, fill: GREEN_TEXT },
-    ],
-  });
+  return renderArtwork(
+    cardLockup([22, 30, 120], { kind: 'gift' }, [
+      line('Gift card', 36, 700),
+      line('Keepsy', 20, 600, GREEN_TEXT),
+    ]),
+  );
+}
+
+export function renderDefaultPointPacket(): Promise<Buffer> {
+  return renderArtwork(
+    cardLockup(BLUE, { kind: 'word', text: 'KP' }, [
+      line('KP Points', 36, 700),
+      line('Keepsy', 20, 600, GREEN_TEXT),
+    ]),
+  );
 }
 
 function pointsArtwork(points: string, price: string): Artwork {
@@ -189,19 +235,6 @@ function pointsArtwork(points: string, price: string): Artwork {
       },
     ],
   };
-}
-
-export function renderDefaultPointPacket(): Promise<Buffer> {
-  const { width, height } = CARD_SIZE;
-  return renderArtwork({
-    width,
-    height,
-    color: BLUE,
-    mark: { kind: 'word', text: 'KP' },
-    markCentre: { x: width / 2, y: 112 },
-    markRadius: 44,
-    lines: [{ text: 'KP Points', size: 34, weight: 700, y: 205, fill: '#FFFFFF' }],
-  });
 }
 
 /** A KP Points packet: its points and its price, as the packet grid shows them. */
