@@ -1,4 +1,6 @@
 /** The lock over the whole app: only the right passcode closes it. */
+// The lock is the one modal that stays: it is drawn last, above every other.
+// eslint-disable-next-line no-restricted-imports
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 

@@ -3,8 +3,9 @@
  * Mounted once, at the root, above every screen.
  */
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Modal } from '../../ui/Modal';
 import { AppColors } from '../../ui/AppColors';
 import { platform } from '../index';
 import {
