@@ -48,6 +48,8 @@ module.exports = defineConfig([
             { name: 'expo-linking', message: 'Use src/platform.' },
             { name: 'expo-device', message: 'Use src/platform.' },
             { name: 'expo-application', message: 'Use src/platform.' },
+            { name: 'expo-camera', message: 'Use src/platform.' },
+            { name: '@zxing/library', message: 'Use src/platform.' },
             MODAL_RESTRICTION,
           ],
         },
@@ -69,6 +71,8 @@ module.exports = defineConfig([
             { name: 'expo-linking', message: 'Use src/platform.' },
             { name: 'expo-device', message: 'Use src/platform.' },
             { name: 'expo-application', message: 'Use src/platform.' },
+            { name: 'expo-camera', message: 'Use src/platform.' },
+            { name: '@zxing/library', message: 'Use src/platform.' },
             MODAL_RESTRICTION,
           ],
           patterns: [

@@ -8,13 +8,15 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AddStackParamList } from '../app/navigation/routes';
-import { ADD_CARD_DETAILS as TEXTS } from '../text/MessageCatalogue';
+import { ADD_CARD_DETAILS as TEXTS, CARD_SCAN as SCAN_TEXTS } from '../text/MessageCatalogue';
 import { RemoteImage, SaveButton } from '../ui';
+import { Button } from '../ui/Button';
 import { Form } from '../ui/Form';
 import { colors, radii, spacing, textStyles } from '../ui/theme';
 import { BalanceCheckLink } from './BalanceCheckLink';
 import { CardAddedModal } from './CardAddedModal';
 import { CardFormFrame } from './CardFormFrame';
+import { CardScanner } from './CardScanner';
 import { CardTextField } from './CardTextField';
 import { extraFieldTitle } from './cardEntryModel';
 import { ColorPickerModal } from './ColorPickerModal';
@@ -39,6 +41,7 @@ export function EnterCardInfo({ navigation, route }: EnterCardInfoProps) {
             initialColor={entry.color}
             closeModal={entry.colorPicked}
           />
+          <CardScanner scan={entry.scan} />
         </>
       }
     >
@@ -70,12 +73,23 @@ export function EnterCardInfo({ navigation, route }: EnterCardInfoProps) {
           autoCapitalize="none"
           testID="card-entry-brand-name"
         />
-        <CardTextField
-          label={TEXTS.CARD_NUMBER}
-          value={form.cardNumber}
-          onChangeText={entry.setField('cardNumber')}
-          testID="card-entry-card-number"
-        />
+        <View style={styles.numberRow}>
+          <CardTextField
+            label={TEXTS.CARD_NUMBER}
+            value={form.cardNumber}
+            onChangeText={entry.setField('cardNumber')}
+            testID="card-entry-card-number"
+            style={styles.number}
+          />
+          <Button
+            variant="secondary"
+            label={SCAN_TEXTS.SCAN}
+            accessibilityLabel={SCAN_TEXTS.SCAN_NAME}
+            onPress={entry.scan.start}
+            testID="card-entry-scan"
+            style={styles.scan}
+          />
+        </View>
         <CardTextField
           label={TEXTS.PIN}
           value={form.pin}
@@ -132,4 +146,8 @@ const styles = StyleSheet.create({
   },
   label: { ...textStyles.bodyBold, color: colors.text, marginBottom: spacing.xs },
   save: { marginTop: spacing.md },
+  // The field's label sits above its input; the button lines up with the input.
+  numberRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
+  number: { flex: 1, width: undefined },
+  scan: { marginBottom: spacing.md, paddingHorizontal: spacing.lg },
 });

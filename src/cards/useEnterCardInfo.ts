@@ -1,7 +1,8 @@
 /**
  * The card entry form's state and steps: the brand taken from the parameters once, the typed
- * fields, the colour of a manual card, saving it once per press, and "Go to Keepsy", which
- * empties the form and leaves for the wallet once the confirmation has slid away.
+ * (or scanned) fields, the colour of a manual card, saving it once per press, and "Go to
+ * Keepsy", which empties the form and leaves for the wallet once the confirmation has slid
+ * away.
  */
 import { useState } from 'react';
 
@@ -23,6 +24,7 @@ import {
   type EntryBrandDetails,
 } from './cardEntryModel';
 import { addCard } from './cardsRequests';
+import { useCardScan } from './useCardScan';
 
 /** Between closing the confirmation and leaving for the wallet, so that it has slid away. */
 export const LEAVE_DELAY_MS = 500;
@@ -64,6 +66,15 @@ export function useEnterCardInfo(
     setForm((current) => ({ ...current, [field]: storedFieldText(typed) }));
   };
 
+  // A scanned code goes in as if typed; a refusal of the camera is told like the form's errors.
+  const scan = useCardScan({
+    fill: ({ number, pin }) => {
+      setField('cardNumber')(number);
+      if (pin !== undefined) setField('pin')(pin);
+    },
+    tell: (message) => setDialog(errorDialog(message)),
+  });
+
   const loading = dialog.modalType === ModalType.Loading || saving.running;
   const canSave = canSaveCard(form, loading);
   // Every press is logged; only the first of those while a save runs sends.
@@ -82,6 +93,7 @@ export function useEnterCardInfo(
     canSave,
     saved: dialog.name === CARD_SAVED,
     setField,
+    scan,
     typeBrandName: (typed: string) => {
       setTypedBrandName(typed);
       setField('brandName')(typed);

@@ -2,6 +2,8 @@
  * Contracts of the platform services. Screens, the request layer and the store reach
  * platform services only through these ports (see `platform()` in ./index).
  */
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 /** Analytics: named events with a few parameters. Event names are typed in ./analyticsEvents. */
 export interface AnalyticsPort {
@@ -125,4 +127,38 @@ export interface BrowserPort {
 /** The clipboard. */
 export interface ClipboardPort {
   setString(text: string): Promise<void>;
+}
+
+/** The barcode formats the card scanner reads. */
+export type ScanFormat =
+  'code128' | 'code39' | 'ean13' | 'upc_a' | 'itf' | 'qr' | 'pdf417' | 'datamatrix';
+
+/** A code read by the camera: its format (when the platform names one of ours) and its text. */
+export interface ScannedCode {
+  format: ScanFormat | 'other';
+  text: string;
+}
+
+/**
+ * The answer to asking for the camera: allowed; refused (now or before); no camera on this
+ * device (or none the page may use); or it could not be started (another app holds it).
+ */
+export type CameraAccess = 'granted' | 'denied' | 'no-camera' | 'failed';
+
+export interface CameraScanViewProps {
+  /** The codes seen in one picture (one or more); called for every picture that has any. */
+  onCodes(codes: ScannedCode[]): void;
+  /** The camera could not be started or stopped working. */
+  onFailure(reason: Exclude<CameraAccess, 'granted'>): void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel: string;
+}
+
+/** The camera's barcode scanner. */
+export interface BarcodeScannerPort {
+  /** Asks for the camera (the system's prompt where it has not been answered); never rejects. */
+  requestCameraAccess(): Promise<CameraAccess>;
+  /** The live picture: the camera runs while it is drawn and stops when it is removed. */
+  CameraView: ComponentType<CameraScanViewProps>;
 }

@@ -395,6 +395,22 @@ export const BARCODE = {
   CANNOT_SHOW: 'This card number cannot be shown as a barcode.',
 } as const;
 
+export const CARD_SCAN = {
+  SCAN: 'Scan',
+  SCAN_NAME: 'Scan the card number with the camera',
+  HEADING: 'Scan the card',
+  CAMERA_NAME: "The camera's picture",
+  HOLD_IN_FRAME: "Hold the card's barcode or QR code inside the frame.",
+  CANCEL: 'Cancel',
+  NUMBER_QUESTION: 'This card carries more than one code. Which one is the card number?',
+  PIN_QUESTION: 'Which of the other codes is the PIN?',
+  NO_PIN: 'None: leave the PIN as it is',
+  CAMERA_REFUSED:
+    "Keepsy may not use the camera. To scan a card, allow the camera for Keepsy in your phone's settings (in a web browser, in the site's settings beside the address), then press Scan again. You can also type the card number.",
+  NO_CAMERA: 'This device has no camera that Keepsy can use. Please type the card number.',
+  CAMERA_FAILED: 'The camera could not be started. Please try again, or type the card number.',
+} as const;
+
 /** Every group, by name. */
 export const MessageCatalogue = {
   ERRORS,
@@ -432,6 +448,7 @@ export const MessageCatalogue = {
   VIEW_PROFILE,
   SEND_SCREENS,
   BARCODE,
+  CARD_SCAN,
 } as const;
 
 for (const group of Object.values(MessageCatalogue)) Object.freeze(group);
