@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-/** The card entry form of the "Add" tab, with its colour dialog and confirmation. */
+/** The card entry form of the "Add" tab, with its colour dialog, scan and confirmation. */
 export class CardEntryPage {
   constructor(private readonly page: Page) {}
 
@@ -54,6 +54,19 @@ export class CardEntryPage {
     await this.cardNumber().fill(fields.cardNumber);
     if (fields.pin !== undefined) await this.pin().fill(fields.pin);
     await this.amount().fill(fields.amount);
+  }
+
+  scanButton() {
+    return this.page.getByTestId('card-entry-scan');
+  }
+
+  /** The full-screen scan: the camera's picture, or the choice of a card's codes. */
+  scanSheet() {
+    return this.page.getByTestId('card-scan');
+  }
+
+  camera() {
+    return this.page.getByTestId('card-scan-camera');
   }
 
   async save() {

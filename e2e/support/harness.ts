@@ -85,15 +85,28 @@ function fileName(name: string): string {
     .toLowerCase();
 }
 
+export interface E2EOptions {
+  /** Flags of a browser of the test's own (a fake camera), made when the test starts. */
+  browserArgs?: () => string[];
+}
+
 /** A browser test with its own service, database and browser context. */
 export function e2eTest(
   name: string,
   body: (ctx: E2EContext) => Promise<void>,
   timeout = 60_000,
+  options: E2EOptions = {},
 ): void {
   test(name, { timeout }, async () => {
     const stack = await startStack();
-    const context = await browser!.newContext({ viewport: { width: 414, height: 860 } });
+    const own = options.browserArgs
+      ? await chromium.launch({
+          executablePath: findChromium(),
+          headless: true,
+          args: [...CHROMIUM_ARGS, ...options.browserArgs()],
+        })
+      : undefined;
+    const context = await (own ?? browser!).newContext({ viewport: { width: 414, height: 860 } });
     const page = await context.newPage();
     page.setDefaultTimeout(15_000);
     try {
@@ -106,6 +119,7 @@ export function e2eTest(
       throw error;
     } finally {
       await context.close();
+      await own?.close();
       await stack.close();
     }
   });

@@ -1,0 +1,100 @@
+/**
+ * Scanning a card in Chromium with a fake camera that films a Code 128 of a demo card number,
+ * drawn at test time: the number lands in the field and the card is saved.
+ */
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { SIMULATED_BRAND_CARDS } from '../server/src/db/seed';
+import { barcodePicture } from '../src/testing/barcodeImages';
+import { AddCardPage } from './pages/AddCardPage';
+import { CardEntryPage } from './pages/CardEntryPage';
+import { signIn } from './pages/LogInPage';
+import { createAccount, type TestAccount } from './support/accounts';
+import { FAKE_CAMERA_HEIGHT, FAKE_CAMERA_WIDTH, y4mOf } from './support/fakeCamera';
+import { e2eTest, type Stack } from './support/harness';
+
+const CARD = SIMULATED_BRAND_CARDS[0].number;
+
+const folder = mkdtempSync(join(tmpdir(), 'keepsy-camera-'));
+after(() => rmSync(folder, { recursive: true, force: true }));
+
+function fakeCamera(): string[] {
+  const video = join(folder, 'card.y4m');
+  const picture = barcodePicture('code128', CARD, 3);
+  assert.ok(
+    picture.width <= FAKE_CAMERA_WIDTH && picture.height <= FAKE_CAMERA_HEIGHT,
+    'the barcode fits the picture',
+  );
+  writeFileSync(video, y4mOf(picture));
+  return [
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+    '--use-fake-ui-for-media-stream',
+  ];
+}
+
+async function signedIn(page: Page, stack: Stack): Promise<TestAccount> {
+  const account = createAccount(stack.server);
+  await page.goto(stack.baseUrl);
+  await signIn(page, account);
+  for (const overlay of ['first-run-thanks', 'first-run-free-gift']) {
+    await page.getByTestId(overlay).click();
+    await page.getByTestId(overlay).waitFor({ state: 'hidden' });
+  }
+  return account;
+}
+
+e2eTest(
+  'scans a Code 128 of a card number into the entry form and saves the card',
+  async ({ page, stack }) => {
+    const account = await signedIn(page, stack);
+    const picker = new AddCardPage(page);
+    const entry = new CardEntryPage(page);
+    const brand = stack.server.keepsy.db
+      .prepare(
+        `SELECT id, name FROM brands WHERE id <> 1 AND can_add = 1 AND status = 'active'
+           AND extra_field_label = '' ORDER BY name LIMIT 1`,
+      )
+      .get() as { id: number; name: string };
+    await picker.open();
+    await picker.search(brand.name);
+    await picker.brandRow(brand.name).click();
+    await entry.screen().waitFor();
+
+    const scan = page.getByRole('button', { name: 'Scan the card number with the camera' });
+    assert.equal(await scan.textContent(), 'Scan');
+    await scan.click();
+    await entry.camera().waitFor({ state: 'visible' });
+    await page.getByText("Hold the card's barcode or QR code inside the frame.").waitFor();
+    // Read, the camera closes and the number is in the field, as if typed.
+    await entry.scanSheet().waitFor({ state: 'hidden', timeout: 20_000 });
+    assert.equal(await entry.cardNumber().inputValue(), CARD);
+    assert.equal(
+      await page.locator('video').count(),
+      0,
+      'no camera picture is left in the page once the scan ended',
+    );
+
+    await entry.amount().fill('50');
+    await entry.save();
+    await entry.addedHeading().waitFor();
+    const bodies = stack.requests
+      .filter((request) => request.path === '/api/card/add_card')
+      .map((request) => JSON.parse(request.body) as Record<string, unknown>);
+    assert.equal(bodies.length, 1);
+    assert.equal(bodies[0].card_number, CARD);
+    assert.equal(bodies[0].brand_id, String(brand.id));
+    const row = stack.server.keepsy.db
+      .prepare('SELECT card_number FROM cards WHERE user_id = ? AND card_number = ?')
+      .get(account.userId, CARD);
+    assert.ok(row, 'the scanned card is stored');
+  },
+  120_000,
+  { browserArgs: fakeCamera },
+);
