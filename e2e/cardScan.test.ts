@@ -17,6 +17,7 @@ import { CardEntryPage } from './pages/CardEntryPage';
 import { signIn } from './pages/LogInPage';
 import { createAccount, type TestAccount } from './support/accounts';
 import { FAKE_CAMERA_HEIGHT, FAKE_CAMERA_WIDTH, y4mOf } from './support/fakeCamera';
+import { AxeAudit, expectKeyboardWalkVisible } from './support/a11y';
 import { e2eTest, type Stack } from './support/harness';
 
 const CARD = SIMULATED_BRAND_CARDS[0].number;
@@ -39,6 +40,36 @@ function fakeCamera(): string[] {
   ];
 }
 
+/** Chromium's own fake camera: a moving test pattern with no code in it. */
+const PATTERN_CAMERA = () => [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+];
+
+/** Keeps every camera stream the page opens, to check later that its tracks were stopped. */
+async function recordStreams(page: Page) {
+  await page.addInitScript(() => {
+    const media = navigator.mediaDevices;
+    const open = media.getUserMedia.bind(media);
+    const kept: MediaStream[] = [];
+    (window as unknown as { keptStreams: MediaStream[] }).keptStreams = kept;
+    media.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      kept.push(stream);
+      return stream;
+    };
+  });
+}
+
+/** The state of every camera track the page opened: "live" or "ended". */
+function trackStates(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { keptStreams: MediaStream[] }).keptStreams.flatMap((stream) =>
+      stream.getTracks().map((track) => track.readyState),
+    ),
+  );
+}
+
 async function signedIn(page: Page, stack: Stack): Promise<TestAccount> {
   const account = createAccount(stack.server);
   await page.goto(stack.baseUrl);
@@ -53,6 +84,7 @@ async function signedIn(page: Page, stack: Stack): Promise<TestAccount> {
 e2eTest(
   'scans a Code 128 of a card number into the entry form and saves the card',
   async ({ page, stack }) => {
+    await recordStreams(page);
     const account = await signedIn(page, stack);
     const picker = new AddCardPage(page);
     const entry = new CardEntryPage(page);
@@ -75,10 +107,13 @@ e2eTest(
     // Read, the camera closes and the number is in the field, as if typed.
     await entry.scanSheet().waitFor({ state: 'hidden', timeout: 20_000 });
     assert.equal(await entry.cardNumber().inputValue(), CARD);
-    assert.equal(
-      await page.locator('video').count(),
-      0,
-      'no camera picture is left in the page once the scan ended',
+    assert.equal(await page.locator('video').count(), 0, 'the camera picture is gone');
+    const states = await trackStates(page);
+    assert.ok(states.length > 0);
+    assert.deepEqual(
+      states,
+      states.map(() => 'ended'),
+      'every camera track stopped',
     );
 
     await entry.amount().fill('50');
@@ -97,4 +132,45 @@ e2eTest(
   },
   120_000,
   { browserArgs: fakeCamera },
+);
+
+e2eTest(
+  'the scan screen is reachable by keyboard and screen reader, and Cancel stops the camera',
+  async ({ page, stack }) => {
+    await recordStreams(page);
+    await signedIn(page, stack);
+    const picker = new AddCardPage(page);
+    const entry = new CardEntryPage(page);
+    await picker.open();
+    await picker.search('Zephyr Corner Shop');
+    await picker.notFound().waitFor();
+    await picker.addManually();
+    await entry.screen().waitFor();
+    await entry.cardNumber().fill('ZC1');
+
+    await entry.scanButton().click();
+    await entry.camera().waitFor({ state: 'visible' });
+    await page.locator('[data-testid="card-scan-camera"] video').waitFor({ state: 'attached' });
+    // The stream that asked for the camera is stopped; the picture's runs.
+    assert.deepEqual((await trackStates(page)).sort(), ['ended', 'live']);
+    const audit = new AxeAudit(page);
+    await audit.check('the scan');
+    audit.assertClean();
+    const stops = await expectKeyboardWalkVisible(page, 'the scan');
+    assert.ok(
+      stops.some((stop) => stop.element.includes('Cancel')),
+      'Cancel is reached by Tab',
+    );
+    assert.ok(
+      stops.every((stop) => !stop.element.includes('card-entry')),
+      'nothing of the form behind is reached',
+    );
+
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await entry.scanSheet().waitFor({ state: 'hidden' });
+    assert.deepEqual(await trackStates(page), ['ended', 'ended']);
+    assert.equal(await entry.cardNumber().inputValue(), 'ZC1');
+  },
+  120_000,
+  { browserArgs: PATTERN_CAMERA },
 );
