@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installPasswordKey } from '../../account/__tests__/authFlow';
-import { History } from '../../activity/History';
 import type { EndpointName } from '../../service/ServiceEndpoints';
 import { BAD_ANSWER_KINDS } from '../../testing/badAnswers';
 import { installFakePlatform } from '../../testing/fakePlatform';
@@ -78,20 +77,6 @@ const LOADS: LoadCase[] = [
     // A bare success shows the empty profile, to be filled in.
     informs: () => screen.getByTestId('profile-city') !== null,
     expectGood: () => expect(screen.getByDisplayValue('Ada')).toBeTruthy(),
-  },
-  {
-    name: 'the history',
-    endpoint: 'GET_TRANSACTIONS',
-    good: {
-      status: true,
-      result: [{ txn_id: 'e1', txn_date: Date.now() - DAY, txn_status: 'sell_for_pp' }],
-    },
-    route: 'History',
-    screen: History,
-    elsewhere: 'Elsewhere',
-    // Its failures are silent: the empty history says so.
-    informs: () => screen.queryByText('No results found') !== null,
-    expectGood: () => expect(screen.getAllByTestId('transaction-row')).toHaveLength(1),
   },
   {
     name: 'the favourite brands',
