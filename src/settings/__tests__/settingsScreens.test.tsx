@@ -252,6 +252,30 @@ describe('NotificationSettings and ChangePassword', () => {
   });
 });
 
+describe('ChangePassword as a form', () => {
+  it('is a form: Enter moves to the confirmation, and there saves once "Save" could', async () => {
+    installPasswordKey();
+    install({ UPDATE_PROFILE: ok });
+    renderInStack('ChangePassword', ChangePassword, ['Profile']);
+    const form = screen.UNSAFE_root.findAll(
+      (node) => node.props.role === 'form' && node.props['aria-label'] === 'Change Password',
+    );
+    expect(form.length).toBeGreaterThan(0);
+    const password = screen.getByTestId('change-password-password');
+    const confirmation = screen.getByTestId('change-password-confirmation');
+    fireEvent.changeText(password, 'Brand#New2027');
+    fireEvent(confirmation, 'submitEditing');
+    await flush(4);
+    expect(service.requestsTo('UPDATE_PROFILE')).toHaveLength(0);
+    fireEvent(password, 'submitEditing');
+    fireEvent.changeText(confirmation, 'Brand#New2027');
+    fireEvent(confirmation, 'submitEditing');
+    await flush(6);
+    expect(service.requestsTo('UPDATE_PROFILE')).toHaveLength(1);
+    expect(screen.getByText('Your password was updated successfully.')).toBeTruthy();
+  });
+});
+
 describe('Feedback', () => {
   it.each<[string, object, string, string]>([
     [
