@@ -63,6 +63,9 @@ export function Profile({ navigation }: ProfileProps) {
       dialog={screen.dialog}
       closeDialog={screen.close}
       bodyStyle={styles.bodyExtra}
+      failed={
+        screen.loadFailure === null ? null : { message: screen.loadFailure, retry: screen.retry }
+      }
     >
       <ProfilePictureButton
         urlOfCurrentProfilePicture={screen.picture}

@@ -34,7 +34,7 @@ export function useChangePassword(navigation: AppNavigation) {
       setDialog(errorDialog(error instanceof Error ? error.message : ERRORS.NETWORK));
       return;
     }
-    setDialog(loadingDialog(false));
+    setDialog(loadingDialog());
     const outcome = await savePassword(encrypted, idempotencyKey);
     if (outcome.kind === 'ok') setDialog(successDialog(T.PASSWORD_UPDATED_SUCCESSFULLY));
     else if (outcome.kind === 'refused') {

@@ -395,6 +395,11 @@ export const BARCODE = {
   CANNOT_SHOW: 'This card number cannot be shown as a barcode.',
 } as const;
 
+/** The notice of a screen whose list or record did not load. */
+export const LOAD_FAILED = {
+  TRY_AGAIN: 'Try again',
+} as const;
+
 /** Every group, by name. */
 export const MessageCatalogue = {
   ERRORS,
@@ -432,6 +437,7 @@ export const MessageCatalogue = {
   VIEW_PROFILE,
   SEND_SCREENS,
   BARCODE,
+  LOAD_FAILED,
 } as const;
 
 for (const group of Object.values(MessageCatalogue)) Object.freeze(group);
