@@ -20,6 +20,7 @@ import { installFakeStore } from '../../testing/fakeStore';
 import { focusedRoute } from '../../testing/focusedRoute';
 import { advance, renderInStack, settle } from '../../testing/renderInStack';
 import { CardCheckout } from '../CardCheckout';
+import { SendFiveCheckout } from '../SendFiveCheckout';
 import { SendOverview } from '../SendOverview';
 import type { SendParams } from '../sendFlow';
 import { CHECKOUT_NEXT, GIFT, POINTS } from './checkoutFixtures';
@@ -166,5 +167,39 @@ describe('a second gift after an unknown outcome', () => {
     expect(second.body).toMatchObject({ phone: '415-555-9876' });
     expect(second.key).not.toBe(first.key);
     expect(send.performed).toHaveLength(2);
+  });
+});
+
+describe('the free gift with no answer', () => {
+  it('says so, sends the same gift again under its key, and asks before "Edit details"', async () => {
+    installFakePlatform();
+    installFakeStore({
+      user: JSON.stringify({ user_id: 5, first_name: 'Ann' }),
+      currSessionToken: 's',
+    });
+    const send = idempotentEndpoint({ data: { status: true } });
+    service = installFakeService({ SEND_FIVE: send.handler });
+    const { ref } = renderInStack('SendFiveCheckout', SendFiveCheckout, ['SendFive'], {
+      name: 'cy',
+      phone: '415-555-0123',
+      userPhone: '',
+      message: 'Hi',
+    });
+    await settle();
+    send.loseNext(1, FAKE_TIME_OUT);
+    fireEvent.press(screen.getByTestId('five-send'));
+    await settle();
+    expect(shown()).toBe(UNCONFIRMED.GIFT_SENT);
+    fireEvent.press(screen.getByTestId('message-modal-ok'));
+    fireEvent.press(screen.getByTestId('five-edit-details'));
+    expect(shown()).toBe(UNCONFIRMED.SECOND_GIFT);
+    fireEvent.press(screen.getByTestId('message-modal-cancel'));
+    await advance(500);
+    expect(focusedRoute(ref)?.name).toBe('SendFiveCheckout');
+    fireEvent.press(screen.getByTestId('five-send'));
+    await settle();
+    expect(screen.getByTestId('gift-sent-heading')).toBeTruthy();
+    expect(new Set(sent('SEND_FIVE').map((r) => r.key)).size).toBe(1);
+    expect(send.performed).toHaveLength(1);
   });
 });
