@@ -45,17 +45,8 @@ export function sameBody(a: unknown, b: unknown): boolean {
   );
 }
 
-/** What the live intents made once, and which of them the service has answered, by key. */
+/** What the live intents (those a mounted action holds) made once, and which were answered. */
 const intents = new Map<string, { made?: { value: unknown }; answered?: boolean }>();
-
-function entry(key: string) {
-  let found = intents.get(key);
-  if (!found) {
-    found = {};
-    intents.set(key, found);
-  }
-  return found;
-}
 
 /**
  * The part of the intent's body that is made afresh at each making, made for the intent of
@@ -63,10 +54,10 @@ function entry(key: string) {
  * promise is kept as it is, unless it fails.
  */
 export function madeOnce<T>(idempotencyKey: string, make: () => T): T {
-  const known = intents.get(idempotencyKey)?.made;
-  if (known) return known.value as T;
+  const kept = intents.get(idempotencyKey);
+  if (kept?.made) return kept.made.value as T;
   const value = make();
-  const kept = entry(idempotencyKey);
+  if (!kept) return value;
   kept.made = { value };
   if (value instanceof Promise) {
     value.catch(() => {
@@ -82,7 +73,8 @@ export function madeOnce<T>(idempotencyKey: string, make: () => T): T {
  * the intent open, so that the same body is sent again with the same key.
  */
 export function intentAnswered(idempotencyKey: string): void {
-  entry(idempotencyKey).answered = true;
+  const kept = intents.get(idempotencyKey);
+  if (kept) kept.answered = true;
 }
 
 interface Intent {
@@ -125,6 +117,7 @@ export function useOnceAction<A extends unknown[]>(
       if (!isCurrentIntent(...args)) {
         forget();
         intent.current = { key: newIdempotencyKey(), body: args };
+        intents.set(intent.current.key, {});
       }
       try {
         await latest.current((intent.current as Intent).key, ...args);
