@@ -146,6 +146,18 @@ export interface ServiceFailure {
   config: { url?: string; method?: string; timeout?: number; handlerEnabled?: boolean };
   /** The answer, when there was one. */
   response?: { status: number; data: unknown };
+  /**
+   * Whether the request may have been carried out all the same: it went out and no answer
+   * came (the connection closed, the time ran out), or the service failed on it (500-599) or
+   * was still running it (409). False when the answer refused it outright (another 4xx).
+   */
+  outcomeUnknown: boolean;
+}
+
+/** The answers after which the service may or may not have done what was asked. */
+function leavesOutcomeUnknown(http: HttpFailure | undefined): boolean {
+  const status = http?.response?.status;
+  return status === undefined || status >= 500 || status === 409;
 }
 
 const failures = new WeakSet<object>();
@@ -170,6 +182,7 @@ function toServiceFailure(error: unknown, request: HttpRequest): ServiceFailure 
       timeout: request.timeout,
       handlerEnabled: request.handlerEnabled,
     },
+    outcomeUnknown: leavesOutcomeUnknown(http),
   };
   if (http?.response) {
     failure.response = { status: http.response.status, data: http.response.data };

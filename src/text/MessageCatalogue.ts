@@ -75,6 +75,26 @@ export const BUY_KP_POINTS = {
   BOUGHT: 'Your KP Points were bought. They will show in My Keepsy.',
 } as const;
 
+/**
+ * A send or a purchase whose answer never came (the connection closed, the time ran out): it
+ * may have gone through. Sending the same again is safe (the service knows it); anything
+ * changed would be a second one, asked for first.
+ */
+export const UNCONFIRMED = {
+  GIFT_SENT:
+    'We could not confirm whether your gift was sent. Please check your Transaction History before you try again. Pressing Send again will not send the same gift twice.',
+  SECOND_GIFT:
+    'We could not confirm whether your last gift was sent, so changing it may send a second gift. Do you want to send a second gift?',
+  CARD_BOUGHT:
+    'We could not confirm whether your gift card was bought. Please check your Transaction History before you try again. Buying the same card again will not charge you twice.',
+  SECOND_CARD:
+    'We could not confirm whether your last purchase went through, so this may be a second purchase. Do you want to buy another gift card?',
+  POINTS_BOUGHT:
+    'We could not confirm whether your KP Points were bought. Please check your Transaction History before you try again. Buying the same packet again will not charge you twice.',
+  SECOND_POINTS:
+    'We could not confirm whether your last KP Points purchase went through, so this may be a second purchase. Do you want to buy more KP Points?',
+} as const;
+
 export const CONFIRMATION_MODAL = {
   CANCEL: 'Cancel',
   YES: 'Yes',
@@ -380,6 +400,8 @@ export const SEND_SCREENS = {
   RECIPIENT: 'Recipient',
   PAYMENT_METHOD: 'Payment Method',
   TOTAL: 'Total',
+  CREDIT_CARD_NOT_LOADED: 'We could not load your credit card. Do you want to try again?',
+  CREDIT_CARD_NOT_LOADED_LINE: 'Your credit card could not be loaded',
   TERMS_INTRO: "By continuing you agree to Keepsy's",
   TERMS_LINK: ' Terms & Conditions ',
   TERMS_MERCHANT: "and the merchant's",
@@ -408,6 +430,7 @@ export const MessageCatalogue = {
   ADD_FIRST_CREDIT_CARD_TO_ACCOUNT_MODAL,
   AddKPPoints,
   BUY_KP_POINTS,
+  UNCONFIRMED,
   CONFIRMATION_MODAL,
   CARD_ADDED_SUCCESSFULLY_TO_WALLET,
   CARD_UPDATED_SUCCESSFULLY_TO_WALLET,

@@ -18,6 +18,7 @@ import {
   type ServiceFailure,
 } from '../ServiceClient';
 import { ServiceEndpoints } from '../ServiceEndpoints';
+import { callService } from '../envelope';
 
 const BASE = 'https://svc.test';
 const USER = JSON.stringify({ user_id: 42, username: 'ann' });
@@ -252,6 +253,29 @@ describe('failure reports', () => {
     expect(failure?.response).toEqual({ status: 501, data: { status: false } });
     expect(service.requestsTo('REGISTER')).toHaveLength(4);
     expect(service.unhandled()).toEqual(['REGISTER']);
+  });
+});
+
+describe('whether a failed request may have been carried out', () => {
+  it.each<[string, FakeAnswer, boolean]>([
+    ['no answer (connection closed)', FAKE_NETWORK_ERROR, true],
+    ['out of time', FAKE_TIME_OUT, true],
+    ['the service failed (503)', { status: 503 }, true],
+    ['still running (409)', { status: 409 }, true],
+    ['refused outright (422)', { status: 422 }, false],
+    ['not found (404)', { status: 404 }, false],
+  ])('%s: %s', async (_label, answer, unknown) => {
+    jest.useFakeTimers();
+    service.setHandlers({ SEND_GFT_CARD: answer });
+    const outcome = callService(ServiceClient._makePostRequest(ServiceEndpoints.SEND_GFT_CARD));
+    await jest.runAllTimersAsync();
+    await expect(outcome).resolves.toMatchObject({ kind: 'failed', outcomeUnknown: unknown });
+  });
+
+  it('no stored user: nothing was sent, so nothing was done', async () => {
+    store = installFakeStore({ currSessionToken: TOKEN });
+    const outcome = await callService(ServiceClient._makePostRequest(ServiceEndpoints.LOGOUT));
+    expect(outcome).toMatchObject({ kind: 'failed', outcomeUnknown: false });
   });
 });
 
