@@ -10,7 +10,8 @@ import {
   replaceUnblockLink,
 } from '../src/repositories/accountRepository';
 import type { UserRow } from '../src/db/rows';
-import type { TestServer } from './helpers';
+import { LOGGED_OUT_MESSAGE } from '../src/auth';
+import { type TestServer, postAs } from './helpers';
 import {
   ANSWER,
   PASSWORD,
@@ -19,6 +20,7 @@ import {
   inbox,
   logInWithPassword,
   manualClock,
+  pathOf,
   startAccountServer,
   verifiedAccount,
 } from './accountFixtures';
@@ -85,10 +87,13 @@ describe('password reset', () => {
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         body: new URLSearchParams({ token: mail.code!, password, confirmation }).toString(),
       });
+    const profile = () => postAs(server, pathOf('GET_USER_PROFILE'), account);
+    assert.equal((await profile()).body.status, true);
     assert.equal((await submit('weak')).status, 400);
     assert.equal((await submit('New#Secret9', 'Other#Secret9')).status, 400);
     assert.equal((await submit('New#Secret9')).status, 200);
     assert.equal((await submit('Another#Secret9')).status, 404, 'the link works once');
+    assert.deepEqual((await profile()).body, { status: false, message: LOGGED_OUT_MESSAGE });
 
     assert.equal((await logInWithPassword(server, account.email, PASSWORD)).body.status, false);
     assert.equal((await logInWithPassword(server, account.email, 'New#Secret9')).body.status, true);
