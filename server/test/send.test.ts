@@ -6,6 +6,7 @@ import { ENDPOINT_PATHS, type EndpointName } from '../../src/service/endpointPat
 import { registerPaymentsEndpoints } from '../src/payments/endpoints';
 import { EndpointRegistry } from '../src/registry';
 import { GIFT_CLAIM_PERIOD_MS, expireGifts } from '../src/send/expiry';
+import { SEND_MESSAGES } from '../src/send/messages';
 import { registerSendEndpoints } from '../src/send/endpoints';
 import { registerSettingsEndpoints } from '../src/settings/endpoints';
 import { registerWalletEndpoints } from '../src/wallet/endpoints';
@@ -342,6 +343,40 @@ describe('SEND_FIVE', () => {
     ]);
     assert.equal(answers.filter((x) => x.body.status === true).length, 1);
     assert.equal(giftsTo(a.phone).length, 1);
+  });
+
+  it('pays the sender only at a phone the account proved, once per number across accounts', async () => {
+    const farm = newPhone();
+    const body = { sender_phone: shown(farm), receiver_name: 'Cy' };
+    // Accounts without a proven phone (a social sign-up without one, a number never proven).
+    const noPhone = payUser(server);
+    const unproven = sender(0);
+    server.db.prepare('UPDATE users SET phone_proven_at = NULL WHERE id = ?').run(unproven.userId);
+    for (const who of [noPhone, unproven]) {
+      const answer = await call('SEND_FIVE', who, { ...body, receiver_phone: shown(newPhone()) });
+      assert.deepEqual(answer.body, { status: false, message: SEND_MESSAGES.PHONE_NOT_PROVEN });
+      assert.equal(userRow(who.userId).used_free_gift, 0);
+    }
+    assert.deepEqual(giftsTo(farm), [], 'a typed number gets nothing');
+
+    // The number moves to another account by a code there: it sent its free gift already.
+    const first = sender(0);
+    assert.equal(
+      (await call('SEND_FIVE', first, { receiver_phone: shown(newPhone()) })).body.status,
+      true,
+    );
+    server.db.prepare('UPDATE users SET phone_proven_at = NULL WHERE id = ?').run(first.userId);
+    const second = sender(0, first.phone);
+    const to = newPhone();
+    const again = await call('SEND_FIVE', second, { receiver_phone: shown(to) });
+    assert.deepEqual(again.body, { status: false, message: SEND_MESSAGES.PHONE_USED_FREE_GIFT });
+    assert.deepEqual(giftsTo(to), []);
+    assert.equal(giftsTo(first.phone).length, 1, 'the number got the sender’s points once');
+    assert.equal(userRow(second.userId).used_free_gift, 0);
+    const offered = await post(server, ENDPOINT_PATHS.HAS_USED_FREE_GFT.path, {
+      user_id: second.userId,
+    });
+    assert.equal(offered.body.status, true, 'the wallet offers it no free gift');
   });
 
   it('refuses the sender’s own number', async () => {

@@ -1,4 +1,4 @@
-/** Rows of the send area: the free gift's flag, gifts that ran out of time, send rows. */
+/** Rows of the send area: the free gift's flags, gifts that ran out of time, send rows. */
 import type { GiftRow } from '../gifts';
 import { type Store, prepared } from './store';
 
@@ -9,6 +9,22 @@ export function markFreeGiftUsed(db: Store, userId: number, at: number): boolean
       db,
       'UPDATE users SET used_free_gift = 1, updated_at = ? WHERE id = ? AND used_free_gift = 0',
     ).run(at, userId).changes === 1
+  );
+}
+
+/** The account that sent the free gift from this proven phone number; null: none did. */
+export function freeGiftSenderOfPhone(db: Store, phone: string): number | null {
+  const row = prepared(db, 'SELECT user_id FROM free_gift_phones WHERE phone = ?').get(phone) as
+    { user_id: number } | undefined;
+  return row?.user_id ?? null;
+}
+
+/** Records the proven phone number a free gift was sent from (once per number). */
+export function recordFreeGiftPhone(db: Store, phone: string, userId: number, at: number): void {
+  prepared(db, 'INSERT INTO free_gift_phones (phone, user_id, sent_at) VALUES (?, ?, ?)').run(
+    phone,
+    userId,
+    at,
   );
 }
 
