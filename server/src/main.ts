@@ -1,7 +1,8 @@
 /** Starts the Keepsy service: node --import tsx server/src/main.ts */
 import { buildServer } from './app';
 import { DEV_INBOX_PATH } from './areas/account';
-import { SettingsError, demoAccountLine, loadSettings } from './config';
+import { demoPasswordHolds } from './account/demoAccount';
+import { SettingsError, demoAccountLine, loadSettings, mayPrintDemoPassword } from './config';
 import { prettyLogStream } from './prettyLog';
 
 async function main(): Promise<void> {
@@ -23,7 +24,8 @@ async function main(): Promise<void> {
   const address = await app.listen({ host: settings.host, port: settings.port });
   const open = address.replace('://0.0.0.0', '://127.0.0.1').replace('://[::]', '://127.0.0.1');
   console.log(`\nKeepsy is running. Open ${open}`);
-  console.log(demoAccountLine(settings));
+  const holds = mayPrintDemoPassword(settings) && (await demoPasswordHolds(app.keepsy));
+  console.log(demoAccountLine(settings, holds));
   if (settings.devInbox) {
     console.log(`Texts and e-mails sent in development: ${open}${DEV_INBOX_PATH}?to=+15555550100`);
   }

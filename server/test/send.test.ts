@@ -4,6 +4,8 @@ import { after, before, describe, it } from 'node:test';
 
 import { ENDPOINT_PATHS, type EndpointName } from '../../src/service/endpointPaths';
 import { registerPaymentsEndpoints } from '../src/payments/endpoints';
+import { RECONCILE_AFTER_MS, reconcile } from '../src/payments/ledger';
+import { PURCHASE_KINDS } from '../src/payments/purchaseKinds';
 import { EndpointRegistry } from '../src/registry';
 import { GIFT_CLAIM_PERIOD_MS, expireGifts } from '../src/send/expiry';
 import { SEND_MESSAGES } from '../src/send/messages';
@@ -433,7 +435,7 @@ describe('expiry of unclaimed gifts', () => {
 });
 
 describe('a send cut off between the charge and its booking', () => {
-  it('is booked once at the restart, and a retry of the same request charges nothing more', async () => {
+  it('is booked once when reconciled after a restart, and a retry charges nothing more', async () => {
     const dataDir = tempDir();
     const crashing = await startServer({
       registry: registry(),
@@ -453,10 +455,18 @@ describe('a send cut off between the charge and its booking', () => {
     assert.equal(first.status, 500);
     await crashing.close();
 
-    const restarted = await startServer({ registry: registry(), dataDir });
+    let later = 0;
+    const restarted = await startServer({
+      registry: registry(),
+      dataDir,
+      now: () => Date.now() + later,
+    });
     try {
       const gifts = () =>
         restarted.db.prepare('SELECT amount FROM gifts WHERE recipient_phone = ?').all(to);
+      assert.deepEqual(gifts(), [], 'a young purchase is left to its request');
+      later = RECONCILE_AFTER_MS;
+      assert.equal(await reconcile(restarted.app.keepsy, PURCHASE_KINDS), 1);
       assert.deepEqual(gifts(), [{ amount: 50 }]);
       const retry = await postAs(restarted, path, a, body, { 'idempotency-key': 'cut-1' });
       assert.equal(retry.body.status, true);

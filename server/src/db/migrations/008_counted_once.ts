@@ -1,8 +1,9 @@
 import type { Migration } from '../migrate';
 
 /**
- * Value counted once: card numbers are looked up across brands (a number sells once), and
- * the free gift is kept per proven phone number as well as per account.
+ * Value counted once: card numbers are looked up across brands (a number sells once), the
+ * free gift is kept per proven phone number as well as per account, and cancelled
+ * purchases are found quickly while they are watched for a charge that arrives late.
  */
 export const countedOnceSchema: Migration = {
   version: 8,
@@ -10,6 +11,8 @@ export const countedOnceSchema: Migration = {
   up(db) {
     db.exec(`
       CREATE INDEX cards_number ON cards (card_number);
+      CREATE INDEX purchases_cancelled ON purchases (updated_at)
+        WHERE status = 'cancelled' AND amount_cents > 0 AND charge_id IS NULL;
 
       -- The phone number each free gift's sender proved; one free gift per number.
       CREATE TABLE free_gift_phones (
