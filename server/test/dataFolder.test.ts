@@ -12,7 +12,8 @@ import { DATABASE_FILE, openDatabase } from '../src/db';
 import { DataFolderInUse, lockDataFolder } from '../src/db/lock';
 import { inTransaction } from '../src/repositories/store';
 import { hashSecretSync } from '../src/secrets';
-import { tempDir } from './helpers';
+import { postAs, tempDir } from './helpers';
+import { addBrand, payUser, startPaymentsServer, storeCard } from './paymentsFixtures';
 
 const START_LIMIT_MS = 90_000;
 
@@ -162,6 +163,57 @@ describe('transactions', () => {
       other.close();
       db.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('purchases while another process writes', () => {
+  it('never answer "database is locked"', async () => {
+    const server = await startPaymentsServer();
+    const who = payUser(server, 1_000_000);
+    await storeCard(server, who);
+    const brand = addBrand(server.db);
+    // Another program on the file (the admin command, a service starting) writes all along.
+    const writer = spawn(
+      process.execPath,
+      [
+        '-e',
+        `const Database = require(process.argv[1]);
+         const db = new Database(process.argv[2], { timeout: 5000 });
+         const touch = db.prepare('UPDATE users SET updated_at = ? WHERE id = ?');
+         process.stdout.write('writing\\n');
+         for (;;) touch.run(Date.now(), Number(process.argv[3]));`,
+        path.join(REPO_ROOT, 'node_modules', 'better-sqlite3'),
+        path.join(server.dataDir, DATABASE_FILE),
+        String(who.userId),
+      ],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    try {
+      await new Promise((resolve) => writer.stdout!.once('data', resolve));
+      const statuses: number[] = [];
+      for (let round = 0; round < 30; round += 1) {
+        const answers = await Promise.all(
+          [1, 2, 3, 4, 5].map((n) =>
+            postAs(
+              server,
+              ENDPOINT_PATHS.BUY_GIFT_CARD.path,
+              who,
+              { txn_type: 'buy_w_card_pp', brand_id: brand, txn_amount: 1000 },
+              { 'idempotency-key': `contended-${round}-${n}` },
+            ),
+          ),
+        );
+        statuses.push(...answers.map((answer) => answer.status));
+      }
+      assert.equal(statuses.length, 150);
+      assert.deepEqual(
+        statuses.filter((status) => status !== 200),
+        [],
+      );
+    } finally {
+      writer.kill('SIGKILL');
+      await server.close();
     }
   });
 });
