@@ -182,7 +182,11 @@ describe('purchases while another process writes', () => {
          const db = new Database(process.argv[2], { timeout: 5000 });
          const touch = db.prepare('UPDATE users SET updated_at = ? WHERE id = ?');
          process.stdout.write('writing\\n');
-         for (;;) touch.run(Date.now(), Number(process.argv[3]));`,
+         const pause = new Int32Array(new SharedArrayBuffer(4));
+         for (;;) {
+           touch.run(Date.now(), Number(process.argv[3]));
+           Atomics.wait(pause, 0, 0, 1);
+         }`,
         path.join(REPO_ROOT, 'node_modules', 'better-sqlite3'),
         path.join(server.dataDir, DATABASE_FILE),
         String(who.userId),
