@@ -1,9 +1,9 @@
 /** Starts the Keepsy service: node --import tsx server/src/main.ts */
 import { buildServer } from './app';
 import { DEV_INBOX_PATH } from './areas/account';
-import { demoPasswordHolds } from './account/demoAccount';
-import { SettingsError, demoAccountLine, loadSettings, mayPrintDemoPassword } from './config';
+import { SettingsError, demoAccountLine, loadSettings } from './config';
 import { prettyLogStream } from './prettyLog';
+import { demoPasswordShown } from './account/demoAccount';
 
 async function main(): Promise<void> {
   let settings;
@@ -24,8 +24,7 @@ async function main(): Promise<void> {
   const address = await app.listen({ host: settings.host, port: settings.port });
   const open = address.replace('://0.0.0.0', '://127.0.0.1').replace('://[::]', '://127.0.0.1');
   console.log(`\nKeepsy is running. Open ${open}`);
-  const holds = mayPrintDemoPassword(settings) && (await demoPasswordHolds(app.keepsy));
-  console.log(demoAccountLine(settings, holds));
+  console.log(demoAccountLine(settings, await demoPasswordShown(app.keepsy)));
   if (settings.devInbox) {
     console.log(`Texts and e-mails sent in development: ${open}${DEV_INBOX_PATH}?to=+15555550100`);
   }

@@ -10,8 +10,7 @@ import {
   replaceUnblockLink,
 } from '../src/repositories/accountRepository';
 import type { UserRow } from '../src/db/rows';
-import { LOGGED_OUT_MESSAGE } from '../src/auth';
-import { type TestServer, postAs } from './helpers';
+import type { TestServer } from './helpers';
 import {
   ANSWER,
   PASSWORD,
@@ -20,7 +19,6 @@ import {
   inbox,
   logInWithPassword,
   manualClock,
-  pathOf,
   startAccountServer,
   verifiedAccount,
 } from './accountFixtures';
@@ -87,13 +85,19 @@ describe('password reset', () => {
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         body: new URLSearchParams({ token: mail.code!, password, confirmation }).toString(),
       });
-    const profile = () => postAs(server, pathOf('GET_USER_PROFILE'), account);
-    assert.equal((await profile()).body.status, true);
+    // The session check of every request, kept in memory once looked up.
+    const session = () =>
+      server.app.keepsy.sessions.authenticate({
+        userId: account.userId,
+        bodyToken: account.token,
+        headerToken: account.token,
+      });
+    assert.equal(session().ok, true);
     assert.equal((await submit('weak')).status, 400);
     assert.equal((await submit('New#Secret9', 'Other#Secret9')).status, 400);
     assert.equal((await submit('New#Secret9')).status, 200);
     assert.equal((await submit('Another#Secret9')).status, 404, 'the link works once');
-    assert.deepEqual((await profile()).body, { status: false, message: LOGGED_OUT_MESSAGE });
+    assert.deepEqual(session(), { ok: false, reason: 'ended' });
 
     assert.equal((await logInWithPassword(server, account.email, PASSWORD)).body.status, false);
     assert.equal((await logInWithPassword(server, account.email, 'New#Secret9')).body.status, true);

@@ -1,4 +1,5 @@
 /** The demo account as the start-up banner tells of it. */
+import { mayPrintDemoPassword } from '../config';
 import type { ServiceContext } from '../context';
 import { verifySecret } from '../secrets';
 import { findByEmailOrUsername } from './users';
@@ -9,4 +10,9 @@ export async function demoPasswordHolds(service: ServiceContext): Promise<boolea
   const demo = findByEmailOrUsername(db, settings.demoUsername);
   if (!demo || demo.username !== settings.demoUsername) return false;
   return verifySecret(settings.demoPassword, demo.password_hash);
+}
+
+/** Whether the banner shows the demo password: it may be printed and still holds. */
+export async function demoPasswordShown(service: ServiceContext): Promise<boolean> {
+  return mayPrintDemoPassword(service.settings) && demoPasswordHolds(service);
 }

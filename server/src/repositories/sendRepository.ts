@@ -1,4 +1,4 @@
-/** Rows of the send area: the free gift's flags, gifts that ran out of time, send rows. */
+/** Rows of the send area: the free gift's flag, gifts that ran out of time, send rows. */
 import type { GiftRow } from '../gifts';
 import { type Store, prepared } from './store';
 
