@@ -85,7 +85,8 @@ export const SETTINGS: readonly SettingDescription[] = [
   {
     name: 'KEEPSY_DATA_DIR',
     default: '<repo>/data',
-    meaning: 'Folder of the SQLite database keepsy.sqlite; created when missing.',
+    meaning:
+      'Folder of the SQLite database keepsy.sqlite; created when missing. One service at a time works on it: it holds the lock keepsy.lock there while it runs.',
   },
   {
     name: 'KEEPSY_WEB_DIR',
