@@ -5,6 +5,7 @@ import { SessionStore } from './auth';
 import type { ServiceSettings } from './config';
 import type { ServiceContext, ServiceFaults } from './context';
 import { openDatabase, openSimulatorDatabase } from './db';
+import { lockDataFolder } from './db/lock';
 import { seed } from './db/seed';
 import { JSON_BODY_LIMIT, registerEndpointRoutes } from './endpointRoutes';
 import { registerServiceAreas } from './endpoints';
@@ -93,7 +94,15 @@ function listeningOrigin(app: FastifyInstance, settings: ServiceSettings): () =>
 export function buildServer(options: BuildOptions): FastifyInstance {
   const { settings } = options;
   const now = options.now ?? Date.now;
-  const db = openDatabase(settings.dataDir, now());
+  // One service per data folder: a second one refuses to start while this one runs.
+  const lock = lockDataFolder(settings.dataDir, now());
+  let db: ReturnType<typeof openDatabase>;
+  try {
+    db = openDatabase(settings.dataDir, now());
+  } catch (err) {
+    lock.release();
+    throw err;
+  }
   let simulatorDb: ReturnType<typeof openSimulatorDatabase> | null = null;
 
   let app: FastifyInstance;
@@ -129,6 +138,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     app.addHook('onClose', async () => {
       db.close();
       simulatorDb?.close();
+      lock.release();
     });
     if (settings.env === 'production' && settings.paymentSimulator) {
       app.log.warn(
@@ -210,6 +220,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   } catch (err) {
     db.close();
     simulatorDb?.close();
+    lock.release();
     throw err;
   }
   return app;

@@ -6,6 +6,7 @@ import type { UserRow } from './repositories/rows';
 import {
   endSessionById,
   endSessionByToken,
+  endOtherSessionsOfUser,
   endSessionsBeyond,
   endSessionsOfUser,
   findSessionWithUser,
@@ -128,6 +129,14 @@ export class SessionStore {
   /** Ends every live session of a user; returns how many were ended. */
   endSessionsOfUser(userId: number, options: { byAdmin?: boolean } = {}): number {
     return endSessionsOfUser(this.db, userId, options.byAdmin === true, this.now());
+  }
+
+  /**
+   * Ends every live session of a user but the one given (after a password change, which
+   * leaves only the session that made it); returns how many were ended.
+   */
+  endOtherSessions(userId: number, keepSessionId: number): number {
+    return endOtherSessionsOfUser(this.db, userId, keepSessionId, this.now());
   }
 
   /** Whether a token names a session that has not ended (a quick check before a body is read). */

@@ -14,6 +14,8 @@ import { absoluteUrl, type ServiceContext } from './context';
 import type { UserRow } from './repositories/rows';
 import { HttpError, MESSAGES, failure, isEnvelope, isPlainObject } from './envelope';
 import {
+  IDEMPOTENCY_POLL_MS,
+  IDEMPOTENCY_WAIT_MS,
   IdempotencyStore,
   bodyHash,
   isValidIdempotencyKey,
@@ -26,10 +28,6 @@ import {
   type EndpointHandler,
   type EndpointRegistry,
 } from './registry';
-
-/** How long a retry waits for the first attempt of its key, and how often it looks. */
-const IDEMPOTENCY_WAIT_MS = 15_000;
-const IDEMPOTENCY_POLL_MS = 20;
 
 /** JSON bodies of every endpoint. */
 export const JSON_BODY_LIMIT = 64 * 1024;

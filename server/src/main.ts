@@ -3,6 +3,7 @@ import { buildServer } from './app';
 import { DEV_INBOX_PATH } from './account/routes';
 import { SettingsError, demoAccountLine, loadSettings } from './config';
 import { prettyLogStream } from './prettyLog';
+import { demoPasswordShown } from './account/demoAccount';
 
 async function main(): Promise<void> {
   let settings;
@@ -23,7 +24,7 @@ async function main(): Promise<void> {
   const address = await app.listen({ host: settings.host, port: settings.port });
   const open = address.replace('://0.0.0.0', '://127.0.0.1').replace('://[::]', '://127.0.0.1');
   console.log(`\nKeepsy is running. Open ${open}`);
-  console.log(demoAccountLine(settings));
+  console.log(demoAccountLine(settings, await demoPasswordShown(app.keepsy)));
   if (settings.devInbox) {
     console.log(`Texts and e-mails sent in development: ${open}${DEV_INBOX_PATH}?to=+15555550100`);
   }

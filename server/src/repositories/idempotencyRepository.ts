@@ -8,8 +8,12 @@ export interface IdempotencyRow {
   sealed_body: Buffer | null;
 }
 
-export function deleteRunningRecords(db: Store): void {
-  prepared(db, 'DELETE FROM idempotency_records WHERE status_code IS NULL').run();
+/** Forgets the keys marked as running since before `before`; returns how many. */
+export function deleteRunningRecordsBefore(db: Store, before: number): number {
+  return prepared(
+    db,
+    'DELETE FROM idempotency_records WHERE status_code IS NULL AND created_at < ?',
+  ).run(before).changes;
 }
 
 export function deleteRecordsBefore(db: Store, before: number): number {

@@ -85,10 +85,13 @@ export function readValues(
 
 /**
  * Runs `work` in one transaction: all of its writes are kept, or none when it throws.
- * Nested calls join the outer transaction.
+ * Nested calls join the outer transaction. The transaction begins IMMEDIATE, taking the
+ * file's write lock at once (waiting up to the busy time-out while another connection
+ * writes): one that read first and then asked to write would be refused at once with
+ * "database is locked" whenever another process had committed in between.
  */
 export function inTransaction<T>(db: Store, work: () => T): T {
-  return db.transaction(work)();
+  return db.transaction(work).immediate();
 }
 
 /** Whether an error is the engine's refusal of a duplicate in a unique column. */

@@ -145,15 +145,21 @@ export function simulatedBrandBalance(
   return row?.balance_cents ?? null;
 }
 
-/** Whether a card of the brand with this number already carries a vouched value. */
-export function isCardNumberVouched(db: Store, brandId: number, cardNumber: string): boolean {
-  return (
-    prepared(
-      db,
-      `SELECT 1 FROM cards WHERE brand_id = ? AND card_number = ? AND vouched_cents IS NOT NULL
-         AND status IN ('active', 'archived', 'in_exchange', 'sent')`,
-    ).get(brandId, cardNumber) !== undefined
-  );
+/** A card that carries a number, as the count-once rule of exchanges reads it. */
+export interface NumberedCard {
+  id: number;
+  brand_id: number | null;
+  status: string;
+  vouched_cents: number | null;
+}
+
+/** Every card with this number that was not deleted: held, sent, listed or sold. */
+export function cardsWithNumber(db: Store, cardNumber: string): NumberedCard[] {
+  return prepared(
+    db,
+    `SELECT id, brand_id, status, vouched_cents FROM cards
+     WHERE card_number = ? AND status <> 'deleted'`,
+  ).all(cardNumber) as NumberedCard[];
 }
 
 export function setCardStatus(
@@ -293,10 +299,15 @@ export function findUser(db: Store, userId: number): UserRow | undefined {
   return prepared(db, 'SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
 }
 
+/** Whether the account sent its free gift, or one was sent from the phone it proved. */
 export function hasUsedFreeGift(db: Store, userId: number): boolean {
-  const row = prepared(db, 'SELECT used_free_gift FROM users WHERE id = ?').get(userId) as
-    { used_free_gift: number } | undefined;
-  return row?.used_free_gift === 1;
+  const row = prepared(
+    db,
+    `SELECT u.used_free_gift = 1 OR (u.phone_proven_at IS NOT NULL AND EXISTS (
+       SELECT 1 FROM free_gift_phones f WHERE f.phone = u.phone)) AS used
+     FROM users u WHERE u.id = ?`,
+  ).get(userId) as { used: number } | undefined;
+  return row?.used === 1;
 }
 
 export function countReferrals(db: Store, username: string, userId: number): number {
