@@ -203,6 +203,15 @@ e2eTest(
     assert.deepEqual(await keysOutOfReach(page), [], 'the lock');
     await passcode.type(PASSCODE);
     await passcode.lock().waitFor({ state: 'detached' });
+
+    // A pointer that only moves over the page is no activity: the lock comes after the idle time.
+    const started = Date.now();
+    for (let step = 0; (await passcode.lock().count()) === 0; step += 1) {
+      assert.ok(Date.now() - started < 15_000, 'the lock shows while the pointer moves');
+      await page.mouse.move(20 + (step % 10) * 15, 100 + (step % 7) * 30);
+      await page.waitForTimeout(100);
+    }
+    assert.ok(Date.now() - started > 3_000, 'not before the idle time');
   },
   120_000,
 );
