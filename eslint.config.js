@@ -2,6 +2,13 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Every modal but the passcode lock gives way to the lock.
+const MODAL_RESTRICTION = {
+  name: 'react-native',
+  importNames: ['Modal'],
+  message: 'Use Modal of src/ui/Modal: it is hidden while the passcode lock shows.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -41,6 +48,7 @@ module.exports = defineConfig([
             { name: 'expo-linking', message: 'Use src/platform.' },
             { name: 'expo-device', message: 'Use src/platform.' },
             { name: 'expo-application', message: 'Use src/platform.' },
+            MODAL_RESTRICTION,
           ],
         },
       ],
@@ -61,6 +69,7 @@ module.exports = defineConfig([
             { name: 'expo-linking', message: 'Use src/platform.' },
             { name: 'expo-device', message: 'Use src/platform.' },
             { name: 'expo-application', message: 'Use src/platform.' },
+            MODAL_RESTRICTION,
           ],
           patterns: [
             {
@@ -71,6 +80,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/platform/**/*.tsx'],
+    ignores: ['src/**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [MODAL_RESTRICTION] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

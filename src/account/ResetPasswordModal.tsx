@@ -3,8 +3,9 @@
  * checks the answer and sends the reset e-mail; wrong answers count down, and at the sixth
  * the account is blocked. Its state and steps are in useResetPassword.
  */
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Modal } from '../ui/Modal';
 import { RESET_PASSWORD_MODAL } from '../text/MessageCatalogue';
 import { Button } from '../ui/Button';
 import { TextField, type TextFieldProps } from '../ui/TextField';

@@ -1,6 +1,6 @@
 /** The root view: the route tree inside the inactivity monitor, and the passcode lock. */
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,16 +8,17 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { AlertHost } from '../platform/dialogs/AlertHost';
 import { appConfig } from '../config';
 import { InactivityMonitor } from '../platform/inactivity/InactivityMonitor';
-import { getPassCodeSettings } from '../storage/LocalStore';
+import { unreachable } from '../ui/accessibility';
 import { AppColors } from '../ui/AppColors';
+import { LockShownProvider } from '../ui/lockShown';
 import { WEB_COLUMN_MAX_WIDTH } from '../ui/useAppWindow';
 import { AppNavigator } from './navigation/AppNavigator';
 import type { RootSwitchParamList } from './navigation/routes';
 import { NotificationRegistration } from './NotificationRegistration';
-import { decideLock, NO_PASSCODE_SETTINGS } from './passcodeLock';
 import { PasscodeLockSlot } from './PasscodeLockSlot';
 import { SessionEndedHost } from './SessionEndedHost';
 import { startRootServices } from './startup';
+import { useRootLock } from './useRootLock';
 import { colors } from '../ui/theme';
 
 const IS_ACTIVE = true;
@@ -29,20 +30,7 @@ export function Root() {
     startRootServices();
     return true;
   });
-  const [passcodeSettings, setPasscodeSettings] = useState(NO_PASSCODE_SETTINGS);
-  const [lockVisible, setLockVisible] = useState(false);
-
-  // Either report of the monitor re-reads the settings; a failed read changes nothing.
-  const onAction = useCallback(() => {
-    getPassCodeSettings().then(
-      (stored) => {
-        const { settings, due } = decideLock(stored);
-        setPasscodeSettings(settings);
-        setLockVisible(due);
-      },
-      () => undefined,
-    );
-  }, []);
+  const lock = useRootLock();
 
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -52,18 +40,25 @@ export function Root() {
             <InactivityMonitor
               isActive={IS_ACTIVE}
               timeForInactivity={appConfig().inactivityTimeoutMs}
-              onAction={onAction}
+              onAction={lock.onMonitorReport}
             >
-              <NotificationRegistration>
-                <AppNavigator navigationRef={navigationRef} />
-              </NotificationRegistration>
-              <PasscodeLockSlot
-                visible={lockVisible}
-                correctPasscode={passcodeSettings.currentPasscodeSet}
-                closeModal={() => setLockVisible(false)}
-              />
-              <SessionEndedHost navigation={navigationRef} />
-              <AlertHost />
+              <LockShownProvider value={lock.lockShown}>
+                <NotificationRegistration>
+                  {lock.appShown ? (
+                    <BehindLock hidden={lock.lockShown}>
+                      <AppNavigator navigationRef={navigationRef} />
+                    </BehindLock>
+                  ) : null}
+                </NotificationRegistration>
+                <SessionEndedHost navigation={navigationRef} />
+                <AlertHost />
+                <PasscodeLockSlot
+                  key={lock.round}
+                  visible={lock.lockShown}
+                  correctPasscode={lock.correctPasscode}
+                  closeModal={lock.unlock}
+                />
+              </LockShownProvider>
             </InactivityMonitor>
           </View>
         </View>
@@ -72,8 +67,19 @@ export function Root() {
   );
 }
 
+/** While the lock shows, the app is neither drawn nor reachable, nor in the page's text. */
+function BehindLock({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  return (
+    <View style={[styles.fill, hidden && styles.hidden]} {...unreachable(hidden)}>
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The web's visibility keeps the layout and takes the text out of the page's text.
+  hidden: Platform.OS === 'web' ? ({ visibility: 'hidden' } as object) : { opacity: 0 },
   page: { flex: 1, backgroundColor: Platform.OS === 'web' ? AppColors.NAVY : AppColors.BLUE },
   column: {
     flex: 1,

@@ -3,9 +3,10 @@
  * wallet's card face: the service's offer for the card, and its acceptance. Its state and
  * steps are in useExchange.
  */
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Modal } from '../ui/Modal';
 import { Wordmark } from '../app/art/Wordmark';
 import type { AppNavigation } from '../app/navigation/navigateTo';
 import { EXCHANGE } from '../text/MessageCatalogue';

@@ -1,7 +1,8 @@
 /** The merchant's terms for a gift card purchase, in a full-screen dialog. */
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Modal } from '../ui/Modal';
 import { Button } from '../ui';
 import { colors, spacing, textStyles } from '../ui/theme';
 

@@ -3,8 +3,9 @@
  * colour, taken once from the starting colour and kept between openings; every move on the
  * wheel sets it. "Done", or selecting a colour on the wheel, closes with the pending colour.
  */
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Modal } from '../ui/Modal';
 import { platform } from '../platform';
 import { Button } from '../ui/Button';
 import { useAppWindow } from '../ui/useAppWindow';

@@ -2,8 +2,9 @@
  * A full-screen confirmation on the blue background that slides up: a heading and one
  * outlined button. The card-added and card-updated confirmations are made of it.
  */
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Modal } from '../ui/Modal';
 import { Button } from '../ui/Button';
 import { colors, spacing, textStyles } from '../ui/theme';
 

@@ -4,9 +4,10 @@
  * address that the form's options require, and gives them to the port (which turns them into
  * a token), or nothing when the user cancels.
  */
-import { ScrollView, StyleSheet, Text, View, Modal } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Modal } from '../ui/Modal';
 import { Button } from '../ui';
 import { colors, spacing, textStyles } from '../ui/theme';
 import { cardFormComplete, cardFormDetailsOf, cardFormFrom } from './creditCardModel';

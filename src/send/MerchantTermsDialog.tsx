@@ -2,9 +2,10 @@
  * The terms of the gift card (or of KP Points) in a full-screen dialog. The terms are HTML,
  * drawn as native text by the HTML renderer: no script, style sheet or frame of theirs runs.
  */
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 
+import { Modal } from '../ui/Modal';
 import { platform } from '../platform';
 import { SEND_SCREENS } from '../text/MessageCatalogue';
 import { colors, useAppWindow, fontSizes, spacing } from '../ui';

@@ -1,10 +1,9 @@
 /** Asks for the current passcode before the lock is turned on or off or the passcode changed. */
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { PasscodeStackParamList, ScreenProps } from '../app/navigation/routes';
-import { HeadingBanner } from '../ui';
 import { colors } from '../ui/theme';
-import { PasscodeKeypad, PasscodeMessage } from './PasscodeKeypad';
+import { PasscodePage } from './PasscodeKeypad';
 import { useEnterPasscode } from './useEnterPasscode';
 
 export function EnterPasscode({
@@ -17,18 +16,18 @@ export function EnterPasscode({
     route.params?.action,
   );
   return (
-    <View style={styles.screen}>
-      <HeadingBanner heading="Enter Passcode" />
-      <PasscodeMessage text={state.message} testID="passcode-message" />
-      <PasscodeKeypad
-        passcodeSet={state.entry}
-        recordNumberPressed={digit}
-        deleteLastDigitEntered={remove}
-      />
-    </View>
+    <PasscodePage
+      heading="Enter Passcode"
+      message={state.message}
+      messageTestID="passcode-message"
+      style={styles.screen}
+      passcodeSet={state.entry}
+      recordNumberPressed={digit}
+      deleteLastDigitEntered={remove}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surfaceWarm },
+  screen: { backgroundColor: colors.surfaceWarm },
 });

@@ -1,6 +1,7 @@
 /** "Are you sure you want to log out?" with Cancel and Log Out. */
-import { Modal, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { Modal } from '../ui/Modal';
 import { LOGOUT_CMP_LABELS as T } from '../text/MessageCatalogue';
 import { DialogButtonRow } from '../ui/DialogButtonRow';
 import { dialogStyles as styles } from '../ui/dialogStyles';

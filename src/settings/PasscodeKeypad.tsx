@@ -1,8 +1,11 @@
 /** Four indicators and the digit keys, shared by every passcode screen and the lock. */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { HeadingBanner } from '../ui';
+import { useBoxScale } from '../ui/fontScale';
+import { useAppWindow } from '../ui/useAppWindow';
 import { colors, spacing, textStyles } from '../ui/theme';
-import { PASSCODE_LENGTH } from './passcodeModel';
+import { keySide, KEY_MARGIN, KEY_SIZE, PASSCODE_LENGTH } from './passcodeModel';
 
 export interface PasscodeKeypadProps {
   passcodeSet: string;
@@ -26,12 +29,47 @@ export function PasscodeMessage({ text, testID }: { text: string; testID: string
   );
 }
 
+export interface PasscodePageProps extends PasscodeKeypadProps {
+  heading: string;
+  message: string;
+  messageTestID: string;
+  style: ViewStyle;
+}
+
+/**
+ * A passcode screen's contents: the banner, then the red line and the keypad, which scroll
+ * when a zoomed page or a large text size leaves them too little room.
+ */
+export function PasscodePage({
+  heading,
+  message,
+  messageTestID,
+  style,
+  ...keypad
+}: PasscodePageProps) {
+  return (
+    <View style={[styles.page, style]}>
+      <HeadingBanner heading={heading} />
+      <ScrollView style={styles.page} testID="passcode-scroll">
+        <PasscodeMessage text={message} testID={messageTestID} />
+        <PasscodeKeypad {...keypad} />
+      </ScrollView>
+    </View>
+  );
+}
+
 export function PasscodeKeypad({
   passcodeSet,
   recordNumberPressed,
   deleteLastDigitEntered,
 }: PasscodeKeypadProps) {
   const filled = Math.min(passcodeSet.length, PASSCODE_LENGTH);
+  const { width } = useAppWindow();
+  const grown = useBoxScale();
+  const side = keySide(width, grown);
+  const keyBox = { width: side, height: side, borderRadius: side / 2 };
+  // The labels grow with the keys, and no further.
+  const textScale = Math.max(1, side / KEY_SIZE);
   return (
     <View style={styles.keypad}>
       <View
@@ -50,8 +88,10 @@ export function PasscodeKeypad({
           {row.map((key) => {
             if (key === 'Face ID') {
               return (
-                <View key={key} style={styles.key}>
-                  <Text style={styles.label}>{key}</Text>
+                <View key={key} style={[styles.key, keyBox]}>
+                  <Text style={styles.label} maxFontSizeMultiplier={textScale}>
+                    {key}
+                  </Text>
                 </View>
               );
             }
@@ -65,11 +105,17 @@ export function PasscodeKeypad({
                 onPress={() => (isDelete ? deleteLastDigitEntered() : recordNumberPressed(key))}
                 style={({ pressed }) => [
                   styles.key,
+                  keyBox,
                   !isDelete && styles.digitKey,
                   pressed && styles.pressed,
                 ]}
               >
-                <Text style={isDelete ? styles.label : styles.digit}>{key}</Text>
+                <Text
+                  style={isDelete ? styles.label : styles.digit}
+                  maxFontSizeMultiplier={textScale}
+                >
+                  {key}
+                </Text>
               </Pressable>
             );
           })}
@@ -79,10 +125,10 @@ export function PasscodeKeypad({
   );
 }
 
-const KEY_SIZE = 76;
 const DOT_SIZE = 18;
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   message: {
     ...textStyles.body,
     color: colors.dangerText,
@@ -103,16 +149,9 @@ const styles = StyleSheet.create({
   },
   dotFilled: { backgroundColor: colors.dark },
   row: { flexDirection: 'row' },
-  key: {
-    width: KEY_SIZE,
-    height: KEY_SIZE,
-    margin: spacing.sm,
-    borderRadius: KEY_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  key: { margin: KEY_MARGIN, alignItems: 'center', justifyContent: 'center' },
   digitKey: { borderWidth: 1.5, borderColor: colors.dark },
   pressed: { backgroundColor: colors.background },
   digit: { ...textStyles.display, color: colors.text },
-  label: { ...textStyles.small, color: colors.text },
+  label: { ...textStyles.small, color: colors.text, textAlign: 'center' },
 });

@@ -1,11 +1,13 @@
 /** The lock over the whole app: only the right passcode closes it. */
-import { Modal, StyleSheet, View } from 'react-native';
+// The lock is the one modal that stays: it is drawn last, above every other.
+// eslint-disable-next-line no-restricted-imports
+import { Modal, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ERRORS } from '../text/MessageCatalogue';
-import { HeadingBanner } from '../ui';
+import { useEscapeLayer } from '../ui/escapeLayers';
 import { colors } from '../ui/theme';
-import { PasscodeKeypad, PasscodeMessage } from './PasscodeKeypad';
+import { PasscodePage } from './PasscodeKeypad';
 import { usePasscodeEntry } from './usePasscodeEntry';
 
 export interface PasscodeLockModalProps {
@@ -14,7 +16,7 @@ export interface PasscodeLockModalProps {
   closeModal(): void;
 }
 
-// The system back action does nothing: the lock has no way out but the passcode.
+// The system back action and Escape do nothing: the lock has no way out but the passcode.
 const ignoreBack = () => {};
 
 export function PasscodeLockModal({
@@ -27,6 +29,7 @@ export function PasscodeLockModal({
     ERRORS.PASSCODE_DO_NOT_MATCH,
     closeModal,
   );
+  useEscapeLayer(visible, ignoreBack);
   return (
     <Modal
       visible={visible}
@@ -40,15 +43,15 @@ export function PasscodeLockModal({
         accessibilityLabel="Passcode lock"
         testID="passcode-lock"
       >
-        <HeadingBanner heading="Enter Passcode" />
-        <PasscodeMessage text={state.message} testID="lock-message" />
-        <View style={styles.fill}>
-          <PasscodeKeypad
-            passcodeSet={state.entry}
-            recordNumberPressed={digit}
-            deleteLastDigitEntered={remove}
-          />
-        </View>
+        <PasscodePage
+          heading="Enter Passcode"
+          message={state.message}
+          messageTestID="lock-message"
+          style={styles.page}
+          passcodeSet={state.entry}
+          recordNumberPressed={digit}
+          deleteLastDigitEntered={remove}
+        />
       </SafeAreaView>
     </Modal>
   );
@@ -56,5 +59,5 @@ export function PasscodeLockModal({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  fill: { flex: 1 },
+  page: { backgroundColor: colors.surface },
 });

@@ -4,8 +4,23 @@
  * phone; these functions only compare texts.
  */
 import { SETTING_NOT_FOUND, YES } from '../storage/LocalStore';
+import { spacing, TOUCH_TARGET } from '../ui/theme';
 
 export const PASSCODE_LENGTH = 4;
+
+/** A key's side at the normal text size, and the room around each key. */
+export const KEY_SIZE = 76;
+export const KEY_MARGIN = spacing.sm;
+const KEYS_PER_ROW = 3;
+
+/**
+ * A key's side: grown with the text size (`boxScale`), but never so wide that a row of three
+ * leaves the window (a zoomed page, a narrow phone), and never below a touch target.
+ */
+export function keySide(windowWidth: number, boxScale: number): number {
+  const fits = Math.floor(windowWidth / KEYS_PER_ROW) - 2 * KEY_MARGIN;
+  return Math.max(TOUCH_TARGET, Math.min(Math.round(KEY_SIZE * boxScale), fits));
+}
 export const PASSCODES_DO_NOT_MATCH = "Passcodes Don't Match";
 
 export interface SetPasscodeState {

@@ -3,9 +3,10 @@
  * `AddKPPoints` texts asks the user to buy KP Points. The caller decides what the two
  * buttons do and when the dialog is visible.
  */
-import { Modal, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Modal } from './Modal';
 import { AppColors } from './AppColors';
 import { ADD_FIRST_CREDIT_CARD_TO_ACCOUNT_MODAL } from '../text/MessageCatalogue';
 import { Button } from './Button';

@@ -5,8 +5,9 @@
  * it shows; the back request is ignored until the request ends.
  */
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Modal, Platform, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Animated, Platform, StyleSheet, Text } from 'react-native';
 
+import { Modal } from './Modal';
 import { colors, spacing, textStyles } from './theme';
 
 export const LOADING_TEXT = 'Loading ...';

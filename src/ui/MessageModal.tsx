@@ -4,8 +4,9 @@
  * at the root shows it and signs the user out.
  */
 import { useState } from 'react';
-import { Modal, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
+import { Modal } from './Modal';
 import { DialogButtonRow } from './DialogButtonRow';
 import { dialogStyles as styles } from './dialogStyles';
 import { isForcedLogoutMessage } from './forcedLogout';

@@ -3,9 +3,10 @@
  * and a green ring around one tab of the tab bar. A tap anywhere calls `onPress`; a heading
  * with an action of its own (`headingAction`) is a link that runs it instead.
  */
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Modal } from '../ui/Modal';
 import { AppColors } from '../ui/AppColors';
 import { useAppWindow } from '../ui/useAppWindow';
 import { colors, fontSizes, spacing } from '../ui/theme';

@@ -1,7 +1,6 @@
 /** Every card of one brand as a scannable card for the till, in a full-screen dialog. */
 import { useState } from 'react';
 import {
-  Modal,
   ScrollView,
   StyleSheet,
   View,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Modal } from '../ui/Modal';
 import { Wordmark } from '../app/art/Wordmark';
 import { AppColors } from '../ui/AppColors';
 import { useAppWindow } from '../ui/useAppWindow';

@@ -3,9 +3,10 @@
  * page goes when its claim completes, whatever the answer; when none is left the dialog asks
  * to be closed.
  */
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Modal } from '../ui/Modal';
 import { AppColors } from '../ui/AppColors';
 import { Button } from '../ui/Button';
 import { RemoteImage } from '../ui/RemoteImage';

@@ -28,3 +28,36 @@ describe('InactivityTimer', () => {
     expect(reports).toEqual([false, true, false]);
   });
 });
+
+describe('InactivityTimer on the return from the background', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('reports inactive at once when the clock says the timeout passed, while its timer slept', () => {
+    let now = 1000;
+    const reports: boolean[] = [];
+    const timer = new InactivityTimer(
+      300000,
+      (active) => reports.push(active),
+      () => now,
+    );
+    timer.start();
+    now += 299999;
+    timer.resumed();
+    expect(reports).toEqual([]);
+
+    now += 1;
+    timer.resumed();
+    expect(reports).toEqual([false]);
+    // Reported once: neither a second return nor the timer reports it again.
+    timer.resumed();
+    jest.advanceTimersByTime(300000);
+    expect(reports).toEqual([false]);
+
+    timer.activity();
+    now += 300000;
+    timer.stop();
+    timer.resumed();
+    expect(reports).toEqual([false, true]);
+  });
+});

@@ -10,7 +10,10 @@ jest.mock('../PasscodeLockSlot', () => ({
   PasscodeLockSlot: jest.fn(() => null),
 }));
 // The route tree has tests of its own; here it only has to be there.
-jest.mock('../navigation/AppNavigator', () => ({ AppNavigator: () => null }));
+jest.mock('../navigation/AppNavigator', () => ({
+  AppNavigator: () =>
+    require('react').createElement(require('react-native').View, { testID: 'app' }),
+}));
 
 const slot = PasscodeLockSlot as unknown as jest.Mock;
 const lastSlotProps = () =>
@@ -91,8 +94,12 @@ describe('Root', () => {
     expect(store.contents().plain.userDeviceToken).toBe('device-token-1');
   });
 
-  it('shows the lock after five idle minutes when it is due, hides it on closeModal, and brings it back', async () => {
+  it('shows the lock at start when it is due, again after five idle minutes, and hides it on closeModal', async () => {
     renderRoot({ userSetPasscodeBefore: 'YES', passCodeOn: 'YES', passCodeSet: '4321' });
+    expect(lastSlotProps().visible).toBe(false);
+    await flush();
+    expect(lastSlotProps()).toMatchObject({ visible: true, correctPasscode: '4321' });
+    act(() => lastSlotProps().closeModal());
     expect(lastSlotProps().visible).toBe(false);
 
     act(() => jest.advanceTimersByTime(300000));
@@ -122,9 +129,39 @@ describe('Root', () => {
     ['no passcode was ever set', {}],
   ])('never shows the lock when %s', async (_case, initial) => {
     renderRoot(initial);
+    await flush();
+    expect(lastSlotProps().visible).toBe(false);
     act(() => jest.advanceTimersByTime(300000));
     await flush();
     expect(lastSlotProps().visible).toBe(false);
+  });
+
+  it('draws the app only once the settings are read and no lock is due, or the lock is opened', async () => {
+    renderRoot({ userSetPasscodeBefore: 'YES', passCodeOn: 'NO', passCodeSet: '4321' });
+    expect(screen.queryByTestId('app')).toBeNull();
+    await flush();
+    expect(screen.getByTestId('app')).toBeTruthy();
+    screen.unmount();
+
+    renderRoot({ userSetPasscodeBefore: 'YES', passCodeOn: 'YES', passCodeSet: '4321' });
+    await flush();
+    expect(screen.queryByTestId('app', { includeHiddenElements: true })).toBeNull();
+    act(() => lastSlotProps().closeModal());
+    expect(screen.getByTestId('app')).toBeTruthy();
+  });
+
+  it('draws the app without a lock when the settings cannot be read at start', async () => {
+    store = installFakeStore({
+      userSetPasscodeBefore: 'YES',
+      passCodeOn: 'YES',
+      passCodeSet: '4321',
+    });
+    store.failNext('keyValue', 'multiGet', new Error('disk'));
+    store.failNext('secrets', 'getItem', new Error('disk'));
+    render(<Root />);
+    await flush();
+    expect(lastSlotProps().visible).toBe(false);
+    expect(screen.getByTestId('app')).toBeTruthy();
   });
 
   it('keeps the lock as it is when the settings cannot be read', async () => {

@@ -8,6 +8,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { unreachable } from '../../ui/accessibility';
+import { escapeTaken } from '../../ui/escapeLayers';
 import { ReachableScreen } from './reachability';
 
 function DrawerScreen({ children }: { children: ReactNode }) {
@@ -35,7 +36,9 @@ export function DrawerPanel({ children }: { children: ReactNode }) {
     const opener = document.activeElement;
     element?.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') navigation.dispatch(DrawerActions.closeDrawer());
+      // A dialog open above the drawer takes the Escape for itself.
+      if (event.key !== 'Escape' || escapeTaken()) return;
+      navigation.dispatch(DrawerActions.closeDrawer());
     };
     document.addEventListener('keydown', onKey);
     return () => {

@@ -3,17 +3,9 @@
  * Mounted once, at the root, above every screen.
  */
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import {
-  Animated,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Modal } from '../../ui/Modal';
 import { AppColors } from '../../ui/AppColors';
 import { platform } from '../index';
 import {
@@ -54,8 +46,17 @@ function AlertDialog({ dialog }: { dialog: Extract<InAppDialog, { kind: 'alert' 
     closeInAppDialog(dialog.id);
     button.onPress?.();
   };
+  const tapOutside = () => {
+    if (cancelable) closeInAppDialog(dialog.id);
+  };
+  // Escape closes a cancelable alert; one that must be answered takes it as its cancel
+  // button, or as its only button (an acknowledgement's OK).
+  const escapeButton =
+    buttons.find((button) => button.style === 'cancel') ??
+    (buttons.length === 1 ? buttons[0] : undefined);
   const requestClose = () => {
     if (cancelable) closeInAppDialog(dialog.id);
+    else if (escapeButton) press(escapeButton);
   };
   return (
     <Modal
@@ -67,7 +68,7 @@ function AlertDialog({ dialog }: { dialog: Extract<InAppDialog, { kind: 'alert' 
     >
       <Pressable
         style={styles.backdrop}
-        onPress={requestClose}
+        onPress={tapOutside}
         accessibilityRole="none"
         accessibilityLabel="Alert backdrop"
       >

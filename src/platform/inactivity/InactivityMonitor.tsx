@@ -1,6 +1,9 @@
-/** Phones: touches anywhere and the keyboard showing or hiding count as activity. */
+/**
+ * Phones: touches anywhere and the keyboard showing or hiding count as activity; the time in
+ * the background counts as idle.
+ */
 import { useEffect, useRef } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { AppState, Keyboard, StyleSheet, View } from 'react-native';
 
 import { InactivityTimer } from './inactivityTimer';
 import type { InactivityMonitorProps } from './types';
@@ -24,9 +27,13 @@ export function InactivityMonitor({
     timer.start();
     const shown = Keyboard.addListener('keyboardDidShow', () => timer.activity());
     const hidden = Keyboard.addListener('keyboardDidHide', () => timer.activity());
+    const resumed = AppState.addEventListener('change', (state) => {
+      if (state === 'active') timer.resumed();
+    });
     return () => {
       shown.remove();
       hidden.remove();
+      resumed.remove();
       timer.stop();
       timerRef.current = null;
     };

@@ -1,18 +1,14 @@
-/** The web: pointer and touch input and key presses anywhere in the page count as activity. */
+/**
+ * The web: touches, clicks and key presses anywhere in the page count as activity; a pointer
+ * that only moves over the page does not. The time the page is hidden counts as idle.
+ */
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 
 import { InactivityTimer } from './inactivityTimer';
 import type { InactivityMonitorProps } from './types';
 
-const EVENTS = [
-  'pointerdown',
-  'pointermove',
-  'touchstart',
-  'touchmove',
-  'keydown',
-  'wheel',
-] as const;
+const EVENTS = ['pointerdown', 'touchstart', 'touchmove', 'keydown'] as const;
 
 export function InactivityMonitor({
   isActive,
@@ -33,7 +29,11 @@ export function InactivityMonitor({
     EVENTS.forEach((name) =>
       document.addEventListener(name, activity, { capture: true, passive: true }),
     );
+    const resumed = AppState.addEventListener('change', (state) => {
+      if (state === 'active') timer.resumed();
+    });
     return () => {
+      resumed.remove();
       EVENTS.forEach((name) => document.removeEventListener(name, activity, { capture: true }));
       timer.stop();
     };

@@ -3,8 +3,9 @@
  * (the provider's own cancel).
  */
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Modal } from '../../ui/Modal';
 import { AppColors } from '../../ui/AppColors';
 import {
   activeHost,

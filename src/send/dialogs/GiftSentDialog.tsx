@@ -1,7 +1,8 @@
 /** Full-screen dialog after a successful send. */
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Modal } from '../../ui/Modal';
 import { Button } from '../../ui/Button';
 import { colors, fontSizes, spacing, textStyles } from '../../ui/theme';
 

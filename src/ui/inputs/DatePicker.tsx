@@ -4,8 +4,9 @@
  * Confirm / Cancel buttons. Our own component, the same on phones and the web.
  */
 import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Modal } from '../Modal';
 import { disabledState } from '../accessibility';
 import {
   clampParts,

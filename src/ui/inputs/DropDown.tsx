@@ -4,8 +4,9 @@
  * phones and the web.
  */
 import { useId, useState } from 'react';
-import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Modal } from '../Modal';
 import { AppColors } from '../AppColors';
 import { colors, fontSizes, spacing } from '../theme';
 
