@@ -23,6 +23,11 @@ function onKeyUp(event: KeyboardEvent): void {
   top.close();
 }
 
+/** Whether there is a browser window to listen to (not so under the phones' test renderer). */
+function windowListens(): boolean {
+  return typeof window !== 'undefined' && typeof window.addEventListener === 'function';
+}
+
 /** Whether a dialog on screen takes the Escape. */
 export function escapeTaken(): boolean {
   return layers.length > 0;
@@ -35,7 +40,7 @@ export function useEscapeLayer(
 ): void {
   const latest = useLatest(close);
   useEffect(() => {
-    if (!shown || Platform.OS !== 'web' || typeof window === 'undefined') return;
+    if (!shown || Platform.OS !== 'web' || !windowListens()) return;
     const layer: Layer = { close: () => latest.current?.() };
     layers.push(layer);
     if (!listening) {
