@@ -64,7 +64,7 @@ export function useSignUpMoreDetails(
       }
       if (!isTenDigitPhone(inputs.phone)) return show(ERRORS.ENTER_VALID_PHONE_NUMBER);
     }
-    const encrypted = encryptedPasswordOrProblem(details.password ?? '');
+    const encrypted = await encryptedPasswordOrProblem(details.password ?? '');
     if (encrypted.kind === 'noKey') return show(encrypted.message);
     const body = buildRegisterBody(
       details,

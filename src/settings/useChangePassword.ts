@@ -28,7 +28,7 @@ export function useChangePassword(navigation: AppNavigation) {
     }
     let encrypted: string;
     try {
-      encrypted = encryptPassword(password);
+      encrypted = await encryptPassword(password);
     } catch (error) {
       // A build without the password key says so.
       setDialog(errorDialog(error instanceof Error ? error.message : ERRORS.NETWORK));
