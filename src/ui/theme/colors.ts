@@ -42,6 +42,9 @@ export const colors = {
   /** Fill and text of a disabled control: still readable (about 7:1). */
   disabledFill: palette.LIGHTBLUE,
   disabledText: palette.GREY,
+  /** A disabled confirming button that keeps its hue (log-in, sign-up): 11.2:1 on cream. */
+  confirmDisabledFill: palette.LIGHTORANGE,
+  confirmDisabledText: palette.NAVY,
   /** Lines and field borders, and the hint text of an empty field. */
   border: '#C9CBD6',
   placeholder: '#8A8A99',
