@@ -66,7 +66,7 @@ export function useSignUpMoreDetails(
       }
       if (!isTenDigitPhone(inputs.phone)) return show(ERRORS.ENTER_VALID_PHONE_NUMBER);
     }
-    const encrypted = madeOnce(idempotencyKey, () =>
+    const encrypted = await madeOnce(idempotencyKey, () =>
       encryptedPasswordOrProblem(details.password ?? ''),
     );
     if (encrypted.kind === 'noKey') return show(encrypted.message);

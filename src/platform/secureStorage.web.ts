@@ -5,6 +5,7 @@
  * kept in localStorage under "keepsy.secure.<name>". Without WebCrypto or IndexedDB every
  * operation fails; nothing is ever kept in the clear.
  */
+import { fromBase64, toBase64 } from './base64';
 import { checkSecretName, type SecretStorePort } from './secureStorage.types';
 
 export const SECURE_ITEM_PREFIX = 'keepsy.secure.';
@@ -36,19 +37,6 @@ function browserEnvironment(): WebSecureEnvironment {
     storage = undefined; // Access can throw when site data is blocked.
   }
   return { indexedDB: g.indexedDB, localStorage: storage, crypto: g.crypto };
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {

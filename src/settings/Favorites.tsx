@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceWarm },
   search: { paddingTop: spacing.sm },
   heading: {
-    backgroundColor: colors.background,
+    backgroundColor: colors.sectionBand,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,

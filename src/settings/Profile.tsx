@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   },
   pair: { flexDirection: 'row', justifyContent: 'space-between' },
   half: { width: '48%' },
-  readOnly: { ...textStyles.body, color: colors.primary, paddingVertical: spacing.xs },
+  readOnly: { ...textStyles.body, color: colors.textReadOnly, paddingVertical: spacing.xs },
   genders: { flexDirection: 'row', justifyContent: 'space-between' },
   // The three-way button group of the gender.
   gender: {

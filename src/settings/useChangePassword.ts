@@ -29,7 +29,7 @@ export function useChangePassword(navigation: AppNavigation) {
     }
     let encrypted: string;
     try {
-      encrypted = madeOnce(idempotencyKey, () => encryptPassword(password));
+      encrypted = await madeOnce(idempotencyKey, () => encryptPassword(password));
     } catch (error) {
       // A build without the password key says so.
       setDialog(errorDialog(error instanceof Error ? error.message : ERRORS.NETWORK));

@@ -7,6 +7,7 @@ import { useDrawerStatus } from '@react-navigation/drawer';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { webObject } from '../../platform/webObjects';
 import { unreachable } from '../../ui/accessibility';
 import { escapeTaken } from '../../ui/escapeLayers';
 import { ReachableScreen } from './reachability';
@@ -32,7 +33,7 @@ export function DrawerPanel({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     if (Platform.OS !== 'web' || !open || typeof document === 'undefined') return;
-    const element = panel.current as unknown as HTMLElement | null;
+    const element = webObject('HTMLElement', panel.current);
     const opener = document.activeElement;
     element?.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
     const onKey = (event: KeyboardEvent) => {
