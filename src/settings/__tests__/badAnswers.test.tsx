@@ -170,10 +170,11 @@ const SAVES: SaveCase[] = [
       installPasswordKey();
       renderInStack('ChangePassword', ChangePassword, ['Profile']);
     },
-    submit: () => {
+    // The password is encrypted first: its end starts the request inside act.
+    submit: async () => {
       fireEvent.changeText(screen.getByTestId('change-password-password'), 'Brand#New2027');
       fireEvent.changeText(screen.getByTestId('change-password-confirmation'), 'Brand#New2027');
-      fireEvent.press(screen.getByText('Save'));
+      await act(async () => fireEvent.press(screen.getByText('Save')));
     },
     said: 'Your password was updated successfully.',
   },
