@@ -194,6 +194,11 @@ export interface PostOptions {
   /** Milliseconds each attempt may take; 0 or absent for no limit. */
   timeout?: number;
   handlerEnabled?: boolean;
+  /**
+   * Called once, when the first attempt failed and the retries go on behind it: the caller
+   * may draw what it has while the request is not yet over. Changes nothing of the retries.
+   */
+  onFirstFailure?: () => void;
 }
 
 export interface ServiceHttpClient {
@@ -241,6 +246,7 @@ function createClient(): ServiceHttpClient {
           if (retry >= MAX_RETRIES || !isRetryableFailure(error)) {
             throw reportFinalFailure(error, request);
           }
+          if (retry === 0) options.onFirstFailure?.();
           await new Promise((resolve) => setTimeout(resolve, retryDelay(retry + 1)));
         }
       }
@@ -276,6 +282,7 @@ export interface PickedImage {
 interface RequestOptions {
   headers: Record<string, string>;
   timeout?: number;
+  onFirstFailure?: () => void;
 }
 
 /** What a caller may add to a request. */
@@ -285,6 +292,8 @@ export interface CallOptions {
    * the service it is the same operation. A fresh key is made when absent.
    */
   idempotencyKey?: string;
+  /** Told when the first attempt failed and the retries go on (see `PostOptions`). */
+  onFirstFailure?: () => void;
 }
 
 function withKey(headers: Record<string, string>, call: CallOptions): Record<string, string> {
@@ -376,6 +385,7 @@ export async function _makePostRequest(
     {
       headers: withKey({ 'Content-Type': 'application/json', ...tokenHeader(sessionToken) }, call),
       timeout: POST_REQUEST_TIMEOUT_MS,
+      onFirstFailure: call.onFirstFailure,
     },
   );
 }
