@@ -1,6 +1,6 @@
 /** The root view: the route tree inside the inactivity monitor, and the passcode lock. */
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import { WEB_COLUMN_MAX_WIDTH } from '../ui/useAppWindow';
 import { AppNavigator } from './navigation/AppNavigator';
 import type { RootSwitchParamList } from './navigation/routes';
 import { NotificationRegistration } from './NotificationRegistration';
+import { reportLockShown } from './lockVisibility';
 import { decideLock, NO_PASSCODE_SETTINGS } from './passcodeLock';
 import { PasscodeLockSlot } from './PasscodeLockSlot';
 import { SessionEndedHost } from './SessionEndedHost';
@@ -31,6 +32,7 @@ export function Root() {
   });
   const [passcodeSettings, setPasscodeSettings] = useState(NO_PASSCODE_SETTINGS);
   const [lockVisible, setLockVisible] = useState(false);
+  useEffect(() => reportLockShown(lockVisible), [lockVisible]);
 
   // Either report of the monitor re-reads the settings; a failed read changes nothing.
   const onAction = useCallback(() => {
