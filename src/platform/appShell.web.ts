@@ -7,6 +7,8 @@ import { Workbox } from 'workbox-window';
 
 export const SERVICE_WORKER_PATH = '/sw.js';
 const BUNDLE_PATH = '/_expo/static/js/';
+/** Caches of the worker that came before the generated one. */
+const OLD_SHELL_CACHE_PREFIX = 'keepsy-shell-';
 
 /** The page's own bundles, read at start-up, before any bundle is loaded lazily. */
 function pageBundles(): string[] {
@@ -43,4 +45,14 @@ export function registerAppShell(): void {
     );
   });
   worker.register().catch(() => undefined);
+  caches
+    .keys()
+    .then((names) =>
+      Promise.all(
+        names
+          .filter((name) => name.startsWith(OLD_SHELL_CACHE_PREFIX))
+          .map((n) => caches.delete(n)),
+      ),
+    )
+    .catch(() => undefined);
 }

@@ -170,8 +170,8 @@ export function useWalletScreen(navigation: AppNavigation) {
 
   const profileStep = useCallback(async () => {
     const outcome = await pushProfileTags(() => setProfileArrived(true));
-    if (outcome === 'failed') setDialog(errorDialog(ERRORS.NETWORK));
-  }, [setDialog]);
+    if (outcome === 'failed' && !payShown.current) setDialog(errorDialog(ERRORS.NETWORK));
+  }, [payShown, setDialog]);
 
   const checkReceivedGifts = useCallback(async () => {
     const waiting = await fetchWaitingGifts().catch(() => null);

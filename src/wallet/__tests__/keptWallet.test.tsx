@@ -107,6 +107,7 @@ describe('the kept wallet', () => {
 
   it('the card faces and the barcode dialog work from it: number, PIN and balance', async () => {
     await install(FAKE_NETWORK_ERROR);
+    service.setHandlers({ GET_USER_PROFILE_FOR_ONESIGNAL: FAKE_NETWORK_ERROR });
     await mount();
     fireEvent.press(screen.getByTestId('tile-Acme'));
     await flush();
