@@ -42,6 +42,8 @@ import {
 const DIALOG_CLOSE_MS = 500;
 const GIFTS_CHECK_AFTER_MOUNT_MS = 1000;
 const FOLLOW_UP_AFTER_MOUNT_MS = 500;
+/** A wallet answer slower than this (a connection that hangs) draws the kept wallet meanwhile. */
+export const KEPT_WALLET_WAIT_MS = 3000;
 
 interface ReceivedGifts {
   arrived: boolean;
@@ -110,7 +112,13 @@ export function useWalletScreen(navigation: AppNavigation) {
     loads.current += 1;
     const load = loads.current;
     setDialog(loadingDialog());
-    const drawKept = () => void showKept(load);
+    // Drawn early while this load is still under way: told of its first failure, told by the
+    // device that there is no network, or waiting longer than a till can.
+    let settled = false;
+    const drawKept = () => {
+      if (!settled) void showKept(load);
+    };
+    later(KEPT_WALLET_WAIT_MS, drawKept);
     platform()
       .connectivity.reportsOffline()
       .then(
@@ -118,6 +126,7 @@ export function useWalletScreen(navigation: AppNavigation) {
         () => undefined,
       );
     const answer = await fetchWalletCards(drawKept);
+    settled = true;
     if (answer.kind === 'failed') {
       if (answer.unreachable) await showKept(load);
       // Over the barcode at the till the line under the cards says it already.
@@ -138,7 +147,7 @@ export function useWalletScreen(navigation: AppNavigation) {
     showGroups(grouping.groups, grouping.selection);
     setDialog(answer.ok ? closedDialog : errorDialog(answer.message));
     setPointsBalance(grouping.pointsBalance);
-  }, [payShown, setDialog, showGroups, showKept]);
+  }, [later, payShown, setDialog, showGroups, showKept]);
 
   const checkFreeGift = useCallback(async () => {
     const used = await hasUsedFreeGift();

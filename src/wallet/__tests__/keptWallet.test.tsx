@@ -14,7 +14,7 @@ import {
 import { installFakeStore, type FakeStore } from '../../testing/fakeStore';
 import { installFakeWalletPlatform } from '../../testing/fakeWalletPlatform';
 import { ViewCards } from '../ViewCards';
-import { flush, renderInStack, throughRetries, walletCards } from './walletHarness';
+import { advance, flush, renderInStack, throughRetries, walletCards } from './walletHarness';
 
 const NOW = Date.UTC(2026, 11, 30, 12, 0, 0);
 const HOUR = 3_600_000;
@@ -162,6 +162,23 @@ describe('the kept wallet', () => {
     await mount();
     expect(screen.getByTestId('kept-wallet-line')).toHaveTextContent(LINE_3_HOURS);
     expect(screen.getByTestId('tile-Acme')).toBeTruthy();
+  });
+
+  it('shows after 3 s of a load that hangs; the late answer then replaces it', async () => {
+    let answer!: (a: FakeAnswer) => void;
+    await install(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    await mount();
+    await advance(2999);
+    expect(screen.queryByTestId('kept-wallet-line')).toBeNull();
+    expect(screen.queryByTestId('card-carousel')).toBeNull();
+    await advance(1);
+    expect(screen.getByTestId('kept-wallet-line')).toHaveTextContent(LINE_3_HOURS);
+    expect(screen.getByTestId('tile-Acme')).toBeTruthy();
+    const cards = walletCards().filter((c) => c.brand_id !== '8');
+    answer({ data: { status: true, cards } });
+    await flush(8);
+    expect(screen.queryByTestId('kept-wallet-line')).toBeNull();
+    expect(screen.queryByTestId('tile-Bolt')).toBeNull();
   });
 
   it('without a kept wallet a failed load shows only the network dialog, as before', async () => {
