@@ -10,7 +10,7 @@ import os from 'node:os';
 
 import { benchLists } from './lists';
 import { CONNECTIONS, benchService } from './service';
-import { LOADS, THROTTLING, benchWeb } from './web';
+import { LOADS, OFFLINE_RELOAD_GOAL_MS, THROTTLING, benchWeb } from './web';
 
 function median(values: number[]): number {
   const sorted = values.slice().sort((a, b) => a - b);
@@ -70,7 +70,8 @@ async function main(): Promise<void> {
     console.log(
       `\n== Web: ${LOADS} loads each, medians; CPU ×${THROTTLING.cpuRate}, ${THROTTLING.latencyMs} ms RTT, 1.6 Mbps down, 750 kbps up ==`,
     );
-    const [bare, app] = await benchWeb();
+    const { pages, offlineReloadMs } = await benchWeb();
+    const [bare, app] = pages;
     const rows = [bare, app].map((f) => ({
       name: f.name,
       js: median(f.jsWireBytes),
@@ -88,6 +89,10 @@ async function main(): Promise<void> {
     const fcpRatio = rows[1].fcp / rows[0].fcp;
     console.log(
       `JavaScript ratio: ${jsRatio.toFixed(2)}× (goal ≤ 1.3: ${verdict(jsRatio <= 1.3)}); first contentful paint ratio: ${fcpRatio.toFixed(2)}× (goal ≤ 1.3: ${verdict(fcpRatio <= 1.3)})`,
+    );
+    const offline = median(offlineReloadMs);
+    console.log(
+      `reload with the service stopped, to the first kept card (unthrottled, median of ${LOADS}): ${(offline / 1000).toFixed(2)} s (goal ≤ ${OFFLINE_RELOAD_GOAL_MS / 1000}: ${verdict(offline <= OFFLINE_RELOAD_GOAL_MS)})`,
     );
   }
 }

@@ -85,14 +85,15 @@ function fileName(name: string): string {
     .toLowerCase();
 }
 
-/** A browser test with its own service, database and browser context. */
+/** A browser test with its own service, database and browser context; `env` sets the service. */
 export function e2eTest(
   name: string,
   body: (ctx: E2EContext) => Promise<void>,
   timeout = 60_000,
+  env: Record<string, string> = {},
 ): void {
   test(name, { timeout }, async () => {
-    const stack = await startStack();
+    const stack = await startStack(env);
     const context = await browser!.newContext({ viewport: { width: 414, height: 860 } });
     const page = await context.newPage();
     page.setDefaultTimeout(15_000);

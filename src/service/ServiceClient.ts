@@ -207,6 +207,11 @@ export interface PostOptions {
   /** Milliseconds each attempt may take; 0 or absent for no limit. */
   timeout?: number;
   handlerEnabled?: boolean;
+  /**
+   * Called once, when the first attempt failed and the retries go on behind it: the caller
+   * may draw what it has while the request is not yet over. Changes nothing of the retries.
+   */
+  onFirstFailure?: () => void;
 }
 
 export interface ServiceHttpClient {
@@ -254,6 +259,7 @@ function createClient(): ServiceHttpClient {
           if (retry >= MAX_RETRIES || !isRetryableFailure(error)) {
             throw reportFinalFailure(error, request);
           }
+          if (retry === 0) options.onFirstFailure?.();
           await new Promise((resolve) => setTimeout(resolve, retryDelay(retry + 1)));
         }
       }
@@ -289,6 +295,7 @@ export interface PickedImage {
 interface RequestOptions {
   headers: Record<string, string>;
   timeout?: number;
+  onFirstFailure?: () => void;
 }
 
 /** What a caller may add to a request. */
@@ -298,6 +305,8 @@ export interface CallOptions {
    * the service it is the same operation. A fresh key is made when absent.
    */
   idempotencyKey?: string;
+  /** Told when the first attempt failed and the retries go on (see `PostOptions`). */
+  onFirstFailure?: () => void;
 }
 
 function withKey(headers: Record<string, string>, call: CallOptions): Record<string, string> {
@@ -389,6 +398,7 @@ export async function _makePostRequest(
     {
       headers: withKey({ 'Content-Type': 'application/json', ...tokenHeader(sessionToken) }, call),
       timeout: POST_REQUEST_TIMEOUT_MS,
+      onFirstFailure: call.onFirstFailure,
     },
   );
 }

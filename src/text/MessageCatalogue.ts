@@ -31,6 +31,15 @@ export const ERRORS = {
     'We were able to remove your credit card to your account, but were not able to save this information. Please log out and log back in again.',
 } as const;
 
+/** The wallet kept on the device, shown while the service cannot be reached. */
+export const KEPT_WALLET = {
+  LAST_UPDATED: 'Last updated',
+  JUST_NOW: 'just now',
+  SERVICE_UNREACHABLE: 'The Keepsy service cannot be reached.',
+  NEEDS_SERVICE:
+    'This needs the Keepsy service, which cannot be reached right now. Please try again when you are back online.',
+} as const;
+
 export const LOGOUT_CMP_LABELS = {
   LOG_OUT: 'Log Out',
   ARE_YOU_SURE: 'Are you sure you want to log out?',
@@ -461,6 +470,7 @@ export const MessageCatalogue = {
   SEND_SCREENS,
   BARCODE,
   LOAD_FAILED,
+  KEPT_WALLET,
 } as const;
 
 for (const group of Object.values(MessageCatalogue)) Object.freeze(group);

@@ -127,6 +127,34 @@ describe('retry policy', () => {
     expect(failure?.message).toBe(text);
   });
 
+  it.each<[string, FakeAnswer, number, number]>([
+    ['a connection failure', FAKE_NETWORK_ERROR, 4, 1],
+    ['a 503', { status: 503 }, 4, 1],
+    ['a time-out', FAKE_TIME_OUT, 1, 0],
+    ['a 404', { status: 404 }, 1, 0],
+  ])(
+    'after %s the caller is told of the first failure %#: only when retries follow, once',
+    async (_label, answer, attempts, told) => {
+      jest.useFakeTimers();
+      service.setHandlers({ GET_USER_WALLET_OPTIMIZED: answer });
+      const onFirstFailure = jest.fn(() => {
+        // Told right after the first attempt, before any retry went out.
+        expect(service.requestsTo('GET_USER_WALLET_OPTIMIZED')).toHaveLength(1);
+      });
+      await settle(
+        ServiceClient._makePostRequest(
+          ServiceEndpoints.GET_USER_WALLET_OPTIMIZED,
+          {},
+          {
+            onFirstFailure,
+          },
+        ),
+      );
+      expect(service.requestsTo('GET_USER_WALLET_OPTIMIZED')).toHaveLength(attempts);
+      expect(onFirstFailure).toHaveBeenCalledTimes(told);
+    },
+  );
+
   it('treats the clarified time-out code like the plain one', async () => {
     jest.useFakeTimers();
     service.setHandlers({ LOGIN: { status: 503 } });
