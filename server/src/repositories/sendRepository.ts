@@ -16,7 +16,7 @@ export function markFreeGiftUsed(db: Store, userId: number, at: number): boolean
 export function waitingGiftsSentBefore(db: Store, before: number): GiftRow[] {
   return prepared(
     db,
-    `SELECT * FROM gifts WHERE status = 'waiting' AND created_at <= ? ORDER BY id`,
+    `SELECT * FROM gifts WHERE status = 'waiting' AND created_at <= ? ORDER BY created_at, id`,
   ).all(before) as GiftRow[];
 }
 

@@ -10,6 +10,24 @@ export type Store = Database;
 
 const caches = new WeakMap<Database, Map<string, Statement>>();
 
+type PrepareListener = (db: Database, sql: string) => void;
+const prepareListeners = new Set<PrepareListener>();
+
+/**
+ * Calls `listener` with the text of every statement the repositories prepare from now on
+ * (the query-plan test reads them); returns the call that stops it.
+ */
+export function watchPrepared(listener: PrepareListener): () => void {
+  prepareListeners.add(listener);
+  return () => prepareListeners.delete(listener);
+}
+
+function prepareStatement(db: Database, sql: string): Statement {
+  const statement = db.prepare(sql);
+  for (const listener of prepareListeners) listener(db, sql);
+  return statement;
+}
+
 /** The statement for `sql`, prepared on first use and kept for the life of the database. */
 export function prepared(db: Database, sql: string): Statement {
   let cache = caches.get(db);
@@ -19,7 +37,7 @@ export function prepared(db: Database, sql: string): Statement {
   }
   let statement = cache.get(sql);
   if (!statement) {
-    statement = db.prepare(sql);
+    statement = prepareStatement(db, sql);
     cache.set(sql, statement);
   }
   return statement;
@@ -41,7 +59,7 @@ function readerOf(db: Database, sql: string): RowReader {
   }
   let reader = cache.get(sql);
   if (!reader) {
-    const statement = db.prepare(sql).raw(true);
+    const statement = prepareStatement(db, sql).raw(true);
     reader = { statement, columns: statement.columns().map((column) => column.name) };
     cache.set(sql, reader);
   }

@@ -213,18 +213,22 @@ export function countGiftCardsInWallet(db: Store, userId: number): number {
 
 // The points card
 
+/**
+ * The points card's brand written into the text, not bound, so that the engine can use the
+ * index of points cards (one per user).
+ */
+const POINTS_CARD = `brand_id = ${POINTS_BRAND_ID}`;
+
 export function findPointsCard(db: Store, userId: number): CardRow | undefined {
-  return prepared(db, 'SELECT * FROM cards WHERE user_id = ? AND brand_id = ?').get(
-    userId,
-    POINTS_BRAND_ID,
-  ) as CardRow | undefined;
+  return prepared(db, `SELECT * FROM cards WHERE user_id = ? AND ${POINTS_CARD}`).get(userId) as
+    CardRow | undefined;
 }
 
 export function activePointsBalance(db: Store, userId: number): number | undefined {
   const row = prepared(
     db,
-    `SELECT balance FROM cards WHERE user_id = ? AND brand_id = ? AND status = 'active'`,
-  ).get(userId, POINTS_BRAND_ID) as { balance: number } | undefined;
+    `SELECT balance FROM cards WHERE user_id = ? AND ${POINTS_CARD} AND status = 'active'`,
+  ).get(userId) as { balance: number } | undefined;
   return row?.balance;
 }
 
@@ -235,8 +239,8 @@ export function takePoints(db: Store, userId: number, points: number, at: number
     prepared(
       db,
       `UPDATE cards SET balance = balance - ?, updated_at = ?
-       WHERE user_id = ? AND brand_id = ? AND balance >= ?`,
-    ).run(points, at, userId, POINTS_BRAND_ID, points).changes === 1
+       WHERE user_id = ? AND ${POINTS_CARD} AND balance >= ?`,
+    ).run(points, at, userId, points).changes === 1
   );
 }
 
@@ -244,8 +248,8 @@ export function takePoints(db: Store, userId: number, points: number, at: number
 export function addPoints(db: Store, userId: number, points: number, at: number): void {
   const raised = prepared(
     db,
-    'UPDATE cards SET balance = balance + ?, updated_at = ? WHERE user_id = ? AND brand_id = ?',
-  ).run(points, at, userId, POINTS_BRAND_ID);
+    `UPDATE cards SET balance = balance + ?, updated_at = ? WHERE user_id = ? AND ${POINTS_CARD}`,
+  ).run(points, at, userId);
   if (raised.changes > 0) return;
   prepared(
     db,

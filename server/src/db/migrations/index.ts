@@ -6,6 +6,7 @@ import { paymentsSchema } from './004_payments';
 import { requestsSchema } from './005_requests';
 import { moneySchema } from './006_money';
 import { settingsSchema } from './007_settings';
+import { indexesSchema } from './009_indexes';
 
 /**
  * Every schema change, oldest first. To change the schema, add a file NNN_name.ts that
@@ -20,4 +21,7 @@ export const MIGRATIONS: readonly Migration[] = [
   requestsSchema,
   moneySchema,
   settingsSchema,
+  // Version 8 is taken by a change made alongside; until it lands it changes nothing.
+  { version: 8, name: 'reserved', up: () => undefined },
+  indexesSchema,
 ];
