@@ -12,7 +12,7 @@ import { MAX_PICTURE_BYTES } from './constants';
 import { parseMultipart } from './multipart';
 import { absoluteUrl, type ServiceContext } from './context';
 import type { UserRow } from './db/rows';
-import { HttpError, MESSAGES, failure, isEnvelope, isPlainObject } from './envelope';
+import { type Envelope, HttpError, MESSAGES, failure, isEnvelope, isPlainObject } from './envelope';
 import {
   IdempotencyStore,
   bodyHash,
@@ -66,12 +66,39 @@ export function registerEndpointRoutes(
   const idempotency = new IdempotencyStore(service.db, service.now);
   const { reads } = service;
 
+  /**
+   * The HTTP 200 answer of an endpoint written: from its route's schema, or from the schema
+   * its answer takes, or as JSON.stringify writes it.
+   */
+  function written(reply: FastifyReply, name: EndpointName, body: Envelope): string {
+    const writing = registry.answerSchema(name);
+    if (typeof writing !== 'function') return reply.code(200).serialize(body) as string;
+    const schema = writing(body);
+    return schema ? (reply.serializeInput(body, schema) as string) : JSON.stringify(body);
+  }
+
+  function sendAnswer(reply: FastifyReply, name: EndpointName, answer: StoredAnswer) {
+    if (answer.statusCode !== 200 || typeof registry.answerSchema(name) !== 'function') {
+      return send(reply, answer);
+    }
+    return reply
+      .code(200)
+      .type(JSON_TYPE)
+      .send(written(reply, name, answer.body));
+  }
+
   /** Answers with the handler's answer and keeps it written, when it is a success. */
-  function sendKept(reply: FastifyReply, answer: StoredAnswer, key: string, generation: number) {
+  function sendKept(
+    reply: FastifyReply,
+    name: EndpointName,
+    answer: StoredAnswer,
+    key: string,
+    generation: number,
+  ) {
     if (answer.statusCode !== 200) return send(reply, answer);
-    const written = Buffer.from(reply.code(200).serialize(answer.body) as string, 'utf8');
-    reads.put(key, written, generation);
-    return reply.type(JSON_TYPE).send(written);
+    const bytes = Buffer.from(written(reply, name, answer.body), 'utf8');
+    reads.put(key, bytes, generation);
+    return reply.code(200).type(JSON_TYPE).send(bytes);
   }
 
   /** Runs a handler that may write; kept answers made before the write are dropped at once. */
@@ -147,8 +174,8 @@ export function registerEndpointRoutes(
     // Reads change nothing: they run without the store, whatever key they carry.
     if (READ_ENDPOINTS.has(name)) {
       const answer = await runHandler(handler, context);
-      if (keptKey !== null && kept) return sendKept(reply, answer, keptKey, kept.generation);
-      return send(reply, answer);
+      if (keptKey !== null && kept) return sendKept(reply, name, answer, keptKey, kept.generation);
+      return sendAnswer(reply, name, answer);
     }
     const keyHeader = request.headers['idempotency-key'];
     if (keyHeader === undefined) return send(reply, await runWriting(handler, context));
@@ -190,9 +217,13 @@ export function registerEndpointRoutes(
   for (const name of ENDPOINT_NAMES) {
     if (name === 'UPLOAD_PROFILE_PICTURE') continue;
     const answer = registry.answerSchema(name);
+    const routeSchema = answer && typeof answer !== 'function' ? answer : undefined;
     app.post(
       ENDPOINT_PATHS[name].path,
-      { bodyLimit: JSON_BODY_LIMIT, ...(answer ? { schema: { response: { 200: answer } } } : {}) },
+      {
+        bodyLimit: JSON_BODY_LIMIT,
+        ...(routeSchema ? { schema: { response: { 200: routeSchema } } } : {}),
+      },
       handle(name),
     );
   }

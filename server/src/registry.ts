@@ -86,8 +86,14 @@ export function endpointAuthMode(name: EndpointName): AuthMode {
  */
 export type AnswerSchema = Record<string, unknown>;
 
+/**
+ * How an endpoint's answers are written: one schema for every HTTP 200 answer, or the
+ * schema of each answer (an answer of more than one shape); undefined: as JSON.stringify.
+ */
+export type AnswerWriting = AnswerSchema | ((answer: Envelope) => AnswerSchema | undefined);
+
 export interface EndpointOptions {
-  answer?: AnswerSchema;
+  answer?: AnswerWriting;
   /**
    * For a read whose answer depends only on the database, the signed-in user, the service's
    * origin and what this returns of the request body: its written answers are kept until
@@ -98,7 +104,7 @@ export interface EndpointOptions {
 
 export class EndpointRegistry {
   private readonly handlers = new Map<EndpointName, EndpointHandler>();
-  private readonly answers = new Map<EndpointName, AnswerSchema>();
+  private readonly answers = new Map<EndpointName, AnswerWriting>();
   private readonly kept = new Map<EndpointName, (body: Record<string, unknown>) => string>();
 
   register(name: EndpointName, handler: EndpointHandler, options: EndpointOptions = {}): void {
@@ -117,7 +123,7 @@ export class EndpointRegistry {
   }
 
   /** The schema the endpoint's answers are written with, when it has one. */
-  answerSchema(name: EndpointName): AnswerSchema | undefined {
+  answerSchema(name: EndpointName): AnswerWriting | undefined {
     return this.answers.get(name);
   }
 
