@@ -94,20 +94,12 @@ export function registerEndpointRoutes(
     answer: StoredAnswer,
     key: string,
     generation: number,
+    owner: number | null,
   ) {
     if (answer.statusCode !== 200) return send(reply, answer);
     const bytes = Buffer.from(written(reply, name, answer.body), 'utf8');
-    reads.put(key, bytes, generation);
+    reads.put(key, bytes, generation, owner);
     return reply.code(200).type(JSON_TYPE).send(bytes);
-  }
-
-  /** Runs a handler that may write; kept answers made before the write are dropped at once. */
-  async function runWriting(handler: EndpointHandler, context: EndpointContext) {
-    try {
-      return await runHandler(handler, context);
-    } finally {
-      reads.current();
-    }
   }
 
   const handle = (name: EndpointName) => async (request: FastifyRequest, reply: FastifyReply) => {
@@ -148,7 +140,9 @@ export function registerEndpointRoutes(
     const origin = service.publicOrigin();
     // A read that keeps its answers is answered from memory while nothing was written.
     const keptBy = user && READ_ENDPOINTS.has(name) ? registry.keptBy(name) : undefined;
-    const keptKey = user && keptBy ? `answer ${name} ${user.id} ${origin} ${keptBy(body)}` : null;
+    const keptOwner = keptBy && user && !keptBy.forEveryone ? user.id : null;
+    const keptKey =
+      keptBy && user ? `answer ${name} ${keptOwner ?? '*'} ${origin} ${keptBy.by(body)}` : null;
     const kept = keptKey === null ? null : reads.look<Buffer>(keptKey);
     if (kept?.kept !== undefined) return reply.code(200).type(JSON_TYPE).send(kept.kept);
 
@@ -174,11 +168,13 @@ export function registerEndpointRoutes(
     // Reads change nothing: they run without the store, whatever key they carry.
     if (READ_ENDPOINTS.has(name)) {
       const answer = await runHandler(handler, context);
-      if (keptKey !== null && kept) return sendKept(reply, name, answer, keptKey, kept.generation);
+      if (keptKey !== null && kept) {
+        return sendKept(reply, name, answer, keptKey, kept.generation, keptOwner);
+      }
       return sendAnswer(reply, name, answer);
     }
     const keyHeader = request.headers['idempotency-key'];
-    if (keyHeader === undefined) return send(reply, await runWriting(handler, context));
+    if (keyHeader === undefined) return send(reply, await runHandler(handler, context));
     if (typeof keyHeader !== 'string' || !isValidIdempotencyKey(keyHeader)) {
       return send(reply, { statusCode: 400, body: failure(MESSAGES.BAD_IDEMPOTENCY_KEY) });
     }
@@ -203,7 +199,7 @@ export function registerEndpointRoutes(
     }
     let answer: StoredAnswer;
     try {
-      answer = await runWriting(handler, context);
+      answer = await runHandler(handler, context);
     } catch (err) {
       // Unexpected failures are not kept: a retry with the same key runs again.
       start.release();

@@ -95,17 +95,26 @@ export type AnswerWriting = AnswerSchema | ((answer: Envelope) => AnswerSchema |
 export interface EndpointOptions {
   answer?: AnswerWriting;
   /**
-   * For a read whose answer depends only on the database, the signed-in user, the service's
-   * origin and what this returns of the request body: its written answers are kept until
-   * the database changes (see `ReadCache`).
+   * For a read whose answer depends only on the signed-in user's rows of users, sessions,
+   * cards and favourite brands, on brands, on the service's origin and on what this returns
+   * of the request body: its written answers are kept until one of those changes (see
+   * `ReadCache`).
    */
   keptBy?: (body: Record<string, unknown>) => string;
+  /**
+   * With `keptBy`: the answer is the same for every signed-in user (it depends on brands
+   * only), kept once for all of them.
+   */
+  keptForEveryone?: boolean;
 }
 
 export class EndpointRegistry {
   private readonly handlers = new Map<EndpointName, EndpointHandler>();
   private readonly answers = new Map<EndpointName, AnswerWriting>();
-  private readonly kept = new Map<EndpointName, (body: Record<string, unknown>) => string>();
+  private readonly kept = new Map<
+    EndpointName,
+    { by: (body: Record<string, unknown>) => string; forEveryone: boolean }
+  >();
 
   register(name: EndpointName, handler: EndpointHandler, options: EndpointOptions = {}): void {
     if (!(name in ENDPOINT_PATHS)) throw new Error(`Unknown endpoint ${String(name)}.`);
@@ -114,7 +123,7 @@ export class EndpointRegistry {
     if (options.answer) this.answers.set(name, options.answer);
     if (options.keptBy) {
       if (!READ_ENDPOINTS.has(name)) throw new Error(`Endpoint ${name} changes state: not kept.`);
-      this.kept.set(name, options.keptBy);
+      this.kept.set(name, { by: options.keptBy, forEveryone: options.keptForEveryone === true });
     }
   }
 
@@ -127,8 +136,13 @@ export class EndpointRegistry {
     return this.answers.get(name);
   }
 
-  /** What a kept answer of the endpoint is keyed by besides user and origin, when it is kept. */
-  keptBy(name: EndpointName): ((body: Record<string, unknown>) => string) | undefined {
+  /**
+   * What a kept answer of the endpoint is keyed by besides user and origin, and whether it
+   * is kept once for every user; undefined when it is not kept.
+   */
+  keptBy(
+    name: EndpointName,
+  ): { by: (body: Record<string, unknown>) => string; forEveryone: boolean } | undefined {
     return this.kept.get(name);
   }
 

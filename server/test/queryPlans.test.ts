@@ -35,8 +35,8 @@ const GROWING = new Set([
 ]);
 
 const REPOSITORIES = path.join(__dirname, '..', 'src', 'repositories');
-/** The payment simulator's repository speaks to the simulator's own database. */
-const OTHER_DATABASES = new Set(['simulatorRepository.ts', 'store.ts']);
+/** Not repositories of the service's tables: the simulator's database, the store, the change feed. */
+const OTHER_DATABASES = new Set(['simulatorRepository.ts', 'store.ts', 'changeFeed.ts']);
 
 /** Stand-ins for a repository function's arguments after the database: rounds of guesses. */
 const anything: Record<string, unknown> = new Proxy(

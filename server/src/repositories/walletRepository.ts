@@ -35,23 +35,27 @@ const CARD_WITH_BRAND = `
     b.source AS brand_source,
     b.denomination_type, b.denomination_value, b.merchant_terms, b.supplier_brand_id,
     b.balance_check_path, b.extra_field_label, b.can_buy, b.can_exchange,
-    EXISTS (
-      SELECT 1 FROM favorite_brands f WHERE f.user_id = c.user_id AND f.brand_id = c.brand_id
-    ) AS favourite
-  FROM cards c LEFT JOIN brands b ON b.id = c.brand_id`;
+    f.user_id IS NOT NULL AS favourite
+  FROM cards c
+  LEFT JOIN brands b ON b.id = c.brand_id
+  LEFT JOIN favorite_brands f ON f.user_id = c.user_id AND f.brand_id = c.brand_id`;
 
 // Cards
 
 /** The user's cards of one status: the points card first, then the others as added. */
 export function cardsOfUser(db: Store, userId: number, status: string): CardWithBrand[] {
-  return readRows<CardWithBrand>(
+  // In the order of the index; the points card is moved first here, without a sort.
+  const cards = readRows<CardWithBrand>(
     db,
     `${CARD_WITH_BRAND}
      WHERE c.user_id = ? AND c.status = ?
-     ORDER BY (c.brand_id IS ${POINTS_BRAND_ID}) DESC, c.created_at, c.id`,
+     ORDER BY c.created_at, c.id`,
     userId,
     status,
   );
+  const points = cards.findIndex((card) => card.brand_id === POINTS_BRAND_ID);
+  if (points > 0) cards.unshift(...cards.splice(points, 1));
+  return cards;
 }
 
 export function findCardOfUser(

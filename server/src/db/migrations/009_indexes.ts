@@ -12,6 +12,9 @@ export const indexesSchema: Migration = {
       -- The profile's referral count.
       CREATE INDEX users_referred_by ON users (referred_by COLLATE NOCASE)
         WHERE referred_by IS NOT NULL;
+      -- A user's cards of one status in the order they were added, without a sort.
+      DROP INDEX cards_user;
+      CREATE INDEX cards_user ON cards (user_id, status, created_at);
       -- Whether a card number of a brand is in a wallet already.
       CREATE INDEX cards_brand_number ON cards (brand_id, card_number);
       -- The expiry sweep of gifts still waiting.
