@@ -5,6 +5,7 @@ import { SessionStore } from './auth';
 import type { ServiceSettings } from './config';
 import type { ServiceContext, ServiceFaults } from './context';
 import { openDatabase, openSimulatorDatabase } from './db';
+import { checkpointOffRequests } from './db/checkpoint';
 import { seed } from './db/seed';
 import { registerAreaRoutes } from './areas';
 import { JSON_BODY_LIMIT, registerEndpointRoutes } from './endpointRoutes';
@@ -127,7 +128,11 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       publicOrigin: settings.publicUrl ? () => settings.publicUrl : listeningOrigin(app, settings),
     };
     app.decorate('keepsy', service);
+    const checkpoints = [db, simulatorDb].flatMap((each) =>
+      each ? [checkpointOffRequests(each)] : [],
+    );
     app.addHook('onClose', async () => {
+      await Promise.all(checkpoints.map((each) => each.stop()));
       db.close();
       simulatorDb?.close();
     });

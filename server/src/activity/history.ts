@@ -105,8 +105,8 @@ export function historyOf(
   return { ...groups };
 }
 
-const NULLABLE_TEXT = { type: ['string', 'null'] };
-const NULLABLE_NUMBER = { type: ['number', 'null'] };
+const NULLABLE_TEXT = { type: 'string', nullable: true };
+const NULLABLE_NUMBER = { type: 'number', nullable: true };
 
 /** The JSON type of each field of a history record, in the order `transactionRecord` sets them. */
 const RECORD_FIELDS: { [K in keyof TransactionRecord]-?: Record<string, unknown> } = {
@@ -116,7 +116,7 @@ const RECORD_FIELDS: { [K in keyof TransactionRecord]-?: Record<string, unknown>
   txn_amount: { type: 'number' },
   txn_status: { type: 'string' },
   type: NULLABLE_TEXT,
-  is_send: { type: ['boolean', 'null'] },
+  is_send: { type: 'boolean', nullable: true },
   sender_id: NULLABLE_TEXT,
   receiver_id: NULLABLE_TEXT,
   sender_name: NULLABLE_TEXT,
@@ -131,10 +131,8 @@ const RECORD_FIELDS: { [K in keyof TransactionRecord]-?: Record<string, unknown>
   pp: NULLABLE_NUMBER,
 };
 
-const RECORDS = {
-  type: 'array',
-  items: { type: 'object', properties: RECORD_FIELDS, additionalProperties: true },
-};
+// A record has exactly these fields (`transactionRecord` sets them all), so none is added.
+const RECORDS = { type: 'array', items: { type: 'object', properties: RECORD_FIELDS } };
 
 function historySchema(result: Record<string, unknown>): AnswerSchema {
   return {

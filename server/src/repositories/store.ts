@@ -83,6 +83,11 @@ export function readRows<T>(db: Database, sql: string, ...params: unknown[]): T[
   return (statement.all(...params) as unknown[][]).map((values) => named(columns, values) as T);
 }
 
+/** Every row of a read-only `sql` as its values in column order; for the widest lists. */
+export function readArrays(db: Database, sql: string, ...params: unknown[]): unknown[][] {
+  return readerOf(db, sql).statement.all(...params) as unknown[][];
+}
+
 /** The first row of a read-only `sql`, as an object, or undefined. */
 export function readRow<T>(db: Database, sql: string, ...params: unknown[]): T | undefined {
   const { statement, columns } = readerOf(db, sql);
@@ -108,6 +113,30 @@ export function readValues(
 export function inTransaction<T>(db: Store, work: () => T): T {
   return db.transaction(work)();
 }
+
+/**
+ * Runs `work` (writes that a restart may lose without harm) so that its commit waits for no
+ * disk sync: the write-ahead log is synced at the next synced commit or checkpoint. Inside a
+ * transaction it joins that transaction.
+ */
+export function withoutSync<T>(db: Store, work: () => T): T {
+  if (db.inTransaction) return work();
+  let level = syncLevels.get(db);
+  if (level === undefined) {
+    level = (readerOf(db, 'PRAGMA synchronous').statement.get() as [number])[0];
+    syncLevels.set(db, level);
+  }
+  if (level <= 1) return work();
+  prepared(db, 'PRAGMA synchronous = NORMAL').run();
+  try {
+    return work();
+  } finally {
+    prepared(db, `PRAGMA synchronous = ${level}`).run();
+  }
+}
+
+/** The connection's own level of disk syncs, read once. */
+const syncLevels = new WeakMap<Database, number>();
 
 /** Whether an error is the engine's refusal of a duplicate in a unique column. */
 export function isUniqueViolation(err: unknown): boolean {

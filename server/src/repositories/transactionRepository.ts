@@ -1,6 +1,6 @@
 /** The transaction log: the rows of every user's history. */
 import type { TransactionRowWithNames, TransactionType } from '../transactions';
-import { type Store, prepared, readRows } from './store';
+import { type Store, prepared, readArrays } from './store';
 
 /** Writes one row from its column values (`at` is both creation and update time). */
 export function insertTransaction(db: Store, row: Record<string, unknown>): number {
@@ -95,9 +95,40 @@ const HISTORY_SELECT = `
   WHERE t.user_id = ?`;
 const NEWEST_FIRST = 'ORDER BY t.created_at DESC, t.id DESC';
 
+/** A row of `HISTORY_SELECT` from its values: one shape, each column by its place. */
+function historyRow(v: unknown[]): HistoryRow {
+  return {
+    id: v[0],
+    created_at: v[1],
+    completed_at: v[2],
+    txn_amount: v[3],
+    txn_status: v[4],
+    txn_type: v[5],
+    is_send: v[6],
+    sender_id: v[7],
+    receiver_id: v[8],
+    sender_name: v[9],
+    full_name: v[10],
+    receiver_phone: v[11],
+    brand_id: v[12],
+    card_last_four: v[13],
+    card_id: v[14],
+    is_claimed: v[15],
+    expired: v[16],
+    status: v[17],
+    pp: v[18],
+    brand_name: v[19],
+    custom_brand_name: v[20],
+  } as HistoryRow;
+}
+
+function historyRowsOf(db: Store, sql: string, ...params: unknown[]): HistoryRow[] {
+  return readArrays(db, sql, ...params).map(historyRow);
+}
+
 /** Every row of a user's history, newest first. */
 export function historyRows(db: Store, userId: number): HistoryRow[] {
-  return readRows<HistoryRow>(db, `${HISTORY_SELECT} ${NEWEST_FIRST}`, userId);
+  return historyRowsOf(db, `${HISTORY_SELECT} ${NEWEST_FIRST}`, userId);
 }
 
 /** The user's rows of one of `txnStatuses`, newest first. */
@@ -106,7 +137,7 @@ export function historyRowsOfStatus(
   userId: number,
   txnStatuses: readonly string[],
 ): HistoryRow[] {
-  return readRows<HistoryRow>(
+  return historyRowsOf(
     db,
     `${HISTORY_SELECT} AND t.txn_status IN (${txnStatuses.map(() => '?').join(', ')})
      ${NEWEST_FIRST}`,
@@ -127,9 +158,8 @@ export function sentGiftRows(
 ): HistoryRow[] {
   const sent = `${HISTORY_SELECT} AND t.is_send = 1 AND t.sender_id = ?
     AND (t.txn_type IS NULL OR t.txn_type <> ?)`;
-  if (!unclaimed)
-    return readRows<HistoryRow>(db, `${sent} ${NEWEST_FIRST}`, userId, userId, excludedType);
-  return readRows<HistoryRow>(
+  if (!unclaimed) return historyRowsOf(db, `${sent} ${NEWEST_FIRST}`, userId, userId, excludedType);
+  return historyRowsOf(
     db,
     `${sent} AND t.is_claimed = ? AND t.expired IS NULL AND t.created_at >= ? ${NEWEST_FIRST}`,
     userId,
