@@ -13,7 +13,7 @@ import { serviceRegistry } from './endpoints';
 import { HttpError, MESSAGES, failure } from './envelope';
 import { registerImageRoutes } from './images/routes';
 import { PaymentSimulator } from './payments/simulator';
-import { ReadCache } from './readCache';
+import { READ_CACHE_LIMITS, ReadCache } from './readCache';
 import { lazyRequestLogger } from './requestLogger';
 import type { EndpointRegistry } from './registry';
 import { pathOf, registerWebApp } from './web';
@@ -113,7 +113,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       childLoggerFactory: lazyRequestLogger,
     }) as unknown as FastifyInstance;
 
-    const reads = new ReadCache(db);
+    const reads = new ReadCache(db, READ_CACHE_LIMITS, now);
     const service: ServiceContext = {
       settings,
       db,

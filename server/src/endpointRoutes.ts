@@ -95,10 +95,11 @@ export function registerEndpointRoutes(
     key: string,
     generation: number,
     owner: number | null,
+    until: number | null,
   ) {
     if (answer.statusCode !== 200) return send(reply, answer);
     const bytes = Buffer.from(written(reply, name, answer.body), 'utf8');
-    reads.put(key, bytes, generation, owner);
+    reads.put(key, bytes, generation, owner, until);
     return reply.code(200).type(JSON_TYPE).send(bytes);
   }
 
@@ -146,6 +147,7 @@ export function registerEndpointRoutes(
     const kept = keptKey === null ? null : reads.look<Buffer>(keptKey);
     if (kept?.kept !== undefined) return reply.code(200).type(JSON_TYPE).send(kept.kept);
 
+    let keptUntil: number | null = null;
     const context: EndpointContext = {
       name,
       body,
@@ -163,13 +165,16 @@ export function registerEndpointRoutes(
         typeof request.headers['idempotency-key'] === 'string'
           ? request.headers['idempotency-key']
           : randomUUID(),
+      keepAnswerUntil: (at) => {
+        keptUntil = keptUntil === null ? at : Math.min(keptUntil, at);
+      },
     };
 
     // Reads change nothing: they run without the store, whatever key they carry.
     if (READ_ENDPOINTS.has(name)) {
       const answer = await runHandler(handler, context);
       if (keptKey !== null && kept) {
-        return sendKept(reply, name, answer, keptKey, kept.generation, keptOwner);
+        return sendKept(reply, name, answer, keptKey, kept.generation, keptOwner, keptUntil);
       }
       return sendAnswer(reply, name, answer);
     }

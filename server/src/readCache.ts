@@ -1,10 +1,11 @@
 /**
  * Reads kept in memory while what they were read from stays as it was: the session lookups
  * of every request and the written answers of reads that keep them (the wallet, the brand
- * lists). Each entry belongs to a user, or to everyone (an answer that depends on brands
- * only). Every row this connection writes is told as it is written (`watchChanges`): a row of
- * a user in users, sessions, cards or favourite brands drops that user's entries, a brand
- * drops every entry. A commit of another process (the admin command) is seen by the file's
+ * lists, the history). Each entry belongs to a user, or to everyone (an answer that depends
+ * on brands only). Every row this connection writes is told as it is written
+ * (`watchChanges`): a row of a user in users, sessions, cards, favourite brands or the
+ * history drops that user's entries, a brand drops every entry. An entry that holds what the
+ * clock changes (a gift that expires) ends at its time. A commit of another process (the admin command) is seen by the file's
  * version, read at most once per turn of the event loop (the requests that arrived together
  * share it), and drops every entry from the next turn on. The least recently used entries go
  * first, beyond a number of entries and of bytes sized for the users of one instance; they
@@ -26,6 +27,8 @@ interface Entry {
   /** The user whose data it is; null: everyone's. */
   owner: number | null;
   bytes: number;
+  /** When it stops being true, by the service's clock; null: while nothing changes. */
+  until: number | null;
 }
 
 export class ReadCache {
@@ -47,6 +50,7 @@ export class ReadCache {
   constructor(
     private readonly db: Store,
     private readonly limits = READ_CACHE_LIMITS,
+    private readonly now: () => number = Date.now,
   ) {
     this.stopWatching = watchChanges(db, (change) => this.changed(change));
   }
@@ -97,16 +101,23 @@ export class ReadCache {
 
   /**
    * Keeps `value` of `key`, the data of `owner` (null: of everyone), read from the database
-   * after `current()` gave `generation`; not kept when what it holds changed since, or when
-   * read inside a transaction. A written answer counts its bytes.
+   * after `current()` gave `generation`, until the clock reaches `until` (null: no end); not
+   * kept when what it holds changed since, or when read inside a transaction. A written
+   * answer counts its bytes.
    */
-  put(key: string, value: unknown, generation: number, owner: number | null): void {
+  put(
+    key: string,
+    value: unknown,
+    generation: number,
+    owner: number | null,
+    until: number | null = null,
+  ): void {
     if (value === undefined || this.db.inTransaction) return;
     if (this.current() !== generation && !this.unchangedSince(generation, owner)) return;
     const old = this.entries.get(key);
     if (old) this.remove(key, old);
     const bytes = Buffer.isBuffer(value) ? value.length + key.length : ROW_BYTES;
-    this.entries.set(key, { value, owner, bytes });
+    this.entries.set(key, { value, owner, bytes, until });
     let keys = this.keysOf.get(owner);
     if (!keys) this.keysOf.set(owner, (keys = new Set()));
     keys.add(key);
@@ -137,6 +148,10 @@ export class ReadCache {
   private lookUp(key: string): unknown {
     const kept = this.entries.get(key);
     if (kept === undefined) return undefined;
+    if (kept.until !== null && this.now() >= kept.until) {
+      this.remove(key, kept);
+      return undefined;
+    }
     this.entries.delete(key);
     this.entries.set(key, kept);
     return kept.value;

@@ -28,6 +28,11 @@ export interface EndpointContext {
   requireUser(): UserRow;
   /** The request's Idempotency-Key, or a new key of its own when it came without one. */
   requestKey: string;
+  /**
+   * For a kept read whose answer changes with the clock: the answer is kept at most until
+   * `at` (the service's clock); the earliest time given wins.
+   */
+  keepAnswerUntil(at: number): void;
 }
 
 /** Answers with an envelope (HTTP 200), or throws HttpError for another status. */
@@ -96,8 +101,9 @@ export interface EndpointOptions {
   answer?: AnswerWriting;
   /**
    * For a read whose answer depends only on the signed-in user's rows of users, sessions,
-   * cards and favourite brands, on brands, on the service's origin and on what this returns
-   * of the request body: its written answers are kept until one of those changes (see
+   * cards, favourite brands and transactions, on brands, on the service's origin, on what
+   * this returns of the request body and on the clock up to a time the handler gives
+   * (`keepAnswerUntil`): its written answers are kept until one of those changes (see
    * `ReadCache`).
    */
   keptBy?: (body: Record<string, unknown>) => string;

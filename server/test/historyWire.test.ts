@@ -153,22 +153,55 @@ describe('history answers', () => {
   });
   after(() => server.close());
 
-  it('writes every filter’s answer as the rows chosen in JavaScript were written', async () => {
+  const history = async (filter: string) => {
+    const response = await fetch(server.url + ENDPOINT_PATHS.GET_TRANSACTIONS.path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', session_token: owner.token },
+      body: JSON.stringify({
+        user_id: owner.userId,
+        session_token: owner.token,
+        filter_by: filter,
+      }),
+    });
+    return response.text();
+  };
+  /** Every filter's answer, twice (the second kept), against the rows chosen in JavaScript. */
+  const expectAllFilters = async (when: string) => {
     for (const filter of HISTORY_FILTERS) {
-      const response = await fetch(server.url + ENDPOINT_PATHS.GET_TRANSACTIONS.path, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', session_token: owner.token },
-        body: JSON.stringify({
-          user_id: owner.userId,
-          session_token: owner.token,
-          filter_by: filter,
-        }),
-      });
-      const text = await response.text();
       const expected = historyInJavaScript(server.db, owner.userId, filter, clock.now());
-      assert.equal(text, expected, filter);
-      assert.ok(JSON.parse(text).result, filter);
+      for (const read of ['first', 'kept']) {
+        assert.equal(await history(filter), expected, `${filter}, ${read} read ${when}`);
+      }
     }
+  };
+
+  it('writes every filter’s answer as the rows chosen in JavaScript were written', async () => {
+    await expectAllFilters('');
+    assert.ok(JSON.parse(await history('Brand')).result);
+  });
+
+  it('writes a kept answer again after a new row, and when a gift’s claim period ends', async () => {
+    await expectAllFilters('before');
+    recordTransaction(server.db, {
+      userId: owner.userId,
+      kind: 'send',
+      txnStatus: 'send',
+      type: 'pp',
+      status: 'success',
+      txnAmount: 7,
+      isSend: true,
+      senderId: owner.userId,
+      receiverPhone: '+15555550143',
+      isClaimed: 'no',
+      // Its claim period ends in 30 seconds (less than a session's touch, which would drop
+      // the kept answers anyway).
+      at: clock.now() - CLAIM_PERIOD_MS + 30_000,
+    });
+    await expectAllFilters('after a new row');
+    const unclaimed = (await history('TransactionSentUnclaimed')).length;
+    clock.advance(30_001);
+    await expectAllFilters('past the claim period');
+    assert.ok((await history('TransactionSentUnclaimed')).length < unclaimed);
   });
 
   it('writes a refused filter as before', async () => {

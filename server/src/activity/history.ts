@@ -154,6 +154,27 @@ export function historyAnswerSchema(answer: Envelope): AnswerSchema | undefined 
   return Array.isArray(answer.result) ? LIST_ANSWER : GROUPS_ANSWER;
 }
 
+/**
+ * When the answer of these records changes with the clock alone: the first moment a gift of
+ * theirs reads as expired; null when none will.
+ */
+export function historyChangesAt(
+  result: TransactionRecord[] | Record<string, TransactionRecord[]>,
+): number | null {
+  let at: number | null = null;
+  const lists = Array.isArray(result) ? [result] : Object.values(result);
+  for (const records of lists) {
+    for (const record of records) {
+      if (record.expired !== null || record.is_send !== true || record.is_claimed !== 'no') {
+        continue;
+      }
+      const expires = record.txn_date + CLAIM_PERIOD_MS + 1;
+      if (at === null || expires < at) at = expires;
+    }
+  }
+  return at;
+}
+
 export type WithdrawOutcome = 'withdrawn' | 'not-for-sale';
 
 /**

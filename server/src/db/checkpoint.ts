@@ -62,17 +62,22 @@ export function checkpointOffRequests(db: Database, everyMs = CHECKPOINT_EVERY_M
     return started;
   };
 
+  /** The log's size and time of change when it was last copied: unchanged, nothing to do. */
+  let copied = '';
   const timer = setInterval(() => {
     if (busy || stopped) return;
-    let size = 0;
+    let stamp: string;
     try {
-      size = fs.statSync(log).size;
+      const stat = fs.statSync(log);
+      if (stat.size === 0) return;
+      stamp = `${stat.size} ${stat.mtimeMs}`;
     } catch {
       return;
     }
-    if (size === 0) return;
+    if (stamp === copied) return;
     worker ??= start();
     busy = true;
+    copied = stamp;
     worker.postMessage('checkpoint');
   }, everyMs);
   timer.unref();

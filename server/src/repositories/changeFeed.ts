@@ -16,6 +16,7 @@ const WATCHED = {
   sessions: 'user_id',
   cards: 'user_id',
   favorite_brands: 'user_id',
+  transactions: 'user_id',
   brands: null,
 } as const;
 
