@@ -4,11 +4,13 @@
  *   - the service: wallet and log-in against a bare Fastify route (50 connections);
  *   - the web app: wire bytes of JavaScript and first contentful paint against a bare stack.
  * Parts can be picked: `npm run bench -- lists service web`; `--seconds N` sets the time of
- * each load run (default 10).
+ * each load run (default 10). `npm run bench -- scale` (not in the default run) measures the
+ * service on 10× the demo's data, `--x100` on 100×.
  */
 import os from 'node:os';
 
 import { benchLists } from './lists';
+import { benchScale } from './scale';
 import { CONNECTIONS, benchService } from './service';
 import { LOADS, OFFLINE_RELOAD_GOAL_MS, THROTTLING, benchWeb } from './web';
 
@@ -37,6 +39,8 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const secondsAt = args.indexOf('--seconds');
   const seconds = secondsAt >= 0 ? Number(args.splice(secondsAt, 2)[1]) : 10;
+  const x100At = args.indexOf('--x100');
+  const scale = x100At >= 0 ? (args.splice(x100At, 1), 10) : 1;
   const parts = args.length ? args : ['lists', 'service', 'web'];
   console.log(
     `Node ${process.version}, ${process.platform}/${process.arch}, ${os.cpus().length} CPUs (${os.cpus()[0]?.model ?? 'unknown'})`,
@@ -64,6 +68,13 @@ async function main(): Promise<void> {
     console.log(
       `wallet / bare: ${ratio.toFixed(2)}× (goal ≥ 0.5: ${verdict(ratio >= 0.5)}); wallet p99 ${wallet.p99Ms.toFixed(1)} ms (goal ≤ 20: ${verdict(wallet.p99Ms <= 20)})`,
     );
+  }
+
+  if (parts.includes('scale')) {
+    console.log(
+      `\n== Service at ${scale * 10}× the demo: ${CONNECTIONS} connections, ${seconds} s each ==`,
+    );
+    await benchScale(seconds, scale);
   }
 
   if (parts.includes('web')) {

@@ -6,13 +6,14 @@ import type { ServiceSettings } from './config';
 import type { ServiceContext, ServiceFaults } from './context';
 import { openDatabase, openSimulatorDatabase } from './db';
 import { lockDataFolder } from './db/lock';
+import { checkpointOffRequests } from './db/checkpoint';
 import { seed } from './db/seed';
 import { JSON_BODY_LIMIT, registerEndpointRoutes } from './endpointRoutes';
 import { registerServiceAreas } from './endpoints';
 import { HttpError, MESSAGES, failure } from './envelope';
 import { registerImageRoutes } from './images/routes';
 import { PaymentSimulator } from './payments/simulator';
-import { ReadCache } from './readCache';
+import { READ_CACHE_LIMITS, ReadCache } from './readCache';
 import { lazyRequestLogger } from './requestLogger';
 import { EndpointRegistry } from './registry';
 import { pathOf, registerWebApp } from './web';
@@ -120,7 +121,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       childLoggerFactory: lazyRequestLogger,
     }) as unknown as FastifyInstance;
 
-    const reads = new ReadCache(db);
+    const reads = new ReadCache(db, READ_CACHE_LIMITS, now);
     const service: ServiceContext = {
       settings,
       db,
@@ -135,7 +136,11 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       publicOrigin: settings.publicUrl ? () => settings.publicUrl : listeningOrigin(app, settings),
     };
     app.decorate('keepsy', service);
+    const checkpoints = [db, simulatorDb].flatMap((each) =>
+      each ? [checkpointOffRequests(each)] : [],
+    );
     app.addHook('onClose', async () => {
+      await Promise.all(checkpoints.map((each) => each.stop()));
       db.close();
       simulatorDb?.close();
       lock.release();

@@ -94,19 +94,23 @@ export class SessionStore {
     private readonly reads: ReadCache | null = null,
   ) {}
 
-  /** The session of a token and its account; kept while the database is unchanged. */
+  /** The session of a token and its account; kept while neither changes. */
   private lookUp(token: string): SessionWithUser | undefined {
     const hash = sha256Hex(token);
     if (!this.reads) return findSessionWithUser(this.db, hash);
     // Kept rows are shared by the requests that follow: frozen, so none can change them.
-    return this.reads.fetch(`session ${hash}`, () => {
-      const found = findSessionWithUser(this.db, hash);
-      if (found) {
-        Object.freeze(found.session);
-        if (found.user) Object.freeze(found.user);
-      }
-      return found;
-    });
+    return this.reads.fetch(
+      `session ${hash}`,
+      () => {
+        const found = findSessionWithUser(this.db, hash);
+        if (found) {
+          Object.freeze(found.session);
+          if (found.user) Object.freeze(found.user);
+        }
+        return found;
+      },
+      (found) => found?.session.user_id ?? null,
+    );
   }
 
   /**

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import { after, describe, it } from 'node:test';
 
 import { ENDPOINT_PATHS } from '../../src/service/endpointPaths';
-import { RECONCILE_AFTER_MS, begin, fail, reconcile } from '../src/payments/ledger';
+import { RECONCILE_AFTER_MS, begin, fail, purchase, reconcile } from '../src/payments/ledger';
 import { findPurchase } from '../src/repositories/ledgerRepository';
 import { PURCHASE_KINDS } from '../src/payments/purchaseKinds';
 import { type TestServer, postAs, tempDir } from './helpers';
@@ -156,6 +156,45 @@ describe('the charge ledger', () => {
       );
       assert.equal(pointsOf(server.db, who.userId), 300);
       assert.equal(chargeCount(server), 0);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('books a purchase of KP Points only in one transaction: all of it, or nothing', async () => {
+    const server = await startPaymentsServer();
+    try {
+      const who = payUser(server, 300);
+      const intent = (requestKey: string) => ({
+        userId: who.userId,
+        purpose: 'test',
+        amountCents: 0,
+        points: 200,
+        requestKey,
+        customerId: null,
+        description: 'test',
+        details: {},
+      });
+      const booked = (fail: boolean) => ({
+        purpose: 'test',
+        book: () => {
+          if (fail) throw new Crash('cannot book');
+          return { booked: true };
+        },
+      });
+      await assert.rejects(purchase(server.app.keepsy, intent('fails'), booked(true)), Crash);
+      assert.equal(pointsOf(server.db, who.userId), 300);
+      assert.deepEqual(purchasesOf(server, who.userId), []);
+
+      const done = await purchase(server.app.keepsy, intent('works'), booked(false));
+      assert.deepEqual(done.ok && done.fields, { booked: true });
+      const again = await purchase(server.app.keepsy, intent('works'), booked(false));
+      assert.equal(again.fresh, false);
+      assert.equal(pointsOf(server.db, who.userId), 100);
+      assert.deepEqual(
+        purchasesOf(server, who.userId).map((p) => p.status),
+        ['completed'],
+      );
     } finally {
       await server.close();
     }

@@ -225,6 +225,7 @@ export async function purchase(
   intent: ChargeIntent,
   kind: PurchaseKind,
 ): Promise<PurchaseOutcome> {
+  if (intent.amountCents === 0) return purchaseWithoutCharge(service, intent, kind);
   const begun = begin(service, intent);
   if (begun.kind === 'refused') {
     return { ok: false, message: begun.message, fresh: true, declined: false, last4: '' };
@@ -265,6 +266,28 @@ async function refundLateCharge(
   await provider.refund(chargeId);
   markPurchaseRefunded(service.db, row.id, service.now());
   service.log.warn({ purchase: row.id }, 'late charge of a cancelled purchase refunded');
+}
+
+/**
+ * A purchase with nothing to charge (KP Points only) begins and completes in one
+ * transaction: it is never left pending, and a booking that fails leaves nothing behind.
+ */
+function purchaseWithoutCharge(
+  service: ServiceContext,
+  intent: ChargeIntent,
+  kind: PurchaseKind,
+): PurchaseOutcome {
+  return inTransaction(service.db, (): PurchaseOutcome => {
+    const begun = begin(service, intent);
+    if (begun.kind === 'refused') {
+      return { ok: false, message: begun.message, fresh: true, declined: false, last4: '' };
+    }
+    const fresh = begun.kind === 'new';
+    const row = begun.purchase;
+    if (row.status !== 'pending') return { ...resultOf(row), fresh, declined: false, last4: '' };
+    const done = complete(service, row, { chargeId: null, last4: '' }, kind);
+    return { ...done, fresh, declined: false, last4: '' };
+  });
 }
 
 /**

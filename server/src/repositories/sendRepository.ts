@@ -32,7 +32,7 @@ export function recordFreeGiftPhone(db: Store, phone: string, userId: number, at
 export function waitingGiftsSentBefore(db: Store, before: number): GiftRow[] {
   return prepared(
     db,
-    `SELECT * FROM gifts WHERE status = 'waiting' AND created_at <= ? ORDER BY id`,
+    `SELECT * FROM gifts WHERE status = 'waiting' AND created_at <= ? ORDER BY created_at, id`,
   ).all(before) as GiftRow[];
 }
 

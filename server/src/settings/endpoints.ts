@@ -110,16 +110,20 @@ export function registerSettingsEndpoints(registry: EndpointRegistry): void {
     return { status: true, message: T.LOGGED_OUT };
   });
 
-  registry.register('GET_ALL_BRANDS_AND_FAVORITES', (ctx) => {
-    const user = ctx.requireUser();
-    const rows = brandsWithFavoritesOf(ctx.service.db, user.id, POINTS_BRAND_ID);
-    return {
-      status: true,
-      message: '',
-      brands: rows.map((row) => ({
-        ...brandRecord(row, ctx.absoluteUrl),
-        user_fav_id: row.user_fav_id === null ? null : String(row.user_fav_id),
-      })),
-    };
-  });
+  registry.register(
+    'GET_ALL_BRANDS_AND_FAVORITES',
+    (ctx) => {
+      const user = ctx.requireUser();
+      const rows = brandsWithFavoritesOf(ctx.service.db, user.id, POINTS_BRAND_ID);
+      return {
+        status: true,
+        message: '',
+        brands: rows.map((row) => ({
+          ...brandRecord(row, ctx.absoluteUrl),
+          user_fav_id: row.user_fav_id === null ? null : String(row.user_fav_id),
+        })),
+      };
+    },
+    { keptBy: () => 'all' },
+  );
 }

@@ -7,6 +7,7 @@ import { requestsSchema } from './005_requests';
 import { moneySchema } from './006_money';
 import { settingsSchema } from './007_settings';
 import { countedOnceSchema } from './008_counted_once';
+import { indexesSchema } from './009_indexes';
 
 /**
  * Every schema change, oldest first. To change the schema, add a file NNN_name.ts that
@@ -22,4 +23,5 @@ export const MIGRATIONS: readonly Migration[] = [
   moneySchema,
   settingsSchema,
   countedOnceSchema,
+  indexesSchema,
 ];
