@@ -6,6 +6,6 @@ module.exports = {
   // Screen tests that walk the whole route tree take seconds on a loaded machine.
   testTimeout: 15000,
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg))',
+    'node_modules/(?!((jest-)?react-native|@noble/.*|asn1js|@peculiar/.*|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg))',
   ],
 };

@@ -4,13 +4,15 @@
  *   - the service: wallet and log-in against a bare Fastify route (50 connections);
  *   - the web app: wire bytes of JavaScript and first contentful paint against a bare stack.
  * Parts can be picked: `npm run bench -- lists service web`; `--seconds N` sets the time of
- * each load run (default 10).
+ * each load run (default 10). `npm run bench -- scale` (not in the default run) measures the
+ * service on 10× the demo's data, `--x100` on 100×.
  */
 import os from 'node:os';
 
 import { benchLists } from './lists';
+import { benchScale } from './scale';
 import { CONNECTIONS, benchService } from './service';
-import { LOADS, THROTTLING, benchWeb } from './web';
+import { LOADS, OFFLINE_RELOAD_GOAL_MS, THROTTLING, benchWeb } from './web';
 
 function median(values: number[]): number {
   const sorted = values.slice().sort((a, b) => a - b);
@@ -37,6 +39,8 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const secondsAt = args.indexOf('--seconds');
   const seconds = secondsAt >= 0 ? Number(args.splice(secondsAt, 2)[1]) : 10;
+  const x100At = args.indexOf('--x100');
+  const scale = x100At >= 0 ? (args.splice(x100At, 1), 10) : 1;
   const parts = args.length ? args : ['lists', 'service', 'web'];
   console.log(
     `Node ${process.version}, ${process.platform}/${process.arch}, ${os.cpus().length} CPUs (${os.cpus()[0]?.model ?? 'unknown'})`,
@@ -66,11 +70,19 @@ async function main(): Promise<void> {
     );
   }
 
+  if (parts.includes('scale')) {
+    console.log(
+      `\n== Service at ${scale * 10}× the demo: ${CONNECTIONS} connections, ${seconds} s each ==`,
+    );
+    await benchScale(seconds, scale);
+  }
+
   if (parts.includes('web')) {
     console.log(
       `\n== Web: ${LOADS} loads each, medians; CPU ×${THROTTLING.cpuRate}, ${THROTTLING.latencyMs} ms RTT, 1.6 Mbps down, 750 kbps up ==`,
     );
-    const [bare, app] = await benchWeb();
+    const { pages, offlineReloadMs } = await benchWeb();
+    const [bare, app] = pages;
     const rows = [bare, app].map((f) => ({
       name: f.name,
       js: median(f.jsWireBytes),
@@ -88,6 +100,10 @@ async function main(): Promise<void> {
     const fcpRatio = rows[1].fcp / rows[0].fcp;
     console.log(
       `JavaScript ratio: ${jsRatio.toFixed(2)}× (goal ≤ 1.3: ${verdict(jsRatio <= 1.3)}); first contentful paint ratio: ${fcpRatio.toFixed(2)}× (goal ≤ 1.3: ${verdict(fcpRatio <= 1.3)})`,
+    );
+    const offline = median(offlineReloadMs);
+    console.log(
+      `reload with the service stopped, to the first kept card (unthrottled, median of ${LOADS}): ${(offline / 1000).toFixed(2)} s (goal ≤ ${OFFLINE_RELOAD_GOAL_MS / 1000}: ${verdict(offline <= OFFLINE_RELOAD_GOAL_MS)})`,
     );
   }
 }

@@ -4,6 +4,7 @@
  *
  *   node --import tsx bench/servers.ts keepsy DATA_DIR [WEB_DIR]   the Keepsy service
  *   node --import tsx bench/servers.ts bare                         a bare Fastify POST route
+ *                                                                   (and /bare/N: N bytes)
  *   node --import tsx bench/servers.ts static WEB_DIR               a static server, compressed
  */
 import fastifyStatic from '@fastify/static';
@@ -33,6 +34,16 @@ async function main(): Promise<void> {
   } else if (kind === 'bare') {
     app = Fastify();
     app.post('/api/card/card_all_optimized', async () => ({ status: true, message: '' }));
+    // Answers of a given size (BENCH_BARE_SIZES, bytes), as large as a list the service sends.
+    const sized = new Map(
+      (process.env.BENCH_BARE_SIZES ?? '')
+        .split(',')
+        .filter(Boolean)
+        .map((size: string): [string, Buffer] => [size, Buffer.alloc(Number(size), 'a')]),
+    );
+    app.post<{ Params: { bytes: string } }>('/bare/:bytes', async (request, reply) =>
+      reply.type('application/json; charset=utf-8').send(sized.get(request.params.bytes) ?? ''),
+    );
   } else if (kind === 'static') {
     app = Fastify();
     await app.register(fastifyStatic, {

@@ -4,15 +4,19 @@
  * of text), both exported in this run and served compressed: the app by the Keepsy service,
  * the bare stack by a static Fastify server. Chromium loads each page five times, in a fresh
  * profile every time, as a mid phone on a slow network: CPU ×4, 150 ms round trip, 1.6 Mbps
- * down, 750 kbps up.
+ * down, 750 kbps up. Then, unthrottled, the time from a reload with the service stopped to the
+ * first card of the wallet kept on the device, after one signed-in visit of the demo account.
  */
 import { spawnSync } from 'node:child_process';
+import { generateKeyPairSync } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
+import { signIn } from '../e2e/pages/LogInPage';
 import { CHROMIUM_ARGS } from '../e2e/support/chromium';
+import { loadSettings } from '../server/src/config';
 import { ensureChromium } from '../scripts/chromium.mjs';
 import { addWebAppShell, precompress } from '../scripts/webShell';
 import { startServerProcess } from './processes';
@@ -30,6 +34,15 @@ export interface PageFigure {
   name: string;
   jsWireBytes: number[];
   fcpMs: number[];
+}
+
+/** Goal for a reload with the service unreachable, to the first kept card (launch screen included). */
+export const OFFLINE_RELOAD_GOAL_MS = 2500;
+
+export interface WebFigures {
+  pages: PageFigure[];
+  /** Each reload with the service stopped, to the first kept card on screen. */
+  offlineReloadMs: number[];
 }
 
 function exportWeb(projectDir: string, outDir: string): void {
@@ -81,15 +94,75 @@ async function measure(browser: Browser, url: string): Promise<{ js: number; fcp
   }
 }
 
-export async function benchWeb(): Promise<PageFigure[]> {
+/**
+ * Signs the demo account in, waits until the worker keeps the shell and the wallet is kept,
+ * stops the service, then reloads LOADS times and times each to the first kept card.
+ */
+async function measureOfflineReloads(
+  browser: Browser,
+  url: string,
+  stopService: () => Promise<void>,
+): Promise<number[]> {
+  const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
+  try {
+    const page = await context.newPage();
+    page.setDefaultTimeout(60_000);
+    const settings = loadSettings(process.env);
+    await page.goto(url);
+    await signIn(page, { email: settings.demoEmail, password: settings.demoPassword });
+    const card = page.getByTestId('points-card');
+    for (const overlay of ['first-run-thanks', 'first-run-free-gift']) {
+      const shown = page.getByTestId(overlay);
+      if (
+        await shown.waitFor({ timeout: 3000 }).then(
+          () => true,
+          () => false,
+        )
+      )
+        await shown.click();
+    }
+    await card.waitFor();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.waitForFunction(
+      () =>
+        navigator.serviceWorker.controller !== null && localStorage.getItem('keptWallet') !== null,
+    );
+    await stopService();
+    const times: number[] = [];
+    for (let i = 0; i < LOADS; i += 1) {
+      const start = performance.now();
+      await page.reload({ waitUntil: 'commit' });
+      await page.getByTestId('kept-wallet-line').waitFor();
+      await card.waitFor();
+      times.push(performance.now() - start);
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchWeb(): Promise<WebFigures> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'keepsy-bench-web-'));
   const appDir = path.join(work, 'app');
   const bareDir = path.join(work, 'bare');
   const dataDir = path.join(work, 'data');
   fs.mkdirSync(dataDir);
   console.log('Exporting the web app and the bare stack ...');
+  // Signing in needs the service's password key in the build, as `npm start` makes it.
+  if (!process.env.KEEPSY_PASSWORD_PRIVATE_KEY) {
+    const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+    process.env.KEEPSY_PASSWORD_PRIVATE_KEY = privateKey
+      .export({ type: 'pkcs8', format: 'pem' })
+      .toString();
+    process.env.EXPO_PUBLIC_PASSWORD_PUBLIC_KEY = publicKey
+      .export({ type: 'spki', format: 'pem' })
+      .toString();
+  }
   exportWeb(ROOT, appDir);
-  addWebAppShell(appDir);
+  await addWebAppShell(appDir);
   precompress(appDir);
   exportWeb(path.join(ROOT, 'bench', 'bare'), bareDir);
   precompress(bareDir);
@@ -115,7 +188,8 @@ export async function benchWeb(): Promise<PageFigure[]> {
         figures[i].fcpMs.push(fcp);
       }
     }
-    return figures;
+    const offlineReloadMs = await measureOfflineReloads(browser, `${app.url}/`, app.stop);
+    return { pages: figures, offlineReloadMs };
   } finally {
     await browser.close();
     await Promise.all([app.stop(), bare.stop()]);

@@ -440,6 +440,11 @@ e2eTest(
     assert.match((await page.getByTestId('share-message').textContent()) ?? '', /referral code/);
     await page.getByTestId('share-close').click();
     await sheet.waitFor({ state: 'detached' });
+    // Escape closes it at once, while it still fades in.
+    await share.click();
+    await sheet.waitFor();
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
     assert.equal(
       await page.getByTestId('points-card-back').getAttribute('inert'),
       '',
@@ -681,14 +686,18 @@ e2eTest(
     await send.send();
     await send.giftSent().waitFor();
     await audit.check('gift sent');
-    await send.sendAnother();
+    // Escape does what its close mark does: back to the wallet.
+    await closeWithEscape(page);
+    await send.giftSent().waitFor({ state: 'hidden' });
+    await page.getByTestId('view-cards').waitFor();
+    await send.open();
 
-    // KP Points: the amount, then the checkout in points mode.
+    // KP Points: the amount (Enter is "Next"), then the checkout in points mode.
     await send.entryButton('points').click();
     await visible('send-kp-points-screen').waitFor();
     await audit.check('send KP Points');
     await send.pointsField().fill('55');
-    await visible('kp-next').click();
+    await send.pointsField().press('Enter');
     await send.enterRecipient('Bea', '415-555-0188');
     await visible('card-checkout').waitFor();
     await audit.check('KP Points checkout');
@@ -802,7 +811,8 @@ e2eTest(
     await page.getByTestId('change-password-password').fill('Changed#2027');
     await page.getByTestId('change-password-confirmation').fill('Other#2027');
     await audit.check('change password');
-    await page.getByRole('button', { name: 'Save' }).click();
+    // Enter in the last field saves, as "Save" does.
+    await page.getByTestId('change-password-confirmation').press('Enter');
     await page.getByTestId('message-modal-message').waitFor();
     await audit.check('change password refused');
     await page.getByTestId('message-modal-ok').click();

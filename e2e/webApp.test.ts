@@ -49,7 +49,7 @@ e2eTest(
       }
       return urls.map((url) => new URL(url).pathname);
     });
-    assert.ok(cached.includes('/'), 'the page is kept');
+    assert.ok(cached.includes('/index.html'), 'the page is kept');
     assert.ok(
       scripts.every((script) => cached.includes(new URL(script.url).pathname)),
       'the bundles are kept',

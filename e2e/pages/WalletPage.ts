@@ -20,6 +20,11 @@ export class WalletPage {
     return this.page.getByTestId('points-card');
   }
 
+  /** The line over the wallet kept on the device: its age, and that the service is away. */
+  keptLine() {
+    return this.page.getByTestId('kept-wallet-line');
+  }
+
   thanksDialog() {
     return this.page.getByTestId('first-run-thanks');
   }

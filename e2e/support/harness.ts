@@ -88,6 +88,8 @@ function fileName(name: string): string {
 export interface E2EOptions {
   /** Flags of a browser of the test's own (a fake camera), made when the test starts. */
   browserArgs?: () => string[];
+  /** Settings of the test's service. */
+  env?: Record<string, string>;
 }
 
 /** A browser test with its own service, database and browser context. */
@@ -98,7 +100,7 @@ export function e2eTest(
   options: E2EOptions = {},
 ): void {
   test(name, { timeout }, async () => {
-    const stack = await startStack();
+    const stack = await startStack(options.env ?? {});
     const own = options.browserArgs
       ? await chromium.launch({
           executablePath: findChromium(),

@@ -5,13 +5,15 @@ import { SessionStore } from './auth';
 import type { ServiceSettings } from './config';
 import type { ServiceContext, ServiceFaults } from './context';
 import { openDatabase, openSimulatorDatabase } from './db';
+import { lockDataFolder } from './db/lock';
+import { checkpointOffRequests } from './db/checkpoint';
 import { seed } from './db/seed';
 import { JSON_BODY_LIMIT, registerEndpointRoutes } from './endpointRoutes';
 import { registerServiceAreas } from './endpoints';
 import { HttpError, MESSAGES, failure } from './envelope';
 import { registerImageRoutes } from './images/routes';
 import { PaymentSimulator } from './payments/simulator';
-import { ReadCache } from './readCache';
+import { READ_CACHE_LIMITS, ReadCache } from './readCache';
 import { lazyRequestLogger } from './requestLogger';
 import { EndpointRegistry } from './registry';
 import { pathOf, registerWebApp } from './web';
@@ -93,7 +95,15 @@ function listeningOrigin(app: FastifyInstance, settings: ServiceSettings): () =>
 export function buildServer(options: BuildOptions): FastifyInstance {
   const { settings } = options;
   const now = options.now ?? Date.now;
-  const db = openDatabase(settings.dataDir, now());
+  // One service per data folder: a second one refuses to start while this one runs.
+  const lock = lockDataFolder(settings.dataDir, now());
+  let db: ReturnType<typeof openDatabase>;
+  try {
+    db = openDatabase(settings.dataDir, now());
+  } catch (err) {
+    lock.release();
+    throw err;
+  }
   let simulatorDb: ReturnType<typeof openSimulatorDatabase> | null = null;
 
   let app: FastifyInstance;
@@ -111,7 +121,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       childLoggerFactory: lazyRequestLogger,
     }) as unknown as FastifyInstance;
 
-    const reads = new ReadCache(db);
+    const reads = new ReadCache(db, READ_CACHE_LIMITS, now);
     const service: ServiceContext = {
       settings,
       db,
@@ -126,9 +136,14 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       publicOrigin: settings.publicUrl ? () => settings.publicUrl : listeningOrigin(app, settings),
     };
     app.decorate('keepsy', service);
+    const checkpoints = [db, simulatorDb].flatMap((each) =>
+      each ? [checkpointOffRequests(each)] : [],
+    );
     app.addHook('onClose', async () => {
+      await Promise.all(checkpoints.map((each) => each.stop()));
       db.close();
       simulatorDb?.close();
+      lock.release();
     });
     if (settings.env === 'production' && settings.paymentSimulator) {
       app.log.warn(
@@ -210,6 +225,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
   } catch (err) {
     db.close();
     simulatorDb?.close();
+    lock.release();
     throw err;
   }
   return app;

@@ -6,6 +6,7 @@ import type { UserRow } from './repositories/rows';
 import {
   endSessionById,
   endSessionByToken,
+  endOtherSessionsOfUser,
   endSessionsBeyond,
   endSessionsOfUser,
   findSessionWithUser,
@@ -93,19 +94,23 @@ export class SessionStore {
     private readonly reads: ReadCache | null = null,
   ) {}
 
-  /** The session of a token and its account; kept while the database is unchanged. */
+  /** The session of a token and its account; kept while neither changes. */
   private lookUp(token: string): SessionWithUser | undefined {
     const hash = sha256Hex(token);
     if (!this.reads) return findSessionWithUser(this.db, hash);
     // Kept rows are shared by the requests that follow: frozen, so none can change them.
-    return this.reads.fetch(`session ${hash}`, () => {
-      const found = findSessionWithUser(this.db, hash);
-      if (found) {
-        Object.freeze(found.session);
-        if (found.user) Object.freeze(found.user);
-      }
-      return found;
-    });
+    return this.reads.fetch(
+      `session ${hash}`,
+      () => {
+        const found = findSessionWithUser(this.db, hash);
+        if (found) {
+          Object.freeze(found.session);
+          if (found.user) Object.freeze(found.user);
+        }
+        return found;
+      },
+      (found) => found?.session.user_id ?? null,
+    );
   }
 
   /**
@@ -128,6 +133,14 @@ export class SessionStore {
   /** Ends every live session of a user; returns how many were ended. */
   endSessionsOfUser(userId: number, options: { byAdmin?: boolean } = {}): number {
     return endSessionsOfUser(this.db, userId, options.byAdmin === true, this.now());
+  }
+
+  /**
+   * Ends every live session of a user but the one given (after a password change, which
+   * leaves only the session that made it); returns how many were ended.
+   */
+  endOtherSessions(userId: number, keepSessionId: number): number {
+    return endOtherSessionsOfUser(this.db, userId, keepSessionId, this.now());
   }
 
   /** Whether a token names a session that has not ended (a quick check before a body is read). */

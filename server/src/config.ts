@@ -85,7 +85,8 @@ export const SETTINGS: readonly SettingDescription[] = [
   {
     name: 'KEEPSY_DATA_DIR',
     default: '<repo>/data',
-    meaning: 'Folder of the SQLite database keepsy.sqlite; created when missing.',
+    meaning:
+      'Folder of the SQLite database keepsy.sqlite; created when missing. One service at a time works on it: it holds the lock keepsy.lock there while it runs.',
   },
   {
     name: 'KEEPSY_WEB_DIR',
@@ -354,12 +355,23 @@ export function loadSettings(env: Env = process.env): ServiceSettings {
 }
 
 /**
- * The start-up line about the demo account. The password is shown only while it is the
- * documented default of development, never when a setting chose it or in production.
+ * Whether the banner may print the demo password: only while it is the documented default
+ * of development, never when a setting chose it or in production.
  */
-export function demoAccountLine(settings: ServiceSettings): string {
+export function mayPrintDemoPassword(settings: ServiceSettings): boolean {
+  return settings.env !== 'production' && !settings.demoPasswordFromSetting;
+}
+
+/**
+ * The start-up line about the demo account. The password is shown only when it may be
+ * printed and the account still has it (`passwordHolds`).
+ */
+export function demoAccountLine(settings: ServiceSettings, passwordHolds: boolean): string {
   const account = `${settings.demoEmail} (or ${settings.demoUsername})`;
-  return settings.env === 'production' || settings.demoPasswordFromSetting
-    ? `Sign in with the demo account: ${account} and the password set in KEEPSY_DEMO_PASSWORD`
-    : `Sign in with the demo account: ${account}, password ${settings.demoPassword}`;
+  if (!mayPrintDemoPassword(settings)) {
+    return `Sign in with the demo account: ${account} and the password set in KEEPSY_DEMO_PASSWORD`;
+  }
+  return passwordHolds
+    ? `Sign in with the demo account: ${account}, password ${settings.demoPassword}`
+    : `Sign in with the demo account: ${account} and the password it was last given`;
 }

@@ -12,8 +12,10 @@ import { MAX_PICTURE_BYTES } from './constants';
 import { parseMultipart } from './multipart';
 import { absoluteUrl, type ServiceContext } from './context';
 import type { UserRow } from './repositories/rows';
-import { HttpError, MESSAGES, failure, isEnvelope, isPlainObject } from './envelope';
+import { type Envelope, HttpError, MESSAGES, failure, isEnvelope, isPlainObject } from './envelope';
 import {
+  IDEMPOTENCY_POLL_MS,
+  IDEMPOTENCY_WAIT_MS,
   IdempotencyStore,
   bodyHash,
   isValidIdempotencyKey,
@@ -26,10 +28,6 @@ import {
   type EndpointHandler,
   type EndpointRegistry,
 } from './registry';
-
-/** How long a retry waits for the first attempt of its key, and how often it looks. */
-const IDEMPOTENCY_WAIT_MS = 15_000;
-const IDEMPOTENCY_POLL_MS = 20;
 
 /** JSON bodies of every endpoint. */
 export const JSON_BODY_LIMIT = 64 * 1024;
@@ -66,21 +64,41 @@ export function registerEndpointRoutes(
   const idempotency = new IdempotencyStore(service.db, service.now);
   const { reads } = service;
 
-  /** Answers with the handler's answer and keeps it written, when it is a success. */
-  function sendKept(reply: FastifyReply, answer: StoredAnswer, key: string, generation: number) {
-    if (answer.statusCode !== 200) return send(reply, answer);
-    const written = Buffer.from(reply.code(200).serialize(answer.body) as string, 'utf8');
-    reads.put(key, written, generation);
-    return reply.type(JSON_TYPE).send(written);
+  /**
+   * The HTTP 200 answer of an endpoint written: from its route's schema, or from the schema
+   * its answer takes, or as JSON.stringify writes it.
+   */
+  function written(reply: FastifyReply, name: EndpointName, body: Envelope): string {
+    const writing = registry.answerSchema(name);
+    if (typeof writing !== 'function') return reply.code(200).serialize(body) as string;
+    const schema = writing(body);
+    return schema ? (reply.serializeInput(body, schema) as string) : JSON.stringify(body);
   }
 
-  /** Runs a handler that may write; kept answers made before the write are dropped at once. */
-  async function runWriting(handler: EndpointHandler, context: EndpointContext) {
-    try {
-      return await runHandler(handler, context);
-    } finally {
-      reads.current();
+  function sendAnswer(reply: FastifyReply, name: EndpointName, answer: StoredAnswer) {
+    if (answer.statusCode !== 200 || typeof registry.answerSchema(name) !== 'function') {
+      return send(reply, answer);
     }
+    return reply
+      .code(200)
+      .type(JSON_TYPE)
+      .send(written(reply, name, answer.body));
+  }
+
+  /** Answers with the handler's answer and keeps it written, when it is a success. */
+  function sendKept(
+    reply: FastifyReply,
+    name: EndpointName,
+    answer: StoredAnswer,
+    key: string,
+    generation: number,
+    owner: number | null,
+    until: number | null,
+  ) {
+    if (answer.statusCode !== 200) return send(reply, answer);
+    const bytes = Buffer.from(written(reply, name, answer.body), 'utf8');
+    reads.put(key, bytes, generation, owner, until);
+    return reply.code(200).type(JSON_TYPE).send(bytes);
   }
 
   const handle = (name: EndpointName) => async (request: FastifyRequest, reply: FastifyReply) => {
@@ -121,10 +139,13 @@ export function registerEndpointRoutes(
     const origin = service.publicOrigin();
     // A read that keeps its answers is answered from memory while nothing was written.
     const keptBy = user && READ_ENDPOINTS.has(name) ? registry.keptBy(name) : undefined;
-    const keptKey = user && keptBy ? `answer ${name} ${user.id} ${origin} ${keptBy(body)}` : null;
+    const keptOwner = keptBy && user && !keptBy.forEveryone ? user.id : null;
+    const keptKey =
+      keptBy && user ? `answer ${name} ${keptOwner ?? '*'} ${origin} ${keptBy.by(body)}` : null;
     const kept = keptKey === null ? null : reads.look<Buffer>(keptKey);
     if (kept?.kept !== undefined) return reply.code(200).type(JSON_TYPE).send(kept.kept);
 
+    let keptUntil: number | null = null;
     const context: EndpointContext = {
       name,
       body,
@@ -142,16 +163,21 @@ export function registerEndpointRoutes(
         typeof request.headers['idempotency-key'] === 'string'
           ? request.headers['idempotency-key']
           : randomUUID(),
+      keepAnswerUntil: (at) => {
+        keptUntil = keptUntil === null ? at : Math.min(keptUntil, at);
+      },
     };
 
     // Reads change nothing: they run without the store, whatever key they carry.
     if (READ_ENDPOINTS.has(name)) {
       const answer = await runHandler(handler, context);
-      if (keptKey !== null && kept) return sendKept(reply, answer, keptKey, kept.generation);
-      return send(reply, answer);
+      if (keptKey !== null && kept) {
+        return sendKept(reply, name, answer, keptKey, kept.generation, keptOwner, keptUntil);
+      }
+      return sendAnswer(reply, name, answer);
     }
     const keyHeader = request.headers['idempotency-key'];
-    if (keyHeader === undefined) return send(reply, await runWriting(handler, context));
+    if (keyHeader === undefined) return send(reply, await runHandler(handler, context));
     if (typeof keyHeader !== 'string' || !isValidIdempotencyKey(keyHeader)) {
       return send(reply, { statusCode: 400, body: failure(MESSAGES.BAD_IDEMPOTENCY_KEY) });
     }
@@ -176,7 +202,7 @@ export function registerEndpointRoutes(
     }
     let answer: StoredAnswer;
     try {
-      answer = await runWriting(handler, context);
+      answer = await runHandler(handler, context);
     } catch (err) {
       // Unexpected failures are not kept: a retry with the same key runs again.
       start.release();
@@ -190,9 +216,13 @@ export function registerEndpointRoutes(
   for (const name of ENDPOINT_NAMES) {
     if (name === 'UPLOAD_PROFILE_PICTURE') continue;
     const answer = registry.answerSchema(name);
+    const routeSchema = answer && typeof answer !== 'function' ? answer : undefined;
     app.post(
       ENDPOINT_PATHS[name].path,
-      { bodyLimit: JSON_BODY_LIMIT, ...(answer ? { schema: { response: { 200: answer } } } : {}) },
+      {
+        bodyLimit: JSON_BODY_LIMIT,
+        ...(routeSchema ? { schema: { response: { 200: routeSchema } } } : {}),
+      },
       handle(name),
     );
   }

@@ -10,7 +10,7 @@ import {
   completeRecord,
   deleteRecord,
   deleteRecordsBefore,
-  deleteRunningRecords,
+  deleteRunningRecordsBefore,
   findRecord,
   insertRunningRecord,
 } from './repositories/idempotencyRepository';
@@ -18,6 +18,9 @@ import type { Store } from './repositories/store';
 import { sha256Hex } from './secrets';
 
 export const IDEMPOTENCY_RETENTION_MS = 24 * 60 * 60 * 1000;
+/** How long a retry waits for the first attempt of its key, and how often it looks. */
+export const IDEMPOTENCY_WAIT_MS = 15_000;
+export const IDEMPOTENCY_POLL_MS = 20;
 const PURGE_INTERVAL_MS = 60 * 1000;
 const MAX_KEY_LENGTH = 200;
 
@@ -66,8 +69,9 @@ export class IdempotencyStore {
     private readonly db: Store,
     private readonly now: () => number,
   ) {
-    // A request still marked as running was cut off by a restart: forget it.
-    deleteRunningRecords(db);
+    // A key still marked as running for longer than a retry waits was cut off by a restart:
+    // forget it. A younger one may be running in a process that started before this one.
+    deleteRunningRecordsBefore(db, now() - IDEMPOTENCY_WAIT_MS);
     this.purge();
   }
 

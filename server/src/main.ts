@@ -3,6 +3,7 @@ import { buildServer } from './app';
 import { DEV_INBOX_PATH } from './account/routes';
 import { SettingsError, demoAccountLine, loadSettings } from './config';
 import { prettyLogStream } from './prettyLog';
+import { demoPasswordShown } from './account/demoAccount';
 
 async function main(): Promise<void> {
   let settings;
@@ -20,15 +21,7 @@ async function main(): Promise<void> {
     settings,
     ...(settings.env === 'development' ? { logStream: prettyLogStream(process.stdout) } : {}),
   });
-  const address = await app.listen({ host: settings.host, port: settings.port });
-  const open = address.replace('://0.0.0.0', '://127.0.0.1').replace('://[::]', '://127.0.0.1');
-  console.log(`\nKeepsy is running. Open ${open}`);
-  console.log(demoAccountLine(settings));
-  if (settings.devInbox) {
-    console.log(`Texts and e-mails sent in development: ${open}${DEV_INBOX_PATH}?to=+15555550100`);
-  }
-  console.log('');
-
+  // Signals stop the service from before it listens, also while it still writes its banner.
   let closing = false;
   const stop = (signal: string) => {
     if (closing) return;
@@ -41,6 +34,14 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));
+  const address = await app.listen({ host: settings.host, port: settings.port });
+  const open = address.replace('://0.0.0.0', '://127.0.0.1').replace('://[::]', '://127.0.0.1');
+  console.log(`\nKeepsy is running. Open ${open}`);
+  console.log(demoAccountLine(settings, await demoPasswordShown(app.keepsy)));
+  if (settings.devInbox) {
+    console.log(`Texts and e-mails sent in development: ${open}${DEV_INBOX_PATH}?to=+15555550100`);
+  }
+  console.log('');
 }
 
 main().catch((err: unknown) => {

@@ -1,67 +1,98 @@
 /**
- * Reads kept in memory while the database stays as it was when they were made: the session
- * lookups of every request and the written answers of reads that keep them (the wallet).
- * One stamp covers every entry, so any write, by this service or by another process such as
- * the admin command, drops them all at the next look. The database's file version is read
- * at most once per turn of the event loop (the requests that arrived together share it), so a
- * commit of another process shows from the next turn on; looks within a turn check this
- * connection's own writes, which always show at once. The most recently used few hundred
- * entries are kept: they hold what the database pages in memory hold already (card numbers,
- * PINs, account rows).
+ * Reads kept in memory while what they were read from stays as it was: the session lookups
+ * of every request and the written answers of reads that keep them (the wallet, the brand
+ * lists, the history). Each entry belongs to a user, or to everyone (an answer that depends
+ * on brands only). Every row this connection writes is told as it is written
+ * (`watchChanges`): a row of a user in users, sessions, cards, favourite brands or the
+ * history drops that user's entries, a brand drops every entry. An entry that holds what the
+ * clock changes (a gift that expires) ends at its time. A commit of another process (the admin command) is seen by the file's
+ * version, read at most once per turn of the event loop (the requests that arrived together
+ * share it), and drops every entry from the next turn on. The least recently used entries go
+ * first, beyond a number of entries and of bytes sized for the users of one instance; they
+ * hold what the database pages in memory hold already (card numbers, PINs, account rows).
  */
-import { type Store, changeCounters, ownChanges } from './repositories/store';
+import { type Change, watchChanges } from './repositories/changeFeed';
+import { type Store, changeCounters } from './repositories/store';
 
-/** How many reads are kept; the least recently used go first. */
-export const READ_CACHE_SIZE = 500;
+/** How many reads are kept at most, and how many bytes of written answers. */
+export const READ_CACHE_LIMITS = { entries: 50_000, bytes: 64 * 1024 * 1024 };
+
+/** What an entry that is not a written answer is counted as (a session with its account). */
+const ROW_BYTES = 1024;
+/** Past this many users with a recent drop, their stamps are forgotten (see `put`). */
+const DROP_STAMPS = 100_000;
+
+interface Entry {
+  value: unknown;
+  /** The user whose data it is; null: everyone's. */
+  owner: number | null;
+  bytes: number;
+  /** When it stops being true, by the service's clock; null: while nothing changes. */
+  until: number | null;
+}
 
 export class ReadCache {
-  private ownChanges = -1;
   private fileVersion = -1;
-  private generation = 0;
   /** Whether the file version was read in the current turn of the event loop. */
   private checked = false;
-  /** Each entry with the number of the look that last used it. */
-  private readonly entries = new Map<string, { value: unknown; used: number }>();
-  private uses = 0;
+  /** Entries in order of use, the least recently used first. */
+  private readonly entries = new Map<string, Entry>();
+  private readonly keysOf = new Map<number | null, Set<string>>();
+  private bytes = 0;
+  /** Counts the drops; a read made after stamp S may be kept while nothing it holds dropped since. */
+  private stamp = 0;
+  /** The stamp of each user's last drop. */
+  private readonly droppedAt = new Map<number, number>();
+  /** Reads made before this stamp are not kept: everything was dropped at it. */
+  private floor = 0;
+  private readonly stopWatching: () => void;
 
   constructor(
     private readonly db: Store,
-    private readonly capacity = READ_CACHE_SIZE,
-  ) {}
+    private readonly limits = READ_CACHE_LIMITS,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.stopWatching = watchChanges(db, (change) => this.changed(change));
+  }
 
   /** How many reads are kept now. */
   get size(): number {
     return this.entries.size;
   }
 
+  /** How many reads of a user are kept now. */
+  sizeOf(userId: number): number {
+    return this.keysOf.get(userId)?.size ?? 0;
+  }
+
+  /** Stops following the database's changes (and keeps nothing more). */
+  close(): void {
+    this.stopWatching();
+    this.dropAll();
+  }
+
   /**
-   * The generation of the kept reads, first dropping them all when the database changed.
-   * A read made after this call may be kept under the generation it returns.
+   * The stamp under which a read made after this call may be kept, first dropping every
+   * entry when another process committed.
    */
   current(): number {
-    let own: number;
-    let file = this.fileVersion;
-    if (this.checked) {
-      own = ownChanges(this.db);
-    } else {
-      ({ ownChanges: own, fileVersion: file } = changeCounters(this.db));
+    if (!this.checked) {
       this.checked = true;
       setImmediate(() => {
         this.checked = false;
       });
+      const { fileVersion } = changeCounters(this.db);
+      if (fileVersion !== this.fileVersion) {
+        this.fileVersion = fileVersion;
+        this.dropAll();
+      }
     }
-    if (own !== this.ownChanges || file !== this.fileVersion) {
-      this.entries.clear();
-      this.ownChanges = own;
-      this.fileVersion = file;
-      this.generation += 1;
-    }
-    return this.generation;
+    return this.stamp;
   }
 
   /**
-   * The kept read of `key` (undefined when there is none) and the generation under which a
-   * read made now may be kept.
+   * The kept read of `key` (undefined when there is none) and the stamp under which a read
+   * made now may be kept.
    */
   look<T>(key: string): { kept: T | undefined; generation: number } {
     const generation = this.current();
@@ -69,44 +100,100 @@ export class ReadCache {
   }
 
   /**
-   * Keeps `value` of `key`, read from the database after `current()` gave `generation`; not
-   * kept when something was written since, or inside a transaction.
+   * Keeps `value` of `key`, the data of `owner` (null: of everyone), read from the database
+   * after `current()` gave `generation`, until the clock reaches `until` (null: no end); not
+   * kept when what it holds changed since, or when read inside a transaction. A written
+   * answer counts its bytes.
    */
-  put(key: string, value: unknown, generation: number): void {
+  put(
+    key: string,
+    value: unknown,
+    generation: number,
+    owner: number | null,
+    until: number | null = null,
+  ): void {
     if (value === undefined || this.db.inTransaction) return;
-    if (this.current() !== generation) return;
-    this.entries.set(key, { value, used: (this.uses += 1) });
-    if (this.entries.size > this.capacity) this.dropLeastUsed();
+    if (this.current() !== generation && !this.unchangedSince(generation, owner)) return;
+    const old = this.entries.get(key);
+    if (old) this.remove(key, old);
+    const bytes = Buffer.isBuffer(value) ? value.length + key.length : ROW_BYTES;
+    this.entries.set(key, { value, owner, bytes, until });
+    let keys = this.keysOf.get(owner);
+    if (!keys) this.keysOf.set(owner, (keys = new Set()));
+    keys.add(key);
+    this.bytes += bytes;
+    while (this.entries.size > this.limits.entries || this.bytes > this.limits.bytes) {
+      const [oldestKey, oldest] = this.entries.entries().next().value as [string, Entry];
+      this.remove(oldestKey, oldest);
+    }
   }
 
-  /** The kept read of `key`, or `read()` kept. */
-  fetch<T>(key: string, read: () => T): T {
+  /** The kept read of `key`, or `read()` kept as the data of `ownerOf(value)`. */
+  fetch<T>(key: string, read: () => T, ownerOf: (value: T) => number | null): T {
     const generation = this.current();
     const kept = this.lookUp(key);
     if (kept !== undefined) return kept as T;
     const value = read();
-    this.put(key, value, generation);
+    if (value !== undefined) this.put(key, value, generation, ownerOf(value));
     return value;
+  }
+
+  /** Whether nothing of `owner` (or of everyone) dropped after `generation`. */
+  private unchangedSince(generation: number, owner: number | null): boolean {
+    if (generation < this.floor) return false;
+    return owner === null || (this.droppedAt.get(owner) ?? -1) <= generation;
   }
 
   /** The value of `key`, marked as just used. */
   private lookUp(key: string): unknown {
     const kept = this.entries.get(key);
     if (kept === undefined) return undefined;
-    kept.used = this.uses += 1;
+    if (kept.until !== null && this.now() >= kept.until) {
+      this.remove(key, kept);
+      return undefined;
+    }
+    this.entries.delete(key);
+    this.entries.set(key, kept);
     return kept.value;
   }
 
-  /** Drops the entry used least recently; a walk over a few hundred, only when full. */
-  private dropLeastUsed(): void {
-    let oldestKey: string | null = null;
-    let oldestUse = Infinity;
-    for (const [key, { used }] of this.entries) {
-      if (used < oldestUse) {
-        oldestUse = used;
-        oldestKey = key;
+  private remove(key: string, entry: Entry): void {
+    this.entries.delete(key);
+    this.bytes -= entry.bytes;
+    const keys = this.keysOf.get(entry.owner);
+    keys?.delete(key);
+    if (keys?.size === 0) this.keysOf.delete(entry.owner);
+  }
+
+  private changed({ userId }: Change): void {
+    if (userId === null) {
+      this.dropAll();
+      return;
+    }
+    this.stamp += 1;
+    this.droppedAt.set(userId, this.stamp);
+    if (this.droppedAt.size > DROP_STAMPS) {
+      this.droppedAt.clear();
+      this.floor = this.stamp;
+    }
+    const keys = this.keysOf.get(userId);
+    if (!keys) return;
+    for (const key of keys) {
+      const entry = this.entries.get(key);
+      if (entry) {
+        this.entries.delete(key);
+        this.bytes -= entry.bytes;
       }
     }
-    if (oldestKey !== null) this.entries.delete(oldestKey);
+    this.keysOf.delete(userId);
+  }
+
+  private dropAll(): void {
+    this.entries.clear();
+    this.keysOf.clear();
+    this.droppedAt.clear();
+    this.bytes = 0;
+    this.stamp += 1;
+    this.floor = this.stamp;
   }
 }

@@ -28,6 +28,11 @@ export interface EndpointContext {
   requireUser(): UserRow;
   /** The request's Idempotency-Key, or a new key of its own when it came without one. */
   requestKey: string;
+  /**
+   * For a kept read whose answer changes with the clock: the answer is kept at most until
+   * `at` (the service's clock); the earliest time given wins.
+   */
+  keepAnswerUntil(at: number): void;
 }
 
 /** Answers with an envelope (HTTP 200), or throws HttpError for another status. */
@@ -86,20 +91,36 @@ export function endpointAuthMode(name: EndpointName): AuthMode {
  */
 export type AnswerSchema = Record<string, unknown>;
 
+/**
+ * How an endpoint's answers are written: one schema for every HTTP 200 answer, or the
+ * schema of each answer (an answer of more than one shape); undefined: as JSON.stringify.
+ */
+export type AnswerWriting = AnswerSchema | ((answer: Envelope) => AnswerSchema | undefined);
+
 export interface EndpointOptions {
-  answer?: AnswerSchema;
+  answer?: AnswerWriting;
   /**
-   * For a read whose answer depends only on the database, the signed-in user, the service's
-   * origin and what this returns of the request body: its written answers are kept until
-   * the database changes (see `ReadCache`).
+   * For a read whose answer depends only on the signed-in user's rows of users, sessions,
+   * cards, favourite brands and transactions, on brands, on the service's origin, on what
+   * this returns of the request body and on the clock up to a time the handler gives
+   * (`keepAnswerUntil`): its written answers are kept until one of those changes (see
+   * `ReadCache`).
    */
   keptBy?: (body: Record<string, unknown>) => string;
+  /**
+   * With `keptBy`: the answer is the same for every signed-in user (it depends on brands
+   * only), kept once for all of them.
+   */
+  keptForEveryone?: boolean;
 }
 
 export class EndpointRegistry {
   private readonly handlers = new Map<EndpointName, EndpointHandler>();
-  private readonly answers = new Map<EndpointName, AnswerSchema>();
-  private readonly kept = new Map<EndpointName, (body: Record<string, unknown>) => string>();
+  private readonly answers = new Map<EndpointName, AnswerWriting>();
+  private readonly kept = new Map<
+    EndpointName,
+    { by: (body: Record<string, unknown>) => string; forEveryone: boolean }
+  >();
 
   register(name: EndpointName, handler: EndpointHandler, options: EndpointOptions = {}): void {
     if (!(name in ENDPOINT_PATHS)) throw new Error(`Unknown endpoint ${String(name)}.`);
@@ -108,7 +129,7 @@ export class EndpointRegistry {
     if (options.answer) this.answers.set(name, options.answer);
     if (options.keptBy) {
       if (!READ_ENDPOINTS.has(name)) throw new Error(`Endpoint ${name} changes state: not kept.`);
-      this.kept.set(name, options.keptBy);
+      this.kept.set(name, { by: options.keptBy, forEveryone: options.keptForEveryone === true });
     }
   }
 
@@ -117,12 +138,17 @@ export class EndpointRegistry {
   }
 
   /** The schema the endpoint's answers are written with, when it has one. */
-  answerSchema(name: EndpointName): AnswerSchema | undefined {
+  answerSchema(name: EndpointName): AnswerWriting | undefined {
     return this.answers.get(name);
   }
 
-  /** What a kept answer of the endpoint is keyed by besides user and origin, when it is kept. */
-  keptBy(name: EndpointName): ((body: Record<string, unknown>) => string) | undefined {
+  /**
+   * What a kept answer of the endpoint is keyed by besides user and origin, and whether it
+   * is kept once for every user; undefined when it is not kept.
+   */
+  keptBy(
+    name: EndpointName,
+  ): { by: (body: Record<string, unknown>) => string; forEveryone: boolean } | undefined {
     return this.kept.get(name);
   }
 

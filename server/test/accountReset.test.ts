@@ -85,10 +85,19 @@ describe('password reset', () => {
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         body: new URLSearchParams({ token: mail.code!, password, confirmation }).toString(),
       });
+    // The session check of every request, kept in memory once looked up.
+    const session = () =>
+      server.app.keepsy.sessions.authenticate({
+        userId: account.userId,
+        bodyToken: account.token,
+        headerToken: account.token,
+      });
+    assert.equal(session().ok, true);
     assert.equal((await submit('weak')).status, 400);
     assert.equal((await submit('New#Secret9', 'Other#Secret9')).status, 400);
     assert.equal((await submit('New#Secret9')).status, 200);
     assert.equal((await submit('Another#Secret9')).status, 404, 'the link works once');
+    assert.deepEqual(session(), { ok: false, reason: 'ended' });
 
     assert.equal((await logInWithPassword(server, account.email, PASSWORD)).body.status, false);
     assert.equal((await logInWithPassword(server, account.email, 'New#Secret9')).body.status, true);

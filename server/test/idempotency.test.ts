@@ -3,7 +3,13 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { ENDPOINT_PATHS } from '../../src/service/endpointPaths';
 import { HttpError, MESSAGES } from '../src/envelope';
-import { IDEMPOTENCY_RETENTION_MS } from '../src/idempotency';
+import {
+  IDEMPOTENCY_RETENTION_MS,
+  IDEMPOTENCY_WAIT_MS,
+  IdempotencyStore,
+} from '../src/idempotency';
+import { findRecord, insertRunningRecord } from '../src/repositories/idempotencyRepository';
+import { sha256Hex } from '../src/secrets';
 import { EndpointRegistry } from '../src/registry';
 import { type TestServer, post, postAs, signedInUser, startServer } from './helpers';
 
@@ -132,6 +138,30 @@ describe('idempotency keys', () => {
     assert.deepEqual([a.status, b.status], [200, 200]);
     assert.deepEqual(b.body, a.body);
     assert.equal(runs, 1);
+  });
+
+  it('starting another store forgets only keys that ran longer than a retry waits', async () => {
+    const who = signedInUser(server);
+    const key = { 'idempotency-key': 'live' };
+    const first = postAs(server, BUY, who, { amount: 'hold' }, key);
+    while (!release) await new Promise((done) => setTimeout(done, 5));
+    const stale = ['user:0', sha256Hex('cut-off'), BUY, 'hash'] as const;
+    insertRunningRecord(server.db, ...stale, clock - IDEMPOTENCY_WAIT_MS - 1);
+    // What a second process does when it starts on the same database.
+    new IdempotencyStore(server.db, () => clock);
+    assert.equal(findRecord(server.db, stale[0], stale[1]), undefined, 'the stale key');
+    const releaseFirst = release as () => void;
+    const repeat = postAs(server, BUY, who, { amount: 'hold' }, key);
+    await new Promise((done) => setTimeout(done, 60));
+    const runsWhileHeld = runs;
+    // Had the key been forgotten, the repeat would be running too: let both end.
+    const releaseRepeat = release === releaseFirst ? null : release;
+    releaseFirst();
+    releaseRepeat?.();
+    release = null;
+    const [a, b] = await Promise.all([first, repeat]);
+    assert.equal(runsWhileHeld, 1, 'the running key was kept, so the repeat waited for it');
+    assert.deepEqual(b.body, a.body);
   });
 
   it('refuses a key repeated with another body, in any field order', async () => {

@@ -140,8 +140,13 @@ export function addBrand(
   return id;
 }
 
-/** A gift card in the user's wallet; balance in cents. */
-/** A card the service issued (it vouches for its balance), unless `vouched` says otherwise. */
+let giftCardCounter = 0;
+
+/**
+ * A gift card in the user's wallet, with a number of its own ending in 0000; balance in
+ * cents. A card the service issued (it vouches for its balance), unless `vouched` says
+ * otherwise.
+ */
 export function addGiftCard(
   db: Database,
   userId: number,
@@ -149,14 +154,16 @@ export function addGiftCard(
   cents: number,
   vouched: number | null = cents,
 ): number {
+  giftCardCounter += 1;
+  const number = `77778888${String(giftCardCounter).padStart(4, '0')}0000`;
   return Number(
     db
       .prepare(
         `INSERT INTO cards (user_id, brand_id, card_number, pin, balance, status, source,
            vouched_cents, created_at, updated_at)
-         VALUES (?, ?, '7777888899990000', '1234', ?, 'active', 'bought', ?, 0, 0)`,
+         VALUES (?, ?, ?, '1234', ?, 'active', 'bought', ?, 0, 0)`,
       )
-      .run(userId, brandId, cents, vouched).lastInsertRowid,
+      .run(userId, brandId, number, cents, vouched).lastInsertRowid,
   );
 }
 

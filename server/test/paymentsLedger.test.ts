@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import { after, describe, it } from 'node:test';
 
 import { ENDPOINT_PATHS } from '../../src/service/endpointPaths';
-import { begin, reconcile } from '../src/payments/ledger';
+import { RECONCILE_AFTER_MS, begin, fail, purchase, reconcile } from '../src/payments/ledger';
+import { findPurchase } from '../src/repositories/ledgerRepository';
 import { PURCHASE_KINDS } from '../src/payments/purchaseKinds';
 import { type TestServer, postAs, tempDir } from './helpers';
 import {
@@ -71,8 +72,16 @@ describe('the charge ledger', () => {
     assert.equal(pointsOf(crashing.db, who.userId), 0, 'the points are held for the purchase');
     await crashing.close();
 
-    // The restart reconciles: the charge was made, so the purchase completes.
-    const restarted = await startPaymentsServer({ dataDir });
+    // A restart leaves a young purchase alone (its request may still run elsewhere); once
+    // it is stale, reconciling finds the charge and completes it.
+    let later = 0;
+    const restarted = await startPaymentsServer({ dataDir, now: () => Date.now() + later });
+    assert.deepEqual(
+      purchasesOf(restarted, who.userId).map((p) => p.status),
+      ['pending'],
+    );
+    later = RECONCILE_AFTER_MS;
+    assert.equal(await reconcile(restarted.app.keepsy, PURCHASE_KINDS), 1);
     assert.deepEqual(
       purchasesOf(restarted, who.userId).map((p) => p.status),
       ['completed'],
@@ -115,8 +124,9 @@ describe('the charge ledger', () => {
     }
   });
 
-  it('cancels a pending purchase the provider never charged and gives the points back', async () => {
-    const server = await startPaymentsServer();
+  it('cancels a stale pending purchase the provider never charged and gives the points back', async () => {
+    let later = 0;
+    const server = await startPaymentsServer({ now: () => Date.now() + later });
     try {
       const who = payUser(server, 300);
       const customer = await storeCard(server, who);
@@ -132,6 +142,13 @@ describe('the charge ledger', () => {
       });
       assert.equal(begun.kind, 'new');
       assert.equal(pointsOf(server.db, who.userId), 100);
+      // Younger than any request can run: never touched.
+      for (const age of [0, RECONCILE_AFTER_MS - 60_000]) {
+        later = age;
+        assert.equal(await reconcile(server.app.keepsy, PURCHASE_KINDS), 0, `at ${age} ms`);
+        assert.equal(purchasesOf(server, who.userId)[0].status, 'pending');
+      }
+      later = RECONCILE_AFTER_MS;
       assert.equal(await reconcile(server.app.keepsy, PURCHASE_KINDS), 1);
       assert.deepEqual(
         purchasesOf(server, who.userId).map((p) => p.status),
@@ -139,6 +156,118 @@ describe('the charge ledger', () => {
       );
       assert.equal(pointsOf(server.db, who.userId), 300);
       assert.equal(chargeCount(server), 0);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('books a purchase of KP Points only in one transaction: all of it, or nothing', async () => {
+    const server = await startPaymentsServer();
+    try {
+      const who = payUser(server, 300);
+      const intent = (requestKey: string) => ({
+        userId: who.userId,
+        purpose: 'test',
+        amountCents: 0,
+        points: 200,
+        requestKey,
+        customerId: null,
+        description: 'test',
+        details: {},
+      });
+      const booked = (fail: boolean) => ({
+        purpose: 'test',
+        book: () => {
+          if (fail) throw new Crash('cannot book');
+          return { booked: true };
+        },
+      });
+      await assert.rejects(purchase(server.app.keepsy, intent('fails'), booked(true)), Crash);
+      assert.equal(pointsOf(server.db, who.userId), 300);
+      assert.deepEqual(purchasesOf(server, who.userId), []);
+
+      const done = await purchase(server.app.keepsy, intent('works'), booked(false));
+      assert.deepEqual(done.ok && done.fields, { booked: true });
+      const again = await purchase(server.app.keepsy, intent('works'), booked(false));
+      assert.equal(again.fresh, false);
+      assert.equal(pointsOf(server.db, who.userId), 100);
+      assert.deepEqual(
+        purchasesOf(server, who.userId).map((p) => p.status),
+        ['completed'],
+      );
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('a charge that arrives after its purchase was cancelled', () => {
+  it('is refunded by the request that made it', async () => {
+    let server: TestServer | null = null;
+    server = await startPaymentsServer({
+      faults: {
+        // Another process took the purchase for cut off while its charge was being made.
+        afterCharge: (id) => {
+          const service = server!.app.keepsy;
+          const row = findPurchase(service.db, id)!;
+          assert.equal(fail(service, row, 'cancelled', 'taken for cut off'), true);
+        },
+      },
+    });
+    try {
+      const who = payUser(server, 50);
+      await storeCard(server, who);
+      const answer = await buy(server, who, addBrand(server.db), 'late-1');
+      assert.equal(answer.body.status, false);
+      assert.deepEqual(
+        purchasesOf(server, who.userId).map((p) => p.status),
+        ['refunded'],
+      );
+      const charges = simulatorDb(server).prepare('SELECT refunded_at FROM charges').all() as {
+        refunded_at: number | null;
+      }[];
+      assert.equal(charges.length, 1);
+      assert.notEqual(charges[0].refunded_at, null, 'the charge went back');
+      assert.equal(pointsOf(server.db, who.userId), 50, 'the points came back once');
+      assert.equal(giftCardsOf(server.db, who.userId).length, 0);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('is refunded by reconciling when the request is gone', async () => {
+    let later = 0;
+    const server = await startPaymentsServer({ now: () => Date.now() + later });
+    try {
+      const who = payUser(server, 0);
+      const customer = await storeCard(server, who);
+      const begun = begin(server.app.keepsy, {
+        userId: who.userId,
+        purpose: 'gift_card',
+        amountCents: 1500,
+        points: 0,
+        requestKey: 'late-2',
+        customerId: customer,
+        description: 'test',
+        details: {},
+      });
+      assert.equal(begun.kind, 'new');
+      if (begun.kind !== 'new') return;
+      later = RECONCILE_AFTER_MS;
+      assert.equal(await reconcile(server.app.keepsy, PURCHASE_KINDS), 1);
+      assert.equal(purchasesOf(server, who.userId)[0].status, 'cancelled');
+      // The provider makes the charge of the cut-off request only now.
+      const simulator = server.app.keepsy.paymentSimulator!;
+      const late = simulator.charge(customer, 1500, 'test', begun.purchase.idempotency_key);
+      assert.equal(late.ok, true);
+      later = RECONCILE_AFTER_MS + 5 * 60_000;
+      await reconcile(server.app.keepsy, PURCHASE_KINDS);
+      assert.equal(purchasesOf(server, who.userId)[0].status, 'refunded');
+      const found = simulator.findCharge(begun.purchase.idempotency_key);
+      assert.equal(found?.refunded, true);
+      // Refunded once: later runs leave it.
+      await reconcile(server.app.keepsy, PURCHASE_KINDS);
+      assert.equal(purchasesOf(server, who.userId)[0].status, 'refunded');
     } finally {
       await server.close();
     }

@@ -4,7 +4,11 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { ENDPOINT_PATHS } from '../../src/service/endpointPaths';
+import { demoPasswordHolds } from '../src/account/demoAccount';
+import { findByEmailOrUsername } from '../src/account/users';
 import { demoAccountLine, loadSettings } from '../src/config';
+import { setPasswordHash } from '../src/repositories/accountRepository';
+import { hashSecretSync } from '../src/secrets';
 import { PAYMENTS_MESSAGES } from '../src/payments/messages';
 import { type TestServer, postAs } from './helpers';
 import { addBrand, payUser, startPaymentsServer } from './paymentsFixtures';
@@ -75,11 +79,24 @@ describe('production', () => {
     for (const [env, shown] of cases) {
       const settings = loadSettings(env);
       assert.equal(
-        demoAccountLine(settings).includes(settings.demoPassword),
+        demoAccountLine(settings, true).includes(settings.demoPassword),
         shown,
         JSON.stringify(env),
       );
     }
+  });
+
+  it('prints the demo password only while the demo account still has it', async () => {
+    await withServer({}, async (server) => {
+      const service = server.app.keepsy;
+      const { settings } = service;
+      assert.equal(await demoPasswordHolds(service), true);
+      const demo = findByEmailOrUsername(server.db, settings.demoUsername)!;
+      setPasswordHash(server.db, demo.id, hashSecretSync('Changed#Secret1'), 1);
+      assert.equal(await demoPasswordHolds(service), false);
+      const line = demoAccountLine(settings, false);
+      assert.ok(line.includes(settings.demoEmail) && !line.includes(settings.demoPassword), line);
+    });
   });
 
   it('keeps the data folder and its files private to the service user', async () => {

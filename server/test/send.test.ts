@@ -4,8 +4,11 @@ import { after, before, describe, it } from 'node:test';
 
 import { ENDPOINT_PATHS, type EndpointName } from '../../src/service/endpointPaths';
 import { registerPaymentsEndpoints } from '../src/payments/endpoints';
+import { RECONCILE_AFTER_MS, reconcile } from '../src/payments/ledger';
+import { PURCHASE_KINDS } from '../src/payments/purchaseKinds';
 import { EndpointRegistry } from '../src/registry';
 import { GIFT_CLAIM_PERIOD_MS, expireGifts } from '../src/send/expiry';
+import { SEND_MESSAGES } from '../src/send/messages';
 import { registerSendEndpoints } from '../src/send/endpoints';
 import { registerSettingsEndpoints } from '../src/settings/endpoints';
 import { registerWalletEndpoints } from '../src/wallet/endpoints';
@@ -344,6 +347,40 @@ describe('SEND_FIVE', () => {
     assert.equal(giftsTo(a.phone).length, 1);
   });
 
+  it('pays the sender only at a phone the account proved, once per number across accounts', async () => {
+    const farm = newPhone();
+    const body = { sender_phone: shown(farm), receiver_name: 'Cy' };
+    // Accounts without a proven phone (a social sign-up without one, a number never proven).
+    const noPhone = payUser(server);
+    const unproven = sender(0);
+    server.db.prepare('UPDATE users SET phone_proven_at = NULL WHERE id = ?').run(unproven.userId);
+    for (const who of [noPhone, unproven]) {
+      const answer = await call('SEND_FIVE', who, { ...body, receiver_phone: shown(newPhone()) });
+      assert.deepEqual(answer.body, { status: false, message: SEND_MESSAGES.PHONE_NOT_PROVEN });
+      assert.equal(userRow(who.userId).used_free_gift, 0);
+    }
+    assert.deepEqual(giftsTo(farm), [], 'a typed number gets nothing');
+
+    // The number moves to another account by a code there: it sent its free gift already.
+    const first = sender(0);
+    assert.equal(
+      (await call('SEND_FIVE', first, { receiver_phone: shown(newPhone()) })).body.status,
+      true,
+    );
+    server.db.prepare('UPDATE users SET phone_proven_at = NULL WHERE id = ?').run(first.userId);
+    const second = sender(0, first.phone);
+    const to = newPhone();
+    const again = await call('SEND_FIVE', second, { receiver_phone: shown(to) });
+    assert.deepEqual(again.body, { status: false, message: SEND_MESSAGES.PHONE_USED_FREE_GIFT });
+    assert.deepEqual(giftsTo(to), []);
+    assert.equal(giftsTo(first.phone).length, 1, 'the number got the sender’s points once');
+    assert.equal(userRow(second.userId).used_free_gift, 0);
+    const offered = await post(server, ENDPOINT_PATHS.HAS_USED_FREE_GFT.path, {
+      user_id: second.userId,
+    });
+    assert.equal(offered.body.status, true, 'the wallet offers it no free gift');
+  });
+
   it('refuses the sender’s own number', async () => {
     const a = sender(0);
     const answer = await call('SEND_FIVE', a, { receiver_phone: shown(a.phone) });
@@ -398,7 +435,7 @@ describe('expiry of unclaimed gifts', () => {
 });
 
 describe('a send cut off between the charge and its booking', () => {
-  it('is booked once at the restart, and a retry of the same request charges nothing more', async () => {
+  it('is booked once when reconciled after a restart, and a retry charges nothing more', async () => {
     const dataDir = tempDir();
     const crashing = await startServer({
       registry: registry(),
@@ -418,10 +455,18 @@ describe('a send cut off between the charge and its booking', () => {
     assert.equal(first.status, 500);
     await crashing.close();
 
-    const restarted = await startServer({ registry: registry(), dataDir });
+    let later = 0;
+    const restarted = await startServer({
+      registry: registry(),
+      dataDir,
+      now: () => Date.now() + later,
+    });
     try {
       const gifts = () =>
         restarted.db.prepare('SELECT amount FROM gifts WHERE recipient_phone = ?').all(to);
+      assert.deepEqual(gifts(), [], 'a young purchase is left to its request');
+      later = RECONCILE_AFTER_MS;
+      assert.equal(await reconcile(restarted.app.keepsy, PURCHASE_KINDS), 1);
       assert.deepEqual(gifts(), [{ amount: 50 }]);
       const retry = await postAs(restarted, path, a, body, { 'idempotency-key': 'cut-1' });
       assert.equal(retry.body.status, true);

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { ENDPOINT_PATHS, type EndpointName } from '../../src/service/endpointPaths';
 import { serviceRegistry } from '../src/endpoints';
-import { adminLogoutMessage } from '../src/auth';
+import { LOGGED_OUT_MESSAGE, adminLogoutMessage } from '../src/auth';
 import { hashSecretSync } from '../src/secrets';
 import { encrypt, logInWithPassword, manualClock, publicKeyOf } from './accountFixtures';
 import { type TestServer, postAs, signedInUser, startServer } from './helpers';
@@ -126,6 +126,36 @@ describe('profile and settings', () => {
     assert.equal(row.first_name, '');
     assert.equal((await logInWithPassword(server, email, 'Brand#New2027')).body.status, true);
     assert.equal((await logInWithPassword(server, email, 'Old#Password1')).body.status, false);
+  });
+
+  it('ends every other session of the account at a password change, at once', async () => {
+    const who = signedInUser(server);
+    const sessions = server.app.keepsy.sessions;
+    const phone = { userId: who.userId, token: sessions.createSession(who.userId) };
+    const tablet = { userId: who.userId, token: sessions.createSession(who.userId) };
+    const stranger = signedInUser(server);
+    // Looked up once, so the session lookups are kept in memory before the change.
+    for (const session of [who, phone, tablet, stranger]) {
+      assert.equal((await call('GET_USER_PROFILE', session)).body.status, true);
+    }
+    const refused = await call('UPDATE_PROFILE', phone, {
+      user_data: { password: encrypt(publicKeyOf(server), 'short') },
+    });
+    assert.equal(refused.body.status, false);
+    assert.equal((await call('GET_USER_PROFILE', who)).body.status, true, 'a refusal ends none');
+
+    const changed = await call('UPDATE_PROFILE', phone, {
+      user_data: { password: encrypt(publicKeyOf(server), 'Brand#New2027') },
+    });
+    assert.equal(changed.body.status, true);
+    for (const ended of [who, tablet]) {
+      assert.deepEqual((await call('GET_USER_PROFILE', ended)).body, {
+        status: false,
+        message: LOGGED_OUT_MESSAGE,
+      });
+    }
+    assert.equal((await call('GET_USER_PROFILE', phone)).body.status, true, 'the changer stays');
+    assert.equal((await call('GET_USER_PROFILE', stranger)).body.status, true);
   });
 
   it('saves the notification settings, card_bal_yn always "Y", and refuses other values', async () => {

@@ -125,7 +125,7 @@ describe('web app', () => {
     );
     fs.mkdirSync(path.dirname(path.join(webDir, BUNDLE)), { recursive: true });
     fs.writeFileSync(path.join(webDir, BUNDLE), CODE);
-    addWebAppShell(webDir);
+    await addWebAppShell(webDir);
     precompress(webDir);
     index = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
     server = await startServer({ settings: { webDir } });

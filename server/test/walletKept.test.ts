@@ -152,6 +152,39 @@ describe('the wallet after a change', () => {
     }
   });
 
+  it('shows a brand changed and a favourite toggled in the next brand lists', async () => {
+    const [ann, bob] = [walletUser(server), walletUser(server)];
+    const names = async (who: WalletUser) => {
+      const answer = await call(server, 'GET_ALL_BRANDS_FOR_SCREEN', who, { source: 'buy' });
+      return (answer.body.brands as { brand_id: string; name: string }[]).map((b) => b.name);
+    };
+    const favourites = async (who: WalletUser) => {
+      const answer = await call(server, 'GET_ALL_BRANDS_AND_FAVORITES', who);
+      const brands = answer.body.brands as { brand_id: string; user_fav_id: string | null }[];
+      return brands.filter((b) => b.user_fav_id !== null).map((b) => b.brand_id);
+    };
+    const first = await names(ann);
+    assert.deepEqual(await names(bob), first);
+    const before = { ann: await favourites(ann), bob: await favourites(bob) };
+    await favourites(ann);
+
+    const brand = server.db.prepare(`SELECT id, name FROM brands WHERE name = ?`).get(first[0]) as {
+      id: number;
+      name: string;
+    };
+    admin.prepare('UPDATE brands SET name = ? WHERE id = ?').run('AAA renamed', brand.id);
+    assert.equal((await names(bob))[0], 'AAA renamed');
+
+    const toggled = await call(server, 'TOGGLEFAVORITE', ann, {
+      brand_id: String(brand.id),
+      action: before.ann.includes(String(brand.id)) ? 'delete' : 'add',
+    });
+    assert.equal(toggled.body.status, true);
+    assert.notDeepEqual(await favourites(ann), before.ann);
+    assert.deepEqual(await favourites(bob), before.bob);
+    admin.prepare('UPDATE brands SET name = ? WHERE id = ?').run(brand.name, brand.id);
+  });
+
   it('refuses the next read after a log-out or an administrator’s log-out elsewhere', async () => {
     const leaving = walletUser(server);
     const ended = walletUser(server);
@@ -159,8 +192,8 @@ describe('the wallet after a change', () => {
 
     const out = await call(server, 'LOGOUT', leaving);
     assert.equal(out.body.status, true);
-    // Nothing read before the log-out stays in memory.
-    assert.equal(server.app.keepsy.reads.size, 0);
+    // Nothing of the user read before the log-out stays in memory.
+    assert.equal(server.app.keepsy.reads.sizeOf(leaving.userId), 0);
     const afterLogout = await call(server, 'GET_USER_WALLET_OPTIMIZED', leaving);
     assert.deepEqual(afterLogout.body, { status: false, message: LOGGED_OUT_MESSAGE });
 

@@ -2,6 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { serviceRegistry } from '../src/endpoints';
+import { PAYMENTS_MESSAGES } from '../src/payments/messages';
+import { completeSale } from '../src/payments/exchangeSales';
+import { acceptanceOf } from './paymentsFixtures';
 import { type TestServer, startServer } from './helpers';
 import { call, insertBrand, insertCard, startWalletServer, walletUser } from './walletFixtures';
 
@@ -9,6 +12,14 @@ const KNOWN_NUMBER = '7000000000000001'; // the simulated balance checks know it
 
 async function offerFor(server: TestServer, who: { userId: number; token: string }, card: unknown) {
   return (await call(server, 'GET_EXCHANGE_INFORMATION', who, { card_id: card })).body;
+}
+
+function dueSaleOf(server: TestServer, cardId: unknown) {
+  return server.db
+    .prepare(
+      "SELECT id, user_id, card_id, pp FROM transactions WHERE card_id = ? AND status = 'forsale'",
+    )
+    .get(cardId) as { id: number; user_id: number; card_id: number; pp: number };
 }
 
 async function isSell(server: TestServer, who: { userId: number; token: string }, card: unknown) {
@@ -51,6 +62,61 @@ describe('exchange value the service vouches for', () => {
       balance: '50',
     });
     assert.equal((await offerFor(server, other, again.body.card_id)).status, false);
+  });
+
+  it('sells a card number once, under every brand whose balance check knows it', async () => {
+    const number = '7000000000000003'; // known to every brand's check: $100.00
+    const [home, other] = [insertBrand(server.db), insertBrand(server.db)];
+    const add = async (who: { userId: number; token: string }, brand: number) =>
+      (
+        await call(server, 'ADD_CARD', who, {
+          brand_id: brand,
+          card_number: number,
+          balance: '100',
+        })
+      ).body.card_id;
+    const seller = walletUser(server);
+    const first = await add(seller, home);
+    const offer = await offerFor(server, seller, first);
+    assert.equal(offer.pp, 900);
+
+    // Held under one brand, the number is offered under no other.
+    const elsewhere = walletUser(server);
+    const copy = await add(elsewhere, other);
+    assert.equal((await offerFor(server, elsewhere, copy)).status, false);
+
+    const sold = await call(server, 'EXCHANGE_GIFT_CARD', seller, acceptanceOf(offer));
+    assert.equal(sold.body.status, true);
+    completeSale(server.app.keepsy, dueSaleOf(server, first));
+    const status = server.db.prepare('SELECT status FROM cards WHERE id = ?').pluck();
+    assert.equal(status.get(first), 'exchanged');
+
+    // Added again after the sale, by the seller or anyone, under any brand: no offer.
+    for (const [who, brand] of [
+      [seller, home],
+      [seller, other],
+      [walletUser(server), home],
+    ] as const) {
+      const again = await add(who, brand);
+      assert.equal(await isSell(server, who, again), 'N');
+      assert.equal((await offerFor(server, who, again)).status, false);
+    }
+
+    // A copy vouched for before this rule held is not offered, nor sold, either.
+    const older = walletUser(server);
+    const kept = insertCard(server.db, older.userId, { brandId: other, number, balance: 10000 });
+    assert.deepEqual(await offerFor(server, older, kept), {
+      status: false,
+      message: PAYMENTS_MESSAGES.NOT_EXCHANGEABLE,
+    });
+    server.db.prepare("UPDATE cards SET status = 'in_exchange' WHERE id = ?").run(first);
+    const withdrawn = walletUser(server);
+    const listed = insertCard(server.db, withdrawn.userId, {
+      brandId: home,
+      number,
+      balance: 10000,
+    });
+    assert.equal((await offerFor(server, withdrawn, listed)).status, false, 'while listed');
   });
 
   it('never raises the vouched value of a card with a typed balance, and follows what was spent', async () => {

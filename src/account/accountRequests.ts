@@ -84,9 +84,9 @@ export async function checkSocialAccount(details: {
  * `REGISTER`: the new account's session token and id on success; a success without them is
  * refused, as the verification that follows needs both.
  */
-export async function register(body: RequestBody) {
+export async function register(body: RequestBody, idempotencyKey?: string) {
   const result = await callService(
-    _makePostRequestWithoutAuthentication(ServiceEndpoints.REGISTER, body),
+    _makePostRequestWithoutAuthentication(ServiceEndpoints.REGISTER, body, { idempotencyKey }),
     ERRORS.NETWORK,
     (answer) => hasText(answer, 'session_token') && hasId(answer, 'user_id'),
   );

@@ -147,6 +147,7 @@ export function WideButton({ title, enabled, onPress, testID, color }: WideButto
       onPress={onPress}
       disabled={!enabled}
       variant={color === 'orange' ? 'confirm' : 'primary'}
+      softWhenDisabled
       testID={testID}
       style={styles.wideButton}
       labelStyle={styles.wideButtonText}

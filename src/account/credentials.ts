@@ -6,65 +6,57 @@
  * for both the OAEP hash and MGF1, UTF-8 text, base64 ciphertext). The key is a build setting;
  * the randomness of the padding comes from the platform's cryptographic source.
  */
-import * as ExpoCrypto from 'expo-crypto';
-
 import { appConfig } from '../config';
-import { readPublicKeyPem, rsaOaepEncrypt, toBase64, utf8, type RsaPublicKey } from './rsaOaep';
+import { fromBase64, toBase64 } from '../platform/base64';
+import { rsaOaep, type RsaOaepEncrypt } from '../platform/rsaOaep';
 import { ERRORS } from '../text/MessageCatalogue';
 
 export class PasswordKeyError extends Error {}
 
-/** `count` random bytes from the platform's cryptographic source, never from Math.random. */
-export function secureRandomBytes(count: number): Uint8Array {
-  const webCrypto = (globalThis as { crypto?: Pick<Crypto, 'getRandomValues'> }).crypto;
-  if (webCrypto && typeof webCrypto.getRandomValues === 'function') {
-    return webCrypto.getRandomValues(new Uint8Array(count));
-  }
-  return ExpoCrypto.getRandomBytes(count);
+/** The DER body of the setting, which holds SPKI PEM text or just its base64 body. */
+function spkiOf(setting: string): Uint8Array {
+  const body = setting
+    .replace(/\\n/g, '\n')
+    .replace(/-----(BEGIN|END) PUBLIC KEY-----/g, '')
+    .replace(/\s+/g, '');
+  if (body === '' || /-----/.test(body)) throw new PasswordKeyError('Not a public key.');
+  return fromBase64(body);
 }
 
-/** The setting holds SPKI PEM text, or just its base64 body. */
-function pemOf(setting: string): string {
-  const text = setting.trim();
-  if (text.includes('-----BEGIN')) return text.replace(/\\n/g, '\n');
-  const body = text.replace(/\s+/g, '');
-  const lines = body.match(/.{1,64}/g) ?? [];
-  return `-----BEGIN PUBLIC KEY-----\n${lines.join('\n')}\n-----END PUBLIC KEY-----`;
-}
+let cachedKey: { setting: string; encrypter: Promise<RsaOaepEncrypt> } | undefined;
 
-let cachedKey: { setting: string; key: RsaPublicKey } | undefined;
-
-function passwordPublicKey(): RsaPublicKey {
+function passwordEncrypter(): Promise<RsaOaepEncrypt> {
   const setting = appConfig().passwordPublicKey;
-  if (cachedKey?.setting === setting) return cachedKey.key;
+  if (cachedKey?.setting === setting) return cachedKey.encrypter;
   if (setting.trim() === '') {
-    throw new PasswordKeyError('The password encryption key is not set for this build.');
+    return Promise.reject(
+      new PasswordKeyError('The password encryption key is not set for this build.'),
+    );
   }
-  let key: RsaPublicKey;
-  try {
-    key = readPublicKeyPem(pemOf(setting));
-  } catch {
-    throw new PasswordKeyError('The password encryption key of this build is not readable.');
-  }
-  cachedKey = { setting, key };
-  return key;
+  const encrypter = Promise.resolve()
+    .then(() => rsaOaep.publicKeyEncrypter(spkiOf(setting)))
+    .catch(() => {
+      throw new PasswordKeyError('The password encryption key of this build is not readable.');
+    });
+  cachedKey = { setting, encrypter };
+  return encrypter;
 }
 
 /** The text the service accepts in place of the password. */
-export function encryptPassword(password: string): string {
-  const key = passwordPublicKey();
-  return toBase64(rsaOaepEncrypt(key, utf8(password), secureRandomBytes(32)));
+export async function encryptPassword(password: string): Promise<string> {
+  const encrypt = await passwordEncrypter();
+  return toBase64(await encrypt(new TextEncoder().encode(password)));
 }
 
 /**
  * The password as the service takes it, or the text to show when this build cannot encrypt
  * passwords (its key is missing or unreadable). Never throws, so no press handler does.
  */
-export function encryptedPasswordOrProblem(
+export async function encryptedPasswordOrProblem(
   password: string,
-): { kind: 'ok'; text: string } | { kind: 'noKey'; message: string } {
+): Promise<{ kind: 'ok'; text: string } | { kind: 'noKey'; message: string }> {
   try {
-    return { kind: 'ok', text: encryptPassword(password) };
+    return { kind: 'ok', text: await encryptPassword(password) };
   } catch (error) {
     if (error instanceof PasswordKeyError) {
       return { kind: 'noKey', message: ERRORS.PASSWORD_KEY_MISSING };

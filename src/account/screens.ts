@@ -1,8 +1,8 @@
 /** The screens of this area, by the key the route tree shows them under; each loads when first shown. */
 import { lazyScreen } from '../app/navigation/lazyScreen';
-import type { ScreenRegistry } from '../app/navigation/screenKeys';
+import type { AreaScreens } from '../app/navigation/screenKeys';
 
-export const accountScreens: ScreenRegistry = {
+export const accountScreens = {
   LogIn: lazyScreen(() => import('./LogIn').then((m) => m.LogIn)),
   SignUp: lazyScreen(() => import('./SignUp').then((m) => m.SignUp)),
   SignUpMoreDetails: lazyScreen(() =>
@@ -12,4 +12,4 @@ export const accountScreens: ScreenRegistry = {
   EnterVerificationCode: lazyScreen(() =>
     import('./EnterVerificationCode').then((m) => m.EnterVerificationCode),
   ),
-};
+} satisfies AreaScreens;

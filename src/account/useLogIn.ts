@@ -78,13 +78,13 @@ export function useLogIn(navigation: AppNavigation, initialEmail: string) {
 
   const enabled = canLogIn(email, password);
 
-  const logIn = () => {
+  const logIn = async () => {
     if (submit.running) return;
     logEvent('login', { screen: 'log-in', type: 'EmailPassword' });
     if (!isPasswordLongEnough(password)) return show(ERRORS.SHORT_PASSWORD);
-    const encrypted = encryptedPasswordOrProblem(password);
+    const encrypted = await encryptedPasswordOrProblem(password);
     if (encrypted.kind === 'noKey') return show(encrypted.message);
-    void submit.run({
+    await submit.run({
       email,
       password: encrypted.text,
       socialType: 'email',
@@ -118,10 +118,10 @@ export function useLogIn(navigation: AppNavigation, initialEmail: string) {
     /** "Log in" takes a press. */
     canSubmit: enabled && !submit.running,
     busy: submit.running,
-    logIn,
+    logIn: () => void logIn(),
     /** Enter in the password field: a log-in when both fields are filled. */
     submitFromKeyboard() {
-      if (enabled) logIn();
+      if (enabled) void logIn();
     },
     social(provider: SocialProvider) {
       void social(provider);

@@ -10,7 +10,7 @@ import { appConfig } from '../config';
 import { platform } from '../platform';
 import { logEvent } from '../platform/analytics';
 import { ERRORS, SECURITY_QUESTIONS } from '../text/MessageCatalogue';
-import { useMountSteps, useOnceAction } from '../ui/hooks';
+import { intentAnswered, madeOnce, useMountSteps, useOnceAction } from '../ui/hooks';
 import { register } from './accountRequests';
 import { encryptedPasswordOrProblem } from './credentials';
 import { deviceFacts, deviceType } from './deviceFacts';
@@ -55,7 +55,9 @@ export function useSignUpMoreDetails(
     if (!complete) navigation.goBack();
   });
 
-  const next = useOnceAction(async () => {
+  // One registration per intent: the inputs as they were pressed, the password encrypted once,
+  // so that a resend after an answer that never came is the same request.
+  const next = useOnceAction(async (idempotencyKey, inputs: MoreDetailsInputs) => {
     setHeld(true);
     logEvent('create_account', { social_type: 'none', screen: 'registrationDetails' });
     if (!isApple) {
@@ -64,7 +66,9 @@ export function useSignUpMoreDetails(
       }
       if (!isTenDigitPhone(inputs.phone)) return show(ERRORS.ENTER_VALID_PHONE_NUMBER);
     }
-    const encrypted = encryptedPasswordOrProblem(details.password ?? '');
+    const encrypted = await madeOnce(idempotencyKey, () =>
+      encryptedPasswordOrProblem(details.password ?? ''),
+    );
     if (encrypted.kind === 'noKey') return show(encrypted.message);
     const body = buildRegisterBody(
       details,
@@ -74,8 +78,9 @@ export function useSignUpMoreDetails(
       deviceToken,
       deviceType(),
     );
-    const result = await register(body);
+    const result = await register(body, idempotencyKey);
     if (result.kind === 'failed') return show(ERRORS.NETWORK);
+    intentAnswered(idempotencyKey);
     if (result.kind === 'refused') return show(result.message);
     if (isApple) addMailingListMember(result.userID);
     navigateTo(navigation, 'ChooseFavorites', {
@@ -98,7 +103,7 @@ export function useSignUpMoreDetails(
         setInputs((current) => ({ ...current, [key]: value })),
     canGoNext: canGoNext(inputs, isApple, held || next.running),
     next() {
-      void next.run();
+      void next.run(inputs);
     },
     openTerms() {
       platform()

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButtonIcon } from '../app/art/Icons';
 import { Wordmark } from '../app/art/Wordmark';
-import { HeadingBanner, SaveButton } from '../ui';
+import { HeadingBanner, LoadFailedNotice, MessageModal, SaveButton } from '../ui';
 import { FilterOptionRow } from './FilterOptionRow';
 import { FILTERS, filterLabel, HISTORY_TEXTS, type TransactionRecord } from './historyModel';
 import { TransactionRow } from './TransactionRow';
@@ -34,6 +34,15 @@ function Rows({ list, screen }: { list: TransactionRecord[]; screen: HistoryScre
 function ListArea({ screen }: { screen: HistoryScreen }) {
   if (!screen.loaded) {
     return <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />;
+  }
+  if (screen.failure !== null) {
+    return (
+      <LoadFailedNotice
+        message={screen.failure}
+        onRetry={screen.retry}
+        testID="history-load-failed"
+      />
+    );
   }
   const { result } = screen;
   if (screen.applied === 'Brand' && !Array.isArray(result)) {
@@ -107,6 +116,12 @@ export function History({ navigation }: HistoryProps) {
           </ScrollView>
         </View>
       )}
+      <MessageModal
+        modalType={screen.dialog.modalType}
+        modalMessage={screen.dialog.message}
+        title="Keepsy"
+        closeModal={screen.closeDialog}
+      />
     </View>
   );
 }

@@ -222,18 +222,24 @@ export function detailLines(txn: TransactionRecord, dir: Direction, now: number)
   return lines;
 }
 
-function byDateNewestFirst(list: TransactionRecord[]): TransactionRecord[] {
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The entries that are records (a null or a text in the list is skipped), newest first. */
+function byDateNewestFirst(list: unknown[]): TransactionRecord[] {
   // Array.prototype.sort is stable: equal dates keep the service's order.
-  return [...list].sort((a, b) => (numberOf(b.txn_date) || 0) - (numberOf(a.txn_date) || 0));
+  return (list.filter(isRecord) as TransactionRecord[]).sort(
+    (a, b) => (numberOf(b.txn_date) || 0) - (numberOf(a.txn_date) || 0),
+  );
 }
 
 /** The answer's result sorted newest first; a list, the groups, or null when it is neither. */
 export function sortedResult(result: unknown): HistoryResult | null {
-  if (Array.isArray(result)) return byDateNewestFirst(result as TransactionRecord[]);
-  if (typeof result === 'object' && result !== null) {
+  if (Array.isArray(result)) return byDateNewestFirst(result);
+  if (isRecord(result)) {
     const groups: Record<string, TransactionRecord[]> = {};
     for (const [name, list] of Object.entries(result)) {
-      groups[name] = Array.isArray(list) ? byDateNewestFirst(list as TransactionRecord[]) : [];
+      groups[name] = Array.isArray(list) ? byDateNewestFirst(list) : [];
     }
     return groups;
   }

@@ -1,5 +1,5 @@
 /** The screens of this area, by the key the route tree shows them under. */
-import type { ScreenRegistry } from '../app/navigation/screenKeys';
+import type { AreaScreens } from '../app/navigation/screenKeys';
 import { History } from './History';
 
-export const activityScreens: ScreenRegistry = { History };
+export const activityScreens = { History } satisfies AreaScreens;

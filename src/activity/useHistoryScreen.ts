@@ -4,7 +4,8 @@ import { useCallback, useRef, useState } from 'react';
 import { readUserRecord } from '../account/userRecord';
 import { platform } from '../platform';
 import { _getUserDataFromStorage } from '../storage/LocalStore';
-import { useFocusSteps, useOnceAction } from '../ui/hooks';
+import { closedDialog, errorDialog, type DialogState } from '../ui/dialogState';
+import { useFocusSteps, useMounted, useOnceAction } from '../ui/hooks';
 import { fetchReminderLink, fetchTransactions, withdrawCard } from './activityRequests';
 import {
   DEFAULT_FILTER,
@@ -30,6 +31,11 @@ export interface HistoryScreen {
   panelShown: boolean;
   result: HistoryResult;
   loaded: boolean;
+  /** Why the last load brought nothing to show; null when it did. */
+  failure: string | null;
+  /** Says why a withdrawal did not go through. */
+  dialog: DialogState;
+  closeDialog(): void;
   withdrawing: boolean;
   userId: unknown;
   /** Bumped at every load, so rows forget their expanded state. */
@@ -37,6 +43,8 @@ export interface HistoryScreen {
   openPanel(): void;
   tapFilter(key: FilterKey): void;
   setFilter(): void;
+  /** Loads again with the applied filter. */
+  retry(): void;
   /** The header's back button; true when the screen should be left. */
   back(): boolean;
   sendReminder(txn: TransactionRecord): Promise<void>;
@@ -49,29 +57,45 @@ export function useHistoryScreen(): HistoryScreen {
   const [panelShown, setPanelShown] = useState(false);
   const [result, setResult] = useState<HistoryResult>([]);
   const [loaded, setLoaded] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [dialog, setDialog] = useState<DialogState>(closedDialog);
+  const isMounted = useMounted();
   const [userId, setUserId] = useState<unknown>(undefined);
   const [generation, setGeneration] = useState(0);
   const appliedRef = useRef(applied);
   const latest = useRef(0);
 
-  const load = useCallback(async (filter: FilterKey) => {
-    const ticket = ++latest.current;
-    setLoaded(false);
-    setResult([]);
-    setGeneration((n) => n + 1);
-    const id = await storedUserId();
-    setUserId(id);
-    const answer = await fetchTransactions(filter, id);
-    if (ticket !== latest.current) return;
-    if (answer.kind === 'answer' && answer.ok && answer.result !== null) setResult(answer.result);
-    setLoaded(true);
-  }, []);
+  const load = useCallback(
+    async (filter: FilterKey) => {
+      const ticket = ++latest.current;
+      setLoaded(false);
+      setFailure(null);
+      setResult([]);
+      setGeneration((n) => n + 1);
+      const id = await storedUserId();
+      setUserId(id);
+      const answer = await fetchTransactions(filter, id);
+      if (ticket !== latest.current || !isMounted()) return;
+      if (answer.kind === 'ok') setResult(answer.result);
+      else setFailure(answer.message);
+      setLoaded(true);
+    },
+    [isMounted],
+  );
 
   useFocusSteps(() => void load(appliedRef.current));
 
+  // One intent per card: a retry of the same card after no answer carries the same key.
+  const withdrawnCard = useRef<unknown>(undefined);
   const withdraw = useOnceAction(async (idempotencyKey, txn: TransactionRecord) => {
-    const ok = await withdrawCard(await storedUserId(), txn.card_id, idempotencyKey);
-    if (ok) void load(appliedRef.current);
+    const refusal = await withdrawCard(await storedUserId(), txn.card_id, idempotencyKey);
+    if (!isMounted()) return;
+    if (refusal === null) {
+      withdrawnCard.current = undefined;
+      void load(appliedRef.current);
+    } else {
+      setDialog(errorDialog(refusal));
+    }
   });
 
   const applyFilter = (filter: FilterKey) => {
@@ -85,10 +109,14 @@ export function useHistoryScreen(): HistoryScreen {
     panelShown,
     result,
     loaded,
+    failure,
+    dialog,
+    closeDialog: () => setDialog(closedDialog),
     withdrawing: withdraw.running,
     userId,
     generation,
     openPanel: () => setPanelShown(true),
+    retry: () => void load(appliedRef.current),
     tapFilter: (key) => setSelected((current) => toggleFilter(current, key)),
     setFilter: () => {
       if (selected === null) return;
@@ -116,7 +144,9 @@ export function useHistoryScreen(): HistoryScreen {
       }
     },
     withdraw: (txn) => {
-      withdraw.newIntent();
+      if (withdraw.running) return Promise.resolve();
+      if (withdrawnCard.current !== txn.card_id) withdraw.newIntent();
+      withdrawnCard.current = txn.card_id;
       return withdraw.run(txn);
     },
   };

@@ -77,12 +77,30 @@ export async function exchangeCard(
   return { kind: 'refused', message: result.message };
 }
 
+/**
+ * A purchase's outcome; `message` is the text to show, never blank. `unknown`: the request
+ * went out and no answer says what became of it (it may have been bought); `failed`: nothing
+ * was bought.
+ */
+export type PurchaseOutcome =
+  { kind: 'ok' | 'refused'; message: string } | { kind: 'unknown' } | { kind: 'failed' };
+
+function purchaseOutcome(result: ServiceResult, boughtText: string): PurchaseOutcome {
+  if (result.kind === 'failed') return { kind: result.outcomeUnknown ? 'unknown' : 'failed' };
+  if (result.kind === 'ok')
+    return { kind: 'ok', message: envelopeMessage(result.body, boughtText) };
+  return { kind: 'refused', message: result.message };
+}
+
 /** `BUY_GIFT_CARD`. */
-export function buyGiftCard(
+export async function buyGiftCard(
   body: Record<string, unknown>,
   idempotencyKey: string,
-): Promise<ServiceResult> {
-  return callService(_makePostRequest(ServiceEndpoints.BUY_GIFT_CARD, body, { idempotencyKey }));
+): Promise<PurchaseOutcome> {
+  const result = await callService(
+    _makePostRequest(ServiceEndpoints.BUY_GIFT_CARD, body, { idempotencyKey }),
+  );
+  return purchaseOutcome(result, '');
 }
 
 /**
@@ -105,13 +123,9 @@ export async function fetchPointTiers(): Promise<
 export async function buyPoints(
   body: Record<string, unknown>,
   idempotencyKey: string,
-): Promise<{ kind: 'ok' | 'refused'; message: string } | { kind: 'failed' }> {
+): Promise<PurchaseOutcome> {
   const result = await callService(
     _makePostRequest(ServiceEndpoints.BUY_KP_POINTS_WITH_CC, body, { idempotencyKey }),
   );
-  if (result.kind === 'failed') return { kind: 'failed' };
-  if (result.kind === 'ok') {
-    return { kind: 'ok', message: envelopeMessage(result.body, BUY_KP_POINTS.BOUGHT) };
-  }
-  return { kind: 'refused', message: result.message };
+  return purchaseOutcome(result, BUY_KP_POINTS.BOUGHT);
 }

@@ -10,7 +10,7 @@ import type { AppNavigation } from '../app/navigation/navigateTo';
 import { logEvent } from '../platform/analytics';
 import { platform } from '../platform';
 import { _getUserPaymentInformation } from '../storage/LocalStore';
-import { ENTER_DETAILS_OF_GIFT_CARD_TO_BUY, ERRORS } from '../text/MessageCatalogue';
+import { ENTER_DETAILS_OF_GIFT_CARD_TO_BUY, ERRORS, UNCONFIRMED } from '../text/MessageCatalogue';
 import {
   ModalType,
   closedDialog,
@@ -19,12 +19,13 @@ import {
   loadingDialog,
   type DialogState,
 } from '../ui';
-import { useFocusSteps, useMounted, useOnceAction, useTimers } from '../ui/hooks';
+import { intentAnswered, useFocusSteps, useMounted, useOnceAction, useTimers } from '../ui/hooks';
 import { buyGiftCard } from './buyRequests';
 import { useAmountRule } from './useAmountRule';
 import {
   buyGiftCardBody,
   decideBuy,
+  paymentSummary,
   purchasePaymentInfo,
   steppedAmount,
   typedAmount,
@@ -91,21 +92,35 @@ export function useBuyCardInfo(navigation: AppNavigation, brand: PurchaseBrand) 
     if (error !== null) setDialog(errorDialog(error));
   }
 
+  // A purchase went out and no answer said what became of it: the same purchase may be sent
+  // again (the service knows it), another one is asked for as a second purchase.
+  const [unconfirmed, setUnconfirmed] = useState(false);
+  const second = useRef(false);
+  const body = () => buyGiftCardBody(rule, option, amount, info.pointsCardId);
+
   // "Yes" buys once: a second press while the purchase runs sends nothing.
-  const purchase = useOnceAction(async (idempotencyKey: string) => {
+  const purchase = useOnceAction(async (idempotencyKey: string, sent: Record<string, unknown>) => {
     logEvent('purchase_gift_card', { screen: 'buy-card', brand: rule.brandId });
     hideEveryDialog();
     setDialog(loadingDialog(false));
-    const result = await buyGiftCard(
-      buyGiftCardBody(rule, option, amount, info.pointsCardId),
-      idempotencyKey,
-    );
+    const result = await buyGiftCard(sent, idempotencyKey);
     if (!isMounted()) return;
+    if (result.kind === 'unknown') {
+      setUnconfirmed(true);
+      setDialog(errorDialog(UNCONFIRMED.CARD_BOUGHT));
+      return;
+    }
+    if (result.kind === 'failed') {
+      setDialog(errorDialog(ERRORS.NETWORK));
+      return;
+    }
+    intentAnswered(idempotencyKey);
+    setUnconfirmed(false);
     if (result.kind === 'ok') {
       setDialog(closedDialog);
       setShown('cardAdded');
     } else {
-      setDialog(errorDialog(result.kind === 'refused' ? result.message : ERRORS.NETWORK));
+      setDialog(errorDialog(result.message));
     }
   });
 
@@ -143,8 +158,6 @@ export function useBuyCardInfo(navigation: AppNavigation, brand: PurchaseBrand) 
     buy() {
       logEvent('buy_card', { component: 'buy-card' });
       hideEveryDialog();
-      // Each confirmation asked for is a purchase of its own.
-      purchase.newIntent();
       const decision = decideBuy({
         amount,
         minimumPrice: rule.minimumPrice,
@@ -165,11 +178,26 @@ export function useBuyCardInfo(navigation: AppNavigation, brand: PurchaseBrand) 
           setShown('notEnoughPoints');
           break;
         case 'confirm':
-          setDialog(confirmationDialog(decision.message));
+          // Another purchase than the one that may have gone through is a second one.
+          second.current = unconfirmed && !purchase.isCurrentIntent(body());
+          setDialog(
+            confirmationDialog(
+              second.current
+                ? `${paymentSummary(option, amount)} ${UNCONFIRMED.SECOND_CARD}`
+                : decision.message,
+            ),
+          );
           break;
       }
     },
-    confirmPurchase: () => void purchase.run(),
+    confirmPurchase() {
+      if (second.current) {
+        second.current = false;
+        setUnconfirmed(false);
+        purchase.newIntent();
+      }
+      void purchase.run(body());
+    },
     hideEveryDialog,
     showMerchantTerms() {
       setShown('terms');

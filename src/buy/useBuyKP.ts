@@ -11,7 +11,7 @@ import type { AppNavigation } from '../app/navigation/navigateTo';
 import { fetchCreditCardInfo } from '../payments/paymentsRequests';
 import { platform } from '../platform';
 import { _getUserPaymentInformation, saveUserKeepsyDetails } from '../storage/LocalStore';
-import { ERRORS } from '../text/MessageCatalogue';
+import { ERRORS, UNCONFIRMED } from '../text/MessageCatalogue';
 import {
   ModalType,
   closedDialog,
@@ -22,6 +22,7 @@ import {
   type DialogState,
 } from '../ui';
 import {
+  intentAnswered,
   useFocusSteps,
   useLatest,
   useLoadUntilLoaded,
@@ -96,19 +97,31 @@ export function useBuyKP(navigation: AppNavigation, params: BuyKPParams | undefi
   useLoadUntilLoaded(loadPackets);
   useFocusSteps(() => void loadPaymentInfo());
 
+  // A purchase went out and no answer said what became of it: the same packet may be bought
+  // again (the service knows it), another is asked for as a second purchase.
+  const [unconfirmed, setUnconfirmed] = useState(false);
+  const second = useRef(false);
+
   // "Yes" buys the packet once: a second press while it runs sends nothing.
-  const buy = useOnceAction(async (idempotencyKey: string) => {
+  const buy = useOnceAction(async (idempotencyKey: string, body: Record<string, unknown>) => {
     setDialog(loadingDialog(false));
     if (info.pointsCardId === '' || info.stripeCustomerId === '') {
       setNoCardVisible(true);
       return;
     }
-    const result = await buyPoints(buyPointsBody(info, chosenPrice, masked), idempotencyKey);
+    const result = await buyPoints(body, idempotencyKey);
     if (!isMounted()) return;
+    if (result.kind === 'unknown') {
+      setUnconfirmed(true);
+      setDialog(errorDialog(UNCONFIRMED.POINTS_BOUGHT));
+      return;
+    }
     if (result.kind === 'failed') {
       setDialog(errorDialog(ERRORS.NETWORK));
       return;
     }
+    intentAnswered(idempotencyKey);
+    setUnconfirmed(false);
     setBoughtPrice(chosenPrice);
     setDialog(result.kind === 'ok' ? successDialog(result.message) : errorDialog(result.message));
   });
@@ -162,11 +175,22 @@ export function useBuyKP(navigation: AppNavigation, params: BuyKPParams | undefi
     notLoaded: packets.length === 0 && dialog.modalType === ModalType.Error,
     choose(packet: PointPacket) {
       if (dialog.modalType === ModalType.Loading) return;
-      buy.newIntent();
       setChosenPrice(packet.dollarValue);
-      setDialog(confirmationDialog(BUY_POINTS_QUESTION));
+      // Another packet than the one that may have been bought is a second purchase.
+      second.current =
+        unconfirmed && !buy.isCurrentIntent(buyPointsBody(info, packet.dollarValue, masked));
+      setDialog(
+        confirmationDialog(second.current ? UNCONFIRMED.SECOND_POINTS : BUY_POINTS_QUESTION),
+      );
     },
-    confirm: () => void buy.run(),
+    confirm() {
+      if (second.current) {
+        second.current = false;
+        setUnconfirmed(false);
+        buy.newIntent();
+      }
+      void buy.run(buyPointsBody(info, chosenPrice, masked));
+    },
     close: () => close(),
     /** "Yes" of the no-credit-card dialog: the credit card screen once the dialog has closed. */
     addCreditCard() {

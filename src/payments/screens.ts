@@ -4,7 +4,7 @@ import { createElement } from 'react';
 
 import { lazyScreen } from '../app/navigation/lazyScreen';
 import type { CreditCardInnerParamList, SendStackParamList } from '../app/navigation/routes';
-import type { ScreenRegistry } from '../app/navigation/screenKeys';
+import type { AreaScreens } from '../app/navigation/screenKeys';
 
 const settings = () => import('./CreditCardSettings').then((m) => m.CreditCardSettings);
 
@@ -30,7 +30,7 @@ const CreditCardScreen = lazyScreen(() =>
 );
 
 // Every screen here loads when first shown.
-export const paymentsScreens: ScreenRegistry = {
+export const paymentsScreens = {
   ViewCreditCardSettings,
   AddCreditCardAndroid: lazyScreen(() =>
     import('./AddCreditCardAndroid').then((m) => m.AddCreditCardAndroid),
@@ -38,4 +38,4 @@ export const paymentsScreens: ScreenRegistry = {
   CreditCardScreen,
   BuyCardInfo: lazyScreen(() => import('../buy/BuyCardInfo').then((m) => m.BuyCardInfo)),
   BuyKP: lazyScreen(() => import('../buy/BuyKP').then((m) => m.BuyKP)),
-};
+} satisfies AreaScreens;

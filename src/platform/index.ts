@@ -4,6 +4,7 @@
  */
 import { accountServices, type AccountServices } from './accountServices';
 import { cardsServices, type CardsServices } from './cardsServices';
+import { connectivity } from './connectivity';
 import { expoDeviceInfo } from './deviceInfo';
 import {
   localAnalytics,
@@ -21,6 +22,7 @@ import type {
   AnalyticsPort,
   BrowserPort,
   ClipboardPort,
+  ConnectivityPort,
   CrashReporterPort,
   DeviceInfoPort,
   ErrorTrackerPort,
@@ -40,6 +42,7 @@ export interface CoreServices {
   networkLog: NetworkLogPort;
   browser: BrowserPort;
   clipboard: ClipboardPort;
+  connectivity: ConnectivityPort;
 }
 
 /** Every platform service: the shell's, and each area's own. */
@@ -70,6 +73,7 @@ function defaults(): PlatformServices {
     networkLog: createNetworkLog(),
     browser: expoBrowser(),
     clipboard: expoClipboard(),
+    connectivity: connectivity(),
   };
 }
 

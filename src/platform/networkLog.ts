@@ -5,6 +5,7 @@
  * idempotency key (which would let a reader replay the request).
  */
 import type { NetworkLogEntry, NetworkLogPort } from './types';
+import { webObject } from './webObjects';
 
 export const MASK = '********';
 const MAX_ENTRIES = 200;
@@ -42,15 +43,14 @@ export function maskSecrets(value: unknown): unknown {
 }
 
 function formDataParts(body: unknown): [string, unknown][] | null {
+  const web = webObject('FormData', body);
+  if (web) {
+    const parts: [string, unknown][] = [];
+    web.forEach((v, k) => parts.push([k, typeof v === 'string' ? v : '[file]']));
+    return parts;
+  }
   const fd = body as { getParts?: () => { fieldName?: string; string?: string }[] };
   if (typeof FormData !== 'undefined' && body instanceof FormData) {
-    const parts: [string, unknown][] = [];
-    const entries = (body as unknown as { entries?: () => Iterable<[string, unknown]> }).entries;
-    if (typeof entries === 'function') {
-      for (const [k, v] of entries.call(body))
-        parts.push([k, typeof v === 'string' ? v : '[file]']);
-      return parts;
-    }
     if (typeof fd.getParts === 'function') {
       return fd.getParts().map((p) => [p.fieldName ?? '', p.string ?? '[file]']);
     }

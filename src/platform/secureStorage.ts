@@ -15,4 +15,6 @@ export const secureStorage = {
   getItem: notImplemented,
   setItem: notImplemented,
   deleteItem: notImplemented,
+  seal: notImplemented,
+  unseal: notImplemented,
 } satisfies SecretStorePort;

@@ -5,6 +5,13 @@ export interface SecretStorePort {
   setItem(name: string, value: string): Promise<void>;
   /** Removing a name that holds nothing succeeds. */
   deleteItem(name: string): Promise<void>;
+  /**
+   * A value too large for the protected store itself, encrypted under the store's own key and
+   * bound to `name`: the text returned may be kept in the plain store.
+   */
+  seal(name: string, value: string): Promise<string>;
+  /** The value that `seal` was given; fails for a text not sealed under `name` by this store. */
+  unseal(name: string, sealed: string): Promise<string>;
 }
 
 /** Names the phones' secure store accepts (letters, digits, ".", "-" and "_"). */

@@ -2,9 +2,11 @@
  * Protected storage in the browser, which has none of its own: each secret is encrypted with
  * AES-GCM under a key that is generated once, cannot be exported, and lives in IndexedDB (the
  * browser keeps the CryptoKey object itself, never its bytes). The ciphertext and its IV are
- * kept in localStorage under "keepsy.secure.<name>". Without WebCrypto or IndexedDB every
- * operation fails; nothing is ever kept in the clear.
+ * kept in localStorage under "keepsy.secure.<name>". Larger values (the kept wallet) are
+ * sealed the same way and handed back as text for the plain store. Without WebCrypto or
+ * IndexedDB every operation fails; nothing is ever kept in the clear.
  */
+import { fromBase64, toBase64 } from './base64';
 import { checkSecretName, type SecretStorePort } from './secureStorage.types';
 
 export const SECURE_ITEM_PREFIX = 'keepsy.secure.';
@@ -36,19 +38,6 @@ function browserEnvironment(): WebSecureEnvironment {
     storage = undefined; // Access can throw when site data is blocked.
   }
   return { indexedDB: g.indexedDB, localStorage: storage, crypto: g.crypto };
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
@@ -138,51 +127,72 @@ export function createWebSecureStorage(
   const itemName = (name: string) => SECURE_ITEM_PREFIX + name;
   const associatedData = (name: string) => new TextEncoder().encode(itemName(name));
 
+  async function seal(name: string, value: string): Promise<string> {
+    const { idb, webCrypto } = facilities();
+    const key = await secretsKey(idb, webCrypto.subtle);
+    const iv = webCrypto.getRandomValues(new Uint8Array(IV_BYTES));
+    const cipherText = await webCrypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: associatedData(name) },
+      key,
+      new TextEncoder().encode(value),
+    );
+    const sealed: SealedValue = {
+      v: FORMAT_VERSION,
+      iv: toBase64(iv),
+      ct: toBase64(new Uint8Array(cipherText)),
+    };
+    return JSON.stringify(sealed);
+  }
+
+  async function unseal(name: string, stored: string): Promise<string> {
+    const { idb, webCrypto } = facilities();
+    let sealed: SealedValue;
+    try {
+      sealed = JSON.parse(stored) as SealedValue;
+      if (sealed.v !== FORMAT_VERSION || typeof sealed.iv !== 'string') throw new Error();
+      if (typeof sealed.ct !== 'string') throw new Error();
+    } catch {
+      throw new Error(`The protected value "${name}" is unreadable.`);
+    }
+    const key = await secretsKey(idb, webCrypto.subtle);
+    const plain = await webCrypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: fromBase64(sealed.iv), additionalData: associatedData(name) },
+      key,
+      fromBase64(sealed.ct),
+    );
+    return new TextDecoder().decode(plain);
+  }
+
   return {
     async getItem(name) {
       checkSecretName(name);
-      const { idb, storage, webCrypto } = facilities();
+      const { storage } = facilities();
       const stored = storage.getItem(itemName(name));
       if (stored === null) return null;
-      let sealed: SealedValue;
-      try {
-        sealed = JSON.parse(stored) as SealedValue;
-        if (sealed.v !== FORMAT_VERSION || typeof sealed.iv !== 'string') throw new Error();
-        if (typeof sealed.ct !== 'string') throw new Error();
-      } catch {
-        throw new Error(`The protected value "${name}" is unreadable.`);
-      }
-      const key = await secretsKey(idb, webCrypto.subtle);
-      const plain = await webCrypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: fromBase64(sealed.iv), additionalData: associatedData(name) },
-        key,
-        fromBase64(sealed.ct),
-      );
-      return new TextDecoder().decode(plain);
+      return unseal(name, stored);
     },
 
     async setItem(name, value) {
       checkSecretName(name);
-      const { idb, storage, webCrypto } = facilities();
-      const key = await secretsKey(idb, webCrypto.subtle);
-      const iv = webCrypto.getRandomValues(new Uint8Array(IV_BYTES));
-      const cipherText = await webCrypto.subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: associatedData(name) },
-        key,
-        new TextEncoder().encode(value),
-      );
-      const sealed: SealedValue = {
-        v: FORMAT_VERSION,
-        iv: toBase64(iv),
-        ct: toBase64(new Uint8Array(cipherText)),
-      };
-      storage.setItem(itemName(name), JSON.stringify(sealed));
+      const { storage } = facilities();
+      const sealed = await seal(name, value);
+      storage.setItem(itemName(name), sealed);
     },
 
     async deleteItem(name) {
       checkSecretName(name);
       const { storage } = facilities();
       storage.removeItem(itemName(name));
+    },
+
+    async seal(name, value) {
+      checkSecretName(name);
+      return seal(name, value);
+    },
+
+    async unseal(name, sealed) {
+      checkSecretName(name);
+      return unseal(name, sealed);
     },
   };
 }

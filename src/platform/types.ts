@@ -162,3 +162,17 @@ export interface BarcodeScannerPort {
   /** The live picture: the camera runs while it is drawn and stops when it is removed. */
   CameraView: ComponentType<CameraScanViewProps>;
 }
+
+/** What the device says of its network. */
+export interface ConnectivityPort {
+  /** True only when the device reports no network at all; false when it has one or cannot tell. */
+  reportsOffline(): Promise<boolean>;
+}
+
+/** The screen at the till: as bright as it goes and awake while a barcode is shown. */
+export interface TillScreenPort {
+  /** Brightness to full where the app may set it, and the screen kept from sleeping. */
+  brighten(): Promise<void>;
+  /** The brightness the screen had before, and sleep allowed again; nothing when not brightened. */
+  restore(): Promise<void>;
+}

@@ -57,6 +57,7 @@ export function CheckoutFrame({
         modalMessage={p.dialog.message}
         title="Keepsy"
         closeModal={p.closeDialog}
+        confirmationModalAction={p.confirmDialog}
       />
     </View>
   );

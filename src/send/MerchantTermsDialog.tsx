@@ -18,7 +18,7 @@ export interface MerchantTermsDialogProps {
 }
 
 const TAGS_STYLES = {
-  body: { color: colors.textOnBar, fontSize: fontSizes.body },
+  body: { color: colors.textOnPrimary, fontSize: fontSizes.body },
   a: { color: colors.accent },
 };
 
@@ -95,5 +95,5 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxxl },
-  text: { color: colors.textOnBar, fontSize: fontSizes.body },
+  text: { color: colors.textOnPrimary, fontSize: fontSizes.body },
 });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { BackHeader } from '../app/headers/HeaderBars';
 import { SEND_SCREENS as T } from '../text/MessageCatalogue';
 import { colors, HeadingBanner, MessageModal, Button, fontSizes, spacing, radii } from '../ui';
-import { MESSAGE_LIMIT, NAME_LIMIT, PHONE_TEXT_LIMIT, messageCounter } from './phoneEntry';
+import { MESSAGE_LIMIT, NAME_LIMIT, messageCounter } from './phoneEntry';
 import type { SendParams } from './sendFlow';
 import type { SendScreenNavigation } from './sendNavigation';
 import { useRecipientEntry, type RecipientFlow } from './useRecipientEntry';
@@ -31,7 +31,6 @@ function PhoneField(props: {
         onEndEditing={props.onEnd}
         onBlur={props.onEnd}
         placeholder={T.PHONE_PLACEHOLDER}
-        maxLength={PHONE_TEXT_LIMIT}
         keyboardType="phone-pad"
         accessibilityLabel={props.label}
         style={[styles.field, props.error && styles.fieldError]}

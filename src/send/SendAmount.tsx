@@ -31,6 +31,7 @@ export function SendAmount({ navigation, route }: SendAmountProps) {
             maximumPrice={rule.maximumPrice}
             amountInCents={screen.amount}
             updateAmount={screen.updateAmount}
+            onSubmit={screen.next}
           />
         )}
         {rule.denominationType === 'Fixed' && (

@@ -18,6 +18,8 @@ export interface ContinuousGiftCardPurchaseProps {
   /** The current amount in whole dollars. */
   amountInCents: number;
   updateAmount: (amount: number) => void;
+  /** Enter in the amount field. */
+  onSubmit?: () => void;
 }
 
 export function ContinuousGiftCardPurchase({
@@ -25,6 +27,7 @@ export function ContinuousGiftCardPurchase({
   maximumPrice,
   amountInCents: amount,
   updateAmount,
+  onSubmit,
 }: ContinuousGiftCardPurchaseProps) {
   return (
     <SteppedAmount
@@ -37,6 +40,8 @@ export function ContinuousGiftCardPurchase({
         )
       }
       onChangeText={(text) => updateAmount(typedAmount(text).amount)}
+      returnKeyType="go"
+      onSubmitEditing={onSubmit}
       testID="send-amount"
     />
   );

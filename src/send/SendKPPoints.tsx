@@ -43,6 +43,9 @@ export function SendKPPoints({ navigation, route }: SendKPPointsProps) {
           <TextInput
             value={screen.fieldText}
             onChangeText={screen.type}
+            // Enter is "Next" (which does nothing while the amount is not acceptable).
+            onSubmitEditing={screen.next}
+            returnKeyType="go"
             maxLength={KP_FIELD_LIMIT}
             keyboardType="number-pad"
             textAlign="center"

@@ -5,6 +5,7 @@
  */
 import type { PurchaseBrand } from '../buy/purchaseModel';
 import type { PaymentValues } from '../storage/LocalStore';
+import { SEND_SCREENS } from '../text/MessageCatalogue';
 import { withThousandsSeparators } from '../wallet/formats';
 
 export const POINTS_PER_DOLLAR = 10;
@@ -104,9 +105,13 @@ export function cardPartText(split: PaymentSplit): string {
   return split.cardPart === null ? '-' : amountText(split.cardPart);
 }
 
-/** "Account ****1234", or "No Account" while the card's digits are unknown. */
-export function accountLine(lastFour: string): string {
-  return lastFour !== '' ? `Account ****${lastFour}` : 'No Account';
+/**
+ * "Account ****1234", or "No Account" while the card's digits are unknown; a card that could
+ * not be loaded says so.
+ */
+export function accountLine(lastFour: string, notLoaded = false): string {
+  if (lastFour !== '') return `Account ****${lastFour}`;
+  return notLoaded ? SEND_SCREENS.CREDIT_CARD_NOT_LOADED_LINE : 'No Account';
 }
 
 export interface BreakdownRow {
@@ -128,13 +133,15 @@ export interface BreakdownInputs {
   amount: number;
   balance: number;
   lastFour: string;
+  /** The stored credit card could not be loaded. */
+  cardNotLoaded?: boolean;
   split: PaymentSplit;
 }
 
 export function checkoutBreakdown(i: BreakdownInputs): Breakdown {
   const creditCard = (amount: string): BreakdownRow => ({
     label: 'Credit Card',
-    detail: accountLine(i.lastFour),
+    detail: accountLine(i.lastFour, i.cardNotLoaded),
     amount: `$${amount}`,
   });
   const pointsRow = (amount: string): BreakdownRow => ({

@@ -13,7 +13,11 @@ export interface PhoneEntry {
   valid: boolean;
 }
 
-/** A field text as typed or received, normalised (a leading country code 1 is dropped once). */
+/**
+ * A field text as typed, pasted or received, normalised (a leading country code 1 is dropped
+ * once). The field's only limit is this one, on the formatted number (at most 12 characters):
+ * a pasted "+1 (415) 555-0123" is longer than that before it is formatted.
+ */
 export function formatPhoneEntry(input: string): PhoneEntry {
   let text = input ?? '';
   if (text.startsWith('1')) text = text.slice(1);
@@ -30,7 +34,6 @@ export function phoneFieldHasError(text: string): boolean {
   return text !== '' && text.length !== 12;
 }
 
-export const PHONE_TEXT_LIMIT = 15;
 export const NAME_LIMIT = 100;
 export const MESSAGE_LIMIT = 255;
 

@@ -1,5 +1,5 @@
 /** The screens of this area, by the key the route tree shows them under. */
-import type { ScreenRegistry } from '../app/navigation/screenKeys';
+import type { AreaScreens } from '../app/navigation/screenKeys';
 import { CardCheckout } from './CardCheckout';
 import { ChooseFromContacts } from './ChooseFromContacts';
 import { SelectCard } from './SelectCard';
@@ -9,7 +9,7 @@ import { SendGiftEntry } from './SendGiftEntry';
 import { SendKPPoints } from './SendKPPoints';
 import { SendFive, SendOverview } from './SendOverview';
 
-export const sendScreens: ScreenRegistry = {
+export const sendScreens = {
   SendGiftEntry,
   SelectCard,
   SendAmount,
@@ -19,4 +19,4 @@ export const sendScreens: ScreenRegistry = {
   SendKPPoints,
   SendFive,
   SendFiveCheckout,
-};
+} satisfies AreaScreens;

@@ -4,6 +4,8 @@ import { _makePostRequest, _makePostRequestWithoutAuthentication } from '../serv
 import { ServiceEndpoints } from '../service/ServiceEndpoints';
 import { callService, hasList, hasRecord, payloadList, payloadText } from '../service/envelope';
 import { fetchCreditCardInfo } from '../payments/paymentsRequests';
+import { groupWalletCards } from '../wallet/walletModel';
+import { fetchWalletCards } from '../wallet/walletRequests';
 import { SEND_FAILED } from './checkoutModel';
 import { servicePhone } from './phoneEntry';
 
@@ -51,16 +53,52 @@ export async function fetchKpTerms(): Promise<string> {
   return result.kind === 'failed' ? '' : payloadText(result.body, 'merchant_terms');
 }
 
-/** The stored credit card's last four digits ('' when none); null when the request failed. */
-export async function fetchCreditCardLastFour(customerId: string): Promise<string | null> {
+/**
+ * The stored credit card as the service knows it: its last four digits, none (an answer that
+ * names no card), or `failed` when it could not be loaded (no answer, or an answer that is
+ * no envelope, such as a proxy's page).
+ */
+export type CreditCardLoad =
+  { kind: 'card'; lastFour: string } | { kind: 'none' } | { kind: 'failed' };
+
+export async function fetchCreditCardLastFour(customerId: string): Promise<CreditCardLoad> {
   const result = await fetchCreditCardInfo(customerId);
-  if (result.kind === 'failed') return null;
-  return payloadText(result.body, 'last_four_digits');
+  if (result.kind === 'ok')
+    return { kind: 'card', lastFour: payloadText(result.body, 'last_four_digits') };
+  if (result.kind === 'refused' && typeof result.body.status === 'boolean') return { kind: 'none' };
+  return { kind: 'failed' };
 }
 
-/** One send: the same key on a retry of the same intent tells the service it is one send. */
+/** A number of points as the service writes it (a whole number, or its text); null otherwise. */
+function pointsValue(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) && value >= 0 ? value : null;
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return parseInt(value, 10);
+  return null;
+}
+
+/**
+ * The user's points card as the service holds it: its id and balance; null when the wallet
+ * could not be read or holds no points card.
+ */
+export async function fetchPointsCard(): Promise<{ id: string; balance: number } | null> {
+  const answer = await fetchWalletCards();
+  if (answer.kind === 'failed' || !answer.ok) return null;
+  const { pointsCard, pointsBalance } = groupWalletCards(answer.cards);
+  return pointsCard === null ? null : { id: pointsCard.id, balance: pointsBalance };
+}
+
+/**
+ * One send or purchase: the same key on a resend of the same intent tells the service it is
+ * one send. `unknown`: the request went out and no answer says what became of it (the
+ * connection closed, the time ran out, the service failed on it), so it may have been done;
+ * `failed`: nothing was done. A send that was taken names the points balance the service
+ * holds after it (`kpBalance`, null when the answer has none).
+ */
 export type SendOutcome =
-  { kind: 'sent' } | { kind: 'refused'; message: string } | { kind: 'failed' };
+  | { kind: 'sent'; kpBalance: number | null }
+  | { kind: 'refused'; message: string }
+  | { kind: 'unknown' }
+  | { kind: 'failed' };
 
 async function send(
   url: string,
@@ -68,9 +106,9 @@ async function send(
   idempotencyKey: string,
 ): Promise<SendOutcome> {
   const result = await callService(_makePostRequest(url, body, { idempotencyKey }), SEND_FAILED);
-  if (result.kind === 'failed') return { kind: 'failed' };
+  if (result.kind === 'failed') return { kind: result.outcomeUnknown ? 'unknown' : 'failed' };
   if (result.kind === 'refused') return { kind: 'refused', message: result.message };
-  return { kind: 'sent' };
+  return { kind: 'sent', kpBalance: pointsValue(result.body.kp_balance) };
 }
 
 export function sendGiftCard(

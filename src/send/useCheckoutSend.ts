@@ -1,41 +1,48 @@
 /**
  * The send of a checkout, shared by the paid and the free checkout: one press sends once,
- * a failed request can be retried with the same key, and a new intent starts once the
- * service has answered. It holds the send button's state, the error dialog and the
- * gift-sent dialog, and the way home from it.
+ * one intent is one body under one key. An answer that never came leaves the outcome
+ * unknown: the checkout says so and points to the history, "Send" sends the same body with
+ * the same key again (the service answers it with the first outcome), and anything that would
+ * change the gift asks first whether a second gift is meant. It holds the send button's
+ * state, the message dialog and the gift-sent dialog, and the way home from it.
  */
 import { useRef, useState } from 'react';
 
 import { goToWallet } from '../app/navigation/destinations';
 import { platform } from '../platform';
-import { ERRORS, GIFT_CARD_TO_SEND } from '../text/MessageCatalogue';
+import { ERRORS, GIFT_CARD_TO_SEND, UNCONFIRMED } from '../text/MessageCatalogue';
 import {
   closedDialog,
+  confirmationDialog,
   errorDialog,
   useMounted,
   useOnceAction,
   useTimers,
   type DialogState,
 } from '../ui';
+import { intentAnswered } from '../ui/hooks';
 import type { SendOutcome } from './sendRequests';
 import type { SendScreenNavigation } from './sendNavigation';
 
 /** The pause between a dialog closing and the next screen. */
 export const CHECKOUT_DELAY_MS = 500;
 
-/** What a checkout's send did before it reached the service. */
-export type CheckoutAttempt = SendOutcome | { kind: 'stopped' };
+export type SendBody = Record<string, unknown>;
 
 export interface CheckoutSendSteps {
   /** Whether the send button starts disabled (until a payment is chosen). */
   startsDisabled?: boolean;
+  /** At the press, before anything is sent: false when a check stopped it (the screen shows why). */
+  check?: () => boolean;
+  /** What the press sends, as the checkout shows it now. */
+  body: () => SendBody;
+  /** Sends the body with the intent's key. */
+  request: (body: SendBody, idempotencyKey: string) => Promise<SendOutcome>;
   /**
-   * Checks what is to be sent and sends it with the key; `stopped` when a check stopped it
-   * before a request (the screen shows why).
+   * After the service took the send, with the points balance it answered; false when the
+   * gift-sent dialog is not to be shown.
    */
-  attempt: (idempotencyKey: string) => Promise<CheckoutAttempt>;
-  /** After the service took the send; false when the gift-sent dialog is not to be shown. */
-  afterSent?: () => boolean;
+  afterSent?: (kpBalance: number | null) => boolean;
 }
 
 /** What the checkout frame draws from the send: its button, dialogs and progress. */
@@ -49,6 +56,8 @@ export interface CheckoutFrameState {
   sendAnother: () => void;
   dialog: DialogState;
   closeDialog: () => void;
+  /** "Yes" of the message dialog's question. */
+  confirmDialog: () => void;
 }
 
 /** Opens the Keepsy terms in the browser. */
@@ -63,6 +72,10 @@ export function useCheckoutSend(navigation: SendScreenNavigation, steps: Checkou
   const [inProgress, setInProgress] = useState(false);
   const [giftSent, setGiftSent] = useState(false);
   const [dialog, setDialog] = useState<DialogState>(closedDialog);
+  // A send went out and no answer said what became of it.
+  const [unconfirmed, setUnconfirmed] = useState(false);
+  // What "Yes" of the question on show does.
+  const onYes = useRef<() => void>(() => {});
   const isMounted = useMounted();
   const later = useTimers();
 
@@ -73,16 +86,16 @@ export function useCheckoutSend(navigation: SendScreenNavigation, steps: Checkou
     });
   };
 
-  const answered = useRef(false);
-  const sendOnce = useOnceAction(async (idempotencyKey: string) => {
-    if (sendDisabled || giftSent) return;
+  const sendOnce = useOnceAction(async (idempotencyKey: string, body: SendBody) => {
     setInProgress(true);
     setSendDisabled(true);
-    const outcome = await steps.attempt(idempotencyKey);
+    const outcome = await steps.request(body, idempotencyKey);
     if (!isMounted()) return;
     setInProgress(false);
-    if (outcome.kind === 'stopped') {
+    if (outcome.kind === 'unknown') {
+      setUnconfirmed(true);
       setSendDisabled(false);
+      setDialog(errorDialog(UNCONFIRMED.GIFT_SENT));
       return;
     }
     if (outcome.kind === 'failed') {
@@ -90,23 +103,57 @@ export function useCheckoutSend(navigation: SendScreenNavigation, steps: Checkou
       setDialog(errorDialog(ERRORS.NETWORK));
       return;
     }
-    answered.current = true;
+    // The service answered: this intent is over, whatever comes next is another.
+    intentAnswered(idempotencyKey);
+    setUnconfirmed(false);
     if (outcome.kind === 'refused') {
       setSendDisabled(false);
       setDialog(errorDialog(outcome.message));
       return;
     }
-    if (steps.afterSent?.() === false) return;
+    if (steps.afterSent?.(outcome.kpBalance) === false) return;
     setGiftSent(true);
   });
 
-  const closeDialog = () => setDialog(closedDialog);
-  const send = () =>
-    void sendOnce.run().then(() => {
-      if (!answered.current) return;
-      answered.current = false;
+  /** Shows `question` with Cancel and Yes; Yes closes it and runs `then`. */
+  const ask = (question: string, then: () => void) => {
+    onYes.current = then;
+    setDialog(confirmationDialog(question));
+  };
+
+  /**
+   * A change of what is sent (payment, card, gift, recipient): at once, unless a send may
+   * have gone through; then only once the user has said a second gift is meant.
+   */
+  const change = (apply: () => void) => {
+    if (!unconfirmed) {
+      apply();
+      return;
+    }
+    ask(UNCONFIRMED.SECOND_GIFT, () => {
+      setUnconfirmed(false);
       sendOnce.newIntent();
+      apply();
     });
+  };
+
+  const send = () => {
+    if (sendOnce.running || sendDisabled || giftSent) return;
+    if (steps.check && !steps.check()) return;
+    const body = steps.body();
+    // The gift changed under a send that may have gone through (the card, the parameters).
+    if (unconfirmed && !sendOnce.isCurrentIntent(body)) {
+      change(() => void sendOnce.run(body));
+      return;
+    }
+    void sendOnce.run(body);
+  };
+
+  const closeDialog = () => setDialog(closedDialog);
+  const confirmDialog = () => {
+    setDialog(closedDialog);
+    onYes.current();
+  };
 
   return {
     later,
@@ -115,10 +162,11 @@ export function useCheckoutSend(navigation: SendScreenNavigation, steps: Checkou
     inProgress,
     giftSent,
     dialog,
-    closeDialog,
+    /** A send may have gone through: changes ask first. */
+    unconfirmed,
+    change,
+    ask,
     send,
-    /** The payment changed: the next send is another intent. */
-    newIntent: sendOnce.newIntent,
     /** "Go to Keepsy" on the gift-sent dialog, and the way home when the send is done. */
     goHome,
     /**
@@ -139,6 +187,7 @@ export function useCheckoutSend(navigation: SendScreenNavigation, steps: Checkou
         },
         dialog,
         closeDialog,
+        confirmDialog,
       };
     },
   };

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { navigateTo } from '../app/navigation/navigateTo';
 import { logEvent } from '../platform/analytics';
-import { SEND_SCREENS } from '../text/MessageCatalogue';
+import { ERRORS, SEND_SCREENS } from '../text/MessageCatalogue';
 import { closedDialog, errorDialog, type DialogState } from '../ui';
 import {
   formatPhoneEntry,
@@ -105,7 +105,12 @@ export function useRecipientEntry(
       const shownOwnPhone = askOwnPhone ? ownPhone : '';
       const check = await verifyPhones(fields.phone, shownOwnPhone);
       checking.current = false;
-      if (!mounted.current || check === 'failed') return;
+      if (!mounted.current) return;
+      // No verdict on the numbers: say so; "Next" can be pressed again.
+      if (check === 'failed') {
+        setDialog(errorDialog(ERRORS.NETWORK));
+        return;
+      }
       if (check === 'refused') {
         setRefused(true);
         setDialog(errorDialog(SEND_SCREENS.NUMBER_NOT_SUPPORTED));

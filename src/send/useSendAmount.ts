@@ -28,13 +28,16 @@ export function useSendAmount(navigation: SendScreenNavigation, params: SendPara
     setAmount(next.initialAmount);
   }
 
+  const nextEnabled = sendAmountAccepted(rule, amount);
   return {
     brand,
     rule,
     amount,
-    nextEnabled: sendAmountAccepted(rule, amount),
+    nextEnabled,
     updateAmount: setAmount,
+    /** "Next", and Enter in the amount field: only for an amount within the range. */
     next() {
+      if (!nextEnabled) return;
       logEvent('buy_card_to_send', { screen: 'choose-amountToBuy' });
       if (returnsToCheckout(params)) logEvent('send_card', { screen: 'checkout' });
       follow(navigation, afterAmountChosen(params, brand, amount));

@@ -26,20 +26,19 @@ export function useSendFiveCheckout(
   const [sender, setSender] = useState({ userId: '' as unknown, firstName: '' });
 
   const checkout = useCheckoutSend(navigation, {
-    attempt(idempotencyKey) {
+    check() {
       logEvent('send_five', { screen: 'finish' });
-      return sendFreeGift(
-        {
-          user_id: sender.userId,
-          sender_phone: recipient.userPhone,
-          receiver_phone: recipient.phone,
-          receiver_name: recipient.name,
-          message: recipient.message,
-          sender_first_name: sender.firstName,
-        },
-        idempotencyKey,
-      );
+      return true;
     },
+    body: () => ({
+      user_id: sender.userId,
+      sender_phone: recipient.userPhone,
+      receiver_phone: recipient.phone,
+      receiver_name: recipient.name,
+      message: recipient.message,
+      sender_first_name: sender.firstName,
+    }),
+    request: sendFreeGift,
     afterSent() {
       _storeSendFreeGiftValue('false').catch(() => {});
       _storeSentFreeInitialGiftValue('true').catch(() => {});
@@ -68,7 +67,7 @@ export function useSendFiveCheckout(
     ),
     editDetails() {
       logEvent('send_card', { screen: 'overview-details' });
-      later(DELAY_MS, () => follow(navigation, editFreeDetails(params)));
+      checkout.change(() => later(DELAY_MS, () => follow(navigation, editFreeDetails(params))));
     },
     openKeepsyTerms,
   };

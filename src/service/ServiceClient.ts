@@ -146,6 +146,18 @@ export interface ServiceFailure {
   config: { url?: string; method?: string; timeout?: number; handlerEnabled?: boolean };
   /** The answer, when there was one. */
   response?: { status: number; data: unknown };
+  /**
+   * Whether the request may have been carried out all the same: it went out and no answer
+   * came (the connection closed, the time ran out), or the service failed on it (500-599) or
+   * was still running it (409). False when the answer refused it outright (another 4xx).
+   */
+  outcomeUnknown: boolean;
+}
+
+/** The answers after which the service may or may not have done what was asked. */
+function leavesOutcomeUnknown(http: HttpFailure | undefined): boolean {
+  const status = http?.response?.status;
+  return status === undefined || status >= 500 || status === 409;
 }
 
 const failures = new WeakSet<object>();
@@ -170,6 +182,7 @@ function toServiceFailure(error: unknown, request: HttpRequest): ServiceFailure 
       timeout: request.timeout,
       handlerEnabled: request.handlerEnabled,
     },
+    outcomeUnknown: leavesOutcomeUnknown(http),
   };
   if (http?.response) {
     failure.response = { status: http.response.status, data: http.response.data };
@@ -194,6 +207,11 @@ export interface PostOptions {
   /** Milliseconds each attempt may take; 0 or absent for no limit. */
   timeout?: number;
   handlerEnabled?: boolean;
+  /**
+   * Called once, when the first attempt failed and the retries go on behind it: the caller
+   * may draw what it has while the request is not yet over. Changes nothing of the retries.
+   */
+  onFirstFailure?: () => void;
 }
 
 export interface ServiceHttpClient {
@@ -241,6 +259,7 @@ function createClient(): ServiceHttpClient {
           if (retry >= MAX_RETRIES || !isRetryableFailure(error)) {
             throw reportFinalFailure(error, request);
           }
+          if (retry === 0) options.onFirstFailure?.();
           await new Promise((resolve) => setTimeout(resolve, retryDelay(retry + 1)));
         }
       }
@@ -276,6 +295,7 @@ export interface PickedImage {
 interface RequestOptions {
   headers: Record<string, string>;
   timeout?: number;
+  onFirstFailure?: () => void;
 }
 
 /** What a caller may add to a request. */
@@ -285,6 +305,8 @@ export interface CallOptions {
    * the service it is the same operation. A fresh key is made when absent.
    */
   idempotencyKey?: string;
+  /** Told when the first attempt failed and the retries go on (see `PostOptions`). */
+  onFirstFailure?: () => void;
 }
 
 function withKey(headers: Record<string, string>, call: CallOptions): Record<string, string> {
@@ -376,6 +398,7 @@ export async function _makePostRequest(
     {
       headers: withKey({ 'Content-Type': 'application/json', ...tokenHeader(sessionToken) }, call),
       timeout: POST_REQUEST_TIMEOUT_MS,
+      onFirstFailure: call.onFirstFailure,
     },
   );
 }

@@ -96,14 +96,32 @@ export function isForcedLogoutMessage(text: unknown): boolean {
 export type ServiceResult =
   | { kind: 'ok'; body: EnvelopeBody }
   | { kind: 'refused'; message: string; errCode: string | undefined; body: EnvelopeBody }
-  | { kind: 'failed'; error: unknown };
+  | {
+      kind: 'failed';
+      error: unknown;
+      /**
+       * The request went out and may have been carried out: no answer came, or the service
+       * failed on it (see `ServiceFailure.outcomeUnknown`). False when nothing was done (no
+       * stored user, so nothing was sent; an answer that refused the request outright).
+       */
+      outcomeUnknown: boolean;
+    };
+
+function leftOutcomeUnknown(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { outcomeUnknown?: unknown }).outcomeUnknown === true
+  );
+}
 
 /**
  * A request turned into a value: `ok` when the answer's `status` is true (and it carries what
  * `proof` asks for), `refused` for any other answer, its message already defaulted to
  * `fallback` (an answer that claims success without its proof is refused with `fallback`
  * itself, since its own message, if any, announces a success), `failed` when the request
- * itself failed (no answer, a non-2xx status after the retries, a time-out, no stored user).
+ * itself failed (no answer, a non-2xx status after the retries, a time-out, no stored user),
+ * with whether it may have been carried out all the same (`outcomeUnknown`).
  */
 export async function callService(
   request: Promise<{ data: unknown }>,
@@ -114,7 +132,7 @@ export async function callService(
   try {
     ({ data } = await request);
   } catch (error) {
-    return { kind: 'failed', error };
+    return { kind: 'failed', error, outcomeUnknown: leftOutcomeUnknown(error) };
   }
   const body = isRecord(data) ? data : {};
   // A refusal always says something: a blank fallback gives way to the network text.

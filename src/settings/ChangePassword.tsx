@@ -1,5 +1,9 @@
-/** Sets a new password for the signed-in account; the current one is not asked for. */
-import { StyleSheet, Text } from 'react-native';
+/**
+ * Sets a new password for the signed-in account; the current one is not asked for. The
+ * fields are a form: Enter in the password moves to its confirmation, Enter there saves.
+ */
+import { useRef } from 'react';
+import { StyleSheet, Text, type TextInput } from 'react-native';
 
 import type { ProfileInnerParamList, ScreenProps } from '../app/navigation/routes';
 import { RESET_PASSWORD as T } from '../text/MessageCatalogue';
@@ -14,9 +18,11 @@ export function ChangePassword({
 }: ScreenProps<ProfileInnerParamList, 'ChangePassword'>) {
   const screen = useChangePassword(navigation);
   const who = route.params?.usernameOrEmail ?? 'NOT_FOUND';
+  const confirmation = useRef<TextInput>(null);
   return (
     <SettingsForm
       heading={T.HEADING}
+      form={T.HEADING}
       save={{ heading: 'Save', status: screen.canSave, onPress: screen.save }}
       dialog={screen.dialog}
       closeDialog={screen.close}
@@ -31,14 +37,22 @@ export function ChangePassword({
         onChangeText={screen.setPassword}
         placeholder={T.ENTER_PASSWORD}
         secure
+        autoComplete="new-password"
+        returnKeyType="next"
+        onSubmitEditing={() => confirmation.current?.focus()}
         testID="change-password-password"
       />
       <TextField
+        ref={confirmation}
         label={T.CONFIRM_PASSWORD}
         value={screen.confirmation}
         onChangeText={screen.setConfirmation}
         placeholder={T.CONFIRM_PASSWORD}
         secure
+        autoComplete="new-password"
+        returnKeyType="go"
+        // Enter saves as "Save" does, and only when "Save" could be pressed.
+        onSubmitEditing={screen.canSave ? screen.save : undefined}
         testID="change-password-confirmation"
       />
     </SettingsForm>

@@ -10,6 +10,7 @@ import { InfoIcon } from './art/SettingsIcons';
 import { LogOutConfirmation } from './LogOutConfirmation';
 import { ReferralShareItem } from './ReferralShareItem';
 import { useLogOut } from './useLogOut';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { MessageModal } from '../ui/MessageModal';
 import { ModalType } from '../ui/ModalType';
 import { colors, fontSizes, spacing } from '../ui/theme';
@@ -134,6 +135,7 @@ export function LeftDrawerContent({ navigation }: { navigation: Navigation }) {
         closeModal={logOut.cancel}
         logout={logOut.logout}
       />
+      <LoadingOverlay visible={logOut.working} />
       <MessageModal
         modalType={logOut.error !== '' ? ModalType.Error : ModalType.None}
         title="Keepsy"

@@ -2,7 +2,7 @@
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps, SingleStackParamList } from '../app/navigation/routes';
-import { HeadingBanner, LoadingOverlay, SearchField } from '../ui';
+import { HeadingBanner, LoadFailedNotice, LoadingOverlay, MessageModal, SearchField } from '../ui';
 import { FavoriteBrandRow } from './FavoriteBrandRow';
 import { toSections } from './favoritesModel';
 import { useFavorites } from './useFavorites';
@@ -25,6 +25,13 @@ export function Favorites(_props: FavoritesProps) {
           testID="favorites-search"
         />
       </View>
+      {screen.failure !== null ? (
+        <LoadFailedNotice
+          message={screen.failure}
+          onRetry={screen.retry}
+          testID="favorites-load-failed"
+        />
+      ) : null}
       <SectionList
         sections={toSections(screen.sections)}
         keyExtractor={(brand) => brand.brand_id}
@@ -47,6 +54,12 @@ export function Favorites(_props: FavoritesProps) {
         )}
       />
       <LoadingOverlay visible={screen.loading} />
+      <MessageModal
+        modalType={screen.dialog.modalType}
+        modalMessage={screen.dialog.message}
+        title="Keepsy"
+        closeModal={screen.closeDialog}
+      />
     </View>
   );
 }
@@ -55,7 +68,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceWarm },
   search: { paddingTop: spacing.sm },
   heading: {
-    backgroundColor: colors.background,
+    backgroundColor: colors.sectionBand,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,

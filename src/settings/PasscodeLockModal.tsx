@@ -5,6 +5,7 @@ import { Modal, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ERRORS } from '../text/MessageCatalogue';
+import { useEscapeLayer } from '../ui/escapeLayers';
 import { colors } from '../ui/theme';
 import { PasscodePage } from './PasscodeKeypad';
 import { usePasscodeEntry } from './usePasscodeEntry';
@@ -15,7 +16,7 @@ export interface PasscodeLockModalProps {
   closeModal(): void;
 }
 
-// The system back action does nothing: the lock has no way out but the passcode.
+// The system back action and Escape do nothing: the lock has no way out but the passcode.
 const ignoreBack = () => {};
 
 export function PasscodeLockModal({
@@ -28,6 +29,7 @@ export function PasscodeLockModal({
     ERRORS.PASSCODE_DO_NOT_MATCH,
     closeModal,
   );
+  useEscapeLayer(visible, ignoreBack);
   return (
     <Modal
       visible={visible}

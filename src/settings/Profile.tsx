@@ -63,6 +63,9 @@ export function Profile({ navigation }: ProfileProps) {
       dialog={screen.dialog}
       closeDialog={screen.close}
       bodyStyle={styles.bodyExtra}
+      failed={
+        screen.loadFailure === null ? null : { message: screen.loadFailure, retry: screen.retry }
+      }
     >
       <ProfilePictureButton
         urlOfCurrentProfilePicture={screen.picture}
@@ -158,7 +161,7 @@ const styles = StyleSheet.create({
   },
   pair: { flexDirection: 'row', justifyContent: 'space-between' },
   half: { width: '48%' },
-  readOnly: { ...textStyles.body, color: colors.primary, paddingVertical: spacing.xs },
+  readOnly: { ...textStyles.body, color: colors.textReadOnly, paddingVertical: spacing.xs },
   genders: { flexDirection: 'row', justifyContent: 'space-between' },
   // The three-way button group of the gender.
   gender: {

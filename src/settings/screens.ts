@@ -1,5 +1,5 @@
 /** The screens of this area, by the key the route tree shows them under. */
-import type { ScreenRegistry } from '../app/navigation/screenKeys';
+import type { AreaScreens } from '../app/navigation/screenKeys';
 import { ChangePassword } from './ChangePassword';
 import { EnterPasscode } from './EnterPasscode';
 import { Favorites } from './Favorites';
@@ -9,7 +9,7 @@ import { PasscodeSettings } from './PasscodeSettings';
 import { Profile } from './Profile';
 import { SetPasscode } from './SetPasscode';
 
-export const settingsScreens: ScreenRegistry = {
+export const settingsScreens = {
   Profile,
   ChangePassword,
   NotificationSettings,
@@ -18,4 +18,4 @@ export const settingsScreens: ScreenRegistry = {
   PasscodeSettings,
   SetPasscode,
   EnterPasscode,
-};
+} satisfies AreaScreens;

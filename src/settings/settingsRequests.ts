@@ -9,6 +9,7 @@ import {
   callService,
   envelopeMessage,
   hasList,
+  hasRecord,
   payloadList,
   payloadText,
 } from '../service/envelope';
@@ -40,18 +41,20 @@ async function save(
   return { kind: 'ok', message: envelopeMessage(result.body, doneText) };
 }
 
+/** The profile; otherwise the text that says why it did not come. */
 export type ProfileAnswer =
-  { kind: 'answer'; ok: boolean; message: string; profile: ProfileRecord } | { kind: 'failed' };
+  { kind: 'ok'; profile: ProfileRecord } | { kind: 'not-loaded'; message: string };
 
 export async function fetchProfile(): Promise<ProfileAnswer> {
-  const result = await callService(_makePostRequest(ServiceEndpoints.GET_USER_PROFILE));
-  if (result.kind === 'failed') return { kind: 'failed' };
-  return {
-    kind: 'answer',
-    ok: result.kind === 'ok',
-    message: result.kind === 'refused' ? result.message : '',
-    profile: readProfile(result.body.user),
-  };
+  // A success without the record is no profile: an empty one would be saved over the real one.
+  const result = await callService(
+    _makePostRequest(ServiceEndpoints.GET_USER_PROFILE),
+    ERRORS.NETWORK,
+    (body) => hasRecord(body, 'user'),
+  );
+  if (result.kind === 'failed') return { kind: 'not-loaded', message: ERRORS.NETWORK };
+  if (result.kind === 'refused') return { kind: 'not-loaded', message: result.message };
+  return { kind: 'ok', profile: readProfile(result.body.user) };
 }
 
 export function saveProfile(profile: ProfileRecord, idempotencyKey?: string): Promise<SaveOutcome> {
@@ -141,18 +144,30 @@ export function logOut(idempotencyKey?: string): Promise<SaveOutcome> {
   );
 }
 
-export type BrandsAnswer =
-  { kind: 'answer'; ok: boolean; brands: FavoriteBrand[] } | { kind: 'failed' };
+/**
+ * `brands` is null when the answer holds no list (the lists shown stay); `failure` says why
+ * the load did not work, null when it did.
+ */
+export interface BrandsAnswer {
+  brands: FavoriteBrand[] | null;
+  failure: string | null;
+}
 
 export async function fetchBrandsAndFavorites(): Promise<BrandsAnswer> {
   const result = await callService(
     _makePostRequest(ServiceEndpoints.GET_ALL_BRANDS_AND_FAVORITES, { source: 'add' }),
   );
-  // An answer without a brand list is no list: the lists shown stay.
-  if (result.kind === 'failed' || !hasList(result.body, 'brands')) return { kind: 'failed' };
-  return {
-    kind: 'answer',
-    ok: result.kind === 'ok',
-    brands: payloadList<FavoriteBrand>(result.body, 'brands'),
-  };
+  if (result.kind === 'failed') return { brands: null, failure: ERRORS.NETWORK };
+  const brands = hasList(result.body, 'brands')
+    ? payloadList<FavoriteBrand>(result.body, 'brands').filter(isBrand)
+    : null;
+  if (result.kind === 'refused') return { brands, failure: result.message };
+  return { brands, failure: brands === null ? ERRORS.NETWORK : null };
+}
+
+/** An entry of the list that can be drawn: a record with an id and a name. */
+function isBrand(entry: unknown): entry is FavoriteBrand {
+  if (typeof entry !== 'object' || entry === null) return false;
+  const { brand_id: id, name } = entry as Record<string, unknown>;
+  return (typeof id === 'string' || typeof id === 'number') && typeof name === 'string';
 }

@@ -12,7 +12,7 @@ import {
   successDialog,
   type DialogState,
 } from '../ui';
-import { useOnceAction } from '../ui/hooks';
+import { intentAnswered, madeOnce, useOnceAction } from '../ui/hooks';
 import { passwordProblem } from './passwordModel';
 import { savePassword } from './settingsRequests';
 
@@ -20,7 +20,8 @@ export function useChangePassword(navigation: AppNavigation) {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [dialog, setDialog] = useState<DialogState>(closedDialog);
-  const save = useOnceAction(async (idempotencyKey) => {
+  // The intent is the pair typed; its password is encrypted once and resent as it was.
+  const save = useOnceAction(async (idempotencyKey, password: string, confirmation: string) => {
     const problem = passwordProblem(password, confirmation);
     if (problem) {
       setDialog(errorDialog(problem));
@@ -28,14 +29,16 @@ export function useChangePassword(navigation: AppNavigation) {
     }
     let encrypted: string;
     try {
-      encrypted = encryptPassword(password);
+      encrypted = await madeOnce(idempotencyKey, () => encryptPassword(password));
     } catch (error) {
       // A build without the password key says so.
       setDialog(errorDialog(error instanceof Error ? error.message : ERRORS.NETWORK));
       return;
     }
-    setDialog(loadingDialog(false));
+    setDialog(loadingDialog());
     const outcome = await savePassword(encrypted, idempotencyKey);
+    // An answer ends the intent: a second "Save" of the same pair is a new request.
+    if (outcome.kind !== 'failed') intentAnswered(idempotencyKey);
     if (outcome.kind === 'ok') setDialog(successDialog(T.PASSWORD_UPDATED_SUCCESSFULLY));
     else if (outcome.kind === 'refused') {
       setDialog(errorDialog(outcome.message));
@@ -44,17 +47,11 @@ export function useChangePassword(navigation: AppNavigation) {
   return {
     password,
     confirmation,
-    setPassword: (next: string) => {
-      save.newIntent();
-      setPassword(next);
-    },
-    setConfirmation: (next: string) => {
-      save.newIntent();
-      setConfirmation(next);
-    },
+    setPassword,
+    setConfirmation,
     dialog,
     canSave: password !== '' && confirmation !== '' && dialog.modalType === ModalType.None,
-    save: () => void save.run(),
+    save: () => void save.run(password, confirmation),
     close: () => {
       const success = dialog.modalType === ModalType.Success;
       setDialog(closedDialog);

@@ -19,7 +19,7 @@ export function useFeedback() {
   const [dialog, setDialog] = useState<DialogState>(closedDialog);
   const submit = useOnceAction(async (idempotencyKey) => {
     if (!canSubmitFeedback(text, false)) return;
-    setDialog(loadingDialog(false));
+    setDialog(loadingDialog());
     const outcome = await sendFeedback(text, idempotencyKey);
     if (outcome.kind === 'failed') {
       setDialog(errorDialog(ERRORS.NETWORK));

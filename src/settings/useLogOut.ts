@@ -66,6 +66,8 @@ export function useLogOut(navigation: AppNavigation) {
   return {
     referralCode,
     confirming,
+    /** The service is asked to end the session (retries included). */
+    working: logout.running,
     error,
     open: () => {
       logout.newIntent();

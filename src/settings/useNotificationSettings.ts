@@ -3,7 +3,14 @@ import { useState } from 'react';
 
 import { navigateTo, type AppNavigation } from '../app/navigation/navigateTo';
 import { ERRORS, NOTIFICATION_SETTINGS as T } from '../text/MessageCatalogue';
-import { closedDialog, errorDialog, ModalType, successDialog, type DialogState } from '../ui';
+import {
+  closedDialog,
+  errorDialog,
+  loadingDialog,
+  ModalType,
+  successDialog,
+  type DialogState,
+} from '../ui';
 import { useOnceAction } from '../ui/hooks';
 import { initialNotificationValues } from './notificationModel';
 import { saveNotificationSettings, type NotificationValues } from './settingsRequests';
@@ -13,6 +20,7 @@ export function useNotificationSettings(navigation: AppNavigation, param: unknow
   const [changed, setChanged] = useState(false);
   const [dialog, setDialog] = useState<DialogState>(closedDialog);
   const save = useOnceAction(async (idempotencyKey) => {
+    setDialog(loadingDialog());
     const outcome = await saveNotificationSettings(values, idempotencyKey);
     if (outcome.kind === 'ok') setDialog(successDialog(T.UPDATED_SUCCESSFULLY));
     else if (outcome.kind === 'refused') {

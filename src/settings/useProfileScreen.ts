@@ -22,24 +22,35 @@ export function useProfileScreen() {
   const [picture, setPicture] = useState('');
   const [edited, setEdited] = useState(false);
   const [dialog, setDialog] = useState<DialogState>(loadingDialog(false));
+  // Whether a profile has come; until then a failed load shows its notice, not the form.
+  const [loaded, setLoaded] = useState(false);
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
   const latest = useRef(0);
   const isMounted = useMounted();
 
   // Every focus reloads the profile; edits not saved are lost, the edited flag stays.
-  useFocusSteps(() => {
+  const load = () => {
     const ticket = ++latest.current;
     setDialog(loadingDialog(false));
+    setLoadFailure(null);
     void fetchProfile().then((answer) => {
       if (ticket !== latest.current || !isMounted()) return;
-      if (answer.kind === 'failed') {
-        setDialog(errorDialog(ERRORS.NETWORK));
+      if (answer.kind === 'not-loaded') {
+        // A profile shown before stays, with the message; without one, the notice says it.
+        if (loaded) setDialog(errorDialog(answer.message));
+        else {
+          setDialog(closedDialog);
+          setLoadFailure(answer.message);
+        }
         return;
       }
+      setLoaded(true);
       setProfile(answer.profile);
       setPicture(answer.profile.photo);
-      setDialog(answer.ok ? closedDialog : errorDialog(answer.message));
+      setDialog(closedDialog);
     });
-  });
+  };
+  useFocusSteps(load);
 
   const save = useOnceAction(async (idempotencyKey) => {
     logEvent('update_profile', { screen: 'viewProfile' });
@@ -47,7 +58,7 @@ export function useProfileScreen() {
       setDialog(errorDialog(ERRORS.USER_IS_TO_YOUNG));
       return;
     }
-    setDialog(loadingDialog(false));
+    setDialog(loadingDialog());
     const outcome = await saveProfile(profile, idempotencyKey);
     if (outcome.kind === 'failed') setDialog(errorDialog(ERRORS.NETWORK));
     else if (outcome.kind === 'ok') setDialog(successDialog(outcome.message));
@@ -55,7 +66,7 @@ export function useProfileScreen() {
   });
 
   const upload = useOnceAction(async (_key, image: PickedImageFile) => {
-    setDialog(loadingDialog(false));
+    setDialog(loadingDialog());
     const outcome = await uploadPicture({
       uri: image.uri,
       fileName: image.fileName,
@@ -80,8 +91,10 @@ export function useProfileScreen() {
     profile,
     picture,
     dialog,
+    loadFailure,
+    retry: load,
     gender: genderIndex(profile.gender),
-    canSave: edited && dialog.modalType === ModalType.None,
+    canSave: edited && loaded && dialog.modalType === ModalType.None,
     edit,
     showError: (message: string) => setDialog(errorDialog(message)),
     save: () => void save.run(),

@@ -7,6 +7,10 @@
  * older installation left under the same key in the plain store; every write of a secret
  * removes that old plain copy.
  *
+ * The kept wallet (the last wallet answer, for the till without a connection) holds card
+ * numbers and PINs: it is sealed with the protected store's key and only the sealed text is
+ * kept in the plain store.
+ *
  * Every operation completes once. A failure of either store fails the operation with that
  * store's error; nothing here retries, reports or replaces a failure.
  */
@@ -36,6 +40,7 @@ export const STORE_KEYS = {
   SEND_FREE_GIFT_INITIAL: 'send_free_gift_initial',
   DEVICE_TOKEN: 'userDeviceToken',
   PROFILE_IMAGE: 'profile_image',
+  KEPT_WALLET: 'keptWallet',
 } as const;
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS];
@@ -53,6 +58,7 @@ export const KEYS_CLEARED_AT_LOGOUT: readonly StoreKey[] = [
   STORE_KEYS.KEEPSY_CARD_ID,
   STORE_KEYS.KEEPSY_POINT_BALANCE,
   STORE_KEYS.STRIPE_CUSTOMER_ID,
+  STORE_KEYS.KEPT_WALLET,
 ];
 
 export interface StoreBackends {
@@ -215,8 +221,50 @@ export const updateDeviceTokenInStorage = (token: string) =>
 export const updateProfileImageInStorage = (address: string) =>
   writeOne(STORE_KEYS.PROFILE_IMAGE, address);
 
+/** The last wallet answer that came, and when it came (ms since the epoch). */
+export interface KeptWallet {
+  savedAt: number;
+  cards: unknown[];
+}
+
+function readKept(text: string): KeptWallet | null {
+  try {
+    const value = JSON.parse(text) as Partial<KeptWallet>;
+    if (typeof value.savedAt !== 'number' || !Number.isFinite(value.savedAt)) return null;
+    if (!Array.isArray(value.cards)) return null;
+    return { savedAt: value.savedAt, cards: value.cards };
+  } catch {
+    return null;
+  }
+}
+
 /**
- * Log-out: the session, the cached account values and the passcode settings go; first-run
+ * The kept wallet: `storeKeptWallet` seals and keeps it, `getKeptWallet` gives it back, or null
+ * when none is kept or what is kept cannot be opened (another key, a damaged text). A failure
+ * of the store itself fails the operation.
+ */
+export async function storeKeptWallet(wallet: KeptWallet): Promise<void> {
+  const { keyValue, secrets } = store();
+  const sealed = await secrets.seal(STORE_KEYS.KEPT_WALLET, JSON.stringify(wallet));
+  await keyValue.setItem(STORE_KEYS.KEPT_WALLET, sealed);
+}
+
+export async function getKeptWallet(): Promise<KeptWallet | null> {
+  const { keyValue, secrets } = store();
+  const sealed = await keyValue.getItem(STORE_KEYS.KEPT_WALLET);
+  if (sealed === null) return null;
+  let text: string;
+  try {
+    text = await secrets.unseal(STORE_KEYS.KEPT_WALLET, sealed);
+  } catch {
+    return null;
+  }
+  return readKept(text);
+}
+
+/**
+ * Log-out: the session, the cached account values, the passcode settings and the kept wallet
+ * go; first-run
  * flags, free-gift flags, device token and profile picture stay. The secrets go first, so a
  * failure part-way never leaves a usable session behind.
  */
@@ -255,5 +303,7 @@ export const LocalStore = {
   updateStripeCustomerIDInStorage,
   updateDeviceTokenInStorage,
   updateProfileImageInStorage,
+  storeKeptWallet,
+  getKeptWallet,
   _clearStorage,
 } as const;

@@ -22,6 +22,10 @@ export interface FakePlatform {
   openedUrls: string[];
   canOpen: (url: string) => boolean;
   clipboard: string[];
+  /** What the device reports of its network: true, no network at all. */
+  offline: boolean;
+  /** The till screen: whether it is bright and awake now, and every call in order. */
+  tillScreen: { bright: boolean; calls: ('brighten' | 'restore')[] };
   /** Delivers a device token to the registration listeners. */
   deliverDeviceToken(token: string): void;
   failRegistration(error: unknown): void;
@@ -42,6 +46,8 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}): 
     openedUrls: [],
     canOpen: () => true,
     clipboard: [],
+    offline: false,
+    tillScreen: { bright: false, calls: [] },
     deliverDeviceToken: (t) => registerListeners.forEach((l) => l(t)),
     failRegistration: (e) => errorListeners.forEach((l) => l(e)),
     services: undefined as unknown as PlatformServices,
@@ -138,6 +144,17 @@ export function installFakePlatform(overrides: Partial<PlatformServices> = {}): 
     clipboard: {
       setString: async (text) => {
         fake.clipboard.push(text);
+      },
+    },
+    connectivity: { reportsOffline: async () => fake.offline },
+    tillScreen: {
+      brighten: async () => {
+        fake.tillScreen.calls.push('brighten');
+        fake.tillScreen.bright = true;
+      },
+      restore: async () => {
+        fake.tillScreen.calls.push('restore');
+        fake.tillScreen.bright = false;
       },
     },
     ...overrides,

@@ -175,3 +175,53 @@ export function installFakeService(initial: FakeHandlers = {}): FakeService {
     },
   };
 }
+
+export const KEY_REUSED_MESSAGE = 'This Idempotency-Key was already used for another request.';
+
+export interface IdempotentHandler {
+  handler: FakeHandler;
+  /** The requests that were carried out (one per key), in order. */
+  performed: FakeRequest[];
+  /** Answers of requests carried out from now on are lost, `count` times, as `as`. */
+  loseNext(count: number, as?: typeof FAKE_NETWORK_ERROR | typeof FAKE_TIME_OUT): void;
+}
+
+/**
+ * An endpoint that keeps its answers by Idempotency-Key, as the service does: the first
+ * answer to a key is replayed for a repeat with the same body (whether or not it arrived),
+ * the key with another body is refused with 422. `answer` gives the answer of a request
+ * carried out; `loseNext` makes answers that were given never arrive.
+ */
+export function idempotentEndpoint(answer: FakeHandler): IdempotentHandler {
+  const kept = new Map<string, { body: string; answer: FakeAnswer }>();
+  const performed: FakeRequest[] = [];
+  let lose = 0;
+  let lostAs: typeof FAKE_NETWORK_ERROR | typeof FAKE_TIME_OUT = FAKE_NETWORK_ERROR;
+  const deliver = (given: FakeAnswer): FakeAnswer => {
+    if (lose === 0) return given;
+    lose -= 1;
+    return lostAs;
+  };
+  return {
+    performed,
+    loseNext(count, as = FAKE_NETWORK_ERROR) {
+      lose = count;
+      lostAs = as;
+    },
+    async handler(request) {
+      const key = request.headers['Idempotency-Key'];
+      const body = JSON.stringify(request.body);
+      const known = kept.get(key);
+      if (known) {
+        if (known.body !== body) {
+          return { status: 422, data: { status: false, message: KEY_REUSED_MESSAGE } };
+        }
+        return deliver(known.answer);
+      }
+      performed.push(request);
+      const given = typeof answer === 'function' ? await answer(request) : answer;
+      kept.set(key, { body, answer: given });
+      return deliver(given);
+    },
+  };
+}

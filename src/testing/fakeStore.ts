@@ -8,6 +8,7 @@ import type { SecretStorePort } from '../platform/secureStorage.types';
 import { SECRET_KEYS, setStoreBackends, type StoreKey } from '../storage/LocalStore';
 
 export type FakeBackend = 'keyValue' | 'secrets';
+const FAKE_SEAL = 'sealed:';
 export type KeyValueOp = keyof KeyValueStorePort;
 export type SecretOp = keyof SecretStorePort;
 
@@ -82,6 +83,22 @@ export function installFakeStore(initial: Partial<Record<StoreKey, string>> = {}
     deleteItem: (name) =>
       call('secrets', 'deleteItem', [name], () => {
         secrets.delete(name);
+      }),
+    // Sealed texts are base64 of the name and the value: unreadable as they stand, bound to a name.
+    seal: (name, value) =>
+      call(
+        'secrets',
+        'seal',
+        [name],
+        () => FAKE_SEAL + btoa(encodeURIComponent(`${name}\n${value}`)),
+      ),
+    unseal: (name, sealed) =>
+      call('secrets', 'unseal', [name], () => {
+        const opened = sealed.startsWith(FAKE_SEAL)
+          ? decodeURIComponent(atob(sealed.slice(FAKE_SEAL.length)))
+          : '';
+        if (!opened.startsWith(`${name}\n`)) throw new Error('not sealed under this name');
+        return opened.slice(name.length + 1);
       }),
   };
 

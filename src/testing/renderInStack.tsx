@@ -29,7 +29,8 @@ const Stack = createStackNavigator();
  * Renders `Screen` as the first route (named `name`) of a stack that also knows `others`;
  * returns the routes the screen opened, with their parameters, and the container, whose
  * `getCurrentRoute()` says where the user is. Pressing a visited route's marker goes back,
- * as a header's back arrow does.
+ * as a header's back arrow does. Routes named in `real` are drawn by their own screens
+ * instead of a marker (a flow of two screens).
  */
 export function renderInStack(
   name: string,
@@ -37,6 +38,7 @@ export function renderInStack(
   Screen: ComponentType<any>,
   others: readonly string[] = [],
   initialParams?: object,
+  real: Readonly<Record<string, ComponentType<any>>> = {},
 ) {
   const visits: Visit[] = [];
   const Marker = ({
@@ -57,7 +59,7 @@ export function renderInStack(
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name={name} component={Screen} initialParams={initialParams} />
         {routes.map((other) => (
-          <Stack.Screen key={other} name={other} component={Marker} />
+          <Stack.Screen key={other} name={other} component={real[other] ?? Marker} />
         ))}
       </Stack.Navigator>
       <SessionEndedHost navigation={ref} />

@@ -31,6 +31,15 @@ export const ERRORS = {
     'We were able to remove your credit card to your account, but were not able to save this information. Please log out and log back in again.',
 } as const;
 
+/** The wallet kept on the device, shown while the service cannot be reached. */
+export const KEPT_WALLET = {
+  LAST_UPDATED: 'Last updated',
+  JUST_NOW: 'just now',
+  SERVICE_UNREACHABLE: 'The Keepsy service cannot be reached.',
+  NEEDS_SERVICE:
+    'This needs the Keepsy service, which cannot be reached right now. Please try again when you are back online.',
+} as const;
+
 export const LOGOUT_CMP_LABELS = {
   LOG_OUT: 'Log Out',
   ARE_YOU_SURE: 'Are you sure you want to log out?',
@@ -73,6 +82,26 @@ export const AddKPPoints = {
 export const BUY_KP_POINTS = {
   /** Shown when the service confirms a packet purchase without a message of its own. */
   BOUGHT: 'Your KP Points were bought. They will show in My Keepsy.',
+} as const;
+
+/**
+ * A send or a purchase whose answer never came (the connection closed, the time ran out): it
+ * may have gone through. Sending the same again is safe (the service knows it); anything
+ * changed would be a second one, asked for first.
+ */
+export const UNCONFIRMED = {
+  GIFT_SENT:
+    'We could not confirm whether your gift was sent. Please check your Transaction History before you try again. Pressing Send again will not send the same gift twice.',
+  SECOND_GIFT:
+    'We could not confirm whether your last gift was sent, so changing it may send a second gift. Do you want to send a second gift?',
+  CARD_BOUGHT:
+    'We could not confirm whether your gift card was bought. Please check your Transaction History before you try again. Buying the same card again will not charge you twice.',
+  SECOND_CARD:
+    'We could not confirm whether your last purchase went through, so this may be a second purchase. Do you want to buy another gift card?',
+  POINTS_BOUGHT:
+    'We could not confirm whether your KP Points were bought. Please check your Transaction History before you try again. Buying the same packet again will not charge you twice.',
+  SECOND_POINTS:
+    'We could not confirm whether your last KP Points purchase went through, so this may be a second purchase. Do you want to buy more KP Points?',
 } as const;
 
 export const CONFIRMATION_MODAL = {
@@ -380,6 +409,8 @@ export const SEND_SCREENS = {
   RECIPIENT: 'Recipient',
   PAYMENT_METHOD: 'Payment Method',
   TOTAL: 'Total',
+  CREDIT_CARD_NOT_LOADED: 'We could not load your credit card. Do you want to try again?',
+  CREDIT_CARD_NOT_LOADED_LINE: 'Your credit card could not be loaded',
   TERMS_INTRO: "By continuing you agree to Keepsy's",
   TERMS_LINK: ' Terms & Conditions ',
   TERMS_MERCHANT: "and the merchant's",
@@ -411,6 +442,11 @@ export const CARD_SCAN = {
   CAMERA_FAILED: 'The camera could not be started. Please try again, or type the card number.',
 } as const;
 
+/** The notice of a screen whose list or record did not load. */
+export const LOAD_FAILED = {
+  TRY_AGAIN: 'Try again',
+} as const;
+
 /** Every group, by name. */
 export const MessageCatalogue = {
   ERRORS,
@@ -419,6 +455,7 @@ export const MessageCatalogue = {
   ADD_FIRST_CREDIT_CARD_TO_ACCOUNT_MODAL,
   AddKPPoints,
   BUY_KP_POINTS,
+  UNCONFIRMED,
   CONFIRMATION_MODAL,
   CARD_ADDED_SUCCESSFULLY_TO_WALLET,
   CARD_UPDATED_SUCCESSFULLY_TO_WALLET,
@@ -449,6 +486,8 @@ export const MessageCatalogue = {
   SEND_SCREENS,
   BARCODE,
   CARD_SCAN,
+  LOAD_FAILED,
+  KEPT_WALLET,
 } as const;
 
 for (const group of Object.values(MessageCatalogue)) Object.freeze(group);

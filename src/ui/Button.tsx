@@ -34,6 +34,8 @@ export interface ButtonProps {
   labelStyle?: StyleProp<TextStyle>;
   /** The most the phone's text size may enlarge the label (a button on a card of fixed size). */
   maxFontSizeMultiplier?: number;
+  /** Disabled, a `confirm` button keeps its hue: light orange with the navy label. */
+  softWhenDisabled?: boolean;
 }
 
 const FILLS: Record<ButtonVariant, ViewStyle> = {
@@ -74,7 +76,9 @@ export function Button({
   style,
   labelStyle,
   maxFontSizeMultiplier,
+  softWhenDisabled = false,
 }: ButtonProps) {
+  const soft = disabled && softWhenDisabled && variant === 'confirm';
   return (
     <Pressable
       accessibilityRole="button"
@@ -87,7 +91,7 @@ export function Button({
       style={({ pressed }) => [
         styles.button,
         FILLS[variant],
-        disabled && variant !== 'text' && styles.disabledFill,
+        disabled && variant !== 'text' && (soft ? styles.softDisabledFill : styles.disabledFill),
         style,
         pressed && !disabled && styles.pressed,
       ]}
@@ -95,7 +99,12 @@ export function Button({
       {icon}
       <Text
         maxFontSizeMultiplier={maxFontSizeMultiplier}
-        style={[styles.label, LABELS[variant], labelStyle, disabled && styles.disabledLabel]}
+        style={[
+          styles.label,
+          LABELS[variant],
+          labelStyle,
+          disabled && (soft ? styles.softDisabledLabel : styles.disabledLabel),
+        ]}
       >
         {label}
       </Text>
@@ -119,5 +128,10 @@ const styles = StyleSheet.create({
     borderColor: colors.disabledFill,
   },
   disabledLabel: { color: colors.disabledText },
+  softDisabledFill: {
+    backgroundColor: colors.confirmDisabledFill,
+    borderColor: colors.confirmDisabledFill,
+  },
+  softDisabledLabel: { color: colors.confirmDisabledText },
   pressed: { opacity: 0.8 },
 });

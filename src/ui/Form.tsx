@@ -4,7 +4,9 @@
  * its button and from Enter in the last field (`onSubmitEditing`).
  */
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { webObject } from '../platform/webObjects';
 
 export interface FormProps {
   /** The form's name for screen readers ("Log in"). */
@@ -17,11 +19,11 @@ export interface FormProps {
 export function Form({ label, children, style, testID }: FormProps) {
   const form = useRef<View>(null);
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const element = form.current as unknown as HTMLElement | null;
+    const element = webObject('HTMLElement', form.current);
+    if (!element) return;
     const keepPage = (event: Event) => event.preventDefault();
-    element?.addEventListener('submit', keepPage);
-    return () => element?.removeEventListener('submit', keepPage);
+    element.addEventListener('submit', keepPage);
+    return () => element.removeEventListener('submit', keepPage);
   }, []);
   return (
     <View ref={form} role="form" aria-label={label} style={style} testID={testID}>

@@ -17,6 +17,7 @@ export {
   type AddFirstCreditCardModalProps,
 } from './AddFirstCreditCardModal';
 export { LoadingOverlay, LOADING_TEXT } from './LoadingOverlay';
+export { LoadFailedNotice, type LoadFailedNoticeProps } from './LoadFailedNotice';
 export { HeadingBanner, HEADING_BANNER_HEIGHT } from './HeadingBanner';
 export {
   RemoteImage,

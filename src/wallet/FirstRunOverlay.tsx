@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, paddingHorizontal: spacing.xxl },
   heading: {
     color: AppColors.GREEN,
-    fontSize: fontSizes.display,
+    fontSize: fontSizes.headline,
     fontWeight: 'bold',
     textAlign: 'center',
     marginBottom: spacing.md,

@@ -15,6 +15,7 @@ import { AppColors } from '../ui/AppColors';
 import { useAppWindow } from '../ui/useAppWindow';
 import { useBoxScale } from '../ui/fontScale';
 import { BARCODE_CARD_HEIGHT, BarcodeCard } from './BarcodeCard';
+import { useBrightAtTill } from './useBrightAtTill';
 import type { BrandGroup, WalletCard } from './walletCard';
 import { Button } from '../ui/Button';
 import { colors, spacing, textStyles } from '../ui/theme';
@@ -40,6 +41,7 @@ export function PayWithGiftCardModal({
   const scale = useBoxScale();
   const [index, setIndex] = useState(0);
   const cards = group?.allGiftCardsOfBrand ?? [];
+  useBrightAtTill(visible);
 
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(event.nativeEvent.contentOffset.x / width);

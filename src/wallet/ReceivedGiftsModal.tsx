@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
     height: 8,
     borderRadius: 4,
     marginHorizontal: 5,
-    backgroundColor: colors.surfaceOnPrimaryHalf,
+    backgroundColor: colors.pageDot,
   },
   currentDot: { width: 14, height: 14, borderRadius: 7, backgroundColor: colors.surface },
 });

@@ -4,14 +4,14 @@
  * actions open. Its state and steps are in useWalletScreen.
  */
 import type { StackScreenProps } from '@react-navigation/stack';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MainHeader } from '../app/headers/HeaderBars';
 import type { HomeStackParamList } from '../app/navigation/routes';
 import { ExchangeModal } from '../buy/ExchangeModal';
 import { AddFirstCreditCardModal, LoadingOverlay, MessageModal } from '../ui';
-import { colors } from '../ui/theme';
+import { colors, spacing, textStyles } from '../ui/theme';
 import { BrandTiles } from './BrandTiles';
 import { CardCarousel } from './CardCarousel';
 import { FirstRunOverlay } from './FirstRunOverlay';
@@ -40,6 +40,11 @@ export function ViewCards({ navigation }: ViewCardsProps) {
     <View style={styles.screen} testID="view-cards">
       <View style={[styles.statusStrip, { height: insets.top }]} />
       {wallet.profileArrived ? <MainHeader /> : null}
+      {wallet.keptLine !== null ? (
+        <Text style={styles.keptLine} role="status" aria-live="polite" testID="kept-wallet-line">
+          {wallet.keptLine}
+        </Text>
+      ) : null}
       {selected ? (
         <View style={styles.body}>
           <CardCarousel
@@ -120,4 +125,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   statusStrip: { backgroundColor: colors.primary },
   body: { flex: 1 },
+  keptLine: {
+    ...textStyles.small,
+    color: colors.text,
+    backgroundColor: colors.surface,
+    textAlign: 'center',
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
+  },
 });

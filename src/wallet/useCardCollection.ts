@@ -61,7 +61,7 @@ export function useCardCollection(removal: RemovalOptions) {
     setCollection((current) => ({ ...current, selection: selectGroup(group) }));
   }, []);
 
-  /** `isFavorite` is the brand's state now. A refusal redraws the stars as they were. */
+  /** `isFavorite` is the brand's state now. A refusal redraws the stars as they were and says why. */
   const onToggleFavorite = useCallback(async (isFavorite: boolean, brandId: string) => {
     const outcome = await toggleFavorite(isFavorite, brandId);
     if (outcome.kind === 'ok') {
@@ -79,6 +79,7 @@ export function useCardCollection(removal: RemovalOptions) {
       setCollection((current) =>
         current.groups ? { ...current, groups: [...current.groups] } : current,
       );
+      setDialog(errorDialog(outcome.message));
     }
   }, []);
 

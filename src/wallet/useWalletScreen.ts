@@ -3,28 +3,33 @@
  * first run, profile, then received gifts and the free-gift follow-up a little later), the
  * same steps without delays at each return to the screen, and the card actions' dialogs.
  */
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { goToBuyKP, goToFreeGift, goToViewCreditCard } from '../app/navigation/destinations';
 import type { AppNavigation } from '../app/navigation/navigateTo';
+import { platform } from '../platform';
 import {
   _storeSendFreeGiftValue,
   _storeSentFreeInitialGiftValue,
   getSentFreeGiftInitial,
   getStripeCustomerIDFromStorage,
   getUserHasSeenThanksForDownloadingModal,
+  getKeptWallet,
   NO,
   saveUserKeepsyDetails,
   setUserHasSeenThanksForDownloadingModal,
+  storeKeptWallet,
 } from '../storage/LocalStore';
-import { ERRORS } from '../text/MessageCatalogue';
+import { ERRORS, KEPT_WALLET } from '../text/MessageCatalogue';
 import { closedDialog, errorDialog, loadingDialog } from '../ui/dialogState';
-import { useFocusSteps, useTimers } from '../ui/hooks';
+import { useFocusSteps, useLatest, useTimers } from '../ui/hooks';
+import { ModalType } from '../ui/ModalType';
 import type { CardActions } from './cardActions';
 import type { ServiceGift } from './receivedGifts';
 import { useCardCollection } from './useCardCollection';
 import type { WalletCard } from './walletCard';
-import { groupWalletCards, tileGroups } from './walletModel';
+import { keptWalletLine } from './keptWalletModel';
+import { groupWalletCards, tileGroups, type ServiceCard } from './walletModel';
 import { goToBuyCardInfo, goToBuyTab, goToUpdateCard } from './walletNavigation';
 import {
   fetchWaitingGifts,
@@ -37,6 +42,8 @@ import {
 const DIALOG_CLOSE_MS = 500;
 const GIFTS_CHECK_AFTER_MOUNT_MS = 1000;
 const FOLLOW_UP_AFTER_MOUNT_MS = 500;
+/** A wallet answer slower than this (a connection that hangs) draws the kept wallet meanwhile. */
+export const KEPT_WALLET_WAIT_MS = 3000;
 
 interface ReceivedGifts {
   arrived: boolean;
@@ -71,12 +78,65 @@ export function useWalletScreen(navigation: AppNavigation) {
   });
   const { showGroups, setDialog } = cards;
 
+  // The kept wallet: drawn when a load fails for want of a connection, until one succeeds.
+  // Its line (its age, said when it is drawn); null while the service answers.
+  const [keptLine, setKeptLine] = useState<string | null>(null);
+  const loads = useRef(0);
+  const lastLiveLoad = useRef(0);
+  const groupsDrawn = useLatest(cards.collection.groups !== null);
+  const payShown = useLatest(payVisible);
+
+  const showKept = useCallback(
+    async (load: number) => {
+      let kept: Awaited<ReturnType<typeof getKeptWallet>> = null;
+      try {
+        kept = await getKeptWallet();
+      } catch {
+        return;
+      }
+      // Nothing kept, or the service answered a load since this one started.
+      if (!kept || lastLiveLoad.current >= load) return;
+      if (!groupsDrawn.current) {
+        const grouping = groupWalletCards(kept.cards as ServiceCard[]);
+        showGroups(grouping.groups, grouping.selection);
+        setPointsBalance(grouping.pointsBalance);
+      }
+      setKeptLine(keptWalletLine(kept.savedAt, Date.now()));
+      // The cards can be used while the retries go on behind them.
+      setDialog((current) => (current.modalType === ModalType.Loading ? closedDialog : current));
+    },
+    [groupsDrawn, setDialog, showGroups],
+  );
+
   const loadWallet = useCallback(async () => {
+    loads.current += 1;
+    const load = loads.current;
     setDialog(loadingDialog());
-    const answer = await fetchWalletCards();
+    // Drawn early while this load is still under way: told of its first failure, told by the
+    // device that there is no network, or waiting longer than a till can.
+    let settled = false;
+    const drawKept = () => {
+      if (!settled) void showKept(load);
+    };
+    later(KEPT_WALLET_WAIT_MS, drawKept);
+    platform()
+      .connectivity.reportsOffline()
+      .then(
+        (offline) => offline && drawKept(),
+        () => undefined,
+      );
+    const answer = await fetchWalletCards(drawKept);
+    settled = true;
     if (answer.kind === 'failed') {
-      setDialog(errorDialog(ERRORS.NETWORK));
+      if (answer.unreachable) await showKept(load);
+      // Over the barcode at the till the line under the cards says it already.
+      if (!payShown.current) setDialog(errorDialog(ERRORS.NETWORK));
       return;
+    }
+    lastLiveLoad.current = Math.max(lastLiveLoad.current, load);
+    setKeptLine(null);
+    if (answer.ok) {
+      storeKeptWallet({ savedAt: Date.now(), cards: answer.cards }).catch(() => undefined);
     }
     const grouping = groupWalletCards(answer.cards);
     if (grouping.pointsCard) {
@@ -87,7 +147,7 @@ export function useWalletScreen(navigation: AppNavigation) {
     showGroups(grouping.groups, grouping.selection);
     setDialog(answer.ok ? closedDialog : errorDialog(answer.message));
     setPointsBalance(grouping.pointsBalance);
-  }, [setDialog, showGroups]);
+  }, [later, payShown, setDialog, showGroups, showKept]);
 
   const checkFreeGift = useCallback(async () => {
     const used = await hasUsedFreeGift();
@@ -119,8 +179,8 @@ export function useWalletScreen(navigation: AppNavigation) {
 
   const profileStep = useCallback(async () => {
     const outcome = await pushProfileTags(() => setProfileArrived(true));
-    if (outcome === 'failed') setDialog(errorDialog(ERRORS.NETWORK));
-  }, [setDialog]);
+    if (outcome === 'failed' && !payShown.current) setDialog(errorDialog(ERRORS.NETWORK));
+  }, [payShown, setDialog]);
 
   const checkReceivedGifts = useCallback(async () => {
     const waiting = await fetchWaitingGifts().catch(() => null);
@@ -170,16 +230,26 @@ export function useWalletScreen(navigation: AppNavigation) {
     });
   };
 
+  /** While the kept wallet shows, what needs the service says so instead of trying. */
+  const offline = keptLine !== null;
+  const needsService = () => setDialog(errorDialog(KEPT_WALLET.NEEDS_SERVICE));
+  const online =
+    <A extends unknown[]>(action: (...args: A) => void) =>
+    (...args: A) =>
+      offline ? needsService() : action(...args);
+
   const actions: CardActions = {
-    remove: cards.askToRemove,
+    remove: online(cards.askToRemove),
     pay: () => setPayVisible(true),
-    exchange: (card) => {
+    exchange: online((card) => {
       if (stripeCustomerId === '') setNoCreditCardVisible(true);
       else setExchange({ visible: true, card });
-    },
-    toggleFavorite: (isFavorite, brandId) => void cards.onToggleFavorite(isFavorite, brandId),
-    update: (card) => goToUpdateCard(navigation, card),
-    buy: (brandDetails) => goToBuyCardInfo(navigation, brandDetails),
+    }),
+    toggleFavorite: online(
+      (isFavorite: boolean, brandId: string) => void cards.onToggleFavorite(isFavorite, brandId),
+    ),
+    update: online((card) => goToUpdateCard(navigation, card)),
+    buy: online((brandDetails) => goToBuyCardInfo(navigation, brandDetails)),
   };
 
   const { groups, selection, load } = cards.collection;
@@ -199,9 +269,13 @@ export function useWalletScreen(navigation: AppNavigation) {
     dialog: cards.dialog,
     confirmRemove: cards.confirmRemove,
     reset,
-    buyPoints: () => goToBuyKP(navigation, { fromSend: false }),
-    usePoints: () => goToBuyTab(navigation),
-    updateCard: (card: WalletCard) => goToUpdateCard(navigation, card),
+    /** The kept wallet's line: how old it is and that the service cannot be reached. */
+    keptLine,
+    buyPoints: online(() => goToBuyKP(navigation, { fromSend: false })),
+    usePoints: online(() => goToBuyTab(navigation)),
+    // From the barcode dialog, which closes first (its reset clears the dialog after 500 ms).
+    updateCard: (card: WalletCard) =>
+      offline ? later(DIALOG_CLOSE_MS, needsService) : goToUpdateCard(navigation, card),
     payVisible,
     exchange,
     noCreditCardVisible,

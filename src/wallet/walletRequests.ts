@@ -5,6 +5,7 @@ import {
   _favoriteBrandName,
   _makePostRequest,
   _makePostRequestWithoutAuthentication,
+  isServiceFailure,
 } from '../service/ServiceClient';
 import { ServiceEndpoints } from '../service/ServiceEndpoints';
 import { callService, payloadList, payloadRecord } from '../service/envelope';
@@ -14,11 +15,19 @@ import { claimableGifts, claimBody, type ReceivedGift, type ServiceGift } from '
 import type { ServiceCard } from './walletModel';
 
 export type CardsAnswer =
-  { kind: 'answer'; ok: boolean; cards: ServiceCard[]; message: string } | { kind: 'failed' };
+  | { kind: 'answer'; ok: boolean; cards: ServiceCard[]; message: string }
+  /** `unreachable`: no answer, a time-out or a 5xx, as opposed to a refusal or no session. */
+  | { kind: 'failed'; unreachable: boolean };
+
+/** A failure for want of a connection: no answer came, the attempt ran out of time, or a 5xx. */
+export function isUnreachable(error: unknown): boolean {
+  if (!isServiceFailure(error)) return false;
+  return error.response === undefined || error.response.status >= 500;
+}
 
 async function cardsAnswer(request: Promise<{ data: unknown }>): Promise<CardsAnswer> {
   const result = await callService(request);
-  if (result.kind === 'failed') return { kind: 'failed' };
+  if (result.kind === 'failed') return { kind: 'failed', unreachable: isUnreachable(result.error) };
   return {
     kind: 'answer',
     ok: result.kind === 'ok',
@@ -28,9 +37,14 @@ async function cardsAnswer(request: Promise<{ data: unknown }>): Promise<CardsAn
   };
 }
 
-/** The wallet's cards. */
-export function fetchWalletCards(): Promise<CardsAnswer> {
-  return cardsAnswer(_makePostRequest(ServiceEndpoints.GET_USER_WALLET_OPTIMIZED));
+/**
+ * The wallet's cards. `onFirstFailure` is told when the first attempt failed and the retries
+ * go on, so the kept wallet can be drawn at once.
+ */
+export function fetchWalletCards(onFirstFailure?: () => void): Promise<CardsAnswer> {
+  return cardsAnswer(
+    _makePostRequest(ServiceEndpoints.GET_USER_WALLET_OPTIMIZED, {}, { onFirstFailure }),
+  );
 }
 
 /** The archived cards. */

@@ -3,7 +3,13 @@ import { failure } from '../envelope';
 import type { EndpointRegistry } from '../registry';
 import { SETTINGS_TEXTS as T } from '../settings/texts';
 import { downloadAddress } from '../settings/download';
-import { historyFilter, historyOf, withdrawFromExchange } from './history';
+import {
+  historyAnswerSchema,
+  historyChangesAt,
+  historyFilter,
+  historyOf,
+  withdrawFromExchange,
+} from './history';
 
 function cardId(value: unknown): number | null {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
@@ -11,12 +17,22 @@ function cardId(value: unknown): number | null {
 }
 
 export function registerActivityEndpoints(registry: EndpointRegistry): void {
-  registry.register('GET_TRANSACTIONS', (ctx) => {
-    const user = ctx.requireUser();
-    const filter = historyFilter(ctx.body.filter_by);
-    if (filter === null) return failure(T.BAD_FILTER, { result: [] });
-    return { status: true, result: historyOf(ctx.service.db, user.id, filter, ctx.service.now()) };
-  });
+  registry.register(
+    'GET_TRANSACTIONS',
+    (ctx) => {
+      const user = ctx.requireUser();
+      const filter = historyFilter(ctx.body.filter_by);
+      if (filter === null) return failure(T.BAD_FILTER, { result: [] });
+      const result = historyOf(ctx.service.db, user.id, filter, ctx.service.now());
+      const changesAt = historyChangesAt(result);
+      if (changesAt !== null) ctx.keepAnswerUntil(changesAt);
+      return { status: true, result };
+    },
+    {
+      answer: historyAnswerSchema,
+      keptBy: (body) => String(historyFilter(body.filter_by)),
+    },
+  );
 
   /** The link a reminder carries: where the recipient gets the app. */
   registry.register('GET_KP_URL', (ctx) => ({

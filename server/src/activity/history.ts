@@ -5,7 +5,14 @@
 import { POINTS_BRAND_NAME } from '../constants';
 import { findExchangeOfCard, returnCardFromExchange } from '../repositories/activityRepository';
 import { type Store, inTransaction } from '../repositories/store';
-import { transactionRowsOfUser } from '../repositories/transactionRepository';
+import {
+  type HistoryRow,
+  historyRows,
+  historyRowsOfStatus,
+  sentGiftRows,
+} from '../repositories/transactionRepository';
+import type { Envelope } from '../envelope';
+import type { AnswerSchema } from '../registry';
 import {
   TXN_RESULT,
   TXN_STATUS,
@@ -47,26 +54,34 @@ function withExpiry(record: TransactionRecord, now: number): TransactionRecord {
     record.is_claimed === 'no' &&
     now > record.txn_date + CLAIM_PERIOD_MS
   ) {
-    return { ...record, expired: 'yes' };
+    record.expired = 'yes';
   }
   return record;
 }
 
-function isSentGift(record: TransactionRecord, userId: string): boolean {
-  return record.is_send === true && record.sender_id === userId && record.type !== 'free_app_pp';
-}
+/** Gifts given by the app itself are not the user's sends. */
+const APP_GIFT_TYPE = 'free_app_pp';
 
-const SELECTORS: Record<
-  Exclude<HistoryFilter, 'Brand'>,
-  (record: TransactionRecord, userId: string) => boolean
-> = {
-  TransactionSentUnclaimed: (r, u) =>
-    isSentGift(r, u) && r.is_claimed === 'no' && r.expired === null,
-  TransactionSentAll: isSentGift,
-  TransactionPurchased: (r) => (PURCHASES as string[]).includes(r.txn_status),
-  TransactionExchanged: (r) => r.txn_status === TXN_STATUS.SELL_FOR_POINTS,
-  'Recent Activity': () => true,
-};
+/** The rows a filter selects, newest first; the database picks them. */
+function rowsOf(db: Store, userId: number, filter: HistoryFilter, now: number): HistoryRow[] {
+  switch (filter) {
+    case 'TransactionSentUnclaimed':
+      // Unclaimed, not marked expired, and not past the claim period.
+      return sentGiftRows(db, userId, APP_GIFT_TYPE, {
+        isClaimed: 'no',
+        since: now - CLAIM_PERIOD_MS,
+      });
+    case 'TransactionSentAll':
+      return sentGiftRows(db, userId, APP_GIFT_TYPE);
+    case 'TransactionPurchased':
+      return historyRowsOfStatus(db, userId, PURCHASES);
+    case 'TransactionExchanged':
+      return historyRowsOfStatus(db, userId, [TXN_STATUS.SELL_FOR_POINTS]);
+    case 'Brand':
+    case 'Recent Activity':
+      return historyRows(db, userId);
+  }
+}
 
 /**
  * The user's rows, newest first, for a filter: one list, or for "Brand" an object from
@@ -78,17 +93,86 @@ export function historyOf(
   filter: HistoryFilter,
   now: number,
 ): TransactionRecord[] | Record<string, TransactionRecord[]> {
-  const records = transactionRowsOfUser(db, userId).map((row) =>
+  const records = rowsOf(db, userId, filter, now).map((row) =>
     withExpiry(transactionRecord(row), now),
   );
-  const id = String(userId);
-  if (filter !== 'Brand') return records.filter((record) => SELECTORS[filter](record, id));
+  if (filter !== 'Brand') return records;
   const groups: Record<string, TransactionRecord[]> = Object.create(null);
   for (const record of records) {
     const name = record.brand_name ?? POINTS_BRAND_NAME;
     (groups[name] ??= []).push(record);
   }
   return { ...groups };
+}
+
+const NULLABLE_TEXT = { type: 'string', nullable: true };
+const NULLABLE_NUMBER = { type: 'number', nullable: true };
+
+/** The JSON type of each field of a history record, in the order `transactionRecord` sets them. */
+const RECORD_FIELDS: { [K in keyof TransactionRecord]-?: Record<string, unknown> } = {
+  txn_id: { type: 'string' },
+  txn_date: { type: 'number' },
+  txn_complete_date: NULLABLE_NUMBER,
+  txn_amount: { type: 'number' },
+  txn_status: { type: 'string' },
+  type: NULLABLE_TEXT,
+  is_send: { type: 'boolean', nullable: true },
+  sender_id: NULLABLE_TEXT,
+  receiver_id: NULLABLE_TEXT,
+  sender_name: NULLABLE_TEXT,
+  full_name: NULLABLE_TEXT,
+  receiver_phone: NULLABLE_TEXT,
+  brand_name: NULLABLE_TEXT,
+  card_number: { type: 'string' },
+  card_id: NULLABLE_TEXT,
+  is_claimed: NULLABLE_TEXT,
+  expired: NULLABLE_TEXT,
+  status: { type: 'string' },
+  pp: NULLABLE_NUMBER,
+};
+
+// A record has exactly these fields (`transactionRecord` sets them all), so none is added.
+const RECORDS = { type: 'array', items: { type: 'object', properties: RECORD_FIELDS } };
+
+function historySchema(result: Record<string, unknown>): AnswerSchema {
+  return {
+    type: 'object',
+    properties: { status: { type: 'boolean' }, result },
+    additionalProperties: true,
+  };
+}
+
+const LIST_ANSWER = historySchema(RECORDS);
+const GROUPS_ANSWER = historySchema({ type: 'object', additionalProperties: RECORDS });
+
+/**
+ * The schema a history answer is written from: the list, or the groups by brand name; a
+ * refusal is written as it is.
+ */
+export function historyAnswerSchema(answer: Envelope): AnswerSchema | undefined {
+  if (answer.status !== true) return undefined;
+  return Array.isArray(answer.result) ? LIST_ANSWER : GROUPS_ANSWER;
+}
+
+/**
+ * When the answer of these records changes with the clock alone: the first moment a gift of
+ * theirs reads as expired; null when none will.
+ */
+export function historyChangesAt(
+  result: TransactionRecord[] | Record<string, TransactionRecord[]>,
+): number | null {
+  let at: number | null = null;
+  const lists = Array.isArray(result) ? [result] : Object.values(result);
+  for (const records of lists) {
+    for (const record of records) {
+      if (record.expired !== null || record.is_send !== true || record.is_claimed !== 'no') {
+        continue;
+      }
+      const expires = record.txn_date + CLAIM_PERIOD_MS + 1;
+      if (at === null || expires < at) at = expires;
+    }
+  }
+  return at;
 }
 
 export type WithdrawOutcome = 'withdrawn' | 'not-for-sale';

@@ -50,13 +50,19 @@ export function migrate(db: Database, migrations: readonly Migration[], now: num
     'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)',
   );
   const applied: number[] = [];
+  const isApplied = db.prepare('SELECT 1 FROM schema_migrations WHERE version = ?');
   for (const migration of migrations) {
     if (done.has(migration.version)) continue;
-    db.transaction(() => {
-      migration.up(db);
-      record.run(migration.version, migration.name, now);
-    })();
-    applied.push(migration.version);
+    // Immediate, and checked again inside: another program on the file may have applied it.
+    const ran = db
+      .transaction(() => {
+        if (isApplied.get(migration.version) !== undefined) return false;
+        migration.up(db);
+        record.run(migration.version, migration.name, now);
+        return true;
+      })
+      .immediate();
+    if (ran) applied.push(migration.version);
   }
   return applied;
 }

@@ -297,49 +297,51 @@ export function seed(db: Database, settings: ServiceSettings, now: number): Seed
       @color, @can_buy, @can_exchange, @can_add, @platform_favorite, @created_at
     )`);
   const findDemo = db.prepare('SELECT id FROM users WHERE username = ? OR email = ?');
-  return db.transaction((): SeedReport => {
-    let brandsAdded = 0;
-    for (const brand of seedBrands()) {
-      brandsAdded += insertBrand.run({ ...brand, created_at: now }).changes;
-    }
-    seedBrandCodes(db);
-    const knownCard = db.prepare(
-      'INSERT OR IGNORE INTO simulator_brand_cards (brand_id, card_number, balance_cents) VALUES (NULL, ?, ?)',
-    );
-    for (const card of SIMULATED_BRAND_CARDS) knownCard.run(card.number, card.cents);
-    if (findDemo.get(settings.demoUsername, settings.demoEmail)) {
-      return { brandsAdded, demoUserCreated: false };
-    }
-    const user = db
-      .prepare(
-        `INSERT INTO users (username, email, phone, first_name, last_name, password_hash,
+  return db
+    .transaction((): SeedReport => {
+      let brandsAdded = 0;
+      for (const brand of seedBrands()) {
+        brandsAdded += insertBrand.run({ ...brand, created_at: now }).changes;
+      }
+      seedBrandCodes(db);
+      const knownCard = db.prepare(
+        'INSERT OR IGNORE INTO simulator_brand_cards (brand_id, card_number, balance_cents) VALUES (NULL, ?, ?)',
+      );
+      for (const card of SIMULATED_BRAND_CARDS) knownCard.run(card.number, card.cents);
+      if (findDemo.get(settings.demoUsername, settings.demoEmail)) {
+        return { brandsAdded, demoUserCreated: false };
+      }
+      const user = db
+        .prepare(
+          `INSERT INTO users (username, email, phone, first_name, last_name, password_hash,
            social_type, verified, phone_proven_at, created_at, updated_at)
          VALUES (?, ?, ?, 'Demo', 'User', ?, 'email', 1, ?, ?, ?)`,
-      )
-      .run(
-        settings.demoUsername,
-        settings.demoEmail,
-        '+15555550100',
-        hashSecretSync(settings.demoPassword),
-        now,
+        )
+        .run(
+          settings.demoUsername,
+          settings.demoEmail,
+          '+15555550100',
+          hashSecretSync(settings.demoPassword),
+          now,
+          now,
+          now,
+        );
+      db.prepare(
+        `INSERT INTO cards (user_id, brand_id, card_number, balance, source, status, created_at, updated_at)
+       VALUES (?, ?, ?, ?, 'points', 'active', ?, ?)`,
+      ).run(
+        user.lastInsertRowid,
+        POINTS_BRAND_ID,
+        `KP${String(user.lastInsertRowid).padStart(10, '0')}`,
+        DEMO_POINTS,
         now,
         now,
       );
-    db.prepare(
-      `INSERT INTO cards (user_id, brand_id, card_number, balance, source, status, created_at, updated_at)
-       VALUES (?, ?, ?, ?, 'points', 'active', ?, ?)`,
-    ).run(
-      user.lastInsertRowid,
-      POINTS_BRAND_ID,
-      `KP${String(user.lastInsertRowid).padStart(10, '0')}`,
-      DEMO_POINTS,
-      now,
-      now,
-    );
-    const demoUserId = Number(user.lastInsertRowid);
-    seedAccountDemo(db, settings, now, demoUserId);
-    seedWalletDemo(db, settings, now, demoUserId);
-    seedPaymentsDemo(db, settings, now, demoUserId);
-    return { brandsAdded, demoUserCreated: true };
-  })();
+      const demoUserId = Number(user.lastInsertRowid);
+      seedAccountDemo(db, settings, now, demoUserId);
+      seedWalletDemo(db, settings, now, demoUserId);
+      seedPaymentsDemo(db, settings, now, demoUserId);
+      return { brandsAdded, demoUserCreated: true };
+    })
+    .immediate();
 }

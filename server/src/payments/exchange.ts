@@ -17,7 +17,7 @@ import {
 } from '../repositories/paymentsRepository';
 import { inTransaction } from '../repositories/store';
 import { TXN_RESULT, TXN_STATUS, recordTransaction } from '../shared/transactions';
-import { exchangeableCents } from '../wallet/vouchedValue';
+import { exchangeableCents, isSoldElsewhere } from '../wallet/vouchedValue';
 import { exchangeSalesOf } from './exchangeSales';
 import { PAYMENTS_MESSAGES as M } from './messages';
 import { type Offer, computeOffer, matchesOffer, offerFields, positiveWhole } from './rules';
@@ -52,7 +52,7 @@ export function exchangeInformation(ctx: EndpointContext): Envelope {
   if (card.balance <= 0) return failure(M.NO_BALANCE);
   // Only the value the service vouches for is offered; the amount the app sends is not used.
   const value = exchangeableCents(card);
-  if (value <= 0) return failure(M.NOT_EXCHANGEABLE);
+  if (value <= 0 || isSoldElsewhere(ctx.service, card)) return failure(M.NOT_EXCHANGEABLE);
   const offer = computeOffer(value, settings.exchangeFeePercent, settings.exchangeMultiplier);
   if (offer.pp < 1) return failure(M.TOO_SMALL);
   const now = ctx.service.now();
@@ -96,7 +96,9 @@ export function exchangeGiftCard(ctx: EndpointContext): Envelope {
   if (exchangeableCents(card) !== offer.balanceCents || !matchesOffer(ctx.body, offer)) {
     return failure(M.OFFER_CHANGED);
   }
-  const accepted = inTransaction(db, () => {
+  const accepted = inTransaction(db, (): boolean | 'sold' => {
+    // Checked with the hold, so two copies of one card are never listed together.
+    if (isSoldElsewhere(ctx.service, card)) return 'sold';
     if (!holdCardForExchange(db, user.id, card.id, card.balance, now)) return false;
     deleteOffer(db, user.id, card.id);
     recordTransaction(db, {
@@ -118,6 +120,7 @@ export function exchangeGiftCard(ctx: EndpointContext): Envelope {
     });
     return true;
   });
+  if (accepted === 'sold') return failure(M.NOT_EXCHANGEABLE);
   if (!accepted) return failure(M.CARD_NOT_FOUND);
   exchangeSalesOf(ctx.service).wake();
   ctx.request.log.info({ user: user.id, card: card.id }, 'gift card put up for exchange');

@@ -13,11 +13,15 @@
  * answers the first charge again instead of charging twice. `reconcile` settles purchases
  * left pending by a crash: a charge the provider made completes the purchase (or is
  * refunded when it cannot complete); no charge cancels it and frees the points. It runs
- * at start-up and then periodically (see startReconciler).
+ * at start-up and then periodically (see startReconciler), and only on purchases older
+ * than any request can run, so it never settles one that a live process is still making.
+ * A charge that arrives after its purchase was cancelled is refunded: at once by the
+ * request that made it, and by the next runs of `reconcile` when that request is gone.
  */
 import type { ServiceContext } from '../context';
 import {
   type PurchaseRow,
+  cancelledUnchargedSince,
   findPurchase,
   findPurchaseByKey,
   insertPendingPurchase,
@@ -221,6 +225,7 @@ export async function purchase(
   intent: ChargeIntent,
   kind: PurchaseKind,
 ): Promise<PurchaseOutcome> {
+  if (intent.amountCents === 0) return purchaseWithoutCharge(service, intent, kind);
   const begun = begin(service, intent);
   if (begun.kind === 'refused') {
     return { ok: false, message: begun.message, fresh: true, declined: false, last4: '' };
@@ -235,6 +240,10 @@ export async function purchase(
   }
   try {
     const done = complete(service, row, charged.charge, kind);
+    if (done.ok === false && charged.charge.chargeId !== null) {
+      // Cancelled meanwhile (taken for cut off): the late charge goes back.
+      await refundLateCharge(service, row, charged.charge.chargeId);
+    }
     return { ...done, fresh, declined: false, last4: charged.charge.last4 };
   } catch (err) {
     // It could not be booked: the charge goes back and the purchase ends.
@@ -246,15 +255,76 @@ export async function purchase(
   }
 }
 
+/** Refunds a charge made for a purchase that was no longer pending, and marks it refunded. */
+async function refundLateCharge(
+  service: ServiceContext,
+  row: PurchaseRow,
+  chargeId: string,
+): Promise<void> {
+  const provider = paymentProvider(service);
+  if (!provider) return;
+  await provider.refund(chargeId);
+  markPurchaseRefunded(service.db, row.id, service.now());
+  service.log.warn({ purchase: row.id }, 'late charge of a cancelled purchase refunded');
+}
+
 /**
- * Settles the purchases pending since `olderThan` ms or longer: completes those the
- * provider charged (refunds them when they cannot complete), cancels the others.
- * Returns how many were settled.
+ * A purchase with nothing to charge (KP Points only) begins and completes in one
+ * transaction: it is never left pending, and a booking that fails leaves nothing behind.
+ */
+function purchaseWithoutCharge(
+  service: ServiceContext,
+  intent: ChargeIntent,
+  kind: PurchaseKind,
+): PurchaseOutcome {
+  return inTransaction(service.db, (): PurchaseOutcome => {
+    const begun = begin(service, intent);
+    if (begun.kind === 'refused') {
+      return { ok: false, message: begun.message, fresh: true, declined: false, last4: '' };
+    }
+    const fresh = begun.kind === 'new';
+    const row = begun.purchase;
+    if (row.status !== 'pending') return { ...resultOf(row), fresh, declined: false, last4: '' };
+    const done = complete(service, row, { chargeId: null, last4: '' }, kind);
+    return { ...done, fresh, declined: false, last4: '' };
+  });
+}
+
+/**
+ * Refunds the charges that arrived for purchases cancelled within `window` ms (a request
+ * of a process that was gone while its charge was still on its way); returns how many.
+ */
+async function refundLateCharges(service: ServiceContext, window: number): Promise<number> {
+  const provider = paymentProvider(service);
+  if (!provider) return 0;
+  let refunded = 0;
+  for (const row of cancelledUnchargedSince(service.db, service.now() - window)) {
+    const made = await provider.findCharge(row.idempotency_key);
+    if (!made || !made.succeeded || made.refunded) continue;
+    await refundLateCharge(service, row, made.chargeId);
+    refunded += 1;
+  }
+  return refunded;
+}
+
+/**
+ * A purchase still pending after this long is taken for one cut off by a crash: far
+ * longer than any request runs (its charge and, at most, a refund).
+ */
+export const RECONCILE_AFTER_MS = 10 * 60 * 1000;
+/** How long a cancelled purchase is watched for a charge that arrives late. */
+export const LATE_CHARGE_WATCH_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Settles the purchases pending for `olderThan` ms or longer: completes those the
+ * provider charged (refunds them when they cannot complete), cancels the others; then
+ * refunds late charges of purchases cancelled in the last day. Returns how many were
+ * settled.
  */
 export async function reconcile(
   service: ServiceContext,
   kinds: readonly PurchaseKind[],
-  olderThan = 0,
+  olderThan = RECONCILE_AFTER_MS,
 ): Promise<number> {
   const provider = paymentProvider(service);
   let settled = 0;
@@ -300,14 +370,17 @@ export async function reconcile(
     settled += 1;
     service.log.info({ purchase: row.id, completed }, 'pending purchase reconciled');
   }
+  await refundLateCharges(service, LATE_CHARGE_WATCH_MS);
   return settled;
 }
 
-/** A purchase still pending after this long is taken for one cut off by a crash. */
-export const RECONCILE_AFTER_MS = 10 * 60 * 1000;
 const RECONCILE_EVERY_MS = 5 * 60 * 1000;
 
-/** Reconciles every pending purchase now (at start-up), then the stale ones periodically. */
+/**
+ * Reconciles the stale pending purchases now (at start-up) and then periodically. A
+ * younger one may belong to a request still running, here or in a process that started
+ * before this one: it is left alone until it is stale.
+ */
 export function startReconciler(
   service: ServiceContext,
   kinds: readonly PurchaseKind[],
@@ -319,7 +392,7 @@ export function startReconciler(
         'reconciling purchases failed',
       );
     });
-  const ready = run(0).then(() => undefined);
+  const ready = run(RECONCILE_AFTER_MS).then(() => undefined);
   const timer = setInterval(() => void run(RECONCILE_AFTER_MS), RECONCILE_EVERY_MS);
   timer.unref();
   return { ready, stop: () => clearInterval(timer) };

@@ -31,10 +31,12 @@ export function findUserBySocial(
   kind: SocialKindText,
   socialId: string,
 ): UserRow | undefined {
-  return prepared(db, 'SELECT * FROM users WHERE social_type = ? AND social_id = ?').get(
-    kind,
-    socialId,
-  ) as UserRow | undefined;
+  // The terms of the index of social accounts, so that the engine can use it.
+  return prepared(
+    db,
+    `SELECT * FROM users WHERE social_type = ? AND social_id = ?
+       AND social_id IS NOT NULL AND social_id <> ''`,
+  ).get(kind, socialId) as UserRow | undefined;
 }
 
 export function isUsernameTaken(db: Store, username: string): boolean {

@@ -1,5 +1,10 @@
 /** Kept answers of idempotent requests, by scope and the SHA-256 of the key. */
-import { type Store, prepared } from './store';
+import { type Store, prepared, withoutSync } from './store';
+
+// A key's records are written without waiting for a disk sync: a running record is dropped
+// at the next start anyway, and an answer lost with the machine's power leaves the key to run
+// again, as after a stop between the handler's commit and the answer's (the charge ledger
+// finds a purchase by its key either way).
 
 export interface IdempotencyRow {
   path: string;
@@ -8,8 +13,12 @@ export interface IdempotencyRow {
   sealed_body: Buffer | null;
 }
 
-export function deleteRunningRecords(db: Store): void {
-  prepared(db, 'DELETE FROM idempotency_records WHERE status_code IS NULL').run();
+/** Forgets the keys marked as running since before `before`; returns how many. */
+export function deleteRunningRecordsBefore(db: Store, before: number): number {
+  return prepared(
+    db,
+    'DELETE FROM idempotency_records WHERE status_code IS NULL AND created_at < ?',
+  ).run(before).changes;
 }
 
 export function deleteRecordsBefore(db: Store, before: number): number {
@@ -33,13 +42,12 @@ export function insertRunningRecord(
   bodyHash: string,
   at: number,
 ): boolean {
-  return (
-    prepared(
-      db,
-      `INSERT OR IGNORE INTO idempotency_records (scope, key_hash, path, body_hash, created_at)
-       VALUES (?, ?, ?, ?, ?)`,
-    ).run(scope, keyHash, path, bodyHash, at).changes === 1
+  const insert = prepared(
+    db,
+    `INSERT OR IGNORE INTO idempotency_records (scope, key_hash, path, body_hash, created_at)
+     VALUES (?, ?, ?, ?, ?)`,
   );
+  return withoutSync(db, () => insert.run(scope, keyHash, path, bodyHash, at).changes === 1);
 }
 
 export function completeRecord(
@@ -49,10 +57,11 @@ export function completeRecord(
   statusCode: number,
   sealedBody: Buffer,
 ): void {
-  prepared(
+  const update = prepared(
     db,
     'UPDATE idempotency_records SET status_code = ?, sealed_body = ? WHERE scope = ? AND key_hash = ?',
-  ).run(statusCode, sealedBody, scope, keyHash);
+  );
+  withoutSync(db, () => update.run(statusCode, sealedBody, scope, keyHash));
 }
 
 export function deleteRecord(db: Store, scope: string, keyHash: string): void {

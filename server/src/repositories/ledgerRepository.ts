@@ -81,3 +81,12 @@ export function pendingPurchasesBefore(db: Store, before: number): PurchaseRow[]
     `SELECT * FROM purchases WHERE status = 'pending' AND created_at <= ? ORDER BY created_at, id`,
   ).all(before) as PurchaseRow[];
 }
+
+/** Purchases with an amount that were cancelled since `since` without a charge. */
+export function cancelledUnchargedSince(db: Store, since: number): PurchaseRow[] {
+  return prepared(
+    db,
+    `SELECT * FROM purchases WHERE status = 'cancelled' AND amount_cents > 0
+       AND charge_id IS NULL AND updated_at >= ? ORDER BY updated_at, id`,
+  ).all(since) as PurchaseRow[];
+}

@@ -12,11 +12,27 @@ export function markFreeGiftUsed(db: Store, userId: number, at: number): boolean
   );
 }
 
+/** The account that sent the free gift from this proven phone number; null: none did. */
+export function freeGiftSenderOfPhone(db: Store, phone: string): number | null {
+  const row = prepared(db, 'SELECT user_id FROM free_gift_phones WHERE phone = ?').get(phone) as
+    { user_id: number } | undefined;
+  return row?.user_id ?? null;
+}
+
+/** Records the proven phone number a free gift was sent from (once per number). */
+export function recordFreeGiftPhone(db: Store, phone: string, userId: number, at: number): void {
+  prepared(db, 'INSERT INTO free_gift_phones (phone, user_id, sent_at) VALUES (?, ?, ?)').run(
+    phone,
+    userId,
+    at,
+  );
+}
+
 /** The waiting gifts sent at or before `before`, oldest first. */
 export function waitingGiftsSentBefore(db: Store, before: number): GiftRow[] {
   return prepared(
     db,
-    `SELECT * FROM gifts WHERE status = 'waiting' AND created_at <= ? ORDER BY id`,
+    `SELECT * FROM gifts WHERE status = 'waiting' AND created_at <= ? ORDER BY created_at, id`,
   ).all(before) as GiftRow[];
 }
 

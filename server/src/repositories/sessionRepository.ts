@@ -48,6 +48,19 @@ export function endSessionsOfUser(db: Store, userId: number, byAdmin: boolean, a
   ).run(at, byAdmin ? 1 : 0, userId).changes;
 }
 
+/** Ends every live session of the user but `keepSessionId`; returns how many ended. */
+export function endOtherSessionsOfUser(
+  db: Store,
+  userId: number,
+  keepSessionId: number,
+  at: number,
+): number {
+  return prepared(
+    db,
+    'UPDATE sessions SET ended_at = ? WHERE user_id = ? AND id <> ? AND ended_at IS NULL',
+  ).run(at, userId, keepSessionId).changes;
+}
+
 /** A session and its account (null fields when the account is gone), in one lookup. */
 export type SessionWithUser = { session: SessionRow; user: UserRow | null };
 

@@ -10,6 +10,24 @@ export type Store = Database;
 
 const caches = new WeakMap<Database, Map<string, Statement>>();
 
+type PrepareListener = (db: Database, sql: string) => void;
+const prepareListeners = new Set<PrepareListener>();
+
+/**
+ * Calls `listener` with the text of every statement the repositories prepare from now on
+ * (the query-plan test reads them); returns the call that stops it.
+ */
+export function watchPrepared(listener: PrepareListener): () => void {
+  prepareListeners.add(listener);
+  return () => prepareListeners.delete(listener);
+}
+
+function prepareStatement(db: Database, sql: string): Statement {
+  const statement = db.prepare(sql);
+  for (const listener of prepareListeners) listener(db, sql);
+  return statement;
+}
+
 /** The statement for `sql`, prepared on first use and kept for the life of the database. */
 export function prepared(db: Database, sql: string): Statement {
   let cache = caches.get(db);
@@ -19,7 +37,7 @@ export function prepared(db: Database, sql: string): Statement {
   }
   let statement = cache.get(sql);
   if (!statement) {
-    statement = db.prepare(sql);
+    statement = prepareStatement(db, sql);
     cache.set(sql, statement);
   }
   return statement;
@@ -41,7 +59,7 @@ function readerOf(db: Database, sql: string): RowReader {
   }
   let reader = cache.get(sql);
   if (!reader) {
-    const statement = db.prepare(sql).raw(true);
+    const statement = prepareStatement(db, sql).raw(true);
     reader = { statement, columns: statement.columns().map((column) => column.name) };
     cache.set(sql, reader);
   }
@@ -65,6 +83,11 @@ export function readRows<T>(db: Database, sql: string, ...params: unknown[]): T[
   return (statement.all(...params) as unknown[][]).map((values) => named(columns, values) as T);
 }
 
+/** Every row of a read-only `sql` as its values in column order; for the widest lists. */
+export function readArrays(db: Database, sql: string, ...params: unknown[]): unknown[][] {
+  return readerOf(db, sql).statement.all(...params) as unknown[][];
+}
+
 /** The first row of a read-only `sql`, as an object, or undefined. */
 export function readRow<T>(db: Database, sql: string, ...params: unknown[]): T | undefined {
   const { statement, columns } = readerOf(db, sql);
@@ -85,11 +108,38 @@ export function readValues(
 
 /**
  * Runs `work` in one transaction: all of its writes are kept, or none when it throws.
- * Nested calls join the outer transaction.
+ * Nested calls join the outer transaction. The transaction begins IMMEDIATE, taking the
+ * file's write lock at once (waiting up to the busy time-out while another connection
+ * writes): one that read first and then asked to write would be refused at once with
+ * "database is locked" whenever another process had committed in between.
  */
 export function inTransaction<T>(db: Store, work: () => T): T {
-  return db.transaction(work)();
+  return db.transaction(work).immediate();
 }
+
+/**
+ * Runs `work` (writes that a restart may lose without harm) so that its commit waits for no
+ * disk sync: the write-ahead log is synced at the next synced commit or checkpoint. Inside a
+ * transaction it joins that transaction.
+ */
+export function withoutSync<T>(db: Store, work: () => T): T {
+  if (db.inTransaction) return work();
+  let level = syncLevels.get(db);
+  if (level === undefined) {
+    level = (readerOf(db, 'PRAGMA synchronous').statement.get() as [number])[0];
+    syncLevels.set(db, level);
+  }
+  if (level <= 1) return work();
+  prepared(db, 'PRAGMA synchronous = NORMAL').run();
+  try {
+    return work();
+  } finally {
+    prepared(db, `PRAGMA synchronous = ${level}`).run();
+  }
+}
+
+/** The connection's own level of disk syncs, read once. */
+const syncLevels = new WeakMap<Database, number>();
 
 /** Whether an error is the engine's refusal of a duplicate in a unique column. */
 export function isUniqueViolation(err: unknown): boolean {

@@ -1,5 +1,5 @@
 /** The transaction log: the rows of every user's history. */
-import { type Store, prepared } from './store';
+import { type Store, prepared, readArrays } from './store';
 
 export type TransactionType = 'gft_card' | 'pp' | 'free_app_pp';
 
@@ -96,6 +96,117 @@ export function transactionRowsOfUser(db: Store, userId: number): TransactionRow
     db,
     `${TRANSACTION_SELECT} WHERE t.user_id = ? ORDER BY t.created_at DESC, t.id DESC`,
   ).all(userId) as TransactionRowWithNames[];
+}
+
+/** The columns of a history row: what the history answer shows, and nothing else. */
+export interface HistoryRow {
+  id: number;
+  created_at: number;
+  completed_at: number | null;
+  txn_amount: number;
+  txn_status: string;
+  txn_type: TransactionType | null;
+  is_send: 0 | 1 | null;
+  sender_id: number | null;
+  receiver_id: number | null;
+  sender_name: string | null;
+  full_name: string | null;
+  receiver_phone: string | null;
+  brand_id: number | null;
+  card_last_four: string;
+  card_id: number | null;
+  is_claimed: 'yes' | 'no' | null;
+  expired: 'yes' | null;
+  status: string;
+  pp: number | null;
+  brand_name: string | null;
+  custom_brand_name: string | null;
+}
+
+const HISTORY_SELECT = `
+  SELECT t.id, t.created_at, t.completed_at, t.txn_amount, t.txn_status, t.txn_type, t.is_send,
+    t.sender_id, t.receiver_id, t.sender_name, t.full_name, t.receiver_phone, t.brand_id,
+    t.card_last_four, t.card_id, t.is_claimed, t.expired, t.status, t.pp,
+    b.name AS brand_name, c.custom_brand_name AS custom_brand_name
+  FROM transactions t
+  LEFT JOIN brands b ON b.id = t.brand_id
+  LEFT JOIN cards c ON c.id = t.card_id
+  WHERE t.user_id = ?`;
+const NEWEST_FIRST = 'ORDER BY t.created_at DESC, t.id DESC';
+
+/** A row of `HISTORY_SELECT` from its values: one shape, each column by its place. */
+function historyRow(v: unknown[]): HistoryRow {
+  return {
+    id: v[0],
+    created_at: v[1],
+    completed_at: v[2],
+    txn_amount: v[3],
+    txn_status: v[4],
+    txn_type: v[5],
+    is_send: v[6],
+    sender_id: v[7],
+    receiver_id: v[8],
+    sender_name: v[9],
+    full_name: v[10],
+    receiver_phone: v[11],
+    brand_id: v[12],
+    card_last_four: v[13],
+    card_id: v[14],
+    is_claimed: v[15],
+    expired: v[16],
+    status: v[17],
+    pp: v[18],
+    brand_name: v[19],
+    custom_brand_name: v[20],
+  } as HistoryRow;
+}
+
+function historyRowsOf(db: Store, sql: string, ...params: unknown[]): HistoryRow[] {
+  return readArrays(db, sql, ...params).map(historyRow);
+}
+
+/** Every row of a user's history, newest first. */
+export function historyRows(db: Store, userId: number): HistoryRow[] {
+  return historyRowsOf(db, `${HISTORY_SELECT} ${NEWEST_FIRST}`, userId);
+}
+
+/** The user's rows of one of `txnStatuses`, newest first. */
+export function historyRowsOfStatus(
+  db: Store,
+  userId: number,
+  txnStatuses: readonly string[],
+): HistoryRow[] {
+  return historyRowsOf(
+    db,
+    `${HISTORY_SELECT} AND t.txn_status IN (${txnStatuses.map(() => '?').join(', ')})
+     ${NEWEST_FIRST}`,
+    userId,
+    ...txnStatuses,
+  );
+}
+
+/**
+ * The gifts the user sent (rows of sends by the user, `excludedType` left out), newest first;
+ * with `unclaimed`, only those not claimed, not marked expired and sent at or after `since`.
+ */
+export function sentGiftRows(
+  db: Store,
+  userId: number,
+  excludedType: string,
+  unclaimed?: { isClaimed: string; since: number },
+): HistoryRow[] {
+  const sent = `${HISTORY_SELECT} AND t.is_send = 1 AND t.sender_id = ?
+    AND (t.txn_type IS NULL OR t.txn_type <> ?)`;
+  if (!unclaimed) return historyRowsOf(db, `${sent} ${NEWEST_FIRST}`, userId, userId, excludedType);
+  return historyRowsOf(
+    db,
+    `${sent} AND t.is_claimed = ? AND t.expired IS NULL AND t.created_at >= ? ${NEWEST_FIRST}`,
+    userId,
+    userId,
+    excludedType,
+    unclaimed.isClaimed,
+    unclaimed.since,
+  );
 }
 
 /** Rows with one of `buyStatuses` and `buyResult`, and rows of `sellStatus` in `sellResults`. */

@@ -34,23 +34,27 @@ const CARD_WITH_BRAND = `
     b.source AS brand_source,
     b.denomination_type, b.denomination_value, b.merchant_terms, b.supplier_brand_id,
     b.balance_check_path, b.extra_field_label, b.can_buy, b.can_exchange,
-    EXISTS (
-      SELECT 1 FROM favorite_brands f WHERE f.user_id = c.user_id AND f.brand_id = c.brand_id
-    ) AS favourite
-  FROM cards c LEFT JOIN brands b ON b.id = c.brand_id`;
+    f.user_id IS NOT NULL AS favourite
+  FROM cards c
+  LEFT JOIN brands b ON b.id = c.brand_id
+  LEFT JOIN favorite_brands f ON f.user_id = c.user_id AND f.brand_id = c.brand_id`;
 
 // Cards
 
 /** The user's cards of one status: the points card first, then the others as added. */
 export function cardsOfUser(db: Store, userId: number, status: string): CardWithBrand[] {
-  return readRows<CardWithBrand>(
+  // In the order of the index; the points card is moved first here, without a sort.
+  const cards = readRows<CardWithBrand>(
     db,
     `${CARD_WITH_BRAND}
      WHERE c.user_id = ? AND c.status = ?
-     ORDER BY (c.brand_id IS ${POINTS_BRAND_ID}) DESC, c.created_at, c.id`,
+     ORDER BY c.created_at, c.id`,
     userId,
     status,
   );
+  const points = cards.findIndex((card) => card.brand_id === POINTS_BRAND_ID);
+  if (points > 0) cards.unshift(...cards.splice(points, 1));
+  return cards;
 }
 
 export function findCardOfUser(
@@ -145,15 +149,21 @@ export function simulatedBrandBalance(
   return row?.balance_cents ?? null;
 }
 
-/** Whether a card of the brand with this number already carries a vouched value. */
-export function isCardNumberVouched(db: Store, brandId: number, cardNumber: string): boolean {
-  return (
-    prepared(
-      db,
-      `SELECT 1 FROM cards WHERE brand_id = ? AND card_number = ? AND vouched_cents IS NOT NULL
-         AND status IN ('active', 'archived', 'in_exchange', 'sent')`,
-    ).get(brandId, cardNumber) !== undefined
-  );
+/** A card that carries a number, as the count-once rule of exchanges reads it. */
+export interface NumberedCard {
+  id: number;
+  brand_id: number | null;
+  status: string;
+  vouched_cents: number | null;
+}
+
+/** Every card with this number that was not deleted: held, sent, listed or sold. */
+export function cardsWithNumber(db: Store, cardNumber: string): NumberedCard[] {
+  return prepared(
+    db,
+    `SELECT id, brand_id, status, vouched_cents FROM cards
+     WHERE card_number = ? AND status <> 'deleted'`,
+  ).all(cardNumber) as NumberedCard[];
 }
 
 export function setCardStatus(
@@ -212,18 +222,22 @@ export function countGiftCardsInWallet(db: Store, userId: number): number {
 
 // The points card
 
+/**
+ * The points card's brand written into the text, not bound, so that the engine can use the
+ * index of points cards (one per user).
+ */
+const POINTS_CARD = `brand_id = ${POINTS_BRAND_ID}`;
+
 export function findPointsCard(db: Store, userId: number): CardRow | undefined {
-  return prepared(db, 'SELECT * FROM cards WHERE user_id = ? AND brand_id = ?').get(
-    userId,
-    POINTS_BRAND_ID,
-  ) as CardRow | undefined;
+  return prepared(db, `SELECT * FROM cards WHERE user_id = ? AND ${POINTS_CARD}`).get(userId) as
+    CardRow | undefined;
 }
 
 export function activePointsBalance(db: Store, userId: number): number | undefined {
   const row = prepared(
     db,
-    `SELECT balance FROM cards WHERE user_id = ? AND brand_id = ? AND status = 'active'`,
-  ).get(userId, POINTS_BRAND_ID) as { balance: number } | undefined;
+    `SELECT balance FROM cards WHERE user_id = ? AND ${POINTS_CARD} AND status = 'active'`,
+  ).get(userId) as { balance: number } | undefined;
   return row?.balance;
 }
 
@@ -234,8 +248,8 @@ export function takePoints(db: Store, userId: number, points: number, at: number
     prepared(
       db,
       `UPDATE cards SET balance = balance - ?, updated_at = ?
-       WHERE user_id = ? AND brand_id = ? AND balance >= ?`,
-    ).run(points, at, userId, POINTS_BRAND_ID, points).changes === 1
+       WHERE user_id = ? AND ${POINTS_CARD} AND balance >= ?`,
+    ).run(points, at, userId, points).changes === 1
   );
 }
 
@@ -243,8 +257,8 @@ export function takePoints(db: Store, userId: number, points: number, at: number
 export function addPoints(db: Store, userId: number, points: number, at: number): void {
   const raised = prepared(
     db,
-    'UPDATE cards SET balance = balance + ?, updated_at = ? WHERE user_id = ? AND brand_id = ?',
-  ).run(points, at, userId, POINTS_BRAND_ID);
+    `UPDATE cards SET balance = balance + ?, updated_at = ? WHERE user_id = ? AND ${POINTS_CARD}`,
+  ).run(points, at, userId);
   if (raised.changes > 0) return;
   prepared(
     db,
@@ -293,10 +307,15 @@ export function findUser(db: Store, userId: number): UserRow | undefined {
   return prepared(db, 'SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
 }
 
+/** Whether the account sent its free gift, or one was sent from the phone it proved. */
 export function hasUsedFreeGift(db: Store, userId: number): boolean {
-  const row = prepared(db, 'SELECT used_free_gift FROM users WHERE id = ?').get(userId) as
-    { used_free_gift: number } | undefined;
-  return row?.used_free_gift === 1;
+  const row = prepared(
+    db,
+    `SELECT u.used_free_gift = 1 OR (u.phone_proven_at IS NOT NULL AND EXISTS (
+       SELECT 1 FROM free_gift_phones f WHERE f.phone = u.phone)) AS used
+     FROM users u WHERE u.id = ?`,
+  ).get(userId) as { used: number } | undefined;
+  return row?.used === 1;
 }
 
 export function countReferrals(db: Store, username: string, userId: number): number {

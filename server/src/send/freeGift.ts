@@ -1,19 +1,24 @@
 /**
- * The free $5 gift (SEND_FIVE), once per account: 50 KP Points wait for the recipient's
- * phone, and the service's own 50 points ("free_app_pp") wait for the sender's. The flag,
- * the send row and both gifts are written in one transaction, so a second send, also one
- * that arrives at the same moment, finds the gift used and changes nothing.
+ * The free $5 gift (SEND_FIVE), once per account and once per phone number: 50 KP Points
+ * wait for the recipient's phone, and the service's own 50 points ("free_app_pp") wait for
+ * the sender's, which must be the number the account proved with a code (a number typed
+ * on the form proves nothing). The flags, the send row and both gifts are written in one
+ * transaction, so a second send, also one that arrives at the same moment, finds the gift
+ * used and changes nothing.
  */
 import { POINTS_PER_DOLLAR } from '../constants';
 import { failure, type Envelope } from '../envelope';
 import { createGift, displayName, normalizePhone } from '../shared/gifts';
 import type { EndpointContext } from '../registry';
-import { markFreeGiftUsed } from '../repositories/sendRepository';
+import {
+  freeGiftSenderOfPhone,
+  markFreeGiftUsed,
+  recordFreeGiftPhone,
+} from '../repositories/sendRepository';
 import { inTransaction } from '../repositories/store';
 import { findUserNameByPhone } from '../repositories/walletRepository';
 import { TXN_RESULT, recordTransaction } from '../shared/transactions';
 import { SEND_MESSAGES as M } from './messages';
-import { servablePhone } from './phones';
 import { recipientOf } from './sendRules';
 
 export const FREE_GIFT_POINTS = 50;
@@ -24,13 +29,16 @@ export function sendFreeGift(ctx: EndpointContext): Envelope {
   const recipient = recipientOf(ctx.body, 'receiver_phone', 'receiver_name');
   const to = recipient.phone;
   if (to === null) return failure(M.INVALID_PHONE);
-  // The sender's points go to the account's own number, or the one the sender typed.
-  const ownPhone = normalizePhone(user.phone) ?? servablePhone(ctx.body.sender_phone);
-  if (ownPhone === null) return failure(M.NO_SENDER_PHONE);
+  // The sender's points go only to the number the account proved; `sender_phone` is not used.
+  const ownPhone = user.phone_proven_at === null ? null : normalizePhone(user.phone);
+  if (ownPhone === null) return failure(M.PHONE_NOT_PROVEN);
   if (ownPhone === to) return failure(M.OWN_PHONE);
   const now = ctx.service.now();
-  const sent = inTransaction(db, () => {
-    if (!markFreeGiftUsed(db, user.id, now)) return false;
+  const sent = inTransaction(db, (): true | string => {
+    const senderOfPhone = freeGiftSenderOfPhone(db, ownPhone);
+    if (senderOfPhone !== null && senderOfPhone !== user.id) return M.PHONE_USED_FREE_GIFT;
+    if (!markFreeGiftUsed(db, user.id, now)) return M.FREE_GIFT_USED;
+    recordFreeGiftPhone(db, ownPhone, user.id, now);
     const transactionId = recordTransaction(db, {
       userId: user.id,
       kind: 'free_gift',
@@ -68,7 +76,7 @@ export function sendFreeGift(ctx: EndpointContext): Envelope {
     });
     return true;
   });
-  if (!sent) return failure(M.FREE_GIFT_USED);
+  if (sent !== true) return failure(sent);
   ctx.request.log.info({ user: user.id }, 'free gift sent');
   return { status: true, message: M.GIFT_SENT };
 }

@@ -4,7 +4,8 @@ export const SEND_MESSAGES = {
   FREE_GIFT_USED: 'You have already sent your free gift.',
   INVALID_PHONE: 'Unfortunately, we do not support the number entered',
   OWN_PHONE: 'You cannot send your free gift to your own phone number.',
-  NO_SENDER_PHONE: 'Please enter your phone number to send your free gift.',
+  PHONE_NOT_PROVEN: 'Please verify your phone number with a code to send your free gift.',
+  PHONE_USED_FREE_GIFT: 'The free gift was already sent from your phone number.',
   INVALID_POINTS: 'Please choose from 50 to 10,000 KP Points.',
   NOT_SENDABLE: 'This gift card cannot be sent at this time.',
 } as const;

@@ -18,6 +18,7 @@ import {
   updateNotificationColumns,
   updateProfileColumns,
 } from '../repositories/settingsRepository';
+import { inTransaction } from '../repositories/store';
 import { hashSecret } from '../secrets';
 import { MAX_PICTURE_BYTES, pictureKind, removePicture, storePicture } from './pictures';
 import { profileRecord, readNotificationForm, readProfileForm } from './profile';
@@ -58,8 +59,15 @@ export function registerSettingsEndpoints(registry: EndpointRegistry): void {
       if (password === null || password === '') return failure(T.UNREADABLE_PASSWORD);
       if (!isPasswordStrong(password)) return failure(T.WEAK_PASSWORD);
       const hash = await hashSecret(password);
-      setPasswordHash(db, user.id, hash, now());
-      ctx.request.log.info({ user: user.id }, 'password changed');
+      // The new password holds for the session that set it; every other one ends.
+      const ended = inTransaction(db, () => {
+        setPasswordHash(db, user.id, hash, now());
+        const { sessions } = ctx.service;
+        return ctx.session
+          ? sessions.endOtherSessions(user.id, ctx.session.id)
+          : sessions.endSessionsOfUser(user.id);
+      });
+      ctx.request.log.info({ user: user.id, sessionsEnded: ended }, 'password changed');
       return { status: true, message: T.PASSWORD_SAVED };
     }
     const form = readProfileForm(data, now());
@@ -102,16 +110,20 @@ export function registerSettingsEndpoints(registry: EndpointRegistry): void {
     return { status: true, message: T.LOGGED_OUT };
   });
 
-  registry.register('GET_ALL_BRANDS_AND_FAVORITES', (ctx) => {
-    const user = ctx.requireUser();
-    const rows = brandsWithFavoritesOf(ctx.service.db, user.id, POINTS_BRAND_ID);
-    return {
-      status: true,
-      message: '',
-      brands: rows.map((row) => ({
-        ...brandRecord(row, ctx.absoluteUrl),
-        user_fav_id: row.user_fav_id === null ? null : String(row.user_fav_id),
-      })),
-    };
-  });
+  registry.register(
+    'GET_ALL_BRANDS_AND_FAVORITES',
+    (ctx) => {
+      const user = ctx.requireUser();
+      const rows = brandsWithFavoritesOf(ctx.service.db, user.id, POINTS_BRAND_ID);
+      return {
+        status: true,
+        message: '',
+        brands: rows.map((row) => ({
+          ...brandRecord(row, ctx.absoluteUrl),
+          user_fav_id: row.user_fav_id === null ? null : String(row.user_fav_id),
+        })),
+      };
+    },
+    { keptBy: () => 'all' },
+  );
 }

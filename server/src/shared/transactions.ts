@@ -200,7 +200,33 @@ export interface TransactionRecord {
 
 const idText = (id: number | null) => (id === null ? null : String(id));
 
-export function transactionRecord(row: TransactionRowWithNames): TransactionRecord {
+/** The columns a transaction record is made of. */
+export type TransactionRecordColumns = Pick<
+  TransactionRowWithNames,
+  | 'id'
+  | 'created_at'
+  | 'completed_at'
+  | 'txn_amount'
+  | 'txn_status'
+  | 'txn_type'
+  | 'is_send'
+  | 'sender_id'
+  | 'receiver_id'
+  | 'sender_name'
+  | 'full_name'
+  | 'receiver_phone'
+  | 'brand_id'
+  | 'card_last_four'
+  | 'card_id'
+  | 'is_claimed'
+  | 'expired'
+  | 'status'
+  | 'pp'
+  | 'brand_name'
+  | 'custom_brand_name'
+>;
+
+export function transactionRecord(row: TransactionRecordColumns): TransactionRecord {
   const points = row.txn_type === 'pp' || row.txn_type === 'free_app_pp';
   const brandName =
     points || row.brand_id === POINTS_BRAND_ID

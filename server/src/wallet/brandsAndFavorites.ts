@@ -32,6 +32,11 @@ export function toggleFavorite(ctx: EndpointContext): Envelope {
   return failure(M.UNKNOWN_FAVORITE_ACTION);
 }
 
+/** What a brand list's answer depends on in the request: the list it names. */
+export function brandListKey(body: Record<string, unknown>): string {
+  return String(brandListName(body.source, body.screen));
+}
+
 export function brandsForScreen(ctx: EndpointContext): Envelope {
   const list = brandListName(ctx.body.source, ctx.body.screen);
   if (list === null) return failure(M.UNKNOWN_BRAND_LIST, { brands: [] });

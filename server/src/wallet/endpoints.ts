@@ -1,6 +1,6 @@
 /** The wallet area's endpoints. */
 import type { EndpointRegistry } from '../registry';
-import { brandsForScreen, toggleFavorite } from './brandsAndFavorites';
+import { brandListKey, brandsForScreen, toggleFavorite } from './brandsAndFavorites';
 import { profileForPush } from './profile';
 import { WALLET_ANSWER_SCHEMA } from './cards';
 import { claimCard, claimedGifts, hasUsedFreeGift } from './receivedGifts';
@@ -26,7 +26,10 @@ export function registerWalletEndpoints(registry: EndpointRegistry): void {
   registry.register('UPDATE_CARD', updateCard);
   registry.register('DELETECARD', deleteCard);
   registry.register('TOGGLEFAVORITE', toggleFavorite);
-  registry.register('GET_ALL_BRANDS_FOR_SCREEN', brandsForScreen);
+  registry.register('GET_ALL_BRANDS_FOR_SCREEN', brandsForScreen, {
+    keptBy: brandListKey,
+    keptForEveryone: true,
+  });
   registry.register('GET_USER_PROFILE_FOR_ONESIGNAL', profileForPush);
   registry.register('HAS_USED_FREE_GFT', hasUsedFreeGift);
   registry.register('GET_CLAIMED_GFTS', claimedGifts);

@@ -3,11 +3,17 @@
  * Points: for a card it issued (bought or received through Keepsy), the value it issued
  * less what the user has since reported spent; for a card added by hand, the balance the
  * brand's balance check confirmed (never more than the user typed). A card without one
- * cannot be exchanged.
+ * cannot be exchanged. A card number counts once: under its brand, and under every other
+ * brand whose balance check answers for the same number, a number held with a vouched
+ * value, listed for exchange or sold is not vouched for again, nor offered again.
  */
 import { POINTS_BRAND_ID } from '../constants';
 import type { ServiceContext } from '../context';
-import { isCardNumberVouched, simulatedBrandBalance } from '../repositories/walletRepository';
+import {
+  type NumberedCard,
+  cardsWithNumber,
+  simulatedBrandBalance,
+} from '../repositories/walletRepository';
 
 /**
  * The brand's balance check: the balance the brand confirms for a card number, or null.
@@ -33,8 +39,40 @@ export function vouchedForAddedCard(
   const confirmed = confirmedBalance(service, brandId, cardNumber);
   if (confirmed === null) return null;
   // One card, one vouched value: a number already vouched on another card is not again.
-  if (isCardNumberVouched(service.db, brandId, cardNumber)) return null;
+  const vouched = cardsWithNumber(service.db, cardNumber).filter((c) => c.vouched_cents !== null);
+  if (vouched.some((other) => isSameCard(service, brandId, other, cardNumber))) return null;
   return Math.min(confirmed, typedCents);
+}
+
+/**
+ * Whether a card of `brandId` and another card of the same number are one card: of the
+ * same brand, or of two brands whose balance checks both answer for the number.
+ */
+function isSameCard(
+  service: ServiceContext,
+  brandId: number | null,
+  other: NumberedCard,
+  cardNumber: string,
+): boolean {
+  if (other.brand_id === brandId) return true;
+  if (brandId === null || other.brand_id === null) return false;
+  return (
+    confirmedBalance(service, brandId, cardNumber) !== null &&
+    confirmedBalance(service, other.brand_id, cardNumber) !== null
+  );
+}
+
+/** Whether another copy of this card is listed for exchange or was sold already. */
+export function isSoldElsewhere(
+  service: ServiceContext,
+  card: { id: number; brand_id: number | null; card_number: string },
+): boolean {
+  return cardsWithNumber(service.db, card.card_number).some(
+    (other) =>
+      other.id !== card.id &&
+      (other.status === 'in_exchange' || other.status === 'exchanged') &&
+      isSameCard(service, card.brand_id, other, card.card_number),
+  );
 }
 
 /** What an exchange may pay for: the lower of the balance and the vouched value. */

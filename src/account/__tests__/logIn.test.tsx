@@ -10,6 +10,7 @@ import {
   type FakeAnswer,
   type FakeService,
 } from '../../testing/fakeService';
+import { drawnContrast } from '../../testing/drawnContrast';
 import { installFakeStore, type FakeStore } from '../../testing/fakeStore';
 import { decryptPassword, installPasswordKey, renderAuthFlow, settle } from './authFlow';
 
@@ -143,6 +144,16 @@ describe('log-in with e-mail and password', () => {
     type(email, password);
     await settle();
     expect(screen.getByTestId('login-submit')).toBeDisabled();
+  });
+
+  it('"Log in" reads at 4.5:1 or more on the page, disabled and enabled', async () => {
+    await openLogIn();
+    expect(screen.getByTestId('login-submit')).toBeDisabled();
+    expect(drawnContrast('login-submit', 'Log in', 'login-screen')).toBeGreaterThanOrEqual(4.5);
+    type('jo', 'Secret#2026');
+    await settle();
+    expect(screen.getByTestId('login-submit')).toBeEnabled();
+    expect(drawnContrast('login-submit', 'Log in', 'login-screen')).toBeGreaterThanOrEqual(4.5);
   });
 
   it('a password of seven characters after trimming shows the rule and sends nothing; eight of any kind are sent', async () => {

@@ -4,6 +4,7 @@ import { SignInFailure } from '../../platform/signIn/types';
 import { installFakeAccountPlatform, type FakeSignIn } from '../../testing/fakeAccountPlatform';
 import { installFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import { installFakeService, type FakeService } from '../../testing/fakeService';
+import { drawnContrast } from '../../testing/drawnContrast';
 import { installFakeStore } from '../../testing/fakeStore';
 import { renderAuthFlow, settle } from './authFlow';
 
@@ -116,11 +117,18 @@ describe('SignUp with e-mail and password', () => {
     expect(platform.events).toHaveLength(1);
   });
 
-  it('is disabled until all three fields hold something', async () => {
+  it('is disabled until all three fields hold something, and reads at 4.5:1 or more either way', async () => {
     await openSignUp();
     fill('jo@example.com', 'Secret#2026', '');
     await settle();
     expect(screen.getByTestId('signup-create-account')).toBeDisabled();
+    const contrast = () =>
+      drawnContrast('signup-create-account', 'Create Account', 'signup-screen');
+    expect(contrast()).toBeGreaterThanOrEqual(4.5);
+    fill('jo@example.com', 'Secret#2026', 'Secret#2026');
+    await settle();
+    expect(screen.getByTestId('signup-create-account')).toBeEnabled();
+    expect(contrast()).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each([

@@ -3,7 +3,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { setAppConfigForTests } from '../../config';
 import { installFakeAccountPlatform } from '../../testing/fakeAccountPlatform';
 import { installFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
-import { installFakeService, type FakeService } from '../../testing/fakeService';
+import {
+  FAKE_TIME_OUT,
+  idempotentEndpoint,
+  installFakeService,
+  type FakeService,
+} from '../../testing/fakeService';
 import { installFakeStore } from '../../testing/fakeStore';
 import type { UserDetails } from '../signUpModel';
 import { decryptPassword, installPasswordKey, renderAuthFlow, settle } from './authFlow';
@@ -263,5 +268,52 @@ describe('SignUpMoreDetails', () => {
         /I agree to the Terms & Conditions and Privacy Policy and acknowledge that I am at least 13 years or older/,
       ),
     ).toBeTruthy();
+  });
+});
+
+describe('SignUpMoreDetails: one registration per intent', () => {
+  const sent = () =>
+    service
+      .requestsTo('REGISTER')
+      .map((r) => ({ key: r.headers['Idempotency-Key'], body: r.body }));
+
+  it('after an answer that never came, Next sends the same body and key; the first account is kept', async () => {
+    const register = idempotentEndpoint({
+      data: { status: true, session_token: 'new-session', user_id: '77' },
+    });
+    register.loseNext(1, FAKE_TIME_OUT);
+    service.setHandlers({ REGISTER: register.handler });
+    const flow = await open(EMAIL_DETAILS);
+    await chooseBirthday(daysAgo(9000));
+    await fill();
+    await next();
+    expect(message()).toBe(
+      'We are having problems reaching the Keepsy servers please try again later',
+    );
+    fireEvent.press(screen.getByTestId('account-message-ok'));
+    await settle();
+    await next();
+    const [first, second] = sent();
+    expect(second).toEqual(first);
+    expect(register.performed).toHaveLength(1);
+    expect(flow.authRoutes()[3]).toMatchObject({ name: 'ChooseFavorites' });
+  });
+
+  it('after a refusal, Next with the same details is a new registration with a key of its own', async () => {
+    const register = idempotentEndpoint({
+      data: { status: false, message: 'This username is already taken.' },
+    });
+    service.setHandlers({ REGISTER: register.handler });
+    await open(EMAIL_DETAILS);
+    await chooseBirthday(daysAgo(9000));
+    await fill();
+    await next();
+    fireEvent.press(screen.getByTestId('account-message-ok'));
+    await settle();
+    await next();
+    expect(message()).toBe('This username is already taken.');
+    const [first, second] = sent();
+    expect(second.key).not.toBe(first.key);
+    expect(register.performed).toHaveLength(2);
   });
 });

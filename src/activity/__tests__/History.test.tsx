@@ -1,19 +1,26 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakePlatform } from '../../testing/fakePlatform';
-import { installFakeService, type FakeService } from '../../testing/fakeService';
+import {
+  FAKE_NETWORK_ERROR,
+  installFakeService,
+  type FakeAnswer,
+  type FakeService,
+} from '../../testing/fakeService';
 import { installFakeStore } from '../../testing/fakeStore';
 import {
   installFakeWalletPlatform,
   type FakeWalletPlatform,
 } from '../../testing/fakeWalletPlatform';
 import { flush, renderInStack } from '../../testing/renderInStack';
+import { letTimePass } from '../../testing/survivesBadAnswer';
 import { History } from '../History';
 
 let service: FakeService;
 let wallet: FakeWalletPlatform;
 
 const DAY = 86400000;
+const NETWORK = 'We are having problems reaching the Keepsy servers please try again later';
 const now = Date.now();
 const GIFT = {
   txn_id: 'g1',
@@ -75,12 +82,66 @@ describe('History', () => {
     expect(screen.getByTestId('applied-filter')).toHaveTextContent('Default - Recent Activity');
   });
 
-  it('shows "No results found" for a refused or failed load', async () => {
-    install();
-    service.setHandlers({ GET_TRANSACTIONS: { data: { status: false, result: [GIFT] } } });
+  it('shows "No results found" for an empty answer, and skips entries that are no records', async () => {
+    install([]);
     await mount();
     expect(screen.getByText('No results found')).toBeTruthy();
+    service.setHandlers({ GET_TRANSACTIONS: { data: { status: true, result: [null, GIFT, 7] } } });
+    fireEvent.press(screen.getByText('Change filter'));
+    fireEvent.press(screen.getByTestId('filter-Transaction - Sent (All)'));
+    fireEvent.press(screen.getByText('Set Filter'));
+    await flush(8);
+    expect(screen.getAllByTestId('transaction-row')).toHaveLength(1);
+    service.setHandlers({
+      GET_TRANSACTIONS: { data: { status: true, result: { Acme: [GIFT, null], Zed: 'none' } } },
+    });
+    fireEvent.press(screen.getByText('Change filter'));
+    fireEvent.press(screen.getByTestId('filter-Brand'));
+    fireEvent.press(screen.getByText('Set Filter'));
+    await flush(8);
+    expect(screen.getAllByTestId('brand-group')).toHaveLength(2);
+    expect(screen.getAllByTestId('transaction-row')).toHaveLength(1);
   });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['a refusal', { data: { status: false, message: 'Not now', result: [GIFT] } }, 'Not now'],
+    ['a refusal without message', { data: { status: false } }, NETWORK],
+    ['a success without result', { data: { status: true } }, NETWORK],
+    ['a result that is no list', { data: { status: true, result: 'none' } }, NETWORK],
+    ['no answer', FAKE_NETWORK_ERROR, NETWORK],
+  ])(
+    'says so after %s, under any filter, and loads again on "Try again"',
+    async (_what, bad, said) => {
+      jest.useFakeTimers();
+      try {
+        install([GIFT]);
+        service.setHandlers({ GET_TRANSACTIONS: bad });
+        renderInStack('History', History);
+        await letTimePass(20000);
+        expect(screen.getByTestId('history-load-failed-message')).toHaveTextContent(said);
+        expect(screen.queryByText('No results found')).toBeNull();
+        // A filter that fails says so too.
+        fireEvent.press(screen.getByText('Change filter'));
+        fireEvent.press(screen.getByTestId('filter-Transaction - Purchased'));
+        fireEvent.press(screen.getByText('Set Filter'));
+        await letTimePass(20000);
+        expect(service.lastBody('GET_TRANSACTIONS')).toMatchObject({
+          filter_by: 'TransactionPurchased',
+        });
+        expect(screen.getByTestId('history-load-failed-message')).toHaveTextContent(said);
+        service.setHandlers({ GET_TRANSACTIONS: { data: { status: true, result: [GIFT] } } });
+        fireEvent.press(screen.getByTestId('history-load-failed-retry'));
+        await letTimePass(500);
+        expect(service.lastBody('GET_TRANSACTIONS')).toMatchObject({
+          filter_by: 'TransactionPurchased',
+        });
+        expect(screen.getAllByTestId('transaction-row')).toHaveLength(1);
+        expect(screen.queryByTestId('history-load-failed')).toBeNull();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   it('applies a filter from the panel; tapping the selected row twice hides "Set Filter"', async () => {
     install({ Acme: [GIFT, EXCHANGE] });
@@ -142,4 +203,45 @@ describe('History', () => {
     // The reload closes every row.
     expect(screen.queryByText('Withdraw Gift Card')).toBeNull();
   });
+
+  it.each<[string, FakeAnswer, string]>([
+    [
+      'refused',
+      { data: { status: false, message: 'This card is no longer for sale.' } },
+      'This card is no longer for sale.',
+    ],
+    ['refused without message', { data: { status: false } }, NETWORK],
+    ['not answered', FAKE_NETWORK_ERROR, NETWORK],
+  ])(
+    'says so when a withdrawal is %s; the row stays open and can withdraw again',
+    async (_what, bad, said) => {
+      jest.useFakeTimers();
+      try {
+        install([EXCHANGE]);
+        service.setHandlers({ REMOVE_CARD_FROM_EXCHANGE: bad });
+        renderInStack('History', History);
+        await letTimePass(500);
+        fireEvent.press(screen.getByText('EXCHANGED'));
+        fireEvent.press(screen.getByText('Withdraw Gift Card'));
+        await letTimePass(20000);
+        expect(screen.getByTestId('message-modal-message')).toHaveTextContent(said);
+        fireEvent.press(screen.getByTestId('message-modal-ok'));
+        const withdraw = screen.getByRole('button', { name: 'Withdraw Gift Card' });
+        expect(withdraw.props.accessibilityState?.disabled ?? false).toBe(false);
+        const firstKey = service.requestsTo('REMOVE_CARD_FROM_EXCHANGE')[0].headers[
+          'Idempotency-Key'
+        ];
+        service.setHandlers({ REMOVE_CARD_FROM_EXCHANGE: { data: { status: true } } });
+        fireEvent.press(withdraw);
+        await letTimePass(500);
+        // The same card again: the same intent, so the service answers it once.
+        expect(
+          service.requestsTo('REMOVE_CARD_FROM_EXCHANGE').at(-1)?.headers['Idempotency-Key'],
+        ).toBe(firstKey);
+        expect(service.requestsTo('GET_TRANSACTIONS')).toHaveLength(2);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });

@@ -34,6 +34,30 @@ describe('lazy screens on the web', () => {
   });
 });
 
+describe('the signed-in code on a visit after the first', () => {
+  afterEach(() => Reflect.deleteProperty(globalThis, 'navigator'));
+
+  it.each([
+    ['the service worker keeps the app', { controller: {} }, 1],
+    ['no worker answers the page yet', { controller: null }, 0],
+  ])('is fetched at start-up when %s', async (_label, serviceWorker, early) => {
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { serviceWorker },
+      configurable: true,
+    });
+    jest.useFakeTimers();
+    const load = jest.fn(async () => Hello);
+    const Screen = webLazyScreen(load, { earlyFromKeptShell: true });
+    await act(async () => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    expect(load).toHaveBeenCalledTimes(early);
+    render(<Screen name="Di" />);
+    await act(async () => undefined);
+    expect(screen.getByText('Hello Di')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('screen code that cannot be fetched on the web', () => {
   const stored = new Map<string, string>();
   const reload = jest.fn();

@@ -18,11 +18,19 @@ import { letTransitionsEnd } from '../../testing/transitions';
 import { RootSwitchNavigator } from '../navigation/AppNavigator';
 import { LEFT_DRAWER_ID } from '../navigation/ids';
 
-// Placeholders on every route: only what the navigators do with them is under test here.
-jest.mock('../../account/screens', () => ({ accountScreens: {} }));
-jest.mock('../../wallet/screens', () => ({ walletScreens: {} }));
-jest.mock('../../cards/screens', () => ({ cardsScreens: {} }));
-jest.mock('../../payments/screens', () => ({ paymentsScreens: {} }));
+// Stand-ins on every route: only what the navigators do with them is under test here.
+jest.mock('../../account/screens', () => ({
+  accountScreens: require('../../testing/standInScreens').standInScreens(),
+}));
+jest.mock('../../wallet/screens', () => ({
+  walletScreens: require('../../testing/standInScreens').standInScreens(),
+}));
+jest.mock('../../cards/screens', () => ({
+  cardsScreens: require('../../testing/standInScreens').standInScreens(),
+}));
+jest.mock('../../payments/screens', () => ({
+  paymentsScreens: require('../../testing/standInScreens').standInScreens(),
+}));
 
 const ref = createNavigationContainerRef();
 
@@ -38,7 +46,7 @@ async function renderSignedIn() {
       <RootSwitchNavigator />
     </NavigationContainer>,
   );
-  await screen.findByTestId('placeholder-ViewCards');
+  await screen.findByTestId('stand-in-ViewCards');
 }
 
 const toHomeStack = (screenName: string) =>
@@ -51,25 +59,25 @@ describe('on the phones only the screen on top is reachable', () => {
   it('hides the tabs that are not selected', async () => {
     await renderSignedIn();
     fireEvent.press(screen.getByLabelText('Buy'));
-    await screen.findByTestId('placeholder-ExchangeCard');
-    expect(reachable('placeholder-ExchangeCard')).toBe(true);
-    expect(reachable('placeholder-ViewCards')).toBe(false);
+    await screen.findByTestId('stand-in-ExchangeCard');
+    expect(reachable('stand-in-ExchangeCard')).toBe(true);
+    expect(reachable('stand-in-ViewCards')).toBe(false);
 
     fireEvent.press(screen.getByLabelText('Keepsy'));
-    expect(reachable('placeholder-ViewCards')).toBe(true);
-    expect(reachable('placeholder-ExchangeCard')).toBe(false);
+    expect(reachable('stand-in-ViewCards')).toBe(true);
+    expect(reachable('stand-in-ExchangeCard')).toBe(false);
     await letTransitionsEnd();
   });
 
   it('hides the screens below the top of a stack, and shows them again when it is popped', async () => {
     await renderSignedIn();
     act(() => ref.dispatch(toHomeStack('BuyCardInfo')));
-    await screen.findByTestId('placeholder-BuyCardInfo');
-    expect(reachable('placeholder-BuyCardInfo')).toBe(true);
-    expect(reachable('placeholder-ViewCards')).toBe(false);
+    await screen.findByTestId('stand-in-BuyCardInfo');
+    expect(reachable('stand-in-BuyCardInfo')).toBe(true);
+    expect(reachable('stand-in-ViewCards')).toBe(false);
 
     act(() => ref.dispatch(CommonActions.goBack()));
-    expect(reachable('placeholder-ViewCards')).toBe(true);
+    expect(reachable('stand-in-ViewCards')).toBe(true);
     await letTransitionsEnd();
   });
 
@@ -80,7 +88,7 @@ describe('on the phones only the screen on top is reachable', () => {
 
     act(() => ref.dispatch({ ...DrawerActions.openDrawer(), target: leftDrawerKey() }));
     expect(reachable('drawer-Archive')).toBe(true);
-    expect(reachable('placeholder-ViewCards')).toBe(false);
+    expect(reachable('stand-in-ViewCards')).toBe(false);
     expect(reachable('drawer-Profile')).toBe(false);
     await letTransitionsEnd();
   });

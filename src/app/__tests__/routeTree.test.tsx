@@ -13,14 +13,28 @@ import { settle } from '../../testing/renderInStack';
 import { letTransitionsEnd } from '../../testing/transitions';
 import { AppNavigator, RootSwitchNavigator } from '../navigation/AppNavigator';
 
-// The route tree is tested with placeholders on every route; each area tests its screens.
-jest.mock('../../account/screens', () => ({ accountScreens: {} }));
-jest.mock('../../wallet/screens', () => ({ walletScreens: {} }));
-jest.mock('../../cards/screens', () => ({ cardsScreens: {} }));
-jest.mock('../../payments/screens', () => ({ paymentsScreens: {} }));
-jest.mock('../../activity/screens', () => ({ activityScreens: {} }));
-jest.mock('../../settings/screens', () => ({ settingsScreens: {} }));
-jest.mock('../../send/screens', () => ({ sendScreens: {} }));
+// The route tree is tested with stand-ins on every route; each area tests its screens.
+jest.mock('../../account/screens', () => ({
+  accountScreens: require('../../testing/standInScreens').standInScreens(),
+}));
+jest.mock('../../wallet/screens', () => ({
+  walletScreens: require('../../testing/standInScreens').standInScreens(),
+}));
+jest.mock('../../cards/screens', () => ({
+  cardsScreens: require('../../testing/standInScreens').standInScreens(),
+}));
+jest.mock('../../payments/screens', () => ({
+  paymentsScreens: require('../../testing/standInScreens').standInScreens(),
+}));
+jest.mock('../../activity/screens', () => ({
+  activityScreens: require('../../testing/standInScreens').standInScreens(),
+}));
+jest.mock('../../settings/screens', () => ({
+  settingsScreens: require('../../testing/standInScreens').standInScreens(),
+}));
+jest.mock('../../send/screens', () => ({
+  sendScreens: require('../../testing/standInScreens').standInScreens(),
+}));
 
 let platform: FakePlatform;
 
@@ -45,7 +59,7 @@ describe('the route tree', () => {
   it('opens the wallet tab for the link keepsy://home', async () => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('keepsy://home');
     render(<AppNavigator />);
-    expect(await screen.findByTestId('placeholder-ViewCards')).toBeTruthy();
+    expect(await screen.findByTestId('stand-in-ViewCards')).toBeTruthy();
     expect(screen.queryByTestId('launch-screen')).toBeNull();
     await letTransitionsEnd();
   });
@@ -63,12 +77,12 @@ describe('the route tree', () => {
 
   it('logs each tab press with its event and shows the tab', async () => {
     renderSignedIn();
-    expect(await screen.findByTestId('placeholder-ViewCards')).toBeTruthy();
+    expect(await screen.findByTestId('stand-in-ViewCards')).toBeTruthy();
     const presses = [
-      ['Buy', 'footer_exchange_card_pressed', 'placeholder-ExchangeCard'],
-      ['Send', 'footer_send_card_pressed', 'placeholder-SendGiftEntry'],
-      ['Add', 'footer_add_card_pressed', 'placeholder-AddCard'],
-      ['Keepsy', 'footer_home_pressed', 'placeholder-ViewCards'],
+      ['Buy', 'footer_exchange_card_pressed', 'stand-in-ExchangeCard'],
+      ['Send', 'footer_send_card_pressed', 'stand-in-SendGiftEntry'],
+      ['Add', 'footer_add_card_pressed', 'stand-in-AddCard'],
+      ['Keepsy', 'footer_home_pressed', 'stand-in-ViewCards'],
     ] as const;
     for (const [label, event, shown] of presses) {
       fireEvent.press(screen.getByLabelText(label));
@@ -81,7 +95,7 @@ describe('the route tree', () => {
   it('brings the Add stack back to its first screen when the tab is pressed deep in it', async () => {
     renderSignedIn();
     fireEvent.press(await screen.findByLabelText('Add'));
-    await screen.findByTestId('placeholder-AddCard');
+    await screen.findByTestId('stand-in-AddCard');
     act(() =>
       ref.dispatch(
         CommonActions.navigate('Application', {
@@ -93,26 +107,15 @@ describe('the route tree', () => {
         }),
       ),
     );
-    await screen.findByTestId('placeholder-EnterCardInfo');
+    await screen.findByTestId('stand-in-EnterCardInfo');
 
     fireEvent.press(screen.getByLabelText('Add'));
-    await waitFor(() => expect(screen.queryByTestId('placeholder-EnterCardInfo')).toBeNull());
-    expect(screen.getByTestId('placeholder-AddCard')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('stand-in-EnterCardInfo')).toBeNull());
+    expect(screen.getByTestId('stand-in-AddCard')).toBeTruthy();
     expect(platform.events.map((e) => e.name)).toEqual([
       'footer_add_card_pressed',
       'footer_add_card_pressed',
     ]);
-    await letTransitionsEnd();
-  });
-
-  it('leaves no placeholder without a way back, also where its route draws no header', async () => {
-    renderSignedIn();
-    await screen.findByTestId('placeholder-ViewCards');
-    act(() => ref.dispatch(CommonActions.navigate('Application', { screen: 'History' })));
-    await screen.findByTestId('placeholder-EnterCardInfo');
-    fireEvent.press(screen.getByTestId('placeholder-back'));
-    await waitFor(() => expect(screen.queryByTestId('placeholder-EnterCardInfo')).toBeNull());
-    expect(screen.getByTestId('placeholder-ViewCards')).toBeTruthy();
     await letTransitionsEnd();
   });
 
@@ -123,7 +126,7 @@ describe('the route tree', () => {
     'the header back of the %s entry returns to its first screen before leaving it',
     async (entry, outer, deeper, first) => {
       renderSignedIn();
-      await screen.findByTestId('placeholder-ViewCards');
+      await screen.findByTestId('stand-in-ViewCards');
       const into = (name: string) =>
         act(() =>
           ref.dispatch(
@@ -134,9 +137,9 @@ describe('the route tree', () => {
           ),
         );
       into(first);
-      await screen.findByTestId(`placeholder-${first}`);
+      await screen.findByTestId(`stand-in-${first}`);
       into(deeper);
-      await screen.findByTestId(`placeholder-${deeper}`);
+      await screen.findByTestId(`stand-in-${deeper}`);
 
       fireEvent.press(screen.getByTestId('header-back'));
       await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe(first));

@@ -29,8 +29,10 @@ const AuthNavigator = buildStack(
   { initialRouteName: 'PreLogin' },
 );
 
-const SignedInNavigator = lazyScreen(() =>
-  import('./SignedInNavigator').then((m) => m.SignedInNavigator),
+// On a visit after the first, its code is on the device: fetched during the launch screen.
+const SignedInNavigator = lazyScreen(
+  () => import('./SignedInNavigator').then((m) => m.SignedInNavigator),
+  { earlyFromKeptShell: true },
 );
 
 /** Deep links: keepsy://home opens the wallet tab. The web keeps its address bar to itself. */

@@ -9,7 +9,6 @@ import { StackActions } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { accountScreens } from '../../account/screens';
 import { activityScreens } from '../../activity/screens';
 import { cardsScreens } from '../../cards/screens';
 import { paymentsScreens } from '../../payments/screens';
@@ -40,7 +39,6 @@ import {
   type RightDrawerParamList,
   type TabParamList,
 } from './routes';
-import type { ScreenRegistry } from './screenKeys';
 import { buildStack, fromTable, NetworkLogNavigator } from './stacks';
 
 const LeftDrawer = createDrawerNavigator<LeftDrawerParamList>();
@@ -48,8 +46,7 @@ const RightDrawer = createDrawerNavigator<RightDrawerParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
 
 /** Every signed-in route's screen, by key. */
-const screens: ScreenRegistry = {
-  ...accountScreens,
+const screens = {
   ...walletScreens,
   ...cardsScreens,
   ...paymentsScreens,

@@ -7,7 +7,9 @@ import { useDrawerStatus } from '@react-navigation/drawer';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { webObject } from '../../platform/webObjects';
 import { unreachable } from '../../ui/accessibility';
+import { escapeTaken } from '../../ui/escapeLayers';
 import { ReachableScreen } from './reachability';
 
 function DrawerScreen({ children }: { children: ReactNode }) {
@@ -31,11 +33,13 @@ export function DrawerPanel({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     if (Platform.OS !== 'web' || !open || typeof document === 'undefined') return;
-    const element = panel.current as unknown as HTMLElement | null;
+    const element = webObject('HTMLElement', panel.current);
     const opener = document.activeElement;
     element?.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') navigation.dispatch(DrawerActions.closeDrawer());
+      // A dialog open above the drawer takes the Escape for itself.
+      if (event.key !== 'Escape' || escapeTaken()) return;
+      navigation.dispatch(DrawerActions.closeDrawer());
     };
     document.addEventListener('keydown', onKey);
     return () => {

@@ -8,6 +8,8 @@ import { lazy, Suspense, type ComponentType } from 'react';
 /** `load` gives the screen component, e.g. `() => import('./LogIn').then((m) => m.LogIn)`. */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  // The web's options; the phones load every screen at start-up anyway.
+  _options: { earlyFromKeptShell?: boolean } = {},
 ): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   const loading = load().then((component) => {

@@ -38,12 +38,31 @@ function reloadOnce(error: unknown): Promise<never> {
   return Promise.reject(error);
 }
 
+export interface LazyScreenOptions {
+  /**
+   * Fetched at start-up when the service worker keeps the app, so its code comes from the
+   * device and costs nothing on the wire: drawn at once when shown.
+   */
+  earlyFromKeptShell?: boolean;
+}
+
+function shellIsKept(): boolean {
+  const nav = globalThis.navigator as { serviceWorker?: { controller?: unknown } } | undefined;
+  return Boolean(nav?.serviceWorker?.controller);
+}
+
 /** `load` gives the screen component, e.g. `() => import('./LogIn').then((m) => m.LogIn)`. */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  options: LazyScreenOptions = {},
 ): ComponentType<P> {
+  let started: Promise<ComponentType<P>> | undefined;
+  const start = () => (started ??= load());
+  if (options.earlyFromKeptShell && shellIsKept()) {
+    setTimeout(() => start().catch(() => undefined), 0);
+  }
   const Lazy = lazy(() =>
-    load().then((component) => {
+    start().then((component) => {
       globalThis.sessionStorage?.removeItem(RELOAD_MARK);
       return { default: component };
     }, reloadOnce),

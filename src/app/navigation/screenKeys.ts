@@ -44,6 +44,8 @@ export const SCREEN_KEYS = [
 
 export type ScreenKey = (typeof SCREEN_KEYS)[number];
 
-// Screens take their navigation and route from the navigator.
+/** Every screen by its key. Screens take their navigation and route from the navigator. */
+export type ScreenRegistry = Record<ScreenKey, ComponentType<any>>;
 
-export type ScreenRegistry = Partial<Record<ScreenKey, ComponentType<any>>>;
+/** An area's screens: `areaScreens = { ... } satisfies AreaScreens` keeps the keys it has. */
+export type AreaScreens = Partial<ScreenRegistry>;

@@ -4,7 +4,6 @@ import type { ComponentType } from 'react';
 
 import { headerOptions, type HeaderKind } from '../headers/headerOptions';
 import { NetLogScreen } from '../NetLogScreen';
-import { Placeholder } from './Placeholder';
 import { reachableScreen } from './reachability';
 import type { ScreenKey, ScreenRegistry } from './screenKeys';
 
@@ -17,14 +16,14 @@ export interface BuiltRow {
   header: HeaderKind;
 }
 
-/** Rows of a route table with their screens; a route whose screen is not built shows a placeholder. */
-export function fromTable(
-  rows: readonly { name: string; screen: ScreenKey; header: HeaderKind }[],
-  screens: ScreenRegistry,
+/** Rows of a route table with their screens; `screens` must hold every key the rows name. */
+export function fromTable<K extends ScreenKey>(
+  rows: readonly { name: string; screen: K; header: HeaderKind }[],
+  screens: Pick<ScreenRegistry, K>,
 ): BuiltRow[] {
   return rows.map((row) => ({
     name: row.name,
-    component: screens[row.screen] ?? Placeholder,
+    component: screens[row.screen],
     header: row.header,
   }));
 }

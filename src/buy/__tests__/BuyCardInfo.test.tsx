@@ -2,6 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setAppConfigForTests } from '../../config';
+import { UNCONFIRMED } from '../../text/MessageCatalogue';
 import { advance, PAYMENT_DESTINATIONS, renderInStack, settle } from '../../testing/renderInStack';
 import { installFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import {
@@ -264,11 +265,7 @@ describe('buying', () => {
       { data: { status: false, message: 'Not enough points' } },
       'Not enough points',
     ],
-    [
-      'a failure shows the network text',
-      FAKE_NETWORK_ERROR,
-      'We are having problems reaching the Keepsy servers please try again later',
-    ],
+    ['an answer that never came says so', FAKE_NETWORK_ERROR, UNCONFIRMED.CARD_BOUGHT],
   ] as const)('%s and "Buy" can be pressed again', async (_case, answer, shown) => {
     await open();
     service.setHandlers({ BUY_GIFT_CARD: answer });

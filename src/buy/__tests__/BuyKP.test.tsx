@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setAppConfigForTests } from '../../config';
+import { UNCONFIRMED } from '../../text/MessageCatalogue';
 import { advance, PAYMENT_DESTINATIONS, renderInStack, settle } from '../../testing/renderInStack';
 import { installFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import {
@@ -194,16 +195,14 @@ describe('buying a packet', () => {
     expect(shown()?.name).toBe('Under test');
   });
 
-  it('a failed purchase shows the network text', async () => {
+  it('a purchase whose answer never came says so', async () => {
     setUp();
     service.setHandlers({ BUY_KP_POINTS_WITH_CC: FAKE_NETWORK_ERROR });
     open();
     await ready();
     await confirmPacket(0);
     for (let i = 0; i < 4; i += 1) await advance(10_000);
-    expect(message()).toBe(
-      'We are having problems reaching the Keepsy servers please try again later',
-    );
+    expect(message()).toBe(UNCONFIRMED.POINTS_BOUGHT);
   });
 });
 

@@ -1,4 +1,6 @@
-import { createNetworkLog, MASK } from '../networkLog';
+import { Platform } from 'react-native';
+
+import { createNetworkLog, MASK, maskBody } from '../networkLog';
 
 describe('network log', () => {
   it('records nothing before it is started', () => {
@@ -70,5 +72,17 @@ describe('network log masking of sign-in, recovery and replay secrets', () => {
     });
     expect(entry.requestHeaders).toEqual({ 'Idempotency-Key': MASK, Accept: 'application/json' });
     expect(JSON.stringify(log.entries())).not.toContain('secret');
+  });
+});
+
+describe('network log masking of form bodies', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it("masks the secret fields of the browser's form body", () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const form = new FormData();
+    form.append('user_id', '7');
+    form.append('session_token', 'tok-secret');
+    expect(JSON.parse(maskBody(form))).toEqual({ user_id: '7', session_token: MASK });
   });
 });

@@ -230,4 +230,16 @@ describe('web protected storage', () => {
     const { open } = setup();
     await expect(open().setItem('bad name', 'x')).rejects.toThrow(/usable name/);
   });
+
+  it('seals a large value under the same key: only ciphertext, readable after a reload, bound to its name', async () => {
+    const { local, open } = setup();
+    const wallet = JSON.stringify({ cards: [{ card_number: '6035 1111', pin: '12' }] }).repeat(40);
+    const sealed = await open().seal('keptWallet', wallet);
+    expect(sealed).not.toContain('6035');
+    expect(JSON.parse(sealed)).toEqual({ v: 1, iv: expect.any(String), ct: expect.any(String) });
+    expect(local.items.size).toBe(0);
+    await expect(open().unseal('keptWallet', sealed)).resolves.toBe(wallet);
+    await expect(open().unseal('currSessionToken', sealed)).rejects.toBeDefined();
+    await expect(open().unseal('keptWallet', 'not json')).rejects.toThrow(/unreadable/);
+  });
 });

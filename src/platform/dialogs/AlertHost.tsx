@@ -3,7 +3,7 @@
  * Mounted once, at the root, above every screen.
  */
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Modal } from '../../ui/Modal';
 import { AppColors } from '../../ui/AppColors';
@@ -22,6 +22,7 @@ export const SHARE_DIALOG_TITLE = 'Share';
 export const SHARE_COPY = 'Copy';
 export const SHARE_COPIED = 'Copied';
 export const SHARE_CLOSE = 'Close';
+export const SHARE_FADE_IN_MS = 250;
 
 export function AlertHost() {
   useEffect(() => registerInAppDialogHost(), []);
@@ -110,6 +111,17 @@ function AlertDialog({ dialog }: { dialog: Extract<InAppDialog, { kind: 'alert' 
 
 function ShareDialog({ dialog }: { dialog: Extract<InAppDialog, { kind: 'share' }> }) {
   const [copied, setCopied] = useState(false);
+  // The dialog fades in itself: a modal that animates takes Escape only once it has finished.
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fadeIn = Animated.timing(opacity, {
+      toValue: 1,
+      duration: SHARE_FADE_IN_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fadeIn.start();
+    return () => fadeIn.stop();
+  }, [opacity]);
   const close = () => closeInAppDialog(dialog.id);
   const copy = () => {
     platform()
@@ -123,11 +135,11 @@ function ShareDialog({ dialog }: { dialog: Extract<InAppDialog, { kind: 'share' 
     <Modal
       visible
       transparent
-      animationType="fade"
+      animationType="none"
       onRequestClose={close}
       aria-label={SHARE_DIALOG_TITLE}
     >
-      <View style={styles.backdrop}>
+      <Animated.View style={[styles.backdrop, { opacity }]}>
         <View style={styles.card} testID="share-dialog" accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
             {SHARE_DIALOG_TITLE}
@@ -158,7 +170,7 @@ function ShareDialog({ dialog }: { dialog: Extract<InAppDialog, { kind: 'share' 
             </Pressable>
           </View>
         </View>
-      </View>
+      </Animated.View>
     </Modal>
   );
 }

@@ -9,6 +9,7 @@ import {
 import { installFakeStore, type FakeStore } from '../../testing/fakeStore';
 import { advance, renderInStack, settle } from '../../testing/renderInStack';
 import { focusedRoute } from '../../testing/focusedRoute';
+import { UNCONFIRMED } from '../../text/MessageCatalogue';
 import { CardCheckout } from '../CardCheckout';
 import type { SendParams } from '../sendFlow';
 import { CHECKOUT_NEXT, GIFT, POINTS, SEND_BRAND as BRAND } from './checkoutFixtures';
@@ -161,15 +162,13 @@ describe('the gift card checkout', () => {
     expect(service.requestsTo('SEND_GFT_CARD')).toHaveLength(1);
   });
 
-  it('keeps the key for a retry after a failed request, and shows the network text', async () => {
+  it('keeps the key for a resend after an answer that never came, and shows a refusal as said', async () => {
     await open(GIFT);
     service.setHandlers({ SEND_GFT_CARD: FAKE_NETWORK_ERROR });
     choose(1);
     fireEvent.press(screen.getByTestId('checkout-send'));
     for (let i = 0; i < 5; i += 1) await advance(10000);
-    expect(screen.getByTestId('message-modal-message').props.children).toBe(
-      'We are having problems reaching the Keepsy servers please try again later',
-    );
+    expect(screen.getByTestId('message-modal-message').props.children).toBe(UNCONFIRMED.GIFT_SENT);
     fireEvent.press(screen.getByTestId('message-modal-ok'));
     service.setHandlers({ SEND_GFT_CARD: { data: { status: false } } });
     fireEvent.press(screen.getByTestId('checkout-send'));

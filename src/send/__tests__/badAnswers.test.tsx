@@ -158,8 +158,6 @@ describe('the recipient', () => {
           fill();
           fireEvent.press(screen.getByTestId('recipient-next'));
         },
-        // A failed check changes nothing: "Next" can be pressed again.
-        informs: usable,
         again: () => fireEvent.press(screen.getByTestId('recipient-next')),
         expectGood: () => {
           expect(currentRoute()).toBe(next);

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, Platform } from 'react-native';
 
 import { capitalizeFirst, GiftSentDialog, giftSentHeading } from '../dialogs/GiftSentDialog';
 import { NoCardToSendDialog } from '../dialogs/NoCardToSendDialog';
@@ -39,6 +40,28 @@ describe('GiftSentDialog', () => {
     expect(closeModal).toHaveBeenCalledTimes(2);
     expect(closeModalSendAnother).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['web', 1],
+    ['android', 0],
+    ['ios', 0],
+  ] as const)(
+    'on %s, its close request (Escape; the back button) closes it %i times',
+    (os, times) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const closeModal = jest.fn();
+      const { UNSAFE_getByType } = render(
+        <GiftSentDialog
+          visible
+          recipientName="sam"
+          closeModal={closeModal}
+          closeModalSendAnother={jest.fn()}
+        />,
+      );
+      act(() => UNSAFE_getByType(Modal).props.onRequestClose());
+      expect(closeModal).toHaveBeenCalledTimes(times);
+    },
+  );
 
   it('is shown exactly while visible', () => {
     render(

@@ -2,9 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ContactEntry } from '../../platform/sendServices';
 import { installFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
-import { installFakeService, type FakeService } from '../../testing/fakeService';
+import {
+  FAKE_NETWORK_ERROR,
+  installFakeService,
+  type FakeService,
+} from '../../testing/fakeService';
 import { installFakeStore } from '../../testing/fakeStore';
 import { renderInStack, settle } from '../../testing/renderInStack';
+import { letTimePass } from '../../testing/survivesBadAnswer';
 import { focusedRoute } from '../../testing/focusedRoute';
 import { ChooseFromContacts } from '../ChooseFromContacts';
 import { SendFive, SendOverview } from '../SendOverview';
@@ -160,4 +165,46 @@ describe('SendFive', () => {
       params: { name: 'Cy', phone: '415-555-0123', message: '', userPhone: '' },
     });
   });
+});
+
+describe('the number check that brings no verdict', () => {
+  const NETWORK = 'We are having problems reaching the Keepsy servers please try again later';
+  const SCREENS = [
+    ['SendOverview', SendOverview, 'CardCheckout'],
+    ['SendFive', SendFive, 'SendFiveCheckout'],
+  ] as const;
+  const ANSWERS = [
+    ['no answer', FAKE_NETWORK_ERROR],
+    ['a refusal', { data: { status: false } }],
+    ['a success without the verdict', { data: { status: true } }],
+    ['a verdict of the wrong kind', { data: { status: true, valid_phone: 'yes' } }],
+  ] as const;
+
+  it.each(SCREENS.flatMap((s) => ANSWERS.map((a) => [s[0], a[0], s, a[1]] as const)))(
+    '%s says so after %s, and "Next" works again',
+    async (_name, _what, [name, Screen, next], answer) => {
+      jest.useFakeTimers();
+      try {
+        setUp();
+        service.setHandlers({ VERIFY_PHONE: answer });
+        const { currentRoute } = renderInStack(name, Screen, [next]);
+        await letTimePass(500);
+        await fill('Bea', '4155550123');
+        fireEvent.press(screen.getByTestId('recipient-next'));
+        await letTimePass(20000);
+        expect(screen.getByTestId('message-modal-message')).toHaveTextContent(NETWORK);
+        expect(currentRoute()).toBe(name);
+        fireEvent.press(screen.getByTestId('message-modal-ok'));
+        expect(nextDisabled()).toBe(false);
+        service.setHandlers({
+          VERIFY_PHONE: { data: { status: true, valid_phone: true, valid_user_phone: true } },
+        });
+        fireEvent.press(screen.getByTestId('recipient-next'));
+        await letTimePass(500);
+        expect(currentRoute()).toBe(next);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });

@@ -158,6 +158,40 @@ describe('the amount to send', () => {
   });
 });
 
+describe('Enter in an amount field', () => {
+  it('is "Next" on the amount to send, and does nothing outside the range', async () => {
+    setUp();
+    const { currentRoute } = renderInStack('EnterCardInfo', SendAmount, ['SendOverview'], {
+      brandDetails: { brand_id: 4, denomination_type: 'Variable', denomination_value: '500,50000' },
+    });
+    await settle();
+    const field = () => screen.getByTestId('send-amount-field');
+    fireEvent.changeText(field(), '$1000');
+    fireEvent(field(), 'submitEditing');
+    await settle();
+    expect(currentRoute()).toBe('EnterCardInfo');
+    fireEvent.changeText(field(), '$25');
+    fireEvent(field(), 'submitEditing');
+    await settle();
+    expect(currentRoute()).toBe('SendOverview');
+  });
+
+  it('is "Next" on the KP Points to send, and does nothing below the minimum', async () => {
+    setUp();
+    const { currentRoute } = renderInStack('SendKPPoints', SendKPPoints, ['SendOverview']);
+    await settle();
+    const field = () => screen.getByTestId('kp-field');
+    fireEvent.changeText(field(), '3');
+    fireEvent(field(), 'submitEditing');
+    await settle();
+    expect(currentRoute()).toBe('SendKPPoints');
+    fireEvent.changeText(field(), '60');
+    fireEvent(field(), 'submitEditing');
+    await settle();
+    expect(currentRoute()).toBe('SendOverview');
+  });
+});
+
 describe('SendKPPoints', () => {
   it('checks the amount and hands it on with the terms', async () => {
     setUp();

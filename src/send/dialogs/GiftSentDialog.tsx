@@ -1,5 +1,5 @@
 /** Full-screen dialog after a successful send. */
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Modal } from '../../ui/Modal';
@@ -37,12 +37,13 @@ export function GiftSentDialog({
   closeModalSendAnother,
 }: GiftSentDialogProps) {
   return (
-    // The platform's back request does not close it.
+    // The close request is Escape on the web, which does what the close mark does; the
+    // phones' back button does not close it.
     <Modal
       visible={visible}
       animationType="slide"
       transparent={false}
-      onRequestClose={noop}
+      onRequestClose={Platform.OS === 'web' ? closeModal : noop}
       aria-label={giftSentHeading(recipientName).replace('\n', ' ')}
     >
       <SafeAreaView style={styles.screen} testID="gift-sent">

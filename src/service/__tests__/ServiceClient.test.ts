@@ -18,6 +18,7 @@ import {
   type ServiceFailure,
 } from '../ServiceClient';
 import { ServiceEndpoints } from '../ServiceEndpoints';
+import { callService } from '../envelope';
 
 const BASE = 'https://svc.test';
 const USER = JSON.stringify({ user_id: 42, username: 'ann' });
@@ -125,6 +126,34 @@ describe('retry policy', () => {
     expect(platform.trackerMessages).toEqual([text]);
     expect(failure?.message).toBe(text);
   });
+
+  it.each<[string, FakeAnswer, number, number]>([
+    ['a connection failure', FAKE_NETWORK_ERROR, 4, 1],
+    ['a 503', { status: 503 }, 4, 1],
+    ['a time-out', FAKE_TIME_OUT, 1, 0],
+    ['a 404', { status: 404 }, 1, 0],
+  ])(
+    'after %s the caller is told of the first failure %#: only when retries follow, once',
+    async (_label, answer, attempts, told) => {
+      jest.useFakeTimers();
+      service.setHandlers({ GET_USER_WALLET_OPTIMIZED: answer });
+      const onFirstFailure = jest.fn(() => {
+        // Told right after the first attempt, before any retry went out.
+        expect(service.requestsTo('GET_USER_WALLET_OPTIMIZED')).toHaveLength(1);
+      });
+      await settle(
+        ServiceClient._makePostRequest(
+          ServiceEndpoints.GET_USER_WALLET_OPTIMIZED,
+          {},
+          {
+            onFirstFailure,
+          },
+        ),
+      );
+      expect(service.requestsTo('GET_USER_WALLET_OPTIMIZED')).toHaveLength(attempts);
+      expect(onFirstFailure).toHaveBeenCalledTimes(told);
+    },
+  );
 
   it('treats the clarified time-out code like the plain one', async () => {
     jest.useFakeTimers();
@@ -252,6 +281,29 @@ describe('failure reports', () => {
     expect(failure?.response).toEqual({ status: 501, data: { status: false } });
     expect(service.requestsTo('REGISTER')).toHaveLength(4);
     expect(service.unhandled()).toEqual(['REGISTER']);
+  });
+});
+
+describe('whether a failed request may have been carried out', () => {
+  it.each<[string, FakeAnswer, boolean]>([
+    ['no answer (connection closed)', FAKE_NETWORK_ERROR, true],
+    ['out of time', FAKE_TIME_OUT, true],
+    ['the service failed (503)', { status: 503 }, true],
+    ['still running (409)', { status: 409 }, true],
+    ['refused outright (422)', { status: 422 }, false],
+    ['not found (404)', { status: 404 }, false],
+  ])('%s: %s', async (_label, answer, unknown) => {
+    jest.useFakeTimers();
+    service.setHandlers({ SEND_GFT_CARD: answer });
+    const outcome = callService(ServiceClient._makePostRequest(ServiceEndpoints.SEND_GFT_CARD));
+    await jest.runAllTimersAsync();
+    await expect(outcome).resolves.toMatchObject({ kind: 'failed', outcomeUnknown: unknown });
+  });
+
+  it('no stored user: nothing was sent, so nothing was done', async () => {
+    store = installFakeStore({ currSessionToken: TOKEN });
+    const outcome = await callService(ServiceClient._makePostRequest(ServiceEndpoints.LOGOUT));
+    expect(outcome).toMatchObject({ kind: 'failed', outcomeUnknown: false });
   });
 });
 

@@ -152,7 +152,11 @@ describe('callService', () => {
 
   it('failed when the request itself fails', async () => {
     const error = { message: 'Network Error' };
-    await expect(callService(Promise.reject(error))).resolves.toEqual({ kind: 'failed', error });
+    await expect(callService(Promise.reject(error))).resolves.toEqual({
+      kind: 'failed',
+      error,
+      outcomeUnknown: false,
+    });
   });
 });
 

@@ -1,15 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installPasswordKey } from '../../account/__tests__/authFlow';
-import { History } from '../../activity/History';
 import type { EndpointName } from '../../service/ServiceEndpoints';
+import { installPlatform } from '../../platform';
+import type { ImagePickOutcome } from '../../platform/imagePicker';
 import { BAD_ANSWER_KINDS } from '../../testing/badAnswers';
+import { installFakeAccountPlatform } from '../../testing/fakeAccountPlatform';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { installFakeService, type FakeService } from '../../testing/fakeService';
 import { installFakeStore } from '../../testing/fakeStore';
 import { renderInStack } from '../../testing/renderInStack';
-import { expectSurvivesBadAnswer, letTimePass, openDialogs } from '../../testing/survivesBadAnswer';
+import {
+  expectSurvivesBadAnswer,
+  letTimePass,
+  openDialogs,
+  overlayIsUp,
+} from '../../testing/survivesBadAnswer';
 import { ChangePassword } from '../ChangePassword';
+import { LeftDrawerContent } from '../DrawerContents';
 import { Favorites } from '../Favorites';
 import { Feedback } from '../Feedback';
 import { NotificationSettings } from '../NotificationSettings';
@@ -45,25 +53,16 @@ const profile = {
   },
 };
 
-/** Leaves the screen for another one of its stack, and comes back. */
-async function leaveAndReturn(nav: NavigationRef, elsewhere: string) {
-  act(() => nav.current?.navigate(elsewhere));
-  await letTimePass(500);
-  act(() => nav.current?.goBack());
-}
-
-type NavigationRef = ReturnType<typeof renderInStack>['navigationRef'];
-
 interface LoadCase {
   name: string;
   endpoint: EndpointName;
   good: Record<string, unknown>;
   route: string;
   screen: Parameters<typeof renderInStack>[1];
-  /** The route left and returned from to load again. */
-  elsewhere: string;
   /** How the screen says, without a dialog, that nothing came. */
   informs: () => boolean;
+  /** The notice's button that asks again. */
+  retry: string;
   expectGood: () => void;
 }
 
@@ -74,24 +73,12 @@ const LOADS: LoadCase[] = [
     good: profile,
     route: 'Profile',
     screen: Profile,
-    elsewhere: 'ChangePassword',
-    // A bare success shows the empty profile, to be filled in.
-    informs: () => screen.getByTestId('profile-city') !== null,
+    // Never an empty profile that could be saved over the real one: the notice says why.
+    informs: () =>
+      screen.queryByTestId('settings-load-failed') !== null &&
+      screen.queryByTestId('profile-save') === null,
+    retry: 'settings-load-failed-retry',
     expectGood: () => expect(screen.getByDisplayValue('Ada')).toBeTruthy(),
-  },
-  {
-    name: 'the history',
-    endpoint: 'GET_TRANSACTIONS',
-    good: {
-      status: true,
-      result: [{ txn_id: 'e1', txn_date: Date.now() - DAY, txn_status: 'sell_for_pp' }],
-    },
-    route: 'History',
-    screen: History,
-    elsewhere: 'Elsewhere',
-    // Its failures are silent: the empty history says so.
-    informs: () => screen.queryByText('No results found') !== null,
-    expectGood: () => expect(screen.getAllByTestId('transaction-row')).toHaveLength(1),
   },
   {
     name: 'the favourite brands',
@@ -102,29 +89,36 @@ const LOADS: LoadCase[] = [
     },
     route: 'Favorites',
     screen: Favorites,
-    elsewhere: 'Profile',
-    // A failed load keeps the (empty) lists; the search stays usable.
-    informs: () => screen.queryByTestId('favorites-search') !== null,
+    // A failed load keeps the (empty) lists and says why.
+    informs: () => screen.queryByTestId('favorites-load-failed') !== null,
+    retry: 'favorites-load-failed-retry',
     expectGood: () => expect(screen.getByText('Acme')).toBeTruthy(),
   },
 ];
 
 describe.each(LOADS)('$name', (load) => {
   it.each(BAD_ANSWER_KINDS)('loads through %s', async (kind) => {
-    let nav: NavigationRef | undefined;
     await expectSurvivesBadAnswer(kind, {
       service,
       endpoint: load.endpoint,
       good: load.good,
-      start: () => {
-        nav = renderInStack(load.route, load.screen, [load.elsewhere]).navigationRef;
-      },
+      start: () => void renderInStack(load.route, load.screen),
       informs: load.informs,
-      again: () => leaveAndReturn(nav!, load.elsewhere),
+      again: () => press(load.retry),
       expectGood: load.expectGood,
     });
   });
 });
+
+const PICKED: ImagePickOutcome = {
+  kind: 'picked',
+  image: {
+    uri: 'file:///me.png',
+    fileName: 'me.png',
+    type: 'image/png',
+    fileSize: 9,
+  },
+};
 
 interface SaveCase {
   name: string;
@@ -133,7 +127,7 @@ interface SaveCase {
   /** Opens the form. */
   open: () => void | Promise<void>;
   /** Fills it in and submits it. */
-  submit: () => void;
+  submit: () => void | Promise<void>;
   /** The dialog's text once it went through. */
   said: unknown;
 }
@@ -176,12 +170,27 @@ const SAVES: SaveCase[] = [
       installPasswordKey();
       renderInStack('ChangePassword', ChangePassword, ['Profile']);
     },
-    submit: () => {
+    // The password is encrypted first: its end starts the request inside act.
+    submit: async () => {
       fireEvent.changeText(screen.getByTestId('change-password-password'), 'Brand#New2027');
       fireEvent.changeText(screen.getByTestId('change-password-confirmation'), 'Brand#New2027');
-      fireEvent.press(screen.getByText('Save'));
+      await act(async () => fireEvent.press(screen.getByText('Save')));
     },
     said: 'Your password was updated successfully.',
+  },
+  {
+    name: 'a new picture is uploaded',
+    endpoint: 'UPLOAD_PROFILE_PICTURE',
+    good: { status: true, image_url: 'http://svc/p/x.png', message: 'Saved' },
+    open: async () => {
+      installPlatform({ imagePicker: { pickImage: async () => PICKED } });
+      service.setHandlers({ GET_USER_PROFILE: { data: profile } });
+      renderInStack('Profile', Profile);
+      await letTimePass(500);
+    },
+    // The picker answers first: its answer starts the upload inside act.
+    submit: () => act(async () => press('profile-picture-button')),
+    said: expect.stringMatching(/^Saved$|picture was saved/),
   },
   {
     name: 'feedback is sent',
@@ -205,10 +214,41 @@ describe.each(SAVES)('$name', (form) => {
       statusIsEnough: true,
       start: async () => {
         await form.open();
-        form.submit();
+        await form.submit();
       },
       again: form.submit,
+      // The loading overlay covers the form while the request is retried.
+      showsWork: overlayIsUp,
       expectGood: () => expect(shown()).toEqual([form.said]),
+    });
+  });
+});
+
+describe('the log-out', () => {
+  const Menu = ({ navigation }: { navigation: never }) => (
+    <LeftDrawerContent navigation={navigation} />
+  );
+  const logOut = () => {
+    press('drawer-logout');
+    press('logout-confirm');
+  };
+
+  it.each(BAD_ANSWER_KINDS)('ends the session through %s', async (kind) => {
+    installFakeAccountPlatform();
+    let currentRoute: () => string | undefined = () => undefined;
+    await expectSurvivesBadAnswer(kind, {
+      service,
+      endpoint: 'LOGOUT',
+      good: { status: true },
+      statusIsEnough: true,
+      start: async () => {
+        ({ currentRoute } = renderInStack('Menu', Menu, ['Auth']));
+        await letTimePass(500);
+        logOut();
+      },
+      again: logOut,
+      showsWork: overlayIsUp,
+      expectGood: () => expect(currentRoute()).toBe('Auth'),
     });
   });
 });

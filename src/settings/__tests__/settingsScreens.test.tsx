@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { decryptPassword, installPasswordKey } from '../../account/__tests__/authFlow';
 import { installPlatform } from '../../platform';
@@ -18,6 +18,7 @@ let store: FakeStore;
 let picked: ImagePickOutcome;
 
 const DAY = 86400000;
+const NETWORK = 'We are having problems reaching the Keepsy servers please try again later';
 const ok = { data: { status: true, message: '' } };
 
 function install(handlers: Parameters<typeof installFakeService>[0] = {}) {
@@ -105,6 +106,30 @@ describe('Profile', () => {
     await flush();
     expect(currentRoute()).toBe('ChangePassword');
     expect(ref.getCurrentRoute()?.params).toEqual({ usernameOrEmail: 'ada@example.test' });
+  });
+
+  it.each<[string, object, string]>([
+    ['a success without the profile', { data: { status: true } }, NETWORK],
+    ['a refusal', { data: { status: false, message: 'Not now', user: {} } }, 'Not now'],
+  ])('after %s shows no form to save, and loads again on "Try again"', async (_what, bad, said) => {
+    install({ GET_USER_PROFILE: bad });
+    const { navigationRef } = renderInStack('Profile', Profile, ['ChangePassword']);
+    await flush(6);
+    expect(screen.getByTestId('settings-load-failed-message')).toHaveTextContent(said);
+    expect(screen.queryByTestId('profile-save')).toBeNull();
+    expect(screen.queryByTestId('profile-city')).toBeNull();
+    service.setHandlers({ GET_USER_PROFILE: user() });
+    fireEvent.press(screen.getByTestId('settings-load-failed-retry'));
+    await flush(6);
+    expect(screen.getByDisplayValue('Ada')).toBeTruthy();
+    // Once shown, a profile stays when a later load fails; the message says why.
+    service.setHandlers({ GET_USER_PROFILE: bad });
+    act(() => navigationRef.current?.navigate('ChangePassword'));
+    await flush(4);
+    act(() => navigationRef.current?.goBack());
+    await flush(6);
+    expect(screen.getByDisplayValue('Ada')).toBeTruthy();
+    expect(screen.getByTestId('message-modal-message')).toHaveTextContent(said);
   });
 
   it.each<[string, ImagePickOutcome, string]>([
@@ -224,6 +249,30 @@ describe('NotificationSettings and ChangePassword', () => {
     const body = requests[0].body as { user_data: Record<string, unknown> };
     expect(Object.keys(body.user_data)).toEqual(['password']);
     expect(decryptPassword(body.user_data.password)).toBe('Brand#New2027');
+  });
+});
+
+describe('ChangePassword as a form', () => {
+  it('is a form: Enter moves to the confirmation, and there saves once "Save" could', async () => {
+    installPasswordKey();
+    install({ UPDATE_PROFILE: ok });
+    renderInStack('ChangePassword', ChangePassword, ['Profile']);
+    const form = screen.UNSAFE_root.findAll(
+      (node) => node.props.role === 'form' && node.props['aria-label'] === 'Change Password',
+    );
+    expect(form.length).toBeGreaterThan(0);
+    const password = screen.getByTestId('change-password-password');
+    const confirmation = screen.getByTestId('change-password-confirmation');
+    fireEvent.changeText(password, 'Brand#New2027');
+    fireEvent(confirmation, 'submitEditing');
+    await flush(4);
+    expect(service.requestsTo('UPDATE_PROFILE')).toHaveLength(0);
+    fireEvent(password, 'submitEditing');
+    fireEvent.changeText(confirmation, 'Brand#New2027');
+    fireEvent(confirmation, 'submitEditing');
+    await flush(6);
+    expect(service.requestsTo('UPDATE_PROFILE')).toHaveLength(1);
+    expect(screen.getByText('Your password was updated successfully.')).toBeTruthy();
   });
 });
 

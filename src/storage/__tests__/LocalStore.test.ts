@@ -14,7 +14,7 @@ describe('constants and exports', () => {
     expect([YES, NO, SETTING_NOT_FOUND]).toEqual(['YES', 'NO', 'SETTING_NOT_FOUND']);
     const exported: Record<string, unknown> = { ...Store };
     for (const [name, value] of Object.entries(LocalStore)) expect(exported[name]).toBe(value);
-    expect(Object.keys(LocalStore)).toHaveLength(29);
+    expect(Object.keys(LocalStore)).toHaveLength(31);
   });
 });
 
@@ -204,6 +204,7 @@ describe('_clearStorage', () => {
       userSetPasscodeBefore: 'YES',
       passCodeOn: 'YES',
       passCodeSet: '1111',
+      keptWallet: 'sealed:…',
     });
     fake.plain.set('currSessionToken', 'legacy-tok');
     fake.plain.set('passCodeSet', 'legacy-pass');
@@ -224,6 +225,7 @@ describe('_clearStorage', () => {
           'keepsyCardID',
           'userKeepsyPointBalance',
           'userStripeCustomerID',
+          'keptWallet',
         ],
       },
     ]);
@@ -242,6 +244,36 @@ describe('_clearStorage', () => {
     await expect(Store._clearStorage()).rejects.toBe(error);
     expect(fake.plain.get('user')).toBe(USER);
     expect(fake.callsTo('keyValue', 'multiRemove')).toHaveLength(0);
+  });
+});
+
+describe('kept wallet', () => {
+  const wallet = { savedAt: 1_700_000_000_000, cards: [{ card_number: '6035 1111', pin: '12' }] };
+
+  it('keeps only the sealed text and gives the wallet back', async () => {
+    fake = installFakeStore();
+    await Store.storeKeptWallet(wallet);
+    const kept = fake.plain.get('keptWallet')!;
+    expect(kept).not.toContain('6035');
+    expect(kept).not.toContain(JSON.stringify(wallet.cards));
+    expect(fake.secrets.size).toBe(0);
+    await expect(Store.getKeptWallet()).resolves.toEqual(wallet);
+  });
+
+  it.each([
+    ['nothing kept', undefined],
+    ['a text sealed under another name', 'sealed:' + btoa('user%0A%7B%7D')],
+    ['a damaged text', 'sealed:???'],
+  ])('reads %s as no kept wallet', async (_label, value) => {
+    fake = installFakeStore(value === undefined ? {} : { keptWallet: value });
+    await expect(Store.getKeptWallet()).resolves.toBeNull();
+  });
+
+  it('a failing store fails the read', async () => {
+    fake = installFakeStore();
+    const error = new Error('disk');
+    fake.failNext('keyValue', 'getItem', error);
+    await expect(Store.getKeptWallet()).rejects.toBe(error);
   });
 });
 

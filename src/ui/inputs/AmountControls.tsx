@@ -27,6 +27,8 @@ export interface SteppedAmountProps {
   onStep: (by: 1 | -1) => void;
   onChangeText: (text: string) => void;
   returnKeyType?: ReturnKeyTypeOptions;
+  /** Enter (the keyboard's return key) in the field: the screen's own "Next" or "Buy". */
+  onSubmitEditing?: () => void;
   /** Prefix of the parts' test ids: `-continuous`, `-minus`, `-field`, `-plus`, `-limits`. */
   testID: string;
 }
@@ -38,6 +40,7 @@ export function SteppedAmount({
   onStep,
   onChangeText,
   returnKeyType,
+  onSubmitEditing,
   testID,
 }: SteppedAmountProps) {
   return (
@@ -57,6 +60,7 @@ export function SteppedAmount({
           onChangeText={onChangeText}
           keyboardType="decimal-pad"
           returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
           textAlign="center"
           accessibilityLabel="Gift card amount"
           style={styles.amountField}

@@ -8,6 +8,7 @@ export const palette = {
   ...AppColors,
   WHITE: '#FFFFFF',
   BLACK: '#000000',
+  LIGHTGREY: '#D3D3D3',
   TRANSPARENT: 'transparent',
 } as const;
 
@@ -42,6 +43,9 @@ export const colors = {
   /** Fill and text of a disabled control: still readable (about 7:1). */
   disabledFill: palette.LIGHTBLUE,
   disabledText: palette.GREY,
+  /** A disabled confirming button that keeps its hue (log-in, sign-up): 11.2:1 on cream. */
+  confirmDisabledFill: palette.LIGHTORANGE,
+  confirmDisabledText: palette.NAVY,
   /** Lines and field borders, and the hint text of an empty field. */
   border: '#C9CBD6',
   placeholder: '#8A8A99',
@@ -55,6 +59,15 @@ export const colors = {
   ink: palette.BLACK,
   /** Lines on a primary or dark fill. */
   borderOnPrimary: palette.WHITE,
+  /** The band behind a section title of a brand list: navy on it reads at 13.3:1. */
+  sectionBand: palette.LIGHTGREY,
+  /** The page dots not shown, on a primary fill (3.8:1, where half-white gave 2.5:1). */
+  pageDot: palette.LIGHTGREY,
+  /**
+   * Texts shown but not edited (the profile's phone, e-mail and user name). Light blue reads
+   * at 1.1:1 on the cream form; the palette's blue reads at 5.4:1.
+   */
+  textReadOnly: palette.BLUE,
   /** Thin lines between rows. */
   divider: '#C8C8C8',
   dividerLight: '#E2E3EA',

@@ -9,6 +9,7 @@ export const fontSizes = {
   title: 20,
   heading: 22,
   display: 28,
+  headline: 30,
   hero: 36,
 } as const;
 
@@ -21,6 +22,7 @@ export const textStyles = {
   title: { fontSize: fontSizes.title, fontWeight: 'bold' },
   heading: { fontSize: fontSizes.heading, fontWeight: 'bold' },
   display: { fontSize: fontSizes.display, fontWeight: 'bold' },
+  headline: { fontSize: fontSizes.headline, fontWeight: 'bold' },
   hero: { fontSize: fontSizes.hero, fontWeight: 'bold' },
 } as const satisfies Record<string, TextStyle>;
 

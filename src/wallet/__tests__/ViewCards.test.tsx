@@ -175,13 +175,15 @@ describe('ViewCards tiles', () => {
     expect(isChecked(screen.getByTestId('card-a1-front-star'))).toBe(true);
   });
 
-  it('a refused toggle changes nothing; a failed one shows the network text', async () => {
-    install({}, { TOGGLEFAVORITE: { data: { status: false } } });
+  it('a refused toggle leaves the star and says why; a failed one shows the network text', async () => {
+    install({}, { TOGGLEFAVORITE: { data: { status: false, message: 'Not now' } } });
     await mount();
     fireEvent.press(screen.getByTestId('tile-Acme-star'));
     await flush();
     expect(isChecked(screen.getByTestId('tile-Acme-star'))).toBe(false);
-    expect(screen.queryByTestId('message-modal-message')).toBeNull();
+    expect(screen.getByTestId('message-modal-message')).toHaveTextContent('Not now');
+    fireEvent.press(screen.getByTestId('message-modal-ok'));
+    await flush();
     service.setHandlers({ TOGGLEFAVORITE: FAKE_NETWORK_ERROR });
     fireEvent.press(screen.getByTestId('tile-Acme-star'));
     await throughRetries();

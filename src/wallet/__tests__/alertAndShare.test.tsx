@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, Share } from 'react-native';
+import { Alert, Modal, Share } from 'react-native';
 
 import { AlertHost } from '../../platform/dialogs/AlertHost';
 import * as nativePorts from '../../platform/dialogs/alertAndShare.native';
@@ -60,6 +60,26 @@ describe('alert and share on the web', () => {
     expect(done).toBe(false);
     fireEvent.press(screen.getByTestId('share-close'));
     await act(() => shared);
+    expect(done).toBe(true);
+  });
+
+  it('takes its close request (Escape) while it still fades in', async () => {
+    const { UNSAFE_getByType } = render(<AlertHost />);
+    let done = false;
+    act(() => {
+      void webPorts
+        .platformShare(() => ({}))
+        .share({ message: 'Join me' })
+        .then(() => {
+          done = true;
+        });
+    });
+    // An animated web modal ignores Escape until its animation ends; this one fades itself.
+    const modal = UNSAFE_getByType(Modal);
+    expect(modal.props.animationType).toBe('none');
+    act(() => modal.props.onRequestClose());
+    await flush();
+    expect(screen.queryByTestId('share-dialog')).toBeNull();
     expect(done).toBe(true);
   });
 

@@ -6,6 +6,8 @@ import { paymentsSchema } from './004_payments';
 import { requestsSchema } from './005_requests';
 import { moneySchema } from './006_money';
 import { settingsSchema } from './007_settings';
+import { countedOnceSchema } from './008_counted_once';
+import { indexesSchema } from './009_indexes';
 
 /**
  * Every schema change, oldest first. To change the schema, add a file NNN_name.ts that
@@ -20,4 +22,6 @@ export const MIGRATIONS: readonly Migration[] = [
   requestsSchema,
   moneySchema,
   settingsSchema,
+  countedOnceSchema,
+  indexesSchema,
 ];

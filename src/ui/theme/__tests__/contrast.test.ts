@@ -83,10 +83,16 @@ describe('the theme’s text on its fills', () => {
     ['text', 'background', colors.text, colors.background, 'body'],
     ['textMuted', 'surface', colors.textMuted, colors.surface, 'body'],
     ['text', 'confirmSoft', colors.text, colors.confirmSoft, 'body'],
+    ['text', 'sectionBand', colors.text, colors.sectionBand, 'body'],
+    ['textReadOnly', 'surfaceWarm', colors.textReadOnly, colors.surfaceWarm, 'body'],
     ['NAVY', 'GREEN', palette.NAVY, palette.GREEN, 'body'],
     ['WHITE', 'dark label', palette.WHITE, 'rgba(0, 0, 0, 0.55)', 'body'],
   ] as const)('%s on %s is legible', (_text, _fill, text, fill, size) => {
     expect(isLegible(contrastRatio(text, fill), size)).toBe(true);
+  });
+
+  it('sets the page dots not shown apart from their blue fill', () => {
+    expect(contrastRatio(colors.pageDot, colors.primary)).toBeGreaterThanOrEqual(3);
   });
 
   it('keeps a disabled button readable and set apart from the screen', () => {

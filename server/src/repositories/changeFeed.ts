@@ -1,0 +1,57 @@
+/**
+ * The rows this connection changes, told as they change: triggers of this connection only
+ * (TEMP, never part of the schema) call back for every row written in the tables that kept
+ * reads depend on, with the user whose data the row is. Any statement that writes them,
+ * from whatever code, is told; a commit of another connection is not (see `changeCounters`).
+ */
+import type { Store } from './store';
+
+/** Whose data changed: a user's, or that of everyone (a brand). */
+export type Change = { table: WatchedTable; userId: number | null };
+export type ChangeListener = (change: Change) => void;
+
+/** The watched tables, each with the column that names the user its rows belong to. */
+const WATCHED = {
+  users: 'id',
+  sessions: 'user_id',
+  cards: 'user_id',
+  favorite_brands: 'user_id',
+  transactions: 'user_id',
+  brands: null,
+} as const;
+
+export type WatchedTable = keyof typeof WATCHED;
+
+const FUNCTION = 'keepsy_row_changed';
+const listeners = new WeakMap<Store, Set<ChangeListener>>();
+
+function triggersOf(table: WatchedTable): string {
+  const column = WATCHED[table];
+  const told = (row: 'NEW' | 'OLD') =>
+    `${FUNCTION}('${table}', ${column === null ? 'NULL' : `${row}.${column}`})`;
+  return `
+    CREATE TEMP TRIGGER IF NOT EXISTS ${table}_inserted AFTER INSERT ON main.${table}
+      BEGIN SELECT ${told('NEW')}; END;
+    CREATE TEMP TRIGGER IF NOT EXISTS ${table}_updated AFTER UPDATE ON main.${table}
+      BEGIN SELECT ${told('OLD')}, ${told('NEW')}; END;
+    CREATE TEMP TRIGGER IF NOT EXISTS ${table}_deleted AFTER DELETE ON main.${table}
+      BEGIN SELECT ${told('OLD')}; END;`;
+}
+
+/** Calls `listener` for every row this connection writes in the watched tables. */
+export function watchChanges(db: Store, listener: ChangeListener): () => void {
+  let set = listeners.get(db);
+  if (!set) {
+    const own = new Set<ChangeListener>();
+    set = own;
+    listeners.set(db, own);
+    db.function(FUNCTION, { deterministic: false }, (table, userId) => {
+      const change = { table: table as WatchedTable, userId: userId as number | null };
+      for (const told of own) told(change);
+      return null;
+    });
+    db.exec((Object.keys(WATCHED) as WatchedTable[]).map(triggersOf).join('\n'));
+  }
+  set.add(listener);
+  return () => set.delete(listener);
+}
