@@ -19,9 +19,10 @@ import {
   loadingDialog,
   type DialogState,
 } from '../ui';
-import { intentAnswered, useFocusSteps, useMounted, useOnceAction, useTimers } from '../ui/hooks';
+import { useFocusSteps, useMounted, useTimers } from '../ui/hooks';
 import { buyGiftCard } from './buyRequests';
 import { useAmountRule } from './useAmountRule';
+import { usePurchase } from './usePurchase';
 import {
   buyGiftCardBody,
   decideBuy,
@@ -92,36 +93,26 @@ export function useBuyCardInfo(navigation: AppNavigation, brand: PurchaseBrand) 
     if (error !== null) setDialog(errorDialog(error));
   }
 
-  // A purchase went out and no answer said what became of it: the same purchase may be sent
-  // again (the service knows it), another one is asked for as a second purchase.
-  const [unconfirmed, setUnconfirmed] = useState(false);
-  const second = useRef(false);
   const body = () => buyGiftCardBody(rule, option, amount, info.pointsCardId);
-
-  // "Yes" buys once: a second press while the purchase runs sends nothing.
-  const purchase = useOnceAction(async (idempotencyKey: string, sent: Record<string, unknown>) => {
-    logEvent('purchase_gift_card', { screen: 'buy-card', brand: rule.brandId });
-    hideEveryDialog();
-    setDialog(loadingDialog(false));
-    const result = await buyGiftCard(sent, idempotencyKey);
-    if (!isMounted()) return;
-    if (result.kind === 'unknown') {
-      setUnconfirmed(true);
-      setDialog(errorDialog(UNCONFIRMED.CARD_BOUGHT));
-      return;
-    }
-    if (result.kind === 'failed') {
-      setDialog(errorDialog(ERRORS.NETWORK));
-      return;
-    }
-    intentAnswered(idempotencyKey);
-    setUnconfirmed(false);
-    if (result.kind === 'ok') {
-      setDialog(closedDialog);
-      setShown('cardAdded');
-    } else {
-      setDialog(errorDialog(result.message));
-    }
+  // An unconfirmed purchase may be sent again; another one is asked for as a second purchase.
+  const purchase = usePurchase({
+    start() {
+      logEvent('purchase_gift_card', { screen: 'buy-card', brand: rule.brandId });
+      hideEveryDialog();
+      setDialog(loadingDialog(false));
+      return true;
+    },
+    request: buyGiftCard,
+    unconfirmedText: UNCONFIRMED.CARD_BOUGHT,
+    setDialog,
+    answered(result) {
+      if (result.kind === 'ok') {
+        setDialog(closedDialog);
+        setShown('cardAdded');
+      } else {
+        setDialog(errorDialog(result.message));
+      }
+    },
   });
 
   /** Closes every dialog, and opens another screen a moment later. */
@@ -179,10 +170,9 @@ export function useBuyCardInfo(navigation: AppNavigation, brand: PurchaseBrand) 
           break;
         case 'confirm':
           // Another purchase than the one that may have gone through is a second one.
-          second.current = unconfirmed && !purchase.isCurrentIntent(body());
           setDialog(
             confirmationDialog(
-              second.current
+              purchase.isSecond(body())
                 ? `${paymentSummary(option, amount)} ${UNCONFIRMED.SECOND_CARD}`
                 : decision.message,
             ),
@@ -191,12 +181,7 @@ export function useBuyCardInfo(navigation: AppNavigation, brand: PurchaseBrand) 
       }
     },
     confirmPurchase() {
-      if (second.current) {
-        second.current = false;
-        setUnconfirmed(false);
-        purchase.newIntent();
-      }
-      void purchase.run(body());
+      purchase.confirm(body());
     },
     hideEveryDialog,
     showMerchantTerms() {

@@ -21,16 +21,9 @@ import {
   successDialog,
   type DialogState,
 } from '../ui';
-import {
-  intentAnswered,
-  useFocusSteps,
-  useLatest,
-  useLoadUntilLoaded,
-  useMounted,
-  useOnceAction,
-  useTimers,
-} from '../ui/hooks';
+import { useFocusSteps, useLatest, useLoadUntilLoaded, useMounted, useTimers } from '../ui/hooks';
 import { buyPoints, fetchPointTiers } from './buyRequests';
+import { usePurchase } from './usePurchase';
 import {
   NO_PACKET_PAYMENT_INFO,
   BUY_POINTS_QUESTION,
@@ -97,33 +90,23 @@ export function useBuyKP(navigation: AppNavigation, params: BuyKPParams | undefi
   useLoadUntilLoaded(loadPackets);
   useFocusSteps(() => void loadPaymentInfo());
 
-  // A purchase went out and no answer said what became of it: the same packet may be bought
-  // again (the service knows it), another is asked for as a second purchase.
-  const [unconfirmed, setUnconfirmed] = useState(false);
-  const second = useRef(false);
-
-  // "Yes" buys the packet once: a second press while it runs sends nothing.
-  const buy = useOnceAction(async (idempotencyKey: string, body: Record<string, unknown>) => {
-    setDialog(loadingDialog(false));
-    if (info.pointsCardId === '' || info.stripeCustomerId === '') {
-      setNoCardVisible(true);
-      return;
-    }
-    const result = await buyPoints(body, idempotencyKey);
-    if (!isMounted()) return;
-    if (result.kind === 'unknown') {
-      setUnconfirmed(true);
-      setDialog(errorDialog(UNCONFIRMED.POINTS_BOUGHT));
-      return;
-    }
-    if (result.kind === 'failed') {
-      setDialog(errorDialog(ERRORS.NETWORK));
-      return;
-    }
-    intentAnswered(idempotencyKey);
-    setUnconfirmed(false);
-    setBoughtPrice(chosenPrice);
-    setDialog(result.kind === 'ok' ? successDialog(result.message) : errorDialog(result.message));
+  // An unconfirmed purchase may be bought again; another packet is asked for as a second one.
+  const buy = usePurchase({
+    start() {
+      setDialog(loadingDialog(false));
+      if (info.pointsCardId === '' || info.stripeCustomerId === '') {
+        setNoCardVisible(true);
+        return false;
+      }
+      return true;
+    },
+    request: buyPoints,
+    unconfirmedText: UNCONFIRMED.POINTS_BOUGHT,
+    setDialog,
+    answered(result) {
+      setBoughtPrice(chosenPrice);
+      setDialog(result.kind === 'ok' ? successDialog(result.message) : errorDialog(result.message));
+    },
   });
 
   /** After a purchase: the send checkout that opened the screen, with the new balance, or the wallet. */
@@ -177,19 +160,11 @@ export function useBuyKP(navigation: AppNavigation, params: BuyKPParams | undefi
       if (dialog.modalType === ModalType.Loading) return;
       setChosenPrice(packet.dollarValue);
       // Another packet than the one that may have been bought is a second purchase.
-      second.current =
-        unconfirmed && !buy.isCurrentIntent(buyPointsBody(info, packet.dollarValue, masked));
-      setDialog(
-        confirmationDialog(second.current ? UNCONFIRMED.SECOND_POINTS : BUY_POINTS_QUESTION),
-      );
+      const second = buy.isSecond(buyPointsBody(info, packet.dollarValue, masked));
+      setDialog(confirmationDialog(second ? UNCONFIRMED.SECOND_POINTS : BUY_POINTS_QUESTION));
     },
     confirm() {
-      if (second.current) {
-        second.current = false;
-        setUnconfirmed(false);
-        buy.newIntent();
-      }
-      void buy.run(buyPointsBody(info, chosenPrice, masked));
+      buy.confirm(buyPointsBody(info, chosenPrice, masked));
     },
     close: () => close(),
     /** "Yes" of the no-credit-card dialog: the credit card screen once the dialog has closed. */
