@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { BUYER_STORE } from '../../testing/buyFixtures';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { installFakeService, type FakeService } from '../../testing/fakeService';
 import { installFakeStore } from '../../testing/fakeStore';
@@ -12,13 +13,7 @@ let service: FakeService;
 beforeEach(() => {
   jest.useFakeTimers();
   installFakePlatform();
-  installFakeStore({
-    user: JSON.stringify({ user_id: 5 }),
-    currSessionToken: 's',
-    userStripeCustomerID: 'cus_1',
-    keepsyCardID: 'kp-1',
-    userKeepsyPointBalance: '1000',
-  });
+  installFakeStore(BUYER_STORE);
   service = installFakeService({});
   setFontScale(2);
 });

@@ -1,18 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakePlatform } from '../../testing/fakePlatform';
-import {
-  FAKE_NETWORK_ERROR,
-  installFakeService,
-  type FakeService,
-} from '../../testing/fakeService';
-import { installFakeStore, type FakeStore } from '../../testing/fakeStore';
+import { FAKE_NETWORK_ERROR, type FakeService } from '../../testing/fakeService';
+import { type FakeStore } from '../../testing/fakeStore';
 import { advance, renderInStack, settle } from '../../testing/renderInStack';
 import { focusedRoute } from '../../testing/focusedRoute';
 import { UNCONFIRMED } from '../../text/MessageCatalogue';
 import { CardCheckout } from '../CardCheckout';
 import type { SendParams } from '../sendFlow';
-import { CHECKOUT_NEXT, GIFT, POINTS, SEND_BRAND as BRAND } from './checkoutFixtures';
+import {
+  CHECKOUT_NEXT,
+  GIFT,
+  POINTS,
+  SEND_BRAND as BRAND,
+  breakdown,
+  choosePayment,
+  installSender,
+} from './checkoutFixtures';
 
 const OTHERS = [...CHECKOUT_NEXT, 'Buy KP Points'];
 
@@ -29,34 +32,18 @@ async function open(
   params: SendParams,
   { balance = '370', lastFour = '4242', customer = 'cus_1' } = {},
 ) {
-  installFakePlatform();
-  store = installFakeStore({
-    user: JSON.stringify({ user_id: 5 }),
-    currSessionToken: 's',
-    userStripeCustomerID: customer,
-    keepsyCardID: 'kp-1',
-    userKeepsyPointBalance: balance,
-  });
-  service = installFakeService({
-    GET_CREDIT_CARD_INFO: { data: { status: true, last_four_digits: lastFour } },
-    SEND_GFT_CARD: { data: { status: true, message: 'Sent' } },
-    SEND_KPP: { data: { status: true, message: 'Sent' } },
-  });
+  ({ store, service } = installSender(
+    {
+      GET_CREDIT_CARD_INFO: { data: { status: true, last_four_digits: lastFour } },
+      SEND_GFT_CARD: { data: { status: true, message: 'Sent' } },
+      SEND_KPP: { data: { status: true, message: 'Sent' } },
+    },
+    { userStripeCustomerID: customer, userKeepsyPointBalance: balance },
+  ));
   const rendered = renderInStack('CardCheckout', CardCheckout, OTHERS, params);
   await settle();
   return rendered;
 }
-
-function choose(index: 1 | 2 | 3) {
-  fireEvent.press(screen.getByTestId('checkout-payment'));
-  fireEvent.press(screen.getByTestId(`checkout-payment-option-${index}`));
-}
-
-const breakdown = () =>
-  screen
-    .getByTestId('checkout-breakdown')
-    .findAll((n) => typeof n.props.children === 'string' && String(n.type) === 'Text')
-    .map((n) => n.props.children as string);
 
 describe('the gift card checkout', () => {
   it('sends nothing and shows no breakdown until a payment option is chosen', async () => {
@@ -100,7 +87,7 @@ describe('the gift card checkout', () => {
     ['370', 1, ['Credit Card', 'Account ****4242', '$25', 'Total', '$25'], null],
   ] as const)('balance %s, option %s', async (balance, option, rows, after) => {
     await open(GIFT, { balance });
-    choose(option);
+    choosePayment(option);
     expect(breakdown()).toEqual(rows);
     fireEvent.press(screen.getByTestId('checkout-send'));
     await settle();
@@ -116,7 +103,7 @@ describe('the gift card checkout', () => {
 
   it('a $150 card paid with both from 1,500 points takes them all', async () => {
     await open({ ...GIFT, amountToBuyInDollars: 150 }, { balance: '1500' });
-    choose(3);
+    choosePayment(3);
     expect(breakdown()).toContain('$150');
     fireEvent.press(screen.getByTestId('checkout-send'));
     await settle();
@@ -125,7 +112,7 @@ describe('the gift card checkout', () => {
 
   it('refuses too few points before a missing card, and opens the point packets from send', async () => {
     const { ref } = await open(GIFT, { balance: '100' });
-    choose(2);
+    choosePayment(2);
     fireEvent.press(screen.getByTestId('checkout-send'));
     await settle();
     expect(screen.getByTestId('not-enough-points')).toBeTruthy();
@@ -140,7 +127,7 @@ describe('the gift card checkout', () => {
 
   it('without a stored card shows that dialog, also when paying with points only', async () => {
     await open(GIFT, { balance: '100', lastFour: '' });
-    choose(2);
+    choosePayment(2);
     fireEvent.press(screen.getByTestId('checkout-send'));
     await settle();
     expect(screen.getByTestId('no-card-to-send')).toBeTruthy();
@@ -153,7 +140,7 @@ describe('the gift card checkout', () => {
     await open(GIFT);
     let answer: (value: { data: unknown }) => void = () => {};
     service.setHandlers({ SEND_GFT_CARD: () => new Promise((resolve) => (answer = resolve)) });
-    choose(1);
+    choosePayment(1);
     fireEvent.press(screen.getByTestId('checkout-send'));
     fireEvent.press(screen.getByTestId('checkout-send'));
     await settle();
@@ -165,7 +152,7 @@ describe('the gift card checkout', () => {
   it('keeps the key for a resend after an answer that never came, and shows a refusal as said', async () => {
     await open(GIFT);
     service.setHandlers({ SEND_GFT_CARD: FAKE_NETWORK_ERROR });
-    choose(1);
+    choosePayment(1);
     fireEvent.press(screen.getByTestId('checkout-send'));
     for (let i = 0; i < 5; i += 1) await advance(10000);
     expect(screen.getByTestId('message-modal-message').props.children).toBe(UNCONFIRMED.GIFT_SENT);

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BAD_ANSWER_KINDS } from '../../testing/badAnswers';
-import { installFakePlatform } from '../../testing/fakePlatform';
-import { installFakeService, type FakeService } from '../../testing/fakeService';
-import { installFakeStore } from '../../testing/fakeStore';
+import { type FakeService } from '../../testing/fakeService';
 import { renderInStack } from '../../testing/renderInStack';
 import { expectSurvivesBadAnswer, letTimePass } from '../../testing/survivesBadAnswer';
 import { CardCheckout } from '../CardCheckout';
@@ -11,7 +9,13 @@ import { SelectCard } from '../SelectCard';
 import { SendKPPoints } from '../SendKPPoints';
 import { SendFive, SendOverview } from '../SendOverview';
 import type { SendParams } from '../sendFlow';
-import { CHECKOUT_NEXT, GIFT as CARD_GIFT, POINTS, SEND_BRAND } from './checkoutFixtures';
+import {
+  CHECKOUT_NEXT,
+  GIFT as CARD_GIFT,
+  POINTS,
+  SEND_BRAND,
+  installSender,
+} from './checkoutFixtures';
 
 const GIFT: SendParams = { ...CARD_GIFT, brandDetails: { ...SEND_BRAND, image: '' } };
 const OTHERS = [...CHECKOUT_NEXT, 'Auth'];
@@ -20,17 +24,7 @@ let service: FakeService;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  installFakePlatform();
-  installFakeStore({
-    user: JSON.stringify({ user_id: 5 }),
-    currSessionToken: 's',
-    userStripeCustomerID: 'cus_1',
-    keepsyCardID: 'kp-1',
-    userKeepsyPointBalance: '370',
-  });
-  service = installFakeService({
-    GET_CREDIT_CARD_INFO: { data: { status: true, last_four_digits: '4242' } },
-  });
+  ({ service } = installSender());
 });
 afterEach(() => {
   service.uninstall();

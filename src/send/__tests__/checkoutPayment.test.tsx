@@ -5,18 +5,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SEND_SCREENS } from '../../text/MessageCatalogue';
-import { installFakePlatform } from '../../testing/fakePlatform';
-import {
-  FAKE_NETWORK_ERROR,
-  installFakeService,
-  type FakeHandlers,
-  type FakeService,
-} from '../../testing/fakeService';
-import { installFakeStore, type FakeStore } from '../../testing/fakeStore';
+import { FAKE_NETWORK_ERROR, type FakeHandlers, type FakeService } from '../../testing/fakeService';
+import { type FakeStore } from '../../testing/fakeStore';
 import { leaveAndReturn } from '../../testing/navigationSteps';
 import { advance, renderInStack, settle } from '../../testing/renderInStack';
 import { CardCheckout } from '../CardCheckout';
-import { CHECKOUT_NEXT, GIFT } from './checkoutFixtures';
+import { CHECKOUT_NEXT, GIFT, breakdown, choosePayment, installSender } from './checkoutFixtures';
 
 let service: FakeService;
 let store: FakeStore;
@@ -35,35 +29,15 @@ const wallet = (points: string) => ({
 });
 
 async function open(handlers: FakeHandlers) {
-  installFakePlatform();
-  store = installFakeStore({
-    user: JSON.stringify({ user_id: 5 }),
-    currSessionToken: 's',
-    userStripeCustomerID: 'cus_1',
-    keepsyCardID: 'kp-1',
-    userKeepsyPointBalance: '370',
-  });
-  service = installFakeService({
-    GET_CREDIT_CARD_INFO: { data: { status: true, last_four_digits: '4242' } },
+  ({ store, service } = installSender({
     GET_USER_WALLET_OPTIMIZED: wallet('370'),
     SEND_GFT_CARD: { data: { status: true, message: 'Sent' } },
     ...handlers,
-  });
+  }));
   const rendered = renderInStack('CardCheckout', CardCheckout, CHECKOUT_NEXT, GIFT);
   await settle();
   return rendered;
 }
-
-function choose(index: 1 | 2 | 3) {
-  fireEvent.press(screen.getByTestId('checkout-payment'));
-  fireEvent.press(screen.getByTestId(`checkout-payment-option-${index}`));
-}
-
-const breakdown = () =>
-  screen
-    .getByTestId('checkout-breakdown')
-    .findAll((n) => typeof n.props.children === 'string' && String(n.type) === 'Text')
-    .map((n) => n.props.children as string);
 
 describe('paying with both', () => {
   it('splits by the balance the service holds, and stores the balance it answered', async () => {
@@ -71,7 +45,7 @@ describe('paying with both', () => {
       GET_USER_WALLET_OPTIMIZED: wallet('120'),
       SEND_GFT_CARD: { data: { status: true, message: 'Sent', kp_balance: 3 } },
     });
-    choose(3);
+    choosePayment(3);
     expect(breakdown()).toEqual([
       'KP POINT Balance',
       '120 KP Points',
@@ -90,7 +64,7 @@ describe('paying with both', () => {
 
   it('reads the balance again at each focus', async () => {
     const { ref } = await open({});
-    choose(3);
+    choosePayment(3);
     expect(breakdown()).toContain('370 KP Points');
     service.setHandlers({ GET_USER_WALLET_OPTIMIZED: wallet('40') });
     await leaveAndReturn(ref);
@@ -103,7 +77,7 @@ describe('a stored card that did not load', () => {
   it('is not "no credit card": the checkout says so and loads it again on "Yes"', async () => {
     await open({ GET_CREDIT_CARD_INFO: FAKE_NETWORK_ERROR });
     for (let i = 0; i < 4; i += 1) await advance(10000);
-    choose(1);
+    choosePayment(1);
     expect(breakdown()).toContain(SEND_SCREENS.CREDIT_CARD_NOT_LOADED_LINE);
     fireEvent.press(screen.getByTestId('checkout-send'));
     expect(screen.getByTestId('message-modal-message').props.children).toBe(
@@ -125,7 +99,7 @@ describe('a stored card that did not load', () => {
 
   it('a service that says there is no card still shows the no-card dialog', async () => {
     await open({ GET_CREDIT_CARD_INFO: { data: { status: false, message: 'No card' } } });
-    choose(1);
+    choosePayment(1);
     fireEvent.press(screen.getByTestId('checkout-send'));
     expect(screen.getByTestId('no-card-to-send')).toBeTruthy();
   });

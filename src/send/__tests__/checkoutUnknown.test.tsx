@@ -23,7 +23,7 @@ import { CardCheckout } from '../CardCheckout';
 import { SendFiveCheckout } from '../SendFiveCheckout';
 import { SendOverview } from '../SendOverview';
 import type { SendParams } from '../sendFlow';
-import { CHECKOUT_NEXT, GIFT, POINTS } from './checkoutFixtures';
+import { CHECKOUT_NEXT, GIFT, POINTS, choosePayment, installSender } from './checkoutFixtures';
 
 let service: FakeService;
 
@@ -39,32 +39,18 @@ const SENDS: [string, SendParams, EndpointName][] = [
 ];
 
 async function open(params: SendParams, endpoint: EndpointName) {
-  installFakePlatform();
-  installFakeStore({
-    user: JSON.stringify({ user_id: 5 }),
-    currSessionToken: 's',
-    userStripeCustomerID: 'cus_1',
-    keepsyCardID: 'kp-1',
-    userKeepsyPointBalance: '370',
-  });
   const send = idempotentEndpoint({ data: { status: true, message: 'Sent' } });
-  service = installFakeService({
-    GET_CREDIT_CARD_INFO: { data: { status: true, last_four_digits: '4242' } },
+  ({ service } = installSender({
     GET_USER_WALLET_OPTIMIZED: { data: { status: true, cards: [] } },
     GET_USER_PROFILE: { data: { status: true, user: { phone: '+14155550000' } } },
     VERIFY_PHONE: { data: { status: true, valid_phone: true, valid_user_phone: true } },
     [endpoint]: send.handler,
-  });
+  }));
   const rendered = renderInStack('CardCheckout', CardCheckout, CHECKOUT_NEXT, params, {
     SendOverview,
   });
   await settle();
   return { ...rendered, send };
-}
-
-function choose(index: 1 | 2 | 3) {
-  fireEvent.press(screen.getByTestId('checkout-payment'));
-  fireEvent.press(screen.getByTestId(`checkout-payment-option-${index}`));
 }
 
 async function pressSend() {
@@ -96,7 +82,7 @@ describe.each(SENDS)('sending %s with no answer', (_what, params, endpoint) => {
     'when %s, says so; "Send" again sends the same body with the same key',
     async (_how, as) => {
       const { send } = await open(params, endpoint);
-      if (params.type === 'card') choose(1);
+      if (params.type === 'card') choosePayment(1);
       await sendUnanswered(send, as);
       expect(screen.getByTestId('checkout-send').props.accessibilityState.disabled).toBe(false);
       await pressSend();
@@ -110,7 +96,7 @@ describe.each(SENDS)('sending %s with no answer', (_what, params, endpoint) => {
 
   it('"Edit details" asks first; Cancel stays on the checkout, the same intent', async () => {
     const { ref, send } = await open(params, endpoint);
-    if (params.type === 'card') choose(1);
+    if (params.type === 'card') choosePayment(1);
     await sendUnanswered(send);
     fireEvent.press(screen.getByTestId('checkout-edit-details'));
     expect(shown()).toBe(UNCONFIRMED.SECOND_GIFT);
@@ -126,16 +112,16 @@ describe.each(SENDS)('sending %s with no answer', (_what, params, endpoint) => {
 describe('a second gift after an unknown outcome', () => {
   it('another payment option only once confirmed, and then with a key of its own', async () => {
     const { send } = await open(GIFT, 'SEND_GFT_CARD');
-    choose(1);
+    choosePayment(1);
     await sendUnanswered(send);
-    choose(3);
+    choosePayment(3);
     expect(shown()).toBe(UNCONFIRMED.SECOND_GIFT);
     fireEvent.press(screen.getByTestId('message-modal-cancel'));
     await settle();
     expect(screen.getByTestId('checkout-breakdown')).toHaveTextContent(/Credit Card/);
     expect(screen.getByTestId('checkout-breakdown')).not.toHaveTextContent(/KP POINT/);
 
-    choose(3);
+    choosePayment(3);
     fireEvent.press(screen.getByTestId('message-modal-yes'));
     await settle();
     await pressSend();
@@ -148,7 +134,7 @@ describe('a second gift after an unknown outcome', () => {
 
   it('"Edit details" with a new phone back to the same checkout: a new key, never 422', async () => {
     const { ref, send } = await open(GIFT, 'SEND_GFT_CARD');
-    choose(1);
+    choosePayment(1);
     await sendUnanswered(send);
     fireEvent.press(screen.getByTestId('checkout-edit-details'));
     fireEvent.press(screen.getByTestId('message-modal-yes'));
