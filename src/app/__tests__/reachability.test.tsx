@@ -2,20 +2,13 @@ import {
   CommonActions,
   createNavigationContainerRef,
   DrawerActions,
-  NavigationContainer,
 } from '@react-navigation/native';
-import {
-  act,
-  fireEvent,
-  isHiddenFromAccessibility,
-  render,
-  screen,
-} from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { installFakeStore } from '../../testing/fakeStore';
+import { goAlong, renderSignedInTree } from '../../testing/signedInTree';
 import { letTransitionsEnd } from '../../testing/transitions';
-import { RootSwitchNavigator } from '../navigation/AppNavigator';
 import { LEFT_DRAWER_ID } from '../navigation/ids';
 
 // Stand-ins on every route: only what the navigators do with them is under test here.
@@ -32,7 +25,7 @@ jest.mock('../../payments/screens', () => ({
   paymentsScreens: require('../../testing/standInScreens').standInScreens(),
 }));
 
-const ref = createNavigationContainerRef();
+const ref = createNavigationContainerRef<Record<string, object | undefined>>();
 
 /** Whether a screen reader on a phone can reach the element of this test id. */
 const reachable = (testID: string) =>
@@ -41,19 +34,9 @@ const reachable = (testID: string) =>
 async function renderSignedIn() {
   installFakePlatform();
   installFakeStore();
-  render(
-    <NavigationContainer ref={ref} initialState={{ routes: [{ name: 'Application' }] }}>
-      <RootSwitchNavigator />
-    </NavigationContainer>,
-  );
+  renderSignedInTree(ref);
   await screen.findByTestId('stand-in-ViewCards');
 }
-
-const toHomeStack = (screenName: string) =>
-  CommonActions.navigate('Application', {
-    screen: 'right',
-    params: { screen: 'Home', params: { screen: 'Home', params: { screen: screenName } } },
-  });
 
 describe('on the phones only the screen on top is reachable', () => {
   it('hides the tabs that are not selected', async () => {
@@ -71,7 +54,7 @@ describe('on the phones only the screen on top is reachable', () => {
 
   it('hides the screens below the top of a stack, and shows them again when it is popped', async () => {
     await renderSignedIn();
-    act(() => ref.dispatch(toHomeStack('BuyCardInfo')));
+    goAlong(ref, 'Application', 'right', 'Home', 'Home', 'BuyCardInfo');
     await screen.findByTestId('stand-in-BuyCardInfo');
     expect(reachable('stand-in-BuyCardInfo')).toBe(true);
     expect(reachable('stand-in-ViewCards')).toBe(false);

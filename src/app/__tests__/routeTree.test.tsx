@@ -1,17 +1,13 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  NavigationContainer,
-  type InitialState,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { installFakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import { installFakeStore } from '../../testing/fakeStore';
 import { settle } from '../../testing/renderInStack';
+import { goAlong, renderSignedInTree } from '../../testing/signedInTree';
 import { letTransitionsEnd } from '../../testing/transitions';
-import { AppNavigator, RootSwitchNavigator } from '../navigation/AppNavigator';
+import { AppNavigator } from '../navigation/AppNavigator';
 
 // The route tree is tested with stand-ins on every route; each area tests its screens.
 jest.mock('../../account/screens', () => ({
@@ -43,17 +39,9 @@ beforeEach(() => {
   installFakeStore();
 });
 
-const signedIn: InitialState = { routes: [{ name: 'Application' }] };
-
 const ref = createNavigationContainerRef<Record<string, object | undefined>>();
 
-function renderSignedIn() {
-  render(
-    <NavigationContainer ref={ref} initialState={signedIn}>
-      <RootSwitchNavigator />
-    </NavigationContainer>,
-  );
-}
+const renderSignedIn = () => renderSignedInTree(ref);
 
 describe('the route tree', () => {
   it('opens the wallet tab for the link keepsy://home', async () => {
@@ -96,17 +84,7 @@ describe('the route tree', () => {
     renderSignedIn();
     fireEvent.press(await screen.findByLabelText('Add'));
     await screen.findByTestId('stand-in-AddCard');
-    act(() =>
-      ref.dispatch(
-        CommonActions.navigate('Application', {
-          screen: 'right',
-          params: {
-            screen: 'Home',
-            params: { screen: 'Buy Cards', params: { screen: 'EnterCardInfo' } },
-          },
-        }),
-      ),
-    );
+    goAlong(ref, 'Application', 'right', 'Home', 'Buy Cards', 'EnterCardInfo');
     await screen.findByTestId('stand-in-EnterCardInfo');
 
     fireEvent.press(screen.getByLabelText('Add'));
@@ -127,15 +105,7 @@ describe('the route tree', () => {
     async (entry, outer, deeper, first) => {
       renderSignedIn();
       await screen.findByTestId('stand-in-ViewCards');
-      const into = (name: string) =>
-        act(() =>
-          ref.dispatch(
-            CommonActions.navigate('Application', {
-              screen: 'right',
-              params: { screen: entry, params: { screen: outer, params: { screen: name } } },
-            }),
-          ),
-        );
+      const into = (name: string) => goAlong(ref, 'Application', 'right', entry, outer, name);
       into(first);
       await screen.findByTestId(`stand-in-${first}`);
       into(deeper);

@@ -2,20 +2,16 @@
  * The payment screens inside the application's own route tree: each way in and out reaches
  * the screen it names from the stack it starts in.
  */
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  NavigationContainer,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { RootSwitchNavigator } from '../../app/navigation/AppNavigator';
 import { ENDPOINT_NAMES } from '../../service/endpointPaths';
 import { updateStripeCustomerIDInStorage } from '../../storage/LocalStore';
 import { installFakePaymentsPlatform } from '../../testing/fakePaymentsPlatform';
 import { installFakePlatform } from '../../testing/fakePlatform';
 import { installFakeService, type FakeHandlers, type FakeService } from '../../testing/fakeService';
 import { installFakeStore } from '../../testing/fakeStore';
+import { goAlong, renderSignedInTree } from '../../testing/signedInTree';
 
 const ref = createNavigationContainerRef<Record<string, object | undefined>>();
 let service: FakeService;
@@ -40,20 +36,12 @@ function signedIn(stored: Record<string, string>) {
       data: { status: true, stripe_customer_id: 'cus_9', brand: 'Visa', last_four: '4242' },
     },
   });
-  render(
-    <NavigationContainer ref={ref} initialState={{ routes: [{ name: 'Application' }] }}>
-      <RootSwitchNavigator />
-    </NavigationContainer>,
-  );
+  renderSignedInTree(ref);
 }
 
 afterEach(() => service.uninstall());
 
-function go(...path: string[]) {
-  let params: object | undefined;
-  for (let i = path.length - 1; i >= 1; i -= 1) params = { screen: path[i], params };
-  act(() => ref.dispatch(CommonActions.navigate(path[0], params)));
-}
+const go = (...path: [string, ...string[]]) => goAlong(ref, ...path);
 
 const current = () => ref.getCurrentRoute()?.name;
 const inTime = { timeout: 4000 };
