@@ -2,6 +2,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { PasscodeStackParamList, ScreenProps } from '../app/navigation/routes';
+import { PASSCODE_SETTINGS as TEXTS } from '../text/MessageCatalogue';
 import { colors } from '../ui/theme';
 import { PasscodePage } from './PasscodeKeypad';
 import { useEnterPasscode } from './useEnterPasscode';
@@ -17,7 +18,7 @@ export function EnterPasscode({
   );
   return (
     <PasscodePage
-      heading="Enter Passcode"
+      heading={TEXTS.ENTER_PASSCODE}
       message={state.message}
       messageTestID="passcode-message"
       style={styles.screen}

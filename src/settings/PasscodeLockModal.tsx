@@ -4,7 +4,7 @@
 import { Modal, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ERRORS } from '../text/MessageCatalogue';
+import { ERRORS, PASSCODE_SETTINGS as TEXTS } from '../text/MessageCatalogue';
 import { useEscapeLayer } from '../ui/escapeLayers';
 import { colors } from '../ui/theme';
 import { PasscodePage } from './PasscodeKeypad';
@@ -35,16 +35,16 @@ export function PasscodeLockModal({
       visible={visible}
       animationType="slide"
       onRequestClose={ignoreBack}
-      aria-label="Passcode lock"
+      aria-label={TEXTS.LOCK_NAME}
     >
       <SafeAreaView
         style={styles.screen}
         accessibilityViewIsModal
-        accessibilityLabel="Passcode lock"
+        accessibilityLabel={TEXTS.LOCK_NAME}
         testID="passcode-lock"
       >
         <PasscodePage
-          heading="Enter Passcode"
+          heading={TEXTS.ENTER_PASSCODE}
           message={state.message}
           messageTestID="lock-message"
           style={styles.page}

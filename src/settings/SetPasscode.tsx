@@ -2,6 +2,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { PasscodeStackParamList, ScreenProps } from '../app/navigation/routes';
+import { PASSCODE_SETTINGS as TEXTS } from '../text/MessageCatalogue';
 import { colors } from '../ui/theme';
 import { PasscodePage } from './PasscodeKeypad';
 import { setPasscodeEntry } from './passcodeModel';
@@ -11,7 +12,7 @@ export function SetPasscode({ navigation }: ScreenProps<PasscodeStackParamList, 
   const { state, digit, remove } = useSetPasscode(navigation);
   return (
     <PasscodePage
-      heading={state.stage === 'first' ? 'Set Passcode' : 'Confirm Passcode'}
+      heading={state.stage === 'first' ? TEXTS.SET_PASSCODE : TEXTS.CONFIRM_PASSCODE}
       message={state.message}
       messageTestID="passcode-message"
       style={styles.screen}

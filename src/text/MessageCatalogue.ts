@@ -324,6 +324,10 @@ export const PASSCODE_SETTINGS = {
   TURN_ON_PASSCODE: 'Turn ON Passcode',
   TURN_OFF_PASSCODE: 'Turn OFF Passcode',
   CHANGE_PASSCODE: 'Change Passcode',
+  ENTER_PASSCODE: 'Enter Passcode',
+  CONFIRM_PASSCODE: 'Confirm Passcode',
+  /** The spoken name of the lock over the app. */
+  LOCK_NAME: 'Passcode lock',
   HEADING: 'Passcode Options',
   SET_PASSCODE_INFO:
     'You can increase security by requiring a passcode every time you use the app.',
