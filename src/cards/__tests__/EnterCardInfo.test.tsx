@@ -14,7 +14,15 @@ import {
 import { SaveButton } from '../../ui';
 import type { EntryBrandDetails } from '../cardEntryModel';
 import { EnterCardInfo } from '../EnterCardInfo';
-import { flush, installCardsPlatform, settle } from './screenHarness';
+import {
+  CATALOGUE_BRAND,
+  flush,
+  installCardsPlatform,
+  pressAndSettle,
+  settle,
+  shownMessage,
+  typeIn,
+} from './screenHarness';
 
 const Outer = createStackNavigator();
 const Inner = createStackNavigator<AddStackParamList>();
@@ -47,14 +55,6 @@ function renderForm(brandDetails: EntryBrandDetails) {
   return { currentRoute: () => ref.getCurrentRoute()?.name };
 }
 
-const catalogueBrand = {
-  brand_id: '42',
-  name: 'Calmoor Books',
-  image: 'https://brands.test/42/logo.png',
-  brand_url: 'https://brands.test/42/balance.html',
-  new_field_label: 'member id',
-};
-
 let platform: FakePlatform;
 let service: FakeService;
 
@@ -68,15 +68,8 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const type = (testID: string, text: string) =>
-  fireEvent.changeText(screen.getByTestId(testID), text);
 const saveButton = () => screen.getByTestId('card-entry-save');
 const isDisabled = () => saveButton().props.accessibilityState?.disabled === true;
-const press = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-};
-const message = () => screen.getByTestId('message-modal-message').props.children;
 
 describe('EnterCardInfo: a manual card', () => {
   it('enables save once a name, number and amount are typed, and sends them with the default colour', async () => {
@@ -85,13 +78,13 @@ describe('EnterCardInfo: a manual card', () => {
     expect(screen.getByText('Pick Color')).toBeTruthy();
     expect(screen.queryByTestId('card-entry-picture')).toBeNull();
     expect(isDisabled()).toBe(true);
-    type('card-entry-brand-name', '  My Corner Shop ');
-    type('card-entry-card-number', 'ABC123');
+    typeIn('card-entry-brand-name', '  My Corner Shop ');
+    typeIn('card-entry-card-number', 'ABC123');
     expect(isDisabled()).toBe(true);
-    type('card-entry-amount', '25.50');
+    typeIn('card-entry-amount', '25.50');
     expect(isDisabled()).toBe(false);
 
-    await press('card-entry-save');
+    await pressAndSettle('card-entry-save');
     expect(service.lastBody('ADD_CARD')).toEqual({
       pin: '',
       card_number: 'ABC123',
@@ -108,46 +101,46 @@ describe('EnterCardInfo: a manual card', () => {
 
   it('removes a blank typed at the end of a field at once', () => {
     renderForm({ name: 'Shop', manuallyAdded: true });
-    type('card-entry-card-number', '123 ');
-    type('card-entry-pin', ' 99 ');
-    type('card-entry-amount', '5 ');
+    typeIn('card-entry-card-number', '123 ');
+    typeIn('card-entry-pin', ' 99 ');
+    typeIn('card-entry-amount', '5 ');
     expect(screen.getByTestId('card-entry-card-number').props.value).toBe('123');
     expect(screen.getByTestId('card-entry-pin').props.value).toBe('99');
     expect(screen.getByTestId('card-entry-amount').props.value).toBe('5');
     // The brand name keeps what is typed on screen, so words can be separated.
-    type('card-entry-brand-name', 'Corner ');
+    typeIn('card-entry-brand-name', 'Corner ');
     expect(screen.getByTestId('card-entry-brand-name').props.value).toBe('Corner ');
   });
 
   it('sends the colour picked on the wheel, and the wheel starts from it the next time', async () => {
     renderForm({ name: 'Shop', manuallyAdded: true });
-    await press('card-entry-color');
+    await pressAndSettle('card-entry-color');
     const wheel = screen.getByTestId('color-wheel');
     expect(wheel.props.accessibilityHint).toBe('#4169E1');
     fireEvent(wheel, 'colorChange', '#102030');
     fireEvent(wheel, 'colorChange', '#AA5500');
-    await press('color-picker-done');
+    await pressAndSettle('color-picker-done');
     expect(screen.queryByTestId('color-wheel')).toBeNull();
     expect(screen.getByTestId('card-entry-color')).toHaveStyle({ backgroundColor: '#AA5500' });
 
-    await press('card-entry-color');
+    await pressAndSettle('card-entry-color');
     expect(screen.getByTestId('color-wheel').props.accessibilityHint).toBe('#AA5500');
     // Selecting on the wheel closes the dialog with that colour.
     fireEvent(screen.getByTestId('color-wheel'), 'colorSelected', '#00FF88');
     await settle();
     expect(screen.queryByTestId('color-wheel')).toBeNull();
 
-    type('card-entry-card-number', '1');
-    type('card-entry-amount', '1');
-    await press('card-entry-save');
+    typeIn('card-entry-card-number', '1');
+    typeIn('card-entry-amount', '1');
+    await pressAndSettle('card-entry-save');
     expect(service.lastBody('ADD_CARD')).toMatchObject({ color: '#00FF88' });
   });
 
   it('"Go to Keepsy" empties the form and opens Home 500 ms later', async () => {
     const { currentRoute } = renderForm({ name: 'Shop', manuallyAdded: true });
-    type('card-entry-card-number', '1');
-    type('card-entry-amount', '1');
-    await press('card-entry-save');
+    typeIn('card-entry-card-number', '1');
+    typeIn('card-entry-amount', '1');
+    await pressAndSettle('card-entry-save');
     fireEvent.press(screen.getByTestId('card-added-modal-button'));
     await flush();
     expect(screen.queryByText('Your card was added!')).toBeNull();
@@ -162,7 +155,7 @@ describe('EnterCardInfo: a manual card', () => {
 
 describe('EnterCardInfo: a catalogue brand', () => {
   it('shows the picture and a fixed name, and sends the brand id, "null" and the extra field', async () => {
-    renderForm(catalogueBrand);
+    renderForm(CATALOGUE_BRAND);
     const name = screen.getByTestId('card-entry-brand-name');
     expect(name.props.value).toBe('Calmoor Books');
     expect(name.props.editable).toBe(false);
@@ -172,11 +165,11 @@ describe('EnterCardInfo: a catalogue brand', () => {
     const labels = screen.getAllByText(/^(PIN|Member Id|Amount)$/).map((t) => t.props.children);
     expect(labels).toEqual(['PIN', 'Member Id', 'Amount']);
 
-    type('card-entry-card-number', '6001');
-    type('card-entry-pin', '1234');
-    type('card-entry-extra-field', 'M-77 ');
-    type('card-entry-amount', '10');
-    await press('card-entry-save');
+    typeIn('card-entry-card-number', '6001');
+    typeIn('card-entry-pin', '1234');
+    typeIn('card-entry-extra-field', 'M-77 ');
+    typeIn('card-entry-amount', '10');
+    await pressAndSettle('card-entry-save');
     expect(service.lastBody('ADD_CARD')).toMatchObject({
       brand_id: '42',
       brand_name: 'Calmoor Books',
@@ -187,27 +180,27 @@ describe('EnterCardInfo: a catalogue brand', () => {
   });
 
   it('opens the balance-check page only when the system can open it', async () => {
-    renderForm(catalogueBrand);
+    renderForm(CATALOGUE_BRAND);
     expect(screen.getByText("Don't know your gift card balance?")).toBeTruthy();
     platform.canOpen = () => false;
-    await press('balance-check-open');
+    await pressAndSettle('balance-check-open');
     expect(platform.openedUrls).toEqual([]);
     platform.canOpen = () => true;
-    await press('balance-check-open');
+    await pressAndSettle('balance-check-open');
     expect(platform.openedUrls).toEqual(['https://brands.test/42/balance.html']);
   });
 
   it('shows no balance-check row without a page', () => {
-    renderForm({ ...catalogueBrand, brand_url: '' });
+    renderForm({ ...CATALOGUE_BRAND, brand_url: '' });
     expect(screen.queryByTestId('balance-check-link')).toBeNull();
   });
 });
 
 describe('EnterCardInfo: saving', () => {
   async function fillAndSave(cardNumber: string, balance: string) {
-    type('card-entry-card-number', cardNumber);
-    type('card-entry-amount', balance);
-    await press('card-entry-save');
+    typeIn('card-entry-card-number', cardNumber);
+    typeIn('card-entry-amount', balance);
+    await pressAndSettle('card-entry-save');
   }
 
   it.each([
@@ -230,13 +223,13 @@ describe('EnterCardInfo: saving', () => {
       'Unfortunately, gift card numbers cannot have special characters. Please update.',
     ],
   ])('%s', async (_case, cardNumber, balance, expected) => {
-    renderForm(catalogueBrand);
+    renderForm(CATALOGUE_BRAND);
     await fillAndSave(cardNumber, balance);
-    expect(message()).toBe(expected);
+    expect(shownMessage()).toBe(expected);
     expect(screen.getByTestId('message-modal-title').props.children).toBe('Keepsy');
     expect(service.requestsTo('ADD_CARD')).toHaveLength(0);
     expect(platform.events).toEqual([{ name: 'save_to_keepsy', params: { screen: 'add-card' } }]);
-    await press('message-modal-ok');
+    await pressAndSettle('message-modal-ok');
     expect(screen.queryByTestId('message-modal-message')).toBeNull();
     expect(screen.getByTestId('card-entry-card-number').props.value).toBe(cardNumber);
     expect(isDisabled()).toBe(false);
@@ -260,19 +253,19 @@ describe('EnterCardInfo: saving', () => {
     ],
   ])('%s', async (_case, answer, expected) => {
     service.setHandlers({ ADD_CARD: answer as FakeAnswer });
-    renderForm(catalogueBrand);
+    renderForm(CATALOGUE_BRAND);
     await fillAndSave('6001', '10');
-    expect(message()).toBe(expected);
+    expect(shownMessage()).toBe(expected);
     expect(screen.queryByText('Your card was added!')).toBeNull();
   });
 
   it('a card sent again unchanged keeps its idempotency key; a changed card takes a new one', async () => {
     service.setHandlers({ ADD_CARD: { data: { status: false, message: 'Try again' } } });
-    renderForm(catalogueBrand);
+    renderForm(CATALOGUE_BRAND);
     await fillAndSave('6001', '10');
-    await press('message-modal-ok');
-    await press('card-entry-save');
-    await press('message-modal-ok');
+    await pressAndSettle('message-modal-ok');
+    await pressAndSettle('card-entry-save');
+    await pressAndSettle('message-modal-ok');
     await fillAndSave('6002', '10');
     const keys = service.requestsTo('ADD_CARD').map((r) => r.headers['Idempotency-Key']);
     expect(keys).toEqual([expect.any(String), keys[0], expect.any(String)]);
@@ -282,9 +275,9 @@ describe('EnterCardInfo: saving', () => {
   it('two quick presses send one request but are both logged', async () => {
     let answer: (value: { data: unknown }) => void = () => undefined;
     service.setHandlers({ ADD_CARD: () => new Promise((resolve) => (answer = resolve)) });
-    renderForm(catalogueBrand);
-    type('card-entry-card-number', '6001');
-    type('card-entry-amount', '10');
+    renderForm(CATALOGUE_BRAND);
+    typeIn('card-entry-card-number', '6001');
+    typeIn('card-entry-amount', '10');
     // Both presses arrive before the disabled button is drawn.
     const { onPress } = screen
       .UNSAFE_getAllByType(SaveButton)

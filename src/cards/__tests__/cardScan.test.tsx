@@ -20,18 +20,20 @@ import { LockShownProvider } from '../../ui/lockShown';
 import { SPECIAL_CHARACTERS_MESSAGE, type EntryBrandDetails } from '../cardEntryModel';
 import { GATHER_MS } from '../cardScanModel';
 import { EnterCardInfo } from '../EnterCardInfo';
-import { flush, installCardsPlatform, settle } from './screenHarness';
+import {
+  CATALOGUE_BRAND,
+  flush,
+  installCardsPlatform,
+  pressAndSettle,
+  settle,
+  shownMessage,
+  typeIn,
+} from './screenHarness';
 
 const Stack = createStackNavigator<AddStackParamList & { Other: undefined }>();
 const CARD = '7000000000000001';
 
-const catalogueBrand: EntryBrandDetails = {
-  brand_id: '42',
-  name: 'Calmoor Books',
-  image: 'https://brands.test/42/logo.png',
-  brand_url: '',
-  new_field_label: 'member id',
-};
+const catalogueBrand: EntryBrandDetails = { ...CATALOGUE_BRAND, brand_url: '' };
 
 /** The form in a stack with another route to leave for, under a lock that tests show. */
 function renderForm(brandDetails: EntryBrandDetails = catalogueBrand) {
@@ -70,18 +72,11 @@ afterEach(() => {
 });
 
 const field = (testID: string) => screen.getByTestId(testID).props.value as string;
-const type = (testID: string, text: string) =>
-  fireEvent.changeText(screen.getByTestId(testID), text);
-const press = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-};
-const message = () => screen.getByTestId('message-modal-message').props.children;
 /** The codes of the card are gathered for a moment before the form is filled. */
 const gather = () => act(() => jest.advanceTimersByTime(GATHER_MS));
 
 async function openCamera() {
-  await press('card-entry-scan');
+  await pressAndSettle('card-entry-scan');
   expect(camera.running()).toBe(1);
 }
 
@@ -113,10 +108,10 @@ describe('scanning fills the form as if typed', () => {
     expect(field('card-entry-pin')).toBe('');
 
     // Still the user's to correct; the body is what typing it would send.
-    type('card-entry-card-number', '7000000000000002');
-    type('card-entry-pin', '1234');
-    type('card-entry-amount', '50');
-    await press('card-entry-save');
+    typeIn('card-entry-card-number', '7000000000000002');
+    typeIn('card-entry-pin', '1234');
+    typeIn('card-entry-amount', '50');
+    await pressAndSettle('card-entry-save');
     expect(service.lastBody('ADD_CARD')).toEqual({
       pin: '1234',
       card_number: '7000000000000002',
@@ -148,19 +143,19 @@ describe('scanning fills the form as if typed', () => {
     expect(field('card-entry-card-number')).toBe(shown);
     // The save button needs an amount as it always does.
     expect(screen.getByTestId('card-entry-save').props.accessibilityState?.disabled).toBe(true);
-    type('card-entry-amount', '10');
-    await press('card-entry-save');
+    typeIn('card-entry-amount', '10');
+    await pressAndSettle('card-entry-save');
     if (refusal === undefined) {
       expect(service.lastBody('ADD_CARD')).toMatchObject({ card_number: shown });
     } else {
-      expect(message()).toBe(refusal);
+      expect(shownMessage()).toBe(refusal);
       expect(service.requests).toHaveLength(0);
     }
   });
 
   it('lets the user pick the number and the PIN of a card with two codes', async () => {
     renderForm();
-    type('card-entry-pin', '9');
+    typeIn('card-entry-pin', '9');
     await openCamera();
     camera.show({ format: 'code128', text: CARD }, { format: 'code128', text: '4821' });
     gather();
@@ -169,10 +164,10 @@ describe('scanning fills the form as if typed', () => {
     expect(camera.running()).toBe(0);
     expect(screen.getByText(CARD_SCAN.NUMBER_QUESTION)).toBeTruthy();
     expect(screen.getByTestId('card-scan-number-0')).toHaveTextContent(CARD);
-    await press('card-scan-number-0');
+    await pressAndSettle('card-scan-number-0');
     expect(screen.getByText(CARD_SCAN.PIN_QUESTION)).toBeTruthy();
     expect(screen.getByTestId('card-scan-pin-0')).toHaveTextContent('4821');
-    await press('card-scan-pin-0');
+    await pressAndSettle('card-scan-pin-0');
     expect(screen.queryByTestId('card-scan')).toBeNull();
     expect(field('card-entry-card-number')).toBe(CARD);
     expect(field('card-entry-pin')).toBe('4821');
@@ -183,8 +178,8 @@ describe('scanning fills the form as if typed', () => {
     camera.show({ format: 'qr', text: '6006491234567801' });
     gather();
     await flush();
-    await press('card-scan-number-1');
-    await press('card-scan-pin-none');
+    await pressAndSettle('card-scan-number-1');
+    await pressAndSettle('card-scan-pin-none');
     expect(field('card-entry-card-number')).toBe('6006491234567801');
     expect(field('card-entry-pin')).toBe('4821');
   });
@@ -198,15 +193,15 @@ describe('when the camera cannot be used', () => {
   ])('%s: tells so, opens no camera and leaves the form to type', async (access, text) => {
     camera.access = access;
     renderForm();
-    await press('card-entry-scan');
+    await pressAndSettle('card-entry-scan');
     expect(camera.requests).toBe(1);
     expect(camera.running()).toBe(0);
     expect(screen.queryByTestId('card-scan')).toBeNull();
-    expect(message()).toBe(text);
-    await press('message-modal-ok');
-    type('card-entry-card-number', CARD);
-    type('card-entry-amount', '5');
-    await press('card-entry-save');
+    expect(shownMessage()).toBe(text);
+    await pressAndSettle('message-modal-ok');
+    typeIn('card-entry-card-number', CARD);
+    typeIn('card-entry-amount', '5');
+    await pressAndSettle('card-entry-save');
     expect(service.lastBody('ADD_CARD')).toMatchObject({ card_number: CARD, balance: '5' });
   });
 
@@ -216,16 +211,16 @@ describe('when the camera cannot be used', () => {
     camera.fail('failed');
     await flush();
     expect(camera.running()).toBe(0);
-    expect(message()).toBe(CARD_SCAN.CAMERA_FAILED);
+    expect(shownMessage()).toBe(CARD_SCAN.CAMERA_FAILED);
   });
 });
 
 describe('the camera stops', () => {
   it('on Cancel and on the back button, leaving the form as it was', async () => {
     renderForm();
-    type('card-entry-card-number', '123');
+    typeIn('card-entry-card-number', '123');
     await openCamera();
-    await press('card-scan-cancel');
+    await pressAndSettle('card-scan-cancel');
     expect(camera.running()).toBe(0);
     expect(screen.queryByTestId('card-scan')).toBeNull();
     expect(field('card-entry-card-number')).toBe('123');
