@@ -16,7 +16,7 @@ import { installFakePlatform } from '../../testing/fakePlatform';
 import { installFakeService, type FakeService } from '../../testing/fakeService';
 import { installFakeStore } from '../../testing/fakeStore';
 import { advance, flush } from '../../testing/renderInStack';
-import { walletCards } from '../../wallet/__tests__/walletHarness';
+import { walletAnswers, WALLET_USER_STORE } from '../../wallet/__tests__/walletHarness';
 import { Root } from '../Root';
 import { resetRootServicesForTests } from '../startup';
 
@@ -28,10 +28,7 @@ let service: FakeService;
 function install(passcodeOn: string) {
   installFakeStore({
     showWelcomeCarousel: 'YES',
-    user: JSON.stringify({ user_id: 7, username: 'robin7' }),
-    currSessionToken: 'token-7',
-    userHasSeenThanksForDownloading: 'YES',
-    userStripeCustomerID: 'cus_7',
+    ...WALLET_USER_STORE,
     userSetPasscodeBefore: 'YES',
     passCodeOn: passcodeOn,
     passCodeSet: PASSCODE,
@@ -39,10 +36,7 @@ function install(passcodeOn: string) {
   installFakePlatform();
   resetRootServicesForTests();
   service = installFakeService({
-    HAS_USED_FREE_GFT: { data: { status: true } },
-    GET_USER_WALLET_OPTIMIZED: { data: { status: true, cards: walletCards() } },
-    GET_USER_PROFILE_FOR_ONESIGNAL: { data: { status: true, user: { user_id: 7 } } },
-    GET_CLAIMED_GFTS: { data: { status: true, gfts: [] } },
+    ...walletAnswers(),
     GET_EXCHANGE_INFORMATION: { data: EXCHANGE_OFFER },
   });
 }

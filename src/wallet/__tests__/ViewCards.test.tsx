@@ -14,7 +14,9 @@ import {
   PICTURE,
   renderInStack,
   throughRetries,
+  walletAnswers,
   walletCards,
+  WALLET_USER_STORE,
 } from './walletHarness';
 
 /** A favourite star's state, as the platform reads it. */
@@ -31,18 +33,12 @@ let service: FakeService;
 
 function install(storeValues: Record<string, string> = {}, handlers: Record<string, unknown> = {}) {
   store = installFakeStore({
-    user: JSON.stringify({ user_id: 7, username: 'robin7' }),
-    currSessionToken: 'token-7',
-    userHasSeenThanksForDownloading: 'YES',
-    userStripeCustomerID: 'cus_7',
+    ...WALLET_USER_STORE,
     ...storeValues,
   });
   platform = installFakePlatform();
   service = installFakeService({
-    HAS_USED_FREE_GFT: { data: { status: true } },
-    GET_USER_WALLET_OPTIMIZED: { data: { status: true, cards: walletCards() } },
-    GET_USER_PROFILE_FOR_ONESIGNAL: { data: { status: true, user: { user_id: 7 } } },
-    GET_CLAIMED_GFTS: { data: { status: true, gfts: [] } },
+    ...walletAnswers(),
     TOGGLEFAVORITE: { data: { status: true } },
     DELETECARD: { data: { status: true } },
     CLAIM_CARD: { data: { status: true } },

@@ -6,25 +6,21 @@ import { installFakePlatform } from '../../testing/fakePlatform';
 import { installFakeService, type FakeService } from '../../testing/fakeService';
 import { installFakeStore } from '../../testing/fakeStore';
 import { expectSurvivesBadAnswer, letTimePass } from '../../testing/survivesBadAnswer';
-import { flush, renderInStack, walletCards } from './walletHarness';
+import {
+  flush,
+  renderInStack,
+  walletAnswers,
+  walletCards,
+  WALLET_USER_STORE,
+} from './walletHarness';
 
 let service: FakeService;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  installFakeStore({
-    user: JSON.stringify({ user_id: 7, username: 'robin7' }),
-    currSessionToken: 'token-7',
-    userHasSeenThanksForDownloading: 'YES',
-    userStripeCustomerID: 'cus_7',
-  });
+  installFakeStore(WALLET_USER_STORE);
   installFakePlatform();
-  service = installFakeService({
-    HAS_USED_FREE_GFT: { data: { status: true } },
-    GET_USER_PROFILE_FOR_ONESIGNAL: { data: { status: true, user: { user_id: 7 } } },
-    GET_CLAIMED_GFTS: { data: { status: true, gfts: [] } },
-    GET_USER_WALLET_OPTIMIZED: { data: { status: true, cards: walletCards() } },
-  });
+  service = installFakeService(walletAnswers());
 });
 afterEach(() => {
   service.uninstall();

@@ -14,7 +14,15 @@ import {
 import { installFakeStore, type FakeStore } from '../../testing/fakeStore';
 import { installFakeWalletPlatform } from '../../testing/fakeWalletPlatform';
 import { ViewCards } from '../ViewCards';
-import { advance, flush, renderInStack, throughRetries, walletCards } from './walletHarness';
+import {
+  advance,
+  flush,
+  renderInStack,
+  throughRetries,
+  walletAnswers,
+  walletCards,
+  WALLET_USER_STORE,
+} from './walletHarness';
 
 const NOW = Date.UTC(2026, 11, 30, 12, 0, 0);
 const HOUR = 3_600_000;
@@ -32,10 +40,7 @@ let service: FakeService;
 /** A signed-in user whose wallet answer is `wallet`, with a wallet kept three hours ago. */
 async function install(wallet: FakeAnswer | (() => Promise<FakeAnswer>), kept = true) {
   store = installFakeStore({
-    user: JSON.stringify({ user_id: 7, username: 'robin7' }),
-    currSessionToken: 'token-7',
-    userHasSeenThanksForDownloading: 'YES',
-    userStripeCustomerID: 'cus_7',
+    ...WALLET_USER_STORE,
     showWelcomeCarousel: 'YES',
   });
   if (kept) await storeKeptWallet({ savedAt: NOW - 3 * HOUR, cards: walletCards() });
@@ -43,10 +48,8 @@ async function install(wallet: FakeAnswer | (() => Promise<FakeAnswer>), kept = 
   installFakeWalletPlatform();
   installFakeAccountPlatform();
   service = installFakeService({
-    HAS_USED_FREE_GFT: { data: { status: true } },
+    ...walletAnswers(),
     GET_USER_WALLET_OPTIMIZED: typeof wallet === 'function' ? () => wallet() : wallet,
-    GET_USER_PROFILE_FOR_ONESIGNAL: { data: { status: true, user: { user_id: 7 } } },
-    GET_CLAIMED_GFTS: { data: { status: true, gfts: [] } },
     LOGOUT: { data: { status: true } },
   });
 }

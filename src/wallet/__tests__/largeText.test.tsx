@@ -8,24 +8,14 @@ import { installFakeStore } from '../../testing/fakeStore';
 import { isHost, setFontScale } from '../../testing/largeText';
 import { TILE_GAP, TILE_HEIGHT, tileRowHeight } from '../cardRules';
 import { ViewCards } from '../ViewCards';
-import { flush, renderInStack, walletCards } from './walletHarness';
+import { flush, renderInStack, walletAnswers, WALLET_USER_STORE } from './walletHarness';
 
 let service: FakeService;
 
 function install() {
-  installFakeStore({
-    user: JSON.stringify({ user_id: 7, username: 'robin7' }),
-    currSessionToken: 'token-7',
-    userHasSeenThanksForDownloading: 'YES',
-    userStripeCustomerID: 'cus_7',
-  });
+  installFakeStore(WALLET_USER_STORE);
   installFakePlatform();
-  service = installFakeService({
-    HAS_USED_FREE_GFT: { data: { status: true } },
-    GET_USER_WALLET_OPTIMIZED: { data: { status: true, cards: walletCards() } },
-    GET_USER_PROFILE_FOR_ONESIGNAL: { data: { status: true, user: { user_id: 7 } } },
-    GET_CLAIMED_GFTS: { data: { status: true, gfts: [] } },
-  });
+  service = installFakeService(walletAnswers());
 }
 
 const heightOf = (testID: string) =>
