@@ -21,9 +21,9 @@ import { SignUpDetailsPage } from './pages/SignUpDetailsPage';
 import { SignUpPage } from './pages/SignUpPage';
 import { VerificationPage } from './pages/VerificationPage';
 import { UpdateCardPage } from './pages/UpdateCardPage';
-import { WalletPage } from './pages/WalletPage';
+import { signInToWallet, WalletPage } from './pages/WalletPage';
 import { AxeAudit, clippedTexts, expectKeyboardWalkVisible } from './support/a11y';
-import { createAccount, type TestAccount } from './support/accounts';
+import { createAccount } from './support/accounts';
 import { e2eTest, type Stack } from './support/harness';
 
 interface BrandRow {
@@ -62,18 +62,6 @@ function addCard(
   return Number(result.lastInsertRowid);
 }
 
-/** Signs in and taps away the wallet's first-run overlays. */
-async function signedIn(page: Page, stack: Stack, account: TestAccount) {
-  await page.goto(stack.baseUrl);
-  await signIn(page, account);
-  const wallet = new WalletPage(page);
-  await wallet.thanksDialog().click();
-  await wallet.freeGiftDialog().click();
-  await wallet.freeGiftDialog().waitFor({ state: 'detached' });
-  await wallet.pointsCard().waitFor();
-}
-
-/** Escape, once the dialog that just opened has finished sliding in and took the focus. */
 /**
  * A signed-in buyer with 1,000 points: a brand of any amount to buy, and a card of another
  * brand worth $25 that can be exchanged.
@@ -84,10 +72,11 @@ async function signedInBuyer(page: Page, stack: Stack) {
   const buyable = brandWhere(db, "can_buy = 1 AND denomination_type = 'Variable'");
   const exchangeable = brandWhere(db, `can_exchange = 1 AND id <> ${buyable.id}`);
   const cardId = addCard(db, account.userId, exchangeable.id, '6006491234567890', 2500, 2500);
-  await signedIn(page, stack, account);
+  await signInToWallet(page, stack.baseUrl, account);
   return { buyable, exchangeable, cardId };
 }
 
+/** Escape, once the dialog that just opened has finished sliding in and took the focus. */
 async function closeWithEscape(page: Page) {
   await page.waitForTimeout(500);
   await page.keyboard.press('Escape');
@@ -220,7 +209,7 @@ e2eTest(
     const brand = brandWhere(db, "can_add = 1 AND extra_field_label = ''");
     const cardId = addCard(db, account.userId, brand.id, '1234 5678', 1000);
     const audit = new AxeAudit(page);
-    await signedIn(page, stack, account);
+    await signInToWallet(page, stack.baseUrl, account);
 
     const picker = new AddCardPage(page);
     await picker.open();
@@ -318,7 +307,7 @@ e2eTest('Tab from the wallet reaches only what can be seen', async ({ page, stac
   const account = createAccount(stack.server, 500);
   const brand = brandWhere(db, 'can_buy = 1');
   const cardId = addCard(db, account.userId, brand.id, '1111 2222', 1200);
-  await signedIn(page, stack, account);
+  await signInToWallet(page, stack.baseUrl, account);
   // Visit the other tabs first, so that their screens exist behind the wallet.
   for (const tab of ['Buy', 'Send', 'Add', 'Keepsy']) {
     await page.getByTestId(`tab-${tab}`).click();
@@ -431,7 +420,7 @@ e2eTest(
   'the points card shares by click, by keyboard and by touch',
   async ({ page, stack }) => {
     const account = createAccount(stack.server, 700);
-    await signedIn(page, stack, account);
+    await signInToWallet(page, stack.baseUrl, account);
     const share = page.getByTestId('points-card-share');
     const sheet = page.getByTestId('share-dialog');
 
@@ -472,7 +461,7 @@ e2eTest(
       });
     try {
       const phone = await touch.newPage();
-      await signedIn(phone, stack, account);
+      await signInToWallet(phone, stack.baseUrl, account);
       await phone.getByTestId('points-card-share').tap();
       await phone.getByTestId('share-dialog').waitFor();
     } finally {
@@ -536,7 +525,7 @@ e2eTest(
   async ({ page, stack }) => {
     const account = createAccount(stack.server, 300);
     const audit = new AxeAudit(page);
-    await signedIn(page, stack, account);
+    await signInToWallet(page, stack.baseUrl, account);
     const drawers = new DrawerMenus(page);
 
     await drawers.openActivity('History');
@@ -584,7 +573,7 @@ e2eTest(
   async ({ page, stack }) => {
     const account = createAccount(stack.server, 300);
     const audit = new AxeAudit(page);
-    await signedIn(page, stack, account);
+    await signInToWallet(page, stack.baseUrl, account);
     await page.getByTestId('tab-Send').click();
     await page.getByTestId('send-gift-entry').waitFor();
     await audit.check('send entry');
@@ -605,7 +594,7 @@ e2eTest(
     const audit = new AxeAudit(page);
     const send = new SendPage(page);
     const visible = (testId: string) => page.locator(`[data-testid="${testId}"]:visible`).first();
-    await signedIn(page, stack, account);
+    await signInToWallet(page, stack.baseUrl, account);
 
     // The free $5 gift: its recipient entry and its checkout.
     await send.open();
@@ -788,7 +777,7 @@ e2eTest(
     const drawers = new DrawerMenus(page);
     const history = new HistoryPage(page);
     const passcode = new PasscodePage(page);
-    await signedIn(page, stack, account);
+    await signInToWallet(page, stack.baseUrl, account);
 
     await drawers.openActivity('History');
     await history.rows().first().click();

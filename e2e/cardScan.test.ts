@@ -14,7 +14,7 @@ import { SIMULATED_BRAND_CARDS } from '../server/src/db/seed';
 import { barcodePicture } from '../src/testing/barcodeImages';
 import { AddCardPage } from './pages/AddCardPage';
 import { CardEntryPage } from './pages/CardEntryPage';
-import { signIn } from './pages/LogInPage';
+import { signInToWallet } from './pages/WalletPage';
 import { createAccount, type TestAccount } from './support/accounts';
 import { FAKE_CAMERA_HEIGHT, FAKE_CAMERA_WIDTH, y4mOf } from './support/fakeCamera';
 import { AxeAudit, expectKeyboardWalkVisible } from './support/a11y';
@@ -72,12 +72,7 @@ function trackStates(page: Page): Promise<string[]> {
 
 async function signedIn(page: Page, stack: Stack): Promise<TestAccount> {
   const account = createAccount(stack.server);
-  await page.goto(stack.baseUrl);
-  await signIn(page, account);
-  for (const overlay of ['first-run-thanks', 'first-run-free-gift']) {
-    await page.getByTestId(overlay).click();
-    await page.getByTestId(overlay).waitFor({ state: 'hidden' });
-  }
+  await signInToWallet(page, stack.baseUrl, account);
   return account;
 }
 

@@ -6,8 +6,8 @@ import { AddCardPage } from './pages/AddCardPage';
 import { BuyCardInfoPage } from './pages/BuyCardInfoPage';
 import { CardEntryPage } from './pages/CardEntryPage';
 import { CataloguePage } from './pages/CataloguePage';
-import { signIn } from './pages/LogInPage';
 import { UpdateCardPage } from './pages/UpdateCardPage';
+import { signInToWallet } from './pages/WalletPage';
 import { createAccount, type TestAccount } from './support/accounts';
 import { e2eTest, type Stack } from './support/harness';
 
@@ -21,12 +21,7 @@ function bodiesTo(stack: Stack, path: string): Record<string, unknown>[] {
 /** Signs in as a fresh account and taps away the wallet's first-run overlays. */
 async function signedIn(page: Page, stack: Stack): Promise<TestAccount> {
   const account = createAccount(stack.server);
-  await page.goto(stack.baseUrl);
-  await signIn(page, account);
-  for (const overlay of ['first-run-thanks', 'first-run-free-gift']) {
-    await page.getByTestId(overlay).click();
-    await page.getByTestId(overlay).waitFor({ state: 'hidden' });
-  }
+  await signInToWallet(page, stack.baseUrl, account);
   return account;
 }
 

@@ -6,11 +6,11 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { signedInTabBar, signIn } from './pages/LogInPage';
+import { signedInTabBar } from './pages/LogInPage';
 import { reachable } from './pages/reachable';
 import { DrawerMenus, PasscodePage } from './pages/SettingsPages';
-import { WalletPage } from './pages/WalletPage';
-import { createAccount, type TestAccount } from './support/accounts';
+import { signInToWallet, WalletPage } from './pages/WalletPage';
+import { createAccount } from './support/accounts';
 import { e2eTest, type Stack } from './support/harness';
 
 const PASSCODE = '2580';
@@ -31,16 +31,6 @@ function addCard(stack: Stack, userId: number): { cardId: number; brandName: str
     )
     .run(userId, brand.id, CARD_NUMBER, at, at);
   return { cardId: Number(result.lastInsertRowid), brandName: brand.name };
-}
-
-async function signedIn(page: Page, stack: Stack, account: TestAccount) {
-  await page.goto(stack.baseUrl);
-  await signIn(page, account);
-  const wallet = new WalletPage(page);
-  await wallet.thanksDialog().click();
-  await wallet.freeGiftDialog().click();
-  await wallet.freeGiftDialog().waitFor({ state: 'detached' });
-  await wallet.pointsCard().waitFor();
 }
 
 /** Sets the passcode; the lock then shows after the idle time and is opened. */
@@ -112,7 +102,7 @@ e2eTest(
     const { cardId, brandName } = addCard(stack, account.userId);
     const passcode = new PasscodePage(page);
     const wallet = new WalletPage(page);
-    await signedIn(page, stack, account);
+    await signInToWallet(page, stack.baseUrl, account);
     await setPasscode(page);
     await reachable(page, 'header-back').click();
     await signedInTabBar(page).waitFor();
@@ -175,7 +165,7 @@ e2eTest(
   async ({ page, stack }) => {
     const account = createAccount(stack.server, 100);
     const passcode = new PasscodePage(page);
-    await signedIn(page, stack, account);
+    await signInToWallet(page, stack.baseUrl, account);
 
     await reachable(page, 'header-profile').click();
     await page.getByTestId('drawer-passcode-info').click();

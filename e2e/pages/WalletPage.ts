@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { signIn } from './LogInPage';
+
 /** The wallet screen: carousel, card faces, tiles, first-run and gift dialogs. */
 /** Taps away the wallet's first-run overlays that are showing. */
 export async function dismissFirstRunOverlays(page: Page) {
@@ -7,6 +9,25 @@ export async function dismissFirstRunOverlays(page: Page) {
     const overlay = page.getByTestId(id);
     if (await overlay.isVisible().catch(() => false)) await overlay.click();
   }
+}
+
+/**
+ * From a fresh page at the app's address: signs in as `account`, taps away the wallet's
+ * first-run overlays and waits for the points card.
+ */
+export async function signInToWallet(
+  page: Page,
+  baseUrl: string,
+  account: { email: string; password: string },
+) {
+  await page.goto(baseUrl);
+  await signIn(page, account);
+  const wallet = new WalletPage(page);
+  for (const overlay of [wallet.thanksDialog(), wallet.freeGiftDialog()]) {
+    await overlay.click();
+    await overlay.waitFor({ state: 'hidden' });
+  }
+  await wallet.pointsCard().waitFor();
 }
 
 export class WalletPage {
