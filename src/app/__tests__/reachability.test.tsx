@@ -1,3 +1,5 @@
+import '../../testing/standInRoutes';
+
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -10,20 +12,6 @@ import { installFakeStore } from '../../testing/fakeStore';
 import { goAlong, renderSignedInTree } from '../../testing/signedInTree';
 import { letTransitionsEnd } from '../../testing/transitions';
 import { LEFT_DRAWER_ID } from '../navigation/ids';
-
-// Stand-ins on every route: only what the navigators do with them is under test here.
-jest.mock('../../account/screens', () => ({
-  accountScreens: require('../../testing/standInScreens').standInScreens(),
-}));
-jest.mock('../../wallet/screens', () => ({
-  walletScreens: require('../../testing/standInScreens').standInScreens(),
-}));
-jest.mock('../../cards/screens', () => ({
-  cardsScreens: require('../../testing/standInScreens').standInScreens(),
-}));
-jest.mock('../../payments/screens', () => ({
-  paymentsScreens: require('../../testing/standInScreens').standInScreens(),
-}));
 
 const ref = createNavigationContainerRef<Record<string, object | undefined>>();
 

@@ -1,3 +1,5 @@
+import '../../testing/standInRoutes';
+
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
@@ -8,29 +10,6 @@ import { settle } from '../../testing/renderInStack';
 import { goAlong, renderSignedInTree } from '../../testing/signedInTree';
 import { letTransitionsEnd } from '../../testing/transitions';
 import { AppNavigator } from '../navigation/AppNavigator';
-
-// The route tree is tested with stand-ins on every route; each area tests its screens.
-jest.mock('../../account/screens', () => ({
-  accountScreens: require('../../testing/standInScreens').standInScreens(),
-}));
-jest.mock('../../wallet/screens', () => ({
-  walletScreens: require('../../testing/standInScreens').standInScreens(),
-}));
-jest.mock('../../cards/screens', () => ({
-  cardsScreens: require('../../testing/standInScreens').standInScreens(),
-}));
-jest.mock('../../payments/screens', () => ({
-  paymentsScreens: require('../../testing/standInScreens').standInScreens(),
-}));
-jest.mock('../../activity/screens', () => ({
-  activityScreens: require('../../testing/standInScreens').standInScreens(),
-}));
-jest.mock('../../settings/screens', () => ({
-  settingsScreens: require('../../testing/standInScreens').standInScreens(),
-}));
-jest.mock('../../send/screens', () => ({
-  sendScreens: require('../../testing/standInScreens').standInScreens(),
-}));
 
 let platform: FakePlatform;
 
