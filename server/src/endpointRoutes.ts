@@ -166,6 +166,7 @@ export function registerEndpointRoutes(
       keepAnswerUntil: (at) => {
         keptUntil = keptUntil === null ? at : Math.min(keptUntil, at);
       },
+      requestRecord: null,
     };
 
     // Reads change nothing: they run without the store, whatever key they carry.
@@ -184,12 +185,13 @@ export function registerEndpointRoutes(
     const path = ENDPOINT_PATHS[name].path;
     const scope = user ? `user:${user.id}` : `path:${path}`;
     const hash = bodyHash(body);
-    let start = idempotency.start(scope, keyHeader, path, hash);
+    const reserve = !registry.ownsRecord(name);
+    let start = idempotency.start(scope, keyHeader, path, hash, reserve);
     // A retry that finds the first attempt still running waits for its answer, bounded.
     const waitUntil = Date.now() + IDEMPOTENCY_WAIT_MS;
     while (start.kind === 'busy' && Date.now() < waitUntil) {
       await new Promise((done) => setTimeout(done, IDEMPOTENCY_POLL_MS));
-      start = idempotency.start(scope, keyHeader, path, hash);
+      start = idempotency.start(scope, keyHeader, path, hash, reserve);
     }
     switch (start.kind) {
       case 'replay':
@@ -200,6 +202,7 @@ export function registerEndpointRoutes(
       case 'conflict':
         return send(reply, { statusCode: 422, body: failure(MESSAGES.IDEMPOTENCY_REUSED) });
     }
+    if (!reserve) context.requestRecord = start.record;
     let answer: StoredAnswer;
     try {
       answer = await runHandler(handler, context);
@@ -208,9 +211,11 @@ export function registerEndpointRoutes(
       start.release();
       throw err;
     }
-    if (answer.statusCode >= 500) start.release();
-    else start.commit(answer);
-    return send(reply, answer);
+    if (answer.statusCode >= 500) {
+      start.release();
+      return send(reply, answer);
+    }
+    return send(reply, start.commit(answer));
   };
 
   for (const name of ENDPOINT_NAMES) {

@@ -7,12 +7,12 @@
 import crypto from 'node:crypto';
 import type { Envelope } from './envelope';
 import {
-  completeRecord,
-  deleteRecord,
   deleteRecordsBefore,
+  deleteRunningRecord,
   deleteRunningRecordsBefore,
   findRecord,
   insertRunningRecord,
+  keepRecord,
 } from './repositories/idempotencyRepository';
 import type { Store } from './repositories/store';
 import { sha256Hex } from './secrets';
@@ -29,8 +29,25 @@ export interface StoredAnswer {
   body: Envelope;
 }
 
+/**
+ * A request's idempotency record, for a handler that writes it in the transaction that
+ * makes its change, so that the change and its answer are kept together or not at all.
+ */
+export interface RequestRecord {
+  /** Reserves the key in the caller's transaction (work that commits more than once). */
+  claim(db: Store): void;
+  /** Keeps `body` as the request's HTTP 200 answer, in the caller's transaction. */
+  keep(db: Store, body: Envelope): void;
+}
+
 export type IdempotencyStart =
-  | { kind: 'new'; commit(answer: StoredAnswer): void; release(): void }
+  | {
+      kind: 'new';
+      record: RequestRecord;
+      /** Keeps the handler's answer, unless it kept one itself; returns the answer to send. */
+      commit(answer: StoredAnswer): StoredAnswer;
+      release(): void;
+    }
   | { kind: 'replay'; answer: StoredAnswer }
   | { kind: 'busy' }
   | { kind: 'conflict' };
@@ -64,6 +81,8 @@ function unseal(key: string, scope: string, sealed: Buffer): Envelope {
 
 export class IdempotencyStore {
   private lastPurge = Number.NEGATIVE_INFINITY;
+  /** The keys of requests running in this process, with what each was started for. */
+  private readonly running = new Map<string, { path: string; bodyHash: string }>();
 
   constructor(
     private readonly db: Store,
@@ -83,12 +102,27 @@ export class IdempotencyStore {
 
   /**
    * Starts a request with `key` in `scope` (the user, or the endpoint path for requests
-   * without a session) and the hash of its canonical body. A new key is reserved until
-   * commit or release.
+   * without a session) and the hash of its canonical body. A new key is running until
+   * commit or release: a repeat of it in this process waits. With `reserve` it is also
+   * reserved in the database at once, in a commit of its own; without, the handler writes
+   * the record in its own transaction (`record`) or it is written with the answer.
    */
-  start(scope: string, key: string, path: string, bodyHash: string): IdempotencyStart {
+  start(
+    scope: string,
+    key: string,
+    path: string,
+    bodyHash: string,
+    reserve = true,
+  ): IdempotencyStart {
     if (this.now() - this.lastPurge >= PURGE_INTERVAL_MS) this.purge();
     const keyHash = sha256Hex(key);
+    const id = `${scope} ${keyHash}`;
+    const running = this.running.get(id);
+    if (running) {
+      return running.path === path && running.bodyHash === bodyHash
+        ? { kind: 'busy' }
+        : { kind: 'conflict' };
+    }
     const existing = findRecord(this.db, scope, keyHash);
     if (existing) {
       if (existing.path !== path || (existing.body_hash ?? bodyHash) !== bodyHash) {
@@ -103,21 +137,48 @@ export class IdempotencyStore {
         },
       };
     }
-    if (!insertRunningRecord(this.db, scope, keyHash, path, bodyHash, this.now())) {
+    const at = this.now();
+    if (reserve && !insertRunningRecord(this.db, scope, keyHash, path, bodyHash, at)) {
       return { kind: 'busy' };
     }
+    this.running.set(id, { path, bodyHash });
     let settled = false;
+    let kept: StoredAnswer | null = null;
+    const keep = (db: Store, answer: StoredAnswer) => {
+      keepRecord(
+        db,
+        scope,
+        keyHash,
+        path,
+        bodyHash,
+        at,
+        answer.statusCode,
+        seal(key, scope, answer.body),
+      );
+    };
     return {
       kind: 'new',
+      record: {
+        claim: (db) => void insertRunningRecord(db, scope, keyHash, path, bodyHash, at),
+        keep: (db, body) => {
+          const answer = { statusCode: 200, body };
+          keep(db, answer);
+          kept = answer;
+        },
+      },
       commit: (answer) => {
-        if (settled) return;
+        if (settled) return kept ?? answer;
         settled = true;
-        completeRecord(this.db, scope, keyHash, answer.statusCode, seal(key, scope, answer.body));
+        this.running.delete(id);
+        if (kept) return kept;
+        keep(this.db, answer);
+        return answer;
       },
       release: () => {
         if (settled) return;
         settled = true;
-        deleteRecord(this.db, scope, keyHash);
+        this.running.delete(id);
+        deleteRunningRecord(this.db, scope, keyHash);
       },
     };
   }
