@@ -1,7 +1,9 @@
 /**
  * One POST route per endpoint path. Each request goes through: body check, session
- * check (for endpoints that need one), the handler or 501, and the idempotency store;
- * reads that keep their answers are served from the answer cache while nothing was written.
+ * check (for endpoints that need one), the handler or 501, and the idempotency store (or
+ * the handler's own transaction, for an endpoint that writes its record there); reads that
+ * keep their answers are served from the answer cache while nothing was written, compressed
+ * when the caller takes it.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
@@ -9,6 +11,7 @@ import { randomUUID } from 'node:crypto';
 import { ENDPOINT_NAMES, ENDPOINT_PATHS, type EndpointName } from '../../src/service/endpointPaths';
 import { authFailureMessage } from './auth';
 import { MAX_PICTURE_BYTES } from './constants';
+import { KeptAnswer, codingsOf } from './keptAnswer';
 import { parseMultipart } from './multipart';
 import { absoluteUrl, type ServiceContext } from './context';
 import type { UserRow } from './repositories/rows';
@@ -85,8 +88,20 @@ export function registerEndpointRoutes(
       .send(written(reply, name, answer.body));
   }
 
+  /**
+   * Answers with a kept answer, compressed when the request's Accept-Encoding takes a form
+   * of it made already.
+   */
+  function sendKeptAnswer(request: FastifyRequest, reply: FastifyReply, answer: KeptAnswer) {
+    reply.code(200).type(JSON_TYPE).header('vary', 'accept-encoding');
+    const coded = answer.coded(codingsOf(request.headers['accept-encoding']));
+    if (coded) return reply.header('content-encoding', coded.coding).send(coded.bytes);
+    return reply.send(answer.written);
+  }
+
   /** Answers with the handler's answer and keeps it written, when it is a success. */
   function sendKept(
+    request: FastifyRequest,
     reply: FastifyReply,
     name: EndpointName,
     answer: StoredAnswer,
@@ -95,10 +110,11 @@ export function registerEndpointRoutes(
     owner: number | null,
     until: number | null,
   ) {
+    reply.header('vary', 'accept-encoding');
     if (answer.statusCode !== 200) return send(reply, answer);
-    const bytes = Buffer.from(written(reply, name, answer.body), 'utf8');
-    reads.put(key, bytes, generation, owner, until);
-    return reply.code(200).type(JSON_TYPE).send(bytes);
+    const kept = new KeptAnswer(Buffer.from(written(reply, name, answer.body), 'utf8'));
+    reads.put(key, kept, generation, owner, until);
+    return reply.code(200).type(JSON_TYPE).send(kept.written);
   }
 
   const handle = (name: EndpointName) => async (request: FastifyRequest, reply: FastifyReply) => {
@@ -142,8 +158,8 @@ export function registerEndpointRoutes(
     const keptOwner = keptBy && user && !keptBy.forEveryone ? user.id : null;
     const keptKey =
       keptBy && user ? `answer ${name} ${keptOwner ?? '*'} ${origin} ${keptBy.by(body)}` : null;
-    const kept = keptKey === null ? null : reads.look<Buffer>(keptKey);
-    if (kept?.kept !== undefined) return reply.code(200).type(JSON_TYPE).send(kept.kept);
+    const kept = keptKey === null ? null : reads.look<KeptAnswer>(keptKey);
+    if (kept?.kept !== undefined) return sendKeptAnswer(request, reply, kept.kept);
 
     let keptUntil: number | null = null;
     const context: EndpointContext = {
@@ -173,7 +189,16 @@ export function registerEndpointRoutes(
     if (READ_ENDPOINTS.has(name)) {
       const answer = await runHandler(handler, context);
       if (keptKey !== null && kept) {
-        return sendKept(reply, name, answer, keptKey, kept.generation, keptOwner, keptUntil);
+        return sendKept(
+          request,
+          reply,
+          name,
+          answer,
+          keptKey,
+          kept.generation,
+          keptOwner,
+          keptUntil,
+        );
       }
       return sendAnswer(reply, name, answer);
     }
