@@ -57,12 +57,33 @@ export function isValidIdempotencyKey(key: string): boolean {
   return key.length > 0 && key.length <= MAX_KEY_LENGTH && /^[\x21-\x7e]+$/.test(key);
 }
 
+const SEALING_INFO = Buffer.from('keepsy idempotent answer\x01', 'latin1');
+
+/**
+ * HKDF-SHA256 of the key, salted with the scope, 32 bytes (RFC 5869 with one block of
+ * output): two HMACs, which cost half of what crypto.hkdfSync costs.
+ */
 function sealingKey(key: string, scope: string): Buffer {
-  return Buffer.from(crypto.hkdfSync('sha256', key, scope, 'keepsy idempotent answer', 32));
+  const prk = crypto.createHmac('sha256', scope).update(key).digest();
+  return crypto.createHmac('sha256', prk).update(SEALING_INFO).digest();
+}
+
+/** Random bytes for the nonces, drawn from the system's generator a block at a time. */
+const nonces = { pool: Buffer.alloc(0), used: 0 };
+const NONCE_POOL_BYTES = 12 * 256;
+
+function nonce(): Buffer {
+  if (nonces.used + 12 > nonces.pool.length) {
+    nonces.pool = crypto.randomBytes(NONCE_POOL_BYTES);
+    nonces.used = 0;
+  }
+  const iv = nonces.pool.subarray(nonces.used, nonces.used + 12);
+  nonces.used += 12;
+  return iv;
 }
 
 function seal(key: string, scope: string, body: Envelope): Buffer {
-  const iv = crypto.randomBytes(12);
+  const iv = nonce();
   const cipher = crypto.createCipheriv('aes-256-gcm', sealingKey(key, scope), iv);
   const data = Buffer.concat([cipher.update(JSON.stringify(body), 'utf8'), cipher.final()]);
   return Buffer.concat([iv, cipher.getAuthTag(), data]);
