@@ -9,10 +9,11 @@ import zlib from 'node:zlib';
 /** Answers smaller than this are sent as written: compressing them gains nothing. */
 export const COMPRESS_FROM_BYTES = 1024;
 
+// Quality 5: a few milliseconds for the catalogue, within a tenth of the smallest form.
 const BROTLI_OPTIONS = (size: number): zlib.BrotliOptions => ({
   params: {
     [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
-    [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+    [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
     [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size,
   },
 });
