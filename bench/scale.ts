@@ -23,7 +23,12 @@ interface Figure {
   refusals: number;
 }
 
-const JSON_HEADERS = { accept: 'application/json', 'content-type': 'application/json' };
+// What the app's platforms send: the browsers and the phones' HTTP stacks take compressed answers.
+const JSON_HEADERS = {
+  accept: 'application/json',
+  'accept-encoding': 'gzip, deflate, br',
+  'content-type': 'application/json',
+};
 
 /** A request of the app: the session in body and header, a fresh key each time. */
 type Request = { session: ScaleSession; body?: Record<string, unknown> };

@@ -1,7 +1,9 @@
 /**
  * One POST route per endpoint path. Each request goes through: body check, session
- * check (for endpoints that need one), the handler or 501, and the idempotency store;
- * reads that keep their answers are served from the answer cache while nothing was written.
+ * check (for endpoints that need one), the handler or 501, and the idempotency store (or
+ * the handler's own transaction, for an endpoint that writes its record there); reads that
+ * keep their answers are served from the answer cache while nothing was written, compressed
+ * when the caller takes it.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
@@ -9,6 +11,7 @@ import { randomUUID } from 'node:crypto';
 import { ENDPOINT_NAMES, ENDPOINT_PATHS, type EndpointName } from '../../src/service/endpointPaths';
 import { authFailureMessage } from './auth';
 import { MAX_PICTURE_BYTES } from './constants';
+import { KeptAnswer, codingsOf } from './keptAnswer';
 import { parseMultipart } from './multipart';
 import { absoluteUrl, type ServiceContext } from './context';
 import type { UserRow } from './repositories/rows';
@@ -85,8 +88,20 @@ export function registerEndpointRoutes(
       .send(written(reply, name, answer.body));
   }
 
+  /**
+   * Answers with a kept answer, compressed when the request's Accept-Encoding takes a form
+   * of it made already.
+   */
+  function sendKeptAnswer(request: FastifyRequest, reply: FastifyReply, answer: KeptAnswer) {
+    reply.code(200).type(JSON_TYPE).header('vary', 'accept-encoding');
+    const coded = answer.coded(codingsOf(request.headers['accept-encoding']));
+    if (coded) return reply.header('content-encoding', coded.coding).send(coded.bytes);
+    return reply.send(answer.written);
+  }
+
   /** Answers with the handler's answer and keeps it written, when it is a success. */
   function sendKept(
+    request: FastifyRequest,
     reply: FastifyReply,
     name: EndpointName,
     answer: StoredAnswer,
@@ -95,10 +110,11 @@ export function registerEndpointRoutes(
     owner: number | null,
     until: number | null,
   ) {
+    reply.header('vary', 'accept-encoding');
     if (answer.statusCode !== 200) return send(reply, answer);
-    const bytes = Buffer.from(written(reply, name, answer.body), 'utf8');
-    reads.put(key, bytes, generation, owner, until);
-    return reply.code(200).type(JSON_TYPE).send(bytes);
+    const kept = new KeptAnswer(Buffer.from(written(reply, name, answer.body), 'utf8'));
+    reads.put(key, kept, generation, owner, until);
+    return reply.code(200).type(JSON_TYPE).send(kept.written);
   }
 
   const handle = (name: EndpointName) => async (request: FastifyRequest, reply: FastifyReply) => {
@@ -142,8 +158,8 @@ export function registerEndpointRoutes(
     const keptOwner = keptBy && user && !keptBy.forEveryone ? user.id : null;
     const keptKey =
       keptBy && user ? `answer ${name} ${keptOwner ?? '*'} ${origin} ${keptBy.by(body)}` : null;
-    const kept = keptKey === null ? null : reads.look<Buffer>(keptKey);
-    if (kept?.kept !== undefined) return reply.code(200).type(JSON_TYPE).send(kept.kept);
+    const kept = keptKey === null ? null : reads.look<KeptAnswer>(keptKey);
+    if (kept?.kept !== undefined) return sendKeptAnswer(request, reply, kept.kept);
 
     let keptUntil: number | null = null;
     const context: EndpointContext = {
@@ -166,13 +182,23 @@ export function registerEndpointRoutes(
       keepAnswerUntil: (at) => {
         keptUntil = keptUntil === null ? at : Math.min(keptUntil, at);
       },
+      requestRecord: null,
     };
 
     // Reads change nothing: they run without the store, whatever key they carry.
     if (READ_ENDPOINTS.has(name)) {
       const answer = await runHandler(handler, context);
       if (keptKey !== null && kept) {
-        return sendKept(reply, name, answer, keptKey, kept.generation, keptOwner, keptUntil);
+        return sendKept(
+          request,
+          reply,
+          name,
+          answer,
+          keptKey,
+          kept.generation,
+          keptOwner,
+          keptUntil,
+        );
       }
       return sendAnswer(reply, name, answer);
     }
@@ -184,12 +210,13 @@ export function registerEndpointRoutes(
     const path = ENDPOINT_PATHS[name].path;
     const scope = user ? `user:${user.id}` : `path:${path}`;
     const hash = bodyHash(body);
-    let start = idempotency.start(scope, keyHeader, path, hash);
+    const reserve = !registry.ownsRecord(name);
+    let start = idempotency.start(scope, keyHeader, path, hash, reserve);
     // A retry that finds the first attempt still running waits for its answer, bounded.
     const waitUntil = Date.now() + IDEMPOTENCY_WAIT_MS;
     while (start.kind === 'busy' && Date.now() < waitUntil) {
       await new Promise((done) => setTimeout(done, IDEMPOTENCY_POLL_MS));
-      start = idempotency.start(scope, keyHeader, path, hash);
+      start = idempotency.start(scope, keyHeader, path, hash, reserve);
     }
     switch (start.kind) {
       case 'replay':
@@ -200,6 +227,7 @@ export function registerEndpointRoutes(
       case 'conflict':
         return send(reply, { statusCode: 422, body: failure(MESSAGES.IDEMPOTENCY_REUSED) });
     }
+    if (!reserve) context.requestRecord = start.record;
     let answer: StoredAnswer;
     try {
       answer = await runHandler(handler, context);
@@ -208,9 +236,11 @@ export function registerEndpointRoutes(
       start.release();
       throw err;
     }
-    if (answer.statusCode >= 500) start.release();
-    else start.commit(answer);
-    return send(reply, answer);
+    if (answer.statusCode >= 500) {
+      start.release();
+      return send(reply, answer);
+    }
+    return send(reply, start.commit(answer));
   };
 
   for (const name of ENDPOINT_NAMES) {

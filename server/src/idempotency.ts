@@ -7,12 +7,12 @@
 import crypto from 'node:crypto';
 import type { Envelope } from './envelope';
 import {
-  completeRecord,
-  deleteRecord,
   deleteRecordsBefore,
+  deleteRunningRecord,
   deleteRunningRecordsBefore,
   findRecord,
   insertRunningRecord,
+  keepRecord,
 } from './repositories/idempotencyRepository';
 import type { Store } from './repositories/store';
 import { sha256Hex } from './secrets';
@@ -29,8 +29,25 @@ export interface StoredAnswer {
   body: Envelope;
 }
 
+/**
+ * A request's idempotency record, for a handler that writes it in the transaction that
+ * makes its change, so that the change and its answer are kept together or not at all.
+ */
+export interface RequestRecord {
+  /** Reserves the key in the caller's transaction (work that commits more than once). */
+  claim(db: Store): void;
+  /** Keeps `body` as the request's HTTP 200 answer, in the caller's transaction. */
+  keep(db: Store, body: Envelope): void;
+}
+
 export type IdempotencyStart =
-  | { kind: 'new'; commit(answer: StoredAnswer): void; release(): void }
+  | {
+      kind: 'new';
+      record: RequestRecord;
+      /** Keeps the handler's answer, unless it kept one itself; returns the answer to send. */
+      commit(answer: StoredAnswer): StoredAnswer;
+      release(): void;
+    }
   | { kind: 'replay'; answer: StoredAnswer }
   | { kind: 'busy' }
   | { kind: 'conflict' };
@@ -40,12 +57,33 @@ export function isValidIdempotencyKey(key: string): boolean {
   return key.length > 0 && key.length <= MAX_KEY_LENGTH && /^[\x21-\x7e]+$/.test(key);
 }
 
+const SEALING_INFO = Buffer.from('keepsy idempotent answer\x01', 'latin1');
+
+/**
+ * HKDF-SHA256 of the key, salted with the scope, 32 bytes (RFC 5869 with one block of
+ * output): two HMACs, which cost half of what crypto.hkdfSync costs.
+ */
 function sealingKey(key: string, scope: string): Buffer {
-  return Buffer.from(crypto.hkdfSync('sha256', key, scope, 'keepsy idempotent answer', 32));
+  const prk = crypto.createHmac('sha256', scope).update(key).digest();
+  return crypto.createHmac('sha256', prk).update(SEALING_INFO).digest();
+}
+
+/** Random bytes for the nonces, drawn from the system's generator a block at a time. */
+const nonces = { pool: Buffer.alloc(0), used: 0 };
+const NONCE_POOL_BYTES = 12 * 256;
+
+function nonce(): Buffer {
+  if (nonces.used + 12 > nonces.pool.length) {
+    nonces.pool = crypto.randomBytes(NONCE_POOL_BYTES);
+    nonces.used = 0;
+  }
+  const iv = nonces.pool.subarray(nonces.used, nonces.used + 12);
+  nonces.used += 12;
+  return iv;
 }
 
 function seal(key: string, scope: string, body: Envelope): Buffer {
-  const iv = crypto.randomBytes(12);
+  const iv = nonce();
   const cipher = crypto.createCipheriv('aes-256-gcm', sealingKey(key, scope), iv);
   const data = Buffer.concat([cipher.update(JSON.stringify(body), 'utf8'), cipher.final()]);
   return Buffer.concat([iv, cipher.getAuthTag(), data]);
@@ -64,6 +102,8 @@ function unseal(key: string, scope: string, sealed: Buffer): Envelope {
 
 export class IdempotencyStore {
   private lastPurge = Number.NEGATIVE_INFINITY;
+  /** The keys of requests running in this process, with what each was started for. */
+  private readonly running = new Map<string, { path: string; bodyHash: string }>();
 
   constructor(
     private readonly db: Store,
@@ -83,12 +123,27 @@ export class IdempotencyStore {
 
   /**
    * Starts a request with `key` in `scope` (the user, or the endpoint path for requests
-   * without a session) and the hash of its canonical body. A new key is reserved until
-   * commit or release.
+   * without a session) and the hash of its canonical body. A new key is running until
+   * commit or release: a repeat of it in this process waits. With `reserve` it is also
+   * reserved in the database at once, in a commit of its own; without, the handler writes
+   * the record in its own transaction (`record`) or it is written with the answer.
    */
-  start(scope: string, key: string, path: string, bodyHash: string): IdempotencyStart {
+  start(
+    scope: string,
+    key: string,
+    path: string,
+    bodyHash: string,
+    reserve = true,
+  ): IdempotencyStart {
     if (this.now() - this.lastPurge >= PURGE_INTERVAL_MS) this.purge();
     const keyHash = sha256Hex(key);
+    const id = `${scope} ${keyHash}`;
+    const running = this.running.get(id);
+    if (running) {
+      return running.path === path && running.bodyHash === bodyHash
+        ? { kind: 'busy' }
+        : { kind: 'conflict' };
+    }
     const existing = findRecord(this.db, scope, keyHash);
     if (existing) {
       if (existing.path !== path || (existing.body_hash ?? bodyHash) !== bodyHash) {
@@ -103,21 +158,48 @@ export class IdempotencyStore {
         },
       };
     }
-    if (!insertRunningRecord(this.db, scope, keyHash, path, bodyHash, this.now())) {
+    const at = this.now();
+    if (reserve && !insertRunningRecord(this.db, scope, keyHash, path, bodyHash, at)) {
       return { kind: 'busy' };
     }
+    this.running.set(id, { path, bodyHash });
     let settled = false;
+    let kept: StoredAnswer | null = null;
+    const keep = (db: Store, answer: StoredAnswer) => {
+      keepRecord(
+        db,
+        scope,
+        keyHash,
+        path,
+        bodyHash,
+        at,
+        answer.statusCode,
+        seal(key, scope, answer.body),
+      );
+    };
     return {
       kind: 'new',
+      record: {
+        claim: (db) => void insertRunningRecord(db, scope, keyHash, path, bodyHash, at),
+        keep: (db, body) => {
+          const answer = { statusCode: 200, body };
+          keep(db, answer);
+          kept = answer;
+        },
+      },
       commit: (answer) => {
-        if (settled) return;
+        if (settled) return kept ?? answer;
         settled = true;
-        completeRecord(this.db, scope, keyHash, answer.statusCode, seal(key, scope, answer.body));
+        this.running.delete(id);
+        if (kept) return kept;
+        keep(this.db, answer);
+        return answer;
       },
       release: () => {
         if (settled) return;
         settled = true;
-        deleteRecord(this.db, scope, keyHash);
+        this.running.delete(id);
+        deleteRunningRecord(this.db, scope, keyHash);
       },
     };
   }

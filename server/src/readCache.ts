@@ -103,7 +103,7 @@ export class ReadCache {
    * Keeps `value` of `key`, the data of `owner` (null: of everyone), read from the database
    * after `current()` gave `generation`, until the clock reaches `until` (null: no end); not
    * kept when what it holds changed since, or when read inside a transaction. A written
-   * answer counts its bytes.
+   * answer (a value with a `byteLength`) counts its bytes.
    */
   put(
     key: string,
@@ -116,7 +116,8 @@ export class ReadCache {
     if (this.current() !== generation && !this.unchangedSince(generation, owner)) return;
     const old = this.entries.get(key);
     if (old) this.remove(key, old);
-    const bytes = Buffer.isBuffer(value) ? value.length + key.length : ROW_BYTES;
+    const size = (value as { byteLength?: unknown }).byteLength;
+    const bytes = typeof size === 'number' ? size + key.length : ROW_BYTES;
     this.entries.set(key, { value, owner, bytes, until });
     let keys = this.keysOf.get(owner);
     if (!keys) this.keysOf.set(owner, (keys = new Set()));

@@ -10,6 +10,7 @@ import type { AuthMode, AuthSession } from './auth';
 import type { ServiceContext } from './context';
 import type { UserRow } from './repositories/rows';
 import type { Envelope } from './envelope';
+import type { RequestRecord } from './idempotency';
 
 export interface EndpointContext {
   name: EndpointName;
@@ -28,6 +29,11 @@ export interface EndpointContext {
   requireUser(): UserRow;
   /** The request's Idempotency-Key, or a new key of its own when it came without one. */
   requestKey: string;
+  /**
+   * The idempotency record of a request with a key, for an endpoint registered with
+   * `ownRecord`: null otherwise (the pipeline keeps the answer after the handler).
+   */
+  requestRecord: RequestRecord | null;
   /**
    * For a kept read whose answer changes with the clock: the answer is kept at most until
    * `at` (the service's clock); the earliest time given wins.
@@ -112,11 +118,18 @@ export interface EndpointOptions {
    * only), kept once for all of them.
    */
   keptForEveryone?: boolean;
+  /**
+   * The handler writes its request's idempotency record (`requestRecord`) in the
+   * transactions that make its change; the key is not reserved in a commit of its own
+   * first, and a repeat while it runs waits in this process.
+   */
+  ownRecord?: boolean;
 }
 
 export class EndpointRegistry {
   private readonly handlers = new Map<EndpointName, EndpointHandler>();
   private readonly answers = new Map<EndpointName, AnswerWriting>();
+  private readonly ownRecords = new Set<EndpointName>();
   private readonly kept = new Map<
     EndpointName,
     { by: (body: Record<string, unknown>) => string; forEveryone: boolean }
@@ -127,6 +140,7 @@ export class EndpointRegistry {
     if (this.handlers.has(name)) throw new Error(`Endpoint ${name} already has a handler.`);
     this.handlers.set(name, handler);
     if (options.answer) this.answers.set(name, options.answer);
+    if (options.ownRecord) this.ownRecords.add(name);
     if (options.keptBy) {
       if (!READ_ENDPOINTS.has(name)) throw new Error(`Endpoint ${name} changes state: not kept.`);
       this.kept.set(name, { by: options.keptBy, forEveryone: options.keptForEveryone === true });
@@ -150,6 +164,11 @@ export class EndpointRegistry {
     name: EndpointName,
   ): { by: (body: Record<string, unknown>) => string; forEveryone: boolean } | undefined {
     return this.kept.get(name);
+  }
+
+  /** Whether the endpoint's handler writes its own idempotency record. */
+  ownsRecord(name: EndpointName): boolean {
+    return this.ownRecords.has(name);
   }
 
   names(): EndpointName[] {

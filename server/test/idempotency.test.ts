@@ -238,3 +238,72 @@ describe('idempotency keys', () => {
     assert.equal(runs, 0);
   });
 });
+
+describe('idempotency records written by the handler', () => {
+  let server: TestServer;
+  let runs = 0;
+  let release: (() => void) | null = null;
+  const recordOf = (userId: number, key: string) =>
+    findRecord(server.db, `user:${userId}`, sha256Hex(key));
+
+  before(async () => {
+    const registry = new EndpointRegistry();
+    registry.register(
+      'BUY_GIFT_CARD',
+      async (context) => {
+        runs += 1;
+        const run = runs;
+        if (context.body.amount === 'hold') await new Promise<void>((done) => (release = done));
+        const answer = { status: true, run };
+        const { db } = context.service;
+        // The change and its answer, in one transaction.
+        db.transaction(() => {
+          db.prepare('UPDATE users SET first_name = ? WHERE id = ?').run(
+            `run ${run}`,
+            context.user?.id,
+          );
+          context.requestRecord?.keep(db, answer);
+        }).immediate();
+        if (context.body.amount === 'throw after') throw new Error('answer lost on the way');
+        return answer;
+      },
+      { ownRecord: true },
+    );
+    server = await startServer({ registry });
+  });
+  after(() => server.close());
+  beforeEach(() => {
+    runs = 0;
+  });
+
+  it('keeps a repeat waiting in the process, though the key is written only with the answer', async () => {
+    const who = signedInUser(server);
+    const key = { 'idempotency-key': 'own-slow' };
+    const first = postAs(server, BUY, who, { amount: 'hold' }, key);
+    while (!release) await new Promise((done) => setTimeout(done, 5));
+    assert.equal(recordOf(who.userId, 'own-slow'), undefined, 'no commit before the handler');
+    const early = postAs(server, BUY, who, { amount: 'hold' }, key);
+    const otherBody = await postAs(server, BUY, who, { amount: 'other' }, key);
+    assert.equal(otherBody.status, 422);
+    await new Promise((done) => setTimeout(done, 60));
+    (release as () => void)();
+    release = null;
+    const [a, b] = await Promise.all([first, early]);
+    assert.deepEqual(a.body, { status: true, run: 1 });
+    assert.deepEqual(b.body, a.body);
+    assert.equal(b.headers.get('idempotent-replayed'), 'true');
+    assert.equal(runs, 1);
+  });
+
+  it('keeps the answer written with the change, even when the request fails after it', async () => {
+    const who = signedInUser(server);
+    const key = { 'idempotency-key': 'own-lost' };
+    const failed = await postAs(server, BUY, who, { amount: 'throw after' }, key);
+    assert.equal(failed.status, 500);
+    assert.equal(recordOf(who.userId, 'own-lost')?.status_code, 200);
+    const retried = await postAs(server, BUY, who, { amount: 'throw after' }, key);
+    assert.deepEqual(retried.body, { status: true, run: 1 });
+    assert.equal(retried.headers.get('idempotent-replayed'), 'true');
+    assert.equal(runs, 1);
+  });
+});

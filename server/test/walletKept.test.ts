@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
@@ -138,6 +139,52 @@ describe('the wallet after a change', () => {
     const kept = await read();
     assert.deepEqual(kept, first);
     assert.equal((JSON.parse(first.text) as { cards: unknown[] }).cards.length, 2);
+  });
+
+  it('sends a kept answer compressed as the caller takes it, the same bytes once decompressed', async () => {
+    const who = walletUser(server, { points: 15 });
+    for (let i = 0; i < 8; i += 1) insertCard(server.db, who.userId);
+    const read = async (acceptEncoding?: string) => {
+      const response = await server.app.inject({
+        method: 'POST',
+        url: ENDPOINT_PATHS.GET_USER_WALLET_OPTIMIZED.path,
+        headers: {
+          'content-type': 'application/json',
+          session_token: who.token,
+          ...(acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding }),
+        },
+        payload: JSON.stringify({ user_id: who.userId, session_token: who.token }),
+      });
+      const coding = response.headers['content-encoding'];
+      const text =
+        coding === 'br'
+          ? zlib.brotliDecompressSync(response.rawPayload).toString('utf8')
+          : coding === 'gzip'
+            ? zlib.gunzipSync(response.rawPayload).toString('utf8')
+            : response.body;
+      assert.equal(response.headers.vary, 'accept-encoding');
+      return { coding, text };
+    };
+    const first = await read('gzip, br');
+    assert.equal(first.coding, undefined, 'an answer read once is sent as written');
+    assert.ok(first.text.length >= 1024);
+    // The compressed forms are made off the event loop once the answer is sent again.
+    let coded = await read('gzip, br');
+    for (let i = 0; i < 100 && coded.coding === undefined; i += 1) {
+      await new Promise((done) => setTimeout(done, 10));
+      coded = await read('gzip, br');
+    }
+    const cases: [string | undefined, string | undefined][] = [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip;q=0.5', 'gzip'],
+      ['identity', undefined],
+      [undefined, undefined],
+    ];
+    for (const [accept, coding] of cases) {
+      const answer = await read(accept);
+      assert.deepEqual(answer, { coding, text: first.text }, String(accept));
+    }
   });
 
   it('answers each user with their own cards, read after read', async () => {

@@ -9,7 +9,7 @@ export function registerPaymentsEndpoints(registry: EndpointRegistry): void {
   registry.register('CREATE_STRIPE_CUSTOMER_ID', storeCreditCard);
   registry.register('GET_CREDIT_CARD_INFO', creditCardInfo);
   registry.register('DELETE_ALL_USER_PAYMENT_INFO', removeCreditCard);
-  registry.register('BUY_GIFT_CARD', buyGiftCard);
+  registry.register('BUY_GIFT_CARD', buyGiftCard, { ownRecord: true });
   registry.register('GET_KEEPSY_POINT_TIERS', pointPackets);
   registry.register('BUY_KP_POINTS_WITH_CC', buyPointPacket);
   registry.register('GET_EXCHANGE_INFORMATION', exchangeInformation);

@@ -168,6 +168,11 @@ export async function buyGiftCard(ctx: EndpointContext): Promise<Envelope> {
     if (!customerId) return refuse(TXN_RESULT.REFUSED, M.NO_CREDIT_CARD);
   }
 
+  const bought = (fields: Record<string, unknown>): Envelope => ({
+    status: true,
+    message: M.GIFT_CARD_BOUGHT,
+    ...fields,
+  });
   const result = await purchase(
     ctx.service,
     {
@@ -182,12 +187,11 @@ export async function buyGiftCard(ctx: EndpointContext): Promise<Envelope> {
       reserve: details.direct
         ? (store, purchaseId) => (reserveBrandCode(store, brand.id, purchaseId) ? null : M.SOLD_OUT)
         : undefined,
+      answer: ctx.requestRecord ? { record: ctx.requestRecord, of: bought } : undefined,
     },
     GIFT_CARD_PURCHASE,
   );
-  if (result.ok === true) {
-    return { status: true, message: M.GIFT_CARD_BOUGHT, ...result.fields };
-  }
+  if (result.ok === true) return bought(result.fields);
   if (result.ok === null) return failure(MESSAGES.IDEMPOTENCY_BUSY);
   if (result.fresh) {
     return refuse(

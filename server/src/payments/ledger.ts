@@ -19,6 +19,8 @@
  * request that made it, and by the next runs of `reconcile` when that request is gone.
  */
 import type { ServiceContext } from '../context';
+import type { Envelope } from '../envelope';
+import type { RequestRecord } from '../idempotency';
 import {
   type PurchaseRow,
   cancelledUnchargedSince,
@@ -59,6 +61,18 @@ export interface ChargeIntent {
    * writes the pending purchase; a message refuses the purchase and nothing is written.
    */
   reserve?: (db: Store, purchaseId: number) => string | null;
+  /**
+   * The request's idempotency record and the answer of a completed purchase: the key is
+   * reserved in the transaction that begins a purchase with a charge, and the answer kept in
+   * the one that completes it, so the answer is kept exactly when the purchase is.
+   */
+  answer?: PurchaseAnswer;
+}
+
+export interface PurchaseAnswer {
+  record: RequestRecord;
+  /** The request's answer from the fields `book` returned. */
+  of(fields: Record<string, unknown>): Envelope;
 }
 
 /** The facts of a charge, for booking: null charge id for a purchase without one. */
@@ -121,6 +135,8 @@ export function begin(service: ServiceContext, intent: ChargeIntent): Begun {
       );
       const refusal = intent.reserve?.(db, id) ?? null;
       if (refusal !== null) throw new Refusal(refusal);
+      // A purchase without a charge keeps its answer in this same transaction.
+      if (intent.amountCents > 0) intent.answer?.record.claim(db);
       return { kind: 'new', purchase: findPurchase(db, id) as PurchaseRow };
     });
   } catch (err) {
@@ -158,6 +174,7 @@ export function complete(
   purchase: PurchaseRow,
   charged: ChargeFacts,
   kind: PurchaseKind,
+  answer?: PurchaseAnswer,
 ): SettledResult {
   const { db } = service;
   return inTransaction(db, (): SettledResult => {
@@ -172,6 +189,7 @@ export function complete(
       JSON.stringify(fields),
       service.now(),
     );
+    answer?.record.keep(db, answer.of(fields));
     return { ok: true, fields };
   });
 }
@@ -239,7 +257,7 @@ export async function purchase(
     return { ok: false, message: charged.message, fresh, declined: true, last4: charged.last4 };
   }
   try {
-    const done = complete(service, row, charged.charge, kind);
+    const done = complete(service, row, charged.charge, kind, intent.answer);
     if (done.ok === false && charged.charge.chargeId !== null) {
       // Cancelled meanwhile (taken for cut off): the late charge goes back.
       await refundLateCharge(service, row, charged.charge.chargeId);
@@ -285,7 +303,7 @@ function purchaseWithoutCharge(
     const fresh = begun.kind === 'new';
     const row = begun.purchase;
     if (row.status !== 'pending') return { ...resultOf(row), fresh, declined: false, last4: '' };
-    const done = complete(service, row, { chargeId: null, last4: '' }, kind);
+    const done = complete(service, row, { chargeId: null, last4: '' }, kind, intent.answer);
     return { ...done, fresh, declined: false, last4: '' };
   });
 }

@@ -33,7 +33,10 @@ export function findRecord(db: Store, scope: string, keyHash: string): Idempoten
   ).get(scope, keyHash) as IdempotencyRow | undefined;
 }
 
-/** Reserves a key for a running request; false when it is taken already. */
+/**
+ * Reserves a key for a running request; false when it is taken already. Inside a
+ * transaction it joins it (and its commit syncs as the transaction does).
+ */
 export function insertRunningRecord(
   db: Store,
   scope: string,
@@ -50,23 +53,36 @@ export function insertRunningRecord(
   return withoutSync(db, () => insert.run(scope, keyHash, path, bodyHash, at).changes === 1);
 }
 
-export function completeRecord(
+/**
+ * Keeps a key's answer, reserved or not: in the caller's transaction when there is one, else
+ * without waiting for a disk sync. An answer kept already stays.
+ */
+export function keepRecord(
   db: Store,
   scope: string,
   keyHash: string,
+  path: string,
+  bodyHash: string,
+  at: number,
   statusCode: number,
   sealedBody: Buffer,
 ): void {
-  const update = prepared(
+  const upsert = prepared(
     db,
-    'UPDATE idempotency_records SET status_code = ?, sealed_body = ? WHERE scope = ? AND key_hash = ?',
+    `INSERT INTO idempotency_records
+       (scope, key_hash, path, body_hash, created_at, status_code, sealed_body)
+     VALUES (?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (scope, key_hash) DO UPDATE
+       SET status_code = excluded.status_code, sealed_body = excluded.sealed_body
+       WHERE status_code IS NULL`,
   );
-  withoutSync(db, () => update.run(statusCode, sealedBody, scope, keyHash));
+  withoutSync(db, () => upsert.run(scope, keyHash, path, bodyHash, at, statusCode, sealedBody));
 }
 
-export function deleteRecord(db: Store, scope: string, keyHash: string): void {
-  prepared(db, 'DELETE FROM idempotency_records WHERE scope = ? AND key_hash = ?').run(
-    scope,
-    keyHash,
-  );
+/** Forgets a key that is still running; a kept answer stays. */
+export function deleteRunningRecord(db: Store, scope: string, keyHash: string): void {
+  prepared(
+    db,
+    'DELETE FROM idempotency_records WHERE scope = ? AND key_hash = ? AND status_code IS NULL',
+  ).run(scope, keyHash);
 }

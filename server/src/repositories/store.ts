@@ -3,7 +3,7 @@
  * database and kept, and transactions. Only repositories use this module; domain
  * modules see the Store type and run work in a transaction through `inTransaction`.
  */
-import type { Database, Statement } from 'better-sqlite3';
+import type { Database, Statement, Transaction } from 'better-sqlite3';
 
 /** A database of the service, as domain modules pass it around. */
 export type Store = Database;
@@ -114,8 +114,16 @@ export function readValues(
  * "database is locked" whenever another process had committed in between.
  */
 export function inTransaction<T>(db: Store, work: () => T): T {
-  return db.transaction(work).immediate();
+  let run = transactionRunners.get(db);
+  if (!run) {
+    run = db.transaction((inner: () => unknown) => inner());
+    transactionRunners.set(db, run);
+  }
+  return run.immediate(work) as T;
 }
+
+/** One transaction function per database, running the work it is given. */
+const transactionRunners = new WeakMap<Database, Transaction<(work: () => unknown) => unknown>>();
 
 /**
  * Runs `work` (writes that a restart may lose without harm) so that its commit waits for no

@@ -118,6 +118,11 @@ export async function sendGiftCard(ctx: EndpointContext): Promise<Envelope> {
     name: recipient.name,
     message: recipient.message,
   };
+  const sent = (fields: Record<string, unknown>): Envelope => ({
+    status: true,
+    message: M.GIFT_SENT,
+    ...fields,
+  });
   const result = await purchase(
     ctx.service,
     {
@@ -133,11 +138,12 @@ export async function sendGiftCard(ctx: EndpointContext): Promise<Envelope> {
         ? (store, purchaseId) =>
             reserveBrandCode(store, brand.id, purchaseId) ? null : PM.SOLD_OUT
         : undefined,
+      answer: ctx.requestRecord ? { record: ctx.requestRecord, of: sent } : undefined,
     },
     GIFT_CARD_SEND,
   );
   if (result.ok === null) return failure(MESSAGES.IDEMPOTENCY_BUSY);
   if (result.ok === false) return failure(result.message);
   ctx.request.log.info({ user: user.id, brand: brand.id }, 'gift card sent');
-  return { status: true, message: M.GIFT_SENT, ...result.fields };
+  return sent(result.fields);
 }
