@@ -57,15 +57,9 @@ export function isValidIdempotencyKey(key: string): boolean {
   return key.length > 0 && key.length <= MAX_KEY_LENGTH && /^[\x21-\x7e]+$/.test(key);
 }
 
-const SEALING_INFO = Buffer.from('keepsy idempotent answer\x01', 'latin1');
-
-/**
- * HKDF-SHA256 of the key, salted with the scope, 32 bytes (RFC 5869 with one block of
- * output): two HMACs, which cost half of what crypto.hkdfSync costs.
- */
+/** The answer's own key: HKDF-SHA256 of the request key, salted with its scope. */
 function sealingKey(key: string, scope: string): Buffer {
-  const prk = crypto.createHmac('sha256', scope).update(key).digest();
-  return crypto.createHmac('sha256', prk).update(SEALING_INFO).digest();
+  return Buffer.from(crypto.hkdfSync('sha256', key, scope, 'keepsy idempotent answer', 32));
 }
 
 /** Random bytes for the nonces, drawn from the system's generator a block at a time. */
