@@ -288,7 +288,11 @@ export function useWalletScreen(navigation: AppNavigation) {
       reset();
       goToViewCreditCard(navigation, { fromSend: false });
     },
-    received: { ...received, visible: received.arrived && !freeGiftThanksVisible && !firstRun },
+    // The gifts and the follow-up come on timers: they wait while the wallet is not in front.
+    received: {
+      ...received,
+      visible: received.arrived && !freeGiftThanksVisible && !firstRun && focused,
+    },
     closeReceivedGifts: () => {
       setReceived((current) => ({ ...current, arrived: false }));
       later(DIALOG_CLOSE_MS, () => void loadWallet());
@@ -305,7 +309,7 @@ export function useWalletScreen(navigation: AppNavigation) {
       setFirstRun(false);
       goToFreeGift(navigation);
     },
-    freeGiftThanksVisible,
+    freeGiftThanksVisible: freeGiftThanksVisible && focused,
     closeFreeGiftThanks: () => {
       setFreeGiftThanksVisible(false);
       _storeSentFreeInitialGiftValue('false').catch(() => undefined);

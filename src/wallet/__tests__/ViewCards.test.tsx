@@ -530,6 +530,18 @@ describe('ViewCards received gifts', () => {
     await advance(1);
     expect(service.requestsTo('GET_USER_WALLET_OPTIMIZED')).toHaveLength(1);
   });
+  it('gifts that arrive while another screen is in front wait for the wallet', async () => {
+    install({}, { GET_CLAIMED_GFTS: { data: { status: true, gfts: [GIFTS[0]] } } });
+    const { ref } = await mount();
+    await advance(1000);
+    act(() => ref.navigate('Exchange Cards'));
+    await advance(500);
+    expect(screen.queryByTestId('received-gifts', { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByTestId('marker-Exchange Cards'));
+    await advance(500);
+    expect(screen.getByTestId('received-gift-0-add')).toBeTruthy();
+  });
+
   it('a reload while another screen is in front lays no loading layer over it', async () => {
     install({}, { GET_CLAIMED_GFTS: { data: { status: true, gfts: [GIFTS[0]] } } });
     const { ref } = await mount();
