@@ -101,7 +101,7 @@ export function ViewCards({ navigation }: ViewCardsProps) {
             visible={wallet.freeGiftThanksVisible}
             closeModal={wallet.closeFreeGiftThanks}
           />
-          <LoadingOverlay visible={dialog.loading} />
+          <LoadingOverlay visible={wallet.loadingVisible} />
         </View>
       ) : null}
       <MessageModal

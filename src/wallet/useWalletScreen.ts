@@ -3,6 +3,7 @@
  * first run, profile, then received gifts and the free-gift follow-up a little later), the
  * same steps without delays at each return to the screen, and the card actions' dialogs.
  */
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { goToBuyKP, goToFreeGift, goToViewCreditCard } from '../app/navigation/destinations';
@@ -53,6 +54,7 @@ interface ReceivedGifts {
 
 export function useWalletScreen(navigation: AppNavigation) {
   const later = useTimers();
+  const focused = useIsFocused();
   const [pointsBalance, setPointsBalance] = useState(0);
   const [stripeCustomerId, setStripeCustomerId] = useState('');
   const [noCreditCardVisible, setNoCreditCardVisible] = useState(false);
@@ -267,6 +269,9 @@ export function useWalletScreen(navigation: AppNavigation) {
     pointsBalance,
     profileArrived,
     dialog: cards.dialog,
+    // A load also runs while another tab is in front (500 ms after the received gifts close);
+    // its layer, a modal above every screen, would take the press meant for that tab.
+    loadingVisible: cards.dialog.loading && focused,
     confirmRemove: cards.confirmRemove,
     reset,
     /** The kept wallet's line: how old it is and that the service cannot be reached. */
@@ -283,7 +288,11 @@ export function useWalletScreen(navigation: AppNavigation) {
       reset();
       goToViewCreditCard(navigation, { fromSend: false });
     },
-    received: { ...received, visible: received.arrived && !freeGiftThanksVisible && !firstRun },
+    // The gifts and the follow-up come on timers: they wait while the wallet is not in front.
+    received: {
+      ...received,
+      visible: received.arrived && !freeGiftThanksVisible && !firstRun && focused,
+    },
     closeReceivedGifts: () => {
       setReceived((current) => ({ ...current, arrived: false }));
       later(DIALOG_CLOSE_MS, () => void loadWallet());
@@ -300,7 +309,7 @@ export function useWalletScreen(navigation: AppNavigation) {
       setFirstRun(false);
       goToFreeGift(navigation);
     },
-    freeGiftThanksVisible,
+    freeGiftThanksVisible: freeGiftThanksVisible && focused,
     closeFreeGiftThanks: () => {
       setFreeGiftThanksVisible(false);
       _storeSentFreeInitialGiftValue('false').catch(() => undefined);

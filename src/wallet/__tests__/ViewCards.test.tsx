@@ -526,6 +526,38 @@ describe('ViewCards received gifts', () => {
     await advance(1);
     expect(service.requestsTo('GET_USER_WALLET_OPTIMIZED')).toHaveLength(1);
   });
+  it('gifts that arrive while another screen is in front wait for the wallet', async () => {
+    install({}, { GET_CLAIMED_GFTS: { data: { status: true, gfts: [GIFTS[0]] } } });
+    const { ref } = await mount();
+    await advance(1000);
+    act(() => ref.navigate('Exchange Cards'));
+    await advance(500);
+    expect(screen.queryByTestId('received-gifts', { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByTestId('marker-Exchange Cards'));
+    await advance(500);
+    expect(screen.getByTestId('received-gift-0-add')).toBeTruthy();
+  });
+
+  it('a reload while another screen is in front lays no loading layer over it', async () => {
+    install({}, { GET_CLAIMED_GFTS: { data: { status: true, gfts: [GIFTS[0]] } } });
+    const { ref } = await mount();
+    await advance(1000);
+    await advance(500);
+    fireEvent.press(screen.getByTestId('received-gift-0-add'));
+    await flush();
+    expect(screen.queryByTestId('received-gifts')).toBeNull();
+    // The user moves on before the reload 500 ms later; that load does not answer yet.
+    service.setHandlers({ GET_USER_WALLET_OPTIMIZED: () => new Promise(() => {}) });
+    act(() => ref.navigate('Exchange Cards'));
+    await advance(500);
+    expect(service.requestsTo('GET_USER_WALLET_OPTIMIZED')).toHaveLength(2);
+    // A modal is a window above every screen on the phones and a layer above the page on the
+    // web: not there at all, also not hidden with the screen below.
+    expect(screen.queryByTestId('loading-overlay', { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByTestId('marker-Exchange Cards'));
+    await flush();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  });
 });
 
 describe('ViewCards profile tags', () => {
