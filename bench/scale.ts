@@ -56,20 +56,7 @@ async function load(
               ? endpoint
               : ENDPOINT_PATHS[endpoint as EndpointName].path,
         setupRequest: (request) => {
-          const { session, body } = next();
-          return {
-            ...request,
-            headers: {
-              ...JSON_HEADERS,
-              session_token: session.session_token,
-              'idempotency-key': crypto.randomUUID(),
-            },
-            body: JSON.stringify({
-              ...body,
-              user_id: session.user_id,
-              session_token: session.session_token,
-            }),
-          };
+          return { ...request, ...signed(next()) };
         },
         // Reading bodies costs the load client more than large answers cost the service:
         // only the writes are checked for refusals.
@@ -270,23 +257,26 @@ export async function benchScale(seconds: number, scale: number): Promise<void> 
   }
 }
 
+/** The headers and body of a request as the app sends it: signed in, a fresh key each time. */
+function signed({ session, body }: Request) {
+  return {
+    headers: {
+      ...JSON_HEADERS,
+      session_token: session.session_token,
+      'idempotency-key': crypto.randomUUID(),
+    },
+    body: JSON.stringify({
+      ...body,
+      user_id: session.user_id,
+      session_token: session.session_token,
+    }),
+  };
+}
+
 /** The same requests for the steady load: sent evenly, not in a burst each second. */
 function pacedOf(url: string, endpoint: EndpointName, next: () => Request) {
   return (): PacedRequest => {
-    const { session, body } = next();
-    return {
-      url: url + ENDPOINT_PATHS[endpoint].path,
-      headers: {
-        ...JSON_HEADERS,
-        session_token: session.session_token,
-        'idempotency-key': crypto.randomUUID(),
-      },
-      body: JSON.stringify({
-        ...body,
-        user_id: session.user_id,
-        session_token: session.session_token,
-      }),
-    };
+    return { url: url + ENDPOINT_PATHS[endpoint].path, ...signed(next()) };
   };
 }
 
