@@ -1,0 +1,211 @@
+/**
+ * The service's database on PostgreSQL: a `pg` pool behind the Store interface. Statements
+ * are written with `?` placeholders (as on SQLite) and turned into `$1..$n` once per text;
+ * BIGINT and NUMERIC values come back as JS numbers; transactions are SERIALIZABLE, carried
+ * through the async context of their work, and run again from the start when PostgreSQL
+ * refuses them for a conflict with another transaction.
+ */
+import { AsyncLocalStorage } from 'node:async_hooks';
+
+import pg from 'pg';
+
+import type { QueryResult, Store } from './storeTypes';
+
+/** Connections a store keeps open at most, unless told otherwise. */
+export const DEFAULT_POOL_SIZE = 10;
+/** Runs of a transaction's work before a conflict is passed on to the caller. */
+export const TRANSACTION_ATTEMPTS = 30;
+/** The longest pause before a transaction runs again. */
+const MAX_RETRY_PAUSE_MS = 50;
+
+const INT8_OID = 20;
+const NUMERIC_OID = 1700;
+const SERIALIZATION_FAILURE = '40001';
+const DEADLOCK_DETECTED = '40P01';
+const UNIQUE_VIOLATION = '23505';
+
+export interface PostgresStoreOptions {
+  poolSize?: number;
+}
+
+/**
+ * `sql` with each `?` turned into `$1`, `$2`, ... in order; a `?` inside a quoted string,
+ * a quoted identifier or a comment stays as it is.
+ */
+export function numberPlaceholders(sql: string): string {
+  let out = '';
+  let next = 1;
+  let i = 0;
+  while (i < sql.length) {
+    const ch = sql[i];
+    if (ch === "'" || ch === '"') {
+      const end = closingQuote(sql, i, ch);
+      out += sql.slice(i, end);
+      i = end;
+    } else if (ch === '-' && sql[i + 1] === '-') {
+      const end = sql.indexOf('\n', i);
+      const stop = end === -1 ? sql.length : end;
+      out += sql.slice(i, stop);
+      i = stop;
+    } else if (ch === '/' && sql[i + 1] === '*') {
+      const end = sql.indexOf('*/', i + 2);
+      const stop = end === -1 ? sql.length : end + 2;
+      out += sql.slice(i, stop);
+      i = stop;
+    } else if (ch === '?') {
+      out += `$${next}`;
+      next += 1;
+      i += 1;
+    } else {
+      out += ch;
+      i += 1;
+    }
+  }
+  return out;
+}
+
+/** The index just past the quote that closes the one at `start` (a doubled quote is kept). */
+function closingQuote(sql: string, start: number, quote: string): number {
+  let i = start + 1;
+  while (i < sql.length) {
+    if (sql[i] === quote) {
+      if (sql[i + 1] === quote) {
+        i += 2;
+        continue;
+      }
+      return i + 1;
+    }
+    i += 1;
+  }
+  return sql.length;
+}
+
+/** Whether an error is the engine's refusal of a duplicate in a unique column (either engine). */
+export function isUniqueViolation(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return code === UNIQUE_VIOLATION || code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+function isConflict(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return code === SERIALIZATION_FAILURE || code === DEADLOCK_DETECTED;
+}
+
+/** The work resolved although one of its statements failed, so nothing of it was kept. */
+export class AbortedTransaction extends Error {
+  readonly code = '25P02';
+  constructor() {
+    super('The transaction was rolled back: one of its statements failed.');
+  }
+}
+
+/** Integers (BIGINT, COUNT) and NUMERIC values as JS numbers, for this pool only. */
+const typeParsers = {
+  getTypeParser(oid: number, format?: 'text' | 'binary') {
+    if (oid === INT8_OID || oid === NUMERIC_OID) return (value: string) => Number(value);
+    return pg.types.getTypeParser(oid, format as 'text');
+  },
+} as unknown as pg.CustomTypesConfig;
+
+/** Statements that report the rows they changed; a read changes none. */
+const WRITES = new Set(['INSERT', 'UPDATE', 'DELETE', 'MERGE']);
+
+/** The texts with numbered placeholders kept at most; repositories use far fewer. */
+const MAX_KEPT_TEXTS = 5000;
+
+/** The transaction an async context runs in; `client` is cleared when it ends. */
+interface Running {
+  client: pg.PoolClient | null;
+}
+
+function pause(attempt: number): Promise<void> {
+  const ms = Math.random() * Math.min(MAX_RETRY_PAUSE_MS, 2 * attempt);
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Opens a store on the PostgreSQL database at `url` (connections are made when needed). */
+export async function openPostgresStore(
+  url: string,
+  options: PostgresStoreOptions = {},
+): Promise<Store> {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: options.poolSize ?? DEFAULT_POOL_SIZE,
+    types: typeParsers,
+  });
+  // A kept connection that fails while idle leaves the pool; the next query opens another.
+  pool.on('error', () => undefined);
+  const context = new AsyncLocalStorage<Running>();
+  const numbered = new Map<string, string>();
+
+  const textOf = (sql: string): string => {
+    let text = numbered.get(sql);
+    if (text === undefined) {
+      if (numbered.size >= MAX_KEPT_TEXTS) numbered.clear();
+      text = numberPlaceholders(sql);
+      numbered.set(sql, text);
+    }
+    return text;
+  };
+
+  const runner = (): pg.Pool | pg.PoolClient => context.getStore()?.client ?? pool;
+
+  const store: Store = {
+    engine: 'postgres',
+
+    async query(sql: string, params: readonly unknown[]): Promise<QueryResult> {
+      const result = await runner().query({
+        text: textOf(sql),
+        values: params as unknown[],
+        rowMode: 'array',
+      });
+      return {
+        columns: result.fields.map((field) => field.name),
+        rows: result.rows as unknown[][],
+        changes: WRITES.has(result.command) ? (result.rowCount ?? 0) : 0,
+      };
+    },
+
+    async exec(script: string): Promise<void> {
+      await runner().query(script);
+    },
+
+    async transaction<T>(work: () => Promise<T>): Promise<T> {
+      if (context.getStore()?.client) return work();
+      for (let attempt = 1; ; attempt += 1) {
+        const client = await pool.connect();
+        const running: Running = { client };
+        let broken = false;
+        try {
+          await client.query('BEGIN ISOLATION LEVEL SERIALIZABLE');
+          const result = await context.run(running, work);
+          running.client = null;
+          const commit = await client.query('COMMIT');
+          // A statement of the work failed and the work went on: PostgreSQL rolled it all back.
+          if (commit.command === 'ROLLBACK') throw new AbortedTransaction();
+          return result;
+        } catch (err) {
+          running.client = null;
+          try {
+            await client.query('ROLLBACK');
+          } catch {
+            broken = true;
+          }
+          if (!isConflict(err) || attempt >= TRANSACTION_ATTEMPTS) throw err;
+        } finally {
+          client.release(broken);
+        }
+        await pause(attempt);
+      }
+    },
+
+    inTransaction(): boolean {
+      return Boolean(context.getStore()?.client);
+    },
+
+    async close(): Promise<void> {
+      await pool.end();
+    },
+  };
+  return store;
+}

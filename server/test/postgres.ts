@@ -1,0 +1,45 @@
+/** Test fixtures on PostgreSQL: a database of its own per test, on the server the test command names. */
+import crypto from 'node:crypto';
+
+import pg from 'pg';
+
+/** The server of the PostgreSQL tests; `npm test` starts one and sets it. */
+export const TEST_DATABASE_URL = process.env.KEEPSY_TEST_DATABASE_URL ?? '';
+
+/** For `test(name, { skip }, ...)`: false with a server, else the reason the test is skipped. */
+export const skipWithoutPostgres: false | string = TEST_DATABASE_URL
+  ? false
+  : 'KEEPSY_TEST_DATABASE_URL is not set (npm test starts a PostgreSQL server and sets it)';
+
+export interface FreshDatabase {
+  url: string;
+  drop(): Promise<void>;
+}
+
+async function onServer<T>(work: (client: pg.Client) => Promise<T>): Promise<T> {
+  const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
+  await client.connect();
+  try {
+    return await work(client);
+  } finally {
+    await client.end();
+  }
+}
+
+/** Creates an empty database with a name of its own on the test server; `drop` removes it. */
+export async function freshPostgresDatabase(): Promise<FreshDatabase> {
+  if (!TEST_DATABASE_URL) throw new Error(String(skipWithoutPostgres));
+  const name = `keepsy_test_${process.pid}_${crypto.randomBytes(6).toString('hex')}`;
+  await onServer((client) => client.query(`CREATE DATABASE ${name}`));
+  const url = new URL(TEST_DATABASE_URL);
+  url.pathname = `/${name}`;
+  let dropped = false;
+  return {
+    url: url.toString(),
+    async drop() {
+      if (dropped) return;
+      dropped = true;
+      await onServer((client) => client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`));
+    },
+  };
+}
