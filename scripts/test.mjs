@@ -1,9 +1,14 @@
 // npm test: every check and every test. Each step runs; the run fails if any step failed.
+//   node scripts/test.mjs [step ...]   only the steps whose names start with the words given
+// The service tests run on a PostgreSQL server of their own, started for them and removed
+// afterwards, unless KEEPSY_TEST_DATABASE_URL names one.
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ensureInstalled, ROOT, run, runQuiet } from './lib.mjs';
+import { startPostgres } from './postgres.mjs';
 
 /** The test files of a folder, for node's test runner. */
 function testFiles(dir) {
@@ -56,12 +61,46 @@ function exportPhoneBundles() {
   }
 }
 
+/** Runs a command without blocking this process, whose PostgreSQL server must keep running. */
+function runAlongside(command, args, env) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', env });
+    child.on('error', () => resolve(1));
+    child.on('close', (code) => resolve(code ?? 1));
+  });
+}
+
+/** The service tests, with KEEPSY_TEST_DATABASE_URL set (to a server started here if need be). */
+async function runServiceTests(command, args) {
+  if (process.env.KEEPSY_TEST_DATABASE_URL) return runAlongside(command, args, process.env);
+  let postgres;
+  try {
+    postgres = await startPostgres();
+  } catch (err) {
+    console.error(err instanceof Error ? err.message : err);
+    return 1;
+  }
+  try {
+    return await runAlongside(command, args, {
+      ...process.env,
+      KEEPSY_TEST_DATABASE_URL: postgres.url,
+    });
+  } finally {
+    await postgres.stop();
+  }
+}
+
+const chosen = process.argv.slice(2);
 const failed = [];
 for (const [name, command, args] of steps) {
+  if (chosen.length > 0 && !chosen.some((word) => name.startsWith(word))) continue;
   console.log(`\n=== ${name} ===`);
-  const status = command === 'phone-bundles' ? exportPhoneBundles() : run(command, args);
+  let status;
+  if (command === 'phone-bundles') status = exportPhoneBundles();
+  else if (name === 'service tests') status = await runServiceTests(command, args);
+  else status = run(command, args);
   if (status !== 0) failed.push(name);
 }
 
 console.log(failed.length === 0 ? '\nAll checks passed.' : `\nFailed: ${failed.join(', ')}`);
-process.exit(failed.length === 0 ? 0 : 1);
+process.exitCode = failed.length === 0 ? 0 : 1;
