@@ -53,9 +53,19 @@ export function runQuiet(command, args, options = {}) {
   return status;
 }
 
-/** Installs the dependencies when node_modules is missing or older than the lock file. */
+/** The manifests of the npm workspace: the app's at the root and the service's in server/. */
+const MANIFESTS = [
+  join(ROOT, 'package.json'),
+  join(ROOT, 'server', 'package.json'),
+  join(ROOT, 'package-lock.json'),
+];
+
+/**
+ * Installs the dependencies of the app and of the service (one `npm ci` for the whole
+ * workspace) when node_modules is missing or older than a manifest or the lock file.
+ */
 export function ensureInstalled() {
-  const stamp = hashFiles([join(ROOT, 'package.json'), join(ROOT, 'package-lock.json')]);
+  const stamp = hashFiles(MANIFESTS);
   const current = existsSync(INSTALL_STAMP) ? readFileSync(INSTALL_STAMP, 'utf8') : '';
   if (existsSync(join(ROOT, 'node_modules')) && current === stamp) return;
   console.log('Installing dependencies ...');
