@@ -111,6 +111,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     simulatorDb = settings.paymentSimulator ? openSimulatorDatabase(settings.dataDir) : null;
     app = Fastify({
       bodyLimit: JSON_BODY_LIMIT,
+      trustProxy: settings.trustProxy,
       logger: {
         level: settings.logLevel,
         redact: { paths: REDACTED_PATHS, censor: '[redacted]' },

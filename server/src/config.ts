@@ -2,6 +2,7 @@
  * Service settings, read once from environment variables. Every variable has a
  * documented default; an empty value counts as unset.
  */
+import { isIP } from 'node:net';
 import path from 'node:path';
 
 export type ServiceEnvironment = 'development' | 'production';
@@ -15,6 +16,10 @@ export interface ServiceSettings {
   port: number;
   /** Folder of the SQLite database (created when missing). */
   dataDir: string;
+  /** postgres:// address of the database; empty: SQLite in the data folder. */
+  databaseUrl: string;
+  /** Fastify's trustProxy: the proxies whose forwarded caller address is believed; false: none. */
+  trustProxy: false | string;
   /** Folder of the exported web app, served at "/" when it exists. */
   webDir: string;
   env: ServiceEnvironment;
@@ -87,6 +92,18 @@ export const SETTINGS: readonly SettingDescription[] = [
     default: '<repo>/data',
     meaning:
       'Folder of the SQLite database keepsy.sqlite; created when missing. One service at a time works on it: it holds the lock keepsy.lock there while it runs.',
+  },
+  {
+    name: 'KEEPSY_DATABASE_URL',
+    default: 'unset: SQLite in the data folder',
+    meaning:
+      'postgres://user:password@host:port/database: the service keeps its data in that PostgreSQL database instead, and several instances may share it.',
+  },
+  {
+    name: 'KEEPSY_TRUST_PROXY',
+    default: 'unset: none',
+    meaning:
+      "Behind a reverse proxy: the proxies whose X-Forwarded-For the service believes for the caller's address (per-address limits), as addresses or subnets separated by commas (e.g. 127.0.0.1,10.0.0.0/8).",
   },
   {
     name: 'KEEPSY_WEB_DIR',
@@ -310,6 +327,44 @@ function readPositive(env: Env, name: string, fallback: number, max: number): nu
   return value;
 }
 
+function readDatabaseUrl(env: Env): string {
+  const text = read(env, 'KEEPSY_DATABASE_URL', '');
+  if (text === '') return '';
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new SettingsError('KEEPSY_DATABASE_URL must be a postgres:// address.');
+  }
+  // The address may hold a password: it is never repeated in a message.
+  if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:') {
+    throw new SettingsError('KEEPSY_DATABASE_URL must be a postgres:// address.');
+  }
+  return text;
+}
+
+function readTrustProxy(env: Env): false | string {
+  const text = read(env, 'KEEPSY_TRUST_PROXY', '');
+  if (text === '') return false;
+  // Never "true": that would believe any caller's own X-Forwarded-For.
+  const parts = text.split(',').map((part) => part.trim());
+  const valid = parts.every((part) => {
+    const [address, bits, extra] = part.split('/');
+    const kind = isIP(address);
+    return (
+      kind !== 0 &&
+      extra === undefined &&
+      (bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (kind === 4 ? 32 : 128)))
+    );
+  });
+  if (!valid) {
+    throw new SettingsError(
+      `KEEPSY_TRUST_PROXY must be addresses or subnets separated by commas, not "${text}".`,
+    );
+  }
+  return text;
+}
+
 function readFolder(env: Env, name: string, fallback: string): string {
   return path.resolve(read(env, name, fallback));
 }
@@ -324,6 +379,8 @@ export function loadSettings(env: Env = process.env): ServiceSettings {
     host: read(env, 'KEEPSY_HOST', '127.0.0.1'),
     port: readPort(env),
     dataDir: readFolder(env, 'KEEPSY_DATA_DIR', path.join(REPO_ROOT, 'data')),
+    databaseUrl: readDatabaseUrl(env),
+    trustProxy: readTrustProxy(env),
     webDir: readFolder(env, 'KEEPSY_WEB_DIR', path.join(REPO_ROOT, 'dist')),
     env: environment,
     supportEmail: read(env, 'KEEPSY_SUPPORT_EMAIL', 'support@keepsy.app'),

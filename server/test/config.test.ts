@@ -10,6 +10,8 @@ describe('settings', () => {
       host: '127.0.0.1',
       port: 8080,
       dataDir: path.join(REPO_ROOT, 'data'),
+      databaseUrl: '',
+      trustProxy: false,
       webDir: path.join(REPO_ROOT, 'dist'),
       env: 'development',
       supportEmail: 'support@keepsy.app',
@@ -67,6 +69,29 @@ describe('settings', () => {
     assert.equal(settings.logLevel, 'warn');
   });
 
+  it('reads the database address and the trusted proxies', () => {
+    const url = 'postgres://keepsy:secret@db.internal:5432/keepsy';
+    const cases: [Record<string, string>, Partial<ReturnType<typeof loadSettings>>][] = [
+      [{ KEEPSY_DATABASE_URL: url }, { databaseUrl: url }],
+      [
+        { KEEPSY_DATABASE_URL: 'postgresql://db/keepsy' },
+        { databaseUrl: 'postgresql://db/keepsy' },
+      ],
+      [{ KEEPSY_TRUST_PROXY: '127.0.0.1, 10.0.0.0/8' }, { trustProxy: '127.0.0.1, 10.0.0.0/8' }],
+    ];
+    for (const [env, expected] of cases) {
+      const settings = loadSettings(env);
+      for (const [name, value] of Object.entries(expected)) {
+        assert.deepEqual(settings[name as keyof typeof settings], value, JSON.stringify(env));
+      }
+    }
+    // The password in the address is never repeated in the refusal.
+    assert.throws(
+      () => loadSettings({ KEEPSY_DATABASE_URL: 'mysql://u:hunter2@db/keepsy' }),
+      (err: Error) => err instanceof SettingsError && !err.message.includes('hunter2'),
+    );
+  });
+
   it('refuses values it cannot use', () => {
     const cases: Record<string, string>[] = [
       { KEEPSY_PORT: '65536' },
@@ -74,6 +99,12 @@ describe('settings', () => {
       { KEEPSY_PORT: '-1' },
       { KEEPSY_ENV: 'staging' },
       { KEEPSY_LOG_LEVEL: 'verbose' },
+      { KEEPSY_DATABASE_URL: 'mysql://db/keepsy' },
+      { KEEPSY_DATABASE_URL: 'not an address' },
+      { KEEPSY_TRUST_PROXY: 'true' },
+      { KEEPSY_TRUST_PROXY: '2' },
+      { KEEPSY_TRUST_PROXY: '10.0.0.0/33' },
+      { KEEPSY_TRUST_PROXY: '10.0.0.1; rm' },
     ];
     for (const env of cases)
       assert.throws(() => loadSettings(env), SettingsError, JSON.stringify(env));
