@@ -45,43 +45,50 @@ export async function sendVerificationCode(context: EndpointContext): Promise<En
   if (isProven(user)) return failure(ACCOUNT_TEXTS.ALREADY_VERIFIED);
   if (!user.phone) return failure(ACCOUNT_TEXTS.NO_PHONE);
   const at = service.now();
-  const sent = countCodesSent(service.db, user.id, user.phone, at - HOUR_MS);
+  const sent = await countCodesSent(service.db, user.id, user.phone, at - HOUR_MS);
   const limit = service.settings.codesPerHour;
   if (sent.account >= limit || sent.phone >= limit) {
     return failure(ACCOUNT_TEXTS.TOO_MANY_CODES);
   }
-  recordCodeSent(service.db, user.id, user.phone, at, at - HOUR_MS);
+  await recordCodeSent(service.db, user.id, user.phone, at, at - HOUR_MS);
   const code = newVerificationCode();
   const salt = crypto.randomBytes(16).toString('hex');
-  saveVerificationCode(service.db, user.id, salt, codeHash(salt, code), at, at + CODE_LIFETIME_MS);
+  await saveVerificationCode(
+    service.db,
+    user.id,
+    salt,
+    codeHash(salt, code),
+    at,
+    at + CODE_LIFETIME_MS,
+  );
   await accountRuntime(service).ports.sendSms(user.phone, verificationSms(code), { code });
   return { status: true, message: ACCOUNT_TEXTS.CODE_SENT };
 }
 
-export function validateVerificationCode(context: EndpointContext): Envelope {
+export async function validateVerificationCode(context: EndpointContext): Promise<Envelope> {
   const user = context.requireUser();
   const { service } = context;
   const { attempts } = accountRuntime(service);
   const subject = `user:${user.id}`;
   const address = clientAddress(context);
   if (isProven(user)) return failure(ACCOUNT_TEXTS.ALREADY_VERIFIED);
-  if (attempts.isLimited('code', subject, address)) {
+  if (await attempts.isLimited('code', subject, address)) {
     return failure(ACCOUNT_TEXTS.TOO_MANY_ATTEMPTS);
   }
-  const row = findVerificationCode(service.db, user.id);
+  const row = await findVerificationCode(service.db, user.id);
   const otp = typeof context.body.otp === 'string' ? context.body.otp.trim() : '';
   if (!row || row.expires_at <= service.now()) {
-    attempts.recordFailure('code', subject, address);
+    await attempts.recordFailure('code', subject, address);
     return failure(ACCOUNT_TEXTS.CODE_EXPIRED);
   }
   const given = Buffer.from(codeHash(row.salt, otp), 'hex');
   const wanted = Buffer.from(row.code_hash, 'hex');
   if (!/^\d{5}$/.test(otp) || !crypto.timingSafeEqual(given, wanted)) {
-    attempts.recordFailure('code', subject, address);
+    await attempts.recordFailure('code', subject, address);
     return failure(ACCOUNT_TEXTS.WRONG_CODE);
   }
   if (!user.phone) return failure(ACCOUNT_TEXTS.NO_PHONE);
-  spendCodeAndProvePhone(service.db, user.id, user.phone, service.now());
-  attempts.clear('code', subject);
+  await spendCodeAndProvePhone(service.db, user.id, user.phone, service.now());
+  await attempts.clear('code', subject);
   return { status: true, message: ACCOUNT_TEXTS.ACTIVATED };
 }
