@@ -85,4 +85,13 @@ describe('gifts and proven phone numbers', () => {
     clock.advance(60 * 60 * 1000 + 1);
     assert.equal((await sendCode(server, account)).body.status, true);
   });
+
+  it('counts codes asked for at once against each other', async () => {
+    const account = await registerAccount(server, clock.now());
+    const limit = server.app.keepsy.settings.codesPerHour;
+    const answers = await Promise.all(
+      Array.from({ length: limit + 3 }, () => sendCode(server, account)),
+    );
+    assert.equal(answers.filter((answer) => answer.body.status === true).length, limit);
+  });
 });

@@ -23,7 +23,7 @@ import {
   insertCustomerFromToken,
   refundCharge,
 } from '../repositories/simulatorRepository';
-import type { Store } from '../repositories/store';
+import { type Store, inTransaction } from '../repositories/store';
 import {
   DECLINED,
   TEST_CARDS,
@@ -177,31 +177,39 @@ export class PaymentSimulator {
     if (!Number.isInteger(amountCents) || amountCents <= 0) {
       return { ok: false, message: 'The amount to charge is not valid.', last4: '' };
     }
-    const card = await findCustomerCard(this.db, customerId);
-    if (idempotencyKey !== undefined) {
-      const earlier = await findChargeByKey(this.db, idempotencyKey);
-      if (earlier) {
-        if (earlier.customer_id !== customerId || earlier.amount_cents !== amountCents) {
-          return { ok: false, message: KEY_REUSED, last4: card?.last4 ?? '' };
+    // Looked up and written in one transaction: a repeat of the key at once waits and gets
+    // the first answer.
+    return await inTransaction(this.db, async (): Promise<ChargeAnswer> => {
+      const card = await findCustomerCard(this.db, customerId);
+      if (idempotencyKey !== undefined) {
+        const earlier = await findChargeByKey(this.db, idempotencyKey);
+        if (earlier) {
+          if (earlier.customer_id !== customerId || earlier.amount_cents !== amountCents) {
+            return { ok: false, message: KEY_REUSED, last4: card?.last4 ?? '' };
+          }
+          return this.answerOf(earlier, card?.last4 ?? '');
         }
-        return this.answerOf(earlier, card?.last4 ?? '');
       }
-    }
-    if (!card) {
-      return { ok: false, message: 'No credit card is stored for this account.', last4: '' };
-    }
-    const decline = card.charge_decline;
-    const charge: SimulatorChargeRow = {
-      id: newId('ch'),
-      customer_id: customerId,
-      amount_cents: amountCents,
-      status: decline ? 'declined' : 'succeeded',
-      failure_message: decline ?? null,
-      idempotency_key: idempotencyKey ?? null,
-      refunded_at: null,
-    };
-    await insertCharge(this.db, { ...charge, description: description.slice(0, 200) }, this.now());
-    return this.answerOf(charge, card.last4);
+      if (!card) {
+        return { ok: false, message: 'No credit card is stored for this account.', last4: '' };
+      }
+      const decline = card.charge_decline;
+      const charge: SimulatorChargeRow = {
+        id: newId('ch'),
+        customer_id: customerId,
+        amount_cents: amountCents,
+        status: decline ? 'declined' : 'succeeded',
+        failure_message: decline ?? null,
+        idempotency_key: idempotencyKey ?? null,
+        refunded_at: null,
+      };
+      await insertCharge(
+        this.db,
+        { ...charge, description: description.slice(0, 200) },
+        this.now(),
+      );
+      return this.answerOf(charge, card.last4);
+    });
   }
 
   /** The charge made for an idempotency key, or null when none was made. */
