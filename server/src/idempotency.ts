@@ -14,6 +14,7 @@ import {
   insertRunningRecord,
   keepRecord,
 } from './repositories/idempotencyRepository';
+import { aloneOrNot } from './repositories/lockRepository';
 import type { Store } from './repositories/store';
 import { sha256Hex } from './secrets';
 
@@ -21,6 +22,12 @@ export const IDEMPOTENCY_RETENTION_MS = 24 * 60 * 60 * 1000;
 /** How long a retry waits for the first attempt of its key, and how often it looks. */
 export const IDEMPOTENCY_WAIT_MS = 15_000;
 export const IDEMPOTENCY_POLL_MS = 20;
+/**
+ * A key marked as running for this long is taken for one cut off by a stop: far longer than
+ * any request runs. (On SQLite, where one service works on the database, a start forgets
+ * those older than a retry waits.)
+ */
+export const RUNNING_KEY_STALE_MS = 2 * 60 * 1000;
 const PURGE_INTERVAL_MS = 60 * 1000;
 const MAX_KEY_LENGTH = 200;
 
@@ -106,16 +113,25 @@ export class IdempotencyStore {
 
   /** Clears what a stopped process left; run once before the first request. */
   async open(): Promise<void> {
-    // A key still marked as running for longer than a retry waits was cut off by a restart:
-    // forget it. A younger one may be running in a process that started before this one.
-    await deleteRunningRecordsBefore(this.db, this.now() - IDEMPOTENCY_WAIT_MS);
+    // On SQLite a key still marked as running for longer than a retry waits was cut off by a
+    // restart: forget it. On PostgreSQL other services may be running theirs.
+    if (this.db.engine === 'sqlite') {
+      await deleteRunningRecordsBefore(this.db, this.now() - IDEMPOTENCY_WAIT_MS);
+    }
     await this.purge();
   }
 
-  /** Removes answers older than 24 hours. */
+  /**
+   * Removes answers older than 24 hours and keys marked as running for longer than any
+   * request runs; returns how many answers went (none while another service purges).
+   */
   async purge(): Promise<number> {
     this.lastPurge = this.now();
-    return await deleteRecordsBefore(this.db, this.now() - IDEMPOTENCY_RETENTION_MS);
+    const purged = await aloneOrNot(this.db, 'requestRecords', async () => {
+      await deleteRunningRecordsBefore(this.db, this.now() - RUNNING_KEY_STALE_MS);
+      return await deleteRecordsBefore(this.db, this.now() - IDEMPOTENCY_RETENTION_MS);
+    });
+    return purged.ran ? purged.value : 0;
   }
 
   /**
@@ -123,7 +139,9 @@ export class IdempotencyStore {
    * without a session) and the hash of its canonical body. A new key is running until
    * commit or release: a repeat of it in this process waits. With `reserve` it is also
    * reserved in the database at once, in a commit of its own; without, the handler writes
-   * the record in its own transaction (`record`) or it is written with the answer.
+   * the record in its own transaction (`record`) or it is written with the answer. On
+   * PostgreSQL, where a repeat may reach another service, every key is reserved at once, so
+   * the repeat waits there too; the handler still keeps its answer in its own transaction.
    */
   async start(
     scope: string,
@@ -177,7 +195,8 @@ export class IdempotencyStore {
       };
     }
     const at = this.now();
-    if (reserve && !(await insertRunningRecord(this.db, scope, keyHash, path, bodyHash, at))) {
+    const reserveNow = reserve || this.db.engine === 'postgres';
+    if (reserveNow && !(await insertRunningRecord(this.db, scope, keyHash, path, bodyHash, at))) {
       return { kind: 'busy' };
     }
     let settled = false;

@@ -1,3 +1,4 @@
+import { alone } from '../repositories/lockRepository';
 import { type Store, readRows } from '../repositories/store';
 
 export interface Migration {
@@ -36,7 +37,8 @@ export async function appliedVersions(db: Store): Promise<number[]> {
 
 /**
  * Applies every migration not applied yet, each in its own transaction, and returns
- * the versions applied now. A database written by a newer service is refused.
+ * the versions applied now. A database written by a newer service is refused. Services
+ * starting at once on one PostgreSQL database migrate one after the other.
  */
 export async function migrate(
   db: Store,
@@ -44,6 +46,14 @@ export async function migrate(
   now: number,
 ): Promise<number[]> {
   checkSequence(migrations);
+  return await alone(db, 'schema', () => migrateAlone(db, migrations, now));
+}
+
+async function migrateAlone(
+  db: Store,
+  migrations: readonly Migration[],
+  now: number,
+): Promise<number[]> {
   const done = new Set(await appliedVersions(db));
   const newest = Math.max(0, ...done);
   if (newest > migrations.length) {

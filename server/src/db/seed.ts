@@ -6,6 +6,7 @@
 import { type Store, execute, inTransaction, readRow, readRows } from '../repositories/store';
 import crypto from 'node:crypto';
 
+import { alone } from '../repositories/lockRepository';
 import { countBrandCodes, insertBrandCode } from '../repositories/walletRepository';
 import { seedAccountDemo } from './seedAccount';
 import { seedPaymentsDemo } from './seedPayments';
@@ -314,8 +315,15 @@ const INSERT_BRAND = `
     VALUES (${BRAND_COLUMNS.map(() => '?').join(', ')})
     ON CONFLICT DO NOTHING`;
 
-/** Adds the seed data that is missing, in one transaction. */
+/**
+ * Adds the seed data that is missing, in one transaction; services starting at once on one
+ * PostgreSQL database seed one after the other, so only the first adds anything.
+ */
 export async function seed(db: Store, settings: ServiceSettings, now: number): Promise<SeedReport> {
+  return await alone(db, 'schema', () => seedAlone(db, settings, now));
+}
+
+async function seedAlone(db: Store, settings: ServiceSettings, now: number): Promise<SeedReport> {
   return await inTransaction(db, async (): Promise<SeedReport> => {
     let brandsAdded = 0;
     for (const brand of seedBrands()) {

@@ -2,14 +2,20 @@
  * Sales of cards put up for exchange. The reference service has no resale market: a card
  * is marked sold when its exchange's `sale_due_at` has come, and then its KP Points are
  * credited. One timer waits for the earliest due sale; at start-up every sale that came due
- * while the service was down runs at once, so a restart loses nothing.
+ * while the service was down runs at once, so a restart loses nothing. With several
+ * services on one database, one of them sells at a time, and each looks again at least
+ * once a minute, so a sale due after its exchange's service stopped still runs.
  */
 import type { ServiceContext } from '../context';
 import { markCardExchanged } from '../repositories/paymentsRepository';
+import { aloneOrNot } from '../repositories/lockRepository';
 import { inTransaction } from '../repositories/store';
 import { dueSales, nextSaleDue } from '../repositories/transactionRepository';
 import { TXN_RESULT, TXN_STATUS, updateTransaction } from '../shared/transactions';
 import { addPoints } from './pointsCard';
+
+/** The longest a service waits before it looks for due sales again. */
+export const SALES_LOOK_EVERY_MS = 60 * 1000;
 
 interface DueSale {
   id: number;
@@ -72,8 +78,10 @@ export class ExchangeSales {
     try {
       await this.runDue();
       const due = await nextSaleDue(this.service.db, TXN_RESULT.FOR_SALE);
-      if (due === null) return;
-      const wait = Math.min(Math.max(0, due - this.service.now()), 2 ** 31 - 1);
+      const wait =
+        due === null
+          ? SALES_LOOK_EVERY_MS
+          : Math.min(Math.max(0, due - this.service.now()), SALES_LOOK_EVERY_MS);
       this.timer = setTimeout(() => void this.wake(), wait);
       this.timer.unref();
     } catch (err) {
@@ -84,22 +92,28 @@ export class ExchangeSales {
     }
   }
 
-  /** Completes every sale that is due now; returns how many were completed. */
+  /**
+   * Completes every sale that is due now; returns how many were completed (none while
+   * another service sells).
+   */
   async runDue(): Promise<number> {
-    const due = await dueSales(
-      this.service.db,
-      this.service.now(),
-      TXN_RESULT.FOR_SALE,
-      TXN_STATUS.SELL_FOR_POINTS,
-    );
-    let completed = 0;
-    for (const sale of due) {
-      const status = await completeSale(this.service, sale);
-      if (status === null) continue;
-      completed += 1;
-      this.service.log.info({ transaction: sale.id, status }, 'exchange completed');
-    }
-    return completed;
+    const sold = await aloneOrNot(this.service.db, 'exchangeSales', async () => {
+      const due = await dueSales(
+        this.service.db,
+        this.service.now(),
+        TXN_RESULT.FOR_SALE,
+        TXN_STATUS.SELL_FOR_POINTS,
+      );
+      let completed = 0;
+      for (const sale of due) {
+        const status = await completeSale(this.service, sale);
+        if (status === null) continue;
+        completed += 1;
+        this.service.log.info({ transaction: sale.id, status }, 'exchange completed');
+      }
+      return completed;
+    });
+    return sold.ran ? sold.value : 0;
   }
 }
 

@@ -14,7 +14,8 @@
  * left pending by a crash: a charge the provider made completes the purchase (or is
  * refunded when it cannot complete); no charge cancels it and frees the points. It runs
  * at start-up and then periodically (see startReconciler), and only on purchases older
- * than any request can run, so it never settles one that a live process is still making.
+ * than any request can run, so it never settles one that a live process is still making;
+ * with several services on one database, one of them reconciles at a time.
  * A charge that arrives after its purchase was cancelled is refunded: at once by the
  * request that made it, and by the next runs of `reconcile` when that request is gone.
  */
@@ -31,6 +32,7 @@ import {
   pendingPurchasesBefore,
   settlePurchase,
 } from '../repositories/ledgerRepository';
+import { aloneOrNot } from '../repositories/lockRepository';
 import { type Store, inTransaction } from '../repositories/store';
 import { addPoints, takePoints } from '../repositories/walletRepository';
 import { sha256Hex } from '../secrets';
@@ -343,12 +345,23 @@ export const LATE_CHARGE_WATCH_MS = 24 * 60 * 60 * 1000;
  * Settles the purchases pending for `olderThan` ms or longer: completes those the
  * provider charged (refunds them when they cannot complete), cancels the others; then
  * refunds late charges of purchases cancelled in the last day. Returns how many were
- * settled.
+ * settled (none while another service reconciles).
  */
 export async function reconcile(
   service: ServiceContext,
   kinds: readonly PurchaseKind[],
   olderThan = RECONCILE_AFTER_MS,
+): Promise<number> {
+  const run = await aloneOrNot(service.db, 'reconcile', () =>
+    reconcileAlone(service, kinds, olderThan),
+  );
+  return run.ran ? run.value : 0;
+}
+
+async function reconcileAlone(
+  service: ServiceContext,
+  kinds: readonly PurchaseKind[],
+  olderThan: number,
 ): Promise<number> {
   const provider = paymentProvider(service);
   let settled = 0;

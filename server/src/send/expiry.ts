@@ -4,7 +4,8 @@
  * points card, and the send row reads claimed and expired ("Unclaimed->Added to Wallet").
  * The free $5 gift and the service's own gifts cost nobody anything: they lapse, and the
  * send row reads expired and unclaimed. A gift leaves the waiting state once, in one
- * transaction with what it gives back, so its value returns exactly once.
+ * transaction with what it gives back, so its value returns exactly once. With several
+ * services on one database, one of them sweeps at a time.
  */
 import type { GiftRow } from '../repositories/rows';
 import { addPoints } from '../payments/pointsCard';
@@ -13,6 +14,7 @@ import {
   returnSentCard,
   waitingGiftsSentBefore,
 } from '../repositories/sendRepository';
+import { aloneOrNot } from '../repositories/lockRepository';
 import { type Store, inTransaction } from '../repositories/store';
 import { moveCardStatus } from '../repositories/walletRepository';
 import { updateTransaction } from '../shared/transactions';
@@ -40,13 +42,19 @@ async function expireOne(db: Store, gift: GiftRow, now: number): Promise<boolean
   });
 }
 
-/** Expires every gift whose claim period has ended; returns how many did. */
+/**
+ * Expires every gift whose claim period has ended; returns how many did (none while another
+ * service sweeps).
+ */
 export async function expireGifts(db: Store, now: number): Promise<number> {
-  let count = 0;
-  for (const gift of await waitingGiftsSentBefore(db, now - GIFT_CLAIM_PERIOD_MS)) {
-    if (await expireOne(db, gift, now)) count += 1;
-  }
-  return count;
+  const swept = await aloneOrNot(db, 'giftExpiry', async () => {
+    let count = 0;
+    for (const gift of await waitingGiftsSentBefore(db, now - GIFT_CLAIM_PERIOD_MS)) {
+      if (await expireOne(db, gift, now)) count += 1;
+    }
+    return count;
+  });
+  return swept.ran ? swept.value : 0;
 }
 
 /** Runs the expiry at start-up and then every hour. */
