@@ -36,8 +36,16 @@ const GROWING = new Set([
 ]);
 
 const REPOSITORIES = path.join(__dirname, '..', 'src', 'repositories');
-/** Not repositories of the service's tables: the simulator's database, the store, the change feed. */
-const OTHER_DATABASES = new Set(['simulatorRepository.ts', 'store.ts', 'changeFeed.ts']);
+/**
+ * Not repositories of the service's tables: the simulator's database, the store, the change
+ * feed, the locks across services (PostgreSQL only).
+ */
+const OTHER_DATABASES = new Set([
+  'simulatorRepository.ts',
+  'store.ts',
+  'changeFeed.ts',
+  'lockRepository.ts',
+]);
 
 /** Stand-ins for a repository function's arguments after the database: rounds of guesses. */
 const anything: Record<string, unknown> = new Proxy(

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -216,6 +217,37 @@ describe('profile and settings', () => {
     assert.equal((await served.arrayBuffer()).byteLength, 7000000);
     const profile = await call('GET_USER_PROFILE', who);
     assert.equal((profile.body.user as Row).photo, url);
+  });
+
+  it('keeps pictures in the database, drops the one replaced and still serves older files', async () => {
+    const who = await signedInUser(server);
+    const first = String((await upload(who, PNG, 'a.png', 'image/png')).body.image_url);
+    const second = String((await upload(who, JPEG, 'b.jpg', 'image/jpeg')).body.image_url);
+    const kept = await readRows<{ name: string }>(
+      server.db,
+      'SELECT name FROM profile_pictures WHERE name IN (?, ?)',
+      path.basename(first),
+      path.basename(second),
+    );
+    assert.deepEqual(kept, [{ name: path.basename(second) }]);
+    // A picture a service kept as a file in its data folder before is served from there.
+    const dir = path.join(server.dataDir, 'profile-pictures');
+    fs.mkdirSync(dir, { recursive: true });
+    const oldName = `${'ab'.repeat(16)}.png`;
+    fs.writeFileSync(path.join(dir, oldName), PNG);
+    const cases: [string, number, string | null, Buffer | null][] = [
+      [first, 404, null, null],
+      [second, 200, 'image/jpeg', JPEG],
+      [`${server.url}/profile-pictures/${oldName}`, 200, 'image/png', PNG],
+      [`${server.url}/profile-pictures/${'cd'.repeat(16)}.png`, 404, null, null],
+      [`${server.url}/profile-pictures/..%2Fkeepsy.sqlite`, 404, null, null],
+    ];
+    for (const [url, status, type, bytes] of cases) {
+      const served = await fetch(url);
+      assert.equal(served.status, status, url);
+      if (type !== null) assert.equal(served.headers.get('content-type'), type, url);
+      if (bytes !== null) assert.deepEqual(Buffer.from(await served.arrayBuffer()), bytes, url);
+    }
   });
 
   it('refuses an upload without a live session of that user', async () => {

@@ -88,9 +88,9 @@ export function registerSettingsEndpoints(registry: EndpointRegistry): void {
     }
     const kind = pictureKind(file.data);
     if (kind === null) return failure(T.PICTURE_WRONG_KIND, { image_url: current });
-    const served = storePicture(ctx.service, file.data, kind);
+    const served = await storePicture(ctx.service, file.data, kind);
     await setProfileImage(ctx.service.db, user.id, served, ctx.service.now());
-    removePicture(ctx.service, user.profile_image);
+    await removePicture(ctx.service, user.profile_image);
     return { status: true, message: T.PICTURE_SAVED, image_url: ctx.absoluteUrl(served) };
   });
 

@@ -1,7 +1,8 @@
 /**
  * Profile pictures: only JPEG, PNG and HEIC images of at most 7,000,000 bytes, recognised
- * by their content; kept in the data folder under a name the service makes, and served
- * back from /profile-pictures/<name>.
+ * by their content; kept in the database under a name the service makes (so every service
+ * on the database serves it), and served back from /profile-pictures/<name>. Pictures kept
+ * as files in the data folder before are still served and removed from there.
  */
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
@@ -11,6 +12,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { MAX_PICTURE_BYTES } from '../constants';
 import type { ServiceContext } from '../context';
+import { deletePicture, findPicture, insertPicture } from '../repositories/pictureRepository';
 
 export { MAX_PICTURE_BYTES };
 
@@ -43,35 +45,56 @@ export function picturesDir(service: ServiceContext): string {
   return path.join(service.settings.dataDir, 'profile-pictures');
 }
 
-/** Writes the picture under a new name and returns the path it is served at. */
-export function storePicture(service: ServiceContext, data: Buffer, kind: PictureKind): string {
-  const dir = picturesDir(service);
-  fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+/** Keeps the picture under a new name and returns the path it is served at. */
+export async function storePicture(
+  service: ServiceContext,
+  data: Buffer,
+  kind: PictureKind,
+): Promise<string> {
   const name = `${randomBytes(16).toString('hex')}.${kind}`;
-  fs.writeFileSync(path.join(dir, name), data, { mode: 0o600 });
+  await insertPicture(service.db, name, CONTENT_TYPES[kind], data, service.now());
   return `${PICTURE_ROUTE}/${name}`;
 }
 
 /** Removes a picture the service stored earlier; other paths are left alone. */
-export function removePicture(service: ServiceContext, servedPath: string): void {
+export async function removePicture(service: ServiceContext, servedPath: string): Promise<void> {
   const name = servedPath.startsWith(`${PICTURE_ROUTE}/`)
     ? servedPath.slice(PICTURE_ROUTE.length + 1)
     : '';
   if (!NAME_PATTERN.test(name)) return;
+  await deletePicture(service.db, name);
   fs.rmSync(path.join(picturesDir(service), name), { force: true });
+}
+
+/** A picture's type and bytes: from the database, else from a file kept before. */
+async function readPicture(
+  service: ServiceContext,
+  name: string,
+  kind: PictureKind,
+): Promise<{ type: string; data: Buffer } | null> {
+  const row = await findPicture(service.db, name);
+  if (row) return { type: row.content_type, data: Buffer.from(row.data) };
+  try {
+    return {
+      type: CONTENT_TYPES[kind],
+      data: await fs.promises.readFile(path.join(picturesDir(service), name)),
+    };
+  } catch {
+    return null;
+  }
 }
 
 export function registerPictureRoutes(app: FastifyInstance, service: ServiceContext): void {
   app.get<{ Params: { name: string } }>(`${PICTURE_ROUTE}/:name`, async (request, reply) => {
     const match = NAME_PATTERN.exec(request.params.name);
-    const file = match ? path.join(picturesDir(service), request.params.name) : '';
-    if (!match || !fs.existsSync(file)) {
-      return reply.code(404).send({ status: false, message: 'No such picture.' });
-    }
+    const picture = match
+      ? await readPicture(service, request.params.name, match[1] as PictureKind)
+      : null;
+    if (!picture) return reply.code(404).send({ status: false, message: 'No such picture.' });
     return reply
-      .type(CONTENT_TYPES[match[1] as PictureKind])
+      .type(picture.type)
       .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'private, max-age=86400')
-      .send(fs.readFileSync(file));
+      .send(picture.data);
   });
 }

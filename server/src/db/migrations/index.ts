@@ -8,6 +8,7 @@ import { moneySchema } from './006_money';
 import { settingsSchema } from './007_settings';
 import { countedOnceSchema } from './008_counted_once';
 import { indexesSchema } from './009_indexes';
+import { sharedPicturesSchema } from './010_shared_pictures';
 
 /**
  * Every schema change, oldest first. To change the schema, add a file NNN_name.ts that
@@ -24,4 +25,5 @@ export const MIGRATIONS: readonly Migration[] = [
   settingsSchema,
   countedOnceSchema,
   indexesSchema,
+  sharedPicturesSchema,
 ];
