@@ -109,7 +109,9 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
 
   let app: FastifyInstance;
   try {
-    simulatorDb = settings.paymentSimulator ? await openSimulatorDatabase(settings.dataDir) : null;
+    simulatorDb = settings.paymentSimulator
+      ? await openSimulatorDatabase(settings.dataDir, settings.databaseUrl)
+      : null;
     app = Fastify({
       bodyLimit: JSON_BODY_LIMIT,
       trustProxy: settings.trustProxy,

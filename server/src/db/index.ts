@@ -2,7 +2,8 @@ import path from 'node:path';
 
 import type { Store } from '../repositories/store';
 import { privatePath } from './files';
-import { migrate } from './migrate';
+import { alone } from '../repositories/lockRepository';
+import { migrate, schemaStore } from './migrate';
 import { MIGRATIONS } from './migrations';
 import { openPostgresStore } from './postgres';
 import { type SqliteStore, openSqliteStore } from './sqlite';
@@ -39,11 +40,44 @@ export function databasePlace(dataDir: string, databaseUrl: string): string {
   return `PostgreSQL, ${url.hostname}${url.port ? `:${url.port}` : ''}${url.pathname}`;
 }
 
-/** Opens the payment simulator's database, making its tables when missing. */
-export async function openSimulatorDatabase(dataDir: string): Promise<Store> {
-  const db = open(dataDir, SIMULATOR_DATABASE_FILE);
+/** The schema of the payment simulator's tables in a PostgreSQL database of the service. */
+export const SIMULATOR_SCHEMA = 'payment_simulator';
+/** Connections of the simulator's store on PostgreSQL: one charge at a time per purchase. */
+const SIMULATOR_POOL_SIZE = 4;
+
+/** The database address with the simulator's schema as the only one its names are looked up in. */
+export function simulatorDatabaseUrl(databaseUrl: string): string {
+  const url = new URL(databaseUrl);
+  const given = url.searchParams.get('options');
+  const searchPath = `-c search_path=${SIMULATOR_SCHEMA}`;
+  url.searchParams.set('options', given ? `${given} ${searchPath}` : searchPath);
+  return url.toString();
+}
+
+/**
+ * Opens the payment simulator's database, making its tables when missing: a file of its own
+ * in the data folder on SQLite; on PostgreSQL, tables of their own schema in the service's
+ * database, so that every service on it sees the same customers and charges.
+ */
+export async function openSimulatorDatabase(dataDir: string, databaseUrl = ''): Promise<Store> {
+  const db = databaseUrl
+    ? await openPostgresStore(simulatorDatabaseUrl(databaseUrl), {
+        poolSize: SIMULATOR_POOL_SIZE,
+      })
+    : open(dataDir, SIMULATOR_DATABASE_FILE);
   try {
-    await db.exec(`
+    // Services starting at once make the tables one after the other.
+    await alone(db, 'schema', () => makeSimulatorTables(db));
+  } catch (err) {
+    await db.close();
+    throw err;
+  }
+  return db;
+}
+
+async function makeSimulatorTables(db: Store): Promise<void> {
+  if (db.engine === 'postgres') await db.exec(`CREATE SCHEMA IF NOT EXISTS ${SIMULATOR_SCHEMA}`);
+  await schemaStore(db).exec(`
       -- What a provider shows a merchant of a card: brand, last four digits and expiry.
       -- The full number and the CVC are checked when a token is made and never kept;
       -- test numbers with a fixed behaviour keep that behaviour as a decline text.
@@ -86,9 +120,4 @@ export async function openSimulatorDatabase(dataDir: string): Promise<Store> {
         refunded_at INTEGER
       );
     `);
-  } catch (err) {
-    await db.close();
-    throw err;
-  }
-  return db;
 }
