@@ -4,7 +4,7 @@
  */
 import { POINTS_BRAND_ID, pointsCardNumber } from '../constants';
 import type { BrandRow, UserRow } from './rows';
-import { type Store, execute, inTransaction, isUniqueViolation, readRow, readRows } from './store';
+import { type Store, execute, inTransaction, readRow, readRows } from './store';
 
 export type SocialKindText = 'fb' | 'gplus' | 'apple';
 
@@ -21,7 +21,8 @@ export async function findUserByEmailOrUsername(
 ): Promise<UserRow | undefined> {
   return (await readRow(
     db,
-    'SELECT * FROM users WHERE email = ? OR username = ? ORDER BY email = ? DESC LIMIT 1',
+    `SELECT * FROM users WHERE email = ? OR username = ?
+     ORDER BY CASE WHEN email = ? THEN 0 ELSE 1 END, id LIMIT 1`,
     identifier,
     identifier,
     identifier,
@@ -69,46 +70,44 @@ export interface NewAccountRow {
 
 /**
  * Adds an account with its KP Points card; null when the e-mail address, social account
- * or user name was taken in the meantime.
+ * or user name was taken in the meantime. A taken one inserts nothing rather than failing,
+ * so that a transaction around the call goes on (PostgreSQL ends one at a failed statement).
  */
 export async function insertAccount(
   db: Store,
   account: NewAccountRow,
   at: number,
 ): Promise<number | null> {
-  try {
-    return await inTransaction(db, async () => {
-      const user = (await readRow<{ id: number }>(
-        db,
-        `INSERT INTO users (username, email, phone, first_name, last_name, password_hash,
-           social_type, social_id, verified, birthday, security_question, security_answer_hash,
-           referred_by, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-         RETURNING id`,
-        account.username,
-        account.email,
-        account.phone,
-        account.firstName,
-        account.lastName,
-        account.passwordHash,
-        account.kind,
-        account.socialId,
-        account.verified ? 1 : 0,
-        account.birthday,
-        account.question,
-        account.answerHash,
-        account.referredBy,
-        at,
-        at,
-      )) as { id: number };
-      const userId = Number(user.id);
-      await insertPointsCard(db, userId, 0, at);
-      return userId;
-    });
-  } catch (err) {
-    if (isUniqueViolation(err)) return null;
-    throw err;
-  }
+  return await inTransaction(db, async () => {
+    const user = await readRow<{ id: number }>(
+      db,
+      `INSERT INTO users (username, email, phone, first_name, last_name, password_hash,
+         social_type, social_id, verified, birthday, security_question, security_answer_hash,
+         referred_by, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT DO NOTHING
+       RETURNING id`,
+      account.username,
+      account.email,
+      account.phone,
+      account.firstName,
+      account.lastName,
+      account.passwordHash,
+      account.kind,
+      account.socialId,
+      account.verified ? 1 : 0,
+      account.birthday,
+      account.question,
+      account.answerHash,
+      account.referredBy,
+      at,
+      at,
+    );
+    if (!user) return null;
+    const userId = Number(user.id);
+    await insertPointsCard(db, userId, 0, at);
+    return userId;
+  });
 }
 
 /** The user's KP Points card with a first balance. */
