@@ -343,7 +343,8 @@ export async function addWrongAnswer(db: Store, userId: number, at: number): Pro
   const row = (await readRow(
     db,
     `INSERT INTO security_answer_failures (user_id, count, last_at) VALUES (?, 1, ?)
-     ON CONFLICT (user_id) DO UPDATE SET count = count + 1, last_at = excluded.last_at
+     ON CONFLICT (user_id) DO UPDATE SET count = security_answer_failures.count + 1,
+       last_at = excluded.last_at
      RETURNING count`,
     userId,
     at,
@@ -453,7 +454,8 @@ export async function upsertMailingListMember(
     `INSERT INTO mailing_list_members (user_id, device_type, added_at, updated_at)
      VALUES (?, ?, ?, ?)
      ON CONFLICT (user_id) DO UPDATE SET updated_at = excluded.updated_at,
-       device_type = CASE WHEN excluded.device_type = '' THEN device_type ELSE excluded.device_type END`,
+       device_type = CASE WHEN excluded.device_type = ''
+         THEN mailing_list_members.device_type ELSE excluded.device_type END`,
     userId,
     deviceType,
     at,
