@@ -405,10 +405,14 @@ export async function markResetLinkUsed(db: Store, tokenHash: string, at: number
 
 /** Every brand a user may choose, the platform's favourites first, then by name. */
 export async function choosableBrands(db: Store): Promise<BrandRow[]> {
+  // By name in SQLite's NOCASE order: ASCII letters folded, then the bytes. PostgreSQL's
+  // case-insensitive collation sorts by Unicode's rules instead (accents beside their letter,
+  // punctuation apart); lower() under the C collation folds ASCII letters only, as NOCASE.
+  const name = db.engine === 'postgres' ? 'lower(name COLLATE "C")' : 'name COLLATE NOCASE';
   return (await readRows(
     db,
     `SELECT * FROM brands WHERE status = 'active' AND id <> ?
-     ORDER BY platform_favorite DESC, name COLLATE NOCASE, id`,
+     ORDER BY platform_favorite DESC, ${name}, id`,
     POINTS_BRAND_ID,
   )) as BrandRow[];
 }
