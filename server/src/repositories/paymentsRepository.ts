@@ -125,10 +125,9 @@ export async function saveOffer(db: Store, offer: OfferRow): Promise<void> {
      VALUES (?, ?, ?, ?, ?, ?,
        ?, ?, ?, ?, ?, ?,
        ?)
-     ON CONFLICT (user_id, card_id) DO UPDATE SET
-       balance_cents = excluded.balance_cents, kp_fee_cents = excluded.kp_fee_cents,
-       final_cents = excluded.final_cents, listed_cents = excluded.listed_cents,
-       raise_value_pcent = excluded.raise_value_pcent,
+     ON CONFLICT (user_id, card_id) DO UPDATE SET balance_cents = excluded.balance_cents,
+       kp_fee_cents = excluded.kp_fee_cents, final_cents = excluded.final_cents,
+       listed_cents = excluded.listed_cents, raise_value_pcent = excluded.raise_value_pcent,
        raise_comm_cents = excluded.raise_comm_cents, kp_comm_cents = excluded.kp_comm_cents,
        multiplier = excluded.multiplier, pp = excluded.pp, created_at = excluded.created_at,
        expires_at = excluded.expires_at`,
