@@ -24,10 +24,18 @@ export const IDEMPOTENCY_WAIT_MS = 15_000;
 export const IDEMPOTENCY_POLL_MS = 20;
 /**
  * A key marked as running for this long is taken for one cut off by a stop: far longer than
- * any request runs. (On SQLite, where one service works on the database, a start forgets
- * those older than a retry waits.)
+ * any request runs.
  */
 export const RUNNING_KEY_STALE_MS = 2 * 60 * 1000;
+
+/**
+ * How long a key may be marked as running when a service starts before it is taken for one
+ * cut off: on SQLite, where one service works on the database, longer than a retry waits; on
+ * PostgreSQL other services may still be running theirs.
+ */
+export function runningKeyKeptAtStart(db: Store): number {
+  return db.engine === 'sqlite' ? IDEMPOTENCY_WAIT_MS : RUNNING_KEY_STALE_MS;
+}
 const PURGE_INTERVAL_MS = 60 * 1000;
 const MAX_KEY_LENGTH = 200;
 
@@ -113,11 +121,7 @@ export class IdempotencyStore {
 
   /** Clears what a stopped process left; run once before the first request. */
   async open(): Promise<void> {
-    // On SQLite a key still marked as running for longer than a retry waits was cut off by a
-    // restart: forget it. On PostgreSQL other services may be running theirs.
-    if (this.db.engine === 'sqlite') {
-      await deleteRunningRecordsBefore(this.db, this.now() - IDEMPOTENCY_WAIT_MS);
-    }
+    await deleteRunningRecordsBefore(this.db, this.now() - runningKeyKeptAtStart(this.db));
     await this.purge();
   }
 

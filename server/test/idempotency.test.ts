@@ -5,8 +5,8 @@ import { ENDPOINT_PATHS } from '../../src/service/endpointPaths';
 import { HttpError, MESSAGES } from '../src/envelope';
 import {
   IDEMPOTENCY_RETENTION_MS,
-  IDEMPOTENCY_WAIT_MS,
   IdempotencyStore,
+  runningKeyKeptAtStart,
 } from '../src/idempotency';
 import { findRecord, insertRunningRecord } from '../src/repositories/idempotencyRepository';
 import { sha256Hex } from '../src/secrets';
@@ -141,13 +141,13 @@ describe('idempotency keys', () => {
     assert.equal(runs, 1);
   });
 
-  it('starting another store forgets only keys that ran longer than a retry waits', async () => {
+  it('starting another store forgets only keys that ran longer than a live one can', async () => {
     const who = await signedInUser(server);
     const key = { 'idempotency-key': 'live' };
     const first = postAs(server, BUY, who, { amount: 'hold' }, key);
     while (!release) await new Promise((done) => setTimeout(done, 5));
     const stale = ['user:0', sha256Hex('cut-off'), BUY, 'hash'] as const;
-    await insertRunningRecord(server.db, ...stale, clock - IDEMPOTENCY_WAIT_MS - 1);
+    await insertRunningRecord(server.db, ...stale, clock - runningKeyKeptAtStart(server.db) - 1);
     // What a second process does when it starts on the same database.
     await new IdempotencyStore(server.db, () => clock).open();
     assert.equal(await findRecord(server.db, stale[0], stale[1]), undefined, 'the stale key');
@@ -282,12 +282,18 @@ describe('idempotency records written by the handler', () => {
     runs = 0;
   });
 
-  it('keeps a repeat waiting in the process, though the key is written only with the answer', async () => {
+  it('keeps a repeat waiting, though on SQLite the key is written only with the answer', async () => {
     const who = await signedInUser(server);
     const key = { 'idempotency-key': 'own-slow' };
     const first = postAs(server, BUY, who, { amount: 'hold' }, key);
     while (!release) await new Promise((done) => setTimeout(done, 5));
-    assert.equal(await recordOf(who.userId, 'own-slow'), undefined, 'no commit before the handler');
+    const earlyRecord = await recordOf(who.userId, 'own-slow');
+    if (server.db.engine === 'sqlite') {
+      assert.equal(earlyRecord, undefined, 'no commit before the handler');
+    } else {
+      // A repeat may reach another service: the key is reserved at once, without an answer.
+      assert.equal(earlyRecord?.status_code, null, 'reserved before the handler');
+    }
     const early = postAs(server, BUY, who, { amount: 'hold' }, key);
     const otherBody = await postAs(server, BUY, who, { amount: 'other' }, key);
     assert.equal(otherBody.status, 422);
