@@ -1,31 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { SessionStore } from '../src/auth';
-import { installDataVersions } from '../src/db/dataVersions';
-import { postgresScript } from '../src/db/dialect';
-import { MIGRATIONS } from '../src/db/migrations';
-import { openPostgresStore } from '../src/db/postgres';
+import { LOGGED_OUT_MESSAGE, SessionStore, adminLogoutMessage } from '../src/auth';
+import { openDatabase } from '../src/db';
+import { serviceRegistry } from '../src/endpoints';
 import { ReadCache } from '../src/readCache';
 import { insertSession } from '../src/repositories/sessionRepository';
 import { type Store, execute, readRow } from '../src/repositories/store';
 import { newToken, sha256Hex } from '../src/secrets';
 import { adminLogOut } from '../src/settings/adminLogout';
-import { addUser } from './helpers';
-import { type FreshDatabase, freshPostgresDatabase, skipWithoutPostgres } from './postgres';
-
-/** A migrated PostgreSQL database with its data versions. */
-async function migrated(url: string): Promise<Store> {
-  const db = await openPostgresStore(url, { poolSize: 4 });
-  const mapped: Store = {
-    ...db,
-    exec: (script) => db.exec(postgresScript(script)),
-    query: (sql, params) => db.query(postgresScript(sql), params),
-  };
-  for (const migration of MIGRATIONS) await db.transaction(() => migration.up(mapped));
-  await installDataVersions(db);
-  return db;
-}
+import { type TestServer, addUser, startServer } from './helpers';
+import { type FreshDatabase, migratedPostgresDatabase, skipWithoutPostgres } from './postgres';
+import { call, insertCard, walletCards, walletUser } from './walletFixtures';
 
 /** One instance of the service: its own connections, kept reads and sessions. */
 interface Instance {
@@ -49,10 +35,9 @@ describe(
     };
 
     before(async () => {
-      database = await freshPostgresDatabase();
-      const db = await migrated(database.url);
-      one = await instance(db);
-      two = await instance(await openPostgresStore(database.url, { poolSize: 4 }));
+      database = await migratedPostgresDatabase();
+      one = await instance(await openDatabase('', clock, database.url));
+      two = await instance(await openDatabase('', clock, database.url));
     });
     after(async () => {
       for (const each of [one, two]) {
@@ -223,3 +208,67 @@ describe(
     }
   },
 );
+
+describe('two services on one PostgreSQL database', { skip: skipWithoutPostgres }, () => {
+  let database: FreshDatabase;
+  let one: TestServer;
+  let two: TestServer;
+
+  before(async () => {
+    database = await migratedPostgresDatabase();
+    const options = { registry: serviceRegistry(), settings: { databaseUrl: database.url } };
+    one = await startServer(options);
+    two = await startServer(options);
+  });
+  after(async () => {
+    await one?.close();
+    await two?.close();
+    await database?.drop();
+  });
+
+  const balances = async (server: TestServer, who: { userId: number; token: string }) =>
+    Object.fromEntries(
+      (await walletCards(server, who)).map((card) => [card.card_id, card.balance]),
+    );
+
+  it('answers a wallet kept by one with what the other wrote, at the next read', async () => {
+    const who = await walletUser(one, { pointsCard: false });
+    const cardId = await insertCard(one.db, who.userId, { balance: 1000 });
+    for (let i = 0; i < 2; i += 1)
+      assert.deepEqual(await balances(two, who), { [cardId]: '10.00' });
+    assert.ok(two.app.keepsy.reads.sizeOf(who.userId) > 0, 'the wallet is kept');
+
+    const added = await call(one, 'ADD_CARD', who, {
+      brand_id: '2',
+      card_number: 'TWO123',
+      balance: '12',
+    });
+    assert.equal(added.body.status, true);
+    const both = await balances(two, who);
+    assert.equal(Object.keys(both).length, 2);
+    assert.equal(both[cardId], '10.00');
+    const archived = await call(one, 'DELETECARD', who, { card_id: cardId });
+    assert.equal(archived.body.card_status, 'archived');
+    assert.deepEqual(
+      Object.keys(await balances(two, who)),
+      Object.keys(both).filter((id) => id !== String(cardId)),
+    );
+  });
+
+  it('refuses at once on one a log-out or an administrator’s log-out through the other', async () => {
+    const leaving = await walletUser(one);
+    const ended = await walletUser(one);
+    for (const who of [leaving, ended, leaving, ended]) await walletCards(two, who);
+
+    assert.equal((await call(one, 'LOGOUT', leaving, { device_token: '' })).body.status, true);
+    const afterLogout = await call(two, 'GET_USER_WALLET_OPTIMIZED', leaving);
+    assert.deepEqual(afterLogout.body, { status: false, message: LOGGED_OUT_MESSAGE });
+
+    await adminLogOut(one.db, ended.userId, Date.now());
+    const afterAdmin = await call(two, 'GET_USER_WALLET_OPTIMIZED', ended);
+    assert.deepEqual(afterAdmin.body, {
+      status: false,
+      message: adminLogoutMessage(two.app.keepsy.settings.supportEmail),
+    });
+  });
+});
