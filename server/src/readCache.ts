@@ -134,6 +134,15 @@ export class ReadCache {
   }
 
   /**
+   * A request of `userId` that may write starts (PostgreSQL): the user's entries go now, so
+   * none of what it changes stays in memory; reads begun before are not kept. On SQLite the
+   * rows written tell it themselves.
+   */
+  writing(userId: number): void {
+    if (this.checksVersions) this.changed({ table: 'users', userId });
+  }
+
+  /**
    * Keeps `value` of `key`, the data of `owner` (null: of everyone), read from the database
    * after `current()` gave `generation`, until the clock reaches `until` (null: no end); not
    * kept when what it holds changed since, or when read inside a transaction. A written

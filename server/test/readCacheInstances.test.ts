@@ -271,4 +271,12 @@ describe('two services on one PostgreSQL database', { skip: skipWithoutPostgres 
       message: adminLogoutMessage(two.app.keepsy.settings.supportEmail),
     });
   });
+
+  it('keeps nothing of a user who logs out through the instance that kept it', async () => {
+    const who = await walletUser(one);
+    for (let i = 0; i < 2; i += 1) await walletCards(two, who);
+    assert.ok(two.app.keepsy.reads.sizeOf(who.userId) > 0);
+    assert.equal((await call(two, 'LOGOUT', who, { device_token: '' })).body.status, true);
+    assert.equal(two.app.keepsy.reads.sizeOf(who.userId), 0);
+  });
 });
