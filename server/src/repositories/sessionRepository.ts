@@ -29,9 +29,10 @@ export async function endSessionsBeyond(
   return (
     await execute(
       db,
-      `UPDATE sessions SET ended_at = ? WHERE user_id = ? AND ended_at IS NULL AND id NOT IN (
-       SELECT id FROM sessions WHERE user_id = ? AND ended_at IS NULL
-       ORDER BY created_at DESC, id DESC LIMIT ?)`,
+      `UPDATE sessions SET ended_at = ?
+       WHERE user_id = ? AND ended_at IS NULL AND id NOT IN (
+         SELECT id FROM sessions WHERE user_id = ? AND ended_at IS NULL
+         ORDER BY created_at DESC, id DESC LIMIT ?)`,
       at,
       userId,
       userId,
