@@ -6,6 +6,8 @@
  * its user's version and everyone's with its session; a kept read is used only while they
  * hold (see `ReadCache`). Versions come from one sequence, so a version never comes back.
  */
+import crypto from 'node:crypto';
+
 import { EVERYONE, WATCHED, type WatchedTable } from '../repositories/changeFeed';
 import type { Store } from '../repositories/store';
 
@@ -65,15 +67,27 @@ $$;
 ${(Object.keys(WATCHED) as WatchedTable[]).map(triggersOf).join('\n')}
 `;
 
+/** What the installed script is marked with (a comment on its function): its own digest. */
+const SCRIPT_MARK = crypto.createHash('sha256').update(DATA_VERSIONS_SCRIPT).digest('hex');
+const MARKED_FUNCTION = 'bump_data_versions(bigint[])';
+
 /**
- * Makes (or remakes) the versions and their triggers on a migrated PostgreSQL database; one
- * instance at a time, so instances starting together do not trip over each other. Nothing
- * on another engine.
+ * Makes the versions and their triggers on a migrated PostgreSQL database, or remakes them
+ * when this service's script differs from the one installed (a start with the same script
+ * changes nothing, so it takes no lock on the tables other instances use); one instance at a
+ * time, so instances starting together do not trip over each other. Nothing on another
+ * engine.
  */
 export async function installDataVersions(db: Store): Promise<void> {
   if (db.engine !== 'postgres') return;
   await db.transaction(async () => {
     await db.query('SELECT pg_advisory_xact_lock(?)', [INSTALL_LOCK]);
+    const marked = await db.query(
+      `SELECT obj_description(to_regprocedure('${MARKED_FUNCTION}'), 'pg_proc')`,
+      [],
+    );
+    if (marked.rows[0]?.[0] === SCRIPT_MARK) return;
     await db.exec(DATA_VERSIONS_SCRIPT);
+    await db.exec(`COMMENT ON FUNCTION ${MARKED_FUNCTION} IS '${SCRIPT_MARK}'`);
   });
 }
