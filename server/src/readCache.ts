@@ -14,11 +14,11 @@
  * that arrived together share it), and drops every entry from the next turn on.
  *
  * On PostgreSQL several instances write, and none is told of another's writes: the database
- * keeps a version of each user's rows and one of everyone's (`db/dataVersions.ts`), bumped in the
- * transaction of every write, and each request reads both with its session (`seen`). A
- * version other than the one last seen drops that user's entries (everyone's: every entry)
- * before the request looks, so an entry is used only while the versions it was read under
- * hold. Sessions are not kept there: each request reads its own.
+ * keeps a version of each user's rows and one of everyone's (`db/dataVersions.ts`), bumped
+ * in the transaction of every write, and each request reads both with its session (`seen`).
+ * A version other than the one last seen drops that user's entries (everyone's: every
+ * entry) before the request looks, so an entry is used only while the versions it was read
+ * under hold. Sessions are not kept there: each request reads its own.
  */
 import { type Change, type DataVersions, watchChanges } from './repositories/changeFeed';
 import { type Store, changeCounters } from './repositories/store';
