@@ -6,6 +6,7 @@ import { HttpError, MESSAGES } from '../src/envelope';
 import {
   IDEMPOTENCY_RETENTION_MS,
   IdempotencyStore,
+  RUNNING_KEY_STALE_MS,
   runningKeyKeptAtStart,
 } from '../src/idempotency';
 import { findRecord, insertRunningRecord } from '../src/repositories/idempotencyRepository';
@@ -218,6 +219,23 @@ describe('idempotency keys', () => {
     clock += 2 * 60 * 1000;
     await postAs(server, BUY, who, {}, key);
     assert.equal(runs, 2);
+  });
+
+  it('forgets, as it purges, keys left running for longer than any request runs', async () => {
+    const ages: [string, number, boolean][] = [
+      // key, how long it has been marked as running, kept
+      ['cut-off', RUNNING_KEY_STALE_MS + 1, false],
+      ['slow', RUNNING_KEY_STALE_MS - 1000, true],
+    ];
+    for (const [name, age] of ages) {
+      await insertRunningRecord(server.db, 'user:0', sha256Hex(name), BUY, 'hash', clock - age);
+    }
+    await new IdempotencyStore(server.db, () => clock).purge();
+    for (const [name, , kept] of ages) {
+      const found = await findRecord(server.db, 'user:0', sha256Hex(name));
+      assert.equal(found !== undefined, kept, name);
+    }
+    await execute(server.db, 'DELETE FROM idempotency_records WHERE scope = ?', 'user:0');
   });
 
   it('keeps stored answers unreadable without the key', async () => {
