@@ -191,13 +191,21 @@ describe('two services on one PostgreSQL database', { skip }, () => {
     // The card is stored through one service and charged through the other.
     const customerId = await storeCard(who, a);
     const brand = await addBrand(db);
+    const throughB = await as(
+      who,
+      b,
+      'BUY_GIFT_CARD',
+      { txn_type: 'buy_w_card', brand_id: brand, txn_amount: 500 },
+      crypto.randomUUID(),
+    );
+    assert.equal(throughB.body.status, true, String(throughB.body.message));
 
     const cases: [string, string, number][] = [
       // payment, what it is, charges it makes
       ['buy_w_card', 'by card', 1],
       ['buy_w_pp', 'with KP Points', 0],
     ];
-    let charges = 0;
+    let charges = 1;
     for (const [payment, what, charged] of cases) {
       for (let round = 0; round < 4; round += 1) {
         const key = `${payment}-${round}-${crypto.randomUUID()}`;
@@ -232,7 +240,7 @@ describe('two services on one PostgreSQL database', { skip }, () => {
     );
     assert.equal(
       await count('SELECT count(*) AS n FROM purchases WHERE user_id = ?', who.userId),
-      8,
+      9,
     );
     assert.equal(
       await count(
@@ -240,7 +248,7 @@ describe('two services on one PostgreSQL database', { skip }, () => {
         who.userId,
         brand,
       ),
-      8,
+      9,
     );
     // $10 is 100 KP Points.
     assert.equal(await pointsOf(who.userId), 100_000 - 4 * 100);
