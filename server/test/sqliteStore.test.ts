@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import BetterSqlite3 from 'better-sqlite3';
 
-import { SqliteStore } from '../src/db/sqlite';
-import { execute, inTransaction, readRow } from '../src/repositories/store';
+import { GROUP_LIMIT, SqliteStore, openSqliteStore } from '../src/db/sqlite';
+import { execute, inTransaction, readRow, withoutSync } from '../src/repositories/store';
+import { tempDir } from './helpers';
 
 /** Lets other waiting work run: a turn of the event loop. */
 const aTurn = () => new Promise((done) => setImmediate(done));
@@ -37,7 +39,8 @@ describe('the SQLite store', () => {
     });
     await Promise.all([transaction, read, write, other]);
     assert.equal(seen[0], 'committed');
-    assert.deepEqual(seen.slice(1).sort(), ['other saw 112', 'read 12', 'wrote']);
+    // The other transaction runs before the waiting statements, sharing the first one's commit.
+    assert.deepEqual(seen.slice(1).sort(), ['other saw 12', 'read 12', 'wrote']);
   });
 
   it('keeps nothing of a transaction that rejects, and passes the rejection on', async () => {
@@ -105,5 +108,138 @@ describe('the SQLite store', () => {
     release();
     await Promise.all([held, waiting]);
     assert.equal(read, true);
+  });
+});
+
+describe('transactions sharing a commit', () => {
+  let db: SqliteStore;
+  /** A second connection to the file: it sees only what was committed. */
+  let reader: BetterSqlite3.Database;
+  /** What the store's connection did, in order: each COMMIT with its sync level, and marks. */
+  let log: string[];
+  /** When set, the next COMMIT fails with it. */
+  let failCommit: Error | null;
+  const committed = () => reader.prepare('SELECT n FROM t ORDER BY n').pluck().all();
+
+  beforeEach(async () => {
+    const file = path.join(tempDir(), 'store.sqlite');
+    db = openSqliteStore(file);
+    db.handle.pragma('synchronous = FULL');
+    await db.exec('CREATE TABLE t (n INTEGER NOT NULL)');
+    reader = new BetterSqlite3(file, { readonly: true });
+    log = [];
+    failCommit = null;
+    const exec = db.handle.exec.bind(db.handle);
+    db.handle.exec = (script: string) => {
+      if (script === 'COMMIT') {
+        if (failCommit) {
+          const err = failCommit;
+          failCommit = null;
+          throw err;
+        }
+        log.push(`COMMIT ${db.handle.pragma('synchronous', { simple: true }) as number}`);
+      }
+      return exec(script);
+    };
+  });
+  afterEach(async () => {
+    reader.close();
+    await db.close();
+  });
+
+  /** A transaction writing `n` after a few steps of its own, noting when it resolves. */
+  const writing = (n: number, fail = false) =>
+    inTransaction(db, async () => {
+      await Promise.resolve();
+      await execute(db, 'INSERT INTO t (n) VALUES (?)', n);
+      await Promise.resolve();
+      if (fail) throw new Error(`refused ${n}`);
+    }).then(() => {
+      log.push(`resolved ${n} seeing ${committed().join(',')}`);
+    });
+
+  it('commits the transactions that are ready together once, resolving each after that commit', async () => {
+    await Promise.all([writing(1), writing(2), writing(3)]);
+    assert.deepEqual(log, [
+      'COMMIT 2',
+      'resolved 1 seeing 1,2,3',
+      'resolved 2 seeing 1,2,3',
+      'resolved 3 seeing 1,2,3',
+    ]);
+
+    // Past the limit of one commit, the rest share the next one.
+    log = [];
+    const many = Array.from({ length: GROUP_LIMIT + 1 }, (_, i) => writing(10 + i));
+    await Promise.all(many);
+    assert.equal(log.filter((line) => line.startsWith('COMMIT')).length, 2);
+    assert.equal(committed().length, 3 + GROUP_LIMIT + 1);
+  });
+
+  it('keeps nothing of a transaction that rejects, and the rest of its commit', async () => {
+    const results = await Promise.allSettled([
+      writing(1),
+      writing(2, true),
+      inTransaction(db, async () => {
+        await execute(db, 'INSERT INTO t (n) VALUES (3)');
+        await execute(db, 'INSERT INTO t (n) VALUES (NULL)');
+      }),
+      writing(4),
+    ]);
+    assert.deepEqual(
+      results.map((result) => result.status),
+      ['fulfilled', 'rejected', 'rejected', 'fulfilled'],
+    );
+    assert.deepEqual(committed(), [1, 4]);
+    assert.equal(log.filter((line) => line.startsWith('COMMIT')).length, 1);
+  });
+
+  it('rejects every transaction of a commit that fails, and goes on with the next', async () => {
+    failCommit = Object.assign(new Error('disk I/O error'), { code: 'SQLITE_IOERR' });
+    const results = await Promise.allSettled([writing(1), writing(2)]);
+    assert.deepEqual(
+      results.map((result) => (result.status === 'rejected' ? String(result.reason) : 'kept')),
+      ['Error: disk I/O error', 'Error: disk I/O error'],
+    );
+    assert.deepEqual(committed(), []);
+    assert.equal(db.handle.inTransaction, false);
+    await writing(3);
+    assert.deepEqual(committed(), [3]);
+  });
+
+  it('lets statements outside a transaction wait for the commit of those that finished', async () => {
+    let ended = () => {};
+    const workEnded = new Promise<void>((done) => (ended = done));
+    const transaction = inTransaction(db, async () => {
+      await execute(db, 'INSERT INTO t (n) VALUES (1)');
+      ended();
+    });
+    // Asked for once the transaction's work has ended, before its commit.
+    const read = workEnded.then(async () => {
+      await Promise.resolve();
+      log.push('read asked');
+      const row = await readRow<{ n: number }>(db, 'SELECT count(*) AS n FROM t');
+      log.push(`read ${row?.n}`);
+    });
+    await Promise.all([transaction, read]);
+    assert.deepEqual(log, ['read asked', 'COMMIT 2', 'read 1']);
+  });
+
+  it('syncs every commit that holds a synced transaction', async () => {
+    const cases = [
+      { name: 'unsynced first', order: ['unsynced', 'synced'], commits: ['COMMIT 1', 'COMMIT 2'] },
+      { name: 'synced first', order: ['synced', 'unsynced'], commits: ['COMMIT 2'] },
+      { name: 'unsynced only', order: ['unsynced', 'unsynced'], commits: ['COMMIT 1'] },
+    ];
+    for (const { name, order, commits } of cases) {
+      log = [];
+      await Promise.all(
+        order.map((kind, i) => {
+          const work = () => execute(db, 'INSERT INTO t (n) VALUES (?)', i);
+          return kind === 'synced' ? inTransaction(db, work) : withoutSync(db, work);
+        }),
+      );
+      assert.deepEqual(log, commits, name);
+      assert.equal(db.handle.pragma('synchronous', { simple: true }), 2, name);
+    }
   });
 });

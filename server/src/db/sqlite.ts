@@ -1,9 +1,11 @@
 /**
  * The SQLite store: one better-sqlite3 connection. Statements are prepared once per text and
- * kept, and read their rows as arrays. A transaction is BEGIN IMMEDIATE ... COMMIT on the one
- * connection; the async context that runs it owns it (AsyncLocalStorage), its statements run
- * in it, and the statements and transactions of every other context wait until it ends, in
- * the order they came. A statement outside any transaction while none runs runs at once.
+ * kept, and read their rows as arrays. Transactions run one at a time on the one connection;
+ * the async context that runs one owns it (AsyncLocalStorage) and its statements run in it.
+ * Transactions ready while others run share one BEGIN IMMEDIATE ... COMMIT, each as a
+ * savepoint, so that they share the commit's disk sync; each resolves once that commit has.
+ * Statements of every other context wait until no transaction is open (never reading what is
+ * not committed yet); one outside any transaction while none is open runs at once.
  */
 import { AsyncLocalStorage } from 'node:async_hooks';
 
@@ -36,16 +38,43 @@ interface Owner {
 
 const owners = new AsyncLocalStorage<Owner>();
 
+/** Work waiting for the connection; a transaction says whether its commit may skip the sync. */
+interface Waiting {
+  run: () => void;
+  transaction?: { unsynced: boolean };
+}
+
+/**
+ * Transactions sharing one BEGIN IMMEDIATE ... COMMIT, each a savepoint of its own, run one
+ * after another; their promises settle when that commit has.
+ */
+interface Group {
+  /** The connection's level of syncs, lowered for this commit; 0 when left as it was. */
+  lowered: number;
+  members: number;
+  /** What settles each member that finished (its savepoint released), once the commit ends. */
+  finished: { resolve: () => void; reject: (err: Error) => void }[];
+  /** Whether its commit is asked for at the end of the turn it began in. */
+  scheduled: boolean;
+  /** The turn has ended: no more members join, it commits once the running one ends. */
+  due: boolean;
+}
+
+/** Most transactions sharing one commit. */
+export const GROUP_LIMIT = 64;
+
 export class SqliteStore implements SqliteEngine {
   readonly engine = 'sqlite' as const;
   private readonly statements = new Map<string, Prepared>();
   /** The transaction running now, or null. */
   private owner: Owner | null = null;
-  /** Work of other contexts waiting for the running transaction to end, oldest first. */
-  private readonly waiting: (() => void)[] = [];
+  /** The transactions open on the connection now, waiting for their commit, or null. */
+  private group: Group | null = null;
+  /** Work of other contexts waiting for the connection, oldest first. */
+  private readonly waiting: Waiting[] = [];
   /** The connection's own level of disk syncs, read once. */
   private syncLevel: number | undefined;
-  /** Savepoints made so far, naming each nested call's own. */
+  /** Savepoints made so far, naming each its own. */
   private savepoints = 0;
 
   constructor(readonly handle: Database) {}
@@ -82,58 +111,63 @@ export class SqliteStore implements SqliteEngine {
     return owner !== undefined && owner === this.owner;
   }
 
-  /** Whether work of this context may use the connection now. */
+  /**
+   * Whether work of this context may use the connection now. Outside a transaction it waits
+   * while one is open, also for the commit of transactions that finished: what they wrote
+   * could still be lost.
+   */
   private free(): boolean {
-    return this.owner === null ? this.waiting.length === 0 : this.inTransaction();
+    if (this.inTransaction()) return true;
+    return this.owner === null && this.group === null && this.waiting.length === 0;
+  }
+
+  /** Runs `step` now when the connection is free for this context, else once it is. */
+  private whenFree<T>(step: () => T): Promise<T> {
+    if (this.free()) {
+      try {
+        return Promise.resolve(step());
+      } catch (err) {
+        return Promise.reject(err as Error);
+      }
+    }
+    return new Promise((resolve, reject) => {
+      this.waiting.push({
+        run: () => {
+          try {
+            resolve(step());
+          } catch (err) {
+            reject(err as Error);
+          }
+        },
+      });
+    });
   }
 
   query(sql: string, params: readonly unknown[]): Promise<QueryResult> {
-    if (this.free()) {
-      try {
-        return Promise.resolve(this.run(sql, params));
-      } catch (err) {
-        return Promise.reject(err as Error);
-      }
-    }
-    return new Promise((resolve, reject) => {
-      this.waiting.push(() => {
-        try {
-          resolve(this.run(sql, params));
-        } catch (err) {
-          reject(err as Error);
-        }
-      });
-    });
+    return this.whenFree(() => this.run(sql, params));
   }
 
   exec(script: string): Promise<void> {
-    if (this.free()) {
-      try {
-        this.handle.exec(script);
-        return Promise.resolve();
-      } catch (err) {
-        return Promise.reject(err as Error);
-      }
-    }
-    return new Promise((resolve, reject) => {
-      this.waiting.push(() => {
-        try {
-          this.handle.exec(script);
-          resolve();
-        } catch (err) {
-          reject(err as Error);
-        }
-      });
+    return this.whenFree(() => {
+      this.handle.exec(script);
     });
   }
 
+  /**
+   * Runs `work` as a transaction. Transactions that are ready while others run share their
+   * commit (one disk sync for all): each runs as a savepoint of one open BEGIN IMMEDIATE,
+   * released when its work resolves and rolled back when it rejects; the commit comes at the
+   * end of the turn the first began in (or after `GROUP_LIMIT` of them), and the promise of
+   * each resolves only once it succeeded. A failed commit rejects them all.
+   */
   transaction<T>(work: () => Promise<T>): Promise<T> {
     return this.begin(work, false);
   }
 
   /**
    * Runs `work` as a transaction whose commit waits for no disk sync (writes that a restart
-   * may lose without harm); inside a transaction it joins it.
+   * may lose without harm); inside a transaction it joins it. It may share the commit of
+   * synced transactions (and is synced then).
    */
   withoutSync<T>(work: () => Promise<T>): Promise<T> {
     return this.begin(work, true);
@@ -141,12 +175,23 @@ export class SqliteStore implements SqliteEngine {
 
   private begin<T>(work: () => Promise<T>, unsynced: boolean): Promise<T> {
     if (this.inTransaction()) return this.nested(work);
-    if (this.owner === null && this.waiting.length === 0) return this.own(work, unsynced);
+    const startsNow =
+      this.owner === null &&
+      (this.group === null ? this.waiting.length === 0 : this.joins(this.group, unsynced));
+    if (startsNow) return this.member(work, unsynced);
     return new Promise<T>((resolve, reject) => {
-      this.waiting.push(() => {
-        this.own(work, unsynced).then(resolve, reject);
+      this.waiting.push({
+        run: () => {
+          this.member(work, unsynced).then(resolve, reject);
+        },
+        transaction: { unsynced },
       });
     });
+  }
+
+  /** Whether a transaction may still join the open `group`. */
+  private joins(group: Group, unsynced: boolean): boolean {
+    return !group.due && group.members < GROUP_LIMIT && (unsynced || group.lowered === 0);
   }
 
   /**
@@ -170,54 +215,174 @@ export class SqliteStore implements SqliteEngine {
     }
   }
 
-  /** Opens the transaction (the connection is free), runs `work` in it and ends it. */
-  private own<T>(work: () => Promise<T>, unsynced: boolean): Promise<T> {
-    const owner: Owner = { store: this };
-    let level = 0;
-    try {
-      if (unsynced) {
-        this.syncLevel ??= (this.run('PRAGMA synchronous', []).rows[0] as [number])[0];
-        level = this.syncLevel;
-        if (level > 1) this.handle.exec('PRAGMA synchronous = NORMAL');
+  /** Opens a group (BEGIN IMMEDIATE) for a first transaction. */
+  private open(unsynced: boolean): Group {
+    let lowered = 0;
+    if (unsynced) {
+      this.syncLevel ??= (this.run('PRAGMA synchronous', []).rows[0] as [number])[0];
+      if (this.syncLevel > 1) {
+        this.handle.exec('PRAGMA synchronous = NORMAL');
+        lowered = this.syncLevel;
       }
+    }
+    try {
       this.handle.exec('BEGIN IMMEDIATE');
     } catch (err) {
-      this.restoreSync(level);
-      this.release();
+      this.restoreSync(lowered);
+      throw err;
+    }
+    const group: Group = { lowered, members: 0, finished: [], scheduled: false, due: false };
+    this.group = group;
+    return group;
+  }
+
+  /**
+   * Runs `work` as a member of the open group (opening one when none is: the connection is
+   * free); it owns the connection until its work ends.
+   */
+  private member<T>(work: () => Promise<T>, unsynced: boolean): Promise<T> {
+    let group: Group;
+    try {
+      group = this.group ?? this.open(unsynced);
+    } catch (err) {
       return Promise.reject(err as Error);
     }
+    group.members += 1;
+    this.savepoints += 1;
+    const name = `member_${this.savepoints}`;
+    const owner: Owner = { store: this };
     this.owner = owner;
-    return owners.run(owner, async () => {
+    return new Promise<T>((resolve, reject) => {
+      owners.run(owner, () => {
+        void this.runMember(group, name, work, resolve, reject);
+      });
+    });
+  }
+
+  private async runMember<T>(
+    group: Group,
+    name: string,
+    work: () => Promise<T>,
+    resolve: (value: T) => void,
+    reject: (err: Error) => void,
+  ): Promise<void> {
+    let saved = false;
+    try {
+      this.handle.exec(`SAVEPOINT ${name}`);
+      saved = true;
+      const result = await work();
+      this.handle.exec(`RELEASE ${name}`);
+      group.finished.push({ resolve: () => resolve(result), reject });
+    } catch (err) {
+      this.undo(group, saved ? name : null, err as Error);
+      reject(err as Error);
+    } finally {
+      this.owner = null;
+      this.next();
+    }
+  }
+
+  /**
+   * Undoes what a member that failed wrote. When SQLite has rolled the whole transaction
+   * back itself (a full disk, an I/O error), what the finished members wrote is gone too:
+   * they are rejected with the same error.
+   */
+  private undo(group: Group, savepoint: string | null, err: Error): void {
+    if (this.handle.inTransaction) {
+      // A savepoint that was never made left nothing to undo.
+      if (savepoint === null) return;
       try {
-        const result = await work();
-        this.handle.exec('COMMIT');
-        return result;
-      } catch (err) {
-        if (this.handle.inTransaction) this.handle.exec('ROLLBACK');
-        throw err;
-      } finally {
-        this.owner = null;
-        this.restoreSync(level);
-        this.release();
+        this.handle.exec(`ROLLBACK TO ${savepoint}`);
+        this.handle.exec(`RELEASE ${savepoint}`);
+        return;
+      } catch {
+        this.rollBack();
+      }
+    }
+    this.group = null;
+    this.restoreSync(group.lowered);
+    for (const each of group.finished) each.reject(err);
+  }
+
+  /** Ends the open transaction, keeping nothing of it. */
+  private rollBack(): void {
+    try {
+      if (this.handle.inTransaction) this.handle.exec('ROLLBACK');
+    } catch {
+      // SQLite has ended it already.
+    }
+  }
+
+  /**
+   * Chooses what runs next once no transaction runs: the next transaction that may join the
+   * open group; else the group's commit, now when work waits that cannot join it, or at the
+   * end of the turn; with no group open, the waiting work in order until a transaction opens
+   * one.
+   */
+  private next(): void {
+    while (this.owner === null) {
+      const group = this.group;
+      if (group !== null) {
+        const index = this.waiting.findIndex(
+          (each) => each.transaction !== undefined && this.joins(group, each.transaction.unsynced),
+        );
+        if (index >= 0) {
+          this.waiting.splice(index, 1)[0].run();
+          continue;
+        }
+        if (!group.due && group.members < GROUP_LIMIT) {
+          this.scheduleCommit(group);
+          return;
+        }
+        this.commit(group);
+        continue;
+      }
+      const waiting = this.waiting.shift();
+      if (!waiting) return;
+      waiting.run();
+    }
+  }
+
+  /** Commits `group` at the end of this turn, or once the member running then ends. */
+  private scheduleCommit(group: Group): void {
+    if (group.scheduled) return;
+    group.scheduled = true;
+    setImmediate(() => {
+      group.due = true;
+      if (this.group === group && this.owner === null) {
+        this.commit(group);
+        this.next();
       }
     });
+  }
+
+  /** Commits the open group and settles its members: all kept, or all rejected. */
+  private commit(group: Group): void {
+    this.group = null;
+    let failure: Error | null = null;
+    try {
+      this.handle.exec('COMMIT');
+    } catch (err) {
+      failure = err as Error;
+      this.rollBack();
+    } finally {
+      this.restoreSync(group.lowered);
+    }
+    for (const each of group.finished) {
+      if (failure) each.reject(failure);
+      else each.resolve();
+    }
   }
 
   private restoreSync(level: number): void {
     if (level > 1) this.handle.exec(`PRAGMA synchronous = ${level}`);
   }
 
-  /** Lets waiting work run, in order, until one of it opens a transaction. */
-  private release(): void {
-    while (this.owner === null && this.waiting.length > 0) {
-      const next = this.waiting.shift() as () => void;
-      next();
-    }
-  }
-
+  /** Closes the connection once the transactions open or waiting have ended. */
   close(): Promise<void> {
-    this.handle.close();
-    return Promise.resolve();
+    return this.whenFree(() => {
+      this.handle.close();
+    });
   }
 }
 
