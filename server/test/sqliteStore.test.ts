@@ -184,12 +184,23 @@ describe('transactions sharing a commit', () => {
         await execute(db, 'INSERT INTO t (n) VALUES (NULL)');
       }),
       writing(4),
+      // A nested call joins its member; its failure undoes only its own write.
+      inTransaction(db, async () => {
+        await execute(db, 'INSERT INTO t (n) VALUES (5)');
+        await assert.rejects(
+          inTransaction(db, async () => {
+            await execute(db, 'INSERT INTO t (n) VALUES (6)');
+            throw new Error('inner fails');
+          }),
+          /inner fails/,
+        );
+      }),
     ]);
     assert.deepEqual(
       results.map((result) => result.status),
-      ['fulfilled', 'rejected', 'rejected', 'fulfilled'],
+      ['fulfilled', 'rejected', 'rejected', 'fulfilled', 'fulfilled'],
     );
-    assert.deepEqual(committed(), [1, 4]);
+    assert.deepEqual(committed(), [1, 4, 5]);
     assert.equal(log.filter((line) => line.startsWith('COMMIT')).length, 1);
   });
 
