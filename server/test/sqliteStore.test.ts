@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import BetterSqlite3 from 'better-sqlite3';
 
-import { GROUP_LIMIT, SqliteStore, openSqliteStore } from '../src/db/sqlite';
+import { GROUP_LIMIT, type LogSync, SqliteStore, logSyncOf } from '../src/db/sqlite';
 import { execute, inTransaction, readRow, withoutSync } from '../src/repositories/store';
 import { tempDir } from './helpers';
 
@@ -112,35 +112,59 @@ describe('the SQLite store', () => {
 });
 
 describe('transactions sharing a commit', () => {
+  let file: string;
   let db: SqliteStore;
   /** A second connection to the file: it sees only what was committed. */
   let reader: BetterSqlite3.Database;
-  /** What the store's connection did, in order: each COMMIT with its sync level, and marks. */
+  /** What the store did, in order: each COMMIT with its sync level, each log sync, and marks. */
   let log: string[];
-  /** When set, the next COMMIT fails with it. */
+  /** When set, the next COMMIT (or log sync) fails with it. */
   let failCommit: Error | null;
+  let failSync: Error | null;
   const committed = () => reader.prepare('SELECT n FROM t ORDER BY n').pluck().all();
 
-  beforeEach(async () => {
-    const file = path.join(tempDir(), 'store.sqlite');
-    db = openSqliteStore(file);
-    db.handle.pragma('synchronous = FULL');
-    await db.exec('CREATE TABLE t (n INTEGER NOT NULL)');
-    reader = new BetterSqlite3(file, { readonly: true });
-    log = [];
-    failCommit = null;
-    const exec = db.handle.exec.bind(db.handle);
-    db.handle.exec = (script: string) => {
+  /** A store on `file` as the service opens one, its COMMITs and log syncs noted. */
+  const storeOn = (withLogSync: boolean): SqliteStore => {
+    const handle = new BetterSqlite3(file);
+    handle.pragma('journal_mode = WAL');
+    handle.pragma('synchronous = FULL');
+    const real = logSyncOf(file);
+    const logSync: LogSync = {
+      sync(done) {
+        log.push('sync');
+        const err = failSync;
+        failSync = null;
+        real.sync((failed) => {
+          log.push('synced');
+          done(err ?? failed);
+        });
+      },
+      close: () => real.close(),
+    };
+    const exec = handle.exec.bind(handle);
+    handle.exec = (script: string) => {
       if (script === 'COMMIT') {
         if (failCommit) {
           const err = failCommit;
           failCommit = null;
           throw err;
         }
-        log.push(`COMMIT ${db.handle.pragma('synchronous', { simple: true }) as number}`);
+        log.push(`COMMIT ${handle.pragma('synchronous', { simple: true }) as number}`);
       }
       return exec(script);
     };
+    return new SqliteStore(handle, withLogSync ? logSync : undefined);
+  };
+
+  beforeEach(async () => {
+    file = path.join(tempDir(), 'store.sqlite');
+    log = [];
+    failCommit = null;
+    failSync = null;
+    db = storeOn(true);
+    await db.exec('CREATE TABLE t (n INTEGER NOT NULL)');
+    reader = new BetterSqlite3(file, { readonly: true });
+    log = [];
   });
   afterEach(async () => {
     reader.close();
@@ -158,10 +182,12 @@ describe('transactions sharing a commit', () => {
       log.push(`resolved ${n} seeing ${committed().join(',')}`);
     });
 
-  it('commits the transactions that are ready together once, resolving each after that commit', async () => {
+  it('commits the transactions that are ready together once, resolving each after its sync', async () => {
     await Promise.all([writing(1), writing(2), writing(3)]);
     assert.deepEqual(log, [
-      'COMMIT 2',
+      'COMMIT 1',
+      'sync',
+      'synced',
       'resolved 1 seeing 1,2,3',
       'resolved 2 seeing 1,2,3',
       'resolved 3 seeing 1,2,3',
@@ -204,20 +230,31 @@ describe('transactions sharing a commit', () => {
     assert.equal(log.filter((line) => line.startsWith('COMMIT')).length, 1);
   });
 
-  it('rejects every transaction of a commit that fails, and goes on with the next', async () => {
-    failCommit = Object.assign(new Error('disk I/O error'), { code: 'SQLITE_IOERR' });
-    const results = await Promise.allSettled([writing(1), writing(2)]);
-    assert.deepEqual(
-      results.map((result) => (result.status === 'rejected' ? String(result.reason) : 'kept')),
-      ['Error: disk I/O error', 'Error: disk I/O error'],
-    );
-    assert.deepEqual(committed(), []);
-    assert.equal(db.handle.inTransaction, false);
-    await writing(3);
-    assert.deepEqual(committed(), [3]);
+  it('rejects every transaction of a commit that fails, or whose sync fails, and goes on', async () => {
+    const cases = [
+      { name: 'the COMMIT fails', commit: true, kept: [] },
+      // Committed, but not known to be on disk: no promise says it is.
+      { name: 'the sync fails', commit: false, kept: [1, 2] },
+    ];
+    for (const { name, commit, kept } of cases) {
+      await db.exec('DELETE FROM t');
+      const err = Object.assign(new Error('disk I/O error'), { code: 'SQLITE_IOERR' });
+      if (commit) failCommit = err;
+      else failSync = err;
+      const results = await Promise.allSettled([writing(1), writing(2)]);
+      assert.deepEqual(
+        results.map((result) => (result.status === 'rejected' ? String(result.reason) : 'kept')),
+        ['Error: disk I/O error', 'Error: disk I/O error'],
+        name,
+      );
+      assert.deepEqual(committed(), kept, name);
+      assert.equal(db.handle.inTransaction, false, name);
+      await writing(3);
+      assert.deepEqual(committed(), [...kept, 3], name);
+    }
   });
 
-  it('lets statements outside a transaction wait for the commit of those that finished', async () => {
+  it('answers statements outside a transaction after the commit and sync of what they could read', async () => {
     let ended = () => {};
     const workEnded = new Promise<void>((done) => (ended = done));
     const transaction = inTransaction(db, async () => {
@@ -232,25 +269,40 @@ describe('transactions sharing a commit', () => {
       log.push(`read ${row?.n}`);
     });
     await Promise.all([transaction, read]);
-    assert.deepEqual(log, ['read asked', 'COMMIT 2', 'read 1']);
+    assert.deepEqual(log, ['read asked', 'COMMIT 1', 'sync', 'synced', 'read 1']);
+
+    // A write outside a transaction is answered once synced; a read with nothing to sync, at once.
+    log = [];
+    await execute(db, 'INSERT INTO t (n) VALUES (2)');
+    await readRow(db, 'SELECT count(*) AS n FROM t');
+    assert.deepEqual(log, ['sync', 'synced']);
   });
 
   it('syncs every commit that holds a synced transaction', async () => {
     const cases = [
-      { name: 'unsynced first', order: ['unsynced', 'synced'], commits: ['COMMIT 1', 'COMMIT 2'] },
-      { name: 'synced first', order: ['synced', 'unsynced'], commits: ['COMMIT 2'] },
-      { name: 'unsynced only', order: ['unsynced', 'unsynced'], commits: ['COMMIT 1'] },
+      // The store syncs the log itself: all share one commit, synced when one asks for it.
+      { logSync: true, order: ['unsynced', 'synced'], done: ['COMMIT 1', 'sync', 'synced'] },
+      { logSync: true, order: ['unsynced', 'unsynced'], done: ['COMMIT 1'] },
+      // SQLite syncs at COMMIT: a synced transaction never shares an unsynced commit.
+      { logSync: false, order: ['unsynced', 'synced'], done: ['COMMIT 1', 'COMMIT 2'] },
+      { logSync: false, order: ['synced', 'unsynced'], done: ['COMMIT 2'] },
     ];
-    for (const { name, order, commits } of cases) {
-      log = [];
-      await Promise.all(
-        order.map((kind, i) => {
-          const work = () => execute(db, 'INSERT INTO t (n) VALUES (?)', i);
-          return kind === 'synced' ? inTransaction(db, work) : withoutSync(db, work);
-        }),
-      );
-      assert.deepEqual(log, commits, name);
-      assert.equal(db.handle.pragma('synchronous', { simple: true }), 2, name);
+    for (const { logSync, order, done } of cases) {
+      const name = `${logSync ? 'log synced by the store' : 'synced by SQLite'}, ${order.join(' then ')}`;
+      const store = storeOn(logSync);
+      try {
+        log = [];
+        await Promise.all(
+          order.map((kind, i) => {
+            const work = () => execute(store, 'INSERT INTO t (n) VALUES (?)', i);
+            return kind === 'synced' ? inTransaction(store, work) : withoutSync(store, work);
+          }),
+        );
+        assert.deepEqual(log, done, name);
+        assert.equal(store.handle.pragma('synchronous', { simple: true }), logSync ? 1 : 2, name);
+      } finally {
+        await store.close();
+      }
     }
   });
 });

@@ -8,6 +8,7 @@
  * not committed yet); one outside any transaction while none is open runs at once.
  */
 import { AsyncLocalStorage } from 'node:async_hooks';
+import fs from 'node:fs';
 
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 
@@ -51,6 +52,8 @@ interface Waiting {
 interface Group {
   /** The connection's level of syncs, lowered for this commit; 0 when left as it was. */
   lowered: number;
+  /** Whether a member waits for the commit's disk sync. */
+  synced: boolean;
   members: number;
   /** What settles each member that finished (its savepoint released), once the commit ends. */
   finished: { resolve: () => void; reject: (err: Error) => void }[];
@@ -62,6 +65,32 @@ interface Group {
 
 /** Most transactions sharing one commit. */
 export const GROUP_LIMIT = 64;
+
+/** Syncs the connection's write-ahead log to disk away from the event loop. */
+export interface LogSync {
+  sync(done: (err: Error | null) => void): void;
+  close(): void;
+}
+
+/** The sync of the write-ahead log of the database file `file`, through a thread of libuv. */
+export function logSyncOf(file: string): LogSync {
+  let fd: number | null = null;
+  return {
+    sync(done) {
+      try {
+        fd ??= fs.openSync(`${file}-wal`, 'r');
+      } catch (err) {
+        done(err as Error);
+        return;
+      }
+      fs.fdatasync(fd, done);
+    },
+    close() {
+      if (fd !== null) fs.closeSync(fd);
+      fd = null;
+    },
+  };
+}
 
 export class SqliteStore implements SqliteEngine {
   readonly engine = 'sqlite' as const;
@@ -76,8 +105,34 @@ export class SqliteStore implements SqliteEngine {
   private syncLevel: number | undefined;
   /** Savepoints made so far, naming each its own. */
   private savepoints = 0;
+  /** The log's own sync, when commits leave it to the store; null: SQLite syncs at COMMIT. */
+  private readonly logSync: LogSync | null = null;
+  /** Commits (and writes outside a transaction) whose answers wait for a sync, counted. */
+  private needed = 0;
+  /** How many of those are on disk. */
+  private synced = 0;
+  private syncing = false;
+  private syncWaiters: { upTo: number; resolve: () => void; reject: (err: Error) => void }[] = [];
 
-  constructor(readonly handle: Database) {}
+  /**
+   * With `logSync` on a connection that syncs at every commit (FULL), commits sync nothing
+   * on the event loop (NORMAL): the store syncs the log with `logSync` instead, and answers
+   * a synced transaction, a write and a read outside a transaction only once what they wrote
+   * or read is on disk, sharing each sync among all that wait for it.
+   */
+  constructor(
+    readonly handle: Database,
+    logSync?: LogSync,
+  ) {
+    if (logSync) {
+      const [level] = this.run('PRAGMA synchronous', []).rows[0] as [number];
+      if (level > 1) {
+        handle.exec('PRAGMA synchronous = NORMAL');
+        this.syncLevel = 1;
+        this.logSync = logSync;
+      }
+    }
+  }
 
   /** The prepared statement of `sql`, prepared on first use and kept. */
   prepare(sql: string): Prepared {
@@ -121,35 +176,84 @@ export class SqliteStore implements SqliteEngine {
     return this.owner === null && this.group === null && this.waiting.length === 0;
   }
 
-  /** Runs `step` now when the connection is free for this context, else once it is. */
-  private whenFree<T>(step: () => T): Promise<T> {
-    if (this.free()) {
+  /**
+   * Runs `step` now when the connection is free for this context, else once it is. Outside a
+   * transaction its answer waits until what it wrote (`writes`) or could read is on disk.
+   */
+  private whenFree<T>(step: () => T, writes: () => boolean): Promise<T> {
+    if (this.inTransaction()) {
       try {
         return Promise.resolve(step());
       } catch (err) {
         return Promise.reject(err as Error);
       }
     }
+    const outside = (): Promise<T> => {
+      let result: T;
+      try {
+        result = step();
+      } catch (err) {
+        return Promise.reject(err as Error);
+      }
+      if (this.logSync && writes()) this.needed += 1;
+      const durable = this.afterSync(this.needed);
+      return durable ? durable.then(() => result) : Promise.resolve(result);
+    };
+    if (this.free()) return outside();
     return new Promise((resolve, reject) => {
       this.waiting.push({
         run: () => {
-          try {
-            resolve(step());
-          } catch (err) {
-            reject(err as Error);
-          }
+          outside().then(resolve, reject);
         },
       });
     });
   }
 
   query(sql: string, params: readonly unknown[]): Promise<QueryResult> {
-    return this.whenFree(() => this.run(sql, params));
+    return this.whenFree(
+      () => this.run(sql, params),
+      () => !this.prepare(sql).reader,
+    );
   }
 
   exec(script: string): Promise<void> {
-    return this.whenFree(() => {
-      this.handle.exec(script);
+    return this.whenFree(
+      () => {
+        this.handle.exec(script);
+      },
+      () => true,
+    );
+  }
+
+  /**
+   * Null when everything counted up to `upTo` is on disk (or SQLite syncs at COMMIT); else
+   * what resolves once it is.
+   */
+  private afterSync(upTo: number): Promise<void> | null {
+    if (!this.logSync || this.synced >= upTo) return null;
+    return new Promise((resolve, reject) => {
+      this.syncWaiters.push({ upTo, resolve, reject });
+      this.startSync();
+    });
+  }
+
+  /** Syncs the log for every commit made so far, unless a sync runs (the next one follows it). */
+  private startSync(): void {
+    const logSync = this.logSync;
+    if (!logSync || this.syncing) return;
+    this.syncing = true;
+    const target = this.needed;
+    logSync.sync((err) => {
+      this.syncing = false;
+      if (!err) this.synced = Math.max(this.synced, target);
+      const still: typeof this.syncWaiters = [];
+      for (const waiter of this.syncWaiters) {
+        if (waiter.upTo > target) still.push(waiter);
+        else if (err) waiter.reject(err);
+        else waiter.resolve();
+      }
+      this.syncWaiters = still;
+      if (still.length > 0) this.startSync();
     });
   }
 
@@ -231,7 +335,14 @@ export class SqliteStore implements SqliteEngine {
       this.restoreSync(lowered);
       throw err;
     }
-    const group: Group = { lowered, members: 0, finished: [], scheduled: false, due: false };
+    const group: Group = {
+      lowered,
+      synced: false,
+      members: 0,
+      finished: [],
+      scheduled: false,
+      due: false,
+    };
     this.group = group;
     return group;
   }
@@ -248,6 +359,7 @@ export class SqliteStore implements SqliteEngine {
       return Promise.reject(err as Error);
     }
     group.members += 1;
+    if (!unsynced) group.synced = true;
     this.savepoints += 1;
     const name = `member_${this.savepoints}`;
     const owner: Owner = { store: this };
@@ -356,33 +468,44 @@ export class SqliteStore implements SqliteEngine {
     });
   }
 
-  /** Commits the open group and settles its members: all kept, or all rejected. */
+  /**
+   * Commits the open group and settles its members: all kept, or all rejected; when the store
+   * syncs the log, once it is on disk (for an unsynced group, once what it could read is).
+   */
   private commit(group: Group): void {
     this.group = null;
-    let failure: Error | null = null;
     try {
       this.handle.exec('COMMIT');
     } catch (err) {
-      failure = err as Error;
       this.rollBack();
+      for (const each of group.finished) each.reject(err as Error);
+      return;
     } finally {
       this.restoreSync(group.lowered);
     }
-    for (const each of group.finished) {
-      if (failure) each.reject(failure);
-      else each.resolve();
-    }
+    if (this.logSync && group.synced) this.needed += 1;
+    const durable = this.afterSync(this.needed);
+    const kept = () => {
+      for (const each of group.finished) each.resolve();
+    };
+    if (!durable) return kept();
+    durable.then(kept, (err: Error) => {
+      for (const each of group.finished) each.reject(err);
+    });
   }
 
   private restoreSync(level: number): void {
     if (level > 1) this.handle.exec(`PRAGMA synchronous = ${level}`);
   }
 
-  /** Closes the connection once the transactions open or waiting have ended. */
-  close(): Promise<void> {
-    return this.whenFree(() => {
-      this.handle.close();
-    });
+  /** Closes the connection once the transactions open or waiting have ended and are synced. */
+  async close(): Promise<void> {
+    await this.whenFree(
+      () => undefined,
+      () => false,
+    );
+    this.handle.close();
+    this.logSync?.close();
   }
 }
 
@@ -397,5 +520,7 @@ export function openSqliteStore(file: string): SqliteStore {
     handle.close();
     throw err;
   }
-  return new SqliteStore(handle);
+  // Only a write-ahead log can be synced apart from its commits.
+  const wal = handle.pragma('journal_mode', { simple: true }) === 'wal';
+  return new SqliteStore(handle, wal ? logSyncOf(file) : undefined);
 }
