@@ -3,9 +3,11 @@
  * kept, and read their rows as arrays. Transactions run one at a time on the one connection;
  * the async context that runs one owns it (AsyncLocalStorage) and its statements run in it.
  * Transactions ready while others run share one BEGIN IMMEDIATE ... COMMIT, each as a
- * savepoint, so that they share the commit's disk sync; each resolves once that commit has.
- * Statements of every other context wait until no transaction is open (never reading what is
- * not committed yet); one outside any transaction while none is open runs at once.
+ * savepoint. A store opened on a file syncs its write-ahead log itself, off the event loop,
+ * one sync for every commit made meanwhile, and answers only once what was written or read
+ * is on disk. Statements of every other context wait until no transaction is open (never
+ * reading what is not committed yet); one outside any transaction while none is open runs
+ * at once.
  */
 import { AsyncLocalStorage } from 'node:async_hooks';
 import fs from 'node:fs';
