@@ -231,20 +231,32 @@ describe('transactions sharing a commit', () => {
   });
 
   it('rejects every transaction of a commit that fails, or whose sync fails, and goes on', async () => {
+    const err = Object.assign(new Error('disk I/O error'), { code: 'SQLITE_IOERR' });
+    /** A member that fails after SQLite ended the whole transaction itself (as on a full disk). */
+    const endingAll = () =>
+      inTransaction(db, async () => {
+        await execute(db, 'INSERT INTO t (n) VALUES (9)');
+        db.handle.exec('ROLLBACK');
+        throw err;
+      });
     const cases = [
-      { name: 'the COMMIT fails', commit: true, kept: [] },
+      { name: 'the COMMIT fails', fault: 'commit', kept: [] },
       // Committed, but not known to be on disk: no promise says it is.
-      { name: 'the sync fails', commit: false, kept: [1, 2] },
+      { name: 'the sync fails', fault: 'sync', kept: [1, 2] },
+      { name: 'a member ends the transaction', fault: 'member', kept: [] },
     ];
-    for (const { name, commit, kept } of cases) {
+    for (const { name, fault, kept } of cases) {
       await db.exec('DELETE FROM t');
-      const err = Object.assign(new Error('disk I/O error'), { code: 'SQLITE_IOERR' });
-      if (commit) failCommit = err;
-      else failSync = err;
-      const results = await Promise.allSettled([writing(1), writing(2)]);
+      if (fault === 'commit') failCommit = err;
+      if (fault === 'sync') failSync = err;
+      const results = await Promise.allSettled([
+        writing(1),
+        writing(2),
+        ...(fault === 'member' ? [endingAll()] : []),
+      ]);
       assert.deepEqual(
-        results.map((result) => (result.status === 'rejected' ? String(result.reason) : 'kept')),
-        ['Error: disk I/O error', 'Error: disk I/O error'],
+        new Set(results.map((result) => (result.status === 'rejected' ? result.reason : 'kept'))),
+        new Set([err]),
         name,
       );
       assert.deepEqual(committed(), kept, name);
