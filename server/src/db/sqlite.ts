@@ -511,6 +511,9 @@ export class SqliteStore implements SqliteEngine {
   }
 }
 
+/** The connection's page cache, in KiB; it grows only as far as pages are read. */
+const PAGE_CACHE_KIB = 128 * 1024;
+
 /** Opens the SQLite file at `file` as a store, with the service's connection settings. */
 export function openSqliteStore(file: string): SqliteStore {
   const handle = new BetterSqlite3(file);
@@ -518,6 +521,8 @@ export function openSqliteStore(file: string): SqliteStore {
     handle.pragma('journal_mode = WAL');
     handle.pragma('foreign_keys = ON');
     handle.pragma('busy_timeout = 5000');
+    // Pages kept in memory (KiB): the indexes a write walks stay read on a large database.
+    handle.pragma(`cache_size = -${PAGE_CACHE_KIB}`);
   } catch (err) {
     handle.close();
     throw err;
