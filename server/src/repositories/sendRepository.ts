@@ -93,12 +93,3 @@ export async function returnSentCard(
     ).changes === 1
   );
 }
-
-/** The gift card a send row is about. */
-export async function setTransactionCard(
-  db: Store,
-  transactionId: number,
-  cardId: number | null,
-): Promise<void> {
-  await execute(db, 'UPDATE transactions SET card_id = ? WHERE id = ?', cardId, transactionId);
-}

@@ -124,8 +124,9 @@ export function inTransaction<T>(db: Store, work: () => Promise<T>): Promise<T> 
 
 /**
  * Runs `work` (writes that a restart may lose without harm) so that its commit waits for no
- * disk sync on SQLite: the write-ahead log is synced at the next synced commit or
- * checkpoint. Inside a transaction it joins that transaction; elsewhere it is a transaction.
+ * disk sync on SQLite (unless it shares the commit of synced transactions): the write-ahead
+ * log is synced at the next synced commit or checkpoint. Inside a transaction it joins that
+ * transaction; elsewhere it is a transaction.
  */
 export function withoutSync<T>(db: Store, work: () => Promise<T>): Promise<T> {
   const sqlite = sqliteOf(db);

@@ -23,7 +23,6 @@ import {
   textOf,
 } from '../payments/rules';
 import type { EndpointContext } from '../registry';
-import { setTransactionCard } from '../repositories/sendRepository';
 import {
   codeOfPurchase,
   findBrand,
@@ -47,21 +46,7 @@ export const GIFT_CARD_SEND: PurchaseKind = {
     const details = JSON.parse(row.details) as GiftCardSendDetails;
     const code = details.direct ? await codeOfPurchase(db, row.id) : undefined;
     if (details.direct && !code) throw new Error(`Send ${row.id} holds no code.`);
-    const transactionId = await recordSendRow(db, row.user_id, details, {
-      txnStatus: details.payment,
-      type: 'gft_card',
-      // The history reads cents for card payments and dollars for payments with points.
-      txnAmount: details.payment === 'buy_w_card' ? details.cents : details.cents / 100,
-      amountCents: details.cents,
-      points: -row.points_reserved,
-      brandId: details.brand_id,
-      cardNumber: charge.last4,
-      chargedCents: row.amount_cents,
-      chargeId: charge.chargeId,
-      details: { points_used: row.points_reserved, charged_cents: row.amount_cents },
-      at,
-    });
-    const gift = await createGift(db, {
+    await createGift(db, {
       senderId: row.user_id,
       recipientPhone: details.phone,
       kind: 'gift_card',
@@ -69,10 +54,24 @@ export const GIFT_CARD_SEND: PurchaseKind = {
       amount: details.cents,
       brandCode: code,
       message: details.message,
-      transactionId,
+      recordSend: (cardId) =>
+        recordSendRow(db, row.user_id, details, {
+          txnStatus: details.payment,
+          type: 'gft_card',
+          // The history reads cents for card payments and dollars for payments with points.
+          txnAmount: details.payment === 'buy_w_card' ? details.cents : details.cents / 100,
+          amountCents: details.cents,
+          points: -row.points_reserved,
+          brandId: details.brand_id,
+          cardId,
+          cardNumber: charge.last4,
+          chargedCents: row.amount_cents,
+          chargeId: charge.chargeId,
+          details: { points_used: row.points_reserved, charged_cents: row.amount_cents },
+          at,
+        }),
       now: at,
     });
-    await setTransactionCard(db, transactionId, gift.card_id);
     return { kp_balance: (await pointsCardOf(db, row.user_id))?.balance ?? 0 };
   },
   async release(db, row) {

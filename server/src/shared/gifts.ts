@@ -54,6 +54,11 @@ export interface NewGift {
    * recorded here for a gift from an account (a gift of the service has none).
    */
   transactionId?: number;
+  /**
+   * Records the sender's send transaction once the gift's card is known (written with it),
+   * instead of the one recorded here; gives its id.
+   */
+  recordSend?: (cardId: number | null) => Promise<number>;
   /** Milliseconds since the Unix epoch; now by default. */
   now?: number;
 }
@@ -190,7 +195,9 @@ export async function createGift(db: Store, gift: NewGift): Promise<GiftRow> {
     }
 
     let transactionId = gift.transactionId ?? null;
-    if (transactionId === null && sender) {
+    if (transactionId === null && gift.recordSend) {
+      transactionId = await gift.recordSend(cardId);
+    } else if (transactionId === null && sender) {
       const recipient = await findUserNameByPhone(db, phone);
       transactionId = await recordTransaction(db, {
         userId: sender.id,
