@@ -80,8 +80,21 @@ function reachableBesideLock(page: Page) {
   });
 }
 
-/** The keys that cannot be scrolled into the window or that something else covers there. */
-function keysOutOfReach(page: Page) {
+/**
+ * The keys that cannot be scrolled into the window or that something else covers there,
+ * once the keypad has fitted itself to a changed window (asked again for up to 5 s).
+ */
+async function keysOutOfReach(page: Page): Promise<string[]> {
+  const until = Date.now() + 5000;
+  let out = await keysOutOfReachNow(page);
+  while (out.length > 0 && Date.now() < until) {
+    await page.waitForTimeout(200);
+    out = await keysOutOfReachNow(page);
+  }
+  return out;
+}
+
+function keysOutOfReachNow(page: Page) {
   return page.evaluate((keys) => {
     const out: string[] = [];
     for (const key of keys) {
