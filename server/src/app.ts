@@ -162,7 +162,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     }
 
     app.log.info(
-      { engine: db.engine, database: databasePlace(settings.dataDir, settings.databaseUrl) },
+      { engine: db.engine },
       `data kept in ${databasePlace(settings.dataDir, settings.databaseUrl)}`,
     );
     const report = await seed(db, settings, now());
