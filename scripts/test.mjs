@@ -8,7 +8,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ensureInstalled, ROOT, run, runQuiet } from './lib.mjs';
-import { startPostgres } from './postgres.mjs';
 
 /** The test files of a folder, for node's test runner. */
 function testFiles(dir) {
@@ -77,6 +76,8 @@ let postgres = null;
 /** The address of the tests' PostgreSQL server, started on first use. */
 async function testDatabaseUrl() {
   if (process.env.KEEPSY_TEST_DATABASE_URL) return process.env.KEEPSY_TEST_DATABASE_URL;
+  // Imported only now: on a fresh clone the package is there only once ensureInstalled ran.
+  const { startPostgres } = await import('./postgres.mjs');
   postgres ??= await startPostgres();
   return postgres.url;
 }
