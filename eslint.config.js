@@ -24,6 +24,24 @@ module.exports = defineConfig([
     ],
   },
   {
+    // A promise of the service is awaited or handled: a forgotten await fails here.
+    files: ['server/**/*.ts', 'bench/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test runs the suites and tests it is given; their promises are its own.
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+    },
+  },
+  {
     files: ['src/testing/**', '**/__tests__/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

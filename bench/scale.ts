@@ -125,7 +125,7 @@ export async function benchScale(seconds: number, scale: number): Promise<void> 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'keepsy-scale-'));
   try {
     console.log(`Building ${scale * 10}× the demo's data…`);
-    const data = buildScaleData(dataDir, scale);
+    const data = await buildScaleData(dataDir, scale);
     console.log(
       `${data.users.toLocaleString('en-US')} users, ${data.cards.toLocaleString('en-US')} cards, ${data.historyRows.toLocaleString('en-US')} history rows in ${data.seconds.toFixed(1)} s; database ${(fs.statSync(path.join(dataDir, 'keepsy.sqlite')).size / 1e9).toFixed(2)} GB`,
     );

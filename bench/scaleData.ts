@@ -14,7 +14,7 @@ import {
   spendCodeAndProvePhone,
 } from '../server/src/repositories/accountRepository';
 import { insertSession } from '../server/src/repositories/sessionRepository';
-import { inTransaction } from '../server/src/repositories/store';
+import { inTransaction, sqliteHandle } from '../server/src/repositories/store';
 import { addPoints, findPointsCard, insertCard } from '../server/src/repositories/walletRepository';
 import { brandList } from '../server/src/wallet/brandLists';
 import { sha256Hex } from '../server/src/secrets';
@@ -52,7 +52,7 @@ function phoneOf(i: number): string {
   return `+1415${String(2_000_000 + i)}`;
 }
 
-export function buildScaleData(dataDir: string, scale: number): ScaleData {
+export async function buildScaleData(dataDir: string, scale: number): Promise<ScaleData> {
   const started = Date.now();
   const settings = loadSettings({
     ...process.env,
@@ -60,18 +60,18 @@ export function buildScaleData(dataDir: string, scale: number): ScaleData {
     KEEPSY_ENV: 'production',
   });
   const now = Date.now();
-  const db = openDatabase(dataDir, now);
+  const db = await openDatabase(dataDir, now);
   try {
-    seed(db, settings, now);
-    const brands = brandList(db, 'buy').filter((brand) => brand.source !== 'direct');
+    await seed(db, settings, now);
+    const brands = (await brandList(db, 'buy')).filter((brand) => brand.source !== 'direct');
     const brandIds = brands.map((brand) => brand.id);
     const users = USERS_AT_SCALE_1 * scale;
     const sessions: ScaleSession[] = [];
     let cards = 0;
     let historyRows = 0;
-    inTransaction(db, () => {
+    await inTransaction(db, async () => {
       for (let i = 0; i < users; i += 1) {
-        const userId = insertAccount(
+        const userId = await insertAccount(
           db,
           {
             kind: 'email',
@@ -95,7 +95,7 @@ export function buildScaleData(dataDir: string, scale: number): ScaleData {
         cards += 1;
         for (let c = 0; c < GIFT_CARDS_PER_USER; c += 1) {
           const brandId = brandIds[(i * GIFT_CARDS_PER_USER + c) % brandIds.length];
-          insertCard(
+          await insertCard(
             db,
             {
               userId,
@@ -115,7 +115,7 @@ export function buildScaleData(dataDir: string, scale: number): ScaleData {
           const brandId = brandIds[(i + r) % brandIds.length];
           const at = now - (rows - r) * 60_000;
           if (r % 3 === 2) {
-            recordTransaction(db, {
+            await recordTransaction(db, {
               userId,
               kind: 'send',
               txnStatus: 'send',
@@ -130,7 +130,7 @@ export function buildScaleData(dataDir: string, scale: number): ScaleData {
               at,
             });
           } else {
-            recordTransaction(db, {
+            await recordTransaction(db, {
               userId,
               kind: 'buy',
               txnStatus: r % 3 === 0 ? TXN_STATUS.BUY_WITH_CARD : TXN_STATUS.SELL_FOR_POINTS,
@@ -146,20 +146,21 @@ export function buildScaleData(dataDir: string, scale: number): ScaleData {
           }
           historyRows += 1;
         }
-        if (i % 7 === 0) replaceFavorites(db, userId, [brandIds[i % brandIds.length]], now);
+        if (i % 7 === 0) await replaceFavorites(db, userId, [brandIds[i % brandIds.length]], now);
         const token = `scale-session-${i}-${sha256Hex(`${dataDir} ${i}`).slice(0, 32)}`;
-        insertSession(db, sha256Hex(token), userId, now);
+        await insertSession(db, sha256Hex(token), userId, now);
         sessions.push({ user_id: userId, session_token: token, card_id: 0 });
       }
       // Buyers: points to spend and a proven phone.
       for (let i = 0; i < BUYERS; i += 1) {
         const userId = sessions[i + 2].user_id;
-        addPoints(db, userId, 1_000_000_000, now);
-        spendCodeAndProvePhone(db, userId, phoneOf(i + 2), now);
+        await addPoints(db, userId, 1_000_000_000, now);
+        await spendCodeAndProvePhone(db, userId, phoneOf(i + 2), now);
       }
     });
-    for (const session of sessions) session.card_id = findPointsCard(db, session.user_id)?.id ?? 0;
-    db.pragma('wal_checkpoint(TRUNCATE)');
+    for (const session of sessions)
+      session.card_id = (await findPointsCard(db, session.user_id))?.id ?? 0;
+    sqliteHandle(db)?.pragma('wal_checkpoint(TRUNCATE)');
     return {
       users,
       cards,
@@ -175,6 +176,6 @@ export function buildScaleData(dataDir: string, scale: number): ScaleData {
       seconds: (Date.now() - started) / 1000,
     };
   } finally {
-    db.close();
+    await db.close();
   }
 }

@@ -30,7 +30,7 @@ async function main(): Promise<void> {
       KEEPSY_SIGN_IN_SIMULATOR: 'off',
     });
     // Log lines are written as in production, to a sink.
-    app = buildServer({ settings, logStream: { write: () => true } });
+    app = await buildServer({ settings, logStream: { write: () => true } });
   } else if (kind === 'bare') {
     app = Fastify();
     app.post('/api/card/card_all_optimized', async () => ({ status: true, message: '' }));

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Database } from 'better-sqlite3';
+import type { Store } from '../server/src/repositories/store';
 import type { Page } from 'playwright-core';
 
 import { createGift } from '../server/src/shared/gifts';
@@ -25,26 +25,26 @@ import { signInToWallet, WalletPage } from './pages/WalletPage';
 import { AxeAudit, clippedTexts, expectKeyboardWalkVisible } from './support/a11y';
 import { createAccount } from './support/accounts';
 import { e2eTest, type Stack } from './support/harness';
+import { execute, readRow } from '../server/src/repositories/store';
 
 interface BrandRow {
   id: number;
   name: string;
 }
 
-function brandWhere(db: Database, where: string): BrandRow {
-  const row = db
-    .prepare(
-      `SELECT id, name FROM brands WHERE id <> 1 AND status = 'active' AND ${where}
+async function brandWhere(db: Store, where: string): Promise<BrandRow> {
+  const row = (await readRow(
+    db,
+    `SELECT id, name FROM brands WHERE id <> 1 AND status = 'active' AND ${where}
        ORDER BY id LIMIT 1`,
-    )
-    .get() as BrandRow | undefined;
+  )) as BrandRow | undefined;
   assert.ok(row, `a brand where ${where}`);
   return row;
 }
 
 /** A card of the wallet; `vouched` is the value the service vouches for (needed to exchange). */
-function addCard(
-  db: Database,
+async function addCard(
+  db: Store,
   userId: number,
   brandId: number,
   number: string,
@@ -52,14 +52,21 @@ function addCard(
   vouched: number | null = null,
 ) {
   const at = Date.now();
-  const result = db
-    .prepare(
-      `INSERT INTO cards (user_id, brand_id, card_number, pin, balance, source, status,
+  const result = (await readRow<{ id: number }>(
+    db,
+    `INSERT INTO cards (user_id, brand_id, card_number, pin, balance, source, status,
          vouched_cents, created_at, updated_at)
-       VALUES (?, ?, ?, '1234', ?, 'added', 'active', ?, ?, ?)`,
-    )
-    .run(userId, brandId, number, cents, vouched, at, at);
-  return Number(result.lastInsertRowid);
+       VALUES (?, ?, ?, '1234', ?, 'added', 'active', ?, ?, ?)
+       RETURNING id`,
+    userId,
+    brandId,
+    number,
+    cents,
+    vouched,
+    at,
+    at,
+  )) as { id: number };
+  return Number(result.id);
 }
 
 /**
@@ -68,10 +75,10 @@ function addCard(
  */
 async function signedInBuyer(page: Page, stack: Stack) {
   const { db } = stack.server.keepsy;
-  const account = createAccount(stack.server, 1000);
-  const buyable = brandWhere(db, "can_buy = 1 AND denomination_type = 'Variable'");
-  const exchangeable = brandWhere(db, `can_exchange = 1 AND id <> ${buyable.id}`);
-  const cardId = addCard(db, account.userId, exchangeable.id, '6006491234567890', 2500, 2500);
+  const account = await createAccount(stack.server, 1000);
+  const buyable = await brandWhere(db, "can_buy = 1 AND denomination_type = 'Variable'");
+  const exchangeable = await brandWhere(db, `can_exchange = 1 AND id <> ${buyable.id}`);
+  const cardId = await addCard(db, account.userId, exchangeable.id, '6006491234567890', 2500, 2500);
   await signInToWallet(page, stack.baseUrl, account);
   return { buyable, exchangeable, cardId };
 }
@@ -118,7 +125,7 @@ e2eTest('the signed-out screens have no serious accessibility faults', async ({ 
   const logIn = new LogInPage(page);
   await logIn.screen().waitFor();
   await audit.check('log-in');
-  await logIn.logIn(createAccount(stack.server).email, 'Wrong#2026');
+  await logIn.logIn((await createAccount(stack.server)).email, 'Wrong#2026');
   await logIn.message().waitFor();
   await audit.check('log-in message');
   await logIn.closeMessage();
@@ -132,11 +139,11 @@ e2eTest(
   'the wallet, its cards, dialogs and drawers have no serious accessibility faults',
   async ({ page, stack }) => {
     const { db } = stack.server.keepsy;
-    const account = createAccount(stack.server, 1250);
-    const sender = createAccount(stack.server, 0);
-    const brand = brandWhere(db, 'can_buy = 1 AND can_exchange = 1');
-    const cardId = addCard(db, account.userId, brand.id, '6035 1234', 2500);
-    addCard(db, account.userId, brand.id, '6035 5678', 1000);
+    const account = await createAccount(stack.server, 1250);
+    const sender = await createAccount(stack.server, 0);
+    const brand = await brandWhere(db, 'can_buy = 1 AND can_exchange = 1');
+    const cardId = await addCard(db, account.userId, brand.id, '6035 1234', 2500);
+    await addCard(db, account.userId, brand.id, '6035 5678', 1000);
     const wallet = new WalletPage(page);
     const audit = new AxeAudit(page);
 
@@ -171,7 +178,7 @@ e2eTest(
     await page.getByTestId('message-modal-cancel').click();
     await wallet.confirmYes().waitFor({ state: 'detached' });
 
-    createGift(db, {
+    await createGift(db, {
       senderId: sender.userId,
       recipientPhone: `+1${account.phone}`,
       kind: 'gift_card',
@@ -205,9 +212,9 @@ e2eTest(
   'adding, entering and updating a card have no serious accessibility faults',
   async ({ page, stack }) => {
     const { db } = stack.server.keepsy;
-    const account = createAccount(stack.server, 0);
-    const brand = brandWhere(db, "can_add = 1 AND extra_field_label = ''");
-    const cardId = addCard(db, account.userId, brand.id, '1234 5678', 1000);
+    const account = await createAccount(stack.server, 0);
+    const brand = await brandWhere(db, "can_add = 1 AND extra_field_label = ''");
+    const cardId = await addCard(db, account.userId, brand.id, '1234 5678', 1000);
     const audit = new AxeAudit(page);
     await signInToWallet(page, stack.baseUrl, account);
 
@@ -304,9 +311,9 @@ e2eTest(
 
 e2eTest('Tab from the wallet reaches only what can be seen', async ({ page, stack }) => {
   const { db } = stack.server.keepsy;
-  const account = createAccount(stack.server, 500);
-  const brand = brandWhere(db, 'can_buy = 1');
-  const cardId = addCard(db, account.userId, brand.id, '1111 2222', 1200);
+  const account = await createAccount(stack.server, 500);
+  const brand = await brandWhere(db, 'can_buy = 1');
+  const cardId = await addCard(db, account.userId, brand.id, '1111 2222', 1200);
   await signInToWallet(page, stack.baseUrl, account);
   // Visit the other tabs first, so that their screens exist behind the wallet.
   for (const tab of ['Buy', 'Send', 'Add', 'Keepsy']) {
@@ -348,9 +355,9 @@ e2eTest(
   'log-in is a form that Enter submits, and Escape closes dialogs as their own buttons do',
   async ({ page, stack }) => {
     const { db } = stack.server.keepsy;
-    const account = createAccount(stack.server, 0);
-    const brand = brandWhere(db, 'can_buy = 1');
-    const cardId = addCard(db, account.userId, brand.id, '3333 4444', 500);
+    const account = await createAccount(stack.server, 0);
+    const brand = await brandWhere(db, 'can_buy = 1');
+    const cardId = await addCard(db, account.userId, brand.id, '3333 4444', 500);
     await page.goto(stack.baseUrl);
     await page.getByTestId('welcome-done-1').click();
     await page.getByTestId('prelogin-log-in').click();
@@ -394,7 +401,7 @@ e2eTest(
     await wallet.confirmYes().waitFor();
     await closeWithEscape(page);
     await wallet.confirmYes().waitFor({ state: 'detached' });
-    assert.ok(db.prepare("SELECT 1 FROM cards WHERE id = ? AND status = 'active'").get(cardId));
+    assert.ok(await readRow(db, "SELECT 1 FROM cards WHERE id = ? AND status = 'active'", cardId));
     // Closing reloads the wallet, which brings the points card back to the carousel.
     await wallet.selectTile(brand.name);
     await turnOver(page, `card-${cardId}`, 'back');
@@ -404,7 +411,9 @@ e2eTest(
     await wallet.payDialog().waitFor({ state: 'detached' });
 
     // A message that the session has ended: Escape ends it, as "OK" does.
-    db.prepare('UPDATE sessions SET ended_at = ? WHERE user_id = ?').run(
+    await execute(
+      db,
+      'UPDATE sessions SET ended_at = ? WHERE user_id = ?',
       Date.now(),
       account.userId,
     );
@@ -419,7 +428,7 @@ e2eTest(
 e2eTest(
   'the points card shares by click, by keyboard and by touch',
   async ({ page, stack }) => {
-    const account = createAccount(stack.server, 700);
+    const account = await createAccount(stack.server, 700);
     await signInToWallet(page, stack.baseUrl, account);
     const share = page.getByTestId('points-card-share');
     const sheet = page.getByTestId('share-dialog');
@@ -475,10 +484,10 @@ e2eTest(
   'at 200% zoom the log-in, wallet, pay and buy screens cut no text',
   async ({ page, stack }) => {
     const { db } = stack.server.keepsy;
-    const account = createAccount(stack.server, 123456);
-    const brand = brandWhere(db, "can_buy = 1 AND denomination_type = 'Variable'");
-    const cardId = addCard(db, account.userId, brand.id, '5555 6666 7777 8888', 123456);
-    addCard(db, account.userId, brand.id, '5555 0000', 99999);
+    const account = await createAccount(stack.server, 123456);
+    const brand = await brandWhere(db, "can_buy = 1 AND denomination_type = 'Variable'");
+    const cardId = await addCard(db, account.userId, brand.id, '5555 6666 7777 8888', 123456);
+    await addCard(db, account.userId, brand.id, '5555 0000', 99999);
     // Twice the zoom of a 414 by 860 phone.
     await page.setViewportSize({ width: 207, height: 430 });
     const cut: string[] = [];
@@ -523,7 +532,7 @@ e2eTest(
 e2eTest(
   'history, profile, notification settings, favourites, feedback and the passcode screens have no serious accessibility faults',
   async ({ page, stack }) => {
-    const account = createAccount(stack.server, 300);
+    const account = await createAccount(stack.server, 300);
     const audit = new AxeAudit(page);
     await signInToWallet(page, stack.baseUrl, account);
     const drawers = new DrawerMenus(page);
@@ -571,7 +580,7 @@ async function closeOpenDrawer(page: Page) {
 e2eTest(
   'the send entry has no serious accessibility faults',
   async ({ page, stack }) => {
-    const account = createAccount(stack.server, 300);
+    const account = await createAccount(stack.server, 300);
     const audit = new AxeAudit(page);
     await signInToWallet(page, stack.baseUrl, account);
     await page.getByTestId('tab-Send').click();
@@ -586,8 +595,8 @@ e2eTest(
   'sending a gift card, the free gift and KP Points has no serious accessibility faults, and Escape closes its dialogs',
   async ({ page, stack }) => {
     const { db } = stack.server.keepsy;
-    const account = createAccount(stack.server, 0);
-    const brand = brandWhere(
+    const account = await createAccount(stack.server, 0);
+    const brand = await brandWhere(
       db,
       "can_buy = 1 AND denomination_type = 'Fixed' AND source <> 'direct'",
     );
@@ -759,9 +768,9 @@ e2eTest(
   'the history filter, notification settings, change password, the passcode lock and log-out have no serious accessibility faults, and Escape cancels the log-out',
   async ({ page, stack }) => {
     const { db } = stack.server.keepsy;
-    const account = createAccount(stack.server, 0);
-    const brand = brandWhere(db, 'can_buy = 1');
-    recordTransaction(db, {
+    const account = await createAccount(stack.server, 0);
+    const brand = await brandWhere(db, 'can_buy = 1');
+    await recordTransaction(db, {
       userId: account.userId,
       kind: 'buy',
       txnStatus: TXN_STATUS.BUY_WITH_CARD,
@@ -838,7 +847,9 @@ e2eTest(
     assert.ok(!stack.requests.some((request) => request.path === '/api/account/logout'));
     await closeOpenDrawer(page);
 
-    db.prepare('UPDATE sessions SET ended_at = ? WHERE user_id = ?').run(
+    await execute(
+      db,
+      'UPDATE sessions SET ended_at = ? WHERE user_id = ?',
       Date.now(),
       account.userId,
     );

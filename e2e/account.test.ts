@@ -14,6 +14,7 @@ import { VerificationPage } from './pages/VerificationPage';
 import { WelcomePage } from './pages/WelcomePage';
 import { createAccount } from './support/accounts';
 import { e2eTest, type Stack } from './support/harness';
+import { execute, readRow, readRows } from '../server/src/repositories/store';
 
 interface InboxMessage {
   to: string;
@@ -102,9 +103,11 @@ e2eTest(
     await logIn.logIn(email, password);
     await signedInTabBar(page).waitFor();
 
-    const user = db
-      .prepare('SELECT id, verified, password_hash, security_question FROM users WHERE email = ?')
-      .get(email) as {
+    const user = (await readRow(
+      db,
+      'SELECT id, verified, password_hash, security_question FROM users WHERE email = ?',
+      email,
+    )) as {
       id: number;
       verified: number;
       password_hash: string;
@@ -113,9 +116,11 @@ e2eTest(
     assert.equal(user.verified, 1);
     assert.equal(user.security_question, 'What color is your bedroom?');
     assert.ok(!user.password_hash.includes(password), 'the password is stored only as a hash');
-    const favorites = db
-      .prepare('SELECT brand_id FROM favorite_brands WHERE user_id = ? ORDER BY brand_id')
-      .all(user.id) as { brand_id: number | string }[];
+    const favorites = (await readRows(
+      db,
+      'SELECT brand_id FROM favorite_brands WHERE user_id = ? ORDER BY brand_id',
+      user.id,
+    )) as { brand_id: number | string }[];
     assert.deepEqual(
       favorites.map((f) => String(f.brand_id)).sort(),
       [...chosen].sort(),
@@ -177,10 +182,14 @@ e2eTest(
 e2eTest(
   'a password reset: the right answer sends the e-mail, a wrong one counts down',
   async ({ page, stack }) => {
-    const account = createAccount(stack.server);
-    stack.server.keepsy.db
-      .prepare('UPDATE users SET security_question = ?, security_answer_hash = ? WHERE id = ?')
-      .run('What was the name of your first pet?', hashSecretSync('Rex'), account.userId);
+    const account = await createAccount(stack.server);
+    await execute(
+      stack.server.keepsy.db,
+      'UPDATE users SET security_question = ?, security_answer_hash = ? WHERE id = ?',
+      'What was the name of your first pet?',
+      hashSecretSync('Rex'),
+      account.userId,
+    );
 
     await page.goto(stack.baseUrl);
     await new WelcomePage(page).pressDone(1);

@@ -19,6 +19,7 @@ import { createAccount, type TestAccount } from './support/accounts';
 import { FAKE_CAMERA_HEIGHT, FAKE_CAMERA_WIDTH, y4mOf } from './support/fakeCamera';
 import { AxeAudit, expectKeyboardWalkVisible } from './support/a11y';
 import { e2eTest, type Stack } from './support/harness';
+import { readRow } from '../server/src/repositories/store';
 
 const CARD = SIMULATED_BRAND_CARDS[0].number;
 
@@ -71,7 +72,7 @@ function trackStates(page: Page): Promise<string[]> {
 }
 
 async function signedIn(page: Page, stack: Stack): Promise<TestAccount> {
-  const account = createAccount(stack.server);
+  const account = await createAccount(stack.server);
   await signInToWallet(page, stack.baseUrl, account);
   return account;
 }
@@ -83,12 +84,11 @@ e2eTest(
     const account = await signedIn(page, stack);
     const picker = new AddCardPage(page);
     const entry = new CardEntryPage(page);
-    const brand = stack.server.keepsy.db
-      .prepare(
-        `SELECT id, name FROM brands WHERE id <> 1 AND can_add = 1 AND status = 'active'
+    const brand = (await readRow(
+      stack.server.keepsy.db,
+      `SELECT id, name FROM brands WHERE id <> 1 AND can_add = 1 AND status = 'active'
            AND extra_field_label = '' ORDER BY name LIMIT 1`,
-      )
-      .get() as { id: number; name: string };
+    )) as { id: number; name: string };
     await picker.open();
     await picker.search(brand.name);
     await picker.brandRow(brand.name).click();
@@ -120,9 +120,12 @@ e2eTest(
     assert.equal(bodies.length, 1);
     assert.equal(bodies[0].card_number, CARD);
     assert.equal(bodies[0].brand_id, String(brand.id));
-    const row = stack.server.keepsy.db
-      .prepare('SELECT card_number FROM cards WHERE user_id = ? AND card_number = ?')
-      .get(account.userId, CARD);
+    const row = await readRow(
+      stack.server.keepsy.db,
+      'SELECT card_number FROM cards WHERE user_id = ? AND card_number = ?',
+      account.userId,
+      CARD,
+    );
     assert.ok(row, 'the scanned card is stored');
   },
   120_000,

@@ -10,6 +10,7 @@ import { UpdateCardPage } from './pages/UpdateCardPage';
 import { signInToWallet } from './pages/WalletPage';
 import { createAccount, type TestAccount } from './support/accounts';
 import { e2eTest, type Stack } from './support/harness';
+import { readRow } from '../server/src/repositories/store';
 
 /** The bodies of the requests that reached one endpoint path. */
 function bodiesTo(stack: Stack, path: string): Record<string, unknown>[] {
@@ -20,15 +21,18 @@ function bodiesTo(stack: Stack, path: string): Record<string, unknown>[] {
 
 /** Signs in as a fresh account and taps away the wallet's first-run overlays. */
 async function signedIn(page: Page, stack: Stack): Promise<TestAccount> {
-  const account = createAccount(stack.server);
+  const account = await createAccount(stack.server);
   await signInToWallet(page, stack.baseUrl, account);
   return account;
 }
 
-function cardIdOf(stack: Stack, account: TestAccount, cardNumber: string): number {
-  const row = stack.server.keepsy.db
-    .prepare('SELECT id FROM cards WHERE user_id = ? AND card_number = ?')
-    .get(account.userId, cardNumber) as { id: number } | undefined;
+async function cardIdOf(stack: Stack, account: TestAccount, cardNumber: string): Promise<number> {
+  const row = (await readRow(
+    stack.server.keepsy.db,
+    'SELECT id FROM cards WHERE user_id = ? AND card_number = ?',
+    account.userId,
+    cardNumber,
+  )) as { id: number } | undefined;
   assert.ok(row, `card ${cardNumber} was stored`);
   return row.id;
 }
@@ -93,12 +97,11 @@ e2eTest(
     await page.getByTestId('tile-Zephyr Corner Shop').waitFor();
 
     // A catalogue brand: its name is fixed and its colour is the brand's.
-    const brand = stack.server.keepsy.db
-      .prepare(
-        `SELECT id, name FROM brands WHERE id <> 1 AND can_add = 1 AND status = 'active'
+    const brand = (await readRow(
+      stack.server.keepsy.db,
+      `SELECT id, name FROM brands WHERE id <> 1 AND can_add = 1 AND status = 'active'
            AND extra_field_label = '' ORDER BY name LIMIT 1 OFFSET 5`,
-      )
-      .get() as { id: number; name: string };
+    )) as { id: number; name: string };
     await picker.open();
     assert.equal(await picker.searchBox().inputValue(), '', 'the search box is emptied');
     await picker.search(brand.name.slice(0, -2).toUpperCase());
@@ -117,7 +120,7 @@ e2eTest(
     await tile.waitFor();
 
     // Its balance, updated from the back of the card.
-    const cardId = cardIdOf(stack, account, 'CAT98765');
+    const cardId = await cardIdOf(stack, account, 'CAT98765');
     // The top strip of a tile is what shows of it in a stack of tiles.
     await tile.click({ position: { x: 40, y: 12 } });
     const face = page.getByTestId(`card-${cardId}`);

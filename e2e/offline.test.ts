@@ -12,6 +12,7 @@ import { dismissFirstRunOverlays, WalletPage } from './pages/WalletPage';
 import { WelcomePage } from './pages/WelcomePage';
 import { createAccount } from './support/accounts';
 import { e2eTest } from './support/harness';
+import { readRow } from '../server/src/repositories/store';
 
 const WEB_DIR = join(__dirname, '..', process.env.KEEPSY_E2E_WEB_DIR ?? 'dist');
 const KEPT_LINE =
@@ -29,20 +30,28 @@ e2eTest(
   'after one visit, with the service stopped, a reload shows the kept cards and a barcode',
   async ({ page, stack }) => {
     const { db } = stack.server.keepsy;
-    const account = createAccount(stack.server, 1250);
-    const brand = db
-      .prepare("SELECT id, name FROM brands WHERE id <> 1 AND status <> 'spam' ORDER BY id LIMIT 1")
-      .get() as { id: number; name: string };
+    const account = await createAccount(stack.server, 1250);
+    const brand = (await readRow(
+      db,
+      "SELECT id, name FROM brands WHERE id <> 1 AND status <> 'spam' ORDER BY id LIMIT 1",
+    )) as { id: number; name: string };
     const number = '6035 4321 0000 1111';
     const at = Date.now();
     const cardId = Number(
-      db
-        .prepare(
+      (
+        (await readRow(
+          db,
           `INSERT INTO cards (user_id, brand_id, card_number, pin, balance, source, status,
              created_at, updated_at)
-           VALUES (?, ?, ?, '4321', 2500, 'added', 'active', ?, ?)`,
-        )
-        .run(account.userId, brand.id, number, at, at).lastInsertRowid,
+           VALUES (?, ?, ?, '4321', 2500, 'added', 'active', ?, ?)
+ RETURNING id`,
+          account.userId,
+          brand.id,
+          number,
+          at,
+          at,
+        )) as { id: number }
+      ).id,
     );
     const wallet = new WalletPage(page);
 

@@ -12,25 +12,35 @@ import { DrawerMenus, PasscodePage } from './pages/SettingsPages';
 import { signInToWallet, WalletPage } from './pages/WalletPage';
 import { createAccount } from './support/accounts';
 import { e2eTest, type Stack } from './support/harness';
+import { readRow } from '../server/src/repositories/store';
 
 const PASSCODE = '2580';
 const CARD_NUMBER = '5555 6666 7777 8888';
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0', 'Delete'];
 
-function addCard(stack: Stack, userId: number): { cardId: number; brandName: string } {
+async function addCard(
+  stack: Stack,
+  userId: number,
+): Promise<{ cardId: number; brandName: string }> {
   const { db } = stack.server.keepsy;
-  const brand = db
-    .prepare(`SELECT id, name FROM brands WHERE id <> 1 AND status = 'active' ORDER BY id LIMIT 1`)
-    .get() as { id: number; name: string };
+  const brand = (await readRow(
+    db,
+    `SELECT id, name FROM brands WHERE id <> 1 AND status = 'active' ORDER BY id LIMIT 1`,
+  )) as { id: number; name: string };
   const at = Date.now();
-  const result = db
-    .prepare(
-      `INSERT INTO cards (user_id, brand_id, card_number, pin, balance, source, status,
+  const result = (await readRow<{ id: number }>(
+    db,
+    `INSERT INTO cards (user_id, brand_id, card_number, pin, balance, source, status,
          created_at, updated_at)
-       VALUES (?, ?, ?, '1234', 2500, 'added', 'active', ?, ?)`,
-    )
-    .run(userId, brand.id, CARD_NUMBER, at, at);
-  return { cardId: Number(result.lastInsertRowid), brandName: brand.name };
+       VALUES (?, ?, ?, '1234', 2500, 'added', 'active', ?, ?)
+       RETURNING id`,
+    userId,
+    brand.id,
+    CARD_NUMBER,
+    at,
+    at,
+  )) as { id: number };
+  return { cardId: Number(result.id), brandName: brand.name };
 }
 
 /** Sets the passcode; the lock then shows after the idle time and is opened. */
@@ -98,8 +108,8 @@ function keysOutOfReach(page: Page) {
 e2eTest(
   'a reload while locked shows the lock and no card number; the idle lock stands above the barcode dialog with the page behind it out of reach',
   async ({ page, stack }) => {
-    const account = createAccount(stack.server, 100);
-    const { cardId, brandName } = addCard(stack, account.userId);
+    const account = await createAccount(stack.server, 100);
+    const { cardId, brandName } = await addCard(stack, account.userId);
     const passcode = new PasscodePage(page);
     const wallet = new WalletPage(page);
     await signInToWallet(page, stack.baseUrl, account);
@@ -163,7 +173,7 @@ e2eTest(
 e2eTest(
   'Escape answers the passcode notice, and at 200% zoom every key of the passcode screens and the lock can be reached',
   async ({ page, stack }) => {
-    const account = createAccount(stack.server, 100);
+    const account = await createAccount(stack.server, 100);
     const passcode = new PasscodePage(page);
     await signInToWallet(page, stack.baseUrl, account);
 

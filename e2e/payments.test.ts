@@ -12,6 +12,7 @@ import { reachable } from './pages/reachable';
 import { createAccount } from './support/accounts';
 import { e2eTest, type Stack } from './support/harness';
 import { dismissFirstRunOverlays } from './pages/WalletPage';
+import { readRow } from '../server/src/repositories/store';
 
 const dialogMessage = (page: Page) => page.getByTestId('message-modal-message');
 
@@ -50,13 +51,12 @@ interface BrandRow {
   name: string;
 }
 
-function brand(stack: Stack, where: string): BrandRow {
-  const row = stack.server.keepsy.db
-    .prepare(
-      `SELECT id, name FROM brands WHERE id <> 1 AND status = 'active' AND ${where}
+async function brand(stack: Stack, where: string): Promise<BrandRow> {
+  const row = (await readRow(
+    stack.server.keepsy.db,
+    `SELECT id, name FROM brands WHERE id <> 1 AND status = 'active' AND ${where}
        ORDER BY id LIMIT 1`,
-    )
-    .get() as BrandRow | undefined;
+  )) as BrandRow | undefined;
   assert.ok(row, `a brand where ${where}`);
   return row;
 }
@@ -65,18 +65,22 @@ e2eTest(
   'a fresh account stores a card, buys a gift card and points, exchanges a card and deletes the credit card',
   async ({ page, stack }) => {
     const db = stack.server.keepsy.db;
-    const account = createAccount(stack.server, 1000);
-    const variable = brand(stack, "can_buy = 1 AND denomination_type = 'Variable'");
-    const exchangeable = brand(stack, `can_exchange = 1 AND id <> ${variable.id}`);
+    const account = await createAccount(stack.server, 1000);
+    const variable = await brand(stack, "can_buy = 1 AND denomination_type = 'Variable'");
+    const exchangeable = await brand(stack, `can_exchange = 1 AND id <> ${variable.id}`);
     const at = Date.now();
-    const seeded = db
-      .prepare(
-        `INSERT INTO cards (user_id, brand_id, card_number, pin, balance, source, status,
+    const seeded = (await readRow<{ id: number }>(
+      db,
+      `INSERT INTO cards (user_id, brand_id, card_number, pin, balance, source, status,
            vouched_cents, created_at, updated_at)
-         VALUES (?, ?, '6006491234567890', '1234', 2500, 'added', 'active', 2500, ?, ?)`,
-      )
-      .run(account.userId, exchangeable.id, at, at);
-    const exchangeCardId = Number(seeded.lastInsertRowid);
+         VALUES (?, ?, '6006491234567890', '1234', 2500, 'added', 'active', 2500, ?, ?)
+       RETURNING id`,
+      account.userId,
+      exchangeable.id,
+      at,
+      at,
+    )) as { id: number };
+    const exchangeCardId = Number(seeded.id);
 
     await page.goto(stack.baseUrl);
     await signIn(page, account);
@@ -131,9 +135,10 @@ e2eTest(
     await waitForPoints(page, afterPurchase.toLocaleString('en-US'));
 
     // A packet of points, paid with the stored card.
-    const packet = db
-      .prepare('SELECT kp_points FROM point_packets ORDER BY dollar_value, id LIMIT 1')
-      .get() as { kp_points: number };
+    const packet = (await readRow(
+      db,
+      'SELECT kp_points FROM point_packets ORDER BY dollar_value, id LIMIT 1',
+    )) as { kp_points: number };
     const packets = new BuyKPPage(page);
     await packets.openFromDrawer();
     await packets.packet(0).click();
@@ -165,7 +170,11 @@ e2eTest(
     await exchange.dialog().waitFor({ state: 'detached' });
     await page.getByTestId(`tile-${exchangeable.name}`).waitFor({ state: 'detached' });
     await page.getByTestId(`card-${exchangeCardId}`).waitFor({ state: 'detached' });
-    const exchanged = db.prepare('SELECT status FROM cards WHERE id = ?').get(exchangeCardId) as {
+    const exchanged = (await readRow(
+      db,
+      'SELECT status FROM cards WHERE id = ?',
+      exchangeCardId,
+    )) as {
       status: string;
     };
     assert.ok(['in_exchange', 'exchanged'].includes(exchanged.status));

@@ -9,6 +9,7 @@ import { createAccount } from './support/accounts';
 import { reachable } from './pages/reachable';
 import { e2eTest } from './support/harness';
 import { dismissFirstRunOverlays } from './pages/WalletPage';
+import { readRow } from '../server/src/repositories/store';
 
 const shown = (digits: string) => `${digits.slice(0, 3)}-${digits.slice(3, 6)}-${digits.slice(6)}`;
 
@@ -46,17 +47,16 @@ e2eTest(
   'one account sends another a gift card paid with both, KP Points and the free gift; the other claims them',
   async ({ page, stack }) => {
     const db = stack.server.keepsy.db;
-    const a = createAccount(stack.server, 120);
-    const b = createAccount(stack.server, 0);
+    const a = await createAccount(stack.server, 120);
+    const b = await createAccount(stack.server, 0);
     const third = '4155550123';
-    const brand = db
-      .prepare(
-        `SELECT id, name, denomination_value FROM brands
+    const brand = (await readRow(
+      db,
+      `SELECT id, name, denomination_value FROM brands
          WHERE id <> 1 AND status = 'active' AND can_buy = 1 AND denomination_type = 'Fixed'
            AND source <> 'direct'
          ORDER BY id LIMIT 1`,
-      )
-      .get() as { id: number; name: string; denomination_value: string };
+    )) as { id: number; name: string; denomination_value: string };
     const smallest = Math.min(...brand.denomination_value.split(',').map(Number)) / 100;
 
     await page.goto(stack.baseUrl);

@@ -17,6 +17,7 @@ import {
 } from './pages/SettingsPages';
 import { createAccount, type TestAccount } from './support/accounts';
 import { e2eTest, type Stack } from './support/harness';
+import { readRow } from '../server/src/repositories/store';
 
 const DAY = 86400000;
 /** A 1×1 PNG. */
@@ -26,21 +27,28 @@ const PNG = Buffer.from(
 );
 
 /** What a purchase, an exchange still for sale and a send of points leave behind. */
-function seedHistory(server: FastifyInstance, account: TestAccount) {
+async function seedHistory(server: FastifyInstance, account: TestAccount) {
   const { db, now } = server.keepsy;
-  const brand = db
-    .prepare("SELECT id, name FROM brands WHERE id <> 1 AND status = 'active' ORDER BY id LIMIT 1")
-    .get() as { id: number; name: string };
+  const brand = (await readRow(
+    db,
+    "SELECT id, name FROM brands WHERE id <> 1 AND status = 'active' ORDER BY id LIMIT 1",
+  )) as { id: number; name: string };
   const at = now();
   const cardId = Number(
-    db
-      .prepare(
+    (
+      (await readRow(
+        db,
         `INSERT INTO cards (user_id, brand_id, card_number, balance, source, status, created_at, updated_at)
-         VALUES (?, ?, '6000111122223333', 2500, 'manual', 'in_exchange', ?, ?)`,
-      )
-      .run(account.userId, brand.id, at, at).lastInsertRowid,
+         VALUES (?, ?, '6000111122223333', 2500, 'manual', 'in_exchange', ?, ?)
+ RETURNING id`,
+        account.userId,
+        brand.id,
+        at,
+        at,
+      )) as { id: number }
+    ).id,
   );
-  recordTransaction(db, {
+  await recordTransaction(db, {
     userId: account.userId,
     kind: 'buy',
     txnStatus: TXN_STATUS.BUY_WITH_CARD,
@@ -52,7 +60,7 @@ function seedHistory(server: FastifyInstance, account: TestAccount) {
     completedAt: at - 3 * DAY,
     at: at - 3 * DAY,
   });
-  recordTransaction(db, {
+  await recordTransaction(db, {
     userId: account.userId,
     kind: 'exchange',
     txnStatus: TXN_STATUS.SELL_FOR_POINTS,
@@ -67,7 +75,7 @@ function seedHistory(server: FastifyInstance, account: TestAccount) {
     at: at - 2 * DAY,
   });
   // The row a send of 5 dollars of points writes for its sender.
-  recordTransaction(db, {
+  await recordTransaction(db, {
     userId: account.userId,
     kind: 'send',
     txnStatus: 'send',
@@ -109,8 +117,8 @@ async function profileAnswer(stack: Stack, account: TestAccount, token: string) 
 e2eTest(
   'history, profile, settings, passcode lock and log-outs',
   async ({ page, stack }) => {
-    const account = createAccount(stack.server, 0);
-    const { cardId, brandName } = seedHistory(stack.server, account);
+    const account = await createAccount(stack.server, 0);
+    const { cardId, brandName } = await seedHistory(stack.server, account);
     const db = stack.server.keepsy.db;
     const drawers = new DrawerMenus(page);
     const history = new HistoryPage(page);
@@ -141,7 +149,7 @@ e2eTest(
     await page.getByRole('button', { name: 'Withdraw Gift Card' }).click();
     await history.row('212 KPP').click();
     await page.getByText('Added To Wallet', { exact: true }).waitFor();
-    const card = db.prepare('SELECT status FROM cards WHERE id = ?').get(cardId) as {
+    const card = (await readRow(db, 'SELECT status FROM cards WHERE id = ?', cardId)) as {
       status: string;
     };
     assert.equal(card.status, 'active');
@@ -153,12 +161,15 @@ e2eTest(
     await profile.field('city').fill('Springfield');
     await profile.saveButton().click();
     await closeMessage(page, 'Your profile has been updated.');
-    const user = () =>
-      db.prepare('SELECT * FROM users WHERE id = ?').get(account.userId) as Record<string, unknown>;
-    assert.equal(user().city, 'Springfield');
+    const user = async () =>
+      (await readRow(db, 'SELECT * FROM users WHERE id = ?', account.userId)) as Record<
+        string,
+        unknown
+      >;
+    assert.equal((await user()).city, 'Springfield');
     await profile.uploadPicture({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
     await closeMessage(page, 'Your profile picture has been updated.');
-    assert.match(String(user().profile_image), /^\/profile-pictures\/[0-9a-f]{32}\.png$/);
+    assert.match(String((await user()).profile_image), /^\/profile-pictures\/[0-9a-f]{32}\.png$/);
 
     // Notification settings, saved, back on the profile.
     await page.getByTestId('profile-notification-settings').click();
@@ -166,7 +177,7 @@ e2eTest(
     await page.getByRole('button', { name: 'Save' }).click();
     await closeMessage(page, 'Your notification settings have been updated successfully.');
     await profile.saveButton().waitFor();
-    assert.equal(user().kp_update, 'N');
+    assert.equal((await user()).kp_update, 'N');
 
     // A new password.
     await page.getByTestId('profile-change-password').click();
@@ -212,7 +223,7 @@ e2eTest(
 
     // The administrator's log-out: the next request answers the administrator's text, and
     // OK leads to the signed-out screens.
-    adminLogOut(db, account.userId, Date.now());
+    await adminLogOut(db, account.userId, Date.now());
     const ended = page.getByTestId('session-ended');
     // Whichever request comes first answers it: the Buy tab's load, or a reload already under way.
     await Promise.race([

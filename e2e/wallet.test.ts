@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Database } from 'better-sqlite3';
+import type { Store } from '../server/src/repositories/store';
 
 import { createGift } from '../server/src/shared/gifts';
 import { signIn } from './pages/LogInPage';
@@ -8,6 +8,7 @@ import { ArchivePage, WalletPage } from './pages/WalletPage';
 import { createAccount } from './support/accounts';
 import { reachable } from './pages/reachable';
 import { e2eTest } from './support/harness';
+import { readRow, readRows } from '../server/src/repositories/store';
 
 interface BrandRow {
   id: number;
@@ -15,54 +16,62 @@ interface BrandRow {
 }
 
 /** Two catalogue brands that the wallet shows with their own names. */
-function twoBrands(db: Database): [BrandRow, BrandRow] {
-  const rows = db
-    .prepare(
-      `SELECT id, name FROM brands
+async function twoBrands(db: Store): Promise<[BrandRow, BrandRow]> {
+  const rows = (await readRows(
+    db,
+    `SELECT id, name FROM brands
        WHERE id <> 1 AND status <> 'spam' ORDER BY id LIMIT 2`,
-    )
-    .all() as BrandRow[];
+  )) as BrandRow[];
   assert.equal(rows.length, 2, 'the catalogue has brands');
   return [rows[0], rows[1]];
 }
 
-function addCard(
-  db: Database,
+async function addCard(
+  db: Store,
   userId: number,
   brandId: number,
   number: string,
   cents: number,
   status = 'active',
-): number {
+): Promise<number> {
   const at = Date.now();
-  const result = db
-    .prepare(
-      `INSERT INTO cards (user_id, brand_id, card_number, pin, balance, source, status,
+  const result = (await readRow<{ id: number }>(
+    db,
+    `INSERT INTO cards (user_id, brand_id, card_number, pin, balance, source, status,
          created_at, updated_at)
-       VALUES (?, ?, ?, '1234', ?, 'added', ?, ?, ?)`,
-    )
-    .run(userId, brandId, number, cents, status, at, at);
-  return Number(result.lastInsertRowid);
+       VALUES (?, ?, ?, '1234', ?, 'added', ?, ?, ?)
+       RETURNING id`,
+    userId,
+    brandId,
+    number,
+    cents,
+    status,
+    at,
+    at,
+  )) as { id: number };
+  return Number(result.id);
 }
 
-const activeCards = (db: Database, userId: number) =>
+const activeCards = async (db: Store, userId: number) =>
   (
-    db
-      .prepare("SELECT id FROM cards WHERE user_id = ? AND status = 'active' AND brand_id <> 1")
-      .all(userId) as { id: number }[]
+    (await readRows(
+      db,
+      "SELECT id FROM cards WHERE user_id = ? AND status = 'active' AND brand_id <> 1",
+      userId,
+    )) as { id: number }[]
   ).map((row) => row.id);
 
 e2eTest(
   'the wallet: first run, card face, payment barcode, favourite, removal, a received gift, the archive',
   async ({ page, stack }) => {
     const { db } = stack.server.keepsy;
-    const account = createAccount(stack.server, 1250);
-    const sender = createAccount(stack.server, 0);
-    const [first, second] = twoBrands(db);
+    const account = await createAccount(stack.server, 1250);
+    const sender = await createAccount(stack.server, 0);
+    const [first, second] = await twoBrands(db);
     const number = '6035 1234 5678 9012';
-    const shown = addCard(db, account.userId, first.id, number, 2500);
-    const removed = addCard(db, account.userId, second.id, '7777 0000', 1000);
-    const archived = addCard(db, account.userId, second.id, '8888 0000', 0, 'archived');
+    const shown = await addCard(db, account.userId, first.id, number, 2500);
+    const removed = await addCard(db, account.userId, second.id, '7777 0000', 1000);
+    const archived = await addCard(db, account.userId, second.id, '8888 0000', 0, 'archived');
     const wallet = new WalletPage(page);
 
     await page.goto(stack.baseUrl);
@@ -98,9 +107,12 @@ e2eTest(
     assert.equal(await star.getAttribute('aria-pressed'), 'false');
     await star.click();
     await page.locator(`[data-testid="tile-${second.name}-star"][aria-pressed="true"]`).waitFor();
-    const favourite = db
-      .prepare('SELECT 1 FROM favorite_brands WHERE user_id = ? AND brand_id = ?')
-      .get(account.userId, second.id);
+    const favourite = await readRow(
+      db,
+      'SELECT 1 FROM favorite_brands WHERE user_id = ? AND brand_id = ?',
+      account.userId,
+      second.id,
+    );
     assert.ok(favourite, 'the service keeps the favourite');
 
     // Removing a card after the confirmation.
@@ -112,10 +124,10 @@ e2eTest(
     await wallet.confirmYes().click();
     await wallet.tile(second.name).waitFor({ state: 'detached' });
     await wallet.pointsCard().waitFor();
-    assert.deepEqual(activeCards(db, account.userId), [shown]);
+    assert.deepEqual(await activeCards(db, account.userId), [shown]);
 
     // A gift card sent to the account's phone number waits until it is claimed.
-    createGift(db, {
+    await createGift(db, {
       senderId: sender.userId,
       recipientPhone: `+1${account.phone}`,
       kind: 'gift_card',
@@ -131,7 +143,7 @@ e2eTest(
     await wallet.receivedGifts().waitFor({ state: 'detached' });
     await wallet.tile(second.name).waitFor();
     assert.equal(await wallet.tileTotal(second.name).textContent(), '$15.00');
-    assert.equal(activeCards(db, account.userId).length, 2);
+    assert.equal((await activeCards(db, account.userId)).length, 2);
 
     // The archive from the left drawer.
     await reachable(page, 'header-menu').click();

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { hashSecretSync } from '../../server/src/secrets';
+import { execute, readRow } from '../../server/src/repositories/store';
 
 export interface TestAccount {
   userId: number;
@@ -17,7 +18,7 @@ export interface TestAccount {
 let counter = 0;
 
 /** A verified account, its phone proven, with its KP Points card (brand 1) holding `points`. */
-export function createAccount(server: FastifyInstance, points = 0): TestAccount {
+export async function createAccount(server: FastifyInstance, points = 0): Promise<TestAccount> {
   const { db, now } = server.keepsy;
   counter += 1;
   const tag = `${Date.now().toString(36)}${counter}${randomBytes(2).toString('hex')}`;
@@ -29,25 +30,30 @@ export function createAccount(server: FastifyInstance, points = 0): TestAccount 
     phone,
   };
   const at = now();
-  const user = db
-    .prepare(
-      `INSERT INTO users (username, email, phone, first_name, last_name, password_hash,
+  const user = (await readRow<{ id: number }>(
+    db,
+    `INSERT INTO users (username, email, phone, first_name, last_name, password_hash,
          social_type, verified, phone_proven_at, created_at, updated_at)
-       VALUES (?, ?, ?, 'Test', 'User', ?, 'email', 1, ?, ?, ?)`,
-    )
-    .run(
-      account.username,
-      account.email,
-      `+1${phone}`,
-      hashSecretSync(account.password),
-      at,
-      at,
-      at,
-    );
-  const userId = Number(user.lastInsertRowid);
-  db.prepare(
+       VALUES (?, ?, ?, 'Test', 'User', ?, 'email', 1, ?, ?, ?)
+       RETURNING id`,
+    account.username,
+    account.email,
+    `+1${phone}`,
+    hashSecretSync(account.password),
+    at,
+    at,
+    at,
+  )) as { id: number };
+  const userId = Number(user.id);
+  await execute(
+    db,
     `INSERT INTO cards (user_id, brand_id, card_number, balance, source, status, created_at, updated_at)
      VALUES (?, 1, ?, ?, 'points', 'active', ?, ?)`,
-  ).run(userId, `KP${String(userId).padStart(10, '0')}`, points, at, at);
+    userId,
+    `KP${String(userId).padStart(10, '0')}`,
+    points,
+    at,
+    at,
+  );
   return { userId, ...account };
 }

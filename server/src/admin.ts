@@ -6,7 +6,7 @@ import { SettingsError, loadSettings } from './config';
 import { openDatabase } from './db';
 import { adminLogOut, findAccount } from './settings/adminLogout';
 
-function main(args: string[]): number {
+async function main(args: string[]): Promise<number> {
   const [command, who] = args;
   if (command !== 'logout' || !who) {
     console.error('Usage: admin logout <user id, user name or e-mail>');
@@ -22,19 +22,27 @@ function main(args: string[]): number {
     }
     throw err;
   }
-  const db = openDatabase(settings.dataDir, Date.now());
+  const db = await openDatabase(settings.dataDir, Date.now());
   try {
-    const user = findAccount(db, who);
+    const user = await findAccount(db, who);
     if (!user) {
       console.error(`No account is called ${who}.`);
       return 1;
     }
-    const ended = adminLogOut(db, user.id, Date.now());
+    const ended = await adminLogOut(db, user.id, Date.now());
     console.log(`Logged out ${user.username}: ${ended} session(s) ended.`);
     return 0;
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
-process.exitCode = main(process.argv.slice(2));
+main(process.argv.slice(2)).then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (err: unknown) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exitCode = 1;
+  },
+);

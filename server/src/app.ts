@@ -4,7 +4,8 @@ import Fastify, { LogController, type FastifyError, type FastifyInstance } from 
 import { SessionStore } from './auth';
 import type { ServiceSettings } from './config';
 import type { ServiceContext, ServiceFaults } from './context';
-import { openDatabase, openSimulatorDatabase } from './db';
+import { type Store, openDatabase, openSimulatorDatabase } from './db';
+import { sqliteHandle } from './repositories/store';
 import { lockDataFolder } from './db/lock';
 import { checkpointOffRequests } from './db/checkpoint';
 import { seed } from './db/seed';
@@ -91,24 +92,24 @@ function listeningOrigin(app: FastifyInstance, settings: ServiceSettings): () =>
   };
 }
 
-/** The service, ready to listen; its database is closed when it closes. */
-export function buildServer(options: BuildOptions): FastifyInstance {
+/** The service, its database open and migrated, ready to listen; the database is closed when it closes. */
+export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
   const { settings } = options;
   const now = options.now ?? Date.now;
   // One service per data folder: a second one refuses to start while this one runs.
   const lock = lockDataFolder(settings.dataDir, now());
-  let db: ReturnType<typeof openDatabase>;
+  let db: Store;
   try {
-    db = openDatabase(settings.dataDir, now());
+    db = await openDatabase(settings.dataDir, now());
   } catch (err) {
     lock.release();
     throw err;
   }
-  let simulatorDb: ReturnType<typeof openSimulatorDatabase> | null = null;
+  let simulatorDb: Store | null = null;
 
   let app: FastifyInstance;
   try {
-    simulatorDb = settings.paymentSimulator ? openSimulatorDatabase(settings.dataDir) : null;
+    simulatorDb = settings.paymentSimulator ? await openSimulatorDatabase(settings.dataDir) : null;
     app = Fastify({
       bodyLimit: JSON_BODY_LIMIT,
       trustProxy: settings.trustProxy,
@@ -137,13 +138,14 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       publicOrigin: settings.publicUrl ? () => settings.publicUrl : listeningOrigin(app, settings),
     };
     app.decorate('keepsy', service);
-    const checkpoints = [db, simulatorDb].flatMap((each) =>
-      each ? [checkpointOffRequests(each)] : [],
-    );
+    const checkpoints = [db, simulatorDb].flatMap((each) => {
+      const handle = each ? sqliteHandle(each) : undefined;
+      return handle ? [checkpointOffRequests(handle)] : [];
+    });
     app.addHook('onClose', async () => {
       await Promise.all(checkpoints.map((each) => each.stop()));
-      db.close();
-      simulatorDb?.close();
+      await db.close();
+      await simulatorDb?.close();
       lock.release();
     });
     if (settings.env === 'production' && settings.paymentSimulator) {
@@ -157,7 +159,7 @@ export function buildServer(options: BuildOptions): FastifyInstance {
       );
     }
 
-    const report = seed(db, settings, now());
+    const report = await seed(db, settings, now());
     if (report.brandsAdded > 0 || report.demoUserCreated) {
       app.log.info(
         { brandsAdded: report.brandsAdded, demoUserCreated: report.demoUserCreated },
@@ -224,8 +226,8 @@ export function buildServer(options: BuildOptions): FastifyInstance {
     registerImageRoutes(app, service);
     registerWebApp(app, settings.webDir);
   } catch (err) {
-    db.close();
-    simulatorDb?.close();
+    await db.close();
+    await simulatorDb?.close();
     lock.release();
     throw err;
   }

@@ -95,14 +95,14 @@ export class SessionStore {
   ) {}
 
   /** The session of a token and its account; kept while neither changes. */
-  private lookUp(token: string): SessionWithUser | undefined {
+  private async lookUp(token: string): Promise<SessionWithUser | undefined> {
     const hash = sha256Hex(token);
-    if (!this.reads) return findSessionWithUser(this.db, hash);
+    if (!this.reads) return await findSessionWithUser(this.db, hash);
     // Kept rows are shared by the requests that follow: frozen, so none can change them.
-    return this.reads.fetch(
+    return await this.reads.fetch(
       `session ${hash}`,
-      () => {
-        const found = findSessionWithUser(this.db, hash);
+      async () => {
+        const found = await findSessionWithUser(this.db, hash);
         if (found) {
           Object.freeze(found.session);
           if (found.user) Object.freeze(found.user);
@@ -117,35 +117,35 @@ export class SessionStore {
    * Starts a session and returns its token; the token is not kept anywhere. Beyond the
    * account's number of live sessions, the oldest end.
    */
-  createSession(userId: number): string {
+  async createSession(userId: number): Promise<string> {
     const token = newToken();
     const at = this.now();
-    insertSession(this.db, sha256Hex(token), userId, at);
-    endSessionsBeyond(this.db, userId, this.limits.maxSessionsPerUser, at);
+    await insertSession(this.db, sha256Hex(token), userId, at);
+    await endSessionsBeyond(this.db, userId, this.limits.maxSessionsPerUser, at);
     return token;
   }
 
   /** Ends the session of a token; false when there is no live session with it. */
-  endSession(token: string, options: { byAdmin?: boolean } = {}): boolean {
-    return endSessionByToken(this.db, sha256Hex(token), options.byAdmin === true, this.now());
+  async endSession(token: string, options: { byAdmin?: boolean } = {}): Promise<boolean> {
+    return await endSessionByToken(this.db, sha256Hex(token), options.byAdmin === true, this.now());
   }
 
   /** Ends every live session of a user; returns how many were ended. */
-  endSessionsOfUser(userId: number, options: { byAdmin?: boolean } = {}): number {
-    return endSessionsOfUser(this.db, userId, options.byAdmin === true, this.now());
+  async endSessionsOfUser(userId: number, options: { byAdmin?: boolean } = {}): Promise<number> {
+    return await endSessionsOfUser(this.db, userId, options.byAdmin === true, this.now());
   }
 
   /**
    * Ends every live session of a user but the one given (after a password change, which
    * leaves only the session that made it); returns how many were ended.
    */
-  endOtherSessions(userId: number, keepSessionId: number): number {
-    return endOtherSessionsOfUser(this.db, userId, keepSessionId, this.now());
+  async endOtherSessions(userId: number, keepSessionId: number): Promise<number> {
+    return await endOtherSessionsOfUser(this.db, userId, keepSessionId, this.now());
   }
 
   /** Whether a token names a session that has not ended (a quick check before a body is read). */
-  isLive(token: string): boolean {
-    const found = this.lookUp(token);
+  async isLive(token: string): Promise<boolean> {
+    const found = await this.lookUp(token);
     return !!found && found.session.ended_at === null && !!found.user && !found.user.blocked;
   }
 
@@ -153,14 +153,17 @@ export class SessionStore {
    * Checks that body token, header token and body user id name one live session of an
    * account that is not blocked (and is verified, unless `allowUnverified`).
    */
-  authenticate(credentials: Credentials, options: { allowUnverified?: boolean } = {}): AuthResult {
+  async authenticate(
+    credentials: Credentials,
+    options: { allowUnverified?: boolean } = {},
+  ): Promise<AuthResult> {
     const { bodyToken, headerToken } = credentials;
     const userId = idText(credentials.userId);
     if (!isFilledText(bodyToken) || !isFilledText(headerToken) || userId === null) {
       return { ok: false, reason: 'missing' };
     }
     if (bodyToken !== headerToken) return { ok: false, reason: 'token-mismatch' };
-    const found = this.lookUp(bodyToken);
+    const found = await this.lookUp(bodyToken);
     if (!found) return { ok: false, reason: 'unknown-session' };
     const { session, user } = found;
     if (String(session.user_id) !== userId) return { ok: false, reason: 'user-mismatch' };
@@ -173,12 +176,12 @@ export class SessionStore {
       at - session.created_at >= this.limits.sessionLifetimeMs ||
       at - lastSeen >= this.limits.sessionIdleMs
     ) {
-      endSessionById(this.db, session.id, at);
+      await endSessionById(this.db, session.id, at);
       return { ok: false, reason: 'expired' };
     }
     if (!user || user.blocked) return { ok: false, reason: 'blocked' };
     if (!user.verified && !options.allowUnverified) return { ok: false, reason: 'unverified' };
-    if (at - lastSeen >= TOUCH_EVERY_MS) touchSession(this.db, session.id, at);
+    if (at - lastSeen >= TOUCH_EVERY_MS) await touchSession(this.db, session.id, at);
     return {
       ok: true,
       user,

@@ -26,7 +26,7 @@ export interface ServiceContext {
 
 export interface ServiceFaults {
   /** Runs after the provider charged and before the purchase is completed. */
-  afterCharge?: (purchaseId: number) => void;
+  afterCharge?: (purchaseId: number) => Promise<void> | void;
 }
 
 /** A full address for a service path such as /static/...; addresses pass through. */

@@ -65,6 +65,7 @@ export function registerEndpointRoutes(
   registry: EndpointRegistry,
 ): void {
   const idempotency = new IdempotencyStore(service.db, service.now);
+  app.addHook('onReady', () => idempotency.open());
   const { reads } = service;
 
   /**
@@ -128,7 +129,7 @@ export function registerEndpointRoutes(
     let session: EndpointContext['session'] = null;
     const mode = endpointAuthMode(name);
     if (mode !== 'none') {
-      const result = service.sessions.authenticate(
+      const result = await service.sessions.authenticate(
         {
           userId: body.user_id,
           bodyToken: body.session_token,
@@ -211,12 +212,12 @@ export function registerEndpointRoutes(
     const scope = user ? `user:${user.id}` : `path:${path}`;
     const hash = bodyHash(body);
     const reserve = !registry.ownsRecord(name);
-    let start = idempotency.start(scope, keyHeader, path, hash, reserve);
+    let start = await idempotency.start(scope, keyHeader, path, hash, reserve);
     // A retry that finds the first attempt still running waits for its answer, bounded.
     const waitUntil = Date.now() + IDEMPOTENCY_WAIT_MS;
     while (start.kind === 'busy' && Date.now() < waitUntil) {
       await new Promise((done) => setTimeout(done, IDEMPOTENCY_POLL_MS));
-      start = idempotency.start(scope, keyHeader, path, hash, reserve);
+      start = await idempotency.start(scope, keyHeader, path, hash, reserve);
     }
     switch (start.kind) {
       case 'replay':
@@ -233,14 +234,14 @@ export function registerEndpointRoutes(
       answer = await runHandler(handler, context);
     } catch (err) {
       // Unexpected failures are not kept: a retry with the same key runs again.
-      start.release();
+      await start.release();
       throw err;
     }
     if (answer.statusCode >= 500) {
-      start.release();
+      await start.release();
       return send(reply, answer);
     }
-    return send(reply, start.commit(answer));
+    return send(reply, await start.commit(answer));
   };
 
   for (const name of ENDPOINT_NAMES) {
@@ -277,7 +278,7 @@ export function registerEndpointRoutes(
         bodyLimit: UPLOAD_BODY_LIMIT,
         onRequest: async (request, reply) => {
           const token = request.headers.session_token;
-          const live = typeof token === 'string' && service.sessions.isLive(token);
+          const live = typeof token === 'string' && (await service.sessions.isLive(token));
           if (!live) {
             await send(reply, {
               statusCode: 200,

@@ -35,9 +35,9 @@ export interface StoredAnswer {
  */
 export interface RequestRecord {
   /** Reserves the key in the caller's transaction (work that commits more than once). */
-  claim(db: Store): void;
+  claim(db: Store): Promise<void>;
   /** Keeps `body` as the request's HTTP 200 answer, in the caller's transaction. */
-  keep(db: Store, body: Envelope): void;
+  keep(db: Store, body: Envelope): Promise<void>;
 }
 
 export type IdempotencyStart =
@@ -45,8 +45,8 @@ export type IdempotencyStart =
       kind: 'new';
       record: RequestRecord;
       /** Keeps the handler's answer, unless it kept one itself; returns the answer to send. */
-      commit(answer: StoredAnswer): StoredAnswer;
-      release(): void;
+      commit(answer: StoredAnswer): Promise<StoredAnswer>;
+      release(): Promise<void>;
     }
   | { kind: 'replay'; answer: StoredAnswer }
   | { kind: 'busy' }
@@ -102,17 +102,20 @@ export class IdempotencyStore {
   constructor(
     private readonly db: Store,
     private readonly now: () => number,
-  ) {
+  ) {}
+
+  /** Clears what a stopped process left; run once before the first request. */
+  async open(): Promise<void> {
     // A key still marked as running for longer than a retry waits was cut off by a restart:
     // forget it. A younger one may be running in a process that started before this one.
-    deleteRunningRecordsBefore(db, now() - IDEMPOTENCY_WAIT_MS);
-    this.purge();
+    await deleteRunningRecordsBefore(this.db, this.now() - IDEMPOTENCY_WAIT_MS);
+    await this.purge();
   }
 
   /** Removes answers older than 24 hours. */
-  purge(): number {
+  async purge(): Promise<number> {
     this.lastPurge = this.now();
-    return deleteRecordsBefore(this.db, this.now() - IDEMPOTENCY_RETENTION_MS);
+    return await deleteRecordsBefore(this.db, this.now() - IDEMPOTENCY_RETENTION_MS);
   }
 
   /**
@@ -122,14 +125,14 @@ export class IdempotencyStore {
    * reserved in the database at once, in a commit of its own; without, the handler writes
    * the record in its own transaction (`record`) or it is written with the answer.
    */
-  start(
+  async start(
     scope: string,
     key: string,
     path: string,
     bodyHash: string,
     reserve = true,
-  ): IdempotencyStart {
-    if (this.now() - this.lastPurge >= PURGE_INTERVAL_MS) this.purge();
+  ): Promise<IdempotencyStart> {
+    if (this.now() - this.lastPurge >= PURGE_INTERVAL_MS) await this.purge();
     const keyHash = sha256Hex(key);
     const id = `${scope} ${keyHash}`;
     const running = this.running.get(id);
@@ -138,7 +141,28 @@ export class IdempotencyStore {
         ? { kind: 'busy' }
         : { kind: 'conflict' };
     }
-    const existing = findRecord(this.db, scope, keyHash);
+    // Marked before the first wait, so that a repeat arriving meanwhile waits for this one.
+    this.running.set(id, { path, bodyHash });
+    let begun = false;
+    try {
+      const started = await this.begin(scope, key, keyHash, id, path, bodyHash, reserve);
+      begun = started.kind === 'new';
+      return started;
+    } finally {
+      if (!begun) this.running.delete(id);
+    }
+  }
+
+  private async begin(
+    scope: string,
+    key: string,
+    keyHash: string,
+    id: string,
+    path: string,
+    bodyHash: string,
+    reserve: boolean,
+  ): Promise<IdempotencyStart> {
+    const existing = await findRecord(this.db, scope, keyHash);
     if (existing) {
       if (existing.path !== path || (existing.body_hash ?? bodyHash) !== bodyHash) {
         return { kind: 'conflict' };
@@ -153,14 +177,13 @@ export class IdempotencyStore {
       };
     }
     const at = this.now();
-    if (reserve && !insertRunningRecord(this.db, scope, keyHash, path, bodyHash, at)) {
+    if (reserve && !(await insertRunningRecord(this.db, scope, keyHash, path, bodyHash, at))) {
       return { kind: 'busy' };
     }
-    this.running.set(id, { path, bodyHash });
     let settled = false;
     let kept: StoredAnswer | null = null;
-    const keep = (db: Store, answer: StoredAnswer) => {
-      keepRecord(
+    const keep = async (db: Store, answer: StoredAnswer) => {
+      await keepRecord(
         db,
         scope,
         keyHash,
@@ -174,26 +197,28 @@ export class IdempotencyStore {
     return {
       kind: 'new',
       record: {
-        claim: (db) => void insertRunningRecord(db, scope, keyHash, path, bodyHash, at),
-        keep: (db, body) => {
+        claim: async (db) => {
+          await insertRunningRecord(db, scope, keyHash, path, bodyHash, at);
+        },
+        keep: async (db, body) => {
           const answer = { statusCode: 200, body };
-          keep(db, answer);
+          await keep(db, answer);
           kept = answer;
         },
       },
-      commit: (answer) => {
+      commit: async (answer) => {
         if (settled) return kept ?? answer;
         settled = true;
         this.running.delete(id);
         if (kept) return kept;
-        keep(this.db, answer);
+        await keep(this.db, answer);
         return answer;
       },
-      release: () => {
+      release: async () => {
         if (settled) return;
         settled = true;
         this.running.delete(id);
-        deleteRunningRecord(this.db, scope, keyHash);
+        await deleteRunningRecord(this.db, scope, keyHash);
       },
     };
   }

@@ -17,7 +17,7 @@ async function main(): Promise<void> {
     throw err;
   }
   // Readable lines while developing; JSON lines, for log collectors, in production.
-  const app = buildServer({
+  const app = await buildServer({
     settings,
     ...(settings.env === 'development' ? { logStream: prettyLogStream(process.stdout) } : {}),
   });

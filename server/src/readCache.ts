@@ -112,7 +112,7 @@ export class ReadCache {
     owner: number | null,
     until: number | null = null,
   ): void {
-    if (value === undefined || this.db.inTransaction) return;
+    if (value === undefined || this.db.inTransaction()) return;
     if (this.current() !== generation && !this.unchangedSince(generation, owner)) return;
     const old = this.entries.get(key);
     if (old) this.remove(key, old);
@@ -129,12 +129,19 @@ export class ReadCache {
     }
   }
 
-  /** The kept read of `key`, or `read()` kept as the data of `ownerOf(value)`. */
-  fetch<T>(key: string, read: () => T, ownerOf: (value: T) => number | null): T {
+  /**
+   * The kept read of `key`, or `read()` kept as the data of `ownerOf(value)`. The stamp is
+   * taken before the read starts: a write finished while the read waited keeps it out.
+   */
+  async fetch<T>(
+    key: string,
+    read: () => Promise<T>,
+    ownerOf: (value: T) => number | null,
+  ): Promise<T> {
     const generation = this.current();
     const kept = this.lookUp(key);
     if (kept !== undefined) return kept as T;
-    const value = read();
+    const value = await read();
     if (value !== undefined) this.put(key, value, generation, ownerOf(value));
     return value;
   }

@@ -30,6 +30,7 @@ import {
   verifiedAccount,
 } from './accountFixtures';
 import { type TestServer, addUser, postAs } from './helpers';
+import { execute, readRow, readRows } from '../src/repositories/store';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -42,8 +43,8 @@ describe('registration', () => {
   });
   after(() => server.close());
 
-  const userRow = (id: string) =>
-    server.db.prepare('SELECT * FROM users WHERE id = ?').get(Number(id)) as UserRow;
+  const userRow = async (id: string) =>
+    (await readRow(server.db, 'SELECT * FROM users WHERE id = ?', Number(id))) as UserRow;
 
   it('opens an unverified account with hashed secrets, its points card and a session', async () => {
     const account = await registerAccount(server, clock.now(), {
@@ -53,7 +54,7 @@ describe('registration', () => {
     assert.match(account.userId, /^\d+$/);
     assert.ok(account.token.length >= 32);
 
-    const user = userRow(account.userId);
+    const user = await userRow(account.userId);
     assert.equal(user.verified, 0);
     assert.equal(user.social_type, 'email');
     assert.equal(user.phone, account.phone);
@@ -62,9 +63,11 @@ describe('registration', () => {
     assert.equal(await verifySecret(PASSWORD, user.password_hash), true);
     assert.equal(await verifySecret(ANSWER, user.security_answer_hash), true, 'answer is trimmed');
 
-    const cards = server.db
-      .prepare('SELECT * FROM cards WHERE user_id = ?')
-      .all(user.id) as CardRow[];
+    const cards = (await readRows(
+      server.db,
+      'SELECT * FROM cards WHERE user_id = ?',
+      user.id,
+    )) as CardRow[];
     assert.deepEqual(
       cards.map((c) => ({ brand: c.brand_id, balance: c.balance, status: c.status })),
       [{ brand: 1, balance: 0, status: 'active' }],
@@ -114,14 +117,14 @@ describe('registration', () => {
       ['no last name', { last_name: '' }, ACCOUNT_TEXTS.MISSING_NAME],
       ['unknown kind', { register_type: 'myspace' }, ACCOUNT_TEXTS.UNKNOWN_SIGN_IN_KIND],
     ];
-    const count = () =>
-      (server.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
-    const before = count();
+    const count = async () =>
+      ((await readRow(server.db, 'SELECT COUNT(*) AS n FROM users')) as { n: number }).n;
+    const before = await count();
     for (const [name, overrides, message] of cases) {
       const answer = await call(server, 'REGISTER', registerBody(server, now, overrides));
       assert.deepEqual(answer.body, { status: false, message }, name);
     }
-    assert.equal(count(), before);
+    assert.equal(await count(), before);
 
     const exactly13 = await call(
       server,
@@ -219,7 +222,7 @@ describe('log-in', () => {
 
   it('says that a blocked account is blocked', async () => {
     const account = await verifiedAccount(server, clock.now());
-    server.db.prepare('UPDATE users SET blocked = 1 WHERE id = ?').run(Number(account.userId));
+    await execute(server.db, 'UPDATE users SET blocked = 1 WHERE id = ?', Number(account.userId));
     const answer = await logInWithPassword(server, account.email, PASSWORD);
     assert.deepEqual(answer.body, {
       status: false,
@@ -288,19 +291,21 @@ describe('verification codes', () => {
   });
 
   it('refuses an account without a phone, and one whose phone is proven', async () => {
-    const noPhone = addUser(server.db, { verified: false });
+    const noPhone = await addUser(server.db, { verified: false });
     const who = {
       userId: String(noPhone),
-      token: server.app.keepsy.sessions.createSession(noPhone),
+      token: await server.app.keepsy.sessions.createSession(noPhone),
     };
     assert.equal((await sendCode(server, who)).body.message, ACCOUNT_TEXTS.NO_PHONE);
-    const verified = addUser(server.db);
-    server.db
-      .prepare("UPDATE users SET phone = '+15550001111', phone_proven_at = 1 WHERE id = ?")
-      .run(verified);
+    const verified = await addUser(server.db);
+    await execute(
+      server.db,
+      "UPDATE users SET phone = '+15550001111', phone_proven_at = 1 WHERE id = ?",
+      verified,
+    );
     const done = {
       userId: String(verified),
-      token: server.app.keepsy.sessions.createSession(verified),
+      token: await server.app.keepsy.sessions.createSession(verified),
     };
     assert.equal((await sendCode(server, done)).body.message, ACCOUNT_TEXTS.ALREADY_VERIFIED);
   });

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { BrandRecordOut } from '../src/shared/brands';
 import type { TestServer } from './helpers';
 import { call, manualClock, registerAccount, startAccountServer } from './accountFixtures';
+import { readRow, readRows } from '../src/repositories/store';
 
 describe('favourite brands at sign-up and the mailing list', () => {
   let server: TestServer;
@@ -14,11 +15,13 @@ describe('favourite brands at sign-up and the mailing list', () => {
   });
   after(() => server.close());
 
-  const favoritesOf = (userId: string) =>
+  const favoritesOf = async (userId: string) =>
     (
-      server.db
-        .prepare('SELECT brand_id FROM favorite_brands WHERE user_id = ? ORDER BY id')
-        .all(Number(userId)) as { brand_id: number }[]
+      (await readRows(
+        server.db,
+        'SELECT brand_id FROM favorite_brands WHERE user_id = ? ORDER BY id',
+        Number(userId),
+      )) as { brand_id: number }[]
     ).map((row) => row.brand_id);
 
   it('lists every active brand but KP Points as brand records, platform favourites first', async () => {
@@ -29,9 +32,10 @@ describe('favourite brands at sign-up and the mailing list', () => {
     });
     assert.equal(answer.body.status, true);
     const brands = answer.body.data as (BrandRecordOut & { platform_favorite: 'Y' | 'N' })[];
-    const active = server.db
-      .prepare("SELECT COUNT(*) AS n FROM brands WHERE status = 'active' AND id <> 1")
-      .get() as { n: number };
+    const active = (await readRow(
+      server.db,
+      "SELECT COUNT(*) AS n FROM brands WHERE status = 'active' AND id <> 1",
+    )) as { n: number };
     assert.equal(brands.length, active.n);
     assert.ok(brands.every((b) => b.brand_id !== '1' && b.status === 'active'));
     assert.ok(brands[0].image.startsWith(`${server.url}/static/brands/`), brands[0].image);
@@ -52,22 +56,28 @@ describe('favourite brands at sign-up and the mailing list', () => {
 
     const saved = await save(alice.userId, alice.token, '45,12,x,1,12,99999,27');
     assert.equal(saved.body.status, true);
-    assert.deepEqual(favoritesOf(alice.userId), [45, 12, 27], 'unknown ids and KP Points left out');
+    assert.deepEqual(
+      await favoritesOf(alice.userId),
+      [45, 12, 27],
+      'unknown ids and KP Points left out',
+    );
 
     for (const token of [mallory.token, undefined, '', 'made-up']) {
       const refused = await save(alice.userId, token, '2,3,4,5,6');
       assert.equal(refused.body.status, false, String(token));
     }
-    assert.deepEqual(favoritesOf(alice.userId), [45, 12, 27]);
-    assert.deepEqual(favoritesOf(mallory.userId), []);
+    assert.deepEqual(await favoritesOf(alice.userId), [45, 12, 27]);
+    assert.deepEqual(await favoritesOf(mallory.userId), []);
   });
 
   it('records a mailing-list member once, keeping the device type', async () => {
     const account = await registerAccount(server, clock.now());
-    const member = () =>
-      server.db
-        .prepare('SELECT device_type FROM mailing_list_members WHERE user_id = ?')
-        .all(Number(account.userId));
+    const member = async () =>
+      await readRows(
+        server.db,
+        'SELECT device_type FROM mailing_list_members WHERE user_id = ?',
+        Number(account.userId),
+      );
     assert.equal(
       (
         await call(server, 'ADD_MEMBER_MAILCHIMP', {
@@ -78,7 +88,7 @@ describe('favourite brands at sign-up and the mailing list', () => {
       true,
     );
     await call(server, 'ADD_MEMBER_MAILCHIMP', { user_id: account.userId });
-    assert.deepEqual(member(), [{ device_type: 'Android' }]);
+    assert.deepEqual(await member(), [{ device_type: 'Android' }]);
     const unknown = await call(server, 'ADD_MEMBER_MAILCHIMP', { user_id: '999999' });
     assert.equal(unknown.body.status, false);
   });

@@ -14,16 +14,18 @@ import {
   startAccountServer,
   uniquePhone,
 } from './accountFixtures';
+import { execute } from '../src/repositories/store';
 
 /** A verified account whose phone number no code proved, as an Apple sign-up is. */
-function unprovenAccount(server: TestServer, phone: string) {
-  const id = addUser(server.db);
-  server.db
-    .prepare(
-      "UPDATE users SET phone = ?, social_type = 'apple', phone_proven_at = NULL WHERE id = ?",
-    )
-    .run(phone, id);
-  return { userId: String(id), token: server.app.keepsy.sessions.createSession(id) };
+async function unprovenAccount(server: TestServer, phone: string) {
+  const id = await addUser(server.db);
+  await execute(
+    server.db,
+    "UPDATE users SET phone = ?, social_type = 'apple', phone_proven_at = NULL WHERE id = ?",
+    phone,
+    id,
+  );
+  return { userId: String(id), token: await server.app.keepsy.sessions.createSession(id) };
 }
 
 async function giftsOf(server: TestServer, who: { userId: string; token: string }) {
@@ -46,9 +48,14 @@ describe('gifts and proven phone numbers', () => {
 
   it('reach only the account that proved the number with a code, the latest one', async () => {
     const phone = uniquePhone();
-    const sender = addUser(server.db);
-    createGift(server.db, { senderId: sender, recipientPhone: phone, kind: 'points', amount: 40 });
-    const apple = unprovenAccount(server, phone);
+    const sender = await addUser(server.db);
+    await createGift(server.db, {
+      senderId: sender,
+      recipientPhone: phone,
+      kind: 'points',
+      amount: 40,
+    });
+    const apple = await unprovenAccount(server, phone);
     assert.deepEqual(await giftsOf(server, apple), []);
     const blind = await postAs(server, pathOf('CLAIM_CARD'), apple, { transaction_id: '1' });
     assert.equal(blind.body.status, false);
@@ -57,7 +64,7 @@ describe('gifts and proven phone numbers', () => {
     assert.equal((await giftsOf(server, apple)).length, 1);
 
     // Proving the number on another account moves it there.
-    const other = unprovenAccount(server, phone);
+    const other = await unprovenAccount(server, phone);
     await prove(server, other, phone);
     assert.deepEqual(await giftsOf(server, apple), []);
     const [gift] = await giftsOf(server, other);
@@ -73,9 +80,18 @@ describe('gifts and proven phone numbers', () => {
     for (let i = 0; i < limit; i++)
       assert.equal((await sendCode(server, account)).body.status, true);
     assert.equal((await sendCode(server, account)).body.message, ACCOUNT_TEXTS.TOO_MANY_CODES);
-    const sameNumber = unprovenAccount(server, account.phone);
+    const sameNumber = await unprovenAccount(server, account.phone);
     assert.equal((await sendCode(server, sameNumber)).body.message, ACCOUNT_TEXTS.TOO_MANY_CODES);
     clock.advance(60 * 60 * 1000 + 1);
     assert.equal((await sendCode(server, account)).body.status, true);
+  });
+
+  it('counts codes asked for at once against each other', async () => {
+    const account = await registerAccount(server, clock.now());
+    const limit = server.app.keepsy.settings.codesPerHour;
+    const answers = await Promise.all(
+      Array.from({ length: limit + 3 }, () => sendCode(server, account)),
+    );
+    assert.equal(answers.filter((answer) => answer.body.status === true).length, limit);
   });
 });

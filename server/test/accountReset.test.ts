@@ -22,6 +22,7 @@ import {
   startAccountServer,
   verifiedAccount,
 } from './accountFixtures';
+import { execute, readRow } from '../src/repositories/store';
 
 describe('password reset', () => {
   let server: TestServer;
@@ -42,8 +43,9 @@ describe('password reset', () => {
   const reset = (email: string, answer: string) =>
     call(server, 'IS_EMAIL_LINKED_TO_A_KEEPSY_ACCOUNT', { email_id: email, answer });
   const blockUser = (email: string) => call(server, 'BLOCK_USER', { email_id: email });
-  const isBlocked = (email: string) =>
-    (server.db.prepare('SELECT blocked FROM users WHERE email = ?').get(email) as UserRow).blocked;
+  const isBlocked = async (email: string) =>
+    ((await readRow(server.db, 'SELECT blocked FROM users WHERE email = ?', email)) as UserRow)
+      .blocked;
 
   it('gives the question of an account, never its answer', async () => {
     const account = await verifiedAccount(server, clock.now());
@@ -92,12 +94,12 @@ describe('password reset', () => {
         bodyToken: account.token,
         headerToken: account.token,
       });
-    assert.equal(session().ok, true);
+    assert.equal((await session()).ok, true);
     assert.equal((await submit('weak')).status, 400);
     assert.equal((await submit('New#Secret9', 'Other#Secret9')).status, 400);
     assert.equal((await submit('New#Secret9')).status, 200);
     assert.equal((await submit('Another#Secret9')).status, 404, 'the link works once');
-    assert.deepEqual(session(), { ok: false, reason: 'ended' });
+    assert.deepEqual(await session(), { ok: false, reason: 'ended' });
 
     assert.equal((await logInWithPassword(server, account.email, PASSWORD)).body.status, false);
     assert.equal((await logInWithPassword(server, account.email, 'New#Secret9')).body.status, true);
@@ -111,12 +113,12 @@ describe('password reset', () => {
       assert.equal(answer.body.remaining_attempts, 6 - i, `wrong answer ${i}`);
       const refused = await blockUser(account.email);
       assert.deepEqual(refused.body, { status: false, message: ACCOUNT_TEXTS.NOT_BLOCKED });
-      assert.equal(isBlocked(account.email), 0);
+      assert.equal(await isBlocked(account.email), 0);
     }
     const sixth = await reset(account.email, 'guess 6');
     assert.equal(sixth.body.err_code, 'E003');
     assert.equal(sixth.body.remaining_attempts, 0);
-    assert.equal(isBlocked(account.email), 1);
+    assert.equal(await isBlocked(account.email), 1);
 
     const blocked = blockedMessage(server.app.keepsy.settings.supportEmail);
     assert.deepEqual((await blockUser(account.email)).body, { status: true, message: blocked });
@@ -137,7 +139,7 @@ describe('password reset', () => {
         body: new URLSearchParams({ token: mail.code! }).toString(),
       });
     assert.equal((await lift()).status, 200);
-    assert.equal(isBlocked(account.email), 0);
+    assert.equal(await isBlocked(account.email), 0);
     assert.equal((await logInWithPassword(server, account.email, PASSWORD)).body.status, true);
     assert.equal((await lift()).status, 404, 'the link works once');
   });
@@ -147,7 +149,7 @@ describe('password reset', () => {
     for (let i = 0; i < 5; i++) await reset(account.email, 'wrong');
     assert.equal((await reset(account.email, ANSWER)).body.status, true);
     for (let i = 0; i < 5; i++) await reset(account.email, 'wrong');
-    assert.equal(isBlocked(account.email), 0);
+    assert.equal(await isBlocked(account.email), 0);
     assert.equal((await blockUser(account.email)).body.status, false);
   });
 
@@ -168,20 +170,24 @@ describe('password reset', () => {
       { name: 'unblock_links', replace: replaceUnblockLink, find: findUnblockLink },
     ];
     for (const { name, replace, find } of tables) {
-      replace(server.db, id, `${name}-used`, 1, 100);
-      server.db.prepare(`UPDATE ${name} SET used_at = 2 WHERE token_hash = ?`).run(`${name}-used`);
-      replace(server.db, id, `${name}-first`, 3, 100);
-      replace(server.db, id, `${name}-second`, 4, 200);
-      assert.equal(find(server.db, `${name}-first`), undefined, name);
+      await replace(server.db, id, `${name}-used`, 1, 100);
+      await execute(
+        server.db,
+        `UPDATE ${name} SET used_at = 2 WHERE token_hash = ?`,
+        `${name}-used`,
+      );
+      await replace(server.db, id, `${name}-first`, 3, 100);
+      await replace(server.db, id, `${name}-second`, 4, 200);
+      assert.equal(await find(server.db, `${name}-first`), undefined, name);
       assert.deepEqual(
-        { ...find(server.db, `${name}-second`) },
+        { ...(await find(server.db, `${name}-second`)) },
         {
           user_id: id,
           expires_at: 200,
           used_at: null,
         },
       );
-      assert.equal(find(server.db, `${name}-used`)?.used_at, 2, name);
+      assert.equal((await find(server.db, `${name}-used`))?.used_at, 2, name);
     }
   });
 });

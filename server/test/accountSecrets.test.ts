@@ -14,6 +14,7 @@ import {
 import { SettingsError, loadSettings } from '../src/config';
 import { DATABASE_FILE } from '../src/db';
 import { type TestServer, tempDir } from './helpers';
+import { sqliteHandle } from '../src/repositories/store';
 import {
   call,
   checkCode,
@@ -83,7 +84,7 @@ describe('secrets at rest and in the log', () => {
       loginBody({ social_type: 'gplus', social_id: 'g-secret', social_token: socialToken }),
     );
 
-    server.db.pragma('wal_checkpoint(PASSIVE)');
+    sqliteHandle(server.db)?.pragma('wal_checkpoint(PASSIVE)');
     const files = [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`]
       .map((name) => path.join(server.dataDir, name))
       .filter((file) => fs.existsSync(file));

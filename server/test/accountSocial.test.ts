@@ -17,6 +17,7 @@ import {
   startAccountServer,
   uniqueTag,
 } from './accountFixtures';
+import { readRow } from '../src/repositories/store';
 
 const PROVIDERS = { fb: 'facebook', gplus: 'google', apple: 'apple' } as const;
 type Kind = keyof typeof PROVIDERS;
@@ -137,9 +138,11 @@ describe('social sign-in', () => {
     });
     const registered = await call(server, 'REGISTER', body);
     assert.equal(registered.body.status, true);
-    const user = server.db
-      .prepare('SELECT * FROM users WHERE id = ?')
-      .get(Number(registered.body.user_id)) as UserRow;
+    const user = (await readRow(
+      server.db,
+      'SELECT * FROM users WHERE id = ?',
+      Number(registered.body.user_id),
+    )) as UserRow;
     assert.deepEqual(
       [user.social_type, user.social_id, user.password_hash, user.verified],
       ['gplus', id, null, 0],

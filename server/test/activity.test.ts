@@ -6,6 +6,7 @@ import { manualClock } from './accountFixtures';
 import { historyOf } from './activityFixtures';
 import { type TestServer, post, postAs, signedInUser, startServer } from './helpers';
 import { serviceRegistry } from '../src/endpoints';
+import { readRow } from '../src/repositories/store';
 
 type Row = Record<string, unknown>;
 
@@ -14,7 +15,7 @@ describe('transaction history', () => {
   const clock = manualClock();
   let owner: { userId: number; token: string };
   let other: { userId: number; token: string };
-  let fixture: ReturnType<typeof historyOf>;
+  let fixture: Awaited<ReturnType<typeof historyOf>>;
 
   const call = (name: EndpointName, who: typeof owner, body: Row = {}) =>
     postAs(server, ENDPOINT_PATHS[name].path, who, body);
@@ -26,9 +27,9 @@ describe('transaction history', () => {
 
   before(async () => {
     server = await startServer({ registry: serviceRegistry(), now: clock.now });
-    owner = signedInUser(server);
-    other = signedInUser(server);
-    fixture = historyOf(server.db, owner.userId, other.userId, clock.now());
+    owner = await signedInUser(server);
+    other = await signedInUser(server);
+    fixture = await historyOf(server.db, owner.userId, other.userId, clock.now());
   });
   after(() => server.close());
 
@@ -100,7 +101,7 @@ describe('transaction history', () => {
 
     const first = await call('REMOVE_CARD_FROM_EXCHANGE', owner, { card_id: String(card) });
     assert.equal(first.body.status, true);
-    const row = server.db.prepare('SELECT status FROM cards WHERE id = ?').get(card) as Row;
+    const row = (await readRow(server.db, 'SELECT status FROM cards WHERE id = ?', card)) as Row;
     assert.equal(row.status, 'active');
     const [exchange] = await list('TransactionExchanged');
     assert.equal(exchange.status, 'withdraw');

@@ -1,26 +1,32 @@
 /** Fixtures of the history tests: rows as purchases, exchanges and sends write them. */
-import type { Database } from '../src/db';
+import type { Store } from '../src/db';
 import { TXN_RESULT, TXN_STATUS, recordTransaction } from '../src/shared/transactions';
+import { readRow } from '../src/repositories/store';
 
 const DAY = 24 * 60 * 60 * 1000;
 
 /** A card bought with the credit card, an exchange still for sale, and a gift sent. */
-export function historyOf(db: Database, userId: number, otherId: number, now: number) {
-  const brand = db
-    .prepare("SELECT id, name FROM brands WHERE id <> 1 AND status = 'active' LIMIT 1")
-    .get() as {
+export async function historyOf(db: Store, userId: number, otherId: number, now: number) {
+  const brand = (await readRow(
+    db,
+    "SELECT id, name FROM brands WHERE id <> 1 AND status = 'active' LIMIT 1",
+  )) as {
     id: number;
     name: string;
   };
   const exchanged = Number(
-    db
-      .prepare(
+    (
+      (await readRow(
+        db,
         `INSERT INTO cards (user_id, brand_id, card_number, balance, source, status, created_at, updated_at)
-         VALUES (?, ?, '6000111122223333', 2500, 'manual', 'in_exchange', 0, 0)`,
-      )
-      .run(userId, brand.id).lastInsertRowid,
+         VALUES (?, ?, '6000111122223333', 2500, 'manual', 'in_exchange', 0, 0)
+ RETURNING id`,
+        userId,
+        brand.id,
+      )) as { id: number }
+    ).id,
   );
-  recordTransaction(db, {
+  await recordTransaction(db, {
     userId,
     kind: 'buy',
     txnStatus: TXN_STATUS.BUY_WITH_CARD,
@@ -32,7 +38,7 @@ export function historyOf(db: Database, userId: number, otherId: number, now: nu
     completedAt: now - 3 * DAY,
     at: now - 3 * DAY,
   });
-  recordTransaction(db, {
+  await recordTransaction(db, {
     userId,
     kind: 'exchange',
     txnStatus: TXN_STATUS.SELL_FOR_POINTS,
@@ -61,8 +67,8 @@ export function historyOf(db: Database, userId: number, otherId: number, now: nu
       isClaimed: claimed,
       at,
     });
-  send(now - DAY, 'no');
-  send(now - 31 * DAY, 'no');
-  send(now - 4 * DAY, 'yes');
+  await send(now - DAY, 'no');
+  await send(now - 31 * DAY, 'no');
+  await send(now - 4 * DAY, 'yes');
   return { brand, exchangedCardId: exchanged };
 }

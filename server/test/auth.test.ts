@@ -9,6 +9,7 @@ import { MESSAGES } from '../src/envelope';
 import { EndpointRegistry, endpointAuthMode, type EndpointContext } from '../src/registry';
 import { hashSecret, sha256Hex, verifySecret } from '../src/secrets';
 import { type TestServer, post, postAs, signedInUser, startServer } from './helpers';
+import { readRows } from '../src/repositories/store';
 
 const PROFILE = ENDPOINT_PATHS.GET_USER_PROFILE.path; // has a handler below
 const WALLET = ENDPOINT_PATHS.GET_USER_WALLET_OPTIMIZED.path; // no handler
@@ -33,7 +34,7 @@ describe('authentication', () => {
   after(() => server.close());
 
   it('passes a live session to the handler with the signed-in user, user_id as number or text', async () => {
-    const who = signedInUser(server);
+    const who = await signedInUser(server);
     for (const userId of [who.userId, String(who.userId)]) {
       const answer = await postAs(server, PROFILE, { userId, token: who.token });
       assert.equal(answer.status, 200);
@@ -43,13 +44,13 @@ describe('authentication', () => {
   });
 
   it('refuses every request that does not name one live session', async () => {
-    const alice = signedInUser(server);
-    const bob = signedInUser(server);
-    const aliceSecond = server.app.keepsy.sessions.createSession(alice.userId);
-    const ended = signedInUser(server);
-    server.app.keepsy.sessions.endSession(ended.token);
-    const blocked = signedInUser(server, { blocked: true });
-    const unverified = signedInUser(server, { verified: false });
+    const alice = await signedInUser(server);
+    const bob = await signedInUser(server);
+    const aliceSecond = await server.app.keepsy.sessions.createSession(alice.userId);
+    const ended = await signedInUser(server);
+    await server.app.keepsy.sessions.endSession(ended.token);
+    const blocked = await signedInUser(server, { blocked: true });
+    const unverified = await signedInUser(server, { verified: false });
 
     const cases: {
       name: string;
@@ -118,8 +119,8 @@ describe('authentication', () => {
   });
 
   it("answers a session ended by an administrator with the administrator's text", async () => {
-    const who = signedInUser(server);
-    server.app.keepsy.sessions.endSessionsOfUser(who.userId, { byAdmin: true });
+    const who = await signedInUser(server);
+    await server.app.keepsy.sessions.endSessionsOfUser(who.userId, { byAdmin: true });
     const answer = await postAs(server, PROFILE, who);
     assert.deepEqual(answer.body, {
       status: false,
@@ -130,7 +131,7 @@ describe('authentication', () => {
   });
 
   it('checks the session before answering 501 for an endpoint without a handler', async () => {
-    const who = signedInUser(server);
+    const who = await signedInUser(server);
     const signedIn = await postAs(server, WALLET, who);
     assert.equal(signedIn.status, 501);
     assert.deepEqual(signedIn.body, { status: false, message: MESSAGES.NOT_AVAILABLE });
@@ -141,11 +142,11 @@ describe('authentication', () => {
   });
 
   it('lets an unverified account reach phone verification, but not a blocked one', async () => {
-    const unverified = signedInUser(server, { verified: false });
+    const unverified = await signedInUser(server, { verified: false });
     const answer = await postAs(server, SEND_CODE, unverified);
     assert.deepEqual(answer.body, { status: true, user_id: unverified.userId });
 
-    const blocked = signedInUser(server, { verified: false, blocked: true });
+    const blocked = await signedInUser(server, { verified: false, blocked: true });
     const refused = await postAs(server, SEND_CODE, blocked);
     assert.deepEqual(refused.body, { status: false, message: LOGGED_OUT_MESSAGE });
   });
@@ -163,7 +164,7 @@ describe('authentication', () => {
   });
 
   it('reads the session of the multipart picture upload from its form fields', async () => {
-    const who = signedInUser(server);
+    const who = await signedInUser(server);
     const picture = await renderDefaultGiftCard();
     const form = (token: string) => {
       const data = new FormData();
@@ -196,17 +197,17 @@ describe('sessions and secrets', () => {
   });
   after(() => server.close());
 
-  it('stores only the SHA-256 of a token, and a token ends once', () => {
-    const { userId, token } = signedInUser(server);
-    const rows = server.db.prepare('SELECT * FROM sessions WHERE user_id = ?').all(userId);
+  it('stores only the SHA-256 of a token, and a token ends once', async () => {
+    const { userId, token } = await signedInUser(server);
+    const rows = await readRows(server.db, 'SELECT * FROM sessions WHERE user_id = ?', userId);
     assert.deepEqual(
       rows.map((row) => (row as { token_hash: string }).token_hash),
       [sha256Hex(token)],
     );
     assert.ok(!JSON.stringify(rows).includes(token));
     assert.equal(token.length, 43, '32 random bytes as base64url');
-    assert.equal(server.app.keepsy.sessions.endSession(token), true);
-    assert.equal(server.app.keepsy.sessions.endSession(token), false);
+    assert.equal(await server.app.keepsy.sessions.endSession(token), true);
+    assert.equal(await server.app.keepsy.sessions.endSession(token), false);
   });
 
   it('hashes secrets with a salt and verifies them', async () => {

@@ -10,7 +10,7 @@ import { ENDPOINT_PATHS } from '../../src/service/endpointPaths';
 import { REPO_ROOT } from '../src/config';
 import { DATABASE_FILE, openDatabase } from '../src/db';
 import { DataFolderInUse, lockDataFolder } from '../src/db/lock';
-import { inTransaction } from '../src/repositories/store';
+import { execute, inTransaction, readRow } from '../src/repositories/store';
 import { hashSecretSync } from '../src/secrets';
 import { postAs, tempDir } from './helpers';
 import { addBrand, payUser, startPaymentsServer, storeCard } from './paymentsFixtures';
@@ -123,13 +123,13 @@ describe('one service per data folder', () => {
 });
 
 describe('the data folder lock', () => {
-  it('is held by one holder at a time and free again after its release', () => {
+  it('is held by one holder at a time and free again after its release', async () => {
     const dataDir = tempDir();
     try {
       const lock = lockDataFolder(dataDir, 1);
       assert.throws(() => lockDataFolder(dataDir, 2), DataFolderInUse);
       // Other programs on the folder, such as the admin command, still open the database.
-      openDatabase(dataDir, 3).close();
+      await (await openDatabase(dataDir, 3)).close();
       lock.release();
       lockDataFolder(dataDir, 4).release();
     } finally {
@@ -139,29 +139,30 @@ describe('the data folder lock', () => {
 });
 
 describe('transactions', () => {
-  it('take the write lock when they begin, so another writer waits instead of failing them', () => {
+  it('take the write lock when they begin, so another writer waits instead of failing them', async () => {
     const dataDir = tempDir();
-    const db = openDatabase(dataDir, 1);
+    const db = await openDatabase(dataDir, 1);
     const other = new Database(path.join(dataDir, DATABASE_FILE), { timeout: 50 });
     try {
-      db.exec('CREATE TABLE scratch (n INTEGER NOT NULL)');
-      const count = db.prepare('SELECT count(*) FROM scratch').pluck();
-      const total = inTransaction(db, () => {
-        const seen = count.get() as number;
+      await db.exec('CREATE TABLE scratch (n INTEGER NOT NULL)');
+      const count = async () =>
+        (await readRow<{ n: number }>(db, 'SELECT count(*) AS n FROM scratch'))?.n;
+      const total = await inTransaction(db, async () => {
+        const seen = (await count()) as number;
         // Another process writes between this transaction's read and its write.
         assert.throws(() => other.prepare('INSERT INTO scratch (n) VALUES (2)').run(), {
           code: 'SQLITE_BUSY',
         });
-        db.prepare('INSERT INTO scratch (n) VALUES (?)').run(seen + 1);
-        return count.get();
+        await execute(db, 'INSERT INTO scratch (n) VALUES (?)', seen + 1);
+        return await count();
       });
       assert.equal(total, 1);
       // Once it committed, the other writer gets through.
       other.prepare('INSERT INTO scratch (n) VALUES (2)').run();
-      assert.equal(count.get(), 2);
+      assert.equal(await count(), 2);
     } finally {
       other.close();
-      db.close();
+      await db.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
@@ -170,9 +171,9 @@ describe('transactions', () => {
 describe('purchases while another process writes', () => {
   it('never answer "database is locked"', async () => {
     const server = await startPaymentsServer();
-    const who = payUser(server, 1_000_000);
+    const who = await payUser(server, 1_000_000);
     await storeCard(server, who);
-    const brand = addBrand(server.db);
+    const brand = await addBrand(server.db);
     // Another program on the file (the admin command, a service starting) writes all along.
     const writer = spawn(
       process.execPath,

@@ -106,7 +106,7 @@ describe('response envelope', () => {
   });
 
   it('gives handlers full addresses for service paths, from the address the caller used', async () => {
-    const who = signedInUser(server);
+    const who = await signedInUser(server);
     const answer = await postAs(server, ENDPOINT_PATHS.GET_USER_PROFILE.path, who);
     assert.equal(answer.body.photo, `${server.url}/static/brands/2/logo.png`);
     const cases: [string, string][] = [

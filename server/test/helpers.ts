@@ -7,12 +7,13 @@ import path from 'node:path';
 import { buildServer } from '../src/app';
 import { type ServiceSettings, loadSettings } from '../src/config';
 import type { ServiceFaults } from '../src/context';
-import type { Database } from '../src/db';
+import type { Store } from '../src/db';
 import { EndpointRegistry } from '../src/registry';
+import { readRow } from '../src/repositories/store';
 
 export interface TestServer {
   app: FastifyInstance;
-  db: Database;
+  db: Store;
   url: string;
   dataDir: string;
   /** Every log line written so far. */
@@ -46,7 +47,7 @@ export async function startServer(options: TestServerOptions = {}): Promise<Test
     ...options.settings,
   };
   const logs: string[] = [];
-  const app = buildServer({
+  const app = await buildServer({
     settings,
     now: options.now,
     registry: options.registry ?? new EndpointRegistry(),
@@ -70,30 +71,29 @@ export async function startServer(options: TestServerOptions = {}): Promise<Test
 let userCounter = 0;
 
 /** Adds an account straight to the database and returns its id. */
-export function addUser(
-  db: Database,
+export async function addUser(
+  db: Store,
   fields: { verified?: boolean; blocked?: boolean; username?: string } = {},
-): number {
+): Promise<number> {
   userCounter += 1;
   const username = fields.username ?? `user${userCounter}`;
-  const result = db
-    .prepare(
-      `INSERT INTO users (username, email, verified, blocked, created_at, updated_at)
-       VALUES (?, ?, ?, ?, 0, 0)`,
-    )
-    .run(
-      username,
-      `${username}@example.test`,
-      fields.verified === false ? 0 : 1,
-      fields.blocked ? 1 : 0,
-    );
-  return Number(result.lastInsertRowid);
+  const result = (await readRow<{ id: number }>(
+    db,
+    `INSERT INTO users (username, email, verified, blocked, created_at, updated_at)
+       VALUES (?, ?, ?, ?, 0, 0)
+       RETURNING id`,
+    username,
+    `${username}@example.test`,
+    fields.verified === false ? 0 : 1,
+    fields.blocked ? 1 : 0,
+  )) as { id: number };
+  return Number(result.id);
 }
 
 /** An account with a live session. */
-export function signedInUser(server: TestServer, fields: Parameters<typeof addUser>[1] = {}) {
-  const userId = addUser(server.db, fields);
-  const token = server.app.keepsy.sessions.createSession(userId);
+export async function signedInUser(server: TestServer, fields: Parameters<typeof addUser>[1] = {}) {
+  const userId = await addUser(server.db, fields);
+  const token = await server.app.keepsy.sessions.createSession(userId);
   return { userId, token };
 }
 

@@ -11,7 +11,7 @@ import { ENDPOINT_PATHS } from '../../src/service/endpointPaths';
 import { CLAIM_PERIOD_MS, HISTORY_FILTERS } from '../src/activity/history';
 import { POINTS_BRAND_NAME } from '../src/constants';
 import { serviceRegistry } from '../src/endpoints';
-import type { Database } from '../src/db';
+import type { Store } from '../src/db';
 import {
   TXN_RESULT,
   TXN_STATUS,
@@ -23,20 +23,26 @@ import {
 import type { TransactionRowWithNames } from '../src/repositories/transactionRepository';
 import { manualClock } from './accountFixtures';
 import { type TestServer, signedInUser, startServer } from './helpers';
+import { readRow, readRows } from '../src/repositories/store';
 
 const DAY = 24 * 60 * 60 * 1000;
 
 /** The history as it was chosen before: every row read, then filtered in JavaScript. */
-function historyInJavaScript(db: Database, userId: number, filter: string, now: number): string {
-  const rows = db
-    .prepare(
-      `SELECT t.*, b.name AS brand_name, c.custom_brand_name AS custom_brand_name
+async function historyInJavaScript(
+  db: Store,
+  userId: number,
+  filter: string,
+  now: number,
+): Promise<string> {
+  const rows = (await readRows(
+    db,
+    `SELECT t.*, b.name AS brand_name, c.custom_brand_name AS custom_brand_name
        FROM transactions t
        LEFT JOIN brands b ON b.id = t.brand_id
        LEFT JOIN cards c ON c.id = t.card_id
        WHERE t.user_id = ? ORDER BY t.created_at DESC, t.id DESC`,
-    )
-    .all(userId) as TransactionRowWithNames[];
+    userId,
+  )) as TransactionRowWithNames[];
   const records = rows.map((row) => {
     const record = transactionRecord(row);
     const expired =
@@ -78,25 +84,33 @@ describe('history answers', () => {
 
   before(async () => {
     server = await startServer({ registry: serviceRegistry(), now: clock.now });
-    owner = signedInUser(server);
-    const other = signedInUser(server);
+    owner = await signedInUser(server);
+    const other = await signedInUser(server);
     const { db } = server;
     const now = clock.now();
-    const brand = db
-      .prepare("SELECT id FROM brands WHERE id <> 1 AND status = 'active' LIMIT 1")
-      .get() as { id: number };
+    const brand = (await readRow(
+      db,
+      "SELECT id FROM brands WHERE id <> 1 AND status = 'active' LIMIT 1",
+    )) as { id: number };
     const oddBrand = Number(
-      db
-        .prepare(`INSERT INTO brands (name, created_at) VALUES ('__proto__ "Café" \\ <b>', 0)`)
-        .run().lastInsertRowid,
+      (
+        (await readRow(
+          db,
+          `INSERT INTO brands (name, created_at) VALUES ('__proto__ "Café" \\ <b>', 0)
+ RETURNING id`,
+        )) as { id: number }
+      ).id,
     );
     const ownCard = Number(
-      db
-        .prepare(
+      (
+        (await readRow(
+          db,
           `INSERT INTO cards (user_id, brand_id, custom_brand_name, card_number, balance, status,
-             created_at, updated_at) VALUES (?, NULL, 'Corner shop ☕', '12345678', 900, 'active', 0, 0)`,
-        )
-        .run(owner.userId).lastInsertRowid,
+             created_at, updated_at) VALUES (?, NULL, 'Corner shop ☕', '12345678', 900, 'active', 0, 0)
+ RETURNING id`,
+          owner.userId,
+        )) as { id: number }
+      ).id,
     );
     const row = (fields: Partial<TransactionInput>) =>
       recordTransaction(db, {
@@ -124,24 +138,38 @@ describe('history answers', () => {
         isClaimed: 'no',
         ...fields,
       });
-    row({ brandId: brand.id, cardNumber: '4000 1234 1234 1234', completedAt: now - DAY });
-    row({ txnStatus: TXN_STATUS.BUY_POINTS, type: 'pp', txnAmount: 12.5, at: now - DAY });
-    row({ txnStatus: TXN_STATUS.BUY_WITH_POINTS, brandId: oddBrand, txnAmount: 25 });
-    row({ txnStatus: TXN_STATUS.BUY_WITH_CARD_AND_POINTS, brandId: brand.id, status: 'declined' });
-    row({ txnStatus: TXN_STATUS.SELL_FOR_POINTS, cardId: ownCard, pp: 212, status: 'forsale' });
-    row({ txnStatus: TXN_STATUS.SELL_FOR_POINTS, brandId: 1, pp: 0, status: 'sold' });
-    send({ at: now - 2 * DAY });
-    send({ at: now - 2 * DAY, type: 'gft_card', brandId: brand.id, cardNumber: '99887766' });
-    send({ at: now - 31 * DAY });
-    send({ at: now - 30 * DAY });
-    send({ at: now - 5 * DAY, isClaimed: 'yes', completedAt: now - 4 * DAY });
-    send({ at: now - 6 * DAY, expired: 'yes' });
-    send({ at: now - 3 * DAY, type: 'free_app_pp' });
-    send({ at: now - 3 * DAY, type: null });
+    await row({ brandId: brand.id, cardNumber: '4000 1234 1234 1234', completedAt: now - DAY });
+    await row({ txnStatus: TXN_STATUS.BUY_POINTS, type: 'pp', txnAmount: 12.5, at: now - DAY });
+    await row({ txnStatus: TXN_STATUS.BUY_WITH_POINTS, brandId: oddBrand, txnAmount: 25 });
+    await row({
+      txnStatus: TXN_STATUS.BUY_WITH_CARD_AND_POINTS,
+      brandId: brand.id,
+      status: 'declined',
+    });
+    await row({
+      txnStatus: TXN_STATUS.SELL_FOR_POINTS,
+      cardId: ownCard,
+      pp: 212,
+      status: 'forsale',
+    });
+    await row({ txnStatus: TXN_STATUS.SELL_FOR_POINTS, brandId: 1, pp: 0, status: 'sold' });
+    await send({ at: now - 2 * DAY });
+    await send({ at: now - 2 * DAY, type: 'gft_card', brandId: brand.id, cardNumber: '99887766' });
+    await send({ at: now - 31 * DAY });
+    await send({ at: now - 30 * DAY });
+    await send({ at: now - 5 * DAY, isClaimed: 'yes', completedAt: now - 4 * DAY });
+    await send({ at: now - 6 * DAY, expired: 'yes' });
+    await send({ at: now - 3 * DAY, type: 'free_app_pp' });
+    await send({ at: now - 3 * DAY, type: null });
     // A gift the user received: the other user sent it.
-    send({ senderId: other.userId, receiverId: owner.userId, senderName: 'Bob', at: now - DAY });
+    await send({
+      senderId: other.userId,
+      receiverId: owner.userId,
+      senderName: 'Bob',
+      at: now - DAY,
+    });
     // Another user's rows never show.
-    recordTransaction(db, {
+    await recordTransaction(db, {
       userId: other.userId,
       kind: 'buy',
       txnStatus: TXN_STATUS.BUY_WITH_CARD,
@@ -168,7 +196,7 @@ describe('history answers', () => {
   /** Every filter's answer, twice (the second kept), against the rows chosen in JavaScript. */
   const expectAllFilters = async (when: string) => {
     for (const filter of HISTORY_FILTERS) {
-      const expected = historyInJavaScript(server.db, owner.userId, filter, clock.now());
+      const expected = await historyInJavaScript(server.db, owner.userId, filter, clock.now());
       for (const read of ['first', 'kept']) {
         assert.equal(await history(filter), expected, `${filter}, ${read} read ${when}`);
       }
@@ -182,7 +210,7 @@ describe('history answers', () => {
 
   it('writes a kept answer again after a new row, and when a gift’s claim period ends', async () => {
     await expectAllFilters('before');
-    recordTransaction(server.db, {
+    await recordTransaction(server.db, {
       userId: owner.userId,
       kind: 'send',
       txnStatus: 'send',

@@ -12,6 +12,7 @@ import { findRecord, insertRunningRecord } from '../src/repositories/idempotency
 import { sha256Hex } from '../src/secrets';
 import { EndpointRegistry } from '../src/registry';
 import { type TestServer, post, postAs, signedInUser, startServer } from './helpers';
+import { execute, readRow, readRows } from '../src/repositories/store';
 
 const BUY = ENDPOINT_PATHS.BUY_GIFT_CARD.path;
 const EXCHANGE = ENDPOINT_PATHS.EXCHANGE_GIFT_CARD.path;
@@ -53,7 +54,7 @@ describe('idempotency keys', () => {
   });
 
   it('runs a repeated key once and answers the first answer again', async () => {
-    const who = signedInUser(server);
+    const who = await signedInUser(server);
     const key = { 'idempotency-key': 'buy-1' };
     const first = await postAs(server, BUY, who, { amount: 500 }, key);
     const second = await postAs(server, BUY, who, { amount: 500 }, key);
@@ -67,15 +68,15 @@ describe('idempotency keys', () => {
   });
 
   it('runs every request without a key', async () => {
-    const who = signedInUser(server);
+    const who = await signedInUser(server);
     await postAs(server, BUY, who, { amount: 500 });
     await postAs(server, BUY, who, { amount: 500 });
     assert.equal(runs, 2);
   });
 
   it('keeps the same key of different users apart', async () => {
-    const alice = signedInUser(server);
-    const bob = signedInUser(server);
+    const alice = await signedInUser(server);
+    const bob = await signedInUser(server);
     const key = { 'idempotency-key': 'shared-key' };
     const forAlice = await postAs(server, BUY, alice, {}, key);
     const forBob = await postAs(server, BUY, bob, {}, key);
@@ -95,7 +96,7 @@ describe('idempotency keys', () => {
   });
 
   it("refuses a user's key reused on another endpoint", async () => {
-    const who = signedInUser(server);
+    const who = await signedInUser(server);
     const key = { 'idempotency-key': 'reused' };
     await postAs(server, BUY, who, {}, key);
     const reused = await postAs(server, EXCHANGE, who, {}, key);
@@ -104,7 +105,7 @@ describe('idempotency keys', () => {
   });
 
   it('does not keep an unexpected failure, so a retry runs again', async () => {
-    const who = signedInUser(server);
+    const who = await signedInUser(server);
     const key = { 'idempotency-key': 'retry-me' };
     failNext = true;
     const failed = await postAs(server, BUY, who, {}, key);
@@ -115,7 +116,7 @@ describe('idempotency keys', () => {
   });
 
   it("keeps a handler's refusal like any other answer", async () => {
-    const who = signedInUser(server);
+    const who = await signedInUser(server);
     const key = { 'idempotency-key': 'declined' };
     const first = await postAs(server, BUY, who, { amount: 'refuse' }, key);
     const again = await postAs(server, BUY, who, { amount: 'refuse' }, key);
@@ -126,7 +127,7 @@ describe('idempotency keys', () => {
   });
 
   it('lets a repeat that arrives while the first request runs wait for its answer', async () => {
-    const who = signedInUser(server);
+    const who = await signedInUser(server);
     const key = { 'idempotency-key': 'slow' };
     const first = postAs(server, BUY, who, { amount: 'hold' }, key);
     while (!release) await new Promise((done) => setTimeout(done, 5));
@@ -141,15 +142,15 @@ describe('idempotency keys', () => {
   });
 
   it('starting another store forgets only keys that ran longer than a retry waits', async () => {
-    const who = signedInUser(server);
+    const who = await signedInUser(server);
     const key = { 'idempotency-key': 'live' };
     const first = postAs(server, BUY, who, { amount: 'hold' }, key);
     while (!release) await new Promise((done) => setTimeout(done, 5));
     const stale = ['user:0', sha256Hex('cut-off'), BUY, 'hash'] as const;
-    insertRunningRecord(server.db, ...stale, clock - IDEMPOTENCY_WAIT_MS - 1);
+    await insertRunningRecord(server.db, ...stale, clock - IDEMPOTENCY_WAIT_MS - 1);
     // What a second process does when it starts on the same database.
-    new IdempotencyStore(server.db, () => clock);
-    assert.equal(findRecord(server.db, stale[0], stale[1]), undefined, 'the stale key');
+    await new IdempotencyStore(server.db, () => clock).open();
+    assert.equal(await findRecord(server.db, stale[0], stale[1]), undefined, 'the stale key');
     const releaseFirst = release as () => void;
     const repeat = postAs(server, BUY, who, { amount: 'hold' }, key);
     await new Promise((done) => setTimeout(done, 60));
@@ -165,7 +166,7 @@ describe('idempotency keys', () => {
   });
 
   it('refuses a key repeated with another body, in any field order', async () => {
-    const who = signedInUser(server);
+    const who = await signedInUser(server);
     const key = { 'idempotency-key': 'bound' };
     await postAs(server, BUY, who, { amount: 500, brand_id: 3 }, key);
     const reordered = await postAs(server, BUY, who, { brand_id: 3, amount: 500 }, key);
@@ -190,12 +191,15 @@ describe('idempotency keys', () => {
     registry.register('GET_USER_WALLET_OPTIMIZED', () => ({ status: true, read: ++reads }));
     const readServer = await startServer({ registry });
     try {
-      const who = signedInUser(readServer);
+      const who = await signedInUser(readServer);
       const key = { 'idempotency-key': 'read-1' };
       await postAs(readServer, WALLET, who, {}, key);
       const again = await postAs(readServer, WALLET, who, {}, key);
       assert.equal(again.body.read, 2);
-      const kept = readServer.db.prepare('SELECT count(*) AS n FROM idempotency_records').get() as {
+      const kept = (await readRow(
+        readServer.db,
+        'SELECT count(*) AS n FROM idempotency_records',
+      )) as {
         n: number;
       };
       assert.equal(kept.n, 0);
@@ -205,7 +209,7 @@ describe('idempotency keys', () => {
   });
 
   it('forgets keys after 24 hours', async () => {
-    const who = signedInUser(server);
+    const who = await signedInUser(server);
     const key = { 'idempotency-key': 'old' };
     await postAs(server, BUY, who, {}, key);
     clock += IDEMPOTENCY_RETENTION_MS - 1000;
@@ -218,7 +222,7 @@ describe('idempotency keys', () => {
 
   it('keeps stored answers unreadable without the key', async () => {
     await post(server, LOGIN, {}, { 'idempotency-key': 'login-key-123' });
-    const rows = server.db.prepare('SELECT * FROM idempotency_records').all() as {
+    const rows = (await readRows(server.db, 'SELECT * FROM idempotency_records')) as {
       key_hash: string;
       sealed_body: Buffer;
     }[];
@@ -257,13 +261,15 @@ describe('idempotency records written by the handler', () => {
         const answer = { status: true, run };
         const { db } = context.service;
         // The change and its answer, in one transaction.
-        db.transaction(() => {
-          db.prepare('UPDATE users SET first_name = ? WHERE id = ?').run(
+        await db.transaction(async () => {
+          await execute(
+            db,
+            'UPDATE users SET first_name = ? WHERE id = ?',
             `run ${run}`,
             context.user?.id,
           );
-          context.requestRecord?.keep(db, answer);
-        }).immediate();
+          await context.requestRecord?.keep(db, answer);
+        });
         if (context.body.amount === 'throw after') throw new Error('answer lost on the way');
         return answer;
       },
@@ -277,11 +283,11 @@ describe('idempotency records written by the handler', () => {
   });
 
   it('keeps a repeat waiting in the process, though the key is written only with the answer', async () => {
-    const who = signedInUser(server);
+    const who = await signedInUser(server);
     const key = { 'idempotency-key': 'own-slow' };
     const first = postAs(server, BUY, who, { amount: 'hold' }, key);
     while (!release) await new Promise((done) => setTimeout(done, 5));
-    assert.equal(recordOf(who.userId, 'own-slow'), undefined, 'no commit before the handler');
+    assert.equal(await recordOf(who.userId, 'own-slow'), undefined, 'no commit before the handler');
     const early = postAs(server, BUY, who, { amount: 'hold' }, key);
     const otherBody = await postAs(server, BUY, who, { amount: 'other' }, key);
     assert.equal(otherBody.status, 422);
@@ -296,11 +302,11 @@ describe('idempotency records written by the handler', () => {
   });
 
   it('keeps the answer written with the change, even when the request fails after it', async () => {
-    const who = signedInUser(server);
+    const who = await signedInUser(server);
     const key = { 'idempotency-key': 'own-lost' };
     const failed = await postAs(server, BUY, who, { amount: 'throw after' }, key);
     assert.equal(failed.status, 500);
-    assert.equal(recordOf(who.userId, 'own-lost')?.status_code, 200);
+    assert.equal((await recordOf(who.userId, 'own-lost'))?.status_code, 200);
     const retried = await postAs(server, BUY, who, { amount: 'throw after' }, key);
     assert.deepEqual(retried.body, { status: true, run: 1 });
     assert.equal(retried.headers.get('idempotent-replayed'), 'true');

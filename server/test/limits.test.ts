@@ -26,7 +26,7 @@ describe('limits before work', () => {
   after(() => server.close());
 
   it('refuses a JSON body over 64 KB and multipart anywhere but the upload', async () => {
-    const who = signedInUser(server);
+    const who = await signedInUser(server);
     const big = await postAs(server, WALLET, who, { filler: 'x'.repeat(1024 * 1024) });
     assert.deepEqual([big.status, big.body.message], [413, MESSAGES.TOO_LARGE]);
     const form = new FormData();
@@ -80,7 +80,7 @@ describe('limits before work', () => {
   });
 
   it('takes a form of the largest picture and refuses a larger one before the handler runs', async () => {
-    const who = signedInUser(server);
+    const who = await signedInUser(server);
     const cases: [string, number, boolean][] = [
       ['7,000,000 bytes', MAX_PICTURE_BYTES, true],
       ['a megabyte more', MAX_PICTURE_BYTES + 1024 * 1024, false],
@@ -104,7 +104,7 @@ describe('limits before work', () => {
   });
 
   it('marks every answer nosniff and API answers no-store', async () => {
-    const who = signedInUser(server);
+    const who = await signedInUser(server);
     const api = await postAs(server, WALLET, who);
     assert.equal(api.headers.get('x-content-type-options'), 'nosniff');
     assert.equal(api.headers.get('cache-control'), 'no-store');
@@ -127,9 +127,9 @@ describe('addresses and card numbers', () => {
   after(() => server.close());
 
   it('builds absolute addresses from the public address, never from the Host header', async () => {
-    const who = walletUser(server);
+    const who = await walletUser(server);
     await call(server, 'ADD_CARD', who, {
-      brand_id: insertBrand(server.db),
+      brand_id: await insertBrand(server.db),
       card_number: '1234',
       balance: '5',
     });
@@ -162,8 +162,8 @@ describe('addresses and card numbers', () => {
   });
 
   it('refuses card numbers with control or direction-override characters', async () => {
-    const who = walletUser(server);
-    const brand = insertBrand(server.db);
+    const who = await walletUser(server);
+    const brand = await insertBrand(server.db);
     for (const number of ['1234\u202E5678', '1234\u200B5678', '1234\u00005678', '12\u206634']) {
       const added = await call(server, 'ADD_CARD', who, {
         brand_id: brand,

@@ -47,7 +47,7 @@ describe('request log', () => {
   });
 
   it('never writes a password, token, passcode or card detail', async () => {
-    const who = signedInUser(server);
+    const who = await signedInUser(server);
     const secrets = {
       password: 'Hunter#22-clear',
       passcode: '9876',

@@ -23,6 +23,7 @@ import {
   storeCard,
   transactionsOf,
 } from './paymentsFixtures';
+import { readRow, readRows } from '../src/repositories/store';
 
 let server: TestServer;
 
@@ -33,7 +34,7 @@ after(() => server.close());
 
 describe('stored credit card', () => {
   it('makes a customer from a token and answers its summary to its owner', async () => {
-    const who = payUser(server);
+    const who = await payUser(server);
     const token = (await requestToken(server, { number: MASTERCARD })).body.id;
     const made = await call(server, 'CREATE_STRIPE_CUSTOMER_ID', who, {
       user_name: 'Pat Payer',
@@ -45,9 +46,11 @@ describe('stored credit card', () => {
     assert.match(made.body.stripe_customer_id as string, /^cus_/);
     assert.equal(made.body.brand, 'MasterCard');
     assert.equal(made.body.last_four, '4444');
-    const stored = server.db
-      .prepare('SELECT stripe_customer_id FROM users WHERE id = ?')
-      .get(who.userId);
+    const stored = await readRow(
+      server.db,
+      'SELECT stripe_customer_id FROM users WHERE id = ?',
+      who.userId,
+    );
     assert.deepEqual(stored, { stripe_customer_id: made.body.stripe_customer_id });
 
     const info = await call(server, 'GET_CREDIT_CARD_INFO', who, {
@@ -64,27 +67,29 @@ describe('stored credit card', () => {
   });
 
   it('keeps one card per user: a new card replaces the old one', async () => {
-    const who = payUser(server);
+    const who = await payUser(server);
     const first = await storeCard(server, who, VISA);
     const second = await storeCard(server, who, MASTERCARD);
     assert.notEqual(first, second);
     const old = await call(server, 'GET_CREDIT_CARD_INFO', who, { stripe_customer_id: first });
     assert.equal(old.body.status, false);
     assert.equal(old.body.last_four_digits, undefined);
-    const deleted = simulatorDb(server)
-      .prepare('SELECT deleted_at FROM customers WHERE id = ?')
-      .get(first) as { deleted_at: number | null };
+    const deleted = (await readRow(
+      simulatorDb(server),
+      'SELECT deleted_at FROM customers WHERE id = ?',
+      first,
+    )) as { deleted_at: number | null };
     assert.notEqual(deleted.deleted_at, null, 'the old customer is deleted at the provider');
     const current = await call(server, 'GET_CREDIT_CARD_INFO', who, { stripe_customer_id: second });
     assert.equal(current.body.last_four_digits, '4444');
   });
 
   it("never reads or deletes another user's customer", async () => {
-    const alice = payUser(server);
-    const bob = payUser(server);
+    const alice = await payUser(server);
+    const bob = await payUser(server);
     const aliceCustomer = await storeCard(server, alice);
     await storeCard(server, bob, MASTERCARD);
-    const carol = payUser(server); // no card at all
+    const carol = await payUser(server); // no card at all
     for (const who of [bob, carol]) {
       for (const name of ['GET_CREDIT_CARD_INFO', 'DELETE_ALL_USER_PAYMENT_INFO'] as const) {
         const answer = await call(server, name, who, { stripe_customer_id: aliceCustomer });
@@ -99,7 +104,7 @@ describe('stored credit card', () => {
   });
 
   it('deletes the own card at the provider and from the account', async () => {
-    const who = payUser(server);
+    const who = await payUser(server);
     const customer = await storeCard(server, who);
     const wrong = await call(server, 'DELETE_ALL_USER_PAYMENT_INFO', who, {
       stripe_customer_id: '',
@@ -109,9 +114,11 @@ describe('stored credit card', () => {
       stripe_customer_id: customer,
     });
     assert.equal(answer.body.status, true);
-    const stored = server.db
-      .prepare('SELECT stripe_customer_id FROM users WHERE id = ?')
-      .get(who.userId);
+    const stored = await readRow(
+      server.db,
+      'SELECT stripe_customer_id FROM users WHERE id = ?',
+      who.userId,
+    );
     assert.deepEqual(stored, { stripe_customer_id: null });
     const info = await call(server, 'GET_CREDIT_CARD_INFO', who, { stripe_customer_id: customer });
     assert.equal(info.body.status, false);
@@ -123,19 +130,19 @@ describe('buying a gift card', () => {
     addBrand(server.db, { denomination_type: 'Variable', denomination_value: '500,10000' });
 
   it('refuses amounts outside the brand denominations and unknown payment types', async () => {
-    const who = payUser(server, 100000);
+    const who = await payUser(server, 100000);
     await storeCard(server, who);
-    const fixed = addBrand(server.db, {
+    const fixed = await addBrand(server.db, {
       denomination_type: 'Fixed',
       denomination_value: '2000,1000,5000',
     });
-    const lowMinimum = addBrand(server.db, {
+    const lowMinimum = await addBrand(server.db, {
       denomination_type: 'Variable',
       denomination_value: '50,2000',
     });
-    const noChoice = addBrand(server.db, { denomination_type: '', denomination_value: '' });
-    const spam = addBrand(server.db, { status: 'spam' });
-    const v = variable();
+    const noChoice = await addBrand(server.db, { denomination_type: '', denomination_value: '' });
+    const spam = await addBrand(server.db, { status: 'spam' });
+    const v = await variable();
     const cases: {
       brand: number;
       amount: unknown;
@@ -163,7 +170,7 @@ describe('buying a gift card', () => {
       { brand: v, amount: 1000, type: '', ok: false, message: /Payment Type/ },
     ];
     for (const { brand, amount, type, ok, message } of cases) {
-      const before = giftCardsOf(server.db, who.userId).length;
+      const before = (await giftCardsOf(server.db, who.userId)).length;
       const answer = await call(server, 'BUY_GIFT_CARD', who, {
         txn_type: type ?? 'buy_w_card',
         brand_id: String(brand),
@@ -173,14 +180,14 @@ describe('buying a gift card', () => {
       const label = JSON.stringify({ brand, amount, type });
       assert.equal(answer.body.status, ok, label);
       if (message) assert.match(answer.body.message as string, message, label);
-      assert.equal(giftCardsOf(server.db, who.userId).length, before + (ok ? 1 : 0), label);
+      assert.equal((await giftCardsOf(server.db, who.userId)).length, before + (ok ? 1 : 0), label);
     }
   });
 
   it('pays with points at 10 a dollar and refuses a short balance without changing it', async () => {
-    const who = payUser(server, 300);
+    const who = await payUser(server, 300);
     await storeCard(server, who);
-    const brand = variable();
+    const brand = await variable();
     const short = await call(server, 'BUY_GIFT_CARD', who, {
       txn_type: 'buy_w_pp',
       brand_id: brand,
@@ -189,8 +196,8 @@ describe('buying a gift card', () => {
     });
     assert.equal(short.body.status, false);
     assert.equal(short.body.message, 'You do not have sufficient KP points for this transaction.');
-    assert.equal(pointsOf(server.db, who.userId), 300);
-    assert.equal(giftCardsOf(server.db, who.userId).length, 0);
+    assert.equal(await pointsOf(server.db, who.userId), 300);
+    assert.equal((await giftCardsOf(server.db, who.userId)).length, 0);
 
     const bought = await call(server, 'BUY_GIFT_CARD', who, {
       txn_type: 'buy_w_pp',
@@ -203,8 +210,8 @@ describe('buying a gift card', () => {
       card_pin: '9999',
     });
     assert.equal(bought.body.status, true);
-    assert.equal(pointsOf(server.db, who.userId), 50);
-    const [card] = giftCardsOf(server.db, who.userId);
+    assert.equal(await pointsOf(server.db, who.userId), 50);
+    const [card] = await giftCardsOf(server.db, who.userId);
     assert.deepEqual(
       { brand: card.brand_id, balance: card.balance, status: card.status, source: card.source },
       { brand, balance: 2500, status: 'active', source: 'bought' },
@@ -213,7 +220,7 @@ describe('buying a gift card', () => {
     assert.notEqual(card.card_number, '1111222233334444');
     assert.match(card.pin, /^\d{4}$/);
 
-    const [refused, done] = transactionsOf(server.db, who.userId);
+    const [refused, done] = await transactionsOf(server.db, who.userId);
     assert.deepEqual(
       [refused.txn_status, refused.status, refused.points, refused.txn_amount, refused.card_id],
       ['buy_w_pp', 'refused', 0, 31, null],
@@ -241,21 +248,21 @@ describe('buying a gift card', () => {
       { points: 900, cents: 2500, pointsLeft: 650, charged: 0 },
     ];
     for (const { points, cents, pointsLeft, charged } of cases) {
-      const who = payUser(server, points);
+      const who = await payUser(server, points);
       const customer = await storeCard(server, who);
       const answer = await call(server, 'BUY_GIFT_CARD', who, {
         txn_type: 'buy_w_card_pp',
-        brand_id: variable(),
+        brand_id: await variable(),
         txn_amount: cents,
         card_id: who.pointsCardId,
       });
       assert.equal(answer.body.status, true, JSON.stringify({ points, cents }));
-      assert.equal(pointsOf(server.db, who.userId), pointsLeft);
+      assert.equal(await pointsOf(server.db, who.userId), pointsLeft);
       assert.deepEqual(
-        chargesOf(server, customer).map((charge) => charge.amount_cents),
+        (await chargesOf(server, customer)).map((charge) => charge.amount_cents),
         charged ? [charged] : [],
       );
-      const [row] = transactionsOf(server.db, who.userId);
+      const [row] = await transactionsOf(server.db, who.userId);
       assert.deepEqual(
         [row.txn_status, row.txn_amount, row.points, row.charged_cents],
         ['buy_w_card_pp', cents / 100, pointsLeft - points, charged],
@@ -264,8 +271,8 @@ describe('buying a gift card', () => {
   });
 
   it('records a card-only purchase in cents and refuses it without a stored card', async () => {
-    const who = payUser(server, 5000);
-    const brand = variable();
+    const who = await payUser(server, 5000);
+    const brand = await variable();
     const body = {
       txn_type: 'buy_w_card',
       brand_id: brand,
@@ -274,12 +281,12 @@ describe('buying a gift card', () => {
     };
     const refused = await call(server, 'BUY_GIFT_CARD', who, body);
     assert.equal(refused.body.status, false);
-    assert.equal(giftCardsOf(server.db, who.userId).length, 0);
+    assert.equal((await giftCardsOf(server.db, who.userId)).length, 0);
     await storeCard(server, who);
     const bought = await call(server, 'BUY_GIFT_CARD', who, body);
     assert.equal(bought.body.status, true);
-    assert.equal(pointsOf(server.db, who.userId), 5000, 'no points taken');
-    const rows = transactionsOf(server.db, who.userId);
+    assert.equal(await pointsOf(server.db, who.userId), 5000, 'no points taken');
+    const rows = await transactionsOf(server.db, who.userId);
     assert.deepEqual(
       rows.map((row) => [row.status, row.txn_amount, row.charged_cents]),
       [
@@ -290,12 +297,12 @@ describe('buying a gift card', () => {
   });
 
   it('leaves balances as they were when the card is declined', async () => {
-    const who = payUser(server, 100);
+    const who = await payUser(server, 100);
     const customer = await storeCard(server, who, DECLINED_CARD);
     for (const txn_type of ['buy_w_card_pp', 'buy_w_card']) {
       const answer = await call(server, 'BUY_GIFT_CARD', who, {
         txn_type,
-        brand_id: variable(),
+        brand_id: await variable(),
         txn_amount: 2000,
         card_id: who.pointsCardId,
       });
@@ -309,27 +316,33 @@ describe('buying a gift card', () => {
       txn_type: 'buy_pp',
     });
     assert.equal(packet.body.status, false);
-    assert.equal(pointsOf(server.db, who.userId), 100);
-    assert.equal(giftCardsOf(server.db, who.userId).length, 0);
+    assert.equal(await pointsOf(server.db, who.userId), 100);
+    assert.equal((await giftCardsOf(server.db, who.userId)).length, 0);
     assert.deepEqual(
-      transactionsOf(server.db, who.userId).map((row) => [row.txn_status, row.status, row.points]),
+      (await transactionsOf(server.db, who.userId)).map((row) => [
+        row.txn_status,
+        row.status,
+        row.points,
+      ]),
       [
         ['buy_w_card_pp', 'declined', 0],
         ['buy_w_card', 'declined', 0],
         ['buy_pp', 'declined', 0],
       ],
     );
-    assert.ok(transactionsOf(server.db, who.userId).every((row) => row.card_last_four === '0002'));
+    assert.ok(
+      (await transactionsOf(server.db, who.userId)).every((row) => row.card_last_four === '0002'),
+    );
   });
 
   it("never buys with another user's points", async () => {
-    const alice = payUser(server, 1000);
-    const bob = payUser(server, 0);
+    const alice = await payUser(server, 1000);
+    const bob = await payUser(server, 0);
     const bobCustomer = await storeCard(server, bob);
     for (const txn_type of ['buy_w_pp', 'buy_w_card_pp']) {
       const answer = await call(server, 'BUY_GIFT_CARD', bob, {
         txn_type,
-        brand_id: variable(),
+        brand_id: await variable(),
         txn_amount: 1000,
         card_id: String(alice.pointsCardId),
       });
@@ -342,15 +355,15 @@ describe('buying a gift card', () => {
       card_id: alice.pointsCardId,
     });
     assert.equal(packet.body.status, false);
-    assert.equal(pointsOf(server.db, alice.userId), 1000);
-    assert.equal(pointsOf(server.db, bob.userId), 0);
-    assert.equal(giftCardsOf(server.db, bob.userId).length, 0);
+    assert.equal(await pointsOf(server.db, alice.userId), 1000);
+    assert.equal(await pointsOf(server.db, bob.userId), 0);
+    assert.equal((await giftCardsOf(server.db, bob.userId)).length, 0);
   });
 
   it('issues each purchase of a direct brand its own code, and refuses a sold-out brand before any charge', async () => {
-    const who = payUser(server, 1000);
-    const brand = addBrand(server.db, { source: 'direct' });
-    addBrandCodes(server.db, brand, [
+    const who = await payUser(server, 1000);
+    const brand = await addBrand(server.db, { source: 'direct' });
+    await addBrandCodes(server.db, brand, [
       ['6000000000000001', '1111'],
       ['6000000000000002', '2222'],
     ]);
@@ -366,29 +379,33 @@ describe('buying a gift card', () => {
       });
     assert.equal((await buy('buy_w_pp')).body.status, true);
     assert.equal((await buy('buy_w_pp')).body.status, true);
-    const codes = giftCardsOf(server.db, who.userId)
+    const codes = (await giftCardsOf(server.db, who.userId))
       .map((card) => `${card.card_number}/${card.pin}`)
       .sort();
     assert.deepEqual(codes, ['6000000000000001/1111', '6000000000000002/2222']);
 
     // The brand record carries no code, even from a row written before the stock.
-    const row = { ...findBrand(server.db, brand)!, card_number: '6000000000000009', card_pin: '9' };
+    const row = {
+      ...(await findBrand(server.db, brand))!,
+      card_number: '6000000000000009',
+      card_pin: '9',
+    };
     const record = brandRecord(row, (p) => p);
     assert.deepEqual([record.card_number, record.card_pin], ['', '']);
 
     const customer = await storeCard(server, who);
-    const points = pointsOf(server.db, who.userId);
+    const points = await pointsOf(server.db, who.userId);
     const soldOut = await buy('buy_w_card_pp');
     assert.equal(soldOut.body.status, false);
     assert.match(String(soldOut.body.message), /sold out/);
-    assert.deepEqual(chargesOf(server, customer), [], 'nothing charged');
-    assert.equal(pointsOf(server.db, who.userId), points, 'no points taken');
+    assert.deepEqual(await chargesOf(server, customer), [], 'nothing charged');
+    assert.equal(await pointsOf(server.db, who.userId), points, 'no points taken');
   });
 });
 
 describe('point packets', () => {
   it('lists packets with pictures the service serves', async () => {
-    const who = payUser(server);
+    const who = await payUser(server);
     const answer = await call(server, 'GET_KEEPSY_POINT_TIERS', who);
     const data = answer.body.data as Record<string, unknown>[];
     assert.ok(data.length > 0);
@@ -402,7 +419,7 @@ describe('point packets', () => {
   });
 
   it('charges the price of a packet that exists and raises the balance by its points', async () => {
-    const who = payUser(server, 40);
+    const who = await payUser(server, 40);
     const customer = await storeCard(server, who);
     const body = {
       stripe_customer_id: customer,
@@ -415,7 +432,7 @@ describe('point packets', () => {
       assert.equal(answer.body.status, false, String(amount));
     }
     assert.deepEqual(
-      chargesOf(server, customer),
+      await chargesOf(server, customer),
       [],
       'nothing charged for a packet that does not exist',
     );
@@ -423,12 +440,12 @@ describe('point packets', () => {
     const answer = await call(server, 'BUY_KP_POINTS_WITH_CC', who, { ...body, amount: 20 });
     assert.equal(answer.body.status, true);
     assert.ok(answer.body.message);
-    assert.equal(pointsOf(server.db, who.userId), 240);
+    assert.equal(await pointsOf(server.db, who.userId), 240);
     assert.deepEqual(
-      chargesOf(server, customer).map((charge) => [charge.amount_cents, charge.status]),
+      (await chargesOf(server, customer)).map((charge) => [charge.amount_cents, charge.status]),
       [[2000, 'succeeded']],
     );
-    const [row] = transactionsOf(server.db, who.userId);
+    const [row] = await transactionsOf(server.db, who.userId);
     assert.deepEqual(
       [
         row.txn_status,
@@ -444,8 +461,8 @@ describe('point packets', () => {
   });
 
   it("refuses another user's customer id and a user without a card", async () => {
-    const alice = payUser(server);
-    const bob = payUser(server);
+    const alice = await payUser(server);
+    const bob = await payUser(server);
     const aliceCustomer = await storeCard(server, alice);
     const noCard = await call(server, 'BUY_KP_POINTS_WITH_CC', bob, {
       amount: 5,
@@ -458,8 +475,8 @@ describe('point packets', () => {
       stripe_customer_id: aliceCustomer,
     });
     assert.equal(other.body.status, false);
-    assert.deepEqual(chargesOf(server, aliceCustomer), []);
-    assert.equal(pointsOf(server.db, bob.userId), 0);
+    assert.deepEqual(await chargesOf(server, aliceCustomer), []);
+    assert.equal(await pointsOf(server.db, bob.userId), 0);
   });
 });
 
@@ -467,7 +484,7 @@ describe('card details', () => {
   it('never reach the Keepsy tables or the log', async () => {
     const number = '5555555555554444';
     const cvc = '0917';
-    const who = payUser(server, 100);
+    const who = await payUser(server, 100);
     const token = await requestToken(server, {
       number,
       cvc,
@@ -482,7 +499,7 @@ describe('card details', () => {
     await call(server, 'BUY_KP_POINTS_WITH_CC', who, { amount: 5, stripe_customer_id: customer });
     await call(server, 'BUY_GIFT_CARD', who, {
       txn_type: 'buy_w_card_pp',
-      brand_id: addBrand(server.db),
+      brand_id: await addBrand(server.db),
       txn_amount: 1000,
     });
 
@@ -493,7 +510,7 @@ describe('card details', () => {
       assert.ok(!bytes.includes(number.slice(0, 12)), `${file} holds most of the number`);
     }
     for (const table of ['transactions', 'purchases', 'users']) {
-      for (const row of server.db.prepare(`SELECT * FROM "${table}"`).all() as Record<
+      for (const row of (await readRows(server.db, `SELECT * FROM "${table}"`)) as Record<
         string,
         unknown
       >[]) {
@@ -507,7 +524,7 @@ describe('card details', () => {
     assert.ok(!log.includes(`"${cvc}"`), 'the log holds the CVC');
     assert.ok(!/"(cvc|exp_month|exp_year|number)"/.test(log), 'the log holds card fields');
     // The simulator keeps what a merchant sees: brand, last four digits, expiry.
-    const kept = simulatorDb(server).prepare('SELECT * FROM cards WHERE last4 = ?').get('4444');
+    const kept = await readRow(simulatorDb(server), 'SELECT * FROM cards WHERE last4 = ?', '4444');
     assert.deepEqual(Object.keys(kept as object).sort(), [
       'brand',
       'charge_decline',

@@ -17,12 +17,13 @@ import {
   startPaymentsServer,
   transactionsOf,
 } from './paymentsFixtures';
+import { execute, readRow } from '../src/repositories/store';
 
 const HOUR = 60 * 60 * 1000;
 
-async function until(check: () => boolean, what: string): Promise<void> {
+async function until(check: () => Promise<boolean>, what: string): Promise<void> {
   const end = Date.now() + 3000;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
@@ -42,8 +43,8 @@ describe('exchange offers', () => {
   after(() => server.close());
 
   it("computes the offer from the service's balance, fee and multiplier", async () => {
-    const who = payUser(server);
-    const card = addGiftCard(server.db, who.userId, addBrand(server.db), 5000);
+    const who = await payUser(server);
+    const card = await addGiftCard(server.db, who.userId, await addBrand(server.db), 5000);
     const answer = await call(server, 'GET_EXCHANGE_INFORMATION', who, {
       card_id: String(card),
       amount: '999.00',
@@ -68,22 +69,27 @@ describe('exchange offers', () => {
   });
 
   it('makes no offer for a card that is not an exchangeable card of the user', async () => {
-    const alice = payUser(server);
-    const bob = payUser(server);
-    const brand = addBrand(server.db);
-    const archived = addGiftCard(server.db, alice.userId, brand, 2000);
-    server.db.prepare("UPDATE cards SET status = 'archived' WHERE id = ?").run(archived);
-    const manual = addGiftCard(server.db, alice.userId, brand, 2000);
-    server.db.prepare('UPDATE cards SET brand_id = NULL WHERE id = ?').run(manual);
+    const alice = await payUser(server);
+    const bob = await payUser(server);
+    const brand = await addBrand(server.db);
+    const archived = await addGiftCard(server.db, alice.userId, brand, 2000);
+    await execute(server.db, "UPDATE cards SET status = 'archived' WHERE id = ?", archived);
+    const manual = await addGiftCard(server.db, alice.userId, brand, 2000);
+    await execute(server.db, 'UPDATE cards SET brand_id = NULL WHERE id = ?', manual);
     const cases: [string, unknown][] = [
-      ["another user's card", addGiftCard(server.db, bob.userId, brand, 2000)],
+      ["another user's card", await addGiftCard(server.db, bob.userId, brand, 2000)],
       ['the points card', alice.pointsCardId],
       [
         'a brand that takes no exchanges',
-        addGiftCard(server.db, alice.userId, addBrand(server.db, { can_exchange: 0 }), 2000),
+        await addGiftCard(
+          server.db,
+          alice.userId,
+          await addBrand(server.db, { can_exchange: 0 }),
+          2000,
+        ),
       ],
-      ['an empty card', addGiftCard(server.db, alice.userId, brand, 0)],
-      ['a card worth less than a point', addGiftCard(server.db, alice.userId, brand, 5)],
+      ['an empty card', await addGiftCard(server.db, alice.userId, brand, 0)],
+      ['a card worth less than a point', await addGiftCard(server.db, alice.userId, brand, 5)],
       ['an archived card', archived],
       ['a card of a brand of its own', manual],
       ['no card', ''],
@@ -93,15 +99,17 @@ describe('exchange offers', () => {
       assert.equal(answer.body.status, false, what);
       assert.equal(answer.body.pp, undefined, what);
     }
-    const offers = server.db
-      .prepare('SELECT COUNT(*) AS n FROM exchange_offers WHERE user_id = ?')
-      .get(alice.userId);
+    const offers = await readRow(
+      server.db,
+      'SELECT COUNT(*) AS n FROM exchange_offers WHERE user_id = ?',
+      alice.userId,
+    );
     assert.deepEqual(offers, { n: 0 });
   });
 
   it('accepts only the kept offer, once', async () => {
-    const who = payUser(server, 100);
-    const card = addGiftCard(server.db, who.userId, addBrand(server.db), 5000);
+    const who = await payUser(server, 100);
+    const card = await addGiftCard(server.db, who.userId, await addBrand(server.db), 5000);
     const offer = (await call(server, 'GET_EXCHANGE_INFORMATION', who, { card_id: card })).body;
     const kept = acceptanceOf(offer);
     const changes: Record<string, unknown>[] = [
@@ -122,8 +130,8 @@ describe('exchange offers', () => {
       const answer = await call(server, 'EXCHANGE_GIFT_CARD', who, { ...kept, ...change });
       assert.equal(answer.body.status, false, JSON.stringify(change));
     }
-    assert.equal(giftCardsOf(server.db, who.userId)[0].status, 'active');
-    assert.deepEqual(transactionsOf(server.db, who.userId), []);
+    assert.equal((await giftCardsOf(server.db, who.userId))[0].status, 'active');
+    assert.deepEqual(await transactionsOf(server.db, who.userId), []);
 
     // The same values written as text or numbers are the same offer.
     const answer = await call(server, 'EXCHANGE_GIFT_CARD', who, {
@@ -133,35 +141,35 @@ describe('exchange offers', () => {
       original_amount: 50,
     });
     assert.equal(answer.body.status, true);
-    assert.equal(giftCardsOf(server.db, who.userId)[0].status, 'in_exchange');
-    const [row] = transactionsOf(server.db, who.userId);
+    assert.equal((await giftCardsOf(server.db, who.userId))[0].status, 'in_exchange');
+    const [row] = await transactionsOf(server.db, who.userId);
     assert.deepEqual(
       [row.txn_status, row.type ?? row.txn_type, row.status, row.pp, row.points, row.card_id],
       ['sell_for_pp', 'gft_card', 'forsale', 450, 0, card],
     );
     assert.equal(row.card_last_four, '0000');
-    assert.equal(pointsOf(server.db, who.userId), 100, 'points come with the sale');
+    assert.equal(await pointsOf(server.db, who.userId), 100, 'points come with the sale');
 
     const again = await call(server, 'EXCHANGE_GIFT_CARD', who, kept);
     assert.equal(again.body.status, false, 'the card is no longer in the wallet');
-    assert.equal(transactionsOf(server.db, who.userId).length, 1);
+    assert.equal((await transactionsOf(server.db, who.userId)).length, 1);
   });
 
   it("never exchanges another user's card", async () => {
-    const alice = payUser(server);
-    const bob = payUser(server);
-    const card = addGiftCard(server.db, alice.userId, addBrand(server.db), 3000);
+    const alice = await payUser(server);
+    const bob = await payUser(server);
+    const card = await addGiftCard(server.db, alice.userId, await addBrand(server.db), 3000);
     const offer = (await call(server, 'GET_EXCHANGE_INFORMATION', alice, { card_id: card })).body;
     const answer = await call(server, 'EXCHANGE_GIFT_CARD', bob, acceptanceOf(offer));
     assert.equal(answer.body.status, false);
-    assert.equal(giftCardsOf(server.db, alice.userId)[0].status, 'active');
-    assert.deepEqual(transactionsOf(server.db, bob.userId), []);
+    assert.equal((await giftCardsOf(server.db, alice.userId))[0].status, 'active');
+    assert.deepEqual(await transactionsOf(server.db, bob.userId), []);
   });
 
   it('refuses an expired offer and an offer for a balance that has changed', async () => {
-    const who = payUser(server);
-    const brand = addBrand(server.db);
-    const card = addGiftCard(server.db, who.userId, brand, 2000);
+    const who = await payUser(server);
+    const brand = await addBrand(server.db);
+    const card = await addGiftCard(server.db, who.userId, brand, 2000);
     const offer = (await call(server, 'GET_EXCHANGE_INFORMATION', who, { card_id: card })).body;
     clock += HOUR;
     const expired = await call(server, 'EXCHANGE_GIFT_CARD', who, acceptanceOf(offer));
@@ -170,10 +178,10 @@ describe('exchange offers', () => {
 
     const fresh = (await call(server, 'GET_EXCHANGE_INFORMATION', who, { card_id: card })).body;
     // Spent since the offer: the vouched value follows the lower balance.
-    updateCardBalance(server.db, who.userId, card, 1000, '', clock);
+    await updateCardBalance(server.db, who.userId, card, 1000, '', clock);
     const changed = await call(server, 'EXCHANGE_GIFT_CARD', who, acceptanceOf(fresh));
     assert.equal(changed.body.status, false);
-    assert.equal(giftCardsOf(server.db, who.userId)[0].status, 'active');
+    assert.equal((await giftCardsOf(server.db, who.userId))[0].status, 'active');
   });
 });
 
@@ -181,10 +189,10 @@ describe('exchange sales', () => {
   it('credits the points once when the card sells after the delay', async () => {
     const server = await startPaymentsServer({ settings: { exchangeSaleDelayMs: 50 } });
     try {
-      const who = payUser(server, 100);
-      const brand = addBrand(server.db);
-      const sold = addGiftCard(server.db, who.userId, brand, 2000);
-      const withdrawn = addGiftCard(server.db, who.userId, brand, 1000);
+      const who = await payUser(server, 100);
+      const brand = await addBrand(server.db);
+      const sold = await addGiftCard(server.db, who.userId, brand, 2000);
+      const withdrawn = await addGiftCard(server.db, who.userId, brand, 1000);
       for (const card of [sold, withdrawn]) {
         const offer = (await call(server, 'GET_EXCHANGE_INFORMATION', who, { card_id: card })).body;
         assert.equal(
@@ -193,29 +201,32 @@ describe('exchange sales', () => {
         );
       }
       // Taken back from the exchange before it sold.
-      server.db
-        .prepare("UPDATE transactions SET status = 'withdraw' WHERE card_id = ?")
-        .run(withdrawn);
-      server.db.prepare("UPDATE cards SET status = 'active' WHERE id = ?").run(withdrawn);
+      await execute(
+        server.db,
+        "UPDATE transactions SET status = 'withdraw' WHERE card_id = ?",
+        withdrawn,
+      );
+      await execute(server.db, "UPDATE cards SET status = 'active' WHERE id = ?", withdrawn);
       await until(
-        () => transactionsOf(server.db, who.userId).some((row) => row.status === 'sold'),
+        async () =>
+          (await transactionsOf(server.db, who.userId)).some((row) => row.status === 'sold'),
         'the sale',
       );
       // 2000 cents less the 10 % fee is $18.00: 180 points.
-      assert.equal(pointsOf(server.db, who.userId), 280);
-      const rows = transactionsOf(server.db, who.userId);
+      assert.equal(await pointsOf(server.db, who.userId), 280);
+      const rows = await transactionsOf(server.db, who.userId);
       const sale = rows.find((row) => row.card_id === sold)!;
       assert.deepEqual([sale.status, sale.points, sale.sale_due_at], ['sold', 180, null]);
       assert.ok(sale.completed_at >= sale.created_at);
       assert.deepEqual(
-        giftCardsOf(server.db, who.userId).map((card) => card.status),
+        (await giftCardsOf(server.db, who.userId)).map((card) => card.status),
         ['exchanged', 'active'],
       );
 
       // Running the sales again, or the same sale, credits nothing more.
-      assert.equal(exchangeSalesOf(server.app.keepsy).runDue(), 0);
+      assert.equal(await exchangeSalesOf(server.app.keepsy).runDue(), 0);
       assert.equal(
-        completeSale(server.app.keepsy, {
+        await completeSale(server.app.keepsy, {
           id: sale.id,
           user_id: who.userId,
           card_id: sold,
@@ -223,7 +234,7 @@ describe('exchange sales', () => {
         }),
         null,
       );
-      assert.equal(pointsOf(server.db, who.userId), 280);
+      assert.equal(await pointsOf(server.db, who.userId), 280);
       assert.equal(rows.find((row) => row.card_id === withdrawn)!.status, 'withdraw');
     } finally {
       await server.close();
@@ -234,8 +245,8 @@ describe('exchange sales', () => {
     const dataDir = tempDir();
     try {
       const first = await startPaymentsServer({ settings: { dataDir, exchangeSaleDelayMs: HOUR } });
-      const who = payUser(first, 0);
-      const card = addGiftCard(first.db, who.userId, addBrand(first.db), 1000);
+      const who = await payUser(first, 0);
+      const card = await addGiftCard(first.db, who.userId, await addBrand(first.db), 1000);
       const offer = (await call(first, 'GET_EXCHANGE_INFORMATION', who, { card_id: card })).body;
       assert.equal(
         (await call(first, 'EXCHANGE_GIFT_CARD', who, acceptanceOf(offer))).body.status,
@@ -246,8 +257,8 @@ describe('exchange sales', () => {
       const later = Date.now() + 2 * HOUR;
       const second = await startPaymentsServer({ now: () => later, settings: { dataDir } });
       try {
-        assert.equal(pointsOf(second.db, who.userId), 90);
-        assert.equal(transactionsOf(second.db, who.userId)[0].status, 'sold');
+        assert.equal(await pointsOf(second.db, who.userId), 90);
+        assert.equal((await transactionsOf(second.db, who.userId))[0].status, 'sold');
       } finally {
         await second.close();
       }

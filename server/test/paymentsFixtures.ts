@@ -1,6 +1,6 @@
 /** Fixtures of the payments tests: the service with the payments handlers, cards, brands. */
 import { ENDPOINT_PATHS, type EndpointName } from '../../src/service/endpointPaths';
-import type { Database } from '../src/db';
+import type { Store } from '../src/db';
 import { registerPaymentsEndpoints } from '../src/payments/endpoints';
 import { EndpointRegistry } from '../src/registry';
 import {
@@ -11,6 +11,7 @@ import {
   signedInUser,
   startServer,
 } from './helpers';
+import { execute, readRow, readRows } from '../src/repositories/store';
 
 export const KEY = 'pk_live_keepsy_local';
 export const VISA = '4242424242424242';
@@ -35,15 +36,18 @@ export interface PayUser {
 }
 
 /** A signed-in account with its points card. */
-export function payUser(server: TestServer, points = 0): PayUser {
-  const who = signedInUser(server);
-  const card = server.db
-    .prepare(
-      `INSERT INTO cards (user_id, brand_id, card_number, balance, source, status, created_at, updated_at)
-       VALUES (?, 1, ?, ?, 'points', 'active', 0, 0)`,
-    )
-    .run(who.userId, `KP${who.userId}`, points);
-  return { ...who, pointsCardId: Number(card.lastInsertRowid) };
+export async function payUser(server: TestServer, points = 0): Promise<PayUser> {
+  const who = await signedInUser(server);
+  const card = (await readRow<{ id: number }>(
+    server.db,
+    `INSERT INTO cards (user_id, brand_id, card_number, balance, source, status, created_at, updated_at)
+       VALUES (?, 1, ?, ?, 'points', 'active', 0, 0)
+       RETURNING id`,
+    who.userId,
+    `KP${who.userId}`,
+    points,
+  )) as { id: number };
+  return { ...who, pointsCardId: Number(card.id) };
 }
 
 export function call(
@@ -96,18 +100,27 @@ export async function storeCard(server: TestServer, who: PayUser, number = VISA)
 }
 
 /** Codes (number, PIN) in the stock of a direct brand. */
-export function addBrandCodes(db: Database, brandId: number, codes: [string, string][]): void {
-  const insert = db.prepare(
-    'INSERT INTO brand_codes (brand_id, card_number, pin) VALUES (?, ?, ?)',
-  );
-  for (const [number, pin] of codes) insert.run(brandId, number, pin);
+export async function addBrandCodes(
+  db: Store,
+  brandId: number,
+  codes: [string, string][],
+): Promise<void> {
+  for (const [number, pin] of codes) {
+    await execute(
+      db,
+      'INSERT INTO brand_codes (brand_id, card_number, pin) VALUES (?, ?, ?)',
+      brandId,
+      number,
+      pin,
+    );
+  }
 }
 
 let brandCounter = 0;
 
 /** A catalogue brand of the test's own. */
-export function addBrand(
-  db: Database,
+export async function addBrand(
+  db: Store,
   fields: {
     denomination_type?: string;
     denomination_value?: string;
@@ -118,14 +131,14 @@ export function addBrand(
     can_buy?: number;
     status?: string;
   } = {},
-): number {
+): Promise<number> {
   brandCounter += 1;
   const id = 9000 + brandCounter;
-  db.prepare(
+  await execute(
+    db,
     `INSERT INTO brands (id, name, status, denomination_type, denomination_value, source,
        card_number, card_pin, can_buy, can_exchange, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
-  ).run(
     id,
     `Test Brand ${brandCounter}`,
     fields.status ?? 'active',
@@ -147,38 +160,47 @@ let giftCardCounter = 0;
  * cents. A card the service issued (it vouches for its balance), unless `vouched` says
  * otherwise.
  */
-export function addGiftCard(
-  db: Database,
+export async function addGiftCard(
+  db: Store,
   userId: number,
   brandId: number,
   cents: number,
   vouched: number | null = cents,
-): number {
+): Promise<number> {
   giftCardCounter += 1;
   const number = `77778888${String(giftCardCounter).padStart(4, '0')}0000`;
   return Number(
-    db
-      .prepare(
+    (
+      (await readRow(
+        db,
         `INSERT INTO cards (user_id, brand_id, card_number, pin, balance, status, source,
            vouched_cents, created_at, updated_at)
-         VALUES (?, ?, ?, '1234', ?, 'active', 'bought', ?, 0, 0)`,
-      )
-      .run(userId, brandId, number, cents, vouched).lastInsertRowid,
+         VALUES (?, ?, ?, '1234', ?, 'active', 'bought', ?, 0, 0)
+ RETURNING id`,
+        userId,
+        brandId,
+        number,
+        cents,
+        vouched,
+      )) as { id: number }
+    ).id,
   );
 }
 
-export function pointsOf(db: Database, userId: number): number {
+export async function pointsOf(db: Store, userId: number): Promise<number> {
   return (
-    db.prepare('SELECT balance FROM cards WHERE user_id = ? AND brand_id = 1').get(userId) as {
+    (await readRow(db, 'SELECT balance FROM cards WHERE user_id = ? AND brand_id = 1', userId)) as {
       balance: number;
     }
   ).balance;
 }
 
-export function giftCardsOf(db: Database, userId: number) {
-  return db
-    .prepare('SELECT * FROM cards WHERE user_id = ? AND brand_id <> 1 ORDER BY id')
-    .all(userId) as {
+export async function giftCardsOf(db: Store, userId: number) {
+  return (await readRows(
+    db,
+    'SELECT * FROM cards WHERE user_id = ? AND brand_id <> 1 ORDER BY id',
+    userId,
+  )) as {
     id: number;
     brand_id: number;
     balance: number;
@@ -189,23 +211,27 @@ export function giftCardsOf(db: Database, userId: number) {
   }[];
 }
 
-export function transactionsOf(db: Database, userId: number) {
-  return db
-    .prepare('SELECT * FROM transactions WHERE user_id = ? ORDER BY id')
-    .all(userId) as Record<string, any>[];
+export async function transactionsOf(db: Store, userId: number) {
+  return (await readRows(
+    db,
+    'SELECT * FROM transactions WHERE user_id = ? ORDER BY id',
+    userId,
+  )) as Record<string, any>[];
 }
 
 /** The payment simulator's own database. */
-export function simulatorDb(server: TestServer): Database {
+export function simulatorDb(server: TestServer): Store {
   const simulator = server.app.keepsy.paymentSimulator;
   if (!simulator) throw new Error('The payment simulator is off.');
   return simulator.db;
 }
 
-export function chargesOf(server: TestServer, customerId: string) {
-  return simulatorDb(server)
-    .prepare('SELECT * FROM charges WHERE customer_id = ? ORDER BY created_at')
-    .all(customerId) as { amount_cents: number; status: string; refunded_at: number | null }[];
+export async function chargesOf(server: TestServer, customerId: string) {
+  return (await readRows(
+    simulatorDb(server),
+    'SELECT * FROM charges WHERE customer_id = ? ORDER BY created_at',
+    customerId,
+  )) as { amount_cents: number; status: string; refunded_at: number | null }[];
 }
 
 /** The offer fields of GET_EXCHANGE_INFORMATION as the app sends them back. */

@@ -17,18 +17,22 @@ import {
   startPaymentsServer,
   storeCard,
 } from './paymentsFixtures';
+import { readRows, readRow } from '../src/repositories/store';
 
 const BUY = ENDPOINT_PATHS.BUY_GIFT_CARD.path;
 
-function purchasesOf(server: TestServer, userId: number) {
-  return server.db
-    .prepare('SELECT status, amount_cents, points_reserved FROM purchases WHERE user_id = ?')
-    .all(userId) as { status: string; amount_cents: number; points_reserved: number }[];
+async function purchasesOf(server: TestServer, userId: number) {
+  return (await readRows(
+    server.db,
+    'SELECT status, amount_cents, points_reserved FROM purchases WHERE user_id = ?',
+    userId,
+  )) as { status: string; amount_cents: number; points_reserved: number }[];
 }
 
-function chargeCount(server: TestServer): number {
-  return (simulatorDb(server).prepare('SELECT count(*) AS n FROM charges').get() as { n: number })
-    .n;
+async function chargeCount(server: TestServer): Promise<number> {
+  return (
+    (await readRow(simulatorDb(server), 'SELECT count(*) AS n FROM charges')) as { n: number }
+  ).n;
 }
 
 function buy(server: TestServer, who: PayUser, brand: number, key: string) {
@@ -60,16 +64,20 @@ describe('the charge ledger', () => {
         },
       },
     });
-    const who = payUser(crashing, 50);
+    const who = await payUser(crashing, 50);
     await storeCard(crashing, who);
-    const brand = addBrand(crashing.db);
+    const brand = await addBrand(crashing.db);
     const first = await buy(crashing, who, brand, 'intent-1');
     assert.equal(first.status, 500);
-    assert.equal(chargeCount(crashing), 1);
-    assert.deepEqual(purchasesOf(crashing, who.userId), [
+    assert.equal(await chargeCount(crashing), 1);
+    assert.deepEqual(await purchasesOf(crashing, who.userId), [
       { status: 'pending', amount_cents: 2000, points_reserved: 50 },
     ]);
-    assert.equal(pointsOf(crashing.db, who.userId), 0, 'the points are held for the purchase');
+    assert.equal(
+      await pointsOf(crashing.db, who.userId),
+      0,
+      'the points are held for the purchase',
+    );
     await crashing.close();
 
     // A restart leaves a young purchase alone (its request may still run elsewhere); once
@@ -77,24 +85,24 @@ describe('the charge ledger', () => {
     let later = 0;
     const restarted = await startPaymentsServer({ dataDir, now: () => Date.now() + later });
     assert.deepEqual(
-      purchasesOf(restarted, who.userId).map((p) => p.status),
+      (await purchasesOf(restarted, who.userId)).map((p) => p.status),
       ['pending'],
     );
     later = RECONCILE_AFTER_MS;
     assert.equal(await reconcile(restarted.app.keepsy, PURCHASE_KINDS), 1);
     assert.deepEqual(
-      purchasesOf(restarted, who.userId).map((p) => p.status),
+      (await purchasesOf(restarted, who.userId)).map((p) => p.status),
       ['completed'],
     );
-    const cards = giftCardsOf(restarted.db, who.userId);
+    const cards = await giftCardsOf(restarted.db, who.userId);
     assert.equal(cards.length, 1);
     assert.equal(cards[0].balance, 2500);
 
     const retry = await buy(restarted, who, brand, 'intent-1');
     assert.equal(retry.body.status, true);
     assert.equal(retry.body.card_id, String(cards[0].id));
-    assert.equal(chargeCount(restarted), 1, 'charged once');
-    assert.equal(giftCardsOf(restarted.db, who.userId).length, 1);
+    assert.equal(await chargeCount(restarted), 1, 'charged once');
+    assert.equal((await giftCardsOf(restarted.db, who.userId)).length, 1);
     await restarted.close();
   });
 
@@ -108,17 +116,17 @@ describe('the charge ledger', () => {
       },
     });
     try {
-      const who = payUser(server);
+      const who = await payUser(server);
       await storeCard(server, who);
-      const brand = addBrand(server.db);
+      const brand = await addBrand(server.db);
       assert.equal((await buy(server, who, brand, 'intent-2')).status, 500);
       const retry = await buy(server, who, brand, 'intent-2');
       assert.equal(retry.body.status, true);
-      assert.equal(chargeCount(server), 1);
-      assert.equal(giftCardsOf(server.db, who.userId).length, 1);
+      assert.equal(await chargeCount(server), 1);
+      assert.equal((await giftCardsOf(server.db, who.userId)).length, 1);
       // Another intent is another purchase.
       assert.equal((await buy(server, who, brand, 'intent-3')).body.status, true);
-      assert.equal(chargeCount(server), 2);
+      assert.equal(await chargeCount(server), 2);
     } finally {
       await server.close();
     }
@@ -128,9 +136,9 @@ describe('the charge ledger', () => {
     let later = 0;
     const server = await startPaymentsServer({ now: () => Date.now() + later });
     try {
-      const who = payUser(server, 300);
+      const who = await payUser(server, 300);
       const customer = await storeCard(server, who);
-      const begun = begin(server.app.keepsy, {
+      const begun = await begin(server.app.keepsy, {
         userId: who.userId,
         purpose: 'gift_card',
         amountCents: 1000,
@@ -141,21 +149,21 @@ describe('the charge ledger', () => {
         details: {},
       });
       assert.equal(begun.kind, 'new');
-      assert.equal(pointsOf(server.db, who.userId), 100);
+      assert.equal(await pointsOf(server.db, who.userId), 100);
       // Younger than any request can run: never touched.
       for (const age of [0, RECONCILE_AFTER_MS - 60_000]) {
         later = age;
         assert.equal(await reconcile(server.app.keepsy, PURCHASE_KINDS), 0, `at ${age} ms`);
-        assert.equal(purchasesOf(server, who.userId)[0].status, 'pending');
+        assert.equal((await purchasesOf(server, who.userId))[0].status, 'pending');
       }
       later = RECONCILE_AFTER_MS;
       assert.equal(await reconcile(server.app.keepsy, PURCHASE_KINDS), 1);
       assert.deepEqual(
-        purchasesOf(server, who.userId).map((p) => p.status),
+        (await purchasesOf(server, who.userId)).map((p) => p.status),
         ['cancelled'],
       );
-      assert.equal(pointsOf(server.db, who.userId), 300);
-      assert.equal(chargeCount(server), 0);
+      assert.equal(await pointsOf(server.db, who.userId), 300);
+      assert.equal(await chargeCount(server), 0);
     } finally {
       await server.close();
     }
@@ -164,7 +172,7 @@ describe('the charge ledger', () => {
   it('books a purchase of KP Points only in one transaction: all of it, or nothing', async () => {
     const server = await startPaymentsServer();
     try {
-      const who = payUser(server, 300);
+      const who = await payUser(server, 300);
       const intent = (requestKey: string) => ({
         userId: who.userId,
         purpose: 'test',
@@ -177,22 +185,23 @@ describe('the charge ledger', () => {
       });
       const booked = (fail: boolean) => ({
         purpose: 'test',
-        book: () => {
+        book: async () => {
+          await Promise.resolve();
           if (fail) throw new Crash('cannot book');
           return { booked: true };
         },
       });
       await assert.rejects(purchase(server.app.keepsy, intent('fails'), booked(true)), Crash);
-      assert.equal(pointsOf(server.db, who.userId), 300);
-      assert.deepEqual(purchasesOf(server, who.userId), []);
+      assert.equal(await pointsOf(server.db, who.userId), 300);
+      assert.deepEqual(await purchasesOf(server, who.userId), []);
 
       const done = await purchase(server.app.keepsy, intent('works'), booked(false));
       assert.deepEqual(done.ok && done.fields, { booked: true });
       const again = await purchase(server.app.keepsy, intent('works'), booked(false));
       assert.equal(again.fresh, false);
-      assert.equal(pointsOf(server.db, who.userId), 100);
+      assert.equal(await pointsOf(server.db, who.userId), 100);
       assert.deepEqual(
-        purchasesOf(server, who.userId).map((p) => p.status),
+        (await purchasesOf(server, who.userId)).map((p) => p.status),
         ['completed'],
       );
     } finally {
@@ -207,29 +216,29 @@ describe('a charge that arrives after its purchase was cancelled', () => {
     server = await startPaymentsServer({
       faults: {
         // Another process took the purchase for cut off while its charge was being made.
-        afterCharge: (id) => {
+        afterCharge: async (id) => {
           const service = server!.app.keepsy;
-          const row = findPurchase(service.db, id)!;
-          assert.equal(fail(service, row, 'cancelled', 'taken for cut off'), true);
+          const row = (await findPurchase(service.db, id))!;
+          assert.equal(await fail(service, row, 'cancelled', 'taken for cut off'), true);
         },
       },
     });
     try {
-      const who = payUser(server, 50);
+      const who = await payUser(server, 50);
       await storeCard(server, who);
-      const answer = await buy(server, who, addBrand(server.db), 'late-1');
+      const answer = await buy(server, who, await addBrand(server.db), 'late-1');
       assert.equal(answer.body.status, false);
       assert.deepEqual(
-        purchasesOf(server, who.userId).map((p) => p.status),
+        (await purchasesOf(server, who.userId)).map((p) => p.status),
         ['refunded'],
       );
-      const charges = simulatorDb(server).prepare('SELECT refunded_at FROM charges').all() as {
+      const charges = (await readRows(simulatorDb(server), 'SELECT refunded_at FROM charges')) as {
         refunded_at: number | null;
       }[];
       assert.equal(charges.length, 1);
       assert.notEqual(charges[0].refunded_at, null, 'the charge went back');
-      assert.equal(pointsOf(server.db, who.userId), 50, 'the points came back once');
-      assert.equal(giftCardsOf(server.db, who.userId).length, 0);
+      assert.equal(await pointsOf(server.db, who.userId), 50, 'the points came back once');
+      assert.equal((await giftCardsOf(server.db, who.userId)).length, 0);
     } finally {
       await server.close();
     }
@@ -239,9 +248,9 @@ describe('a charge that arrives after its purchase was cancelled', () => {
     let later = 0;
     const server = await startPaymentsServer({ now: () => Date.now() + later });
     try {
-      const who = payUser(server, 0);
+      const who = await payUser(server, 0);
       const customer = await storeCard(server, who);
-      const begun = begin(server.app.keepsy, {
+      const begun = await begin(server.app.keepsy, {
         userId: who.userId,
         purpose: 'gift_card',
         amountCents: 1500,
@@ -255,19 +264,19 @@ describe('a charge that arrives after its purchase was cancelled', () => {
       if (begun.kind !== 'new') return;
       later = RECONCILE_AFTER_MS;
       assert.equal(await reconcile(server.app.keepsy, PURCHASE_KINDS), 1);
-      assert.equal(purchasesOf(server, who.userId)[0].status, 'cancelled');
+      assert.equal((await purchasesOf(server, who.userId))[0].status, 'cancelled');
       // The provider makes the charge of the cut-off request only now.
       const simulator = server.app.keepsy.paymentSimulator!;
-      const late = simulator.charge(customer, 1500, 'test', begun.purchase.idempotency_key);
+      const late = await simulator.charge(customer, 1500, 'test', begun.purchase.idempotency_key);
       assert.equal(late.ok, true);
       later = RECONCILE_AFTER_MS + 5 * 60_000;
       await reconcile(server.app.keepsy, PURCHASE_KINDS);
-      assert.equal(purchasesOf(server, who.userId)[0].status, 'refunded');
-      const found = simulator.findCharge(begun.purchase.idempotency_key);
+      assert.equal((await purchasesOf(server, who.userId))[0].status, 'refunded');
+      const found = await simulator.findCharge(begun.purchase.idempotency_key);
       assert.equal(found?.refunded, true);
       // Refunded once: later runs leave it.
       await reconcile(server.app.keepsy, PURCHASE_KINDS);
-      assert.equal(purchasesOf(server, who.userId)[0].status, 'refunded');
+      assert.equal((await purchasesOf(server, who.userId))[0].status, 'refunded');
     } finally {
       await server.close();
     }
@@ -278,18 +287,18 @@ describe('the payment simulator', () => {
   it('honours idempotency keys as a provider does', async () => {
     const server = await startPaymentsServer();
     try {
-      const who = payUser(server);
+      const who = await payUser(server);
       const customer = await storeCard(server, who);
       const simulator = server.app.keepsy.paymentSimulator!;
-      const first = simulator.charge(customer, 1500, 'one', 'key-a');
-      const again = simulator.charge(customer, 1500, 'one', 'key-a');
+      const first = await simulator.charge(customer, 1500, 'one', 'key-a');
+      const again = await simulator.charge(customer, 1500, 'one', 'key-a');
       assert.deepEqual(again, first);
-      assert.equal(simulator.chargesForKey('key-a'), 1);
-      const changed = simulator.charge(customer, 9900, 'other', 'key-a');
+      assert.equal(await simulator.chargesForKey('key-a'), 1);
+      const changed = await simulator.charge(customer, 9900, 'other', 'key-a');
       assert.equal(changed.ok, false);
-      assert.equal(simulator.chargesForKey('key-a'), 1);
-      assert.equal(simulator.findCharge('key-b'), null);
-      assert.equal(simulator.findCharge('key-a')?.succeeded, true);
+      assert.equal(await simulator.chargesForKey('key-a'), 1);
+      assert.equal(await simulator.findCharge('key-b'), null);
+      assert.equal((await simulator.findCharge('key-a'))?.succeeded, true);
     } finally {
       await server.close();
     }

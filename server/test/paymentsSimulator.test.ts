@@ -110,30 +110,30 @@ describe('payment simulator: card tokens', () => {
     const simulator = paymentSimulator(server.app.keepsy);
     const info = { name: 'Pat', email: 'pat@example.test', phone: '' };
     const good = (await requestToken(server, { number: MASTERCARD })).body.id as string;
-    const made = simulator.createCustomer(good, info);
+    const made = await simulator.createCustomer(good, info);
     assert.ok(made.ok);
     assert.deepEqual(made.ok && { brand: made.customer.brand, last4: made.customer.last4 }, {
       brand: 'MasterCard',
       last4: '4444',
     });
-    assert.equal(simulator.createCustomer(good, info).ok, false, 'a token is used once');
-    assert.equal(simulator.createCustomer('tok_unknown', info).ok, false);
+    assert.equal((await simulator.createCustomer(good, info)).ok, false, 'a token is used once');
+    assert.equal((await simulator.createCustomer('tok_unknown', info)).ok, false);
     const customer = made.ok ? made.customer.id : '';
-    const charge = simulator.charge(customer, 1250, 'test');
+    const charge = await simulator.charge(customer, 1250, 'test');
     assert.ok(charge.ok);
-    assert.equal(simulator.refund(charge.ok ? charge.chargeId : ''), true);
-    assert.equal(simulator.refund(charge.ok ? charge.chargeId : ''), false, 'refunded once');
+    assert.equal(await simulator.refund(charge.ok ? charge.chargeId : ''), true);
+    assert.equal(await simulator.refund(charge.ok ? charge.chargeId : ''), false, 'refunded once');
 
     const bad = (await requestToken(server, { number: DECLINED_CARD })).body.id as string;
-    const declined = simulator.createCustomer(bad, info);
+    const declined = await simulator.createCustomer(bad, info);
     assert.ok(declined.ok, 'the declined number still tokenises');
-    const refused = simulator.charge(declined.ok ? declined.customer.id : '', 500, 'test');
+    const refused = await simulator.charge(declined.ok ? declined.customer.id : '', 500, 'test');
     assert.deepEqual(refused, { ok: false, message: 'Your card was declined.', last4: '0002' });
 
-    assert.equal(simulator.deleteCustomer(customer), true);
-    assert.equal(simulator.retrieveCustomer(customer), null);
+    assert.equal(await simulator.deleteCustomer(customer), true);
+    assert.equal(await simulator.retrieveCustomer(customer), null);
     assert.equal(
-      simulator.charge(customer, 500, 'test').ok,
+      (await simulator.charge(customer, 500, 'test')).ok,
       false,
       'a deleted customer is not charged',
     );

@@ -4,8 +4,8 @@ import { after, before, describe, it } from 'node:test';
 
 import { globToRegex, postgresScript } from '../src/db/dialect';
 import { MIGRATIONS } from '../src/db/migrations';
-import { isUniqueViolation, openPostgresStore } from '../src/db/postgres';
-import type { QueryResult, Store } from '../src/db/storeTypes';
+import { openPostgresStore } from '../src/db/postgres';
+import { type QueryResult, type Store, isUniqueViolation } from '../src/repositories/store';
 import { type FreshDatabase, freshPostgresDatabase, skipWithoutPostgres } from './postgres';
 
 /** One thing a migration asked of its database: a script, or one statement and its values. */

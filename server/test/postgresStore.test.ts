@@ -4,11 +4,10 @@ import { after, before, describe, it } from 'node:test';
 import {
   AbortedTransaction,
   TRANSACTION_ATTEMPTS,
-  isUniqueViolation,
   numberPlaceholders,
   openPostgresStore,
 } from '../src/db/postgres';
-import type { Store } from '../src/db/storeTypes';
+import { type Store, isUniqueViolation } from '../src/repositories/store';
 import { type FreshDatabase, freshPostgresDatabase, skipWithoutPostgres } from './postgres';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 5));

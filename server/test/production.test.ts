@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import { readRow } from '../src/repositories/store';
 import { describe, it } from 'node:test';
 
 import { ENDPOINT_PATHS } from '../../src/service/endpointPaths';
@@ -40,10 +41,10 @@ describe('production', () => {
   it('refuses purchases by card without a provider, before anything is charged or written', async () => {
     const { paymentSimulator, env } = production();
     await withServer({ paymentSimulator, env }, async (server) => {
-      const who = payUser(server, 10_000);
+      const who = await payUser(server, 10_000);
       const buy = await postAs(server, ENDPOINT_PATHS.BUY_GIFT_CARD.path, who, {
         txn_type: 'buy_w_card',
-        brand_id: addBrand(server.db),
+        brand_id: await addBrand(server.db),
         txn_amount: 1000,
       });
       assert.deepEqual(buy.body, {
@@ -56,11 +57,11 @@ describe('production', () => {
       assert.equal(packet.body.message, PAYMENTS_MESSAGES.PAYMENTS_UNAVAILABLE);
       const token = await fetch(`${server.url}/simulator/payments/tokens`, { method: 'POST' });
       assert.equal(token.status, 404);
-      assert.equal(server.db.prepare('SELECT count(*) AS n FROM purchases').pluck().get(), 0);
+      assert.deepEqual(await readRow(server.db, 'SELECT count(*) AS n FROM purchases'), { n: 0 });
       // Points alone still buy.
       const withPoints = await postAs(server, ENDPOINT_PATHS.BUY_GIFT_CARD.path, who, {
         txn_type: 'buy_w_pp',
-        brand_id: addBrand(server.db),
+        brand_id: await addBrand(server.db),
         txn_amount: 1000,
       });
       assert.equal(withPoints.body.status, true);
@@ -91,8 +92,8 @@ describe('production', () => {
       const service = server.app.keepsy;
       const { settings } = service;
       assert.equal(await demoPasswordHolds(service), true);
-      const demo = findByEmailOrUsername(server.db, settings.demoUsername)!;
-      setPasswordHash(server.db, demo.id, hashSecretSync('Changed#Secret1'), 1);
+      const demo = (await findByEmailOrUsername(server.db, settings.demoUsername))!;
+      await setPasswordHash(server.db, demo.id, hashSecretSync('Changed#Secret1'), 1);
       assert.equal(await demoPasswordHolds(service), false);
       const line = demoAccountLine(settings, false);
       assert.ok(line.includes(settings.demoEmail) && !line.includes(settings.demoPassword), line);

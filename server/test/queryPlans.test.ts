@@ -11,7 +11,8 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { openDatabase } from '../src/db';
-import { type Store, watchPrepared } from '../src/repositories/store';
+import { SqliteStore, watchPrepared } from '../src/db/sqlite';
+import { type Store, readRows, sqliteHandle } from '../src/repositories/store';
 import { tempDir } from './helpers';
 
 /** Tables whose rows grow with the users: a plan may only search them by an index. */
@@ -77,7 +78,12 @@ function tablesOf(sql: string): Map<string, string> {
 
 /** The lines of the statement's plan; parameters are bound as NULL (the plan is made before). */
 function planOf(db: Store, sql: string): string[] {
-  const explain = db.prepare(`EXPLAIN QUERY PLAN ${sql}`);
+  // What an insert returns changes nothing of how it finds rows (its plan lists only the
+  // checks of the tables that refer to the new row).
+  const explained = sql.replace(/\s+RETURNING\s+\w+\s*$/i, '');
+  const explain = (sqliteHandle(db) as Database.Database).prepare(
+    `EXPLAIN QUERY PLAN ${explained}`,
+  );
   const named = [...new Set([...sql.matchAll(/@(\w+)/g)].map((m) => m[1]))];
   if (named.length > 0) {
     const values = Object.fromEntries(named.map((name) => [name, null]));
@@ -95,10 +101,11 @@ function planOf(db: Store, sql: string): string[] {
 }
 
 /** The indexes that hold only some rows of their table. */
-function partialIndexes(db: Store): Set<string> {
-  const rows = db
-    .prepare(`SELECT name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL`)
-    .all() as { name: string; sql: string }[];
+async function partialIndexes(db: Store): Promise<Set<string>> {
+  const rows = (await readRows(
+    db,
+    `SELECT name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL`,
+  )) as { name: string; sql: string }[];
   return new Set(rows.filter((row) => /\bWHERE\b/i.test(row.sql)).map((row) => row.name));
 }
 
@@ -106,9 +113,9 @@ function partialIndexes(db: Store): Set<string> {
  * The growing tables a plan reads whole: "SCAN t", or "SCAN t USING INDEX i" of an index of
  * every row (a partial index holds only the rows its condition picks).
  */
-function fullScans(db: Store, sql: string, plan: string[]): string[] {
+async function fullScans(db: Store, sql: string, plan: string[]): Promise<string[]> {
   const tables = tablesOf(sql);
-  const partial = partialIndexes(db);
+  const partial = await partialIndexes(db);
   const scans: string[] = [];
   for (const line of plan) {
     const match = /^SCAN (\w+)(?: USING (?:COVERING )?INDEX (\w+))?/.exec(line);
@@ -120,11 +127,11 @@ function fullScans(db: Store, sql: string, plan: string[]): string[] {
   return scans;
 }
 
-describe('query plans', () => {
+describe('query plans', async () => {
   const dir = tempDir();
-  const db = openDatabase(dir, 0);
-  after(() => {
-    db.close();
+  const db = await openDatabase(dir, 0);
+  after(async () => {
+    await db.close();
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
@@ -132,7 +139,7 @@ describe('query plans', () => {
     const statements = new Set<string>();
     const silent = new Set<string>();
     const stop = watchPrepared((on, sql) => {
-      if (on === db) statements.add(sql);
+      if (on === sqliteHandle(db)) statements.add(sql);
     });
     try {
       const files = fs
@@ -145,10 +152,10 @@ describe('query plans', () => {
           const before = statements.size;
           for (const args of ARGUMENT_ROUNDS) {
             try {
-              db.transaction(() => {
-                (value as (...a: unknown[]) => unknown)(db, ...args);
+              await db.transaction(async () => {
+                await (value as (...a: unknown[]) => unknown)(db, ...args);
                 throw new Error('roll back');
-              })();
+              });
             } catch {
               // Stand-in values are often refused; the statement was prepared before.
             }
@@ -163,7 +170,7 @@ describe('query plans', () => {
     assert.ok(statements.size > 100, `only ${statements.size} statements were prepared`);
     const scans: string[] = [];
     for (const sql of statements) {
-      for (const scan of fullScans(db, sql, planOf(db, sql))) {
+      for (const scan of await fullScans(db, sql, planOf(db, sql))) {
         scans.push(`${scan}\n    ${sql.replace(/\s+/g, ' ').trim()}`);
       }
     }
@@ -175,9 +182,10 @@ describe('query plans', () => {
     );
   });
 
-  it('tells a full scan of a growing table from a search by an index', () => {
-    const probe = new Database(':memory:');
-    probe.exec(`CREATE TABLE users (id INTEGER PRIMARY KEY, name TEXT, city TEXT, gone INTEGER);
+  it('tells a full scan of a growing table from a search by an index', async () => {
+    const probe = new SqliteStore(new Database(':memory:'));
+    probe.handle
+      .exec(`CREATE TABLE users (id INTEGER PRIMARY KEY, name TEXT, city TEXT, gone INTEGER);
       CREATE INDEX users_name ON users (name);
       CREATE INDEX users_gone ON users (city) WHERE gone IS NOT NULL;`);
     const cases: [string, number][] = [
@@ -189,9 +197,9 @@ describe('query plans', () => {
       ['SELECT city FROM users WHERE gone IS NOT NULL ORDER BY city', 0],
     ];
     for (const [sql, expected] of cases) {
-      assert.equal(fullScans(probe, sql, planOf(probe, sql)).length, expected, sql);
+      assert.equal((await fullScans(probe, sql, planOf(probe, sql))).length, expected, sql);
     }
-    probe.close();
+    await probe.close();
   });
 });
 

@@ -5,36 +5,39 @@ import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import type { Store } from '../src/db';
+
 import { SessionStore } from '../src/auth';
 import { DATABASE_FILE, openDatabase } from '../src/db';
 import { ReadCache } from '../src/readCache';
 import { endSessionById, endSessionsOfUser } from '../src/repositories/sessionRepository';
 import { adminLogOut } from '../src/settings/adminLogout';
 import { addUser, tempDir } from './helpers';
+import { execute, readRow } from '../src/repositories/store';
 
 /** Lets the current run of the event loop end, as between two requests. */
 const nextRun = () => new Promise((done) => setImmediate(done));
 
 describe('reads kept while what they hold is unchanged', () => {
   let dir: string;
-  let db: Database.Database;
+  let db: Store;
   let other: Database.Database;
   let reads: ReadCache;
   let ann: number;
   let bob: number;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     dir = tempDir('keepsy-reads-');
-    db = openDatabase(dir, 0);
+    db = await openDatabase(dir, 0);
     other = new Database(path.join(dir, DATABASE_FILE));
     reads = new ReadCache(db, { entries: 3, bytes: 1_000_000 });
-    ann = addUser(db);
-    bob = addUser(db);
+    ann = await addUser(db);
+    bob = await addUser(db);
   });
-  afterEach(() => {
+  afterEach(async () => {
     reads.close();
     other.close();
-    db.close();
+    await db.close();
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
@@ -52,51 +55,56 @@ describe('reads kept while what they hold is unchanged', () => {
   };
 
   it('drops the entries of the user whose rows change, at once, and only those', async () => {
-    const cases: [string, (user: number) => void][] = [
+    const cases: [string, (user: number) => Promise<unknown>][] = [
       [
         'a card',
-        (user) =>
-          db
-            .prepare(
-              'INSERT INTO cards (user_id, card_number, created_at, updated_at) VALUES (?, 1, 0, 0)',
-            )
-            .run(user),
+        async (user) =>
+          await execute(
+            db,
+            'INSERT INTO cards (user_id, card_number, created_at, updated_at) VALUES (?, 1, 0, 0)',
+            user,
+          ),
       ],
       [
         'the account',
-        (user) => db.prepare('UPDATE users SET city = ? WHERE id = ?').run('X', user),
+        async (user) => await execute(db, 'UPDATE users SET city = ? WHERE id = ?', 'X', user),
       ],
       [
         'a session',
-        (user) =>
-          db
-            .prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, 0)')
-            .run(`h${Math.random()}`, user),
+        async (user) =>
+          await execute(
+            db,
+            'INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, 0)',
+            `h${Math.random()}`,
+            user,
+          ),
       ],
       [
         'a favourite',
-        (user) =>
-          db
-            .prepare('INSERT INTO favorite_brands (user_id, brand_id, created_at) VALUES (?, 2, 0)')
-            .run(user),
+        async (user) =>
+          await execute(
+            db,
+            'INSERT INTO favorite_brands (user_id, brand_id, created_at) VALUES (?, 2, 0)',
+            user,
+          ),
       ],
     ];
-    db.prepare("INSERT INTO brands (id, name, created_at) VALUES (2, 'Two', 0)").run();
+    await execute(db, "INSERT INTO brands (id, name, created_at) VALUES (2, 'Two', 0)");
     for (const [name, change] of cases) {
       const kept = await keepAll();
-      change(ann);
+      await change(ann);
       assert.deepEqual(kept(), ['bob', 'brands'], name);
       assert.equal(reads.sizeOf(ann), 0, name);
     }
     const kept = await keepAll();
     // A card handed from one user to another drops both.
-    db.prepare('UPDATE cards SET user_id = ? WHERE user_id = ?').run(bob, ann);
+    await execute(db, 'UPDATE cards SET user_id = ? WHERE user_id = ?', bob, ann);
     assert.deepEqual(kept(), ['brands']);
   });
 
   it('drops everything when a brand changes, and at the next run when another process commits', async () => {
     let kept = await keepAll();
-    db.prepare("INSERT INTO brands (name, created_at) VALUES ('New', 0)").run();
+    await execute(db, "INSERT INTO brands (name, created_at) VALUES ('New', 0)");
     assert.deepEqual(kept(), []);
 
     kept = await keepAll();
@@ -106,14 +114,15 @@ describe('reads kept while what they hold is unchanged', () => {
   });
 
   it('keeps nothing read inside a transaction, nor read before a write of its user', async () => {
-    db.transaction(() => {
+    await db.transaction(async () => {
       reads.put('ann', 'in a transaction', reads.current(), ann);
-    })();
+      await Promise.resolve();
+    });
     assert.equal(reads.size, 0);
 
     const generation = reads.current();
     await nextRun();
-    db.prepare('UPDATE users SET city = ? WHERE id = ?').run('Z', ann);
+    await execute(db, 'UPDATE users SET city = ? WHERE id = ?', 'Z', ann);
     reads.put('ann', 'read before', generation, ann);
     reads.put('bob', 'read before', generation, bob);
     reads.put('brands', 'read before', generation, null);
@@ -123,21 +132,21 @@ describe('reads kept while what they hold is unchanged', () => {
     );
   });
 
-  it('keeps the most recently used entries within its number and bytes', () => {
+  it('keeps the most recently used entries within its number and bytes', async () => {
     for (const key of ['a', 'b', 'c'])
-      reads.fetch(
+      await reads.fetch(
         key,
-        () => key,
+        async () => key,
         () => ann,
       );
-    reads.fetch(
+    await reads.fetch(
       'a',
-      () => 'read again',
+      async () => 'read again',
       () => ann,
     );
-    reads.fetch(
+    await reads.fetch(
       'd',
-      () => 'd',
+      async () => 'd',
       () => bob,
     );
     assert.deepEqual(
@@ -157,25 +166,25 @@ describe('reads kept while what they hold is unchanged', () => {
 
 describe('kept sessions end with every way a session ends', () => {
   let dir: string;
-  let db: Database.Database;
+  let db: Store;
   let reads: ReadCache;
   let sessions: SessionStore;
   let clock = 1_000_000;
   const limits = { sessionIdleMs: 1000, sessionLifetimeMs: 10_000, maxSessionsPerUser: 2 };
 
-  beforeEach(() => {
+  beforeEach(async () => {
     dir = tempDir('keepsy-sessions-');
-    db = openDatabase(dir, 0);
+    db = await openDatabase(dir, 0);
     reads = new ReadCache(db);
     sessions = new SessionStore(db, () => clock, limits, reads);
   });
-  afterEach(() => {
+  afterEach(async () => {
     reads.close();
-    db.close();
+    await db.close();
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  const cases: [string, (user: number, token: string) => void][] = [
+  const cases: [string, (user: number, token: string) => Promise<unknown>][] = [
     ['a log-out', (_user, token) => sessions.endSession(token)],
     ['an administrator’s log-out', (user) => sessions.endSessionsOfUser(user, { byAdmin: true })],
     ['the end of all sessions of a user', (user) => endSessionsOfUser(db, user, false, clock)],
@@ -185,37 +194,37 @@ describe('kept sessions end with every way a session ends', () => {
     ],
     [
       'newer sessions beyond the number kept',
-      (user) => {
-        sessions.createSession(user);
-        sessions.createSession(user);
+      async (user) => {
+        await sessions.createSession(user);
+        await sessions.createSession(user);
       },
     ],
     [
       'the end of one session by its id',
-      (user) => {
-        const { id } = db.prepare('SELECT id FROM sessions WHERE user_id = ?').get(user) as {
+      async (user) => {
+        const { id } = (await readRow(db, 'SELECT id FROM sessions WHERE user_id = ?', user)) as {
           id: number;
         };
-        endSessionById(db, id, clock);
+        await endSessionById(db, id, clock);
       },
     ],
     [
       'a block of the account',
-      (user) => db.prepare('UPDATE users SET blocked = 1 WHERE id = ?').run(user),
+      async (user) => await execute(db, 'UPDATE users SET blocked = 1 WHERE id = ?', user),
     ],
   ];
 
   for (const [name, end] of cases) {
     it(`refuses the next request after ${name}, in the same run`, async () => {
-      const user = addUser(db);
-      const token = sessions.createSession(user);
+      const user = await addUser(db);
+      const token = await sessions.createSession(user);
       const credentials = { userId: user, bodyToken: token, headerToken: token };
-      assert.equal(sessions.authenticate(credentials).ok, true);
+      assert.equal((await sessions.authenticate(credentials)).ok, true);
       await nextRun();
-      assert.equal(sessions.authenticate(credentials).ok, true);
+      assert.equal((await sessions.authenticate(credentials)).ok, true);
       assert.ok(reads.sizeOf(user) > 0, 'the session is kept');
-      end(user, token);
-      assert.equal(sessions.authenticate(credentials).ok, false, name);
+      await end(user, token);
+      assert.equal((await sessions.authenticate(credentials)).ok, false, name);
     });
   }
 });

@@ -27,6 +27,7 @@ import {
   storeCard,
   transactionsOf,
 } from './paymentsFixtures';
+import { execute, readRow, readRows } from '../src/repositories/store';
 
 let clock = Date.UTC(2026, 5, 1);
 let server: TestServer;
@@ -52,11 +53,14 @@ function newPhone(): string {
 }
 
 /** A signed-in account with a points card and a phone number of its own. */
-function sender(points = 0, phone = newPhone()): PayUser & { phone: string } {
-  const who = payUser(server, points);
-  server.db
-    .prepare('UPDATE users SET phone = ?, phone_proven_at = 1 WHERE id = ?')
-    .run(phone, who.userId);
+async function sender(points = 0, phone = newPhone()): Promise<PayUser & { phone: string }> {
+  const who = await payUser(server, points);
+  await execute(
+    server.db,
+    'UPDATE users SET phone = ?, phone_proven_at = 1 WHERE id = ?',
+    phone,
+    who.userId,
+  );
   return { ...who, phone };
 }
 
@@ -75,14 +79,16 @@ function shown(phone: string): string {
   return `${d.slice(0, 3)}-${d.slice(3, 6)}-${d.slice(6)}`;
 }
 
-function userRow(id: number): UserRow {
-  return server.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+async function userRow(id: number): Promise<UserRow> {
+  return (await readRow(server.db, 'SELECT * FROM users WHERE id = ?', id)) as UserRow;
 }
 
-function giftsTo(phone: string) {
-  return server.db
-    .prepare('SELECT * FROM gifts WHERE recipient_phone = ? ORDER BY id')
-    .all(phone) as Record<string, any>[];
+async function giftsTo(phone: string) {
+  return (await readRows(
+    server.db,
+    'SELECT * FROM gifts WHERE recipient_phone = ? ORDER BY id',
+    phone,
+  )) as Record<string, any>[];
 }
 
 function giftCardBody(brandId: number, who: PayUser, to: string, fields = {}) {
@@ -123,7 +129,7 @@ describe('VERIFY_PHONE', () => {
 
 describe('GET_USER_PROFILE and GET_KP_TERMS', () => {
   it('answers the own profile with its phone, and the terms as HTML', async () => {
-    const who = sender();
+    const who = await sender();
     const profile = await call('GET_USER_PROFILE', who);
     assert.equal((profile.body.user as Record<string, unknown>).phone, who.phone);
     const terms = await call('GET_KP_TERMS', who);
@@ -133,21 +139,24 @@ describe('GET_USER_PROFILE and GET_KP_TERMS', () => {
 
 describe('SEND_GFT_CARD', () => {
   it('buys the card for the recipient with points and card; it waits for the phone', async () => {
-    const brand = addBrand(server.db, { denomination_type: 'Fixed', denomination_value: '2500' });
-    const a = sender(120);
+    const brand = await addBrand(server.db, {
+      denomination_type: 'Fixed',
+      denomination_value: '2500',
+    });
+    const a = await sender(120);
     const customer = await storeCard(server, a);
     const to = newPhone();
     const answer = await call('SEND_GFT_CARD', a, giftCardBody(brand, a, to));
     assert.equal(answer.body.status, true, JSON.stringify(answer.body));
-    assert.equal(pointsOf(server.db, a.userId), 0);
+    assert.equal(await pointsOf(server.db, a.userId), 0);
     assert.deepEqual(
-      chargesOf(server, customer).map((c) => c.amount_cents),
+      (await chargesOf(server, customer)).map((c) => c.amount_cents),
       [1300],
     );
-    const [gift] = giftsTo(to);
+    const [gift] = await giftsTo(to);
     assert.equal(gift.status, 'waiting');
     assert.equal(gift.message, 'Enjoy!');
-    const row = transactionsOf(server.db, a.userId).at(-1)!;
+    const row = (await transactionsOf(server.db, a.userId)).at(-1)!;
     assert.deepEqual(
       [row.txn_status, row.txn_type, row.txn_amount, row.is_send, row.sender_id],
       ['buy_w_card_pp', 'gft_card', 25, 1, a.userId],
@@ -156,21 +165,21 @@ describe('SEND_GFT_CARD', () => {
     assert.equal(row.card_id, gift.card_id);
 
     // An account that registers the number later finds the gift waiting.
-    const b = sender(0, to);
-    const claimed = claimGift(server.db, userRow(b.userId), String(row.id), clock);
+    const b = await sender(0, to);
+    const claimed = await claimGift(server.db, await userRow(b.userId), String(row.id), clock);
     assert.equal(claimed.ok, true);
     assert.deepEqual(
-      giftCardsOf(server.db, b.userId).map((c) => [c.balance, c.status]),
+      (await giftCardsOf(server.db, b.userId)).map((c) => [c.balance, c.status]),
       [[2500, 'active']],
     );
-    const after = transactionsOf(server.db, a.userId).at(-1)!;
+    const after = (await transactionsOf(server.db, a.userId)).at(-1)!;
     assert.equal(after.is_claimed, 'yes');
   });
 
   it('refuses what the sender cannot spend, before any charge', async () => {
-    const brand = addBrand(server.db);
-    const a = sender(100);
-    const other = sender(5000);
+    const brand = await addBrand(server.db);
+    const a = await sender(100);
+    const other = await sender(5000);
     const customer = await storeCard(server, a);
     const to = newPhone();
     const refusals: [string, Record<string, unknown>][] = [
@@ -184,16 +193,16 @@ describe('SEND_GFT_CARD', () => {
       const answer = await call('SEND_GFT_CARD', a, giftCardBody(brand, a, to, fields));
       assert.equal(answer.body.status, false, label);
     }
-    assert.equal(pointsOf(server.db, other.userId), 5000);
-    assert.equal(pointsOf(server.db, a.userId), 100);
-    assert.equal(chargesOf(server, customer).length, 0);
-    assert.equal(giftsTo(to).length, 0);
+    assert.equal(await pointsOf(server.db, other.userId), 5000);
+    assert.equal(await pointsOf(server.db, a.userId), 100);
+    assert.equal((await chargesOf(server, customer)).length, 0);
+    assert.equal((await giftsTo(to)).length, 0);
   });
 
   it('charges only the sender’s own stored card', async () => {
-    const brand = addBrand(server.db);
-    const a = sender(0);
-    const b = sender(0);
+    const brand = await addBrand(server.db);
+    const a = await sender(0);
+    const b = await sender(0);
     const customerB = await storeCard(server, b);
     const answer = await call(
       'SEND_GFT_CARD',
@@ -201,25 +210,25 @@ describe('SEND_GFT_CARD', () => {
       giftCardBody(brand, a, newPhone(), { txn_type: 'buy_w_card', stripe_customer_id: customerB }),
     );
     assert.equal(answer.body.status, false);
-    assert.equal(chargesOf(server, customerB).length, 0);
+    assert.equal((await chargesOf(server, customerB)).length, 0);
   });
 
   it('sends once for a retried request with the same key', async () => {
-    const brand = addBrand(server.db);
-    const a = sender(1000);
+    const brand = await addBrand(server.db);
+    const a = await sender(1000);
     const to = newPhone();
     const body = giftCardBody(brand, a, to, { txn_type: 'buy_w_pp' });
     const first = await call('SEND_GFT_CARD', a, body, 'send-key-1');
     const again = await call('SEND_GFT_CARD', a, body, 'send-key-1');
     assert.equal(first.body.status, true);
     assert.deepEqual(again.body, first.body);
-    assert.equal(giftsTo(to).length, 1);
-    assert.equal(pointsOf(server.db, a.userId), 750);
+    assert.equal((await giftsTo(to)).length, 1);
+    assert.equal(await pointsOf(server.db, a.userId), 750);
   });
 
   it('sends once for the same key sent twice at the same moment', async () => {
-    const brand = addBrand(server.db);
-    const a = sender(0);
+    const brand = await addBrand(server.db);
+    const a = await sender(0);
     const customer = await storeCard(server, a);
     const to = newPhone();
     const body = giftCardBody(brand, a, to, { txn_type: 'buy_w_card' });
@@ -228,36 +237,38 @@ describe('SEND_GFT_CARD', () => {
       call('SEND_GFT_CARD', a, body, 'send-key-twice'),
     ]);
     assert.ok(answers.some((x) => x.body.status === true));
-    assert.equal(giftsTo(to).length, 1);
-    assert.equal(chargesOf(server, customer).length, 1);
+    assert.equal((await giftsTo(to)).length, 1);
+    assert.equal((await chargesOf(server, customer)).length, 1);
   });
 
   it('sends a direct brand’s own codes, each once, and refuses when they run out', async () => {
-    const brand = addBrand(server.db, { source: 'direct' });
-    addBrandCodes(server.db, brand, [
+    const brand = await addBrand(server.db, { source: 'direct' });
+    await addBrandCodes(server.db, brand, [
       ['DIRECT-0001', '1111'],
       ['DIRECT-0002', '2222'],
     ]);
-    const a = sender(10000);
+    const a = await sender(10000);
     const to = newPhone();
     for (let i = 0; i < 3; i += 1) {
       await call('SEND_GFT_CARD', a, giftCardBody(brand, a, to, { txn_type: 'buy_w_pp' }));
     }
-    const numbers = giftsTo(to).map(
-      (g) =>
+    const numbers = [];
+    for (const g of await giftsTo(to)) {
+      numbers.push(
         (
-          server.db.prepare('SELECT card_number FROM cards WHERE id = ?').get(g.card_id) as {
+          (await readRow(server.db, 'SELECT card_number FROM cards WHERE id = ?', g.card_id)) as {
             card_number: string;
           }
         ).card_number,
-    );
+      );
+    }
     assert.deepEqual(numbers, ['DIRECT-0001', 'DIRECT-0002']);
-    assert.equal(pointsOf(server.db, a.userId), 10000 - 2 * 250);
+    assert.equal(await pointsOf(server.db, a.userId), 10000 - 2 * 250);
   });
 
   it('books nothing when the card is declined', async () => {
-    const brand = addBrand(server.db);
-    const a = sender(0);
+    const brand = await addBrand(server.db);
+    const a = await sender(0);
     await storeCard(server, a, DECLINED_CARD);
     const to = newPhone();
     const answer = await call(
@@ -266,13 +277,13 @@ describe('SEND_GFT_CARD', () => {
       giftCardBody(brand, a, to, { txn_type: 'buy_w_card' }),
     );
     assert.equal(answer.body.status, false);
-    assert.equal(giftsTo(to).length, 0);
+    assert.equal((await giftsTo(to)).length, 0);
   });
 });
 
 describe('SEND_KPP', () => {
   it('buys 55 points for $5.50 and sends them to the phone', async () => {
-    const a = sender(300);
+    const a = await sender(300);
     const customer = await storeCard(server, a);
     const to = newPhone();
     const answer = await call('SEND_KPP', a, {
@@ -286,32 +297,32 @@ describe('SEND_KPP', () => {
     });
     assert.equal(answer.body.status, true, JSON.stringify(answer.body));
     assert.deepEqual(
-      chargesOf(server, customer).map((c) => c.amount_cents),
+      (await chargesOf(server, customer)).map((c) => c.amount_cents),
       [550],
     );
-    assert.equal(pointsOf(server.db, a.userId), 300);
+    assert.equal(await pointsOf(server.db, a.userId), 300);
     assert.deepEqual(
-      giftsTo(to).map((g) => [g.kind, g.amount]),
+      (await giftsTo(to)).map((g) => [g.kind, g.amount]),
       [['points', 55]],
     );
-    const row = transactionsOf(server.db, a.userId).at(-1)!;
+    const row = (await transactionsOf(server.db, a.userId)).at(-1)!;
     assert.deepEqual([row.txn_type, row.txn_amount, row.is_send], ['pp', 5.5, 1]);
   });
 
   for (const amount of [4.9, 1000.1, 5.55, 'lots']) {
     it(`refuses ${amount} dollars of points`, async () => {
-      const a = sender(0);
+      const a = await sender(0);
       const customer = await storeCard(server, a);
       const answer = await call('SEND_KPP', a, { amount, phone: shown(newPhone()) });
       assert.equal(answer.body.status, false);
-      assert.equal(chargesOf(server, customer).length, 0);
+      assert.equal((await chargesOf(server, customer)).length, 0);
     });
   }
 });
 
 describe('SEND_FIVE', () => {
   it('is used once: the recipient gets 50 points, the sender the service’s 50', async () => {
-    const a = sender(0);
+    const a = await sender(0);
     const to = newPhone();
     const body = {
       sender_phone: '',
@@ -326,55 +337,59 @@ describe('SEND_FIVE', () => {
     assert.equal(second.body.status, false);
     assert.equal(second.body.message, 'You have already sent your free gift.');
     assert.deepEqual(
-      giftsTo(to).map((g) => [g.kind, g.amount, g.free_gift, g.sender_id]),
+      (await giftsTo(to)).map((g) => [g.kind, g.amount, g.free_gift, g.sender_id]),
       [['points', 50, 1, a.userId]],
     );
     assert.deepEqual(
-      giftsTo(a.phone).map((g) => [g.amount, g.sender_id]),
+      (await giftsTo(a.phone)).map((g) => [g.amount, g.sender_id]),
       [[50, null]],
     );
-    assert.equal(userRow(a.userId).used_free_gift, 1);
+    assert.equal((await userRow(a.userId)).used_free_gift, 1);
   });
 
   it('runs once when two arrive together', async () => {
-    const a = sender(0);
+    const a = await sender(0);
     const body = (to: string) => ({ receiver_phone: shown(to), receiver_name: 'Cy' });
     const answers = await Promise.all([
       call('SEND_FIVE', a, body(newPhone())),
       call('SEND_FIVE', a, body(newPhone())),
     ]);
     assert.equal(answers.filter((x) => x.body.status === true).length, 1);
-    assert.equal(giftsTo(a.phone).length, 1);
+    assert.equal((await giftsTo(a.phone)).length, 1);
   });
 
   it('pays the sender only at a phone the account proved, once per number across accounts', async () => {
     const farm = newPhone();
     const body = { sender_phone: shown(farm), receiver_name: 'Cy' };
     // Accounts without a proven phone (a social sign-up without one, a number never proven).
-    const noPhone = payUser(server);
-    const unproven = sender(0);
-    server.db.prepare('UPDATE users SET phone_proven_at = NULL WHERE id = ?').run(unproven.userId);
+    const noPhone = await payUser(server);
+    const unproven = await sender(0);
+    await execute(
+      server.db,
+      'UPDATE users SET phone_proven_at = NULL WHERE id = ?',
+      unproven.userId,
+    );
     for (const who of [noPhone, unproven]) {
       const answer = await call('SEND_FIVE', who, { ...body, receiver_phone: shown(newPhone()) });
       assert.deepEqual(answer.body, { status: false, message: SEND_MESSAGES.PHONE_NOT_PROVEN });
-      assert.equal(userRow(who.userId).used_free_gift, 0);
+      assert.equal((await userRow(who.userId)).used_free_gift, 0);
     }
-    assert.deepEqual(giftsTo(farm), [], 'a typed number gets nothing');
+    assert.deepEqual(await giftsTo(farm), [], 'a typed number gets nothing');
 
     // The number moves to another account by a code there: it sent its free gift already.
-    const first = sender(0);
+    const first = await sender(0);
     assert.equal(
       (await call('SEND_FIVE', first, { receiver_phone: shown(newPhone()) })).body.status,
       true,
     );
-    server.db.prepare('UPDATE users SET phone_proven_at = NULL WHERE id = ?').run(first.userId);
-    const second = sender(0, first.phone);
+    await execute(server.db, 'UPDATE users SET phone_proven_at = NULL WHERE id = ?', first.userId);
+    const second = await sender(0, first.phone);
     const to = newPhone();
     const again = await call('SEND_FIVE', second, { receiver_phone: shown(to) });
     assert.deepEqual(again.body, { status: false, message: SEND_MESSAGES.PHONE_USED_FREE_GIFT });
-    assert.deepEqual(giftsTo(to), []);
-    assert.equal(giftsTo(first.phone).length, 1, 'the number got the sender’s points once');
-    assert.equal(userRow(second.userId).used_free_gift, 0);
+    assert.deepEqual(await giftsTo(to), []);
+    assert.equal((await giftsTo(first.phone)).length, 1, 'the number got the sender’s points once');
+    assert.equal((await userRow(second.userId)).used_free_gift, 0);
     const offered = await post(server, ENDPOINT_PATHS.HAS_USED_FREE_GFT.path, {
       user_id: second.userId,
     });
@@ -382,40 +397,40 @@ describe('SEND_FIVE', () => {
   });
 
   it('refuses the sender’s own number', async () => {
-    const a = sender(0);
+    const a = await sender(0);
     const answer = await call('SEND_FIVE', a, { receiver_phone: shown(a.phone) });
     assert.equal(answer.body.status, false);
-    assert.equal(userRow(a.userId).used_free_gift, 0);
+    assert.equal((await userRow(a.userId)).used_free_gift, 0);
   });
 });
 
 describe('expiry of unclaimed gifts', () => {
   it('returns a gift card and points to the sender exactly once; a free gift lapses', async () => {
-    const brand = addBrand(server.db);
-    const a = sender(2000);
+    const brand = await addBrand(server.db);
+    const a = await sender(2000);
     const cardTo = newPhone();
     const pointsTo = newPhone();
     await call('SEND_GFT_CARD', a, giftCardBody(brand, a, cardTo, { txn_type: 'buy_w_pp' }));
     await storeCard(server, a);
     await call('SEND_KPP', a, { amount: 10, phone: shown(pointsTo) });
     await call('SEND_FIVE', a, { receiver_phone: shown(newPhone()) });
-    assert.equal(pointsOf(server.db, a.userId), 1750);
+    assert.equal(await pointsOf(server.db, a.userId), 1750);
 
     const sentAt = clock;
     clock = sentAt + GIFT_CLAIM_PERIOD_MS - 1;
-    expireGifts(server.db, clock);
-    assert.equal(giftsTo(cardTo)[0].status, 'waiting');
-    assert.equal(pointsOf(server.db, a.userId), 1750);
+    await expireGifts(server.db, clock);
+    assert.equal((await giftsTo(cardTo))[0].status, 'waiting');
+    assert.equal(await pointsOf(server.db, a.userId), 1750);
     clock = sentAt + GIFT_CLAIM_PERIOD_MS;
-    expireGifts(server.db, clock);
-    assert.equal(expireGifts(server.db, clock), 0);
+    await expireGifts(server.db, clock);
+    assert.equal(await expireGifts(server.db, clock), 0);
 
-    assert.equal(pointsOf(server.db, a.userId), 1850);
+    assert.equal(await pointsOf(server.db, a.userId), 1850);
     assert.deepEqual(
-      giftCardsOf(server.db, a.userId).map((c) => [c.balance, c.status]),
+      (await giftCardsOf(server.db, a.userId)).map((c) => [c.balance, c.status]),
       [[2500, 'active']],
     );
-    const sends = transactionsOf(server.db, a.userId).filter((t) => t.is_send === 1);
+    const sends = (await transactionsOf(server.db, a.userId)).filter((t) => t.is_send === 1);
     assert.deepEqual(
       sends.map((t) => [t.txn_type, t.is_claimed, t.expired]),
       [
@@ -426,11 +441,14 @@ describe('expiry of unclaimed gifts', () => {
     );
     // The service's own gift to the sender lapses too; expired gifts cannot be claimed.
     assert.deepEqual(
-      giftsTo(a.phone).map((g) => [g.status, g.claimed_by]),
+      (await giftsTo(a.phone)).map((g) => [g.status, g.claimed_by]),
       [['claimed', null]],
     );
-    const b = sender(0, cardTo);
-    assert.equal(claimGift(server.db, userRow(b.userId), String(sends[0].id), clock).ok, false);
+    const b = await sender(0, cardTo);
+    assert.equal(
+      (await claimGift(server.db, await userRow(b.userId), String(sends[0].id), clock)).ok,
+      false,
+    );
   });
 });
 
@@ -446,7 +464,7 @@ describe('a send cut off between the charge and its booking', () => {
         },
       },
     });
-    const a = payUser(crashing, 0);
+    const a = await payUser(crashing, 0);
     const customer = await storeCard(crashing, a);
     const to = newPhone();
     const body = { amount: 5, phone: shown(to), stripe_customer_id: customer };
@@ -462,16 +480,16 @@ describe('a send cut off between the charge and its booking', () => {
       now: () => Date.now() + later,
     });
     try {
-      const gifts = () =>
-        restarted.db.prepare('SELECT amount FROM gifts WHERE recipient_phone = ?').all(to);
-      assert.deepEqual(gifts(), [], 'a young purchase is left to its request');
+      const gifts = async () =>
+        await readRows(restarted.db, 'SELECT amount FROM gifts WHERE recipient_phone = ?', to);
+      assert.deepEqual(await gifts(), [], 'a young purchase is left to its request');
       later = RECONCILE_AFTER_MS;
       assert.equal(await reconcile(restarted.app.keepsy, PURCHASE_KINDS), 1);
-      assert.deepEqual(gifts(), [{ amount: 50 }]);
+      assert.deepEqual(await gifts(), [{ amount: 50 }]);
       const retry = await postAs(restarted, path, a, body, { 'idempotency-key': 'cut-1' });
       assert.equal(retry.body.status, true);
-      assert.equal(chargesOf(restarted, customer).length, 1);
-      assert.equal(gifts().length, 1);
+      assert.equal((await chargesOf(restarted, customer)).length, 1);
+      assert.equal((await gifts()).length, 1);
     } finally {
       await restarted.close();
       fs.rmSync(dataDir, { recursive: true, force: true });

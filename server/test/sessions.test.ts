@@ -23,13 +23,13 @@ describe('sessions that end', () => {
   });
   after(() => server.close());
 
-  function signIn(userId: number) {
-    return { userId, token: server.app.keepsy.sessions.createSession(userId) };
+  async function signIn(userId: number) {
+    return { userId, token: await server.app.keepsy.sessions.createSession(userId) };
   }
   const wallet = (who: { userId: number; token: string }) => postAs(server, WALLET, who);
 
   it('ends after the idle time, and after the lifetime however busy', async () => {
-    const idle = signIn(addUser(server.db));
+    const idle = await signIn(await addUser(server.db));
     clock += HOUR;
     assert.equal((await wallet(idle)).body.status, true, 'a request keeps it alive');
     clock += 2 * HOUR - 1;
@@ -39,7 +39,7 @@ describe('sessions that end', () => {
     clock -= 2 * HOUR;
     assert.equal((await wallet(idle)).body.status, false, 'an expired session stays ended');
 
-    const busy = signIn(addUser(server.db));
+    const busy = await signIn(await addUser(server.db));
     for (let hours = 0; hours < 9; hours++) {
       clock += HOUR;
       assert.equal((await wallet(busy)).body.status, true, `hour ${hours}`);
@@ -49,12 +49,12 @@ describe('sessions that end', () => {
   });
 
   it('keeps a bounded number of live sessions per account, ending the oldest', async () => {
-    const userId = addUser(server.db);
-    const first = signIn(userId);
+    const userId = await addUser(server.db);
+    const first = await signIn(userId);
     clock += 1;
-    const second = signIn(userId);
+    const second = await signIn(userId);
     clock += 1;
-    const third = signIn(userId);
+    const third = await signIn(userId);
     assert.equal((await wallet(first)).body.message, LOGGED_OUT_MESSAGE);
     assert.equal((await wallet(second)).body.status, true);
     assert.equal((await wallet(third)).body.status, true);

@@ -9,6 +9,7 @@ import { LOGGED_OUT_MESSAGE, adminLogoutMessage } from '../src/auth';
 import { hashSecretSync } from '../src/secrets';
 import { encrypt, logInWithPassword, manualClock, publicKeyOf } from './accountFixtures';
 import { type TestServer, postAs, signedInUser, startServer } from './helpers';
+import { execute, readRow, readRows } from '../src/repositories/store';
 
 type Who = { userId: number; token: string };
 type Row = Record<string, unknown>;
@@ -23,8 +24,8 @@ describe('profile and settings', () => {
   const clock = manualClock();
   const call = (name: EndpointName, who: Who, body: Row = {}) =>
     postAs(server, ENDPOINT_PATHS[name].path, who, body);
-  const userRow = (who: Who) =>
-    server.db.prepare('SELECT * FROM users WHERE id = ?').get(who.userId) as Row;
+  const userRow = async (who: Who) =>
+    (await readRow(server.db, 'SELECT * FROM users WHERE id = ?', who.userId)) as Row;
 
   const upload = async (who: Who, data: Buffer, name: string, type: string, token = who.token) => {
     const form = new FormData();
@@ -45,9 +46,9 @@ describe('profile and settings', () => {
   after(() => server.close());
 
   it('saves only the fields of the profile form, whatever else the body holds', async () => {
-    const who = signedInUser(server);
-    const other = signedInUser(server);
-    const before = userRow(who);
+    const who = await signedInUser(server);
+    const other = await signedInUser(server);
+    const before = await userRow(who);
     const birthday = clock.now() - 20 * 365 * DAY;
     const answer = await call('UPDATE_PROFILE', who, {
       user_data: {
@@ -68,14 +69,14 @@ describe('profile and settings', () => {
       },
     });
     assert.equal(answer.body.status, true);
-    const after = userRow(who);
+    const after = await userRow(who);
     assert.equal(after.first_name, 'Grace');
     assert.equal(after.birthday, birthday);
     assert.equal(after.gender, 'Female');
     for (const key of ['email', 'username', 'verified', 'password_hash', 'phone']) {
       assert.equal(after[key], before[key], key);
     }
-    assert.equal(userRow(other).first_name, '');
+    assert.equal((await userRow(other)).first_name, '');
 
     const profile = await call('GET_USER_PROFILE', who);
     const user = profile.body.user as Row;
@@ -85,7 +86,7 @@ describe('profile and settings', () => {
   });
 
   it('refuses a profile under 13 years, a made-up gender or overlong texts', async () => {
-    const who = signedInUser(server);
+    const who = await signedInUser(server);
     const base = { first_name: 'A', last_name: 'B', birthday: 0, gender: null };
     const cases: [Row, string][] = [
       [{ ...base, birthday: clock.now() - 13 * 365 * DAY + DAY }, 'too young'],
@@ -97,7 +98,7 @@ describe('profile and settings', () => {
       const answer = await call('UPDATE_PROFILE', who, { user_data: userData });
       assert.equal(answer.body.status, false, label);
     }
-    assert.equal(userRow(who).first_name, '');
+    assert.equal((await userRow(who)).first_name, '');
     const ok = await call('UPDATE_PROFILE', who, {
       user_data: { ...base, birthday: clock.now() - 13 * 365 * DAY },
     });
@@ -106,10 +107,14 @@ describe('profile and settings', () => {
 
   it('changes the password to a new slow hash; the new one logs in, the old one not', async () => {
     const email = 'changer@example.test';
-    const who = signedInUser(server, { username: 'changer' });
-    server.db
-      .prepare('UPDATE users SET email = ?, password_hash = ? WHERE id = ?')
-      .run(email, hashSecretSync('Old#Password1'), who.userId);
+    const who = await signedInUser(server, { username: 'changer' });
+    await execute(
+      server.db,
+      'UPDATE users SET email = ?, password_hash = ? WHERE id = ?',
+      email,
+      hashSecretSync('Old#Password1'),
+      who.userId,
+    );
     assert.equal((await logInWithPassword(server, email, 'Old#Password1')).body.status, true);
     const key = publicKeyOf(server);
     const weak = await call('UPDATE_PROFILE', who, {
@@ -121,7 +126,7 @@ describe('profile and settings', () => {
       user_data: { password: encrypt(key, 'Brand#New2027'), first_name: 'Sneaky' },
     });
     assert.equal(answer.body.status, true);
-    const row = userRow(who);
+    const row = await userRow(who);
     assert.match(String(row.password_hash), /^scrypt\$/);
     assert.equal(row.first_name, '');
     assert.equal((await logInWithPassword(server, email, 'Brand#New2027')).body.status, true);
@@ -129,11 +134,11 @@ describe('profile and settings', () => {
   });
 
   it('ends every other session of the account at a password change, at once', async () => {
-    const who = signedInUser(server);
+    const who = await signedInUser(server);
     const sessions = server.app.keepsy.sessions;
-    const phone = { userId: who.userId, token: sessions.createSession(who.userId) };
-    const tablet = { userId: who.userId, token: sessions.createSession(who.userId) };
-    const stranger = signedInUser(server);
+    const phone = { userId: who.userId, token: await sessions.createSession(who.userId) };
+    const tablet = { userId: who.userId, token: await sessions.createSession(who.userId) };
+    const stranger = await signedInUser(server);
     // Looked up once, so the session lookups are kept in memory before the change.
     for (const session of [who, phone, tablet, stranger]) {
       assert.equal((await call('GET_USER_PROFILE', session)).body.status, true);
@@ -159,7 +164,7 @@ describe('profile and settings', () => {
   });
 
   it('saves the notification settings, card_bal_yn always "Y", and refuses other values', async () => {
-    const who = signedInUser(server);
+    const who = await signedInUser(server);
     const settings = {
       card_add_pass_yn: 'N',
       card_sold_pass_yn: 'Y',
@@ -170,7 +175,7 @@ describe('profile and settings', () => {
     };
     const form = { type: 'Update_Notification_Settings', notification_setting: settings };
     assert.equal((await call('UPDATE_PROFILE', who, form)).body.status, true);
-    const row = userRow(who);
+    const row = await userRow(who);
     assert.deepEqual(
       [row.card_add_pass_yn, row.card_sold_fail_yn, row.card_bal_yn, row.kp_update],
       ['N', '', 'Y', 'Y'],
@@ -183,7 +188,7 @@ describe('profile and settings', () => {
   });
 
   it('accepts only bounded pictures of the allowed kinds, judged by their content', async () => {
-    const who = signedInUser(server);
+    const who = await signedInUser(server);
     const cases: [Buffer, string, string, boolean][] = [
       [PNG, 'me.png', 'image/png', true],
       [JPEG, 'me.jpg', 'image/jpeg', true],
@@ -214,8 +219,8 @@ describe('profile and settings', () => {
   });
 
   it('refuses an upload without a live session of that user', async () => {
-    const who = signedInUser(server);
-    const other = signedInUser(server);
+    const who = await signedInUser(server);
+    const other = await signedInUser(server);
     const answer = await upload(
       { userId: who.userId, token: other.token },
       PNG,
@@ -223,11 +228,11 @@ describe('profile and settings', () => {
       'image/png',
     );
     assert.equal(answer.body.status, false);
-    assert.equal(userRow(who).profile_image, '');
+    assert.equal((await userRow(who)).profile_image, '');
   });
 
   it('keeps feedback of at most 500 characters, exactly as typed', async () => {
-    const who = signedInUser(server);
+    const who = await signedInUser(server);
     const cases: [unknown, boolean][] = [
       ['  Great app  ', true],
       ['é'.repeat(500), true],
@@ -239,18 +244,26 @@ describe('profile and settings', () => {
       const answer = await call('SEND_FEEDBACK', who, { feedback });
       assert.equal(answer.body.status, accepted, String(feedback).slice(0, 10));
     }
-    const rows = server.db.prepare('SELECT text FROM feedback WHERE user_id = ?').all(who.userId);
+    const rows = await readRows(
+      server.db,
+      'SELECT text FROM feedback WHERE user_id = ?',
+      who.userId,
+    );
     assert.deepEqual(rows, [{ text: '  Great app  ' }, { text: 'é'.repeat(500) }]);
   });
 
   it('lists every brand with the user’s favourites marked', async () => {
-    const who = signedInUser(server);
-    const brand = server.db
-      .prepare("SELECT id FROM brands WHERE id <> 1 AND status = 'active' LIMIT 1")
-      .get() as Row;
-    server.db
-      .prepare('INSERT INTO favorite_brands (user_id, brand_id, created_at) VALUES (?, ?, 0)')
-      .run(who.userId, brand.id);
+    const who = await signedInUser(server);
+    const brand = (await readRow(
+      server.db,
+      "SELECT id FROM brands WHERE id <> 1 AND status = 'active' LIMIT 1",
+    )) as Row;
+    await execute(
+      server.db,
+      'INSERT INTO favorite_brands (user_id, brand_id, created_at) VALUES (?, ?, 0)',
+      who.userId,
+      brand.id,
+    );
     const answer = await call('GET_ALL_BRANDS_AND_FAVORITES', who, { source: 'add' });
     const brands = answer.body.brands as Row[];
     const favourites = brands.filter((row) => row.user_fav_id !== null);
@@ -262,8 +275,8 @@ describe('profile and settings', () => {
   });
 
   it('ends the session at log-out: the old token is refused afterwards', async () => {
-    const who = signedInUser(server);
-    const other = server.app.keepsy.sessions.createSession(who.userId);
+    const who = await signedInUser(server);
+    const other = await server.app.keepsy.sessions.createSession(who.userId);
     assert.equal((await call('LOGOUT', who, { device_token: '' })).body.status, true);
     const after = await call('GET_USER_PROFILE', who);
     assert.equal(after.body.status, false);
@@ -274,7 +287,7 @@ describe('profile and settings', () => {
   });
 
   it('the administrator’s log-out ends every session with the administrator’s text', async () => {
-    const who = signedInUser(server, { username: 'kicked' });
+    const who = await signedInUser(server, { username: 'kicked' });
     const cli = path.join(__dirname, '..', 'src', 'admin.ts');
     const output = execFileSync(process.execPath, ['--import', 'tsx', cli, 'logout', 'kicked'], {
       env: { ...process.env, KEEPSY_DATA_DIR: server.dataDir },

@@ -11,6 +11,7 @@ import { WEB_APP_MISSING_TEXT } from '../src/web';
 import { addWebAppShell, precompress } from '../../scripts/webShell';
 import { type TestServer, startServer, tempDir } from './helpers';
 import { readPng } from './pngFixtures';
+import { execute } from '../src/repositories/store';
 
 const INDEX = '<!doctype html><title>Keepsy</title><div id="root"></div>';
 
@@ -64,7 +65,7 @@ describe('pictures', () => {
   });
 
   it('serves the balance-check page of a brand, escaping its name', async () => {
-    server.db.prepare('UPDATE brands SET name = ? WHERE id = 7').run('Tom & <Jerry>');
+    await execute(server.db, 'UPDATE brands SET name = ? WHERE id = 7', 'Tom & <Jerry>');
     const { response, bytes } = await get(server, '/static/brands/7/balance.html');
     assert.equal(response.status, 200);
     assert.match(response.headers.get('content-type') ?? '', /^text\/html/);

@@ -12,6 +12,7 @@ import {
   walletCards,
   walletUser,
 } from './walletFixtures';
+import { readRow } from '../src/repositories/store';
 
 const NOT_IN_WALLET = 'This gift card is not in your keepsy.';
 
@@ -49,19 +50,26 @@ describe('wallet cards', () => {
   after(() => server.close());
 
   it('lists the active cards, points card first, in the fields and formats the app reads', async () => {
-    const alice = walletUser(server, { points: 1250 });
-    const bob = walletUser(server);
-    const brand = insertBrand(server.db, { name: 'Orchard Pantry', extraFieldLabel: 'Member id' });
-    const first = insertCard(server.db, alice.userId, { brandId: brand, balance: 1005, pin: '77' });
-    const manual = insertCard(server.db, alice.userId, {
+    const alice = await walletUser(server, { points: 1250 });
+    const bob = await walletUser(server);
+    const brand = await insertBrand(server.db, {
+      name: 'Orchard Pantry',
+      extraFieldLabel: 'Member id',
+    });
+    const first = await insertCard(server.db, alice.userId, {
+      brandId: brand,
+      balance: 1005,
+      pin: '77',
+    });
+    const manual = await insertCard(server.db, alice.userId, {
       brandId: null,
       customName: 'Corner Shop',
       color: '#AA3300',
       balance: 7,
     });
-    insertCard(server.db, alice.userId, { brandId: brand, status: 'archived' });
-    insertCard(server.db, alice.userId, { brandId: brand, status: 'in_exchange' });
-    insertCard(server.db, bob.userId, { brandId: brand });
+    await insertCard(server.db, alice.userId, { brandId: brand, status: 'archived' });
+    await insertCard(server.db, alice.userId, { brandId: brand, status: 'in_exchange' });
+    await insertCard(server.db, bob.userId, { brandId: brand });
 
     const cards = await walletCards(server, alice);
     assert.deepEqual(
@@ -124,10 +132,10 @@ describe('wallet cards', () => {
       },
       { name: 'spam brand', brand: { status: 'spam' }, balance: 500, sell: 'Y', modo: 'N' },
     ];
-    const user = walletUser(server);
+    const user = await walletUser(server);
     for (const c of cases) {
-      insertCard(server.db, user.userId, {
-        brandId: insertBrand(server.db, c.brand),
+      await insertCard(server.db, user.userId, {
+        brandId: await insertBrand(server.db, c.brand),
         balance: c.balance,
       });
     }
@@ -138,7 +146,7 @@ describe('wallet cards', () => {
   });
 
   it('answers an empty archive with no cards and "Cards not found."', async () => {
-    const user = walletUser(server);
+    const user = await walletUser(server);
     const answer = await call(server, 'GET_USER_WALLET', user, { archive: 'y' });
     assert.deepEqual(answer.body, { status: true, message: 'Cards not found.', cards: [] });
   });
@@ -152,8 +160,8 @@ describe('adding a card', () => {
   after(() => server.close());
 
   it('adds a card of a catalogue brand with the brand’s own name and colour', async () => {
-    const user = walletUser(server);
-    const brand = insertBrand(server.db, {
+    const user = await walletUser(server);
+    const brand = await insertBrand(server.db, {
       name: 'Garden Supply Co',
       extraFieldLabel: 'Event code',
     });
@@ -177,7 +185,7 @@ describe('adding a card', () => {
   });
 
   it('adds a card under a brand name of the user’s own with the picked colour, royal blue by default', async () => {
-    const user = walletUser(server);
+    const user = await walletUser(server);
     for (const [color, expected] of [
       ['#1a2b3c', '#1A2B3C'],
       ['null', '#4169E1'],
@@ -200,7 +208,7 @@ describe('adding a card', () => {
   });
 
   it('reads balances as dollars with at most two decimals', async () => {
-    const user = walletUser(server);
+    const user = await walletUser(server);
     const valid: [unknown, number][] = [
       ['0', 0],
       ['25', 2500],
@@ -218,14 +226,14 @@ describe('adding a card', () => {
         balance,
       });
       assert.equal(answer.body.status, true, `balance ${String(balance)}`);
-      assert.equal(cardRow(server.db, Number(answer.body.card_id))?.balance, cents);
+      assert.equal((await cardRow(server.db, Number(answer.body.card_id)))?.balance, cents);
     }
   });
 
   it('refuses what does not make a card, checking the amount before the number', async () => {
-    const user = walletUser(server);
-    const spam = insertBrand(server.db, { status: 'spam' });
-    const notAddable = insertBrand(server.db, { canAdd: false });
+    const user = await walletUser(server);
+    const spam = await insertBrand(server.db, { status: 'spam' });
+    const notAddable = await insertBrand(server.db, { canAdd: false });
     const base = { brand_id: '2', card_number: '1234', balance: '10' };
     const cases: [string, Record<string, unknown>, string][] = [
       ['empty amount', { balance: '' }, 'Please enter in a valid amount for your balance'],
@@ -270,12 +278,12 @@ describe('adding a card', () => {
       ],
       ['number too long', { card_number: '1'.repeat(65) }, 'The card number is too long.'],
     ];
-    const before = server.db.prepare('SELECT count(*) AS n FROM cards').get();
+    const before = await readRow(server.db, 'SELECT count(*) AS n FROM cards');
     for (const [name, change, message] of cases) {
       const answer = await call(server, 'ADD_CARD', user, { ...base, ...change });
       assert.deepEqual(answer.body, { status: false, message }, name);
     }
-    assert.deepEqual(server.db.prepare('SELECT count(*) AS n FROM cards').get(), before);
+    assert.deepEqual(await readRow(server.db, 'SELECT count(*) AS n FROM cards'), before);
 
     // Spam brands can be added (the add list shows them); non-ASCII letters are allowed.
     const accepted = await call(server, 'ADD_CARD', user, {
@@ -295,13 +303,13 @@ describe('updating and removing cards', () => {
   after(() => server.close());
 
   it('records a new balance, and a new colour only for a card under the user’s own brand name', async () => {
-    const user = walletUser(server);
-    const catalogue = insertCard(server.db, user.userId, {
+    const user = await walletUser(server);
+    const catalogue = await insertCard(server.db, user.userId, {
       number: '111',
       pin: '22',
       balance: 500,
     });
-    const manual = insertCard(server.db, user.userId, {
+    const manual = await insertCard(server.db, user.userId, {
       brandId: null,
       customName: 'Mine',
       color: '#4169E1',
@@ -315,46 +323,46 @@ describe('updating and removing cards', () => {
       brand_name: 'Other',
     });
     assert.equal(catalogueAnswer.body.status, true);
-    const row = cardRow(server.db, catalogue);
+    const row = await cardRow(server.db, catalogue);
     assert.deepEqual(
       [row?.balance, row?.card_color, row?.card_number, row?.pin],
       [1234, '', '111', '22'],
     );
     await call(server, 'UPDATE_CARD', user, { card_id: manual, balance: '0', color: '#00ff00' });
     assert.deepEqual(
-      [cardRow(server.db, manual)?.balance, cardRow(server.db, manual)?.card_color],
+      [(await cardRow(server.db, manual))?.balance, (await cardRow(server.db, manual))?.card_color],
       [0, '#00FF00'],
     );
     // An empty colour (a supported card's form sends none) keeps the colour.
     await call(server, 'UPDATE_CARD', user, { card_id: manual, balance: '3', color: '' });
-    assert.equal(cardRow(server.db, manual)?.card_color, '#00FF00');
+    assert.equal((await cardRow(server.db, manual))?.card_color, '#00FF00');
     // A spent card stays in the wallet.
     const cards = await walletCards(server, user);
     assert.equal(cards.find((card) => card.card_id === String(manual))?.balance, '3.00');
   });
 
   it('refuses an invalid balance and any change to the points card', async () => {
-    const user = walletUser(server, { points: 40 });
-    const card = insertCard(server.db, user.userId, { balance: 500 });
+    const user = await walletUser(server, { points: 40 });
+    const card = await insertCard(server.db, user.userId, { balance: 500 });
     const invalid = await call(server, 'UPDATE_CARD', user, { card_id: card, balance: '5.555' });
     assert.deepEqual(invalid.body, {
       status: false,
       message: 'Please enter in a valid amount for your balance',
     });
-    assert.equal(cardRow(server.db, card)?.balance, 500);
+    assert.equal((await cardRow(server.db, card))?.balance, 500);
 
     const pointsCard = (await walletCards(server, user))[0].card_id;
     for (const name of ['UPDATE_CARD', 'DELETECARD'] as const) {
       const answer = await call(server, name, user, { card_id: pointsCard, balance: '100000' });
       assert.equal(answer.body.status, false, name);
     }
-    assert.equal(pointsOf(server.db, user.userId), 40);
+    assert.equal(await pointsOf(server.db, user.userId), 40);
     assert.equal((await walletCards(server, user))[0].card_id, pointsCard);
   });
 
   it('moves a removed card to the archive, and removes an archived card for good', async () => {
-    const user = walletUser(server);
-    const card = insertCard(server.db, user.userId);
+    const user = await walletUser(server);
+    const card = await insertCard(server.db, user.userId);
     const ids = (cards: { card_id: string }[]) => cards.map((c) => c.card_id);
 
     const archived = await call(server, 'DELETECARD', user, { card_id: String(card) });
@@ -370,15 +378,15 @@ describe('updating and removing cards', () => {
 
     assert.equal((await call(server, 'DELETECARD', user, { card_id: card })).body.status, true);
     assert.deepEqual(await walletCards(server, user, true), []);
-    assert.equal(cardRow(server.db, card)?.status, 'deleted');
+    assert.equal((await cardRow(server.db, card))?.status, 'deleted');
     const again = await call(server, 'DELETECARD', user, { card_id: card });
     assert.deepEqual(again.body, { status: false, message: NOT_IN_WALLET });
   });
 
   it('refuses cards that are not in the wallet or archive: sold, in exchange, sent', async () => {
-    const user = walletUser(server);
+    const user = await walletUser(server);
     for (const status of ['in_exchange', 'exchanged', 'sent', 'deleted']) {
-      const card = insertCard(server.db, user.userId, { status, balance: 500 });
+      const card = await insertCard(server.db, user.userId, { status, balance: 500 });
       for (const name of ['UPDATE_CARD', 'DELETECARD'] as const) {
         const answer = await call(server, name, user, { card_id: card, balance: '1' });
         assert.deepEqual(
@@ -388,7 +396,7 @@ describe('updating and removing cards', () => {
         );
       }
       assert.deepEqual(
-        [cardRow(server.db, card)?.status, cardRow(server.db, card)?.balance],
+        [(await cardRow(server.db, card))?.status, (await cardRow(server.db, card))?.balance],
         [status, 500],
       );
     }
@@ -403,12 +411,15 @@ describe('nobody reaches another user’s cards', () => {
   after(() => server.close());
 
   it('refuses to update or remove another user’s card exactly as a missing card, and changes nothing', async () => {
-    const alice = walletUser(server);
-    const mallory = walletUser(server);
-    const active = insertCard(server.db, alice.userId, { balance: 2500 });
-    const archived = insertCard(server.db, alice.userId, { balance: 100, status: 'archived' });
-    const snapshot = () => [cardRow(server.db, active), cardRow(server.db, archived)];
-    const before = snapshot();
+    const alice = await walletUser(server);
+    const mallory = await walletUser(server);
+    const active = await insertCard(server.db, alice.userId, { balance: 2500 });
+    const archived = await insertCard(server.db, alice.userId, {
+      balance: 100,
+      status: 'archived',
+    });
+    const snapshot = () => Promise.all([cardRow(server.db, active), cardRow(server.db, archived)]);
+    const before = await snapshot();
     const attempts: ['UPDATE_CARD' | 'DELETECARD', unknown][] = [
       ['UPDATE_CARD', active],
       ['UPDATE_CARD', String(archived)],
@@ -422,14 +433,14 @@ describe('nobody reaches another user’s cards', () => {
       const answer = await call(server, name, mallory, { card_id: cardId, balance: '0' });
       assert.deepEqual(answer.body, { status: false, message: NOT_IN_WALLET }, `${name} ${cardId}`);
     }
-    assert.deepEqual(snapshot(), before);
+    assert.deepEqual(await snapshot(), before);
   });
 
   it('lists only the session user’s cards; naming another user id is refused by the session check', async () => {
-    const alice = walletUser(server);
-    const mallory = walletUser(server);
-    insertCard(server.db, alice.userId, { number: 'ALICE-ONLY' });
-    insertCard(server.db, alice.userId, { number: 'ALICE-ARCHIVED', status: 'archived' });
+    const alice = await walletUser(server);
+    const mallory = await walletUser(server);
+    await insertCard(server.db, alice.userId, { number: 'ALICE-ONLY' });
+    await insertCard(server.db, alice.userId, { number: 'ALICE-ARCHIVED', status: 'archived' });
     for (const archive of [false, true]) {
       const cards = await walletCards(server, mallory, archive);
       assert.ok(cards.every((card) => !String(card.card_number).startsWith('ALICE')));
@@ -443,9 +454,9 @@ describe('nobody reaches another user’s cards', () => {
   });
 
   it('keeps favourites per user', async () => {
-    const alice = walletUser(server);
-    const mallory = walletUser(server);
-    insertCard(server.db, alice.userId, { brandId: 3 });
+    const alice = await walletUser(server);
+    const mallory = await walletUser(server);
+    await insertCard(server.db, alice.userId, { brandId: 3 });
     await call(server, 'TOGGLEFAVORITE', mallory, { brand_id: '3', action: 'add' });
     assert.equal((await walletCards(server, alice))[1].favourite, false);
     await call(server, 'TOGGLEFAVORITE', alice, { brand_id: '3', action: 'add' });
@@ -462,10 +473,10 @@ describe('favourite brands', () => {
   after(() => server.close());
 
   it('adds and removes a brand for every card of it, and is idempotent', async () => {
-    const user = walletUser(server);
-    insertCard(server.db, user.userId, { brandId: 4 });
-    insertCard(server.db, user.userId, { brandId: 4 });
-    insertCard(server.db, user.userId, { brandId: 5 });
+    const user = await walletUser(server);
+    await insertCard(server.db, user.userId, { brandId: 4 });
+    await insertCard(server.db, user.userId, { brandId: 4 });
+    await insertCard(server.db, user.userId, { brandId: 5 });
     const favourites = async () =>
       (await walletCards(server, user)).slice(1).map((c) => c.favourite);
 
@@ -484,7 +495,7 @@ describe('favourite brands', () => {
   });
 
   it('refuses unknown brands, the points brand, a card’s empty brand id and unknown actions', async () => {
-    const user = walletUser(server);
+    const user = await walletUser(server);
     for (const body of [
       { brand_id: '999999', action: 'add' },
       { brand_id: '1', action: 'add' },
@@ -495,9 +506,11 @@ describe('favourite brands', () => {
       const answer = await call(server, 'TOGGLEFAVORITE', user, body);
       assert.equal(answer.body.status, false, JSON.stringify(body));
     }
-    const rows = server.db
-      .prepare('SELECT count(*) AS n FROM favorite_brands WHERE user_id = ?')
-      .get(user.userId);
+    const rows = await readRow(
+      server.db,
+      'SELECT count(*) AS n FROM favorite_brands WHERE user_id = ?',
+      user.userId,
+    );
     assert.deepEqual(rows, { n: 0 });
   });
 });

@@ -7,6 +7,7 @@ import { recordTransaction } from '../src/shared/transactions';
 import { type TestServer, post } from './helpers';
 import { call, insertBrand, insertCard, startWalletServer, walletUser } from './walletFixtures';
 import { ENDPOINT_PATHS } from '../../src/service/endpointPaths';
+import { execute, readRow } from '../src/repositories/store';
 
 type Brand = { brand_id: string; name: string; status: string };
 
@@ -16,17 +17,17 @@ describe('brand lists', () => {
   before(async () => {
     server = await startWalletServer();
     ids = {
-      spam: insertBrand(server.db, { name: 'Zeta Spam', status: 'spam' }),
-      notSold: insertBrand(server.db, { name: 'Zeta Not Sold', canBuy: false }),
-      notAddable: insertBrand(server.db, { name: 'Zeta Not Addable', canAdd: false }),
-      noAmounts: insertBrand(server.db, { name: 'Zeta No Amounts', denominationType: '' }),
-      plain: insertBrand(server.db, { name: 'zeta plain' }),
+      spam: await insertBrand(server.db, { name: 'Zeta Spam', status: 'spam' }),
+      notSold: await insertBrand(server.db, { name: 'Zeta Not Sold', canBuy: false }),
+      notAddable: await insertBrand(server.db, { name: 'Zeta Not Addable', canAdd: false }),
+      noAmounts: await insertBrand(server.db, { name: 'Zeta No Amounts', denominationType: '' }),
+      plain: await insertBrand(server.db, { name: 'zeta plain' }),
     };
   });
   after(() => server.close());
 
   async function list(body: Record<string, unknown>): Promise<Brand[]> {
-    const user = walletUser(server);
+    const user = await walletUser(server);
     const answer = await call(server, 'GET_ALL_BRANDS_FOR_SCREEN', user, body);
     assert.equal(answer.body.status, true);
     return answer.body.brands as Brand[];
@@ -61,18 +62,21 @@ describe('brand lists', () => {
         assert.ok(!listed.has(id), `${id} in ${JSON.stringify(body)}`);
       assert.ok(listed.has(ids.plain));
       assert.ok(listed.has(ids.notAddable));
-      const seeded = server.db
-        .prepare(
-          `SELECT count(*) AS n FROM brands WHERE id <> 1 AND status <> 'spam' AND can_buy = 1 AND denomination_type <> ''`,
-        )
-        .get() as { n: number };
+      const seeded = (await readRow(
+        server.db,
+        `SELECT count(*) AS n FROM brands WHERE id <> 1 AND status <> 'spam' AND can_buy = 1 AND denomination_type <> ''`,
+      )) as { n: number };
       assert.equal(brands.length, seeded.n);
     }
   });
 
   it('sends each brand as the shared brand record', async () => {
     const brands = await list({ source: 'buy' });
-    const row = server.db.prepare('SELECT * FROM brands WHERE id = ?').get(ids.plain) as BrandRow;
+    const row = (await readRow(
+      server.db,
+      'SELECT * FROM brands WHERE id = ?',
+      ids.plain,
+    )) as BrandRow;
     const origin = server.url;
     assert.deepEqual(
       brands.find((b) => b.brand_id === String(ids.plain)),
@@ -81,7 +85,7 @@ describe('brand lists', () => {
   });
 
   it('refuses an unknown list with an empty one', async () => {
-    const user = walletUser(server);
+    const user = await walletUser(server);
     for (const body of [{}, { source: 'sell' }, { source: 'ADD' }, { screen: 'send' }]) {
       const answer = await call(server, 'GET_ALL_BRANDS_FOR_SCREEN', user, body);
       assert.deepEqual(answer.body.status, false);
@@ -98,23 +102,28 @@ describe('profile with its counts', () => {
   after(() => server.close());
 
   it('answers the session user’s profile with points, cards, purchases, exchanges and referrals', async () => {
-    const user = walletUser(server, { points: 1250, phone: '+15554443333' });
-    const other = walletUser(server, { points: 9 });
-    const { username } = server.db
-      .prepare('SELECT username FROM users WHERE id = ?')
-      .get(user.userId) as { username: string };
-    server.db
-      .prepare(
-        `UPDATE users SET birthday = 946769481000, gender = 'Other', stripe_customer_id = 'cus_1', created_at = 11, updated_at = 22 WHERE id = ?`,
-      )
-      .run(user.userId);
-    server.db
-      .prepare('UPDATE users SET referred_by = ? WHERE id = ?')
-      .run(username.toUpperCase(), other.userId);
-    insertCard(server.db, user.userId);
-    insertCard(server.db, user.userId, { brandId: null, customName: 'Mine' });
-    insertCard(server.db, user.userId, { status: 'archived' });
-    insertCard(server.db, other.userId);
+    const user = await walletUser(server, { points: 1250, phone: '+15554443333' });
+    const other = await walletUser(server, { points: 9 });
+    const { username } = (await readRow(
+      server.db,
+      'SELECT username FROM users WHERE id = ?',
+      user.userId,
+    )) as { username: string };
+    await execute(
+      server.db,
+      `UPDATE users SET birthday = 946769481000, gender = 'Other', stripe_customer_id = 'cus_1', created_at = 11, updated_at = 22 WHERE id = ?`,
+      user.userId,
+    );
+    await execute(
+      server.db,
+      'UPDATE users SET referred_by = ? WHERE id = ?',
+      username.toUpperCase(),
+      other.userId,
+    );
+    await insertCard(server.db, user.userId);
+    await insertCard(server.db, user.userId, { brandId: null, customName: 'Mine' });
+    await insertCard(server.db, user.userId, { status: 'archived' });
+    await insertCard(server.db, other.userId);
     const txn = (txnStatus: string, status: string, userId = user.userId) =>
       recordTransaction(server.db, {
         userId,
@@ -125,13 +134,13 @@ describe('profile with its counts', () => {
         txnAmount: 1,
         at: 1,
       });
-    txn('buy_w_card', 'success');
-    txn('buy_w_pp', 'success');
-    txn('buy_pp', 'success');
-    txn('buy_w_card', 'declined');
-    txn('sell_for_pp', 'forsale');
-    txn('sell_for_pp', 'denied');
-    txn('buy_w_card', 'success', other.userId);
+    await txn('buy_w_card', 'success');
+    await txn('buy_w_pp', 'success');
+    await txn('buy_pp', 'success');
+    await txn('buy_w_card', 'declined');
+    await txn('sell_for_pp', 'forsale');
+    await txn('sell_for_pp', 'denied');
+    await txn('buy_w_card', 'success', other.userId);
 
     const answer = await call(server, 'GET_USER_PROFILE_FOR_ONESIGNAL', user);
     assert.equal(answer.body.status, true);
@@ -175,7 +184,7 @@ describe('profile with its counts', () => {
   });
 
   it('answers zeros and empty values for a new account', async () => {
-    const user = walletUser(server, { pointsCard: false, phone: null });
+    const user = await walletUser(server, { pointsCard: false, phone: null });
     const profile = (await call(server, 'GET_USER_PROFILE_FOR_ONESIGNAL', user)).body
       .user as Record<string, unknown>;
     assert.deepEqual(
@@ -200,9 +209,9 @@ describe('free gift check', () => {
   after(() => server.close());
 
   it('answers status true only for an account that has sent its free gift', async () => {
-    const used = walletUser(server);
-    const unused = walletUser(server);
-    server.db.prepare('UPDATE users SET used_free_gift = 1 WHERE id = ?').run(used.userId);
+    const used = await walletUser(server);
+    const unused = await walletUser(server);
+    await execute(server.db, 'UPDATE users SET used_free_gift = 1 WHERE id = ?', used.userId);
     const path = ENDPOINT_PATHS.HAS_USED_FREE_GFT.path;
     const cases: [unknown, boolean][] = [
       [used.userId, true],

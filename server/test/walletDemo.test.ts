@@ -4,16 +4,17 @@ import { after, before, describe, it } from 'node:test';
 import { DEMO_MANUAL_BRAND } from '../src/db/seedWallet';
 import type { TestServer } from './helpers';
 import { type CardOut, call, startWalletServer, walletCards } from './walletFixtures';
+import { readRow } from '../src/repositories/store';
 
 describe('the demo account’s wallet', () => {
   let server: TestServer;
   let demo: { userId: number; token: string };
   before(async () => {
     server = await startWalletServer();
-    const row = server.db.prepare('SELECT id FROM users WHERE username = ?').get('demo') as {
+    const row = (await readRow(server.db, 'SELECT id FROM users WHERE username = ?', 'demo')) as {
       id: number;
     };
-    demo = { userId: row.id, token: server.app.keepsy.sessions.createSession(row.id) };
+    demo = { userId: row.id, token: await server.app.keepsy.sessions.createSession(row.id) };
   });
   after(() => server.close());
 

@@ -1,8 +1,9 @@
 /** Fixtures of the wallet tests: the service with its own handlers, accounts, cards. */
 import { ENDPOINT_PATHS, type EndpointName } from '../../src/service/endpointPaths';
-import type { Database } from '../src/db';
+import type { Store } from '../src/db';
 import { serviceRegistry } from '../src/endpoints';
 import { type Answer, type TestServer, postAs, signedInUser, startServer } from './helpers';
+import { execute, readRow } from '../src/repositories/store';
 
 export function startWalletServer(): Promise<TestServer> {
   return startServer({ registry: serviceRegistry() });
@@ -18,27 +19,33 @@ export interface WalletUser {
 let phoneCounter = 0;
 
 /** A signed-in account with a phone number and its points card. */
-export function walletUser(
+export async function walletUser(
   server: TestServer,
   options: { points?: number; phone?: string | null; pointsCard?: boolean; proven?: boolean } = {},
-): WalletUser {
-  const who = signedInUser(server);
+): Promise<WalletUser> {
+  const who = await signedInUser(server);
   phoneCounter += 1;
   const phone =
     options.phone === undefined
       ? `+1555${String(2000000 + phoneCounter).slice(-7)}`
       : options.phone;
   // The phone number was proven by a code, unless the test says otherwise.
-  server.db
-    .prepare('UPDATE users SET phone = ?, phone_proven_at = ? WHERE id = ?')
-    .run(phone, phone !== null && options.proven !== false ? 1 : null, who.userId);
+  await execute(
+    server.db,
+    'UPDATE users SET phone = ?, phone_proven_at = ? WHERE id = ?',
+    phone,
+    phone !== null && options.proven !== false ? 1 : null,
+    who.userId,
+  );
   if (options.pointsCard !== false) {
-    server.db
-      .prepare(
-        `INSERT INTO cards (user_id, brand_id, card_number, balance, source, status, created_at, updated_at)
+    await execute(
+      server.db,
+      `INSERT INTO cards (user_id, brand_id, card_number, balance, source, status, created_at, updated_at)
          VALUES (?, 1, ?, ?, 'points', 'active', 0, 0)`,
-      )
-      .run(who.userId, `KP${who.userId}`, options.points ?? 0);
+      who.userId,
+      `KP${who.userId}`,
+      options.points ?? 0,
+    );
   }
   return { ...who, phone };
 }
@@ -60,29 +67,32 @@ export interface CardFields {
 let cardCounter = 0;
 
 /** A card straight in the database; returns its id. */
-export function insertCard(db: Database, userId: number, fields: CardFields = {}): number {
+export async function insertCard(
+  db: Store,
+  userId: number,
+  fields: CardFields = {},
+): Promise<number> {
   cardCounter += 1;
-  const result = db
-    .prepare(
-      `INSERT INTO cards (user_id, brand_id, custom_brand_name, card_number, pin, balance,
+  const result = (await readRow<{ id: number }>(
+    db,
+    `INSERT INTO cards (user_id, brand_id, custom_brand_name, card_number, pin, balance,
          card_color, source, status, vouched_cents, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, 'added', ?, ?, ?, ?)`,
-    )
-    .run(
-      userId,
-      fields.brandId === undefined ? 2 : fields.brandId,
-      fields.customName ?? '',
-      fields.number ?? `9000${String(cardCounter).padStart(8, '0')}`,
-      fields.pin ?? '',
-      fields.balance ?? 1000,
-      fields.color ?? '',
-      fields.status ?? 'active',
-      // A card whose balance the brand confirmed, unless the test says otherwise.
-      fields.vouched === undefined ? (fields.balance ?? 1000) : fields.vouched,
-      fields.createdAt ?? cardCounter,
-      fields.createdAt ?? cardCounter,
-    );
-  return Number(result.lastInsertRowid);
+       VALUES (?, ?, ?, ?, ?, ?, ?, 'added', ?, ?, ?, ?)
+       RETURNING id`,
+    userId,
+    fields.brandId === undefined ? 2 : fields.brandId,
+    fields.customName ?? '',
+    fields.number ?? `9000${String(cardCounter).padStart(8, '0')}`,
+    fields.pin ?? '',
+    fields.balance ?? 1000,
+    fields.color ?? '',
+    fields.status ?? 'active',
+    // A card whose balance the brand confirmed, unless the test says otherwise.
+    fields.vouched === undefined ? (fields.balance ?? 1000) : fields.vouched,
+    fields.createdAt ?? cardCounter,
+    fields.createdAt ?? cardCounter,
+  )) as { id: number };
+  return Number(result.id);
 }
 
 export interface BrandFields {
@@ -98,27 +108,26 @@ export interface BrandFields {
 let brandCounter = 0;
 
 /** A catalogue brand of the test's own; returns its id. */
-export function insertBrand(db: Database, fields: BrandFields = {}): number {
+export async function insertBrand(db: Store, fields: BrandFields = {}): Promise<number> {
   brandCounter += 1;
-  const result = db
-    .prepare(
-      `INSERT INTO brands (id, name, logo_path, card_image_path, status, denomination_type,
+  const result = (await readRow<{ id: number }>(
+    db,
+    `INSERT INTO brands (id, name, logo_path, card_image_path, status, denomination_type,
          denomination_value, supplier_brand_id, extra_field_label, color, can_buy,
          can_exchange, can_add, created_at)
        VALUES (?, ?, '/static/x/logo.png', '/static/x/card.png', ?, ?, '500,10000', 'SUP-X',
-         ?, '#123456', ?, ?, ?, 0)`,
-    )
-    .run(
-      5000 + brandCounter,
-      fields.name ?? `Test Brand ${brandCounter}`,
-      fields.status ?? 'active',
-      fields.denominationType ?? 'Variable',
-      fields.extraFieldLabel ?? '',
-      fields.canBuy === false ? 0 : 1,
-      fields.canExchange === false ? 0 : 1,
-      fields.canAdd === false ? 0 : 1,
-    );
-  return Number(result.lastInsertRowid);
+         ?, '#123456', ?, ?, ?, 0)
+       RETURNING id`,
+    5000 + brandCounter,
+    fields.name ?? `Test Brand ${brandCounter}`,
+    fields.status ?? 'active',
+    fields.denominationType ?? 'Variable',
+    fields.extraFieldLabel ?? '',
+    fields.canBuy === false ? 0 : 1,
+    fields.canExchange === false ? 0 : 1,
+    fields.canAdd === false ? 0 : 1,
+  )) as { id: number };
+  return Number(result.id);
 }
 
 /** Posts to an endpoint as a signed-in user. */
@@ -145,8 +154,8 @@ export async function walletCards(
   return answer.body.cards as CardOut[];
 }
 
-export function cardRow(db: Database, cardId: number) {
-  return db.prepare('SELECT * FROM cards WHERE id = ?').get(cardId) as
+export async function cardRow(db: Store, cardId: number) {
+  return (await readRow(db, 'SELECT * FROM cards WHERE id = ?', cardId)) as
     | {
         user_id: number;
         balance: number;
@@ -158,9 +167,11 @@ export function cardRow(db: Database, cardId: number) {
     | undefined;
 }
 
-export function pointsOf(db: Database, userId: number): number | undefined {
-  const row = db
-    .prepare('SELECT balance FROM cards WHERE user_id = ? AND brand_id = 1')
-    .get(userId) as { balance: number } | undefined;
+export async function pointsOf(db: Store, userId: number): Promise<number | undefined> {
+  const row = (await readRow(
+    db,
+    'SELECT balance FROM cards WHERE user_id = ? AND brand_id = 1',
+    userId,
+  )) as { balance: number } | undefined;
   return row?.balance;
 }

@@ -14,6 +14,7 @@ import {
   walletUser,
   type WalletUser,
 } from './walletFixtures';
+import { execute, readRow, readRows } from '../src/repositories/store';
 
 const NOT_WAITING = { status: false, message: 'This gift is not waiting for you.' };
 
@@ -35,16 +36,22 @@ async function gifts(server: TestServer, who: WalletUser): Promise<GiftOut[]> {
   return answer.body.gfts as GiftOut[];
 }
 
-function setName(server: TestServer, who: WalletUser, first: string, last: string) {
-  server.db
-    .prepare('UPDATE users SET first_name = ?, last_name = ? WHERE id = ?')
-    .run(first, last, who.userId);
+async function setName(server: TestServer, who: WalletUser, first: string, last: string) {
+  await execute(
+    server.db,
+    'UPDATE users SET first_name = ?, last_name = ? WHERE id = ?',
+    first,
+    last,
+    who.userId,
+  );
 }
 
-function transactionRows(server: TestServer, userId: number) {
-  return server.db
-    .prepare('SELECT * FROM transactions WHERE user_id = ? ORDER BY id')
-    .all(userId) as Record<string, unknown>[];
+async function transactionRows(server: TestServer, userId: number) {
+  return (await readRows(
+    server.db,
+    'SELECT * FROM transactions WHERE user_id = ? ORDER BY id',
+    userId,
+  )) as Record<string, unknown>[];
 }
 
 describe('gifts waiting for a user', () => {
@@ -55,11 +62,11 @@ describe('gifts waiting for a user', () => {
   after(() => server.close());
 
   it('lists the waiting gifts addressed to the account’s phone, oldest first, in the app’s fields', async () => {
-    const sender = walletUser(server);
-    setName(server, sender, 'Avery', 'Quinn Long');
-    const recipient = walletUser(server, { phone: '+15551230001' });
-    const other = walletUser(server, { phone: '+15551230002' });
-    createGift(server.db, {
+    const sender = await walletUser(server);
+    await setName(server, sender, 'Avery', 'Quinn Long');
+    const recipient = await walletUser(server, { phone: '+15551230001' });
+    const other = await walletUser(server, { phone: '+15551230002' });
+    await createGift(server.db, {
       senderId: sender.userId,
       recipientPhone: '555-123-0001',
       kind: 'gift_card',
@@ -68,7 +75,7 @@ describe('gifts waiting for a user', () => {
       message: 'Enjoy!',
       now: 1000,
     });
-    createGift(server.db, {
+    await createGift(server.db, {
       senderId: sender.userId,
       recipientPhone: '(555) 123 0001',
       kind: 'points',
@@ -76,14 +83,14 @@ describe('gifts waiting for a user', () => {
       freeGift: true,
       now: 2000,
     });
-    createGift(server.db, {
+    await createGift(server.db, {
       senderId: null,
       recipientPhone: '5551230001',
       kind: 'points',
       amount: 50,
       now: 3000,
     });
-    createGift(server.db, {
+    await createGift(server.db, {
       senderId: sender.userId,
       recipientPhone: '+15551230002',
       kind: 'points',
@@ -91,7 +98,7 @@ describe('gifts waiting for a user', () => {
     });
 
     const list = await gifts(server, recipient);
-    const brand = server.db.prepare('SELECT name FROM brands WHERE id = 3').get() as {
+    const brand = (await readRow(server.db, 'SELECT name FROM brands WHERE id = 3')) as {
       name: string;
     };
     assert.deepEqual(
@@ -138,9 +145,9 @@ describe('gifts waiting for a user', () => {
   });
 
   it('lists nothing for an account without a phone number', async () => {
-    const sender = walletUser(server);
-    const phoneless = walletUser(server, { phone: null });
-    createGift(server.db, {
+    const sender = await walletUser(server);
+    const phoneless = await walletUser(server, { phone: null });
+    await createGift(server.db, {
       senderId: sender.userId,
       recipientPhone: '+15550000000',
       kind: 'points',
@@ -160,11 +167,11 @@ describe('claiming a gift', () => {
   after(() => server.close());
 
   it('puts a claimed gift card into the wallet and marks the send claimed in both histories', async () => {
-    const sender = walletUser(server);
-    setName(server, sender, 'Sam', 'Lee');
-    const recipient = walletUser(server);
-    setName(server, recipient, 'Robin', 'Hart');
-    const gift = createGift(server.db, {
+    const sender = await walletUser(server);
+    await setName(server, sender, 'Sam', 'Lee');
+    const recipient = await walletUser(server);
+    await setName(server, recipient, 'Robin', 'Hart');
+    const gift = await createGift(server.db, {
       senderId: sender.userId,
       recipientPhone: recipient.phone!,
       kind: 'gift_card',
@@ -204,13 +211,13 @@ describe('claiming a gift', () => {
     );
     assert.deepEqual(await gifts(server, recipient), []);
 
-    const [sent] = transactionRows(server, sender.userId);
+    const [sent] = await transactionRows(server, sender.userId);
     assert.deepEqual(
       [sent.id, sent.is_send, sent.sender_id, sent.is_claimed, sent.txn_type, sent.txn_amount],
       [gift.transaction_id, 1, sender.userId, 'yes', 'gft_card', 2000],
     );
     assert.equal(typeof sent.completed_at, 'number');
-    const [received] = transactionRows(server, recipient.userId);
+    const [received] = await transactionRows(server, recipient.userId);
     assert.deepEqual(
       [
         received.is_send,
@@ -234,10 +241,10 @@ describe('claiming a gift', () => {
   });
 
   it('raises the points card by the gift’s own amount, whatever amount, type and card the request names', async () => {
-    const sender = walletUser(server);
-    const recipient = walletUser(server, { points: 300 });
-    const someCard = insertCard(server.db, sender.userId, { balance: 90000 });
-    const gift = createGift(server.db, {
+    const sender = await walletUser(server);
+    const recipient = await walletUser(server, { points: 300 });
+    const someCard = await insertCard(server.db, sender.userId, { balance: 90000 });
+    const gift = await createGift(server.db, {
       senderId: sender.userId,
       recipientPhone: recipient.phone!,
       kind: 'points',
@@ -251,19 +258,19 @@ describe('claiming a gift', () => {
     });
     assert.equal(claim.body.status, true);
     assert.equal(claim.body.points, 120);
-    assert.equal(pointsOf(server.db, recipient.userId), 420);
+    assert.equal(await pointsOf(server.db, recipient.userId), 420);
     assert.deepEqual(
-      [cardRow(server.db, someCard)?.user_id, cardRow(server.db, someCard)?.status],
+      [(await cardRow(server.db, someCard))?.user_id, (await cardRow(server.db, someCard))?.status],
       [sender.userId, 'active'],
     );
-    const [received] = transactionRows(server, recipient.userId);
+    const [received] = await transactionRows(server, recipient.userId);
     assert.deepEqual([received.txn_type, received.txn_amount, received.points], ['pp', 12, 120]);
   });
 
   it('claims a gift once, also when two claims arrive together', async () => {
-    const sender = walletUser(server);
-    const recipient = walletUser(server, { points: 0 });
-    const gift = createGift(server.db, {
+    const sender = await walletUser(server);
+    const recipient = await walletUser(server, { points: 0 });
+    const gift = await createGift(server.db, {
       senderId: sender.userId,
       recipientPhone: recipient.phone!,
       kind: 'points',
@@ -276,22 +283,22 @@ describe('claiming a gift', () => {
     ]);
     assert.deepEqual(answers.map((a) => a.body.status).sort(), [false, true]);
     assert.deepEqual((await call(server, 'CLAIM_CARD', recipient, body)).body, NOT_WAITING);
-    assert.equal(pointsOf(server.db, recipient.userId), 75);
-    assert.equal(transactionRows(server, recipient.userId).length, 1);
+    assert.equal(await pointsOf(server.db, recipient.userId), 75);
+    assert.equal((await transactionRows(server, recipient.userId)).length, 1);
   });
 
   it('lets nobody claim a gift addressed to another phone number', async () => {
-    const sender = walletUser(server);
-    const recipient = walletUser(server, { points: 10 });
-    const mallory = walletUser(server, { points: 10 });
-    const cardGift = createGift(server.db, {
+    const sender = await walletUser(server);
+    const recipient = await walletUser(server, { points: 10 });
+    const mallory = await walletUser(server, { points: 10 });
+    const cardGift = await createGift(server.db, {
       senderId: sender.userId,
       recipientPhone: recipient.phone!,
       kind: 'gift_card',
       brandId: 5,
       amount: 1000,
     });
-    const pointsGift = createGift(server.db, {
+    const pointsGift = await createGift(server.db, {
       senderId: sender.userId,
       recipientPhone: recipient.phone!,
       kind: 'points',
@@ -308,15 +315,15 @@ describe('claiming a gift', () => {
       const answer = await call(server, 'CLAIM_CARD', mallory, body);
       assert.deepEqual(answer.body, NOT_WAITING, JSON.stringify(body));
     }
-    assert.equal(pointsOf(server.db, mallory.userId), 10);
+    assert.equal(await pointsOf(server.db, mallory.userId), 10);
     assert.equal((await walletCards(server, mallory)).length, 1);
-    assert.equal(cardRow(server.db, cardGift.card_id!)?.status, 'sent');
+    assert.equal((await cardRow(server.db, cardGift.card_id!))?.status, 'sent');
     assert.equal((await gifts(server, recipient)).length, 2);
   });
 
   it('credits the service’s own points gift, making a points card when the account has none', async () => {
-    const recipient = walletUser(server, { pointsCard: false });
-    const gift = createGift(server.db, {
+    const recipient = await walletUser(server, { pointsCard: false });
+    const gift = await createGift(server.db, {
       senderId: null,
       recipientPhone: recipient.phone!,
       kind: 'points',
@@ -332,7 +339,7 @@ describe('claiming a gift', () => {
     assert.equal(claim.body.status, true);
     const [points] = await walletCards(server, recipient);
     assert.deepEqual([points.brand_id, points.balance], ['1', '50']);
-    const [received] = transactionRows(server, recipient.userId);
+    const [received] = await transactionRows(server, recipient.userId);
     assert.deepEqual(
       [received.txn_type, received.is_send, received.sender_id, received.sender_name],
       ['free_app_pp', null, recipient.userId, 'Keepsy'],
@@ -348,31 +355,31 @@ describe('createGift', () => {
   after(() => server.close());
 
   it('hands over a card of the sender: it leaves the sender’s wallet and keeps its balance', async () => {
-    const sender = walletUser(server);
-    const recipient = walletUser(server);
-    const card = insertCard(server.db, sender.userId, { balance: 1234 });
-    const gift = createGift(server.db, {
+    const sender = await walletUser(server);
+    const recipient = await walletUser(server);
+    const card = await insertCard(server.db, sender.userId, { balance: 1234 });
+    const gift = await createGift(server.db, {
       senderId: sender.userId,
       recipientPhone: recipient.phone!,
       kind: 'gift_card',
       cardId: card,
     });
     assert.deepEqual(
-      [gift.amount, gift.card_id, cardRow(server.db, card)?.status],
+      [gift.amount, gift.card_id, (await cardRow(server.db, card))?.status],
       [1234, card, 'sent'],
     );
     assert.ok(!(await walletCards(server, sender)).some((c) => c.card_id === String(card)));
   });
 
   it('issues a new card of a direct brand from its stock, whatever number the caller names', async () => {
-    const sender = walletUser(server);
-    const brand = insertBrand(server.db);
-    server.db.prepare("UPDATE brands SET source = 'direct' WHERE id = ?").run(brand);
-    server.db
-      .prepare(
-        "INSERT INTO brand_codes (brand_id, card_number, pin) VALUES (?, '6100000000000001', '5150')",
-      )
-      .run(brand);
+    const sender = await walletUser(server);
+    const brand = await insertBrand(server.db);
+    await execute(server.db, "UPDATE brands SET source = 'direct' WHERE id = ?", brand);
+    await execute(
+      server.db,
+      "INSERT INTO brand_codes (brand_id, card_number, pin) VALUES (?, '6100000000000001', '5150')",
+      brand,
+    );
     const gift = (cardNumber: string) =>
       createGift(server.db, {
         senderId: sender.userId,
@@ -383,18 +390,21 @@ describe('createGift', () => {
         cardNumber,
         pin: '0000',
       });
-    const first = gift('1111222233334444');
-    const card = cardRow(server.db, first.card_id!);
+    const first = await gift('1111222233334444');
+    const card = await cardRow(server.db, first.card_id!);
     assert.deepEqual([card?.card_number, card?.pin], ['6100000000000001', '5150']);
-    assert.throws(() => gift('1111222233334444'), GiftError, 'the stock is used up');
+    await assert.rejects(gift('1111222233334444'), GiftError, 'the stock is used up');
   });
 
   it('refuses input that does not make a gift, and leaves nothing behind', async () => {
-    const sender = walletUser(server);
-    const other = walletUser(server);
-    const othersCard = insertCard(server.db, other.userId, { balance: 500 });
-    const ownCard = insertCard(server.db, sender.userId, { balance: 500 });
-    const archivedCard = insertCard(server.db, sender.userId, { balance: 500, status: 'archived' });
+    const sender = await walletUser(server);
+    const other = await walletUser(server);
+    const othersCard = await insertCard(server.db, other.userId, { balance: 500 });
+    const ownCard = await insertCard(server.db, sender.userId, { balance: 500 });
+    const archivedCard = await insertCard(server.db, sender.userId, {
+      balance: 500,
+      status: 'archived',
+    });
     const phone = '+15559990000';
     const cases: [string, Parameters<typeof createGift>[1]][] = [
       [
@@ -444,18 +454,17 @@ describe('createGift', () => {
         },
       ],
     ];
-    const count = () =>
-      server.db
-        .prepare(
-          'SELECT (SELECT count(*) FROM gifts) + (SELECT count(*) FROM cards) + (SELECT count(*) FROM transactions) AS n',
-        )
-        .get();
-    const before = count();
+    const count = async () =>
+      await readRow(
+        server.db,
+        'SELECT (SELECT count(*) FROM gifts) + (SELECT count(*) FROM cards) + (SELECT count(*) FROM transactions) AS n',
+      );
+    const before = await count();
     for (const [name, input] of cases) {
-      assert.throws(() => createGift(server.db, input), GiftError, name);
+      await assert.rejects(createGift(server.db, input), GiftError, name);
     }
-    assert.deepEqual(count(), before);
-    assert.equal(cardRow(server.db, ownCard)?.status, 'active');
+    assert.deepEqual(await count(), before);
+    assert.equal((await cardRow(server.db, ownCard))?.status, 'active');
   });
 
   it('reads US phone numbers in their usual forms', () => {

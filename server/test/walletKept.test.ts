@@ -19,6 +19,8 @@ import {
   walletUser,
   type WalletUser,
 } from './walletFixtures';
+import { readRow } from '../src/repositories/store';
+import { SqliteStore } from '../src/db/sqlite';
 
 /** Wallet answers are kept between writes: every write must show in the next read. */
 describe('the wallet after a change', () => {
@@ -80,8 +82,8 @@ describe('the wallet after a change', () => {
     {
       name: 'a gift received',
       change: async (who) => {
-        const gift = createGift(server.db, {
-          senderId: walletUser(server).userId,
+        const gift = await createGift(server.db, {
+          senderId: (await walletUser(server)).userId,
           recipientPhone: who.phone!,
           kind: 'gift_card',
           brandId: 4,
@@ -108,8 +110,8 @@ describe('the wallet after a change', () => {
 
   for (const { name, change, wallet, archive } of cases) {
     it(`shows ${name} in the next read`, async () => {
-      const who = walletUser(server, { pointsCard: false });
-      const cardId = insertCard(server.db, who.userId, { balance: 1000 });
+      const who = await walletUser(server, { pointsCard: false });
+      const cardId = await insertCard(server.db, who.userId, { balance: 1000 });
       // Read twice each, so that the second answer comes from memory.
       for (let i = 0; i < 2; i += 1) {
         assert.deepEqual(await balances(who), { [cardId]: '10.00' });
@@ -124,8 +126,8 @@ describe('the wallet after a change', () => {
   }
 
   it('sends a kept answer with the bytes and headers of the first', async () => {
-    const who = walletUser(server, { points: 15 });
-    insertCard(server.db, who.userId, { number: 'a"b\\c\n€' });
+    const who = await walletUser(server, { points: 15 });
+    await insertCard(server.db, who.userId, { number: 'a"b\\c\n€' });
     const read = async () => {
       const response = await fetch(server.url + ENDPOINT_PATHS.GET_USER_WALLET_OPTIMIZED.path, {
         method: 'POST',
@@ -142,8 +144,8 @@ describe('the wallet after a change', () => {
   });
 
   it('sends a kept answer compressed as the caller takes it, the same bytes once decompressed', async () => {
-    const who = walletUser(server, { points: 15 });
-    for (let i = 0; i < 8; i += 1) insertCard(server.db, who.userId);
+    const who = await walletUser(server, { points: 15 });
+    for (let i = 0; i < 8; i += 1) await insertCard(server.db, who.userId);
     const read = async (acceptEncoding?: string) => {
       const response = await server.app.inject({
         method: 'POST',
@@ -188,8 +190,9 @@ describe('the wallet after a change', () => {
   });
 
   it('answers each user with their own cards, read after read', async () => {
-    const users = [walletUser(server), walletUser(server)];
-    const cards = users.map((who) => String(insertCard(server.db, who.userId)));
+    const users = [await walletUser(server), await walletUser(server)];
+    const cards = [];
+    for (const who of users) cards.push(String(await insertCard(server.db, who.userId)));
     for (let round = 0; round < 2; round += 1) {
       for (const [i, who] of users.entries()) {
         const ids = (await walletCards(server, who)).map((card) => card.card_id);
@@ -200,7 +203,7 @@ describe('the wallet after a change', () => {
   });
 
   it('shows a brand changed and a favourite toggled in the next brand lists', async () => {
-    const [ann, bob] = [walletUser(server), walletUser(server)];
+    const [ann, bob] = [await walletUser(server), await walletUser(server)];
     const names = async (who: WalletUser) => {
       const answer = await call(server, 'GET_ALL_BRANDS_FOR_SCREEN', who, { source: 'buy' });
       return (answer.body.brands as { brand_id: string; name: string }[]).map((b) => b.name);
@@ -215,7 +218,11 @@ describe('the wallet after a change', () => {
     const before = { ann: await favourites(ann), bob: await favourites(bob) };
     await favourites(ann);
 
-    const brand = server.db.prepare(`SELECT id, name FROM brands WHERE name = ?`).get(first[0]) as {
+    const brand = (await readRow(
+      server.db,
+      `SELECT id, name FROM brands WHERE name = ?`,
+      first[0],
+    )) as {
       id: number;
       name: string;
     };
@@ -233,8 +240,8 @@ describe('the wallet after a change', () => {
   });
 
   it('refuses the next read after a log-out or an administrator’s log-out elsewhere', async () => {
-    const leaving = walletUser(server);
-    const ended = walletUser(server);
+    const leaving = await walletUser(server);
+    const ended = await walletUser(server);
     for (const who of [leaving, ended, leaving, ended]) await walletCards(server, who);
 
     const out = await call(server, 'LOGOUT', leaving);
@@ -244,7 +251,7 @@ describe('the wallet after a change', () => {
     const afterLogout = await call(server, 'GET_USER_WALLET_OPTIMIZED', leaving);
     assert.deepEqual(afterLogout.body, { status: false, message: LOGGED_OUT_MESSAGE });
 
-    adminLogOut(admin, ended.userId, Date.now());
+    await adminLogOut(new SqliteStore(admin), ended.userId, Date.now());
     const afterAdmin = await call(server, 'GET_USER_WALLET_OPTIMIZED', ended);
     assert.equal(afterAdmin.body.status, false);
     assert.equal(

@@ -7,6 +7,7 @@ import { completeSale } from '../src/payments/exchangeSales';
 import { acceptanceOf } from './paymentsFixtures';
 import { type TestServer, startServer } from './helpers';
 import { call, insertBrand, insertCard, startWalletServer, walletUser } from './walletFixtures';
+import { execute, readRow } from '../src/repositories/store';
 
 const KNOWN_NUMBER = '7000000000000001'; // the simulated balance checks know it: $50.00
 
@@ -14,12 +15,12 @@ async function offerFor(server: TestServer, who: { userId: number; token: string
   return (await call(server, 'GET_EXCHANGE_INFORMATION', who, { card_id: card })).body;
 }
 
-function dueSaleOf(server: TestServer, cardId: unknown) {
-  return server.db
-    .prepare(
-      "SELECT id, user_id, card_id, pp FROM transactions WHERE card_id = ? AND status = 'forsale'",
-    )
-    .get(cardId) as { id: number; user_id: number; card_id: number; pp: number };
+async function dueSaleOf(server: TestServer, cardId: unknown) {
+  return (await readRow(
+    server.db,
+    "SELECT id, user_id, card_id, pp FROM transactions WHERE card_id = ? AND status = 'forsale'",
+    cardId,
+  )) as { id: number; user_id: number; card_id: number; pp: number };
 }
 
 async function isSell(server: TestServer, who: { userId: number; token: string }, card: unknown) {
@@ -35,14 +36,14 @@ describe('exchange value the service vouches for', () => {
   after(() => server.close());
 
   it('offers a card added by hand only for the balance its brand confirms', async () => {
-    const brand = insertBrand(server.db);
+    const brand = await insertBrand(server.db);
     const cases = [
       { number: '6011999988887777', typed: '1000000', offer: null },
       { number: KNOWN_NUMBER, typed: '1000000', offer: '50.00' },
       { number: '7000000000000002', typed: '10.00', offer: '10.00' },
     ];
     for (const c of cases) {
-      const who = walletUser(server);
+      const who = await walletUser(server);
       const added = await call(server, 'ADD_CARD', who, {
         brand_id: brand,
         card_number: c.number,
@@ -55,7 +56,7 @@ describe('exchange value the service vouches for', () => {
       if (c.offer !== null) assert.equal(offer.original_amount, c.offer, c.number);
     }
     // The same card added by someone else is not vouched for again.
-    const other = walletUser(server);
+    const other = await walletUser(server);
     const again = await call(server, 'ADD_CARD', other, {
       brand_id: brand,
       card_number: KNOWN_NUMBER,
@@ -66,7 +67,7 @@ describe('exchange value the service vouches for', () => {
 
   it('sells a card number once, under every brand whose balance check knows it', async () => {
     const number = '7000000000000003'; // known to every brand's check: $100.00
-    const [home, other] = [insertBrand(server.db), insertBrand(server.db)];
+    const [home, other] = [await insertBrand(server.db), await insertBrand(server.db)];
     const add = async (who: { userId: number; token: string }, brand: number) =>
       (
         await call(server, 'ADD_CARD', who, {
@@ -75,27 +76,28 @@ describe('exchange value the service vouches for', () => {
           balance: '100',
         })
       ).body.card_id;
-    const seller = walletUser(server);
+    const seller = await walletUser(server);
     const first = await add(seller, home);
     const offer = await offerFor(server, seller, first);
     assert.equal(offer.pp, 900);
 
     // Held under one brand, the number is offered under no other.
-    const elsewhere = walletUser(server);
+    const elsewhere = await walletUser(server);
     const copy = await add(elsewhere, other);
     assert.equal((await offerFor(server, elsewhere, copy)).status, false);
 
     const sold = await call(server, 'EXCHANGE_GIFT_CARD', seller, acceptanceOf(offer));
     assert.equal(sold.body.status, true);
-    completeSale(server.app.keepsy, dueSaleOf(server, first));
-    const status = server.db.prepare('SELECT status FROM cards WHERE id = ?').pluck();
-    assert.equal(status.get(first), 'exchanged');
+    await completeSale(server.app.keepsy, await dueSaleOf(server, first));
+    const status = (id: unknown) =>
+      readRow<{ status: string }>(server.db, 'SELECT status FROM cards WHERE id = ?', id);
+    assert.deepEqual(await status(first), { status: 'exchanged' });
 
     // Added again after the sale, by the seller or anyone, under any brand: no offer.
     for (const [who, brand] of [
       [seller, home],
       [seller, other],
-      [walletUser(server), home],
+      [await walletUser(server), home],
     ] as const) {
       const again = await add(who, brand);
       assert.equal(await isSell(server, who, again), 'N');
@@ -103,15 +105,19 @@ describe('exchange value the service vouches for', () => {
     }
 
     // A copy vouched for before this rule held is not offered, nor sold, either.
-    const older = walletUser(server);
-    const kept = insertCard(server.db, older.userId, { brandId: other, number, balance: 10000 });
+    const older = await walletUser(server);
+    const kept = await insertCard(server.db, older.userId, {
+      brandId: other,
+      number,
+      balance: 10000,
+    });
     assert.deepEqual(await offerFor(server, older, kept), {
       status: false,
       message: PAYMENTS_MESSAGES.NOT_EXCHANGEABLE,
     });
-    server.db.prepare("UPDATE cards SET status = 'in_exchange' WHERE id = ?").run(first);
-    const withdrawn = walletUser(server);
-    const listed = insertCard(server.db, withdrawn.userId, {
+    await execute(server.db, "UPDATE cards SET status = 'in_exchange' WHERE id = ?", first);
+    const withdrawn = await walletUser(server);
+    const listed = await insertCard(server.db, withdrawn.userId, {
       brandId: home,
       number,
       balance: 10000,
@@ -120,9 +126,9 @@ describe('exchange value the service vouches for', () => {
   });
 
   it('never raises the vouched value of a card with a typed balance, and follows what was spent', async () => {
-    const who = walletUser(server);
-    const card = insertCard(server.db, who.userId, {
-      brandId: insertBrand(server.db),
+    const who = await walletUser(server);
+    const card = await insertCard(server.db, who.userId, {
+      brandId: await insertBrand(server.db),
       balance: 2500,
     });
     const steps: [string, string][] = [
@@ -144,9 +150,9 @@ describe('exchange value without the simulated balance checks', () => {
       settings: { balanceCheckSimulator: false },
     });
     try {
-      const who = walletUser(server);
+      const who = await walletUser(server);
       const added = await call(server, 'ADD_CARD', who, {
-        brand_id: insertBrand(server.db),
+        brand_id: await insertBrand(server.db),
         card_number: KNOWN_NUMBER,
         balance: '50',
       });

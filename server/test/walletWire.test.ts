@@ -7,6 +7,7 @@ import { WALLET_ANSWER_SCHEMA } from '../src/wallet/cards';
 import { walletCards, walletOrArchive } from '../src/wallet/walletCards';
 import { type TestServer, startServer } from './helpers';
 import { insertBrand, insertCard, walletUser } from './walletFixtures';
+import { execute } from '../src/repositories/store';
 
 /**
  * The wallet is written from its schema; the same handler written by JSON.stringify, on a
@@ -38,19 +39,22 @@ describe('wallet answers written from their schema', () => {
   }
 
   it('gives the bytes of JSON.stringify for every kind of card and awkward text', async () => {
-    const who = walletUser(server, { points: 1234 });
-    const brandId = insertBrand(server.db, { extraFieldLabel: 'Member "no."' });
-    server.db
-      .prepare('INSERT INTO favorite_brands (user_id, brand_id, created_at) VALUES (?, ?, 0)')
-      .run(who.userId, brandId);
-    insertCard(server.db, who.userId, { brandId, number: 'a"b\\c\n\t\u0001', pin: '€ 😀' });
-    insertCard(server.db, who.userId, {
+    const who = await walletUser(server, { points: 1234 });
+    const brandId = await insertBrand(server.db, { extraFieldLabel: 'Member "no."' });
+    await execute(
+      server.db,
+      'INSERT INTO favorite_brands (user_id, brand_id, created_at) VALUES (?, ?, 0)',
+      who.userId,
+      brandId,
+    );
+    await insertCard(server.db, who.userId, { brandId, number: 'a"b\\c\n\t\u0001', pin: '€ 😀' });
+    await insertCard(server.db, who.userId, {
       brandId: null,
       customName: 'Lone \ud800 surrogate </script>',
       color: '#ABCDEF',
       vouched: null,
     });
-    insertCard(server.db, who.userId, { brandId: 2, balance: 5, number: '1'.repeat(64) });
+    await insertCard(server.db, who.userId, { brandId: 2, balance: 5, number: '1'.repeat(64) });
 
     const { schema, plain } = await rawAnswers(who);
     assert.equal(schema, plain);
@@ -59,7 +63,7 @@ describe('wallet answers written from their schema', () => {
   });
 
   it('gives the same bytes for an empty wallet and for a refused session', async () => {
-    const empty = walletUser(server, { pointsCard: false });
+    const empty = await walletUser(server, { pointsCard: false });
     const answers = await rawAnswers(empty);
     assert.equal(answers.schema, answers.plain);
     assert.match(answers.schema, /"cards":\[\]/);

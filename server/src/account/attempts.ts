@@ -39,22 +39,24 @@ export class AttemptLimiter {
     private readonly now: () => number,
   ) {}
 
-  private count(kind: AttemptKind, subject: string): number {
-    return countAttempts(this.db, kind, sha256Hex(subject), this.now() - ATTEMPT_WINDOW_MS);
+  private async count(kind: AttemptKind, subject: string): Promise<number> {
+    return await countAttempts(this.db, kind, sha256Hex(subject), this.now() - ATTEMPT_WINDOW_MS);
   }
 
   /** True when the account or the address has used up its failures for now. */
-  isLimited(kind: AttemptKind, subject: string | null, address: string): boolean {
+  async isLimited(kind: AttemptKind, subject: string | null, address: string): Promise<boolean> {
     const rule = ATTEMPT_RULES[kind];
-    if (this.count(kind, `address:${address}`) >= rule.perAddress) return true;
+    if ((await this.count(kind, `address:${address}`)) >= rule.perAddress) return true;
     return (
-      subject !== null && rule.perSubject !== null && this.count(kind, subject) >= rule.perSubject
+      subject !== null &&
+      rule.perSubject !== null &&
+      (await this.count(kind, subject)) >= rule.perSubject
     );
   }
 
   /** True when the address has used up its failures for now. */
-  isAddressLimited(kind: AttemptKind, address: string): boolean {
-    return this.count(kind, `address:${address}`) >= ATTEMPT_RULES[kind].perAddress;
+  async isAddressLimited(kind: AttemptKind, address: string): Promise<boolean> {
+    return (await this.count(kind, `address:${address}`)) >= ATTEMPT_RULES[kind].perAddress;
   }
 
   /**
@@ -62,26 +64,26 @@ export class AttemptLimiter {
    * the limit, then 30 seconds after the last failure, doubling with each further failure
    * (at most the window). Failures slow an account down rather than lock it out.
    */
-  waitFor(kind: AttemptKind, subject: string): number {
+  async waitFor(kind: AttemptKind, subject: string): Promise<number> {
     const limit = ATTEMPT_RULES[kind].perSubject;
     if (limit === null) return 0;
-    const failures = this.count(kind, subject);
+    const failures = await this.count(kind, subject);
     if (failures < limit) return 0;
-    const last = lastAttemptAt(this.db, kind, sha256Hex(subject)) ?? 0;
+    const last = (await lastAttemptAt(this.db, kind, sha256Hex(subject))) ?? 0;
     const pause = Math.min(SLOWDOWN_MS * 2 ** (failures - limit), ATTEMPT_WINDOW_MS);
     return Math.max(0, last + pause - this.now());
   }
 
-  recordFailure(kind: AttemptKind, subject: string | null, address: string): void {
+  async recordFailure(kind: AttemptKind, subject: string | null, address: string): Promise<void> {
     const at = this.now();
     const hashes = [sha256Hex(`address:${address}`)];
     if (subject !== null && ATTEMPT_RULES[kind].perSubject !== null)
       hashes.push(sha256Hex(subject));
-    recordAttempts(this.db, kind, hashes, at, at - ATTEMPT_WINDOW_MS);
+    await recordAttempts(this.db, kind, hashes, at, at - ATTEMPT_WINDOW_MS);
   }
 
   /** A success wipes the account's failures (not the address's). */
-  clear(kind: AttemptKind, subject: string): void {
-    clearAttempts(this.db, kind, sha256Hex(subject));
+  async clear(kind: AttemptKind, subject: string): Promise<void> {
+    await clearAttempts(this.db, kind, sha256Hex(subject));
   }
 }

@@ -7,7 +7,7 @@ import { findByEmailOrUsername } from './users';
 /** Whether the demo account still signs in with the password of the settings. */
 export async function demoPasswordHolds(service: ServiceContext): Promise<boolean> {
   const { db, settings } = service;
-  const demo = findByEmailOrUsername(db, settings.demoUsername);
+  const demo = await findByEmailOrUsername(db, settings.demoUsername);
   if (!demo || demo.username !== settings.demoUsername) return false;
   return verifySecret(settings.demoPassword, demo.password_hash);
 }

@@ -15,8 +15,8 @@ import { ACCOUNT_TEXTS } from './texts';
 import { findById } from './users';
 
 /** Every brand a user may choose, the platform's favourites first, then by name. */
-export function platformFavoritesAndBrands(context: EndpointContext): Envelope {
-  const rows = choosableBrands(context.service.db);
+export async function platformFavoritesAndBrands(context: EndpointContext): Promise<Envelope> {
+  const rows = await choosableBrands(context.service.db);
   return {
     status: true,
     message: '',
@@ -39,26 +39,26 @@ function brandIds(text: unknown): number[] {
 }
 
 /** Saves the chosen brands, only for a live session of that very account. */
-export function saveFavorites(context: EndpointContext): Envelope {
+export async function saveFavorites(context: EndpointContext): Promise<Envelope> {
   const { body, service } = context;
-  const check = service.sessions.authenticate(
+  const check = await service.sessions.authenticate(
     { userId: body.user_id, bodyToken: body.session_token, headerToken: body.session_token },
     { allowUnverified: true },
   );
   if (!check.ok) return failure(LOGGED_OUT_MESSAGE);
   const userId = check.user.id;
   const ids = brandIds(body.favorite_brands);
-  replaceFavorites(service.db, userId, ids, service.now());
+  await replaceFavorites(service.db, userId, ids, service.now());
   return { status: true, message: ACCOUNT_TEXTS.FAVORITES_SAVED };
 }
 
 /** ADD_MEMBER_MAILCHIMP: records the account on the mailing list. */
-export function addMailingListMember(context: EndpointContext): Envelope {
+export async function addMailingListMember(context: EndpointContext): Promise<Envelope> {
   const { body, service } = context;
-  const user = findById(service.db, body.user_id);
+  const user = await findById(service.db, body.user_id);
   if (!user) return failure(ACCOUNT_TEXTS.NO_SUCH_ACCOUNT);
   const deviceType =
     body.device_type === 'iPhone' || body.device_type === 'Android' ? body.device_type : '';
-  upsertMailingListMember(service.db, user.id, deviceType, service.now());
+  await upsertMailingListMember(service.db, user.id, deviceType, service.now());
   return { status: true, message: ACCOUNT_TEXTS.MEMBER_ADDED };
 }

@@ -14,9 +14,9 @@ import { ACCOUNT_TEXTS, ERR_NOT_VERIFIED, blockedMessage } from './texts';
 import { clientAddress, findByEmailOrUsername, findBySocial, userRecord } from './users';
 
 /** The answer for an account that is not blocked and whose credentials were right. */
-function signedIn(context: EndpointContext, user: UserRow): Envelope {
+async function signedIn(context: EndpointContext, user: UserRow): Promise<Envelope> {
   const { service } = context;
-  const sessionToken = service.sessions.createSession(user.id);
+  const sessionToken = await service.sessions.createSession(user.id);
   if (!user.verified) {
     // The session serves only phone verification until the account is verified.
     return failure(ACCOUNT_TEXTS.NOT_VERIFIED, {
@@ -42,32 +42,36 @@ async function emailLogIn(context: EndpointContext): Promise<Envelope> {
   const { attempts, passwordKey } = accountRuntime(context.service);
   const address = clientAddress(context);
   const identifier = field(context.body, 'email');
-  const user = findByEmailOrUsername(db, identifier);
+  const user = await findByEmailOrUsername(db, identifier);
   const subject = user ? `user:${user.id}` : `name:${identifier.toLowerCase()}`;
-  if (attempts.waitFor('login', subject) > 0) return failure(ACCOUNT_TEXTS.TOO_MANY_ATTEMPTS);
-  const addressLimited = attempts.isAddressLimited('login', address);
-  const refuse = (message: string) => {
-    attempts.recordFailure('login', subject, address);
+  if ((await attempts.waitFor('login', subject)) > 0)
+    return failure(ACCOUNT_TEXTS.TOO_MANY_ATTEMPTS);
+  const addressLimited = await attempts.isAddressLimited('login', address);
+  const refuse = async (message: string) => {
+    await attempts.recordFailure('login', subject, address);
     return failure(addressLimited ? ACCOUNT_TEXTS.TOO_MANY_ATTEMPTS : message);
   };
-  if (!user) return refuse(ACCOUNT_TEXTS.ACCOUNT_DOES_NOT_EXIST);
+  if (!user) return await refuse(ACCOUNT_TEXTS.ACCOUNT_DOES_NOT_EXIST);
   // Said before the password is checked: a blocked account has nothing left to guess.
   if (user.blocked) return failure(blockedMessage(context.service.settings.supportEmail));
   const password = decryptPassword(passwordKey, context.body.password);
   if (password === null || password === '' || !(await verifySecret(password, user.password_hash))) {
-    return refuse(ACCOUNT_TEXTS.WRONG_PASSWORD);
+    return await refuse(ACCOUNT_TEXTS.WRONG_PASSWORD);
   }
-  attempts.clear('login', subject);
-  return signedIn(context, user);
+  await attempts.clear('login', subject);
+  return await signedIn(context, user);
 }
 
-function socialLogIn(context: EndpointContext, kind: 'fb' | 'gplus' | 'apple'): Envelope {
+async function socialLogIn(
+  context: EndpointContext,
+  kind: 'fb' | 'gplus' | 'apple',
+): Promise<Envelope> {
   const { service } = context;
   const { attempts, signInKey } = accountRuntime(service);
   const address = clientAddress(context);
   const socialId = field(context.body, 'social_id');
   const subject = `social:${kind}:${socialId}`;
-  if (attempts.isLimited('login', subject, address)) {
+  if (await attempts.isLimited('login', subject, address)) {
     return failure(ACCOUNT_TEXTS.TOO_MANY_ATTEMPTS);
   }
   const check = checkSignInToken(
@@ -77,19 +81,19 @@ function socialLogIn(context: EndpointContext, kind: 'fb' | 'gplus' | 'apple'): 
     service.now(),
   );
   if (socialId === '' || !check.ok) {
-    attempts.recordFailure('login', subject, address);
+    await attempts.recordFailure('login', subject, address);
     return failure(ACCOUNT_TEXTS.SIGN_IN_NOT_VERIFIED);
   }
-  const user = findBySocial(service.db, kind, socialId);
+  const user = await findBySocial(service.db, kind, socialId);
   if (!user) return failure(ACCOUNT_TEXTS.ACCOUNT_DOES_NOT_EXIST);
   if (user.blocked) return failure(blockedMessage(service.settings.supportEmail));
-  attempts.clear('login', subject);
-  return signedIn(context, user);
+  await attempts.clear('login', subject);
+  return await signedIn(context, user);
 }
 
 export async function logIn(context: EndpointContext): Promise<Envelope> {
   const kind = context.body.social_type ?? 'email';
   if (kind === 'email' || kind === '') return emailLogIn(context);
-  if (isSocialKind(kind)) return socialLogIn(context, kind);
+  if (isSocialKind(kind)) return await socialLogIn(context, kind);
   return failure(ACCOUNT_TEXTS.UNKNOWN_SIGN_IN_KIND);
 }

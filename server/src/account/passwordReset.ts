@@ -45,14 +45,14 @@ export const RESET_PAGE_PATH = '/account/reset-password';
 export const UNBLOCK_PAGE_PATH = '/account/unblock';
 export const UNBLOCK_LINK_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
-function wrongAnswerCount(service: ServiceContext, userId: number): number {
-  return storedWrongAnswers(service.db, userId);
+async function wrongAnswerCount(service: ServiceContext, userId: number): Promise<number> {
+  return await storedWrongAnswers(service.db, userId);
 }
 
-function block(service: ServiceContext, user: UserRow): void {
-  inTransaction(service.db, () => {
-    setBlocked(service.db, user.id, service.now());
-    service.sessions.endSessionsOfUser(user.id);
+async function block(service: ServiceContext, user: UserRow): Promise<void> {
+  await inTransaction(service.db, async () => {
+    await setBlocked(service.db, user.id, service.now());
+    await service.sessions.endSessionsOfUser(user.id);
   });
   service.log.warn({ userId: user.id }, 'account blocked after wrong security answers');
 }
@@ -60,8 +60,8 @@ function block(service: ServiceContext, user: UserRow): void {
 /** Counts a wrong answer; blocks the account when it is the sixth in a row. */
 /** Counts a wrong answer and answers how many are still allowed before the block. */
 async function countWrongAnswer(service: ServiceContext, user: UserRow): Promise<number> {
-  const count = addWrongAnswer(service.db, user.id, service.now());
-  if (count >= WRONG_ANSWERS_TO_BLOCK) block(service, user);
+  const count = await addWrongAnswer(service.db, user.id, service.now());
+  if (count >= WRONG_ANSWERS_TO_BLOCK) await block(service, user);
   if (count === WRONG_ANSWERS_TO_BLOCK) await sendUnblockLink(service, user);
   return Math.max(0, WRONG_ANSWERS_TO_BLOCK - count);
 }
@@ -70,17 +70,17 @@ function isTrue(value: unknown): boolean {
   return value === true || value === 'true' || value === 1 || value === '1';
 }
 
-function lookUpQuestion(context: EndpointContext, email: string): Envelope {
+async function lookUpQuestion(context: EndpointContext, email: string): Promise<Envelope> {
   const { service } = context;
   const { attempts } = accountRuntime(service);
   const subject = `email:${email.toLowerCase()}`;
   const address = clientAddress(context);
-  if (attempts.isLimited('lookup', subject, address)) {
+  if (await attempts.isLimited('lookup', subject, address)) {
     return failure(ACCOUNT_TEXTS.TOO_MANY_ATTEMPTS);
   }
-  const user = findByEmail(service.db, email);
+  const user = await findByEmail(service.db, email);
   if (!user) {
-    attempts.recordFailure('lookup', subject, address);
+    await attempts.recordFailure('lookup', subject, address);
     return failure(ACCOUNT_TEXTS.NO_ACCOUNT_FOR_EMAIL);
   }
   if (user.blocked) return failure(blockedMessage(service.settings.supportEmail));
@@ -95,7 +95,13 @@ async function sendUnblockLink(service: ServiceContext, user: UserRow): Promise<
   if (!user.email) return;
   const token = newToken();
   const at = service.now();
-  replaceUnblockLink(service.db, user.id, sha256Hex(token), at, at + UNBLOCK_LINK_LIFETIME_MS);
+  await replaceUnblockLink(
+    service.db,
+    user.id,
+    sha256Hex(token),
+    at,
+    at + UNBLOCK_LINK_LIFETIME_MS,
+  );
   const runtime = accountRuntime(service);
   const link = `${runtime.publicOrigin()}${UNBLOCK_PAGE_PATH}?token=${token}`;
   try {
@@ -115,16 +121,16 @@ async function sendUnblockLink(service: ServiceContext, user: UserRow): Promise<
   }
 }
 
-export function isUnblockLinkLive(service: ServiceContext, token: string): boolean {
-  const row = findUnblockLink(service.db, sha256Hex(token));
+export async function isUnblockLinkLive(service: ServiceContext, token: string): Promise<boolean> {
+  const row = await findUnblockLink(service.db, sha256Hex(token));
   return !!row && row.used_at === null && row.expires_at > service.now();
 }
 
 /** Lifts the block of the link's account, once; false for a link that is not live. */
-export function liftBlock(service: ServiceContext, token: string): boolean {
-  const row = findUnblockLink(service.db, sha256Hex(token));
+export async function liftBlock(service: ServiceContext, token: string): Promise<boolean> {
+  const row = await findUnblockLink(service.db, sha256Hex(token));
   if (!row || row.used_at !== null || row.expires_at <= service.now()) return false;
-  const lifted = spendUnblockLink(service.db, sha256Hex(token), row.user_id, service.now());
+  const lifted = await spendUnblockLink(service.db, sha256Hex(token), row.user_id, service.now());
   if (lifted) service.log.info({ userId: row.user_id }, 'account block lifted by its owner');
   return lifted;
 }
@@ -133,7 +139,7 @@ async function sendResetLink(service: ServiceContext, user: UserRow, email: stri
   const token = newToken();
   const at = service.now();
   // Only the newest link works.
-  replaceResetLink(service.db, user.id, sha256Hex(token), at, at + RESET_LINK_LIFETIME_MS);
+  await replaceResetLink(service.db, user.id, sha256Hex(token), at, at + RESET_LINK_LIFETIME_MS);
   const runtime = accountRuntime(service);
   const link = `${runtime.publicOrigin()}${RESET_PAGE_PATH}?token=${token}`;
   await runtime.ports.sendEmail(email, RESET_EMAIL_SUBJECT, resetEmailText(user.first_name, link), {
@@ -145,12 +151,12 @@ async function checkAnswer(context: EndpointContext, email: string, answer: stri
   const { service } = context;
   const { attempts } = accountRuntime(service);
   const address = clientAddress(context);
-  if (attempts.isLimited('answer', null, address)) {
+  if (await attempts.isLimited('answer', null, address)) {
     return failure(ACCOUNT_TEXTS.TOO_MANY_ATTEMPTS);
   }
-  const user = findByEmail(service.db, email);
+  const user = await findByEmail(service.db, email);
   if (!user) {
-    attempts.recordFailure('answer', null, address);
+    await attempts.recordFailure('answer', null, address);
     return failure(ACCOUNT_TEXTS.NO_ACCOUNT_FOR_EMAIL);
   }
   const question = user.security_question ?? '';
@@ -159,7 +165,7 @@ async function checkAnswer(context: EndpointContext, email: string, answer: stri
     return failure(ACCOUNT_TEXTS.NO_SECURITY_QUESTION);
   }
   if (!(await verifySecret(answer.trim(), user.security_answer_hash))) {
-    attempts.recordFailure('answer', null, address);
+    await attempts.recordFailure('answer', null, address);
     const remaining = await countWrongAnswer(service, user);
     return failure(ACCOUNT_TEXTS.WRONG_ANSWER, {
       err_code: ERR_WRONG_ANSWER,
@@ -167,7 +173,7 @@ async function checkAnswer(context: EndpointContext, email: string, answer: stri
       remaining_attempts: remaining,
     });
   }
-  clearWrongAnswers(service.db, user.id);
+  await clearWrongAnswers(service.db, user.id);
   await sendResetLink(service, user, user.email ?? email);
   return { status: true, message: ACCOUNT_TEXTS.RESET_EMAIL_SENT };
 }
@@ -175,32 +181,32 @@ async function checkAnswer(context: EndpointContext, email: string, answer: stri
 /** IS_EMAIL_LINKED_TO_A_KEEPSY_ACCOUNT: the lookup form (`get_qa`) or the reset form (`answer`). */
 export async function emailLinked(context: EndpointContext): Promise<Envelope> {
   const email = field(context.body, 'email_id');
-  if (isTrue(context.body.get_qa)) return lookUpQuestion(context, email);
+  if (isTrue(context.body.get_qa)) return await lookUpQuestion(context, email);
   const answer = context.body.answer;
   if (typeof answer !== 'string') return failure(ACCOUNT_TEXTS.MISSING_ANSWER);
   return checkAnswer(context, email, answer);
 }
 
 /** BLOCK_USER: confirms the block of an account that gave six wrong answers in a row. */
-export function blockUser(context: EndpointContext): Envelope {
+export async function blockUser(context: EndpointContext): Promise<Envelope> {
   const { service } = context;
-  const user = findByEmail(service.db, field(context.body, 'email_id'));
-  if (!user || wrongAnswerCount(service, user.id) < WRONG_ANSWERS_TO_BLOCK) {
+  const user = await findByEmail(service.db, field(context.body, 'email_id'));
+  if (!user || (await wrongAnswerCount(service, user.id)) < WRONG_ANSWERS_TO_BLOCK) {
     return failure(ACCOUNT_TEXTS.NOT_BLOCKED);
   }
-  if (!user.blocked) block(service, user);
+  if (!user.blocked) await block(service, user);
   return { status: true, message: blockedMessage(service.settings.supportEmail) };
 }
 
 export type ResetOutcome = 'changed' | 'invalid-link' | 'weak-password' | 'mismatch' | 'blocked';
 
-function liveReset(service: ServiceContext, token: string) {
-  const row = findResetLink(service.db, sha256Hex(token));
+async function liveReset(service: ServiceContext, token: string) {
+  const row = await findResetLink(service.db, sha256Hex(token));
   return row && row.used_at === null && row.expires_at > service.now() ? row : undefined;
 }
 
-export function isResetLinkLive(service: ServiceContext, token: string): boolean {
-  return liveReset(service, token) !== undefined;
+export async function isResetLinkLive(service: ServiceContext, token: string): Promise<boolean> {
+  return (await liveReset(service, token)) !== undefined;
 }
 
 /** Sets the new password of a reset link, once; ends the account's sessions. */
@@ -210,21 +216,21 @@ export async function completePasswordReset(
   password: string,
   confirmation: string,
 ): Promise<ResetOutcome> {
-  if (!liveReset(service, token)) return 'invalid-link';
+  if (!(await liveReset(service, token))) return 'invalid-link';
   if (password.trim() !== confirmation.trim()) return 'mismatch';
   if (!isPasswordStrong(password)) return 'weak-password';
   const hash = await hashSecret(password);
-  return inTransaction(service.db, (): ResetOutcome => {
-    const row = liveReset(service, token);
+  return await inTransaction(service.db, async (): Promise<ResetOutcome> => {
+    const row = await liveReset(service, token);
     if (!row) return 'invalid-link';
-    const user = findUserById(service.db, row.user_id);
+    const user = await findUserById(service.db, row.user_id);
     if (!user) return 'invalid-link';
     if (user.blocked) return 'blocked';
     const at = service.now();
-    markResetLinkUsed(service.db, sha256Hex(token), at);
-    setPasswordHash(service.db, row.user_id, hash, at);
-    service.sessions.endSessionsOfUser(row.user_id);
-    accountRuntime(service).attempts.clear('login', `user:${row.user_id}`);
+    await markResetLinkUsed(service.db, sha256Hex(token), at);
+    await setPasswordHash(service.db, row.user_id, hash, at);
+    await service.sessions.endSessionsOfUser(row.user_id);
+    await accountRuntime(service).attempts.clear('login', `user:${row.user_id}`);
     return 'changed';
   });
 }

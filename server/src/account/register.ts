@@ -45,21 +45,22 @@ function socialTokenHolds(
   );
 }
 
-export function validateEmail(context: EndpointContext): Envelope {
+export async function validateEmail(context: EndpointContext): Promise<Envelope> {
   const email = field(context.body, 'email_id');
   if (!isEmailValid(email)) return failure(ACCOUNT_TEXTS.INVALID_EMAIL);
-  if (findByEmail(context.service.db, email)) return failure(ACCOUNT_TEXTS.EMAIL_ALREADY_EXISTS);
+  if (await findByEmail(context.service.db, email))
+    return failure(ACCOUNT_TEXTS.EMAIL_ALREADY_EXISTS);
   return { status: true, message: '' };
 }
 
-export function checkSocialAccount(context: EndpointContext): Envelope {
+export async function checkSocialAccount(context: EndpointContext): Promise<Envelope> {
   const kind = context.body.register_type;
   if (!isSocialKind(kind)) return failure(ACCOUNT_TEXTS.UNKNOWN_SIGN_IN_KIND);
   const socialId = field(context.body, 'social_id');
   if (!socialTokenHolds(context, kind, socialId, context.body.social_token)) {
     return failure(ACCOUNT_TEXTS.SIGN_IN_NOT_VERIFIED);
   }
-  if (findBySocial(context.service.db, kind, socialId)) {
+  if (await findBySocial(context.service.db, kind, socialId)) {
     return failure(ACCOUNT_TEXTS.ACCOUNT_ALREADY_EXISTS);
   }
   return { status: true, message: '' };
@@ -81,23 +82,26 @@ interface NewAccount {
 }
 
 /** The refusal for a taken e-mail, social account or user name; null when all are free. */
-function takenMessage(context: EndpointContext, account: NewAccount): string | null {
+async function takenMessage(context: EndpointContext, account: NewAccount): Promise<string | null> {
   const { db } = context.service;
-  if (account.email !== null && findByEmail(db, account.email)) {
+  if (account.email !== null && (await findByEmail(db, account.email))) {
     return ACCOUNT_TEXTS.EMAIL_ALREADY_EXISTS;
   }
-  if (account.kind !== 'email' && findBySocial(db, account.kind, account.socialId ?? '')) {
+  if (account.kind !== 'email' && (await findBySocial(db, account.kind, account.socialId ?? ''))) {
     return ACCOUNT_TEXTS.ACCOUNT_ALREADY_EXISTS;
   }
-  if (isUsernameTaken(db, account.username)) {
+  if (await isUsernameTaken(db, account.username)) {
     return ACCOUNT_TEXTS.USERNAME_TAKEN;
   }
   return null;
 }
 
 /** The new account's id; null when an address or name was taken in the meantime. */
-function insertAccount(context: EndpointContext, account: NewAccount): number | null {
-  return insertAccountRow(
+async function insertAccount(
+  context: EndpointContext,
+  account: NewAccount,
+): Promise<number | null> {
+  return await insertAccountRow(
     context.service.db,
     { ...account, verified: account.kind === 'apple' },
     context.service.now(),
@@ -167,20 +171,20 @@ export async function register(context: EndpointContext): Promise<Envelope> {
     answerHash: '',
     referredBy: referral === '' ? null : referral,
   };
-  const taken = takenMessage(context, account);
+  const taken = await takenMessage(context, account);
   if (taken) return failure(taken);
 
   account.passwordHash = password === null ? null : await hashSecret(password);
   account.answerHash = await hashSecret(answer);
-  const userId = insertAccount(context, account);
+  const userId = await insertAccount(context, account);
   if (userId === null) {
     // Another registration took the address or name while the hashes were made.
-    return failure(takenMessage(context, account) ?? ACCOUNT_TEXTS.USERNAME_TAKEN);
+    return failure((await takenMessage(context, account)) ?? ACCOUNT_TEXTS.USERNAME_TAKEN);
   }
   return {
     status: true,
     message: ACCOUNT_TEXTS.REGISTERED,
     user_id: String(userId),
-    session_token: service.sessions.createSession(userId),
+    session_token: await service.sessions.createSession(userId),
   };
 }

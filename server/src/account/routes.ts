@@ -132,7 +132,7 @@ function registerResetPage(app: FastifyInstance, service: ServiceContext) {
       if (
         typeof token !== 'string' ||
         !TOKEN_PATTERN.test(token) ||
-        !isResetLinkLive(service, token)
+        !(await isResetLinkLive(service, token))
       ) {
         return sendPage(reply, 404, resetPage(RESET_NOTES['invalid-link'], null));
       }
@@ -190,7 +190,9 @@ function registerUnblockPage(app: FastifyInstance, service: ServiceContext) {
     scope.get(UNBLOCK_PAGE_PATH, async (request, reply) => {
       const token = (request.query as Record<string, unknown>).token;
       const live =
-        typeof token === 'string' && TOKEN_PATTERN.test(token) && isUnblockLinkLive(service, token);
+        typeof token === 'string' &&
+        TOKEN_PATTERN.test(token) &&
+        (await isUnblockLinkLive(service, token));
       return live
         ? sendPage(reply, 200, unblockPage(UNBLOCK_NOTES.form, token))
         : sendPage(reply, 404, unblockPage(UNBLOCK_NOTES.invalid, null));
@@ -198,7 +200,7 @@ function registerUnblockPage(app: FastifyInstance, service: ServiceContext) {
     scope.post(UNBLOCK_PAGE_PATH, async (request, reply) => {
       const body = isPlainObject(request.body) ? request.body : {};
       const token = typeof body.token === 'string' ? body.token : '';
-      const lifted = TOKEN_PATTERN.test(token) && liftBlock(service, token);
+      const lifted = TOKEN_PATTERN.test(token) && (await liftBlock(service, token));
       return lifted
         ? sendPage(reply, 200, unblockPage(UNBLOCK_NOTES.lifted, null))
         : sendPage(reply, 404, unblockPage(UNBLOCK_NOTES.invalid, null));

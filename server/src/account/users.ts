@@ -38,24 +38,31 @@ export function userRecord(user: UserRow, absoluteUrl: (path: string) => string)
 }
 
 /** By e-mail address or user name, without letter case (both columns are NOCASE). */
-export function findByEmailOrUsername(db: Store, identifier: string): UserRow | undefined {
+export async function findByEmailOrUsername(
+  db: Store,
+  identifier: string,
+): Promise<UserRow | undefined> {
   if (identifier === '') return undefined;
-  return findUserByEmailOrUsername(db, identifier);
+  return await findUserByEmailOrUsername(db, identifier);
 }
 
-export function findByEmail(db: Store, email: string): UserRow | undefined {
+export async function findByEmail(db: Store, email: string): Promise<UserRow | undefined> {
   if (email === '') return undefined;
-  return findUserByEmail(db, email);
+  return await findUserByEmail(db, email);
 }
 
-export function findBySocial(db: Store, kind: SocialKind, socialId: string): UserRow | undefined {
-  return findUserBySocial(db, kind, socialId);
+export async function findBySocial(
+  db: Store,
+  kind: SocialKind,
+  socialId: string,
+): Promise<UserRow | undefined> {
+  return await findUserBySocial(db, kind, socialId);
 }
 
-export function findById(db: Store, id: unknown): UserRow | undefined {
+export async function findById(db: Store, id: unknown): Promise<UserRow | undefined> {
   const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : '';
   if (!/^\d{1,15}$/.test(text)) return undefined;
-  return findUserById(db, Number(text));
+  return await findUserById(db, Number(text));
 }
 
 /** The caller's address, as the limits count it. */

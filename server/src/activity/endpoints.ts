@@ -19,11 +19,11 @@ function cardId(value: unknown): number | null {
 export function registerActivityEndpoints(registry: EndpointRegistry): void {
   registry.register(
     'GET_TRANSACTIONS',
-    (ctx) => {
+    async (ctx) => {
       const user = ctx.requireUser();
       const filter = historyFilter(ctx.body.filter_by);
       if (filter === null) return failure(T.BAD_FILTER, { result: [] });
-      const result = historyOf(ctx.service.db, user.id, filter, ctx.service.now());
+      const result = await historyOf(ctx.service.db, user.id, filter, ctx.service.now());
       const changesAt = historyChangesAt(result);
       if (changesAt !== null) ctx.keepAnswerUntil(changesAt);
       return { status: true, result };
@@ -40,13 +40,13 @@ export function registerActivityEndpoints(registry: EndpointRegistry): void {
     url: downloadAddress(ctx),
   }));
 
-  registry.register('REMOVE_CARD_FROM_EXCHANGE', (ctx) => {
+  registry.register('REMOVE_CARD_FROM_EXCHANGE', async (ctx) => {
     const user = ctx.requireUser();
     const id = cardId(ctx.body.card_id);
     const outcome =
       id === null
         ? 'not-for-sale'
-        : withdrawFromExchange(ctx.service.db, user.id, id, ctx.service.now());
+        : await withdrawFromExchange(ctx.service.db, user.id, id, ctx.service.now());
     if (outcome !== 'withdrawn') return failure(T.NOT_FOR_SALE);
     ctx.request.log.info({ user: user.id, card: id }, 'gift card withdrawn from exchange');
     return { status: true, message: T.WITHDRAWN };

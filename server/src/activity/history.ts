@@ -63,23 +63,28 @@ function withExpiry(record: TransactionRecord, now: number): TransactionRecord {
 const APP_GIFT_TYPE = 'free_app_pp';
 
 /** The rows a filter selects, newest first; the database picks them. */
-function rowsOf(db: Store, userId: number, filter: HistoryFilter, now: number): HistoryRow[] {
+async function rowsOf(
+  db: Store,
+  userId: number,
+  filter: HistoryFilter,
+  now: number,
+): Promise<HistoryRow[]> {
   switch (filter) {
     case 'TransactionSentUnclaimed':
       // Unclaimed, not marked expired, and not past the claim period.
-      return sentGiftRows(db, userId, APP_GIFT_TYPE, {
+      return await sentGiftRows(db, userId, APP_GIFT_TYPE, {
         isClaimed: 'no',
         since: now - CLAIM_PERIOD_MS,
       });
     case 'TransactionSentAll':
-      return sentGiftRows(db, userId, APP_GIFT_TYPE);
+      return await sentGiftRows(db, userId, APP_GIFT_TYPE);
     case 'TransactionPurchased':
-      return historyRowsOfStatus(db, userId, PURCHASES);
+      return await historyRowsOfStatus(db, userId, PURCHASES);
     case 'TransactionExchanged':
-      return historyRowsOfStatus(db, userId, [TXN_STATUS.SELL_FOR_POINTS]);
+      return await historyRowsOfStatus(db, userId, [TXN_STATUS.SELL_FOR_POINTS]);
     case 'Brand':
     case 'Recent Activity':
-      return historyRows(db, userId);
+      return await historyRows(db, userId);
   }
 }
 
@@ -87,13 +92,13 @@ function rowsOf(db: Store, userId: number, filter: HistoryFilter, now: number): 
  * The user's rows, newest first, for a filter: one list, or for "Brand" an object from
  * brand name to that brand's rows (brands in order of their newest row).
  */
-export function historyOf(
+export async function historyOf(
   db: Store,
   userId: number,
   filter: HistoryFilter,
   now: number,
-): TransactionRecord[] | Record<string, TransactionRecord[]> {
-  const records = rowsOf(db, userId, filter, now).map((row) =>
+): Promise<TransactionRecord[] | Record<string, TransactionRecord[]>> {
+  const records = (await rowsOf(db, userId, filter, now)).map((row) =>
     withExpiry(transactionRecord(row), now),
   );
   if (filter !== 'Brand') return records;
@@ -181,14 +186,14 @@ export type WithdrawOutcome = 'withdrawn' | 'not-for-sale';
  * Takes a card of this user that is still for sale back into the wallet, once: the
  * exchange becomes "withdraw" and the card active again, in one transaction.
  */
-export function withdrawFromExchange(
+export async function withdrawFromExchange(
   db: Store,
   userId: number,
   cardId: number,
   now: number,
-): WithdrawOutcome {
-  return inTransaction(db, (): WithdrawOutcome => {
-    const exchange = findExchangeOfCard(
+): Promise<WithdrawOutcome> {
+  return await inTransaction(db, async (): Promise<WithdrawOutcome> => {
+    const exchange = await findExchangeOfCard(
       db,
       userId,
       cardId,
@@ -196,8 +201,8 @@ export function withdrawFromExchange(
       TXN_RESULT.FOR_SALE,
     );
     if (!exchange) return 'not-for-sale';
-    if (!returnCardFromExchange(db, userId, cardId, now)) return 'not-for-sale';
-    updateTransaction(
+    if (!(await returnCardFromExchange(db, userId, cardId, now))) return 'not-for-sale';
+    await updateTransaction(
       db,
       exchange.id,
       { status: TXN_RESULT.WITHDRAWN, completedAt: now, saleDueAt: null, at: now },

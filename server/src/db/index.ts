@@ -1,45 +1,36 @@
-import Database from 'better-sqlite3';
-
+import type { Store } from '../repositories/store';
 import { privatePath } from './files';
 import { migrate } from './migrate';
 import { MIGRATIONS } from './migrations';
+import { type SqliteStore, openSqliteStore } from './sqlite';
 
-export type { Database } from 'better-sqlite3';
+export type { Store } from '../repositories/store';
 
 export const DATABASE_FILE = 'keepsy.sqlite';
 /** The payment simulator's own database: the provider's side, apart from Keepsy's data. */
 export const SIMULATOR_DATABASE_FILE = 'payment-simulator.sqlite';
 
-function open(dataDir: string, name: string): Database.Database {
-  const db = new Database(privatePath(dataDir, name));
-  try {
-    db.pragma('journal_mode = WAL');
-    db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 5000');
-  } catch (err) {
-    db.close();
-    throw err;
-  }
-  return db;
+function open(dataDir: string, name: string): SqliteStore {
+  return openSqliteStore(privatePath(dataDir, name));
 }
 
 /** Opens (creating when needed) the service database in the data folder and migrates it. */
-export function openDatabase(dataDir: string, now: number): Database.Database {
+export async function openDatabase(dataDir: string, now: number): Promise<Store> {
   const db = open(dataDir, DATABASE_FILE);
   try {
-    migrate(db, MIGRATIONS, now);
+    await migrate(db, MIGRATIONS, now);
   } catch (err) {
-    db.close();
+    await db.close();
     throw err;
   }
   return db;
 }
 
 /** Opens the payment simulator's database, making its tables when missing. */
-export function openSimulatorDatabase(dataDir: string): Database.Database {
+export async function openSimulatorDatabase(dataDir: string): Promise<Store> {
   const db = open(dataDir, SIMULATOR_DATABASE_FILE);
   try {
-    db.exec(`
+    await db.exec(`
       -- What a provider shows a merchant of a card: brand, last four digits and expiry.
       -- The full number and the CVC are checked when a token is made and never kept;
       -- test numbers with a fixed behaviour keep that behaviour as a decline text.
@@ -83,7 +74,7 @@ export function openSimulatorDatabase(dataDir: string): Database.Database {
       );
     `);
   } catch (err) {
-    db.close();
+    await db.close();
     throw err;
   }
   return db;

@@ -1,11 +1,11 @@
-import type { Database } from 'better-sqlite3';
+import { type Store, readRows } from '../repositories/store';
 
 export interface Migration {
   /** Position in the sequence: 1, 2, 3, ... without gaps. */
   version: number;
   name: string;
   /** Runs inside a transaction; throwing rolls the whole migration back. */
-  up: (db: Database) => void;
+  up: (db: Store) => Promise<void>;
 }
 
 export class MigrationError extends Error {}
@@ -21,15 +21,16 @@ function checkSequence(migrations: readonly Migration[]): void {
 }
 
 /** The versions already applied, oldest first. */
-export function appliedVersions(db: Database): number[] {
-  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+export async function appliedVersions(db: Store): Promise<number[]> {
+  await db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     version INTEGER PRIMARY KEY,
     name TEXT NOT NULL,
     applied_at INTEGER NOT NULL
   )`);
-  const rows = db.prepare('SELECT version FROM schema_migrations ORDER BY version').all() as {
-    version: number;
-  }[];
+  const rows = await readRows<{ version: number }>(
+    db,
+    'SELECT version FROM schema_migrations ORDER BY version',
+  );
   return rows.map((row) => row.version);
 }
 
@@ -37,31 +38,36 @@ export function appliedVersions(db: Database): number[] {
  * Applies every migration not applied yet, each in its own transaction, and returns
  * the versions applied now. A database written by a newer service is refused.
  */
-export function migrate(db: Database, migrations: readonly Migration[], now: number): number[] {
+export async function migrate(
+  db: Store,
+  migrations: readonly Migration[],
+  now: number,
+): Promise<number[]> {
   checkSequence(migrations);
-  const done = new Set(appliedVersions(db));
+  const done = new Set(await appliedVersions(db));
   const newest = Math.max(0, ...done);
   if (newest > migrations.length) {
     throw new MigrationError(
       `The database has schema version ${newest}; this service knows ${migrations.length}.`,
     );
   }
-  const record = db.prepare(
-    'INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)',
-  );
   const applied: number[] = [];
-  const isApplied = db.prepare('SELECT 1 FROM schema_migrations WHERE version = ?');
   for (const migration of migrations) {
     if (done.has(migration.version)) continue;
     // Immediate, and checked again inside: another program on the file may have applied it.
-    const ran = db
-      .transaction(() => {
-        if (isApplied.get(migration.version) !== undefined) return false;
-        migration.up(db);
-        record.run(migration.version, migration.name, now);
-        return true;
-      })
-      .immediate();
+    const ran = await db.transaction(async () => {
+      const found = await db.query('SELECT 1 FROM schema_migrations WHERE version = ?', [
+        migration.version,
+      ]);
+      if (found.rows.length > 0) return false;
+      await migration.up(db);
+      await db.query('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)', [
+        migration.version,
+        migration.name,
+        now,
+      ]);
+      return true;
+    });
     if (ran) applied.push(migration.version);
   }
   return applied;

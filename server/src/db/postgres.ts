@@ -9,7 +9,7 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 
 import pg from 'pg';
 
-import type { QueryResult, Store } from './storeTypes';
+import type { QueryResult, Store } from '../repositories/store';
 
 /** Connections a store keeps open at most, unless told otherwise. */
 export const DEFAULT_POOL_SIZE = 10;
@@ -22,7 +22,6 @@ const INT8_OID = 20;
 const NUMERIC_OID = 1700;
 const SERIALIZATION_FAILURE = '40001';
 const DEADLOCK_DETECTED = '40P01';
-const UNIQUE_VIOLATION = '23505';
 
 export interface PostgresStoreOptions {
   poolSize?: number;
@@ -78,12 +77,6 @@ function closingQuote(sql: string, start: number, quote: string): number {
     i += 1;
   }
   return sql.length;
-}
-
-/** Whether an error is the engine's refusal of a duplicate in a unique column (either engine). */
-export function isUniqueViolation(err: unknown): boolean {
-  const code = (err as { code?: unknown } | null)?.code;
-  return code === UNIQUE_VIOLATION || code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
 function isConflict(err: unknown): boolean {

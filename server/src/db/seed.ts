@@ -3,7 +3,7 @@
  * the same) and the demo account with its KP Points card. Running it again adds only
  * what is missing and never changes an existing row.
  */
-import type { Database } from 'better-sqlite3';
+import { type Store, execute, inTransaction, readRow, readRows } from '../repositories/store';
 import crypto from 'node:crypto';
 
 import { countBrandCodes, insertBrandCode } from '../repositories/walletRepository';
@@ -262,15 +262,16 @@ function codeDigits(count: number): string {
 }
 
 /** Fills the stock of every direct brand that has no codes yet; returns the codes added. */
-function seedBrandCodes(db: Database): number {
-  const direct = db.prepare(`SELECT id FROM brands WHERE source = 'direct'`).all() as {
-    id: number;
-  }[];
+async function seedBrandCodes(db: Store): Promise<number> {
+  const direct = await readRows<{ id: number }>(
+    db,
+    `SELECT id FROM brands WHERE source = 'direct'`,
+  );
   let added = 0;
   for (const brand of direct) {
-    if (countBrandCodes(db, brand.id) > 0) continue;
-    while (countBrandCodes(db, brand.id) < DIRECT_BRAND_CODES) {
-      insertBrandCode(db, brand.id, codeDigits(16), codeDigits(4));
+    if ((await countBrandCodes(db, brand.id)) > 0) continue;
+    while ((await countBrandCodes(db, brand.id)) < DIRECT_BRAND_CODES) {
+      await insertBrandCode(db, brand.id, codeDigits(16), codeDigits(4));
       added += 1;
     }
   }
@@ -282,66 +283,92 @@ export interface SeedReport {
   demoUserCreated: boolean;
 }
 
+const BRAND_COLUMNS = [
+  'id',
+  'name',
+  'logo_path',
+  'card_image_path',
+  'status',
+  'featured',
+  'feature_priority',
+  'denomination_type',
+  'denomination_value',
+  'merchant_terms',
+  'merchant_id',
+  'source',
+  'card_number',
+  'card_pin',
+  'supplier_brand_id',
+  'balance_check_path',
+  'extra_field_label',
+  'color',
+  'can_buy',
+  'can_exchange',
+  'can_add',
+  'platform_favorite',
+  'created_at',
+] as const;
+
+const INSERT_BRAND = `
+    INSERT INTO brands (${BRAND_COLUMNS.join(', ')})
+    VALUES (${BRAND_COLUMNS.map(() => '?').join(', ')})
+    ON CONFLICT DO NOTHING`;
+
 /** Adds the seed data that is missing, in one transaction. */
-export function seed(db: Database, settings: ServiceSettings, now: number): SeedReport {
-  const insertBrand = db.prepare(`
-    INSERT OR IGNORE INTO brands (
-      id, name, logo_path, card_image_path, status, featured, feature_priority,
-      denomination_type, denomination_value, merchant_terms, merchant_id, source,
-      card_number, card_pin, supplier_brand_id, balance_check_path, extra_field_label,
-      color, can_buy, can_exchange, can_add, platform_favorite, created_at
-    ) VALUES (
-      @id, @name, @logo_path, @card_image_path, @status, @featured, @feature_priority,
-      @denomination_type, @denomination_value, @merchant_terms, @merchant_id, @source,
-      @card_number, @card_pin, @supplier_brand_id, @balance_check_path, @extra_field_label,
-      @color, @can_buy, @can_exchange, @can_add, @platform_favorite, @created_at
-    )`);
-  const findDemo = db.prepare('SELECT id FROM users WHERE username = ? OR email = ?');
-  return db
-    .transaction((): SeedReport => {
-      let brandsAdded = 0;
-      for (const brand of seedBrands()) {
-        brandsAdded += insertBrand.run({ ...brand, created_at: now }).changes;
-      }
-      seedBrandCodes(db);
-      const knownCard = db.prepare(
-        'INSERT OR IGNORE INTO simulator_brand_cards (brand_id, card_number, balance_cents) VALUES (NULL, ?, ?)',
+export async function seed(db: Store, settings: ServiceSettings, now: number): Promise<SeedReport> {
+  return await inTransaction(db, async (): Promise<SeedReport> => {
+    let brandsAdded = 0;
+    for (const brand of seedBrands()) {
+      const row: Record<string, unknown> = { ...brand, created_at: now };
+      brandsAdded += (await execute(db, INSERT_BRAND, ...BRAND_COLUMNS.map((name) => row[name])))
+        .changes;
+    }
+    await seedBrandCodes(db);
+    for (const card of SIMULATED_BRAND_CARDS) {
+      await execute(
+        db,
+        `INSERT INTO simulator_brand_cards (brand_id, card_number, balance_cents) VALUES (NULL, ?, ?)
+         ON CONFLICT DO NOTHING`,
+        card.number,
+        card.cents,
       );
-      for (const card of SIMULATED_BRAND_CARDS) knownCard.run(card.number, card.cents);
-      if (findDemo.get(settings.demoUsername, settings.demoEmail)) {
-        return { brandsAdded, demoUserCreated: false };
-      }
-      const user = db
-        .prepare(
-          `INSERT INTO users (username, email, phone, first_name, last_name, password_hash,
+    }
+    const demo = await readRow(
+      db,
+      'SELECT id FROM users WHERE username = ? OR email = ?',
+      settings.demoUsername,
+      settings.demoEmail,
+    );
+    if (demo) return { brandsAdded, demoUserCreated: false };
+    const user = (await readRow<{ id: number }>(
+      db,
+      `INSERT INTO users (username, email, phone, first_name, last_name, password_hash,
            social_type, verified, phone_proven_at, created_at, updated_at)
-         VALUES (?, ?, ?, 'Demo', 'User', ?, 'email', 1, ?, ?, ?)`,
-        )
-        .run(
-          settings.demoUsername,
-          settings.demoEmail,
-          '+15555550100',
-          hashSecretSync(settings.demoPassword),
-          now,
-          now,
-          now,
-        );
-      db.prepare(
-        `INSERT INTO cards (user_id, brand_id, card_number, balance, source, status, created_at, updated_at)
+         VALUES (?, ?, ?, 'Demo', 'User', ?, 'email', 1, ?, ?, ?)
+         RETURNING id`,
+      settings.demoUsername,
+      settings.demoEmail,
+      '+15555550100',
+      hashSecretSync(settings.demoPassword),
+      now,
+      now,
+      now,
+    )) as { id: number };
+    const demoUserId = Number(user.id);
+    await execute(
+      db,
+      `INSERT INTO cards (user_id, brand_id, card_number, balance, source, status, created_at, updated_at)
        VALUES (?, ?, ?, ?, 'points', 'active', ?, ?)`,
-      ).run(
-        user.lastInsertRowid,
-        POINTS_BRAND_ID,
-        `KP${String(user.lastInsertRowid).padStart(10, '0')}`,
-        DEMO_POINTS,
-        now,
-        now,
-      );
-      const demoUserId = Number(user.lastInsertRowid);
-      seedAccountDemo(db, settings, now, demoUserId);
-      seedWalletDemo(db, settings, now, demoUserId);
-      seedPaymentsDemo(db, settings, now, demoUserId);
-      return { brandsAdded, demoUserCreated: true };
-    })
-    .immediate();
+      demoUserId,
+      POINTS_BRAND_ID,
+      `KP${String(demoUserId).padStart(10, '0')}`,
+      DEMO_POINTS,
+      now,
+      now,
+    );
+    await seedAccountDemo(db, settings, now, demoUserId);
+    await seedWalletDemo(db, settings, now, demoUserId);
+    await seedPaymentsDemo(db, settings, now, demoUserId);
+    return { brandsAdded, demoUserCreated: true };
+  });
 }

@@ -4,7 +4,7 @@
  * colour and no picture), a favourite brand, an archived card, and two gifts waiting
  * for the demo account's phone number, sent by a friend who has no way to sign in.
  */
-import type { Database } from 'better-sqlite3';
+import { type Store, execute, readRow, readRows } from '../repositories/store';
 
 import type { ServiceSettings } from '../config';
 import { createGift } from '../shared/gifts';
@@ -16,42 +16,73 @@ const DAY = 24 * 60 * 60 * 1000;
 export const DEMO_MANUAL_BRAND = { name: 'Corner Bookshop', color: '#2E8B57' };
 export const DEMO_FRIEND = { firstName: 'Jamie', lastName: 'Rivera', phone: '+15555550101' };
 
-function pickBrands(db: Database): { main: BrandRow[]; extraField: BrandRow | undefined } {
-  const main = db
-    .prepare(
-      `SELECT * FROM brands
+async function pickBrands(
+  db: Store,
+): Promise<{ main: BrandRow[]; extraField: BrandRow | undefined }> {
+  const main = await readRows<BrandRow>(
+    db,
+    `SELECT * FROM brands
        WHERE id <> 1 AND status = 'active' AND can_add = 1 AND can_buy = 1 AND can_exchange = 1
          AND extra_field_label = ''
        ORDER BY id LIMIT 4`,
-    )
-    .all() as BrandRow[];
-  const extraField = db
-    .prepare(
-      `SELECT * FROM brands
+  );
+  const extraField = await readRow<BrandRow>(
+    db,
+    `SELECT * FROM brands
        WHERE id <> 1 AND status = 'active' AND can_add = 1 AND extra_field_label <> ''
        ORDER BY id LIMIT 1`,
-    )
-    .get() as BrandRow | undefined;
+  );
   return { main, extraField };
 }
 
-export function seedWalletDemo(
-  db: Database,
+export async function seedWalletDemo(
+  db: Store,
   settings: ServiceSettings,
   now: number,
   demoUserId: number,
-): void {
-  const demo = db.prepare('SELECT * FROM users WHERE id = ?').get(demoUserId) as UserRow;
-  const { main, extraField } = pickBrands(db);
+): Promise<void> {
+  const demo = (await readRow<UserRow>(
+    db,
+    'SELECT * FROM users WHERE id = ?',
+    demoUserId,
+  )) as UserRow;
+  const { main, extraField } = await pickBrands(db);
   if (main.length < 4) return;
   const [favourite, second, archived, giftBrand] = main;
 
-  const insertCard = db.prepare(
-    `INSERT INTO cards (user_id, brand_id, custom_brand_name, card_number, pin, balance,
-       card_color, extra_field_value, source, status, vouched_cents, created_at, updated_at)
-     VALUES (@user_id, @brand_id, @custom_brand_name, @card_number, @pin, @balance,
-       @card_color, @extra_field_value, @source, @status, @vouched_cents, @at, @at)`,
-  );
+  const insertCard = (card: {
+    user_id: number;
+    brand_id: number | null;
+    custom_brand_name: string;
+    card_number: string;
+    pin: string;
+    balance: number;
+    card_color: string;
+    extra_field_value: string;
+    source: string;
+    status: string;
+    vouched_cents: number | null;
+    at: number;
+  }) =>
+    execute(
+      db,
+      `INSERT INTO cards (user_id, brand_id, custom_brand_name, card_number, pin, balance,
+         card_color, extra_field_value, source, status, vouched_cents, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      card.user_id,
+      card.brand_id,
+      card.custom_brand_name,
+      card.card_number,
+      card.pin,
+      card.balance,
+      card.card_color,
+      card.extra_field_value,
+      card.source,
+      card.status,
+      card.vouched_cents,
+      card.at,
+      card.at,
+    );
   const cards = [
     { brand: favourite, number: '6006491234567801', pin: '4821', balance: 2500, source: 'bought' },
     { brand: favourite, number: '6006491234567802', pin: '1735', balance: 1050, source: 'added' },
@@ -70,8 +101,8 @@ export function seedWalletDemo(
         ]
       : []),
   ];
-  cards.forEach((card, index) =>
-    insertCard.run({
+  for (const [index, card] of cards.entries()) {
+    await insertCard({
       user_id: demoUserId,
       brand_id: card.brand.id,
       custom_brand_name: '',
@@ -79,15 +110,15 @@ export function seedWalletDemo(
       pin: card.pin,
       balance: card.balance,
       card_color: '',
-      extra_field_value: 'extra' in card ? card.extra : '',
+      extra_field_value: 'extra' in card ? (card.extra ?? '') : '',
       source: card.source,
       status: 'active',
       // The demo brands' balance checks know the demo account's cards.
       vouched_cents: card.balance,
       at: now - (30 - index) * DAY,
-    }),
-  );
-  insertCard.run({
+    });
+  }
+  await insertCard({
     user_id: demoUserId,
     brand_id: null,
     custom_brand_name: DEMO_MANUAL_BRAND.name,
@@ -101,7 +132,7 @@ export function seedWalletDemo(
     vouched_cents: null,
     at: now - 20 * DAY,
   });
-  insertCard.run({
+  await insertCard({
     user_id: demoUserId,
     brand_id: archived.id,
     custom_brand_name: '',
@@ -115,21 +146,35 @@ export function seedWalletDemo(
     vouched_cents: null,
     at: now - 60 * DAY,
   });
-  db.prepare(
-    'INSERT OR IGNORE INTO favorite_brands (user_id, brand_id, created_at) VALUES (?, ?, ?)',
-  ).run(demoUserId, favourite.id, now);
+  await execute(
+    db,
+    'INSERT INTO favorite_brands (user_id, brand_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+    demoUserId,
+    favourite.id,
+    now,
+  );
 
   if (!demo.phone) return;
   const friendUsername = `${settings.demoUsername}-friend`;
-  db.prepare(
-    `INSERT OR IGNORE INTO users (username, email, phone, first_name, last_name, verified,
+  await execute(
+    db,
+    `INSERT INTO users (username, email, phone, first_name, last_name, verified,
        created_at, updated_at)
-     VALUES (?, NULL, ?, ?, ?, 0, ?, ?)`,
-  ).run(friendUsername, DEMO_FRIEND.phone, DEMO_FRIEND.firstName, DEMO_FRIEND.lastName, now, now);
-  const friend = db.prepare('SELECT id FROM users WHERE username = ?').get(friendUsername) as {
-    id: number;
-  };
-  createGift(db, {
+     VALUES (?, NULL, ?, ?, ?, 0, ?, ?)
+     ON CONFLICT DO NOTHING`,
+    friendUsername,
+    DEMO_FRIEND.phone,
+    DEMO_FRIEND.firstName,
+    DEMO_FRIEND.lastName,
+    now,
+    now,
+  );
+  const friend = (await readRow<{ id: number }>(
+    db,
+    'SELECT id FROM users WHERE username = ?',
+    friendUsername,
+  )) as { id: number };
+  await createGift(db, {
     senderId: friend.id,
     recipientPhone: demo.phone,
     kind: 'gift_card',
@@ -140,7 +185,7 @@ export function seedWalletDemo(
     message: 'Happy birthday! Treat yourself to something nice.',
     now: now - 2 * DAY,
   });
-  createGift(db, {
+  await createGift(db, {
     senderId: friend.id,
     recipientPhone: demo.phone,
     kind: 'points',

@@ -50,14 +50,14 @@ function notFound(reply: FastifyReply) {
 export function registerImageRoutes(app: FastifyInstance, service: ServiceContext): void {
   const cache = new ImageCache();
 
-  function findBrand(id: string): { id: number; name: string } | null {
+  async function findBrand(id: string): Promise<{ id: number; name: string } | null> {
     if (!/^\d{1,9}$/.test(id)) return null;
-    const name = brandName(service.db, Number(id));
+    const name = await brandName(service.db, Number(id));
     return name === undefined ? null : { id: Number(id), name };
   }
 
   app.get<{ Params: { id: string } }>('/static/brands/:id/logo.png', async (request, reply) => {
-    const brand = findBrand(request.params.id);
+    const brand = await findBrand(request.params.id);
     if (!brand) return notFound(reply);
     return sendPng(
       reply,
@@ -66,7 +66,7 @@ export function registerImageRoutes(app: FastifyInstance, service: ServiceContex
   });
 
   app.get<{ Params: { id: string } }>('/static/brands/:id/card.png', async (request, reply) => {
-    const brand = findBrand(request.params.id);
+    const brand = await findBrand(request.params.id);
     if (!brand) return notFound(reply);
     return sendPng(
       reply,
@@ -84,7 +84,7 @@ export function registerImageRoutes(app: FastifyInstance, service: ServiceContex
 
   // The balance-check page of a brand (the address a brand row names).
   app.get<{ Params: { id: string } }>('/static/brands/:id/balance.html', async (request, reply) => {
-    const brand = findBrand(request.params.id);
+    const brand = await findBrand(request.params.id);
     if (!brand) return notFound(reply);
     const name = escapeHtml(brand.name);
     return reply

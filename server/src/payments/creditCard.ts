@@ -24,8 +24,8 @@ export async function storeCreditCard(ctx: EndpointContext): Promise<Envelope> {
   });
   if (!made.ok) return failure(M.ADD_FAILED);
   // One card per user: the new customer replaces the old one.
-  const previous = customerIdOf(db, user.id);
-  setCustomerId(db, user.id, made.customer.id, ctx.service.now());
+  const previous = await customerIdOf(db, user.id);
+  await setCustomerId(db, user.id, made.customer.id, ctx.service.now());
   if (previous && previous !== made.customer.id) await provider.deleteCustomer(previous);
   ctx.request.log.info({ user: user.id }, 'credit card stored');
   return {
@@ -60,7 +60,7 @@ export async function removeCreditCard(ctx: EndpointContext): Promise<Envelope> 
   const provider = paymentProvider(ctx.service);
   if (!provider) return failure(M.PAYMENTS_UNAVAILABLE);
   await provider.deleteCustomer(customerId);
-  clearCustomerId(ctx.service.db, user.id, customerId, ctx.service.now());
+  await clearCustomerId(ctx.service.db, user.id, customerId, ctx.service.now());
   ctx.request.log.info({ user: user.id }, 'credit card removed');
   return { status: true, message: M.CARD_DELETED };
 }

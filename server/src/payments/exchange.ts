@@ -36,15 +36,15 @@ function offerOfRow(row: OfferRow): Offer {
   };
 }
 
-function exchangeCardOf(ctx: EndpointContext, userId: number) {
+async function exchangeCardOf(ctx: EndpointContext, userId: number) {
   const id = positiveWhole(ctx.body.card_id);
-  return id === null ? undefined : findExchangeCard(ctx.service.db, userId, id);
+  return id === null ? undefined : await findExchangeCard(ctx.service.db, userId, id);
 }
 
-export function exchangeInformation(ctx: EndpointContext): Envelope {
+export async function exchangeInformation(ctx: EndpointContext): Promise<Envelope> {
   const user = ctx.requireUser();
   const { db, settings } = ctx.service;
-  const card = exchangeCardOf(ctx, user.id);
+  const card = await exchangeCardOf(ctx, user.id);
   if (!card || card.status !== 'active') return failure(M.CARD_NOT_FOUND);
   if (card.brand_id === null || card.brand_id === POINTS_BRAND_ID || card.can_exchange !== 1) {
     return failure(M.NOT_EXCHANGEABLE);
@@ -52,12 +52,12 @@ export function exchangeInformation(ctx: EndpointContext): Envelope {
   if (card.balance <= 0) return failure(M.NO_BALANCE);
   // Only the value the service vouches for is offered; the amount the app sends is not used.
   const value = exchangeableCents(card);
-  if (value <= 0 || isSoldElsewhere(ctx.service, card)) return failure(M.NOT_EXCHANGEABLE);
+  if (value <= 0 || (await isSoldElsewhere(ctx.service, card))) return failure(M.NOT_EXCHANGEABLE);
   const offer = computeOffer(value, settings.exchangeFeePercent, settings.exchangeMultiplier);
   if (offer.pp < 1) return failure(M.TOO_SMALL);
   const now = ctx.service.now();
   const expiresAt = now + settings.exchangeOfferTtlMs;
-  saveOffer(db, {
+  await saveOffer(db, {
     user_id: user.id,
     card_id: card.id,
     balance_cents: offer.balanceCents,
@@ -80,28 +80,28 @@ export function exchangeInformation(ctx: EndpointContext): Envelope {
   };
 }
 
-export function exchangeGiftCard(ctx: EndpointContext): Envelope {
+export async function exchangeGiftCard(ctx: EndpointContext): Promise<Envelope> {
   const user = ctx.requireUser();
   const { db, settings } = ctx.service;
-  const card = exchangeCardOf(ctx, user.id);
+  const card = await exchangeCardOf(ctx, user.id);
   if (!card || card.status !== 'active') return failure(M.CARD_NOT_FOUND);
-  const kept = findOffer(db, user.id, card.id);
+  const kept = await findOffer(db, user.id, card.id);
   if (!kept) return failure(M.NO_OFFER);
   const now = ctx.service.now();
   if (kept.expires_at <= now) {
-    deleteOffer(db, user.id, card.id);
+    await deleteOffer(db, user.id, card.id);
     return failure(M.OFFER_EXPIRED);
   }
   const offer = offerOfRow(kept);
   if (exchangeableCents(card) !== offer.balanceCents || !matchesOffer(ctx.body, offer)) {
     return failure(M.OFFER_CHANGED);
   }
-  const accepted = inTransaction(db, (): boolean | 'sold' => {
+  const accepted = await inTransaction(db, async (): Promise<boolean | 'sold'> => {
     // Checked with the hold, so two copies of one card are never listed together.
-    if (isSoldElsewhere(ctx.service, card)) return 'sold';
-    if (!holdCardForExchange(db, user.id, card.id, card.balance, now)) return false;
-    deleteOffer(db, user.id, card.id);
-    recordTransaction(db, {
+    if (await isSoldElsewhere(ctx.service, card)) return 'sold';
+    if (!(await holdCardForExchange(db, user.id, card.id, card.balance, now))) return false;
+    await deleteOffer(db, user.id, card.id);
+    await recordTransaction(db, {
       userId: user.id,
       kind: 'exchange',
       txnStatus: TXN_STATUS.SELL_FOR_POINTS,
@@ -122,7 +122,7 @@ export function exchangeGiftCard(ctx: EndpointContext): Envelope {
   });
   if (accepted === 'sold') return failure(M.NOT_EXCHANGEABLE);
   if (!accepted) return failure(M.CARD_NOT_FOUND);
-  exchangeSalesOf(ctx.service).wake();
+  await exchangeSalesOf(ctx.service).wake();
   ctx.request.log.info({ user: user.id, card: card.id }, 'gift card put up for exchange');
   return { status: true, message: M.EXCHANGED };
 }

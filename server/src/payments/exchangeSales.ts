@@ -23,14 +23,15 @@ interface DueSale {
  * (already sold, withdrawn) is left alone. A card that is no longer held for the exchange
  * makes it denied, without points. Returns the new status, or null when nothing changed.
  */
-export function completeSale(service: ServiceContext, sale: DueSale): string | null {
+export async function completeSale(service: ServiceContext, sale: DueSale): Promise<string | null> {
   const { db } = service;
-  return inTransaction(db, (): string | null => {
+  return await inTransaction(db, async (): Promise<string | null> => {
     const now = service.now();
-    const moved = sale.card_id !== null && markCardExchanged(db, sale.user_id, sale.card_id, now);
+    const moved =
+      sale.card_id !== null && (await markCardExchanged(db, sale.user_id, sale.card_id, now));
     const pp = sale.pp ?? 0;
     const status = moved ? TXN_RESULT.SOLD : TXN_RESULT.DENIED;
-    const changed = updateTransaction(
+    const changed = await updateTransaction(
       db,
       sale.id,
       { status, completedAt: now, points: moved ? pp : 0, saleDueAt: null, at: now },
@@ -40,7 +41,7 @@ export function completeSale(service: ServiceContext, sale: DueSale): string | n
       if (moved) throw new Error(`Exchange ${sale.id} changed while it was being sold.`);
       return null;
     }
-    if (moved && pp > 0) addPoints(db, sale.user_id, pp, now);
+    if (moved && pp > 0) await addPoints(db, sale.user_id, pp, now);
     return status;
   });
 }
@@ -52,9 +53,9 @@ export class ExchangeSales {
   constructor(private readonly service: ServiceContext) {}
 
   /** Runs the sales that are due and waits for the next one. */
-  start(): void {
+  async start(): Promise<void> {
     this.stopped = false;
-    this.wake();
+    await this.wake();
   }
 
   stop(): void {
@@ -64,16 +65,16 @@ export class ExchangeSales {
   }
 
   /** Runs the due sales and sets the timer for the next one (after a new exchange, say). */
-  wake(): void {
+  async wake(): Promise<void> {
     if (this.stopped) return;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     try {
-      this.runDue();
-      const due = nextSaleDue(this.service.db, TXN_RESULT.FOR_SALE);
+      await this.runDue();
+      const due = await nextSaleDue(this.service.db, TXN_RESULT.FOR_SALE);
       if (due === null) return;
       const wait = Math.min(Math.max(0, due - this.service.now()), 2 ** 31 - 1);
-      this.timer = setTimeout(() => this.wake(), wait);
+      this.timer = setTimeout(() => void this.wake(), wait);
       this.timer.unref();
     } catch (err) {
       this.service.log.error(
@@ -84,8 +85,8 @@ export class ExchangeSales {
   }
 
   /** Completes every sale that is due now; returns how many were completed. */
-  runDue(): number {
-    const due = dueSales(
+  async runDue(): Promise<number> {
+    const due = await dueSales(
       this.service.db,
       this.service.now(),
       TXN_RESULT.FOR_SALE,
@@ -93,7 +94,7 @@ export class ExchangeSales {
     );
     let completed = 0;
     for (const sale of due) {
-      const status = completeSale(this.service, sale);
+      const status = await completeSale(this.service, sale);
       if (status === null) continue;
       completed += 1;
       this.service.log.info({ transaction: sale.id, status }, 'exchange completed');

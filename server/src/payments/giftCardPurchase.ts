@@ -72,12 +72,12 @@ function historyRow(
 
 export const GIFT_CARD_PURCHASE: PurchaseKind = {
   purpose: 'gift_card',
-  book(db, row, charge, at) {
+  async book(db, row, charge, at) {
     const details = JSON.parse(row.details) as GiftCardDetails;
-    const code = details.direct ? codeOfPurchase(db, row.id) : undefined;
+    const code = details.direct ? await codeOfPurchase(db, row.id) : undefined;
     if (details.direct && !code) throw new Error(`Purchase ${row.id} holds no code.`);
     const cardNumber = code ? code.card_number : `6${randomDigits(15)}`;
-    const cardId = insertCard(
+    const cardId = await insertCard(
       db,
       {
         userId: row.user_id,
@@ -91,8 +91,8 @@ export const GIFT_CARD_PURCHASE: PurchaseKind = {
       },
       at,
     );
-    if (code) issueBrandCode(db, code.id, cardId, at);
-    recordTransaction(
+    if (code) await issueBrandCode(db, code.id, cardId, at);
+    await recordTransaction(
       db,
       historyRow(row.user_id, details, {
         status: TXN_RESULT.SUCCESS,
@@ -106,10 +106,13 @@ export const GIFT_CARD_PURCHASE: PurchaseKind = {
         at,
       }),
     );
-    return { card_id: String(cardId), kp_balance: findPointsCard(db, row.user_id)?.balance ?? 0 };
+    return {
+      card_id: String(cardId),
+      kp_balance: (await findPointsCard(db, row.user_id))?.balance ?? 0,
+    };
   },
-  release(db, row) {
-    releaseBrandCodes(db, row.id);
+  async release(db, row) {
+    await releaseBrandCodes(db, row.id);
   },
 };
 
@@ -130,14 +133,14 @@ export async function buyGiftCard(ctx: EndpointContext): Promise<Envelope> {
   const read = readBody(body, BUY_BODY);
   if (!read.ok) return failure(read.message);
   const { txn_type: payment, brand_id: brandId } = read.value;
-  const brand = findBrand(db, brandId);
+  const brand = await findBrand(db, brandId);
   if (!isPurchasable(brand)) return failure(M.NOT_FOR_SALE);
   const amountField = AMOUNT(body.txn_amount);
   if (!amountField.ok) return failure(amountField.message);
   const cents = amountField.value;
   const amount = checkAmount(brand.denomination_type, brand.denomination_value, cents);
   if (!amount.ok) return failure(amount.message);
-  const pointsCard = findPointsCard(db, user.id);
+  const pointsCard = await findPointsCard(db, user.id);
   if (!namesOwnPointsCard(body, pointsCard)) return failure(M.NOT_YOUR_POINTS);
 
   const details: GiftCardDetails = {
@@ -146,8 +149,12 @@ export async function buyGiftCard(ctx: EndpointContext): Promise<Envelope> {
     payment,
     direct: brand.source === 'direct',
   };
-  const refuse = (status: string, message: string, fields: Partial<TransactionInput> = {}) => {
-    recordTransaction(
+  const refuse = async (
+    status: string,
+    message: string,
+    fields: Partial<TransactionInput> = {},
+  ) => {
+    await recordTransaction(
       db,
       historyRow(user.id, details, {
         status,
@@ -160,12 +167,12 @@ export async function buyGiftCard(ctx: EndpointContext): Promise<Envelope> {
   };
 
   const split = splitPayment(payment, cents, pointsCard?.balance ?? 0);
-  if (!split) return refuse(TXN_RESULT.REFUSED, M.NOT_ENOUGH_POINTS);
+  if (!split) return await refuse(TXN_RESULT.REFUSED, M.NOT_ENOUGH_POINTS);
   let customerId: string | null = null;
   if (split.chargeCents > 0) {
     if (!paymentProvider(ctx.service)) return failure(M.PAYMENTS_UNAVAILABLE);
-    customerId = customerIdOf(db, user.id);
-    if (!customerId) return refuse(TXN_RESULT.REFUSED, M.NO_CREDIT_CARD);
+    customerId = await customerIdOf(db, user.id);
+    if (!customerId) return await refuse(TXN_RESULT.REFUSED, M.NO_CREDIT_CARD);
   }
 
   const bought = (fields: Record<string, unknown>): Envelope => ({
@@ -185,7 +192,8 @@ export async function buyGiftCard(ctx: EndpointContext): Promise<Envelope> {
       description: `${brand.name} gift card`,
       details: { ...details },
       reserve: details.direct
-        ? (store, purchaseId) => (reserveBrandCode(store, brand.id, purchaseId) ? null : M.SOLD_OUT)
+        ? async (store, purchaseId) =>
+            (await reserveBrandCode(store, brand.id, purchaseId)) ? null : M.SOLD_OUT
         : undefined,
       answer: ctx.requestRecord ? { record: ctx.requestRecord, of: bought } : undefined,
     },
@@ -194,7 +202,7 @@ export async function buyGiftCard(ctx: EndpointContext): Promise<Envelope> {
   if (result.ok === true) return bought(result.fields);
   if (result.ok === null) return failure(MESSAGES.IDEMPOTENCY_BUSY);
   if (result.fresh) {
-    return refuse(
+    return await refuse(
       result.declined ? TXN_RESULT.DECLINED : TXN_RESULT.REFUSED,
       result.message,
       result.declined ? { cardNumber: result.last4, chargedCents: 0 } : {},

@@ -60,7 +60,7 @@ export interface ChargeIntent {
    * Reserves what else the purchase needs (a brand's code), in the transaction that
    * writes the pending purchase; a message refuses the purchase and nothing is written.
    */
-  reserve?: (db: Store, purchaseId: number) => string | null;
+  reserve?: (db: Store, purchaseId: number) => Promise<string | null>;
   /**
    * The request's idempotency record and the answer of a completed purchase: the key is
    * reserved in the transaction that begins a purchase with a charge, and the answer kept in
@@ -88,9 +88,14 @@ export interface PurchaseKind {
    * Books what was bought (cards, points, history rows) in the completing transaction and
    * returns the answer's fields; it throws when it cannot (the purchase then fails).
    */
-  book(db: Store, purchase: PurchaseRow, charge: ChargeFacts, at: number): Record<string, unknown>;
+  book(
+    db: Store,
+    purchase: PurchaseRow,
+    charge: ChargeFacts,
+    at: number,
+  ): Promise<Record<string, unknown>>;
   /** Frees what `reserve` held, when the purchase does not complete. */
-  release?(db: Store, purchase: PurchaseRow): void;
+  release?(db: Store, purchase: PurchaseRow): Promise<void>;
 }
 
 export type Begun =
@@ -108,18 +113,18 @@ export function providerKey(userId: number, purpose: string, requestKey: string)
 }
 
 /** Writes the pending purchase and takes its points, in one transaction. */
-export function begin(service: ServiceContext, intent: ChargeIntent): Begun {
+export async function begin(service: ServiceContext, intent: ChargeIntent): Promise<Begun> {
   const { db } = service;
   const key = providerKey(intent.userId, intent.purpose, intent.requestKey);
   try {
-    return inTransaction(db, (): Begun => {
-      const existing = findPurchaseByKey(db, key);
+    return await inTransaction(db, async (): Promise<Begun> => {
+      const existing = await findPurchaseByKey(db, key);
       if (existing) return { kind: 'existing', purchase: existing };
       const at = service.now();
-      if (!takePoints(db, intent.userId, intent.points, at)) {
+      if (!(await takePoints(db, intent.userId, intent.points, at))) {
         return { kind: 'refused', message: M.NOT_ENOUGH_POINTS };
       }
-      const id = insertPendingPurchase(
+      const id = await insertPendingPurchase(
         db,
         {
           user_id: intent.userId,
@@ -133,11 +138,11 @@ export function begin(service: ServiceContext, intent: ChargeIntent): Begun {
         },
         at,
       );
-      const refusal = intent.reserve?.(db, id) ?? null;
+      const refusal = (await intent.reserve?.(db, id)) ?? null;
       if (refusal !== null) throw new Refusal(refusal);
       // A purchase without a charge keeps its answer in this same transaction.
-      if (intent.amountCents > 0) intent.answer?.record.claim(db);
-      return { kind: 'new', purchase: findPurchase(db, id) as PurchaseRow };
+      if (intent.amountCents > 0) await intent.answer?.record.claim(db);
+      return { kind: 'new', purchase: (await findPurchase(db, id)) as PurchaseRow };
     });
   } catch (err) {
     if (err instanceof Refusal) return { kind: 'refused', message: err.message };
@@ -161,7 +166,7 @@ export async function charge(service: ServiceContext, purchase: PurchaseRow): Pr
     purchase.idempotency_key,
   );
   if (!answer.ok) return answer;
-  service.faults.afterCharge?.(purchase.id);
+  await service.faults.afterCharge?.(purchase.id);
   return { ok: true, charge: { chargeId: answer.chargeId, last4: answer.last4 } };
 }
 
@@ -169,19 +174,19 @@ export async function charge(service: ServiceContext, purchase: PurchaseRow): Pr
  * Books the purchase and marks it completed, in one transaction, and returns the answer's
  * fields. A purchase settled elsewhere meanwhile answers what it was settled with.
  */
-export function complete(
+export async function complete(
   service: ServiceContext,
   purchase: PurchaseRow,
   charged: ChargeFacts,
   kind: PurchaseKind,
   answer?: PurchaseAnswer,
-): SettledResult {
+): Promise<SettledResult> {
   const { db } = service;
-  return inTransaction(db, (): SettledResult => {
-    const now = findPurchase(db, purchase.id) as PurchaseRow;
+  return await inTransaction(db, async (): Promise<SettledResult> => {
+    const now = (await findPurchase(db, purchase.id)) as PurchaseRow;
     if (now.status !== 'pending') return resultOf(now);
-    const fields = kind.book(db, now, charged, service.now());
-    settlePurchase(
+    const fields = await kind.book(db, now, charged, service.now());
+    await settlePurchase(
       db,
       now.id,
       'completed',
@@ -189,27 +194,28 @@ export function complete(
       JSON.stringify(fields),
       service.now(),
     );
-    answer?.record.keep(db, answer.of(fields));
+    await answer?.record.keep(db, answer.of(fields));
     return { ok: true, fields };
   });
 }
 
 /** Ends a pending purchase without completing it: points back, reservations freed. */
-export function fail(
+export async function fail(
   service: ServiceContext,
   purchase: PurchaseRow,
   status: 'declined' | 'cancelled',
   message: string,
   kind?: PurchaseKind,
-): boolean {
+): Promise<boolean> {
   const { db } = service;
-  return inTransaction(db, () => {
+  return await inTransaction(db, async () => {
     const at = service.now();
-    if (!settlePurchase(db, purchase.id, status, null, JSON.stringify({ message }), at)) {
+    if (!(await settlePurchase(db, purchase.id, status, null, JSON.stringify({ message }), at))) {
       return false;
     }
-    if (purchase.points_reserved > 0) addPoints(db, purchase.user_id, purchase.points_reserved, at);
-    kind?.release?.(db, purchase);
+    if (purchase.points_reserved > 0)
+      await addPoints(db, purchase.user_id, purchase.points_reserved, at);
+    await kind?.release?.(db, purchase);
     return true;
   });
 }
@@ -243,8 +249,8 @@ export async function purchase(
   intent: ChargeIntent,
   kind: PurchaseKind,
 ): Promise<PurchaseOutcome> {
-  if (intent.amountCents === 0) return purchaseWithoutCharge(service, intent, kind);
-  const begun = begin(service, intent);
+  if (intent.amountCents === 0) return await purchaseWithoutCharge(service, intent, kind);
+  const begun = await begin(service, intent);
   if (begun.kind === 'refused') {
     return { ok: false, message: begun.message, fresh: true, declined: false, last4: '' };
   }
@@ -253,11 +259,11 @@ export async function purchase(
   if (row.status !== 'pending') return { ...resultOf(row), fresh, declined: false, last4: '' };
   const charged = await charge(service, row);
   if (!charged.ok) {
-    fail(service, row, 'declined', charged.message, kind);
+    await fail(service, row, 'declined', charged.message, kind);
     return { ok: false, message: charged.message, fresh, declined: true, last4: charged.last4 };
   }
   try {
-    const done = complete(service, row, charged.charge, kind, intent.answer);
+    const done = await complete(service, row, charged.charge, kind, intent.answer);
     if (done.ok === false && charged.charge.chargeId !== null) {
       // Cancelled meanwhile (taken for cut off): the late charge goes back.
       await refundLateCharge(service, row, charged.charge.chargeId);
@@ -268,7 +274,7 @@ export async function purchase(
     if (charged.charge.chargeId !== null) {
       await paymentProvider(service)?.refund(charged.charge.chargeId);
     }
-    fail(service, row, 'cancelled', M.NOT_COMPLETED, kind);
+    await fail(service, row, 'cancelled', M.NOT_COMPLETED, kind);
     throw err;
   }
 }
@@ -282,7 +288,7 @@ async function refundLateCharge(
   const provider = paymentProvider(service);
   if (!provider) return;
   await provider.refund(chargeId);
-  markPurchaseRefunded(service.db, row.id, service.now());
+  await markPurchaseRefunded(service.db, row.id, service.now());
   service.log.warn({ purchase: row.id }, 'late charge of a cancelled purchase refunded');
 }
 
@@ -290,20 +296,20 @@ async function refundLateCharge(
  * A purchase with nothing to charge (KP Points only) begins and completes in one
  * transaction: it is never left pending, and a booking that fails leaves nothing behind.
  */
-function purchaseWithoutCharge(
+async function purchaseWithoutCharge(
   service: ServiceContext,
   intent: ChargeIntent,
   kind: PurchaseKind,
-): PurchaseOutcome {
-  return inTransaction(service.db, (): PurchaseOutcome => {
-    const begun = begin(service, intent);
+): Promise<PurchaseOutcome> {
+  return await inTransaction(service.db, async (): Promise<PurchaseOutcome> => {
+    const begun = await begin(service, intent);
     if (begun.kind === 'refused') {
       return { ok: false, message: begun.message, fresh: true, declined: false, last4: '' };
     }
     const fresh = begun.kind === 'new';
     const row = begun.purchase;
     if (row.status !== 'pending') return { ...resultOf(row), fresh, declined: false, last4: '' };
-    const done = complete(service, row, { chargeId: null, last4: '' }, kind, intent.answer);
+    const done = await complete(service, row, { chargeId: null, last4: '' }, kind, intent.answer);
     return { ...done, fresh, declined: false, last4: '' };
   });
 }
@@ -316,7 +322,7 @@ async function refundLateCharges(service: ServiceContext, window: number): Promi
   const provider = paymentProvider(service);
   if (!provider) return 0;
   let refunded = 0;
-  for (const row of cancelledUnchargedSince(service.db, service.now() - window)) {
+  for (const row of await cancelledUnchargedSince(service.db, service.now() - window)) {
     const made = await provider.findCharge(row.idempotency_key);
     if (!made || !made.succeeded || made.refunded) continue;
     await refundLateCharge(service, row, made.chargeId);
@@ -346,10 +352,10 @@ export async function reconcile(
 ): Promise<number> {
   const provider = paymentProvider(service);
   let settled = 0;
-  for (const row of pendingPurchasesBefore(service.db, service.now() - olderThan)) {
+  for (const row of await pendingPurchasesBefore(service.db, service.now() - olderThan)) {
     const kind = kinds.find((k) => k.purpose === row.purpose);
     if (row.amount_cents === 0) {
-      if (fail(service, row, 'cancelled', M.NOT_COMPLETED, kind)) settled += 1;
+      if (await fail(service, row, 'cancelled', M.NOT_COMPLETED, kind)) settled += 1;
       continue;
     }
     if (!provider) {
@@ -359,7 +365,13 @@ export async function reconcile(
     const made = await provider.findCharge(row.idempotency_key);
     if (!made || !made.succeeded || made.refunded) {
       if (
-        fail(service, row, made ? 'declined' : 'cancelled', made?.message || M.NOT_COMPLETED, kind)
+        await fail(
+          service,
+          row,
+          made ? 'declined' : 'cancelled',
+          made?.message || M.NOT_COMPLETED,
+          kind,
+        )
       ) {
         settled += 1;
       }
@@ -370,8 +382,14 @@ export async function reconcile(
       try {
         const customer = row.customer_id ? await provider.retrieveCustomer(row.customer_id) : null;
         completed =
-          complete(service, row, { chargeId: made.chargeId, last4: customer?.last4 ?? '' }, kind)
-            .ok === true;
+          (
+            await complete(
+              service,
+              row,
+              { chargeId: made.chargeId, last4: customer?.last4 ?? '' },
+              kind,
+            )
+          ).ok === true;
       } catch (err) {
         service.log.error(
           { err: { type: (err as Error).name, message: (err as Error).message }, purchase: row.id },
@@ -381,8 +399,8 @@ export async function reconcile(
     }
     if (!completed) {
       await provider.refund(made.chargeId);
-      if (!fail(service, row, 'cancelled', M.NOT_COMPLETED, kind)) {
-        markPurchaseRefunded(service.db, row.id, service.now());
+      if (!(await fail(service, row, 'cancelled', M.NOT_COMPLETED, kind))) {
+        await markPurchaseRefunded(service.db, row.id, service.now());
       }
     }
     settled += 1;

@@ -46,11 +46,11 @@ function historyRow(
 
 export const POINT_PACKET_PURCHASE: PurchaseKind = {
   purpose: 'point_packet',
-  book(db, row, charge, at) {
+  async book(db, row, charge, at) {
     const packet = JSON.parse(row.details) as PacketDetails;
-    addPoints(db, row.user_id, packet.kp_points, at);
-    const card = findPointsCard(db, row.user_id);
-    recordTransaction(
+    await addPoints(db, row.user_id, packet.kp_points, at);
+    const card = await findPointsCard(db, row.user_id);
+    await recordTransaction(
       db,
       historyRow(row.user_id, packet, {
         status: TXN_RESULT.SUCCESS,
@@ -75,8 +75,8 @@ const BUY_PACKET_BODY = {
   amount: (value: unknown) => ({ ok: true as const, value: positiveWhole(value) }),
 };
 
-export function pointPackets(ctx: EndpointContext): Envelope {
-  const packets = activePackets(ctx.service.db);
+export async function pointPackets(ctx: EndpointContext): Promise<Envelope> {
+  const packets = await activePackets(ctx.service.db);
   return {
     status: true,
     data: packets.map((packet) => ({
@@ -95,9 +95,10 @@ export async function buyPointPacket(ctx: EndpointContext): Promise<Envelope> {
   const read = readBody(body, BUY_PACKET_BODY);
   if (!read.ok) return failure(read.message);
   const dollars = read.value.amount;
-  const row = dollars === null ? undefined : findActivePacketByPrice(db, dollars);
+  const row = dollars === null ? undefined : await findActivePacketByPrice(db, dollars);
   if (!row) return failure(M.NO_PACKET);
-  if (!namesOwnPointsCard(body, findPointsCard(db, user.id))) return failure(M.NOT_YOUR_POINTS);
+  if (!namesOwnPointsCard(body, await findPointsCard(db, user.id)))
+    return failure(M.NOT_YOUR_POINTS);
   const packet: PacketDetails = {
     packet_id: row.id,
     kp_points: row.kp_points,
@@ -108,7 +109,7 @@ export async function buyPointPacket(ctx: EndpointContext): Promise<Envelope> {
 
   if (!paymentProvider(ctx.service)) return failure(M.PAYMENTS_UNAVAILABLE);
   if (!user.stripe_customer_id) {
-    record({ status: TXN_RESULT.REFUSED, details: { reason: M.NO_CREDIT_CARD } });
+    await record({ status: TXN_RESULT.REFUSED, details: { reason: M.NO_CREDIT_CARD } });
     return failure(M.NO_CREDIT_CARD);
   }
   const customerId = ownCustomerId(user, body);
@@ -134,7 +135,7 @@ export async function buyPointPacket(ctx: EndpointContext): Promise<Envelope> {
   }
   if (result.ok === null) return failure(MESSAGES.IDEMPOTENCY_BUSY);
   if (result.fresh && result.declined) {
-    record({
+    await record({
       status: TXN_RESULT.DECLINED,
       cardNumber: result.last4,
       details: { reason: result.message, packet_id: packet.packet_id },

@@ -46,7 +46,7 @@ export function registerPaymentsRoutes(app: FastifyInstance, service: ServiceCon
         },
       });
     }
-    const answer = paymentSimulator(service).createToken(request.body);
+    const answer = await paymentSimulator(service).createToken(request.body);
     if (!answer.ok) {
       return reply
         .code(answer.httpStatus)
@@ -58,7 +58,7 @@ export function registerPaymentsRoutes(app: FastifyInstance, service: ServiceCon
   const images = new Map<string, Buffer>();
   app.get<{ Params: { file: string } }>('/static/point-packets/:file', async (request, reply) => {
     const match = /^(\d{1,6})\.png$/.exec(request.params.file);
-    const row = match ? findPacket(service.db, Number(match[1])) : undefined;
+    const row = match ? await findPacket(service.db, Number(match[1])) : undefined;
     if (!row) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
     const key = `${row.kp_points}:${row.dollar_value}`;
     let image = images.get(key);

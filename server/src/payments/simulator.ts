@@ -23,7 +23,7 @@ import {
   insertCustomerFromToken,
   refundCharge,
 } from '../repositories/simulatorRepository';
-import type { Store } from '../repositories/store';
+import { type Store, inTransaction } from '../repositories/store';
 import {
   DECLINED,
   TEST_CARDS,
@@ -80,7 +80,7 @@ export class PaymentSimulator {
   ) {}
 
   /** Checks the key and the card and answers with a single-use token. */
-  createToken(body: Record<string, unknown>): TokenAnswer {
+  async createToken(body: Record<string, unknown>): Promise<TokenAnswer> {
     if (typeof body.publishable_key !== 'string' || body.publishable_key !== this.publishableKey) {
       return {
         ok: false,
@@ -107,7 +107,7 @@ export class PaymentSimulator {
     const now = this.now();
     const card = { brand: brandOf(number), last4: number.slice(-4) };
     const tokenId = newId('tok');
-    insertCardWithToken(
+    await insertCardWithToken(
       this.db,
       {
         id: newId('card'),
@@ -123,16 +123,16 @@ export class PaymentSimulator {
   }
 
   /** Turns an unused token into a customer holding its card. */
-  createCustomer(
+  async createCustomer(
     tokenId: string,
     info: { name: string; email: string; phone: string },
-  ): { ok: true; customer: CustomerSummary } | { ok: false; message: string } {
-    const token = findToken(this.db, tokenId);
+  ): Promise<{ ok: true; customer: CustomerSummary } | { ok: false; message: string }> {
+    const token = await findToken(this.db, tokenId);
     if (!token) return { ok: false, message: 'No such token.' };
     const id = newId('cus');
     const made =
       token.used_at === null &&
-      insertCustomerFromToken(
+      (await insertCustomerFromToken(
         this.db,
         tokenId,
         {
@@ -143,19 +143,19 @@ export class PaymentSimulator {
           phone: info.phone.slice(0, 40),
         },
         this.now(),
-      );
+      ));
     if (!made) return { ok: false, message: 'This card token has already been used.' };
     return { ok: true, customer: { id, brand: token.brand, last4: token.last4 } };
   }
 
   /** The brand and last four digits of a customer's card; null for an unknown or deleted one. */
-  retrieveCustomer(customerId: string): CustomerSummary | null {
-    const card = findCustomerCard(this.db, customerId);
+  async retrieveCustomer(customerId: string): Promise<CustomerSummary | null> {
+    const card = await findCustomerCard(this.db, customerId);
     return card ? { id: customerId, brand: card.brand, last4: card.last4 } : null;
   }
 
-  deleteCustomer(customerId: string): boolean {
-    return deleteCustomer(this.db, customerId, this.now());
+  async deleteCustomer(customerId: string): Promise<boolean> {
+    return await deleteCustomer(this.db, customerId, this.now());
   }
 
   private answerOf(charge: SimulatorChargeRow, last4: string): ChargeAnswer {
@@ -168,45 +168,53 @@ export class PaymentSimulator {
    * Charges a customer's card; the declined test numbers are declined here. With an
    * idempotency key, a repeat gets the first answer and charges nothing more.
    */
-  charge(
+  async charge(
     customerId: string,
     amountCents: number,
     description: string,
     idempotencyKey?: string,
-  ): ChargeAnswer {
+  ): Promise<ChargeAnswer> {
     if (!Number.isInteger(amountCents) || amountCents <= 0) {
       return { ok: false, message: 'The amount to charge is not valid.', last4: '' };
     }
-    const card = findCustomerCard(this.db, customerId);
-    if (idempotencyKey !== undefined) {
-      const earlier = findChargeByKey(this.db, idempotencyKey);
-      if (earlier) {
-        if (earlier.customer_id !== customerId || earlier.amount_cents !== amountCents) {
-          return { ok: false, message: KEY_REUSED, last4: card?.last4 ?? '' };
+    // Looked up and written in one transaction: a repeat of the key at once waits and gets
+    // the first answer.
+    return await inTransaction(this.db, async (): Promise<ChargeAnswer> => {
+      const card = await findCustomerCard(this.db, customerId);
+      if (idempotencyKey !== undefined) {
+        const earlier = await findChargeByKey(this.db, idempotencyKey);
+        if (earlier) {
+          if (earlier.customer_id !== customerId || earlier.amount_cents !== amountCents) {
+            return { ok: false, message: KEY_REUSED, last4: card?.last4 ?? '' };
+          }
+          return this.answerOf(earlier, card?.last4 ?? '');
         }
-        return this.answerOf(earlier, card?.last4 ?? '');
       }
-    }
-    if (!card) {
-      return { ok: false, message: 'No credit card is stored for this account.', last4: '' };
-    }
-    const decline = card.charge_decline;
-    const charge: SimulatorChargeRow = {
-      id: newId('ch'),
-      customer_id: customerId,
-      amount_cents: amountCents,
-      status: decline ? 'declined' : 'succeeded',
-      failure_message: decline ?? null,
-      idempotency_key: idempotencyKey ?? null,
-      refunded_at: null,
-    };
-    insertCharge(this.db, { ...charge, description: description.slice(0, 200) }, this.now());
-    return this.answerOf(charge, card.last4);
+      if (!card) {
+        return { ok: false, message: 'No credit card is stored for this account.', last4: '' };
+      }
+      const decline = card.charge_decline;
+      const charge: SimulatorChargeRow = {
+        id: newId('ch'),
+        customer_id: customerId,
+        amount_cents: amountCents,
+        status: decline ? 'declined' : 'succeeded',
+        failure_message: decline ?? null,
+        idempotency_key: idempotencyKey ?? null,
+        refunded_at: null,
+      };
+      await insertCharge(
+        this.db,
+        { ...charge, description: description.slice(0, 200) },
+        this.now(),
+      );
+      return this.answerOf(charge, card.last4);
+    });
   }
 
   /** The charge made for an idempotency key, or null when none was made. */
-  findCharge(idempotencyKey: string): KnownCharge | null {
-    const charge = findChargeByKey(this.db, idempotencyKey);
+  async findCharge(idempotencyKey: string): Promise<KnownCharge | null> {
+    const charge = await findChargeByKey(this.db, idempotencyKey);
     if (!charge) return null;
     return {
       chargeId: charge.id,
@@ -218,12 +226,12 @@ export class PaymentSimulator {
   }
 
   /** How many charges were made for a key (one at most). */
-  chargesForKey(idempotencyKey: string): number {
-    return countChargesByKey(this.db, idempotencyKey);
+  async chargesForKey(idempotencyKey: string): Promise<number> {
+    return await countChargesByKey(this.db, idempotencyKey);
   }
 
   /** Gives a successful charge back in full; false when there is nothing to give back. */
-  refund(chargeId: string): boolean {
-    return refundCharge(this.db, chargeId, this.now());
+  async refund(chargeId: string): Promise<boolean> {
+    return await refundCharge(this.db, chargeId, this.now());
   }
 }

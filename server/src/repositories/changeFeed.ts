@@ -4,7 +4,7 @@
  * reads depend on, with the user whose data the row is. Any statement that writes them,
  * from whatever code, is told; a commit of another connection is not (see `changeCounters`).
  */
-import type { Store } from './store';
+import { type Store, sqliteHandle } from './store';
 
 /** Whose data changed: a user's, or that of everyone (a brand). */
 export type Change = { table: WatchedTable; userId: number | null };
@@ -38,19 +38,24 @@ function triggersOf(table: WatchedTable): string {
       BEGIN SELECT ${told('OLD')}; END;`;
 }
 
-/** Calls `listener` for every row this connection writes in the watched tables. */
+/**
+ * Calls `listener` for every row this connection writes in the watched tables; SQLite only
+ * (another engine tells nothing).
+ */
 export function watchChanges(db: Store, listener: ChangeListener): () => void {
+  const handle = sqliteHandle(db);
+  if (!handle) return () => undefined;
   let set = listeners.get(db);
   if (!set) {
     const own = new Set<ChangeListener>();
     set = own;
     listeners.set(db, own);
-    db.function(FUNCTION, { deterministic: false }, (table, userId) => {
+    handle.function(FUNCTION, { deterministic: false }, (table, userId) => {
       const change = { table: table as WatchedTable, userId: userId as number | null };
       for (const told of own) told(change);
       return null;
     });
-    db.exec((Object.keys(WATCHED) as WatchedTable[]).map(triggersOf).join('\n'));
+    handle.exec((Object.keys(WATCHED) as WatchedTable[]).map(triggersOf).join('\n'));
   }
   set.add(listener);
   return () => set.delete(listener);

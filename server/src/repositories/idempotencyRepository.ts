@@ -1,5 +1,5 @@
 /** Kept answers of idempotent requests, by scope and the SHA-256 of the key. */
-import { type Store, prepared, withoutSync } from './store';
+import { type Store, execute, readRow, withoutSync } from './store';
 
 // A key's records are written without waiting for a disk sync: a running record is dropped
 // at the next start anyway, and an answer lost with the machine's power leaves the key to run
@@ -14,50 +14,68 @@ export interface IdempotencyRow {
 }
 
 /** Forgets the keys marked as running since before `before`; returns how many. */
-export function deleteRunningRecordsBefore(db: Store, before: number): number {
-  return prepared(
-    db,
-    'DELETE FROM idempotency_records WHERE status_code IS NULL AND created_at < ?',
-  ).run(before).changes;
+export async function deleteRunningRecordsBefore(db: Store, before: number): Promise<number> {
+  return (
+    await execute(
+      db,
+      'DELETE FROM idempotency_records WHERE status_code IS NULL AND created_at < ?',
+      before,
+    )
+  ).changes;
 }
 
-export function deleteRecordsBefore(db: Store, before: number): number {
-  return prepared(db, 'DELETE FROM idempotency_records WHERE created_at < ?').run(before).changes;
+export async function deleteRecordsBefore(db: Store, before: number): Promise<number> {
+  return (await execute(db, 'DELETE FROM idempotency_records WHERE created_at < ?', before))
+    .changes;
 }
 
-export function findRecord(db: Store, scope: string, keyHash: string): IdempotencyRow | undefined {
-  return prepared(
+export async function findRecord(
+  db: Store,
+  scope: string,
+  keyHash: string,
+): Promise<IdempotencyRow | undefined> {
+  return (await readRow(
     db,
     `SELECT path, body_hash, status_code, sealed_body FROM idempotency_records
      WHERE scope = ? AND key_hash = ?`,
-  ).get(scope, keyHash) as IdempotencyRow | undefined;
+    scope,
+    keyHash,
+  )) as IdempotencyRow | undefined;
 }
 
 /**
  * Reserves a key for a running request; false when it is taken already. Inside a
  * transaction it joins it (and its commit syncs as the transaction does).
  */
-export function insertRunningRecord(
+export async function insertRunningRecord(
   db: Store,
   scope: string,
   keyHash: string,
   path: string,
   bodyHash: string,
   at: number,
-): boolean {
-  const insert = prepared(
-    db,
-    `INSERT OR IGNORE INTO idempotency_records (scope, key_hash, path, body_hash, created_at)
-     VALUES (?, ?, ?, ?, ?)`,
+): Promise<boolean> {
+  const inserted = await withoutSync(db, () =>
+    execute(
+      db,
+      `INSERT INTO idempotency_records (scope, key_hash, path, body_hash, created_at)
+       VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT DO NOTHING`,
+      scope,
+      keyHash,
+      path,
+      bodyHash,
+      at,
+    ),
   );
-  return withoutSync(db, () => insert.run(scope, keyHash, path, bodyHash, at).changes === 1);
+  return inserted.changes === 1;
 }
 
 /**
  * Keeps a key's answer, reserved or not: in the caller's transaction when there is one, else
  * without waiting for a disk sync. An answer kept already stays.
  */
-export function keepRecord(
+export async function keepRecord(
   db: Store,
   scope: string,
   keyHash: string,
@@ -66,23 +84,37 @@ export function keepRecord(
   at: number,
   statusCode: number,
   sealedBody: Buffer,
-): void {
-  const upsert = prepared(
-    db,
-    `INSERT INTO idempotency_records
+): Promise<void> {
+  await withoutSync(db, () =>
+    execute(
+      db,
+      `INSERT INTO idempotency_records
        (scope, key_hash, path, body_hash, created_at, status_code, sealed_body)
      VALUES (?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (scope, key_hash) DO UPDATE
        SET status_code = excluded.status_code, sealed_body = excluded.sealed_body
        WHERE status_code IS NULL`,
+      scope,
+      keyHash,
+      path,
+      bodyHash,
+      at,
+      statusCode,
+      sealedBody,
+    ),
   );
-  withoutSync(db, () => upsert.run(scope, keyHash, path, bodyHash, at, statusCode, sealedBody));
 }
 
 /** Forgets a key that is still running; a kept answer stays. */
-export function deleteRunningRecord(db: Store, scope: string, keyHash: string): void {
-  prepared(
+export async function deleteRunningRecord(
+  db: Store,
+  scope: string,
+  keyHash: string,
+): Promise<void> {
+  await execute(
     db,
     'DELETE FROM idempotency_records WHERE scope = ? AND key_hash = ? AND status_code IS NULL',
-  ).run(scope, keyHash);
+    scope,
+    keyHash,
+  );
 }

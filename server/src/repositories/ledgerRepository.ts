@@ -1,5 +1,5 @@
 /** Purchases of the charge ledger (see payments/ledger.ts). */
-import { type Store, prepared } from './store';
+import { type Store, execute, readRow, readRows } from './store';
 
 export type PurchaseStatus = 'pending' | 'completed' | 'cancelled' | 'declined' | 'refunded';
 
@@ -20,13 +20,13 @@ export interface PurchaseRow {
   updated_at: number;
 }
 
-export function findPurchaseByKey(db: Store, key: string): PurchaseRow | undefined {
-  return prepared(db, 'SELECT * FROM purchases WHERE idempotency_key = ?').get(key) as
+export async function findPurchaseByKey(db: Store, key: string): Promise<PurchaseRow | undefined> {
+  return (await readRow(db, 'SELECT * FROM purchases WHERE idempotency_key = ?', key)) as
     PurchaseRow | undefined;
 }
 
-export function findPurchase(db: Store, id: number): PurchaseRow | undefined {
-  return prepared(db, 'SELECT * FROM purchases WHERE id = ?').get(id) as PurchaseRow | undefined;
+export async function findPurchase(db: Store, id: number): Promise<PurchaseRow | undefined> {
+  return (await readRow(db, 'SELECT * FROM purchases WHERE id = ?', id)) as PurchaseRow | undefined;
 }
 
 export interface NewPurchaseRow {
@@ -40,53 +40,84 @@ export interface NewPurchaseRow {
   details: string;
 }
 
-export function insertPendingPurchase(db: Store, purchase: NewPurchaseRow, at: number): number {
+export async function insertPendingPurchase(
+  db: Store,
+  purchase: NewPurchaseRow,
+  at: number,
+): Promise<number> {
   return Number(
-    prepared(
-      db,
-      `INSERT INTO purchases (user_id, purpose, idempotency_key, amount_cents, points_reserved,
+    (
+      (await readRow<{ id: number }>(
+        db,
+        `INSERT INTO purchases (user_id, purpose, idempotency_key, amount_cents, points_reserved,
          customer_id, description, status, details, created_at, updated_at)
-       VALUES (@user_id, @purpose, @idempotency_key, @amount_cents, @points_reserved,
-         @customer_id, @description, 'pending', @details, @at, @at)`,
-    ).run({ ...purchase, at }).lastInsertRowid,
+       VALUES (?, ?, ?, ?, ?,
+         ?, ?, 'pending', ?, ?, ?)
+       RETURNING id`,
+        purchase.user_id,
+        purchase.purpose,
+        purchase.idempotency_key,
+        purchase.amount_cents,
+        purchase.points_reserved,
+        purchase.customer_id,
+        purchase.description,
+        purchase.details,
+        at,
+        at,
+      )) as { id: number }
+    ).id,
   );
 }
 
 /** Moves a pending purchase on; false when it is no longer pending (settled elsewhere). */
-export function settlePurchase(
+export async function settlePurchase(
   db: Store,
   id: number,
   status: PurchaseStatus,
   chargeId: string | null,
   result: string,
   at: number,
-): boolean {
+): Promise<boolean> {
   return (
-    prepared(
-      db,
-      `UPDATE purchases SET status = ?, charge_id = ?, result = ?, updated_at = ?
+    (
+      await execute(
+        db,
+        `UPDATE purchases SET status = ?, charge_id = ?, result = ?, updated_at = ?
        WHERE id = ? AND status = 'pending'`,
-    ).run(status, chargeId, result, at, id).changes === 1
+        status,
+        chargeId,
+        result,
+        at,
+        id,
+      )
+    ).changes === 1
   );
 }
 
 /** A completed purchase whose charge was given back. */
-export function markPurchaseRefunded(db: Store, id: number, at: number): void {
-  prepared(db, `UPDATE purchases SET status = 'refunded', updated_at = ? WHERE id = ?`).run(at, id);
+export async function markPurchaseRefunded(db: Store, id: number, at: number): Promise<void> {
+  await execute(
+    db,
+    `UPDATE purchases SET status = 'refunded', updated_at = ? WHERE id = ?`,
+    at,
+    id,
+  );
 }
 
-export function pendingPurchasesBefore(db: Store, before: number): PurchaseRow[] {
-  return prepared(
+export async function pendingPurchasesBefore(db: Store, before: number): Promise<PurchaseRow[]> {
+  return (await readRows(
     db,
     `SELECT * FROM purchases WHERE status = 'pending' AND created_at <= ? ORDER BY created_at, id`,
-  ).all(before) as PurchaseRow[];
+    before,
+  )) as PurchaseRow[];
 }
 
 /** Purchases with an amount that were cancelled since `since` without a charge. */
-export function cancelledUnchargedSince(db: Store, since: number): PurchaseRow[] {
-  return prepared(
+export async function cancelledUnchargedSince(db: Store, since: number): Promise<PurchaseRow[]> {
+  return (await readRows(
     db,
     `SELECT * FROM purchases WHERE status = 'cancelled' AND amount_cents > 0
        AND charge_id IS NULL AND updated_at >= ? ORDER BY updated_at, id`,
-  ).all(since) as PurchaseRow[];
+    since,
+  )) as PurchaseRow[];
 }

@@ -3,18 +3,25 @@
  * exchange offers and the cards they are for.
  */
 import type { CardRow } from './rows';
-import { type Store, prepared } from './store';
+import { type Store, execute, readRow, readRows } from './store';
 
 // The stored credit card: the user's customer id with the provider
 
-export function customerIdOf(db: Store, userId: number): string | null {
-  const row = prepared(db, 'SELECT stripe_customer_id FROM users WHERE id = ?').get(userId) as
+export async function customerIdOf(db: Store, userId: number): Promise<string | null> {
+  const row = (await readRow(db, 'SELECT stripe_customer_id FROM users WHERE id = ?', userId)) as
     { stripe_customer_id: string | null } | undefined;
   return row?.stripe_customer_id || null;
 }
 
-export function setCustomerId(db: Store, userId: number, customerId: string, at: number): void {
-  prepared(db, 'UPDATE users SET stripe_customer_id = ?, updated_at = ? WHERE id = ?').run(
+export async function setCustomerId(
+  db: Store,
+  userId: number,
+  customerId: string,
+  at: number,
+): Promise<void> {
+  await execute(
+    db,
+    'UPDATE users SET stripe_customer_id = ?, updated_at = ? WHERE id = ?',
     customerId,
     at,
     userId,
@@ -22,12 +29,20 @@ export function setCustomerId(db: Store, userId: number, customerId: string, at:
 }
 
 /** Forgets the customer id, when it is still `customerId`. */
-export function clearCustomerId(db: Store, userId: number, customerId: string, at: number): void {
-  prepared(
+export async function clearCustomerId(
+  db: Store,
+  userId: number,
+  customerId: string,
+  at: number,
+): Promise<void> {
+  await execute(
     db,
     `UPDATE users SET stripe_customer_id = NULL, updated_at = ?
      WHERE id = ? AND stripe_customer_id = ?`,
-  ).run(at, userId, customerId);
+    at,
+    userId,
+    customerId,
+  );
 }
 
 // Point packets
@@ -39,42 +54,49 @@ export interface PacketRow {
   image_path: string;
 }
 
-export function activePackets(db: Store): PacketRow[] {
-  return prepared(
+export async function activePackets(db: Store): Promise<PacketRow[]> {
+  return (await readRows(
     db,
     `SELECT id, kp_points, dollar_value, image_path FROM point_packets
      WHERE active = 1 ORDER BY position, id`,
-  ).all() as PacketRow[];
+  )) as PacketRow[];
 }
 
-export function findActivePacketByPrice(db: Store, dollars: number): PacketRow | undefined {
-  return prepared(
+export async function findActivePacketByPrice(
+  db: Store,
+  dollars: number,
+): Promise<PacketRow | undefined> {
+  return (await readRow(
     db,
     'SELECT id, kp_points, dollar_value, image_path FROM point_packets WHERE dollar_value = ? AND active = 1',
-  ).get(dollars) as PacketRow | undefined;
+    dollars,
+  )) as PacketRow | undefined;
 }
 
-export function findPacket(db: Store, id: number): PacketRow | undefined {
-  return prepared(
+export async function findPacket(db: Store, id: number): Promise<PacketRow | undefined> {
+  return (await readRow(
     db,
     'SELECT id, kp_points, dollar_value, image_path FROM point_packets WHERE id = ?',
-  ).get(id) as PacketRow | undefined;
+    id,
+  )) as PacketRow | undefined;
 }
 
 // Exchanges
 
 export type ExchangeCard = CardRow & { can_exchange: 0 | 1 | null };
 
-export function findExchangeCard(
+export async function findExchangeCard(
   db: Store,
   userId: number,
   cardId: number,
-): ExchangeCard | undefined {
-  return prepared(
+): Promise<ExchangeCard | undefined> {
+  return (await readRow(
     db,
     `SELECT c.*, b.can_exchange FROM cards c LEFT JOIN brands b ON b.id = c.brand_id
      WHERE c.id = ? AND c.user_id = ?`,
-  ).get(cardId, userId) as ExchangeCard | undefined;
+    cardId,
+    userId,
+  )) as ExchangeCard | undefined;
 }
 
 export interface OfferRow {
@@ -94,53 +116,93 @@ export interface OfferRow {
 }
 
 /** Keeps the offer for a card, replacing an earlier one. */
-export function saveOffer(db: Store, offer: OfferRow): void {
-  prepared(
+export async function saveOffer(db: Store, offer: OfferRow): Promise<void> {
+  await execute(
     db,
     `INSERT OR REPLACE INTO exchange_offers (user_id, card_id, balance_cents, kp_fee_cents,
        final_cents, listed_cents, raise_value_pcent, raise_comm_cents, kp_comm_cents,
        multiplier, pp, created_at, expires_at)
-     VALUES (@user_id, @card_id, @balance_cents, @kp_fee_cents, @final_cents, @listed_cents,
-       @raise_value_pcent, @raise_comm_cents, @kp_comm_cents, @multiplier, @pp, @created_at,
-       @expires_at)`,
-  ).run(offer);
+     VALUES (?, ?, ?, ?, ?, ?,
+       ?, ?, ?, ?, ?, ?,
+       ?)`,
+    offer.user_id,
+    offer.card_id,
+    offer.balance_cents,
+    offer.kp_fee_cents,
+    offer.final_cents,
+    offer.listed_cents,
+    offer.raise_value_pcent,
+    offer.raise_comm_cents,
+    offer.kp_comm_cents,
+    offer.multiplier,
+    offer.pp,
+    offer.created_at,
+    offer.expires_at,
+  );
 }
 
-export function findOffer(db: Store, userId: number, cardId: number): OfferRow | undefined {
-  return prepared(db, 'SELECT * FROM exchange_offers WHERE user_id = ? AND card_id = ?').get(
+export async function findOffer(
+  db: Store,
+  userId: number,
+  cardId: number,
+): Promise<OfferRow | undefined> {
+  return (await readRow(
+    db,
+    'SELECT * FROM exchange_offers WHERE user_id = ? AND card_id = ?',
     userId,
     cardId,
-  ) as OfferRow | undefined;
+  )) as OfferRow | undefined;
 }
 
-export function deleteOffer(db: Store, userId: number, cardId: number): void {
-  prepared(db, 'DELETE FROM exchange_offers WHERE user_id = ? AND card_id = ?').run(userId, cardId);
+export async function deleteOffer(db: Store, userId: number, cardId: number): Promise<void> {
+  await execute(
+    db,
+    'DELETE FROM exchange_offers WHERE user_id = ? AND card_id = ?',
+    userId,
+    cardId,
+  );
 }
 
 /** Holds an active card for its exchange while its balance is still `balance`. */
-export function holdCardForExchange(
+export async function holdCardForExchange(
   db: Store,
   userId: number,
   cardId: number,
   balance: number,
   at: number,
-): boolean {
+): Promise<boolean> {
   return (
-    prepared(
-      db,
-      `UPDATE cards SET status = 'in_exchange', updated_at = ?
+    (
+      await execute(
+        db,
+        `UPDATE cards SET status = 'in_exchange', updated_at = ?
        WHERE id = ? AND user_id = ? AND status = 'active' AND balance = ?`,
-    ).run(at, cardId, userId, balance).changes === 1
+        at,
+        cardId,
+        userId,
+        balance,
+      )
+    ).changes === 1
   );
 }
 
 /** A card held for its exchange is sold; false when it is no longer held. */
-export function markCardExchanged(db: Store, userId: number, cardId: number, at: number): boolean {
+export async function markCardExchanged(
+  db: Store,
+  userId: number,
+  cardId: number,
+  at: number,
+): Promise<boolean> {
   return (
-    prepared(
-      db,
-      `UPDATE cards SET status = 'exchanged', updated_at = ?
+    (
+      await execute(
+        db,
+        `UPDATE cards SET status = 'exchanged', updated_at = ?
        WHERE id = ? AND user_id = ? AND status = 'in_exchange'`,
-    ).run(at, cardId, userId).changes === 1
+        at,
+        cardId,
+        userId,
+      )
+    ).changes === 1
   );
 }

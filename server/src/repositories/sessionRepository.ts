@@ -1,64 +1,103 @@
 /** Sessions, found by the SHA-256 of their token. */
 import type { SessionRow, UserRow } from './rows';
-import { type Store, prepared, readValues } from './store';
+import { type Store, execute, readValues } from './store';
 
-export function insertSession(db: Store, tokenHash: string, userId: number, at: number): void {
-  prepared(
+export async function insertSession(
+  db: Store,
+  tokenHash: string,
+  userId: number,
+  at: number,
+): Promise<void> {
+  await execute(
     db,
     'INSERT INTO sessions (token_hash, user_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)',
-  ).run(tokenHash, userId, at, at);
+    tokenHash,
+    userId,
+    at,
+    at,
+  );
 }
 
 /** Ends the user's live sessions beyond the `keep` newest; returns how many ended. */
-export function endSessionsBeyond(db: Store, userId: number, keep: number, at: number): number {
-  return prepared(
-    db,
-    `UPDATE sessions SET ended_at = ? WHERE id IN (
+export async function endSessionsBeyond(
+  db: Store,
+  userId: number,
+  keep: number,
+  at: number,
+): Promise<number> {
+  return (
+    await execute(
+      db,
+      `UPDATE sessions SET ended_at = ? WHERE id IN (
        SELECT id FROM sessions WHERE user_id = ? AND ended_at IS NULL
        ORDER BY created_at DESC, id DESC LIMIT -1 OFFSET ?)`,
-  ).run(at, userId, keep).changes;
+      at,
+      userId,
+      keep,
+    )
+  ).changes;
 }
 
-export function endSessionById(db: Store, id: number, at: number): void {
-  prepared(db, 'UPDATE sessions SET ended_at = ? WHERE id = ? AND ended_at IS NULL').run(at, id);
+export async function endSessionById(db: Store, id: number, at: number): Promise<void> {
+  await execute(db, 'UPDATE sessions SET ended_at = ? WHERE id = ? AND ended_at IS NULL', at, id);
 }
 
-export function touchSession(db: Store, id: number, at: number): void {
-  prepared(db, 'UPDATE sessions SET last_seen_at = ? WHERE id = ?').run(at, id);
+export async function touchSession(db: Store, id: number, at: number): Promise<void> {
+  await execute(db, 'UPDATE sessions SET last_seen_at = ? WHERE id = ?', at, id);
 }
 
-export function endSessionByToken(
+export async function endSessionByToken(
   db: Store,
   tokenHash: string,
   byAdmin: boolean,
   at: number,
-): boolean {
+): Promise<boolean> {
   return (
-    prepared(
-      db,
-      'UPDATE sessions SET ended_at = ?, ended_by_admin = ? WHERE token_hash = ? AND ended_at IS NULL',
-    ).run(at, byAdmin ? 1 : 0, tokenHash).changes > 0
+    (
+      await execute(
+        db,
+        'UPDATE sessions SET ended_at = ?, ended_by_admin = ? WHERE token_hash = ? AND ended_at IS NULL',
+        at,
+        byAdmin ? 1 : 0,
+        tokenHash,
+      )
+    ).changes > 0
   );
 }
 
-export function endSessionsOfUser(db: Store, userId: number, byAdmin: boolean, at: number): number {
-  return prepared(
-    db,
-    'UPDATE sessions SET ended_at = ?, ended_by_admin = ? WHERE user_id = ? AND ended_at IS NULL',
-  ).run(at, byAdmin ? 1 : 0, userId).changes;
+export async function endSessionsOfUser(
+  db: Store,
+  userId: number,
+  byAdmin: boolean,
+  at: number,
+): Promise<number> {
+  return (
+    await execute(
+      db,
+      'UPDATE sessions SET ended_at = ?, ended_by_admin = ? WHERE user_id = ? AND ended_at IS NULL',
+      at,
+      byAdmin ? 1 : 0,
+      userId,
+    )
+  ).changes;
 }
 
 /** Ends every live session of the user but `keepSessionId`; returns how many ended. */
-export function endOtherSessionsOfUser(
+export async function endOtherSessionsOfUser(
   db: Store,
   userId: number,
   keepSessionId: number,
   at: number,
-): number {
-  return prepared(
-    db,
-    'UPDATE sessions SET ended_at = ? WHERE user_id = ? AND id <> ? AND ended_at IS NULL',
-  ).run(at, userId, keepSessionId).changes;
+): Promise<number> {
+  return (
+    await execute(
+      db,
+      'UPDATE sessions SET ended_at = ? WHERE user_id = ? AND id <> ? AND ended_at IS NULL',
+      at,
+      userId,
+      keepSessionId,
+    )
+  ).changes;
 }
 
 /** A session and its account (null fields when the account is gone), in one lookup. */
@@ -78,8 +117,11 @@ const SESSION_WITH_USER = `SELECT ${SESSION_COLUMNS.map((c) => `s.${c}`).join(',
   FROM sessions s LEFT JOIN users u ON u.id = s.user_id
   WHERE s.token_hash = ?`;
 
-export function findSessionWithUser(db: Store, tokenHash: string): SessionWithUser | undefined {
-  const found = readValues(db, SESSION_WITH_USER, tokenHash);
+export async function findSessionWithUser(
+  db: Store,
+  tokenHash: string,
+): Promise<SessionWithUser | undefined> {
+  const found = await readValues(db, SESSION_WITH_USER, tokenHash);
   if (!found) return undefined;
   const { columns, values } = found;
   const session: Record<string, unknown> = {};

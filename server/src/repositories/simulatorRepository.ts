@@ -1,5 +1,5 @@
 /** The payment simulator's records, in its own database (see openSimulatorDatabase). */
-import { type Store, inTransaction, prepared } from './store';
+import { type Store, execute, inTransaction, readRow } from './store';
 
 export interface SimulatorCardRow {
   id: string;
@@ -20,19 +20,28 @@ export interface SimulatorChargeRow {
   refunded_at: number | null;
 }
 
-export function insertCardWithToken(
+export async function insertCardWithToken(
   db: Store,
   card: SimulatorCardRow,
   tokenId: string,
   at: number,
-): void {
-  inTransaction(db, () => {
-    prepared(
+): Promise<void> {
+  await inTransaction(db, async () => {
+    await execute(
       db,
       `INSERT INTO cards (id, brand, last4, exp_month, exp_year, charge_decline, created_at)
-       VALUES (@id, @brand, @last4, @exp_month, @exp_year, @charge_decline, @created_at)`,
-    ).run({ ...card, created_at: at });
-    prepared(db, 'INSERT INTO tokens (id, card_id, created_at) VALUES (?, ?, ?)').run(
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      card.id,
+      card.brand,
+      card.last4,
+      card.exp_month,
+      card.exp_year,
+      card.charge_decline,
+      at,
+    );
+    await execute(
+      db,
+      'INSERT INTO tokens (id, card_id, created_at) VALUES (?, ?, ?)',
       tokenId,
       card.id,
       at,
@@ -47,86 +56,118 @@ export interface TokenWithCard {
   last4: string;
 }
 
-export function findToken(db: Store, tokenId: string): TokenWithCard | undefined {
-  return prepared(
+export async function findToken(db: Store, tokenId: string): Promise<TokenWithCard | undefined> {
+  return (await readRow(
     db,
     `SELECT t.used_at, c.id AS card_id, c.brand, c.last4
      FROM tokens t JOIN cards c ON c.id = t.card_id WHERE t.id = ?`,
-  ).get(tokenId) as TokenWithCard | undefined;
+    tokenId,
+  )) as TokenWithCard | undefined;
 }
 
 /** Uses the token once and makes the customer holding its card. */
-export function insertCustomerFromToken(
+export async function insertCustomerFromToken(
   db: Store,
   tokenId: string,
   customer: { id: string; cardId: string; name: string; email: string; phone: string },
   at: number,
-): boolean {
-  return inTransaction(db, () => {
-    const used = prepared(db, 'UPDATE tokens SET used_at = ? WHERE id = ? AND used_at IS NULL').run(
+): Promise<boolean> {
+  return await inTransaction(db, async () => {
+    const used = await execute(
+      db,
+      'UPDATE tokens SET used_at = ? WHERE id = ? AND used_at IS NULL',
       at,
       tokenId,
     );
     if (used.changes !== 1) return false;
-    prepared(
+    await execute(
       db,
       `INSERT INTO customers (id, card_id, name, email, phone, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(customer.id, customer.cardId, customer.name, customer.email, customer.phone, at);
+      customer.id,
+      customer.cardId,
+      customer.name,
+      customer.email,
+      customer.phone,
+      at,
+    );
     return true;
   });
 }
 
-export function findCustomerCard(db: Store, customerId: string): SimulatorCardRow | undefined {
-  return prepared(
+export async function findCustomerCard(
+  db: Store,
+  customerId: string,
+): Promise<SimulatorCardRow | undefined> {
+  return (await readRow(
     db,
     `SELECT c.* FROM customers u JOIN cards c ON c.id = u.card_id
      WHERE u.id = ? AND u.deleted_at IS NULL`,
-  ).get(customerId) as SimulatorCardRow | undefined;
+    customerId,
+  )) as SimulatorCardRow | undefined;
 }
 
-export function deleteCustomer(db: Store, customerId: string, at: number): boolean {
+export async function deleteCustomer(db: Store, customerId: string, at: number): Promise<boolean> {
   return (
-    prepared(db, 'UPDATE customers SET deleted_at = ? WHERE id = ? AND deleted_at IS NULL').run(
-      at,
-      customerId,
+    (
+      await execute(
+        db,
+        'UPDATE customers SET deleted_at = ? WHERE id = ? AND deleted_at IS NULL',
+        at,
+        customerId,
+      )
     ).changes > 0
   );
 }
 
-export function insertCharge(
+export async function insertCharge(
   db: Store,
   charge: SimulatorChargeRow & { description: string },
   at: number,
-): void {
-  prepared(
+): Promise<void> {
+  await execute(
     db,
     `INSERT INTO charges (id, customer_id, amount_cents, description, status, failure_message,
        idempotency_key, created_at)
-     VALUES (@id, @customer_id, @amount_cents, @description, @status, @failure_message,
-       @idempotency_key, @created_at)`,
-  ).run({ ...charge, created_at: at });
+     VALUES (?, ?, ?, ?, ?, ?,
+       ?, ?)`,
+    charge.id,
+    charge.customer_id,
+    charge.amount_cents,
+    charge.description,
+    charge.status,
+    charge.failure_message,
+    charge.idempotency_key,
+    at,
+  );
 }
 
-export function findChargeByKey(db: Store, key: string): SimulatorChargeRow | undefined {
-  return prepared(db, 'SELECT * FROM charges WHERE idempotency_key = ?').get(key) as
+export async function findChargeByKey(
+  db: Store,
+  key: string,
+): Promise<SimulatorChargeRow | undefined> {
+  return (await readRow(db, 'SELECT * FROM charges WHERE idempotency_key = ?', key)) as
     SimulatorChargeRow | undefined;
 }
 
-export function countChargesByKey(db: Store, key: string): number {
+export async function countChargesByKey(db: Store, key: string): Promise<number> {
   return (
-    prepared(db, 'SELECT count(*) AS n FROM charges WHERE idempotency_key = ?').get(key) as {
+    (await readRow(db, 'SELECT count(*) AS n FROM charges WHERE idempotency_key = ?', key)) as {
       n: number;
     }
   ).n;
 }
 
-export function refundCharge(db: Store, chargeId: string, at: number): boolean {
+export async function refundCharge(db: Store, chargeId: string, at: number): Promise<boolean> {
   return (
-    prepared(
-      db,
-      `UPDATE charges SET refunded_at = ?
+    (
+      await execute(
+        db,
+        `UPDATE charges SET refunded_at = ?
        WHERE id = ? AND status = 'succeeded' AND refunded_at IS NULL`,
-    ).run(at, chargeId).changes > 0
+        at,
+        chargeId,
+      )
+    ).changes > 0
   );
 }

@@ -1,5 +1,5 @@
 /** The transaction log: the rows of every user's history. */
-import { type Store, prepared, readArrays } from './store';
+import { type Store, execute, readArrays, readRow, readRows } from './store';
 
 export type TransactionType = 'gft_card' | 'pp' | 'free_app_pp';
 
@@ -42,46 +42,84 @@ export type TransactionRowWithNames = TransactionRow & {
 };
 
 /** Writes one row from its column values (`at` is both creation and update time). */
-export function insertTransaction(db: Store, row: Record<string, unknown>): number {
+export async function insertTransaction(db: Store, row: Record<string, unknown>): Promise<number> {
   return Number(
-    prepared(
-      db,
-      `INSERT INTO transactions (
+    (
+      (await readRow<{ id: number }>(
+        db,
+        `INSERT INTO transactions (
          user_id, kind, status, brand_id, card_id, amount_cents, points,
          counterpart_user_id, counterpart_phone, details, created_at, updated_at,
          txn_status, txn_type, txn_amount, is_send, sender_id, receiver_id, sender_name,
          full_name, receiver_phone, card_last_four, is_claimed, expired, pp, completed_at,
          charged_cents, payment_charge_id, sale_due_at
        ) VALUES (
-         @user_id, @kind, @status, @brand_id, @card_id, @amount_cents, @points,
-         @counterpart_user_id, @counterpart_phone, @details, @at, @at,
-         @txn_status, @txn_type, @txn_amount, @is_send, @sender_id, @receiver_id, @sender_name,
-         @full_name, @receiver_phone, @card_last_four, @is_claimed, @expired, @pp, @completed_at,
-         @charged_cents, @payment_charge_id, @sale_due_at
-       )`,
-    ).run(row).lastInsertRowid,
+         ?, ?, ?, ?, ?, ?, ?,
+         ?, ?, ?, ?, ?,
+         ?, ?, ?, ?, ?, ?, ?,
+         ?, ?, ?, ?, ?, ?, ?,
+         ?, ?, ?
+       )
+       RETURNING id`,
+        row.user_id,
+        row.kind,
+        row.status,
+        row.brand_id,
+        row.card_id,
+        row.amount_cents,
+        row.points,
+        row.counterpart_user_id,
+        row.counterpart_phone,
+        row.details,
+        row.at,
+        row.at,
+        row.txn_status,
+        row.txn_type,
+        row.txn_amount,
+        row.is_send,
+        row.sender_id,
+        row.receiver_id,
+        row.sender_name,
+        row.full_name,
+        row.receiver_phone,
+        row.card_last_four,
+        row.is_claimed,
+        row.expired,
+        row.pp,
+        row.completed_at,
+        row.charged_cents,
+        row.payment_charge_id,
+        row.sale_due_at,
+      )) as { id: number }
+    ).id,
   );
 }
 
 /**
- * Sets `sets` (fixed column assignments of the caller, with named values) on row `id`;
+ * Sets `sets` (fixed column assignments of the caller, with `@name` values) on row `id`;
  * with `onlyIfStatus`, only while the row has that status.
  */
-export function updateTransactionColumns(
+export async function updateTransactionColumns(
   db: Store,
   sets: readonly string[],
   values: Record<string, unknown>,
   onlyIfStatus?: string,
-): boolean {
+): Promise<boolean> {
   let where = 'id = @id';
   const named = { ...values };
   if (onlyIfStatus !== undefined) {
     where += ' AND status = @onlyIfStatus';
     named.onlyIfStatus = onlyIfStatus;
   }
-  return (
-    prepared(db, `UPDATE transactions SET ${sets.join(', ')} WHERE ${where}`).run(named).changes > 0
+  const params: unknown[] = [];
+  const sql = `UPDATE transactions SET ${sets.join(', ')} WHERE ${where}`.replace(
+    /@(\w+)/g,
+    (_name, name: string) => {
+      params.push(named[name]);
+      return '?';
+    },
   );
+  return (await execute(db, sql, ...params)).changes > 0;
 }
 
 const TRANSACTION_SELECT = `
@@ -91,11 +129,15 @@ const TRANSACTION_SELECT = `
   LEFT JOIN cards c ON c.id = t.card_id`;
 
 /** The rows of a user's history, newest first. */
-export function transactionRowsOfUser(db: Store, userId: number): TransactionRowWithNames[] {
-  return prepared(
+export async function transactionRowsOfUser(
+  db: Store,
+  userId: number,
+): Promise<TransactionRowWithNames[]> {
+  return (await readRows(
     db,
     `${TRANSACTION_SELECT} WHERE t.user_id = ? ORDER BY t.created_at DESC, t.id DESC`,
-  ).all(userId) as TransactionRowWithNames[];
+    userId,
+  )) as TransactionRowWithNames[];
 }
 
 /** The columns of a history row: what the history answer shows, and nothing else. */
@@ -161,22 +203,22 @@ function historyRow(v: unknown[]): HistoryRow {
   } as HistoryRow;
 }
 
-function historyRowsOf(db: Store, sql: string, ...params: unknown[]): HistoryRow[] {
-  return readArrays(db, sql, ...params).map(historyRow);
+async function historyRowsOf(db: Store, sql: string, ...params: unknown[]): Promise<HistoryRow[]> {
+  return (await readArrays(db, sql, ...params)).map(historyRow);
 }
 
 /** Every row of a user's history, newest first. */
-export function historyRows(db: Store, userId: number): HistoryRow[] {
-  return historyRowsOf(db, `${HISTORY_SELECT} ${NEWEST_FIRST}`, userId);
+export async function historyRows(db: Store, userId: number): Promise<HistoryRow[]> {
+  return await historyRowsOf(db, `${HISTORY_SELECT} ${NEWEST_FIRST}`, userId);
 }
 
 /** The user's rows of one of `txnStatuses`, newest first. */
-export function historyRowsOfStatus(
+export async function historyRowsOfStatus(
   db: Store,
   userId: number,
   txnStatuses: readonly string[],
-): HistoryRow[] {
-  return historyRowsOf(
+): Promise<HistoryRow[]> {
+  return await historyRowsOf(
     db,
     `${HISTORY_SELECT} AND t.txn_status IN (${txnStatuses.map(() => '?').join(', ')})
      ${NEWEST_FIRST}`,
@@ -189,16 +231,17 @@ export function historyRowsOfStatus(
  * The gifts the user sent (rows of sends by the user, `excludedType` left out), newest first;
  * with `unclaimed`, only those not claimed, not marked expired and sent at or after `since`.
  */
-export function sentGiftRows(
+export async function sentGiftRows(
   db: Store,
   userId: number,
   excludedType: string,
   unclaimed?: { isClaimed: string; since: number },
-): HistoryRow[] {
+): Promise<HistoryRow[]> {
   const sent = `${HISTORY_SELECT} AND t.is_send = 1 AND t.sender_id = ?
     AND (t.txn_type IS NULL OR t.txn_type <> ?)`;
-  if (!unclaimed) return historyRowsOf(db, `${sent} ${NEWEST_FIRST}`, userId, userId, excludedType);
-  return historyRowsOf(
+  if (!unclaimed)
+    return await historyRowsOf(db, `${sent} ${NEWEST_FIRST}`, userId, userId, excludedType);
+  return await historyRowsOf(
     db,
     `${sent} AND t.is_claimed = ? AND t.expired IS NULL AND t.created_at >= ? ${NEWEST_FIRST}`,
     userId,
@@ -210,21 +253,26 @@ export function sentGiftRows(
 }
 
 /** Rows with one of `buyStatuses` and `buyResult`, and rows of `sellStatus` in `sellResults`. */
-export function countBuysAndSells(
+export async function countBuysAndSells(
   db: Store,
   userId: number,
   buyStatuses: readonly string[],
   buyResult: string,
   sellStatus: string,
   sellResults: readonly [string, string],
-): { buy: number; sell: number } {
-  const row = prepared(
+): Promise<{ buy: number; sell: number }> {
+  const row = (await readRow(
     db,
     `SELECT
        sum(txn_status IN (${buyStatuses.map(() => '?').join(', ')}) AND status = ?) AS buy,
        sum(txn_status = ? AND status IN (?, ?)) AS sell
      FROM transactions WHERE user_id = ?`,
-  ).get(...buyStatuses, buyResult, sellStatus, ...sellResults, userId) as {
+    ...buyStatuses,
+    buyResult,
+    sellStatus,
+    ...sellResults,
+    userId,
+  )) as {
     buy: number | null;
     sell: number | null;
   };
@@ -239,20 +287,29 @@ export interface DueSaleRow {
 }
 
 /** Exchanges of `status` whose sale is due by `now`, in order. */
-export function dueSales(db: Store, now: number, status: string, txnStatus: string): DueSaleRow[] {
-  return prepared(
+export async function dueSales(
+  db: Store,
+  now: number,
+  status: string,
+  txnStatus: string,
+): Promise<DueSaleRow[]> {
+  return (await readRows(
     db,
     `SELECT id, user_id, card_id, pp FROM transactions
      WHERE sale_due_at IS NOT NULL AND sale_due_at <= ? AND status = ? AND txn_status = ?
      ORDER BY sale_due_at, id`,
-  ).all(now, status, txnStatus) as DueSaleRow[];
+    now,
+    status,
+    txnStatus,
+  )) as DueSaleRow[];
 }
 
-export function nextSaleDue(db: Store, status: string): number | null {
-  const row = prepared(
+export async function nextSaleDue(db: Store, status: string): Promise<number | null> {
+  const row = (await readRow(
     db,
     `SELECT MIN(sale_due_at) AS due FROM transactions
      WHERE sale_due_at IS NOT NULL AND status = ?`,
-  ).get(status) as { due: number | null };
+    status,
+  )) as { due: number | null };
   return row.due;
 }

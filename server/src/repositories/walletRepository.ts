@@ -5,7 +5,7 @@
  */
 import { POINTS_BRAND_ID, pointsCardNumber } from '../constants';
 import type { BrandRow, CardRow, GiftRow, UserRow } from './rows';
-import { type Store, prepared, readRow, readRows } from './store';
+import { type Store, execute, readRow, readRows } from './store';
 
 /** A card with the catalogue fields of its brand (NULL for a brand name of the user's own). */
 export interface CardWithBrand extends CardRow {
@@ -42,9 +42,13 @@ const CARD_WITH_BRAND = `
 // Cards
 
 /** The user's cards of one status: the points card first, then the others as added. */
-export function cardsOfUser(db: Store, userId: number, status: string): CardWithBrand[] {
+export async function cardsOfUser(
+  db: Store,
+  userId: number,
+  status: string,
+): Promise<CardWithBrand[]> {
   // In the order of the index; the points card is moved first here, without a sort.
-  const cards = readRows<CardWithBrand>(
+  const cards = await readRows<CardWithBrand>(
     db,
     `${CARD_WITH_BRAND}
      WHERE c.user_id = ? AND c.status = ?
@@ -57,12 +61,12 @@ export function cardsOfUser(db: Store, userId: number, status: string): CardWith
   return cards;
 }
 
-export function findCardOfUser(
+export async function findCardOfUser(
   db: Store,
   userId: number,
   cardId: number,
-): CardWithBrand | undefined {
-  return readRow<CardWithBrand>(
+): Promise<CardWithBrand | undefined> {
+  return await readRow<CardWithBrand>(
     db,
     `${CARD_WITH_BRAND} WHERE c.id = ? AND c.user_id = ?`,
     cardId,
@@ -70,8 +74,8 @@ export function findCardOfUser(
   );
 }
 
-export function findCard(db: Store, cardId: number): CardRow | undefined {
-  return prepared(db, 'SELECT * FROM cards WHERE id = ?').get(cardId) as CardRow | undefined;
+export async function findCard(db: Store, cardId: number): Promise<CardRow | undefined> {
+  return (await readRow(db, 'SELECT * FROM cards WHERE id = ?', cardId)) as CardRow | undefined;
 }
 
 export interface NewCardRow {
@@ -92,60 +96,70 @@ export interface NewCardRow {
   vouchedCents?: number | null;
 }
 
-export function insertCard(db: Store, card: NewCardRow, at: number): number {
+export async function insertCard(db: Store, card: NewCardRow, at: number): Promise<number> {
   return Number(
-    prepared(
-      db,
-      `INSERT INTO cards (user_id, brand_id, custom_brand_name, card_number, pin, balance,
+    (
+      (await readRow<{ id: number }>(
+        db,
+        `INSERT INTO cards (user_id, brand_id, custom_brand_name, card_number, pin, balance,
          card_color, extra_field_value, source, status, vouched_cents, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      card.userId,
-      card.brandId,
-      card.customBrandName ?? '',
-      card.cardNumber,
-      card.pin,
-      card.balance,
-      card.cardColor ?? '',
-      card.extraFieldValue ?? '',
-      card.source,
-      card.status,
-      card.vouchedCents ?? null,
-      at,
-      at,
-    ).lastInsertRowid,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+       RETURNING id`,
+        card.userId,
+        card.brandId,
+        card.customBrandName ?? '',
+        card.cardNumber,
+        card.pin,
+        card.balance,
+        card.cardColor ?? '',
+        card.extraFieldValue ?? '',
+        card.source,
+        card.status,
+        card.vouchedCents ?? null,
+        at,
+        at,
+      )) as { id: number }
+    ).id,
   );
 }
 
 /** Sets balance and colour; the vouched value never rises and follows a lower balance. */
-export function updateCardBalance(
+export async function updateCardBalance(
   db: Store,
   userId: number,
   cardId: number,
   balance: number,
   color: string,
   at: number,
-): void {
-  prepared(
+): Promise<void> {
+  await execute(
     db,
     `UPDATE cards SET balance = ?, card_color = ?, updated_at = ?,
        vouched_cents = CASE WHEN vouched_cents IS NULL THEN NULL ELSE MIN(vouched_cents, ?) END
      WHERE id = ? AND user_id = ?`,
-  ).run(balance, color, at, balance, cardId, userId);
+    balance,
+    color,
+    at,
+    balance,
+    cardId,
+    userId,
+  );
 }
 
 /** The balance a brand's simulated balance check knows for a card number; null: none. */
-export function simulatedBrandBalance(
+export async function simulatedBrandBalance(
   db: Store,
   brandId: number,
   cardNumber: string,
-): number | null {
-  const row = prepared(
+): Promise<number | null> {
+  const row = (await readRow(
     db,
     `SELECT balance_cents FROM simulator_brand_cards
      WHERE card_number = ? AND (brand_id = ? OR brand_id IS NULL)
      ORDER BY brand_id IS NULL LIMIT 1`,
-  ).get(cardNumber, brandId) as { balance_cents: number } | undefined;
+    cardNumber,
+    brandId,
+  )) as { balance_cents: number } | undefined;
   return row?.balance_cents ?? null;
 }
 
@@ -158,22 +172,25 @@ export interface NumberedCard {
 }
 
 /** Every card with this number that was not deleted: held, sent, listed or sold. */
-export function cardsWithNumber(db: Store, cardNumber: string): NumberedCard[] {
-  return prepared(
+export async function cardsWithNumber(db: Store, cardNumber: string): Promise<NumberedCard[]> {
+  return (await readRows(
     db,
     `SELECT id, brand_id, status, vouched_cents FROM cards
      WHERE card_number = ? AND status <> 'deleted'`,
-  ).all(cardNumber) as NumberedCard[];
+    cardNumber,
+  )) as NumberedCard[];
 }
 
-export function setCardStatus(
+export async function setCardStatus(
   db: Store,
   userId: number,
   cardId: number,
   status: string,
   at: number,
-): void {
-  prepared(db, 'UPDATE cards SET status = ?, updated_at = ? WHERE id = ? AND user_id = ?').run(
+): Promise<void> {
+  await execute(
+    db,
+    'UPDATE cards SET status = ?, updated_at = ? WHERE id = ? AND user_id = ?',
     status,
     at,
     cardId,
@@ -182,41 +199,57 @@ export function setCardStatus(
 }
 
 /** Moves a card from one status to another; false when it was not in `from`. */
-export function moveCardStatus(
+export async function moveCardStatus(
   db: Store,
   cardId: number,
   from: string,
   to: string,
   at: number,
-): boolean {
+): Promise<boolean> {
   return (
-    prepared(db, 'UPDATE cards SET status = ?, updated_at = ? WHERE id = ? AND status = ?').run(
-      to,
-      at,
-      cardId,
-      from,
+    (
+      await execute(
+        db,
+        'UPDATE cards SET status = ?, updated_at = ? WHERE id = ? AND status = ?',
+        to,
+        at,
+        cardId,
+        from,
+      )
     ).changes === 1
   );
 }
 
 /** Hands a held card to another user's wallet; false when it is not held as sent. */
-export function handOverSentCard(db: Store, cardId: number, userId: number, at: number): boolean {
+export async function handOverSentCard(
+  db: Store,
+  cardId: number,
+  userId: number,
+  at: number,
+): Promise<boolean> {
   return (
-    prepared(
-      db,
-      `UPDATE cards SET user_id = ?, status = 'active', source = 'received', updated_at = ?
+    (
+      await execute(
+        db,
+        `UPDATE cards SET user_id = ?, status = 'active', source = 'received', updated_at = ?
        WHERE id = ? AND status = 'sent'`,
-    ).run(userId, at, cardId).changes === 1
+        userId,
+        at,
+        cardId,
+      )
+    ).changes === 1
   );
 }
 
-export function countGiftCardsInWallet(db: Store, userId: number): number {
+export async function countGiftCardsInWallet(db: Store, userId: number): Promise<number> {
   return (
-    prepared(
+    (await readRow(
       db,
       `SELECT count(*) AS n FROM cards
        WHERE user_id = ? AND status = 'active' AND (brand_id IS NULL OR brand_id <> ?)`,
-    ).get(userId, POINTS_BRAND_ID) as { n: number }
+      userId,
+      POINTS_BRAND_ID,
+    )) as { n: number }
   ).n;
 }
 
@@ -228,74 +261,111 @@ export function countGiftCardsInWallet(db: Store, userId: number): number {
  */
 const POINTS_CARD = `brand_id = ${POINTS_BRAND_ID}`;
 
-export function findPointsCard(db: Store, userId: number): CardRow | undefined {
-  return prepared(db, `SELECT * FROM cards WHERE user_id = ? AND ${POINTS_CARD}`).get(userId) as
+export async function findPointsCard(db: Store, userId: number): Promise<CardRow | undefined> {
+  return (await readRow(db, `SELECT * FROM cards WHERE user_id = ? AND ${POINTS_CARD}`, userId)) as
     CardRow | undefined;
 }
 
-export function activePointsBalance(db: Store, userId: number): number | undefined {
-  const row = prepared(
+export async function activePointsBalance(db: Store, userId: number): Promise<number | undefined> {
+  const row = (await readRow(
     db,
     `SELECT balance FROM cards WHERE user_id = ? AND ${POINTS_CARD} AND status = 'active'`,
-  ).get(userId) as { balance: number } | undefined;
+    userId,
+  )) as { balance: number } | undefined;
   return row?.balance;
 }
 
 /** Takes `points` when the balance holds them; false (nothing changed) otherwise. */
-export function takePoints(db: Store, userId: number, points: number, at: number): boolean {
+export async function takePoints(
+  db: Store,
+  userId: number,
+  points: number,
+  at: number,
+): Promise<boolean> {
   if (points === 0) return true;
   return (
-    prepared(
-      db,
-      `UPDATE cards SET balance = balance - ?, updated_at = ?
+    (
+      await execute(
+        db,
+        `UPDATE cards SET balance = balance - ?, updated_at = ?
        WHERE user_id = ? AND ${POINTS_CARD} AND balance >= ?`,
-    ).run(points, at, userId, points).changes === 1
+        points,
+        at,
+        userId,
+        points,
+      )
+    ).changes === 1
   );
 }
 
 /** Adds `points` to the balance, making the points card when the user has none. */
-export function addPoints(db: Store, userId: number, points: number, at: number): void {
-  const raised = prepared(
+export async function addPoints(
+  db: Store,
+  userId: number,
+  points: number,
+  at: number,
+): Promise<void> {
+  const raised = await execute(
     db,
     `UPDATE cards SET balance = balance + ?, updated_at = ? WHERE user_id = ? AND ${POINTS_CARD}`,
-  ).run(points, at, userId);
+    points,
+    at,
+    userId,
+  );
   if (raised.changes > 0) return;
-  prepared(
+  await execute(
     db,
     `INSERT INTO cards (user_id, brand_id, card_number, balance, source, status, created_at, updated_at)
      VALUES (?, ?, ?, ?, 'points', 'active', ?, ?)`,
-  ).run(userId, POINTS_BRAND_ID, pointsCardNumber(userId), points, at, at);
+    userId,
+    POINTS_BRAND_ID,
+    pointsCardNumber(userId),
+    points,
+    at,
+    at,
+  );
 }
 
 // Brands and favourites
 
-export function findBrand(db: Store, brandId: number): BrandRow | undefined {
-  return prepared(db, 'SELECT * FROM brands WHERE id = ?').get(brandId) as BrandRow | undefined;
+export async function findBrand(db: Store, brandId: number): Promise<BrandRow | undefined> {
+  return (await readRow(db, 'SELECT * FROM brands WHERE id = ?', brandId)) as BrandRow | undefined;
 }
 
-export function brandName(db: Store, brandId: number): string | undefined {
-  const row = prepared(db, 'SELECT name FROM brands WHERE id = ?').get(brandId) as
+export async function brandName(db: Store, brandId: number): Promise<string | undefined> {
+  const row = (await readRow(db, 'SELECT name FROM brands WHERE id = ?', brandId)) as
     { name: string } | undefined;
   return row?.name;
 }
 
 /** The brands that match `filter` (a fixed condition of the caller), by name. */
-export function brandsWhere(db: Store, filter: string): BrandRow[] {
-  return prepared(
+export async function brandsWhere(db: Store, filter: string): Promise<BrandRow[]> {
+  return (await readRows(
     db,
     `SELECT * FROM brands WHERE id <> ? AND ${filter} ORDER BY name COLLATE NOCASE, id`,
-  ).all(POINTS_BRAND_ID) as BrandRow[];
+    POINTS_BRAND_ID,
+  )) as BrandRow[];
 }
 
-export function addFavorite(db: Store, userId: number, brandId: number, at: number): void {
-  prepared(
+export async function addFavorite(
+  db: Store,
+  userId: number,
+  brandId: number,
+  at: number,
+): Promise<void> {
+  await execute(
     db,
     'INSERT OR IGNORE INTO favorite_brands (user_id, brand_id, created_at) VALUES (?, ?, ?)',
-  ).run(userId, brandId, at);
+    userId,
+    brandId,
+    at,
+  );
 }
 
-export function removeFavorite(db: Store, userId: number, brandId: number): void {
-  prepared(db, 'DELETE FROM favorite_brands WHERE user_id = ? AND brand_id = ?').run(
+export async function removeFavorite(db: Store, userId: number, brandId: number): Promise<void> {
+  await execute(
+    db,
+    'DELETE FROM favorite_brands WHERE user_id = ? AND brand_id = ?',
     userId,
     brandId,
   );
@@ -303,39 +373,43 @@ export function removeFavorite(db: Store, userId: number, brandId: number): void
 
 // Users as the wallet sees them
 
-export function findUser(db: Store, userId: number): UserRow | undefined {
-  return prepared(db, 'SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
+export async function findUser(db: Store, userId: number): Promise<UserRow | undefined> {
+  return (await readRow(db, 'SELECT * FROM users WHERE id = ?', userId)) as UserRow | undefined;
 }
 
 /** Whether the account sent its free gift, or one was sent from the phone it proved. */
-export function hasUsedFreeGift(db: Store, userId: number): boolean {
-  const row = prepared(
+export async function hasUsedFreeGift(db: Store, userId: number): Promise<boolean> {
+  const row = (await readRow(
     db,
     `SELECT u.used_free_gift = 1 OR (u.phone_proven_at IS NOT NULL AND EXISTS (
        SELECT 1 FROM free_gift_phones f WHERE f.phone = u.phone)) AS used
      FROM users u WHERE u.id = ?`,
-  ).get(userId) as { used: number } | undefined;
+    userId,
+  )) as { used: number } | undefined;
   return row?.used === 1;
 }
 
-export function countReferrals(db: Store, username: string, userId: number): number {
+export async function countReferrals(db: Store, username: string, userId: number): Promise<number> {
   return (
-    prepared(
+    (await readRow(
       db,
       'SELECT count(*) AS n FROM users WHERE referred_by = ? COLLATE NOCASE AND id <> ?',
-    ).get(username, userId) as { n: number }
+      username,
+      userId,
+    )) as { n: number }
   ).n;
 }
 
 export type UserName = Pick<UserRow, 'id' | 'first_name' | 'last_name' | 'username'>;
 
 /** The account with this phone number: the one that proved it, else the first. */
-export function findUserNameByPhone(db: Store, phone: string): UserName | undefined {
-  return prepared(
+export async function findUserNameByPhone(db: Store, phone: string): Promise<UserName | undefined> {
+  return (await readRow(
     db,
     `SELECT id, first_name, last_name, username FROM users WHERE phone = ?
      ORDER BY phone_proven_at IS NULL, id`,
-  ).get(phone) as UserName | undefined;
+    phone,
+  )) as UserName | undefined;
 }
 
 // Gifts
@@ -354,46 +428,66 @@ const GIFT_WITH_CARD = `
   LEFT JOIN cards c ON c.id = g.card_id
   LEFT JOIN brands b ON b.id = c.brand_id`;
 
-export function waitingGiftsFor(db: Store, phone: string): GiftWithCard[] {
-  return prepared(
+export async function waitingGiftsFor(db: Store, phone: string): Promise<GiftWithCard[]> {
+  return (await readRows(
     db,
     `${GIFT_WITH_CARD} WHERE g.recipient_phone = ? AND g.status = 'waiting'
      ORDER BY g.created_at, g.id`,
-  ).all(phone) as GiftWithCard[];
+    phone,
+  )) as GiftWithCard[];
 }
 
 /** A waiting gift without a send transaction, by its own id. */
-export function findWaitingGiftById(db: Store, id: number, phone: string): GiftRow | undefined {
-  return prepared(
+export async function findWaitingGiftById(
+  db: Store,
+  id: number,
+  phone: string,
+): Promise<GiftRow | undefined> {
+  return (await readRow(
     db,
     `SELECT * FROM gifts WHERE id = ? AND transaction_id IS NULL
        AND recipient_phone = ? AND status = 'waiting'`,
-  ).get(id, phone) as GiftRow | undefined;
+    id,
+    phone,
+  )) as GiftRow | undefined;
 }
 
-export function findWaitingGiftByTransaction(
+export async function findWaitingGiftByTransaction(
   db: Store,
   transactionId: number,
   phone: string,
-): GiftRow | undefined {
-  return prepared(
+): Promise<GiftRow | undefined> {
+  return (await readRow(
     db,
     `SELECT * FROM gifts WHERE transaction_id = ? AND recipient_phone = ? AND status = 'waiting'`,
-  ).get(transactionId, phone) as GiftRow | undefined;
+    transactionId,
+    phone,
+  )) as GiftRow | undefined;
 }
 
-export function findGift(db: Store, id: number): GiftRow | undefined {
-  return prepared(db, 'SELECT * FROM gifts WHERE id = ?').get(id) as GiftRow | undefined;
+export async function findGift(db: Store, id: number): Promise<GiftRow | undefined> {
+  return (await readRow(db, 'SELECT * FROM gifts WHERE id = ?', id)) as GiftRow | undefined;
 }
 
 /** Marks a waiting gift claimed; false when it was claimed already. */
-export function markGiftClaimed(db: Store, giftId: number, userId: number, at: number): boolean {
+export async function markGiftClaimed(
+  db: Store,
+  giftId: number,
+  userId: number,
+  at: number,
+): Promise<boolean> {
   return (
-    prepared(
-      db,
-      `UPDATE gifts SET status = 'claimed', claimed_by = ?, claimed_at = ?, updated_at = ?
+    (
+      await execute(
+        db,
+        `UPDATE gifts SET status = 'claimed', claimed_by = ?, claimed_at = ?, updated_at = ?
        WHERE id = ? AND status = 'waiting'`,
-    ).run(userId, at, at, giftId).changes === 1
+        userId,
+        at,
+        at,
+        giftId,
+      )
+    ).changes === 1
   );
 }
 
@@ -409,26 +503,28 @@ export interface NewGiftRow {
   transactionId: number | null;
 }
 
-export function insertGift(db: Store, gift: NewGiftRow, at: number): number {
+export async function insertGift(db: Store, gift: NewGiftRow, at: number): Promise<number> {
   return Number(
-    prepared(
-      db,
-      `INSERT INTO gifts (sender_id, sender_name, recipient_phone, kind, amount, card_id,
+    (
+      (await readRow<{ id: number }>(
+        db,
+        `INSERT INTO gifts (sender_id, sender_name, recipient_phone, kind, amount, card_id,
          message, free_gift, status, transaction_id, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'waiting', ?, ?, ?)`,
-    ).run(
-      gift.senderId,
-      gift.senderName,
-      gift.recipientPhone,
-      gift.kind,
-      gift.amount,
-      gift.cardId,
-      gift.message,
-      gift.freeGift ? 1 : 0,
-      gift.transactionId,
-      at,
-      at,
-    ).lastInsertRowid,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'waiting', ?, ?, ?)
+       RETURNING id`,
+        gift.senderId,
+        gift.senderName,
+        gift.recipientPhone,
+        gift.kind,
+        gift.amount,
+        gift.cardId,
+        gift.message,
+        gift.freeGift ? 1 : 0,
+        gift.transactionId,
+        at,
+        at,
+      )) as { id: number }
+    ).id,
   );
 }
 
@@ -441,59 +537,91 @@ export interface BrandCodeRow {
 }
 
 /** Holds one free code of the brand for a pending purchase; false when none is left. */
-export function reserveBrandCode(db: Store, brandId: number, purchaseId: number): boolean {
+export async function reserveBrandCode(
+  db: Store,
+  brandId: number,
+  purchaseId: number,
+): Promise<boolean> {
   return (
-    prepared(
-      db,
-      `UPDATE brand_codes SET purchase_id = ?
+    (
+      await execute(
+        db,
+        `UPDATE brand_codes SET purchase_id = ?
        WHERE id = (SELECT id FROM brand_codes
          WHERE brand_id = ? AND purchase_id IS NULL AND card_id IS NULL ORDER BY id LIMIT 1)`,
-    ).run(purchaseId, brandId).changes === 1
+        purchaseId,
+        brandId,
+      )
+    ).changes === 1
   );
 }
 
-export function codeOfPurchase(db: Store, purchaseId: number): BrandCodeRow | undefined {
-  return prepared(
+export async function codeOfPurchase(
+  db: Store,
+  purchaseId: number,
+): Promise<BrandCodeRow | undefined> {
+  return (await readRow(
     db,
     'SELECT id, card_number, pin FROM brand_codes WHERE purchase_id = ? AND card_id IS NULL',
-  ).get(purchaseId) as BrandCodeRow | undefined;
+    purchaseId,
+  )) as BrandCodeRow | undefined;
 }
 
 /** Takes one free code of the brand at once (for a card issued outside a purchase). */
-export function takeFreeBrandCode(db: Store, brandId: number): BrandCodeRow | undefined {
-  return prepared(
+export async function takeFreeBrandCode(
+  db: Store,
+  brandId: number,
+): Promise<BrandCodeRow | undefined> {
+  return (await readRow(
     db,
     `SELECT id, card_number, pin FROM brand_codes
      WHERE brand_id = ? AND purchase_id IS NULL AND card_id IS NULL ORDER BY id LIMIT 1`,
-  ).get(brandId) as BrandCodeRow | undefined;
+    brandId,
+  )) as BrandCodeRow | undefined;
 }
 
-export function issueBrandCode(db: Store, codeId: number, cardId: number, at: number): void {
-  prepared(db, 'UPDATE brand_codes SET card_id = ?, issued_at = ? WHERE id = ?').run(
+export async function issueBrandCode(
+  db: Store,
+  codeId: number,
+  cardId: number,
+  at: number,
+): Promise<void> {
+  await execute(
+    db,
+    'UPDATE brand_codes SET card_id = ?, issued_at = ? WHERE id = ?',
     cardId,
     at,
     codeId,
   );
 }
 
-export function releaseBrandCodes(db: Store, purchaseId: number): void {
-  prepared(
+export async function releaseBrandCodes(db: Store, purchaseId: number): Promise<void> {
+  await execute(
     db,
     'UPDATE brand_codes SET purchase_id = NULL WHERE purchase_id = ? AND card_id IS NULL',
-  ).run(purchaseId);
+    purchaseId,
+  );
 }
 
-export function countBrandCodes(db: Store, brandId: number): number {
+export async function countBrandCodes(db: Store, brandId: number): Promise<number> {
   return (
-    prepared(db, 'SELECT count(*) AS n FROM brand_codes WHERE brand_id = ?').get(brandId) as {
+    (await readRow(db, 'SELECT count(*) AS n FROM brand_codes WHERE brand_id = ?', brandId)) as {
       n: number;
     }
   ).n;
 }
 
-export function insertBrandCode(db: Store, brandId: number, cardNumber: string, pin: string): void {
-  prepared(
+export async function insertBrandCode(
+  db: Store,
+  brandId: number,
+  cardNumber: string,
+  pin: string,
+): Promise<void> {
+  await execute(
     db,
     'INSERT OR IGNORE INTO brand_codes (brand_id, card_number, pin) VALUES (?, ?, ?)',
-  ).run(brandId, cardNumber, pin);
+    brandId,
+    cardNumber,
+    pin,
+  );
 }

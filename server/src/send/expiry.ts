@@ -20,15 +20,16 @@ import { updateTransaction } from '../shared/transactions';
 export const GIFT_CLAIM_PERIOD_MS = 30 * 24 * 60 * 60 * 1000;
 const SWEEP_INTERVAL_MS = 60 * 60 * 1000;
 
-function expireOne(db: Store, gift: GiftRow, now: number): boolean {
-  return inTransaction(db, () => {
+async function expireOne(db: Store, gift: GiftRow, now: number): Promise<boolean> {
+  return await inTransaction(db, async () => {
     const sender = gift.free_gift ? null : gift.sender_id;
-    if (!endWaitingGift(db, gift.id, sender, now)) return false;
-    if (sender !== null && gift.card_id !== null) returnSentCard(db, gift.card_id, sender, now);
-    else if (sender !== null) addPoints(db, sender, gift.amount, now);
-    else if (gift.card_id !== null) moveCardStatus(db, gift.card_id, 'sent', 'expired', now);
+    if (!(await endWaitingGift(db, gift.id, sender, now))) return false;
+    if (sender !== null && gift.card_id !== null)
+      await returnSentCard(db, gift.card_id, sender, now);
+    else if (sender !== null) await addPoints(db, sender, gift.amount, now);
+    else if (gift.card_id !== null) await moveCardStatus(db, gift.card_id, 'sent', 'expired', now);
     if (gift.transaction_id !== null) {
-      updateTransaction(db, gift.transaction_id, {
+      await updateTransaction(db, gift.transaction_id, {
         expired: 'yes',
         isClaimed: sender !== null ? 'yes' : 'no',
         completedAt: sender !== null ? now : null,
@@ -40,10 +41,10 @@ function expireOne(db: Store, gift: GiftRow, now: number): boolean {
 }
 
 /** Expires every gift whose claim period has ended; returns how many did. */
-export function expireGifts(db: Store, now: number): number {
+export async function expireGifts(db: Store, now: number): Promise<number> {
   let count = 0;
-  for (const gift of waitingGiftsSentBefore(db, now - GIFT_CLAIM_PERIOD_MS)) {
-    if (expireOne(db, gift, now)) count += 1;
+  for (const gift of await waitingGiftsSentBefore(db, now - GIFT_CLAIM_PERIOD_MS)) {
+    if (await expireOne(db, gift, now)) count += 1;
   }
   return count;
 }
@@ -55,11 +56,19 @@ export class GiftExpiry {
   constructor(
     private readonly db: Store,
     private readonly now: () => number,
+    private readonly log?: { error(fields: object, message: string): void },
   ) {}
 
-  start(): void {
-    this.run();
-    this.timer = setInterval(() => this.run(), SWEEP_INTERVAL_MS);
+  async start(): Promise<void> {
+    await this.run();
+    this.timer = setInterval(() => {
+      this.run().catch((err: unknown) => {
+        this.log?.error(
+          { err: { type: (err as Error).name, message: (err as Error).message } },
+          'expiring gifts failed',
+        );
+      });
+    }, SWEEP_INTERVAL_MS);
     this.timer.unref();
   }
 
@@ -68,7 +77,7 @@ export class GiftExpiry {
     this.timer = null;
   }
 
-  run(): number {
-    return expireGifts(this.db, this.now());
+  async run(): Promise<number> {
+    return await expireGifts(this.db, this.now());
   }
 }

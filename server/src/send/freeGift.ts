@@ -23,7 +23,7 @@ import { recipientOf } from './sendRules';
 
 export const FREE_GIFT_POINTS = 50;
 
-export function sendFreeGift(ctx: EndpointContext): Envelope {
+export async function sendFreeGift(ctx: EndpointContext): Promise<Envelope> {
   const user = ctx.requireUser();
   const { db } = ctx.service;
   const recipient = recipientOf(ctx.body, 'receiver_phone', 'receiver_name');
@@ -34,12 +34,12 @@ export function sendFreeGift(ctx: EndpointContext): Envelope {
   if (ownPhone === null) return failure(M.PHONE_NOT_PROVEN);
   if (ownPhone === to) return failure(M.OWN_PHONE);
   const now = ctx.service.now();
-  const sent = inTransaction(db, (): true | string => {
-    const senderOfPhone = freeGiftSenderOfPhone(db, ownPhone);
+  const sent = await inTransaction(db, async (): Promise<true | string> => {
+    const senderOfPhone = await freeGiftSenderOfPhone(db, ownPhone);
     if (senderOfPhone !== null && senderOfPhone !== user.id) return M.PHONE_USED_FREE_GIFT;
-    if (!markFreeGiftUsed(db, user.id, now)) return M.FREE_GIFT_USED;
-    recordFreeGiftPhone(db, ownPhone, user.id, now);
-    const transactionId = recordTransaction(db, {
+    if (!(await markFreeGiftUsed(db, user.id, now))) return M.FREE_GIFT_USED;
+    await recordFreeGiftPhone(db, ownPhone, user.id, now);
+    const transactionId = await recordTransaction(db, {
       userId: user.id,
       kind: 'free_gift',
       txnStatus: 'send_five',
@@ -49,7 +49,7 @@ export function sendFreeGift(ctx: EndpointContext): Envelope {
       amountCents: 0,
       isSend: true,
       senderId: user.id,
-      receiverId: findUserNameByPhone(db, to)?.id ?? null,
+      receiverId: (await findUserNameByPhone(db, to))?.id ?? null,
       senderName: displayName(user),
       fullName: recipient.name || to,
       receiverPhone: to,
@@ -57,7 +57,7 @@ export function sendFreeGift(ctx: EndpointContext): Envelope {
       details: { free_gift: true },
       at: now,
     });
-    createGift(db, {
+    await createGift(db, {
       senderId: user.id,
       recipientPhone: to,
       kind: 'points',
@@ -67,7 +67,7 @@ export function sendFreeGift(ctx: EndpointContext): Envelope {
       transactionId,
       now,
     });
-    createGift(db, {
+    await createGift(db, {
       senderId: null,
       recipientPhone: ownPhone,
       kind: 'points',

@@ -43,11 +43,11 @@ interface GiftCardSendDetails extends SendRowDetails {
 
 export const GIFT_CARD_SEND: PurchaseKind = {
   purpose: 'gift_card_send',
-  book(db, row, charge, at) {
+  async book(db, row, charge, at) {
     const details = JSON.parse(row.details) as GiftCardSendDetails;
-    const code = details.direct ? codeOfPurchase(db, row.id) : undefined;
+    const code = details.direct ? await codeOfPurchase(db, row.id) : undefined;
     if (details.direct && !code) throw new Error(`Send ${row.id} holds no code.`);
-    const transactionId = recordSendRow(db, row.user_id, details, {
+    const transactionId = await recordSendRow(db, row.user_id, details, {
       txnStatus: details.payment,
       type: 'gft_card',
       // The history reads cents for card payments and dollars for payments with points.
@@ -61,7 +61,7 @@ export const GIFT_CARD_SEND: PurchaseKind = {
       details: { points_used: row.points_reserved, charged_cents: row.amount_cents },
       at,
     });
-    const gift = createGift(db, {
+    const gift = await createGift(db, {
       senderId: row.user_id,
       recipientPhone: details.phone,
       kind: 'gift_card',
@@ -72,11 +72,11 @@ export const GIFT_CARD_SEND: PurchaseKind = {
       transactionId,
       now: at,
     });
-    setTransactionCard(db, transactionId, gift.card_id);
-    return { kp_balance: pointsCardOf(db, row.user_id)?.balance ?? 0 };
+    await setTransactionCard(db, transactionId, gift.card_id);
+    return { kp_balance: (await pointsCardOf(db, row.user_id))?.balance ?? 0 };
   },
-  release(db, row) {
-    releaseBrandCodes(db, row.id);
+  async release(db, row) {
+    await releaseBrandCodes(db, row.id);
   },
 };
 
@@ -91,22 +91,22 @@ export async function sendGiftCard(ctx: EndpointContext): Promise<Envelope> {
   const payment = textOf(body.txn_type) as GiftCardPayment;
   if (!GIFT_CARD_PAYMENTS.includes(payment)) return failure(PM.PAYMENT_TYPE);
   const brandId = positiveWhole(body.brand_id);
-  const brand = brandId === null ? undefined : findBrand(db, brandId);
+  const brand = brandId === null ? undefined : await findBrand(db, brandId);
   if (!isSendable(brand)) return failure(M.NOT_SENDABLE);
   const cents = positiveWhole(body.txn_amount);
   if (cents === null) return failure(PM.INVALID_AMOUNT);
   const amount = checkAmount(brand.denomination_type, brand.denomination_value, cents);
   if (!amount.ok) return failure(amount.message);
-  if (!namesOwnPointsCard(db, user, body.card_id)) return failure(PM.NOT_YOUR_POINTS);
+  if (!(await namesOwnPointsCard(db, user, body.card_id))) return failure(PM.NOT_YOUR_POINTS);
   const recipient = recipientOf(body, 'phone', 'name');
   if (recipient.phone === null) return failure(M.INVALID_PHONE);
 
-  const split = splitPayment(payment, cents, pointsCardOf(db, user.id)?.balance ?? 0);
+  const split = splitPayment(payment, cents, (await pointsCardOf(db, user.id))?.balance ?? 0);
   if (!split) return failure(PM.NOT_ENOUGH_POINTS);
   let customerId: string | null = null;
   if (split.chargeCents > 0) {
     if (!paymentProvider(ctx.service)) return failure(PM.PAYMENTS_UNAVAILABLE);
-    customerId = ownCustomer(db, user, body.stripe_customer_id);
+    customerId = await ownCustomer(db, user, body.stripe_customer_id);
     if (!customerId) return failure(PM.NO_CREDIT_CARD);
   }
   const details: GiftCardSendDetails = {
@@ -135,8 +135,8 @@ export async function sendGiftCard(ctx: EndpointContext): Promise<Envelope> {
       description: `${brand.name} gift card, sent`,
       details: { ...details },
       reserve: details.direct
-        ? (store, purchaseId) =>
-            reserveBrandCode(store, brand.id, purchaseId) ? null : PM.SOLD_OUT
+        ? async (store, purchaseId) =>
+            (await reserveBrandCode(store, brand.id, purchaseId)) ? null : PM.SOLD_OUT
         : undefined,
       answer: ctx.requestRecord ? { record: ctx.requestRecord, of: sent } : undefined,
     },

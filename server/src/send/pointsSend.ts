@@ -21,9 +21,9 @@ interface PointsSendDetails extends SendRowDetails {
 
 export const POINTS_SEND: PurchaseKind = {
   purpose: 'points_send',
-  book(db, row, charge, at) {
+  async book(db, row, charge, at) {
     const details = JSON.parse(row.details) as PointsSendDetails;
-    const transactionId = recordSendRow(db, row.user_id, details, {
+    const transactionId = await recordSendRow(db, row.user_id, details, {
       txnStatus: 'buy_w_card',
       type: 'pp',
       txnAmount: details.points / POINTS_PER_DOLLAR,
@@ -34,7 +34,7 @@ export const POINTS_SEND: PurchaseKind = {
       details: { kp_points: details.points },
       at,
     });
-    createGift(db, {
+    await createGift(db, {
       senderId: row.user_id,
       recipientPhone: details.phone,
       kind: 'points',
@@ -55,11 +55,11 @@ export async function sendPoints(ctx: EndpointContext): Promise<Envelope> {
   if (txnType !== '' && txnType !== 'buy_w_card') return failure(PM.PAYMENT_TYPE);
   const points = pointsOfDollars(body.amount);
   if (points === null) return failure(M.INVALID_POINTS);
-  if (!namesOwnPointsCard(db, user, body.card_id)) return failure(PM.NOT_YOUR_POINTS);
+  if (!(await namesOwnPointsCard(db, user, body.card_id))) return failure(PM.NOT_YOUR_POINTS);
   const recipient = recipientOf(body, 'phone', 'name');
   if (recipient.phone === null) return failure(M.INVALID_PHONE);
   if (!paymentProvider(ctx.service)) return failure(PM.PAYMENTS_UNAVAILABLE);
-  const customerId = ownCustomer(db, user, body.stripe_customer_id);
+  const customerId = await ownCustomer(db, user, body.stripe_customer_id);
   if (!customerId) return failure(PM.NO_CREDIT_CARD);
 
   const details: PointsSendDetails = {

@@ -5,7 +5,7 @@ import type { ServiceContext } from '../context';
 import { GiftExpiry } from './expiry';
 
 export function registerSendRoutes(app: FastifyInstance, service: ServiceContext): void {
-  const expiry = new GiftExpiry(service.db, service.now);
+  const expiry = new GiftExpiry(service.db, service.now, service.log);
   app.addHook('onReady', async () => expiry.start());
   app.addHook('preClose', async () => expiry.stop());
 }

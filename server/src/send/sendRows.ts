@@ -13,21 +13,21 @@ export interface SendRowDetails {
 }
 
 /** Writes the sender's send row: a gift sent, not yet claimed, with the recipient's phone. */
-export function recordSendRow(
+export async function recordSendRow(
   db: Store,
   senderId: number,
   recipient: SendRowDetails,
   fields: Pick<TransactionInput, 'txnStatus' | 'type' | 'txnAmount' | 'at'> &
     Partial<TransactionInput>,
-): number {
-  const sender = findUser(db, senderId);
-  return recordTransaction(db, {
+): Promise<number> {
+  const sender = await findUser(db, senderId);
+  return await recordTransaction(db, {
     userId: senderId,
     kind: 'send',
     status: TXN_RESULT.SUCCESS,
     isSend: true,
     senderId,
-    receiverId: findUserNameByPhone(db, recipient.phone)?.id ?? null,
+    receiverId: (await findUserNameByPhone(db, recipient.phone))?.id ?? null,
     senderName: sender ? displayName(sender) : '',
     fullName: recipient.name || recipient.phone,
     receiverPhone: recipient.phone,

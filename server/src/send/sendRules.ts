@@ -41,17 +41,21 @@ export function pointsOfDollars(value: unknown): number | null {
 }
 
 /** A request without a points card means the user's own; another card is refused. */
-export function namesOwnPointsCard(db: Store, user: UserRow, sent: unknown): boolean {
+export async function namesOwnPointsCard(
+  db: Store,
+  user: UserRow,
+  sent: unknown,
+): Promise<boolean> {
   if (sent === undefined || sent === null || sent === '') return true;
-  return positiveWhole(sent) === (pointsCardOf(db, user.id)?.id ?? null);
+  return positiveWhole(sent) === ((await pointsCardOf(db, user.id))?.id ?? null);
 }
 
 /**
  * The user's stored card, when the request names it or names none; null when there is
  * none or the request names another customer.
  */
-export function ownCustomer(db: Store, user: UserRow, sent: unknown): string | null {
-  const customerId = customerIdOf(db, user.id);
+export async function ownCustomer(db: Store, user: UserRow, sent: unknown): Promise<string | null> {
+  const customerId = await customerIdOf(db, user.id);
   const named = textOf(sent);
   if (!customerId || (named !== '' && named !== customerId)) return null;
   return customerId;

@@ -49,7 +49,7 @@ export function registerSettingsEndpoints(registry: EndpointRegistry): void {
     if (ctx.body.type === 'Update_Notification_Settings') {
       const settings = readNotificationForm(ctx.body.notification_setting);
       if (!settings) return failure(T.BAD_NOTIFICATIONS);
-      updateNotificationColumns(db, user.id, settings, now());
+      await updateNotificationColumns(db, user.id, settings, now());
       return { status: true, message: T.NOTIFICATIONS_SAVED };
     }
     const data = ctx.body.user_data;
@@ -60,23 +60,23 @@ export function registerSettingsEndpoints(registry: EndpointRegistry): void {
       if (!isPasswordStrong(password)) return failure(T.WEAK_PASSWORD);
       const hash = await hashSecret(password);
       // The new password holds for the session that set it; every other one ends.
-      const ended = inTransaction(db, () => {
-        setPasswordHash(db, user.id, hash, now());
+      const ended = await inTransaction(db, async () => {
+        await setPasswordHash(db, user.id, hash, now());
         const { sessions } = ctx.service;
         return ctx.session
-          ? sessions.endOtherSessions(user.id, ctx.session.id)
-          : sessions.endSessionsOfUser(user.id);
+          ? await sessions.endOtherSessions(user.id, ctx.session.id)
+          : await sessions.endSessionsOfUser(user.id);
       });
       ctx.request.log.info({ user: user.id, sessionsEnded: ended }, 'password changed');
       return { status: true, message: T.PASSWORD_SAVED };
     }
     const form = readProfileForm(data, now());
     if (!form.ok) return failure(form.tooYoung ? T.TOO_YOUNG : T.BAD_PROFILE);
-    updateProfileColumns(db, user.id, form.fields, now());
+    await updateProfileColumns(db, user.id, form.fields, now());
     return { status: true, message: T.PROFILE_SAVED };
   });
 
-  registry.register('UPLOAD_PROFILE_PICTURE', (ctx) => {
+  registry.register('UPLOAD_PROFILE_PICTURE', async (ctx) => {
     const user = ctx.requireUser();
     const file = ctx.body.file;
     const current = user.profile_image ? ctx.absoluteUrl(user.profile_image) : '';
@@ -89,32 +89,32 @@ export function registerSettingsEndpoints(registry: EndpointRegistry): void {
     const kind = pictureKind(file.data);
     if (kind === null) return failure(T.PICTURE_WRONG_KIND, { image_url: current });
     const served = storePicture(ctx.service, file.data, kind);
-    setProfileImage(ctx.service.db, user.id, served, ctx.service.now());
+    await setProfileImage(ctx.service.db, user.id, served, ctx.service.now());
     removePicture(ctx.service, user.profile_image);
     return { status: true, message: T.PICTURE_SAVED, image_url: ctx.absoluteUrl(served) };
   });
 
-  registry.register('SEND_FEEDBACK', (ctx) => {
+  registry.register('SEND_FEEDBACK', async (ctx) => {
     const user = ctx.requireUser();
     const text = ctx.body.feedback;
     if (typeof text !== 'string' || text.trim() === '') return failure(T.FEEDBACK_EMPTY);
     if ([...text].length > MAX_FEEDBACK_LENGTH) return failure(T.FEEDBACK_TOO_LONG);
-    insertFeedback(ctx.service.db, user.id, text, ctx.service.now());
+    await insertFeedback(ctx.service.db, user.id, text, ctx.service.now());
     return { status: true, message: T.FEEDBACK_SAVED };
   });
 
-  registry.register('LOGOUT', (ctx) => {
+  registry.register('LOGOUT', async (ctx) => {
     ctx.requireUser();
     const token = ctx.body.session_token;
-    if (typeof token === 'string') ctx.service.sessions.endSession(token);
+    if (typeof token === 'string') await ctx.service.sessions.endSession(token);
     return { status: true, message: T.LOGGED_OUT };
   });
 
   registry.register(
     'GET_ALL_BRANDS_AND_FAVORITES',
-    (ctx) => {
+    async (ctx) => {
       const user = ctx.requireUser();
-      const rows = brandsWithFavoritesOf(ctx.service.db, user.id, POINTS_BRAND_ID);
+      const rows = await brandsWithFavoritesOf(ctx.service.db, user.id, POINTS_BRAND_ID);
       return {
         status: true,
         message: '',

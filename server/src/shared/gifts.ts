@@ -117,15 +117,15 @@ function positiveInteger(value: unknown, what: string): number {
  * 'sent' until the gift is claimed. Throws GiftError when the input does not make a
  * gift.
  */
-export function createGift(db: Store, gift: NewGift): GiftRow {
+export async function createGift(db: Store, gift: NewGift): Promise<GiftRow> {
   const now = gift.now ?? Date.now();
   const phone = normalizePhone(gift.recipientPhone);
   if (phone === null) throw new GiftError('The recipient phone is not "+1" and ten digits.');
 
-  return inTransaction(db, (): GiftRow => {
+  return await inTransaction(db, async (): Promise<GiftRow> => {
     let sender: UserRow | undefined;
     if (gift.senderId !== null) {
-      sender = findUser(db, gift.senderId);
+      sender = await findUser(db, gift.senderId);
       if (!sender) throw new GiftError('The sender does not exist.');
     }
     const senderName =
@@ -143,7 +143,7 @@ export function createGift(db: Store, gift: NewGift): GiftRow {
     } else if (gift.kind === 'gift_card') {
       if (!sender) throw new GiftError('A gift card gift needs a sending account.');
       if (gift.cardId !== undefined) {
-        const card = findCard(db, gift.cardId);
+        const card = await findCard(db, gift.cardId);
         if (!card || card.user_id !== sender.id) {
           throw new GiftError('The card does not belong to the sender.');
         }
@@ -152,24 +152,24 @@ export function createGift(db: Store, gift: NewGift): GiftRow {
           throw new GiftError('The card is not in the sender’s wallet.');
         amount = positiveInteger(gift.amount ?? card.balance, 'The amount');
         if (amount !== card.balance) throw new GiftError('The amount differs from the card.');
-        moveCardStatus(db, card.id, 'active', 'sent', now);
+        await moveCardStatus(db, card.id, 'active', 'sent', now);
         cardId = card.id;
         brandId = card.brand_id;
         cardNumber = card.card_number;
       } else {
         amount = positiveInteger(gift.amount, 'The amount');
-        const brand = findBrand(db, gift.brandId ?? -1);
+        const brand = await findBrand(db, gift.brandId ?? -1);
         if (!brand || brand.id === POINTS_BRAND_ID) {
           throw new GiftError('A new gift card needs a catalogue brand.');
         }
         // A direct brand's card is one of its own codes; other brands' get a new number.
         const code =
           gift.brandCode ??
-          (brand.source === 'direct' ? takeFreeBrandCode(db, brand.id) : undefined);
+          (brand.source === 'direct' ? await takeFreeBrandCode(db, brand.id) : undefined);
         if (brand.source === 'direct' && !code) throw new GiftError(SOLD_OUT);
         cardNumber = code ? code.card_number : (gift.cardNumber ?? digits(16));
         brandId = brand.id;
-        cardId = insertCard(
+        cardId = await insertCard(
           db,
           {
             userId: sender.id,
@@ -183,7 +183,7 @@ export function createGift(db: Store, gift: NewGift): GiftRow {
           },
           now,
         );
-        if (code) issueBrandCode(db, code.id, cardId, now);
+        if (code) await issueBrandCode(db, code.id, cardId, now);
       }
     } else {
       throw new GiftError('A gift is a gift card or points.');
@@ -191,8 +191,8 @@ export function createGift(db: Store, gift: NewGift): GiftRow {
 
     let transactionId = gift.transactionId ?? null;
     if (transactionId === null && sender) {
-      const recipient = findUserNameByPhone(db, phone);
-      transactionId = recordTransaction(db, {
+      const recipient = await findUserNameByPhone(db, phone);
+      transactionId = await recordTransaction(db, {
         userId: sender.id,
         kind: 'send',
         txnStatus: 'send',
@@ -215,7 +215,7 @@ export function createGift(db: Store, gift: NewGift): GiftRow {
       });
     }
 
-    const giftId = insertGift(
+    const giftId = await insertGift(
       db,
       {
         senderId: sender ? sender.id : null,
@@ -230,6 +230,6 @@ export function createGift(db: Store, gift: NewGift): GiftRow {
       },
       now,
     );
-    return findGift(db, giftId) as GiftRow;
+    return (await findGift(db, giftId)) as GiftRow;
   });
 }

@@ -96,8 +96,8 @@ export function lastFour(cardNumber: string | undefined): string {
 }
 
 /** Writes one row and returns its id. */
-export function recordTransaction(db: Store, input: TransactionInput): number {
-  return insertTransaction(db, {
+export async function recordTransaction(db: Store, input: TransactionInput): Promise<number> {
+  return await insertTransaction(db, {
     user_id: input.userId,
     kind: input.kind,
     status: input.status,
@@ -157,12 +157,12 @@ const CHANGE_COLUMNS: Record<Exclude<keyof TransactionChanges, 'at'>, string> = 
  * Changes the given fields of a row. With `onlyIfStatus`, the row changes only while its
  * status is that value; returns whether the row changed (so a step runs once).
  */
-export function updateTransaction(
+export async function updateTransaction(
   db: Store,
   id: number,
   changes: TransactionChanges,
   onlyIfStatus?: string,
-): boolean {
+): Promise<boolean> {
   const sets = ['updated_at = @at'];
   const values: Record<string, unknown> = { id, at: changes.at };
   for (const [key, column] of Object.entries(CHANGE_COLUMNS)) {
@@ -171,7 +171,7 @@ export function updateTransaction(
     sets.push(`${column} = @${key}`);
     values[key] = value;
   }
-  return updateTransactionColumns(db, sets, values, onlyIfStatus);
+  return await updateTransactionColumns(db, sets, values, onlyIfStatus);
 }
 
 /** The transaction record as the app's history reads it. */
@@ -256,6 +256,6 @@ export function transactionRecord(row: TransactionRecordColumns): TransactionRec
 }
 
 /** The rows of a user's history, newest first. */
-export function transactionsOfUser(db: Store, userId: number): TransactionRecord[] {
-  return transactionRowsOfUser(db, userId).map(transactionRecord);
+export async function transactionsOfUser(db: Store, userId: number): Promise<TransactionRecord[]> {
+  return (await transactionRowsOfUser(db, userId)).map(transactionRecord);
 }

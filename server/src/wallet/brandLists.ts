@@ -24,6 +24,6 @@ export function brandListName(source: unknown, screen: unknown): BrandListName |
 }
 
 /** The brands of a list, by name. */
-export function brandList(db: Store, list: BrandListName): BrandRow[] {
-  return brandsWhere(db, LIST_FILTERS[list]);
+export async function brandList(db: Store, list: BrandListName): Promise<BrandRow[]> {
+  return await brandsWhere(db, LIST_FILTERS[list]);
 }

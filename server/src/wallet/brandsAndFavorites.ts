@@ -8,20 +8,20 @@ import { brandList, brandListName } from './brandLists';
 import { WALLET_MESSAGES as M } from './messages';
 import { parseId, textField } from './values';
 
-export function toggleFavorite(ctx: EndpointContext): Envelope {
+export async function toggleFavorite(ctx: EndpointContext): Promise<Envelope> {
   const user = ctx.requireUser();
   const { db } = ctx.service;
   const brandId = parseId(ctx.body.brand_id);
   const brand =
-    brandId === null || brandId === POINTS_BRAND_ID ? undefined : findBrand(db, brandId);
+    brandId === null || brandId === POINTS_BRAND_ID ? undefined : await findBrand(db, brandId);
   if (!brand) return failure(M.UNKNOWN_BRAND);
   const action = textField(ctx.body.action);
   if (action === 'add') {
-    addFavorite(db, user.id, brand.id, ctx.service.now());
+    await addFavorite(db, user.id, brand.id, ctx.service.now());
     return { status: true, message: M.FAVORITE_ADDED, brand_id: String(brand.id), favourite: true };
   }
   if (action === 'delete') {
-    removeFavorite(db, user.id, brand.id);
+    await removeFavorite(db, user.id, brand.id);
     return {
       status: true,
       message: M.FAVORITE_REMOVED,
@@ -37,9 +37,11 @@ export function brandListKey(body: Record<string, unknown>): string {
   return String(brandListName(body.source, body.screen));
 }
 
-export function brandsForScreen(ctx: EndpointContext): Envelope {
+export async function brandsForScreen(ctx: EndpointContext): Promise<Envelope> {
   const list = brandListName(ctx.body.source, ctx.body.screen);
   if (list === null) return failure(M.UNKNOWN_BRAND_LIST, { brands: [] });
-  const brands = brandList(ctx.service.db, list).map((row) => brandRecord(row, ctx.absoluteUrl));
+  const brands = (await brandList(ctx.service.db, list)).map((row) =>
+    brandRecord(row, ctx.absoluteUrl),
+  );
   return { status: true, brands };
 }

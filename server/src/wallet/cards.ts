@@ -155,22 +155,26 @@ export const WALLET_ANSWER_SCHEMA: AnswerSchema = {
 };
 
 /** The user's cards of one status: the points card first, then the others as added. */
-export function listCards(db: Store, userId: number, status: ListedStatus): CardWithBrand[] {
-  return cardsOfUser(db, userId, status);
+export async function listCards(
+  db: Store,
+  userId: number,
+  status: ListedStatus,
+): Promise<CardWithBrand[]> {
+  return await cardsOfUser(db, userId, status);
 }
 
 /**
  * The card with this id when it belongs to the user and has one of the statuses;
  * null otherwise (a card of another user is not told apart from a missing one).
  */
-export function findOwnCard(
+export async function findOwnCard(
   db: Store,
   userId: number,
   cardId: number | null,
   statuses: readonly ListedStatus[] = ['active', 'archived'],
-): CardWithBrand | null {
+): Promise<CardWithBrand | null> {
   if (cardId === null) return null;
-  const card = findCardOfUser(db, userId, cardId);
+  const card = await findCardOfUser(db, userId, cardId);
   if (!card || !(statuses as readonly string[]).includes(card.status)) return null;
   return card;
 }

@@ -55,22 +55,22 @@ function waitingGiftRecord(gift: GiftWithCard, absoluteUrl: (path: string) => st
 }
 
 /** The waiting gifts addressed to the user's phone number, oldest first. */
-export function waitingGifts(
+export async function waitingGifts(
   db: Store,
   user: UserRow,
   absoluteUrl: (path: string) => string,
-): WaitingGiftOut[] {
+): Promise<WaitingGiftOut[]> {
   const phone = provenPhone(user);
   if (phone === null) return [];
-  return waitingGiftsFor(db, phone).map((gift) => waitingGiftRecord(gift, absoluteUrl));
+  return (await waitingGiftsFor(db, phone)).map((gift) => waitingGiftRecord(gift, absoluteUrl));
 }
 
-function findWaitingGift(db: Store, phone: string, key: string): GiftRow | null {
+async function findWaitingGift(db: Store, phone: string, key: string): Promise<GiftRow | null> {
   const own = /^gift-([1-9]\d{0,14})$/.exec(key);
   const row = own
-    ? findWaitingGiftById(db, Number(own[1]), phone)
+    ? await findWaitingGiftById(db, Number(own[1]), phone)
     : /^[1-9]\d{0,14}$/.test(key)
-      ? findWaitingGiftByTransaction(db, Number(key), phone)
+      ? await findWaitingGiftByTransaction(db, Number(key), phone)
       : undefined;
   return row ?? null;
 }
@@ -84,26 +84,32 @@ export type ClaimResult =
  * user's wallet; points raise the user's points card (made when missing). A gift is
  * claimed once: a second claim finds nothing waiting.
  */
-export function claimGift(db: Store, user: UserRow, key: unknown, now: number): ClaimResult {
+export async function claimGift(
+  db: Store,
+  user: UserRow,
+  key: unknown,
+  now: number,
+): Promise<ClaimResult> {
   const phone = provenPhone(user);
   const text = typeof key === 'number' ? String(key) : typeof key === 'string' ? key.trim() : '';
   if (phone === null || text === '') return { ok: false };
 
-  return inTransaction(db, (): ClaimResult => {
-    const gift = findWaitingGift(db, phone, text);
+  return await inTransaction(db, async (): Promise<ClaimResult> => {
+    const gift = await findWaitingGift(db, phone, text);
     if (!gift) return { ok: false };
-    if (!markGiftClaimed(db, gift.id, user.id, now)) return { ok: false };
+    if (!(await markGiftClaimed(db, gift.id, user.id, now))) return { ok: false };
 
     let points = 0;
     if (gift.kind === 'gift_card') {
-      const moved = gift.card_id !== null && handOverSentCard(db, gift.card_id, user.id, now);
+      const moved =
+        gift.card_id !== null && (await handOverSentCard(db, gift.card_id, user.id, now));
       if (!moved) throw new Error(`The card of gift ${gift.id} is not held for it.`);
     } else {
-      addPoints(db, user.id, gift.amount, now);
+      await addPoints(db, user.id, gift.amount, now);
       points = gift.amount;
     }
-    const done = findGift(db, gift.id) as GiftRow;
-    recordGiftClaim(db, done, user, now);
+    const done = (await findGift(db, gift.id)) as GiftRow;
+    await recordGiftClaim(db, done, user, now);
     return { ok: true, gift: done, cardId: gift.card_id, points };
   });
 }

@@ -17,15 +17,19 @@ import {
  * from the service itself are received from the user's own account, as the history
  * reads them.
  */
-export function recordGiftClaim(db: Store, gift: GiftRow, recipient: UserRow, now: number) {
+export async function recordGiftClaim(db: Store, gift: GiftRow, recipient: UserRow, now: number) {
   if (gift.transaction_id !== null) {
-    updateTransaction(db, gift.transaction_id, { isClaimed: 'yes', completedAt: now, at: now });
+    await updateTransaction(db, gift.transaction_id, {
+      isClaimed: 'yes',
+      completedAt: now,
+      at: now,
+    });
   }
-  const card = gift.card_id === null ? undefined : findCard(db, gift.card_id);
+  const card = gift.card_id === null ? undefined : await findCard(db, gift.card_id);
   const type = giftType(gift);
   const giftCard = gift.kind === 'gift_card';
   const fromService = type === 'free_app_pp';
-  recordTransaction(db, {
+  await recordTransaction(db, {
     userId: recipient.id,
     kind: fromService ? 'free_gift' : 'receive',
     txnStatus: 'receive',
@@ -58,8 +62,11 @@ const BUY_STATUSES = [
 ];
 
 /** Completed purchases, and exchanges put up or sold. */
-export function countTransactions(db: Store, userId: number): { buy: number; sell: number } {
-  return countBuysAndSells(
+export async function countTransactions(
+  db: Store,
+  userId: number,
+): Promise<{ buy: number; sell: number }> {
+  return await countBuysAndSells(
     db,
     userId,
     BUY_STATUSES,

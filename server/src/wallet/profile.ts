@@ -34,12 +34,12 @@ export interface ProfileWithCounts {
   user_campaign_transactions: number;
 }
 
-export function profileWithCounts(
+export async function profileWithCounts(
   db: Store,
   user: UserRow,
   absoluteUrl: (path: string) => string,
-): ProfileWithCounts {
-  const counts = countTransactions(db, user.id);
+): Promise<ProfileWithCounts> {
+  const counts = await countTransactions(db, user.id);
   return {
     user_id: String(user.id),
     username: user.username,
@@ -54,17 +54,17 @@ export function profileWithCounts(
     birthday: user.birthday,
     gender: user.gender,
     stripe_customer_id: user.stripe_customer_id ?? '',
-    user_kp_points: activePointsBalance(db, user.id) ?? 0,
-    user_cards_count: countGiftCardsInWallet(db, user.id),
+    user_kp_points: (await activePointsBalance(db, user.id)) ?? 0,
+    user_cards_count: await countGiftCardsInWallet(db, user.id),
     user_buy_transactions: counts.buy,
     user_sell_transactions: counts.sell,
-    user_campaign_transactions: countReferrals(db, user.username, user.id),
+    user_campaign_transactions: await countReferrals(db, user.username, user.id),
   };
 }
 
-export function profileForPush(ctx: EndpointContext): Envelope {
+export async function profileForPush(ctx: EndpointContext): Promise<Envelope> {
   return {
     status: true,
-    user: profileWithCounts(ctx.service.db, ctx.requireUser(), ctx.absoluteUrl),
+    user: await profileWithCounts(ctx.service.db, ctx.requireUser(), ctx.absoluteUrl),
   };
 }

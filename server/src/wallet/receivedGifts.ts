@@ -11,24 +11,27 @@ import { parseId } from './values';
  * Called without a session, with `user_id` alone: answers only whether that account
  * has sent its free $5 gift.
  */
-export function hasUsedFreeGift(ctx: EndpointContext): Envelope {
+export async function hasUsedFreeGift(ctx: EndpointContext): Promise<Envelope> {
   const userId = parseId(ctx.body.user_id);
-  return userId !== null && storedFreeGiftUse(ctx.service.db, userId)
+  return userId !== null && (await storedFreeGiftUse(ctx.service.db, userId))
     ? { status: true, message: M.FREE_GIFT_USED }
     : { status: false, message: M.FREE_GIFT_AVAILABLE };
 }
 
-export function claimedGifts(ctx: EndpointContext): Envelope {
-  return { status: true, gfts: waitingGifts(ctx.service.db, ctx.requireUser(), ctx.absoluteUrl) };
+export async function claimedGifts(ctx: EndpointContext): Promise<Envelope> {
+  return {
+    status: true,
+    gfts: await waitingGifts(ctx.service.db, ctx.requireUser(), ctx.absoluteUrl),
+  };
 }
 
 /**
  * Claims one waiting gift by its `transaction_id`. The `type`, `amount` and `card_id`
  * of the request are not used: the gift's own record decides.
  */
-export function claimCard(ctx: EndpointContext): Envelope {
+export async function claimCard(ctx: EndpointContext): Promise<Envelope> {
   const user = ctx.requireUser();
-  const result = claimGift(ctx.service.db, user, ctx.body.transaction_id, ctx.service.now());
+  const result = await claimGift(ctx.service.db, user, ctx.body.transaction_id, ctx.service.now());
   if (!result.ok) return failure(M.GIFT_NOT_FOUND);
   return {
     status: true,

@@ -19,28 +19,32 @@ import {
  * The brand's balance check: the balance the brand confirms for a card number, or null.
  * The reference service simulates the checks of its demo catalogue's brands.
  */
-export function confirmedBalance(
+export async function confirmedBalance(
   service: ServiceContext,
   brandId: number,
   cardNumber: string,
-): number | null {
+): Promise<number | null> {
   if (!service.settings.balanceCheckSimulator) return null;
-  return simulatedBrandBalance(service.db, brandId, cardNumber);
+  return await simulatedBrandBalance(service.db, brandId, cardNumber);
 }
 
 /** The vouched value of a card added by hand with a typed balance; null: none. */
-export function vouchedForAddedCard(
+export async function vouchedForAddedCard(
   service: ServiceContext,
   brandId: number | null,
   cardNumber: string,
   typedCents: number,
-): number | null {
+): Promise<number | null> {
   if (brandId === null || brandId === POINTS_BRAND_ID) return null;
-  const confirmed = confirmedBalance(service, brandId, cardNumber);
+  const confirmed = await confirmedBalance(service, brandId, cardNumber);
   if (confirmed === null) return null;
   // One card, one vouched value: a number already vouched on another card is not again.
-  const vouched = cardsWithNumber(service.db, cardNumber).filter((c) => c.vouched_cents !== null);
-  if (vouched.some((other) => isSameCard(service, brandId, other, cardNumber))) return null;
+  const vouched = (await cardsWithNumber(service.db, cardNumber)).filter(
+    (c) => c.vouched_cents !== null,
+  );
+  for (const other of vouched) {
+    if (await isSameCard(service, brandId, other, cardNumber)) return null;
+  }
   return Math.min(confirmed, typedCents);
 }
 
@@ -48,31 +52,35 @@ export function vouchedForAddedCard(
  * Whether a card of `brandId` and another card of the same number are one card: of the
  * same brand, or of two brands whose balance checks both answer for the number.
  */
-function isSameCard(
+async function isSameCard(
   service: ServiceContext,
   brandId: number | null,
   other: NumberedCard,
   cardNumber: string,
-): boolean {
+): Promise<boolean> {
   if (other.brand_id === brandId) return true;
   if (brandId === null || other.brand_id === null) return false;
   return (
-    confirmedBalance(service, brandId, cardNumber) !== null &&
-    confirmedBalance(service, other.brand_id, cardNumber) !== null
+    (await confirmedBalance(service, brandId, cardNumber)) !== null &&
+    (await confirmedBalance(service, other.brand_id, cardNumber)) !== null
   );
 }
 
 /** Whether another copy of this card is listed for exchange or was sold already. */
-export function isSoldElsewhere(
+export async function isSoldElsewhere(
   service: ServiceContext,
   card: { id: number; brand_id: number | null; card_number: string },
-): boolean {
-  return cardsWithNumber(service.db, card.card_number).some(
-    (other) =>
+): Promise<boolean> {
+  for (const other of await cardsWithNumber(service.db, card.card_number)) {
+    if (
       other.id !== card.id &&
       (other.status === 'in_exchange' || other.status === 'exchanged') &&
-      isSameCard(service, card.brand_id, other, card.card_number),
-  );
+      (await isSameCard(service, card.brand_id, other, card.card_number))
+    ) {
+      return true;
+    }
+  }
+  return false;
 }
 
 /** What an exchange may pay for: the lower of the balance and the vouched value. */

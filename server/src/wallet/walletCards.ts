@@ -40,8 +40,8 @@ const ADD_CARD_BODY = {
 
 const BRAND_NAME = text({ required: M.BRAND_NAME_REQUIRED, max: [100, M.TOO_LONG('brand name')] });
 
-function cardAnswer(ctx: EndpointContext, user: UserRow, cardId: number, message: string) {
-  const card = findOwnCard(ctx.service.db, user.id, cardId);
+async function cardAnswer(ctx: EndpointContext, user: UserRow, cardId: number, message: string) {
+  const card = await findOwnCard(ctx.service.db, user.id, cardId);
   return {
     status: true,
     message,
@@ -50,9 +50,9 @@ function cardAnswer(ctx: EndpointContext, user: UserRow, cardId: number, message
   };
 }
 
-function walletAnswer(ctx: EndpointContext, status: ListedStatus): Envelope {
+async function walletAnswer(ctx: EndpointContext, status: ListedStatus): Promise<Envelope> {
   const user = ctx.requireUser();
-  const cards = listCards(ctx.service.db, user.id, status).map((card) =>
+  const cards = (await listCards(ctx.service.db, user.id, status)).map((card) =>
     walletCardRecord(card, ctx.absoluteUrl),
   );
   return cards.length === 0
@@ -60,8 +60,8 @@ function walletAnswer(ctx: EndpointContext, status: ListedStatus): Envelope {
     : { status: true, cards };
 }
 
-export function walletCards(ctx: EndpointContext): Envelope {
-  return walletAnswer(ctx, 'active');
+export async function walletCards(ctx: EndpointContext): Promise<Envelope> {
+  return await walletAnswer(ctx, 'active');
 }
 
 /** The cards a wallet request lists: with `archive` "y" the archived ones. */
@@ -70,11 +70,11 @@ export function listedStatusOf(body: Record<string, unknown>): ListedStatus {
 }
 
 /** With `archive` "y" the archived cards, otherwise the wallet's cards. */
-export function walletOrArchive(ctx: EndpointContext): Envelope {
-  return walletAnswer(ctx, listedStatusOf(ctx.body));
+export async function walletOrArchive(ctx: EndpointContext): Promise<Envelope> {
+  return await walletAnswer(ctx, listedStatusOf(ctx.body));
 }
 
-export function addCard(ctx: EndpointContext): Envelope {
+export async function addCard(ctx: EndpointContext): Promise<Envelope> {
   const user = ctx.requireUser();
   const { db } = ctx.service;
   const read = readBody(ctx.body, ADD_CARD_BODY);
@@ -86,11 +86,11 @@ export function addCard(ctx: EndpointContext): Envelope {
   let cardId: number;
   if (brandIdText !== '') {
     const brandId = parseId(brandIdText);
-    const brand = brandId === null ? undefined : findBrand(db, brandId);
+    const brand = brandId === null ? undefined : await findBrand(db, brandId);
     if (!brand) return failure(M.UNKNOWN_BRAND);
     if (brand.id === POINTS_BRAND_ID || !brand.can_add) return failure(M.BRAND_NOT_ADDABLE);
     const extra = brand.extra_field_label === '' ? '' : extraValue;
-    cardId = insertCard(
+    cardId = await insertCard(
       db,
       {
         userId: user.id,
@@ -101,7 +101,7 @@ export function addCard(ctx: EndpointContext): Envelope {
         extraFieldValue: extra,
         source: 'added',
         status: 'active',
-        vouchedCents: vouchedForAddedCard(ctx.service, brand.id, cardNumber, balance),
+        vouchedCents: await vouchedForAddedCard(ctx.service, brand.id, cardNumber, balance),
       },
       now,
     );
@@ -109,7 +109,7 @@ export function addCard(ctx: EndpointContext): Envelope {
     const brandName = BRAND_NAME(ctx.body.brand_name);
     if (!brandName.ok) return failure(brandName.message);
     const color = hexColor(ctx.body.color) ?? DEFAULT_CARD_COLOR;
-    cardId = insertCard(
+    cardId = await insertCard(
       db,
       {
         userId: user.id,
@@ -125,36 +125,36 @@ export function addCard(ctx: EndpointContext): Envelope {
       now,
     );
   }
-  return cardAnswer(ctx, user, cardId, M.CARD_ADDED);
+  return await cardAnswer(ctx, user, cardId, M.CARD_ADDED);
 }
 
 /**
  * Records a new balance, and a new colour for a card under a brand name of the user's
  * own. The number, PIN and brand name that the form sends back are not changed.
  */
-export function updateCard(ctx: EndpointContext): Envelope {
+export async function updateCard(ctx: EndpointContext): Promise<Envelope> {
   const user = ctx.requireUser();
   const { db } = ctx.service;
-  const card = findOwnCard(db, user.id, parseId(ctx.body.card_id));
+  const card = await findOwnCard(db, user.id, parseId(ctx.body.card_id));
   if (!card) return failure(M.CARD_NOT_FOUND);
   if (card.brand_id === POINTS_BRAND_ID) return failure(M.POINTS_CARD_FIXED);
   const read = BALANCE(ctx.body.balance);
   if (!read.ok) return failure(read.message);
   const balance = read.value;
   const color = card.brand_id === null ? (hexColor(ctx.body.color) ?? card.card_color) : '';
-  updateCardBalance(db, user.id, card.id, balance, color, ctx.service.now());
-  return cardAnswer(ctx, user, card.id, M.CARD_UPDATED);
+  await updateCardBalance(db, user.id, card.id, balance, color, ctx.service.now());
+  return await cardAnswer(ctx, user, card.id, M.CARD_UPDATED);
 }
 
 /** A card in the wallet moves to the archive; an archived card is removed for good. */
-export function deleteCard(ctx: EndpointContext): Envelope {
+export async function deleteCard(ctx: EndpointContext): Promise<Envelope> {
   const user = ctx.requireUser();
   const { db } = ctx.service;
-  const card = findOwnCard(db, user.id, parseId(ctx.body.card_id));
+  const card = await findOwnCard(db, user.id, parseId(ctx.body.card_id));
   if (!card) return failure(M.CARD_NOT_FOUND);
   if (card.brand_id === POINTS_BRAND_ID) return failure(M.POINTS_CARD_FIXED);
   const next = card.status === 'active' ? 'archived' : 'deleted';
-  setCardStatus(db, user.id, card.id, next, ctx.service.now());
+  await setCardStatus(db, user.id, card.id, next, ctx.service.now());
   return {
     status: true,
     message: next === 'archived' ? M.CARD_ARCHIVED : M.CARD_DELETED,

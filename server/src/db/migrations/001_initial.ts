@@ -10,8 +10,8 @@ import type { Migration } from '../migrate';
 export const initialSchema: Migration = {
   version: 1,
   name: 'initial schema',
-  up(db) {
-    db.exec(`
+  async up(db) {
+    await db.exec(`
       CREATE TABLE users (
         id INTEGER PRIMARY KEY,
         username TEXT NOT NULL COLLATE NOCASE UNIQUE,

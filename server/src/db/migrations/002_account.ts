@@ -7,8 +7,8 @@ import type { Migration } from '../migrate';
 export const accountSchema: Migration = {
   version: 2,
   name: 'account',
-  up(db) {
-    db.exec(`
+  async up(db) {
+    await db.exec(`
       -- The one live verification code of an account; a new code replaces the old.
       CREATE TABLE verification_codes (
         user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,

@@ -8,8 +8,8 @@ import type { Migration } from '../migrate';
 export const walletSchema: Migration = {
   version: 3,
   name: 'wallet',
-  up(db) {
-    db.exec(`
+  async up(db) {
+    await db.exec(`
       CREATE TABLE gifts (
         id INTEGER PRIMARY KEY,
         -- NULL for a gift of the service itself

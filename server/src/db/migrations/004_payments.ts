@@ -21,8 +21,8 @@ export const POINT_PACKETS: readonly { id: number; dollars: number }[] = [
 export const paymentsSchema: Migration = {
   version: 4,
   name: 'payments',
-  up(db) {
-    db.exec(`
+  async up(db) {
+    await db.exec(`
       -- The transaction record of the history, one row per charge, refusal or point
       -- movement. amount_cents (cents) and points (signed change of the points card)
       -- are the same unit on every row; txn_amount is the amount in the unit the history
@@ -134,17 +134,16 @@ export const paymentsSchema: Migration = {
         refunded_at INTEGER
       );
     `);
-    const insert = db.prepare(
-      'INSERT INTO point_packets (id, kp_points, dollar_value, image_path, position) VALUES (?, ?, ?, ?, ?)',
-    );
+    const insert =
+      'INSERT INTO point_packets (id, kp_points, dollar_value, image_path, position) VALUES (?, ?, ?, ?, ?)';
     for (const [index, packet] of POINT_PACKETS.entries()) {
-      insert.run(
+      await db.query(insert, [
         packet.id,
         packet.dollars * 10,
         packet.dollars,
         `/static/point-packets/${packet.id}.png`,
         index,
-      );
+      ]);
     }
   },
 };

@@ -4,8 +4,8 @@ import type { Migration } from '../migrate';
 export const requestsSchema: Migration = {
   version: 5,
   name: 'requests',
-  up(db) {
-    db.exec(`
+  async up(db) {
+    await db.exec(`
       -- SHA-256 of the canonical request body; a repeat with another body is refused
       ALTER TABLE idempotency_records ADD COLUMN body_hash TEXT;
 

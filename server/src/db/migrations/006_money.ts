@@ -8,10 +8,10 @@ import type { Migration } from '../migrate';
 export const moneySchema: Migration = {
   version: 6,
   name: 'money',
-  up(db) {
+  async up(db) {
     // Deleted rows are overwritten, so no card number stays in free pages of the file.
-    db.pragma('secure_delete = ON');
-    db.exec(`
+    if (db.engine === 'sqlite') await db.exec('PRAGMA secure_delete = ON');
+    await db.exec(`
       -- One row per charge intent: written pending (with the points it reserves) before
       -- the provider is charged, completed or cancelled in one transaction afterwards.
       CREATE TABLE purchases (

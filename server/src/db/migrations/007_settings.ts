@@ -4,8 +4,8 @@ import type { Migration } from '../migrate';
 export const settingsSchema: Migration = {
   version: 7,
   name: 'settings',
-  up(db) {
-    db.exec(`
+  async up(db) {
+    await db.exec(`
       CREATE TABLE feedback (
         id INTEGER PRIMARY KEY,
         user_id INTEGER NOT NULL REFERENCES users (id),

@@ -8,8 +8,8 @@ import type { Migration } from '../migrate';
 export const countedOnceSchema: Migration = {
   version: 8,
   name: 'counted_once',
-  up(db) {
-    db.exec(`
+  async up(db) {
+    await db.exec(`
       CREATE INDEX cards_number ON cards (card_number);
       CREATE INDEX purchases_cancelled ON purchases (updated_at)
         WHERE status = 'cancelled' AND amount_cents > 0 AND charge_id IS NULL;

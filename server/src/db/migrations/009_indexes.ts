@@ -7,8 +7,8 @@ import type { Migration } from '../migrate';
 export const indexesSchema: Migration = {
   version: 9,
   name: 'indexes',
-  up(db) {
-    db.exec(`
+  async up(db) {
+    await db.exec(`
       -- The profile's referral count.
       CREATE INDEX users_referred_by ON users (referred_by COLLATE NOCASE)
         WHERE referred_by IS NOT NULL;
