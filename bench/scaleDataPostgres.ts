@@ -8,7 +8,7 @@
 import crypto from 'node:crypto';
 
 import { POINTS_BRAND_ID } from '../server/src/constants';
-import type { Store } from '../server/src/db/storeTypes';
+import type { Store } from '../server/src/repositories/store';
 import {
   BUYERS,
   GIFT_CARDS_PER_USER,
