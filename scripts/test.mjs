@@ -1,7 +1,7 @@
 // npm test: every check and every test. Each step runs; the run fails if any step failed.
 //   node scripts/test.mjs [step ...]   only the steps whose names start with the words given
-// The service tests run on a PostgreSQL server of their own, started for them and removed
-// afterwards, unless KEEPSY_TEST_DATABASE_URL names one.
+// The service tests run twice: on SQLite, then on PostgreSQL, on a server of their own started
+// for them and removed afterwards, unless KEEPSY_TEST_DATABASE_URL names one.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,18 +25,20 @@ const steps = [
   ['format', 'npx', ['prettier', '--check', '.']],
   ['types', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['app tests', 'npx', ['jest', '--ci']],
-  [
-    'service tests',
+  ...['SQLite', 'PostgreSQL'].map((engine) => [
+    `service tests on ${engine}`,
     process.execPath,
     [
       '--import',
       'tsx',
       '--test',
       '--test-concurrency=4',
+      // A test that waits forever fails after this long instead of holding up the run.
+      '--test-timeout=120000',
       '--test-reporter=./scripts/compactReporter.mjs',
       ...testFiles('server/test'),
     ],
-  ],
+  ]),
   // The phone bundles, so that code that only breaks Android or iOS fails the run too.
   ['phone bundles', 'phone-bundles'],
   // Builds its own web app with a password key of its own, then runs the browser tests.
@@ -70,24 +72,29 @@ function runAlongside(command, args, env) {
   });
 }
 
-/** The service tests, with KEEPSY_TEST_DATABASE_URL set (to a server started here if need be). */
-async function runServiceTests(command, args) {
-  if (process.env.KEEPSY_TEST_DATABASE_URL) return runAlongside(command, args, process.env);
-  let postgres;
+let postgres = null;
+
+/** The address of the tests' PostgreSQL server, started on first use. */
+async function testDatabaseUrl() {
+  if (process.env.KEEPSY_TEST_DATABASE_URL) return process.env.KEEPSY_TEST_DATABASE_URL;
+  postgres ??= await startPostgres();
+  return postgres.url;
+}
+
+/** The service tests on one engine, with KEEPSY_TEST_DATABASE_URL set. */
+async function runServiceTests(name, command, args) {
+  let url;
   try {
-    postgres = await startPostgres();
+    url = await testDatabaseUrl();
   } catch (err) {
     console.error(err instanceof Error ? err.message : err);
     return 1;
   }
-  try {
-    return await runAlongside(command, args, {
-      ...process.env,
-      KEEPSY_TEST_DATABASE_URL: postgres.url,
-    });
-  } finally {
-    await postgres.stop();
-  }
+  return runAlongside(command, args, {
+    ...process.env,
+    KEEPSY_TEST_DATABASE_URL: url,
+    KEEPSY_TEST_ENGINE: name.endsWith('PostgreSQL') ? 'postgres' : 'sqlite',
+  });
 }
 
 const chosen = process.argv.slice(2);
@@ -97,10 +104,11 @@ for (const [name, command, args] of steps) {
   console.log(`\n=== ${name} ===`);
   let status;
   if (command === 'phone-bundles') status = exportPhoneBundles();
-  else if (name === 'service tests') status = await runServiceTests(command, args);
+  else if (name.startsWith('service tests')) status = await runServiceTests(name, command, args);
   else status = run(command, args);
   if (status !== 0) failed.push(name);
 }
 
+await postgres?.stop();
 console.log(failed.length === 0 ? '\nAll checks passed.' : `\nFailed: ${failed.join(', ')}`);
 process.exitCode = failed.length === 0 ? 0 : 1;

@@ -22,7 +22,7 @@ async function main(args: string[]): Promise<number> {
     }
     throw err;
   }
-  const db = await openDatabase(settings.dataDir, Date.now());
+  const db = await openDatabase(settings.dataDir, Date.now(), settings.databaseUrl);
   try {
     const user = await findAccount(db, who);
     if (!user) {

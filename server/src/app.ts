@@ -4,7 +4,7 @@ import Fastify, { LogController, type FastifyError, type FastifyInstance } from 
 import { SessionStore } from './auth';
 import type { ServiceSettings } from './config';
 import type { ServiceContext, ServiceFaults } from './context';
-import { type Store, openDatabase, openSimulatorDatabase } from './db';
+import { type Store, databasePlace, openDatabase, openSimulatorDatabase } from './db';
 import { sqliteHandle } from './repositories/store';
 import { lockDataFolder } from './db/lock';
 import { checkpointOffRequests } from './db/checkpoint';
@@ -100,7 +100,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const lock = lockDataFolder(settings.dataDir, now());
   let db: Store;
   try {
-    db = await openDatabase(settings.dataDir, now());
+    db = await openDatabase(settings.dataDir, now(), settings.databaseUrl);
   } catch (err) {
     lock.release();
     throw err;
@@ -159,6 +159,10 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       );
     }
 
+    app.log.info(
+      { engine: db.engine, database: databasePlace(settings.dataDir, settings.databaseUrl) },
+      `data kept in ${databasePlace(settings.dataDir, settings.databaseUrl)}`,
+    );
     const report = await seed(db, settings, now());
     if (report.brandsAdded > 0 || report.demoUserCreated) {
       app.log.info(

@@ -209,10 +209,14 @@ export class IdempotencyStore {
       commit: async (answer) => {
         if (settled) return kept ?? answer;
         settled = true;
-        this.running.delete(id);
-        if (kept) return kept;
-        await keep(this.db, answer);
-        return answer;
+        // Still running until the answer is kept: a repeat meanwhile waits for it.
+        try {
+          if (kept) return kept;
+          await keep(this.db, answer);
+          return answer;
+        } finally {
+          this.running.delete(id);
+        }
       },
       release: async () => {
         if (settled) return;

@@ -112,7 +112,8 @@ export class ReadCache {
     owner: number | null,
     until: number | null = null,
   ): void {
-    if (value === undefined || this.db.inTransaction()) return;
+    // Only SQLite tells every write as it happens; on another engine nothing is kept.
+    if (value === undefined || this.db.engine !== 'sqlite' || this.db.inTransaction()) return;
     if (this.current() !== generation && !this.unchangedSince(generation, owner)) return;
     const old = this.entries.get(key);
     if (old) this.remove(key, old);

@@ -10,6 +10,7 @@ import type { ServiceFaults } from '../src/context';
 import type { Store } from '../src/db';
 import { EndpointRegistry } from '../src/registry';
 import { readRow } from '../src/repositories/store';
+import { type FreshDatabase, TEST_ENGINE, migratedPostgresDatabase } from './postgres';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -34,6 +35,30 @@ export function tempDir(prefix = 'keepsy-test-'): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
 }
 
+/**
+ * The PostgreSQL database of each data folder in a run on PostgreSQL: a restart on the same
+ * folder finds the same data, as with SQLite's file in the folder.
+ */
+const databases = new Map<string, Promise<FreshDatabase>>();
+
+/** The database address a test server on `dataDir` uses: empty on SQLite. */
+export async function databaseUrlOf(dataDir: string): Promise<string> {
+  if (TEST_ENGINE !== 'postgres') return '';
+  let database = databases.get(dataDir);
+  if (!database) {
+    database = migratedPostgresDatabase();
+    databases.set(dataDir, database);
+  }
+  return (await database).url;
+}
+
+async function dropDatabaseOf(dataDir: string): Promise<void> {
+  const database = databases.get(dataDir);
+  if (!database) return;
+  databases.delete(dataDir);
+  await (await database).drop();
+}
+
 export async function startServer(options: TestServerOptions = {}): Promise<TestServer> {
   const ownDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? tempDir();
@@ -43,6 +68,7 @@ export async function startServer(options: TestServerOptions = {}): Promise<Test
       KEEPSY_WEB_DIR: path.join(dataDir, 'no-web-app'),
       KEEPSY_PORT: '0',
       KEEPSY_LOG_LEVEL: 'info',
+      KEEPSY_DATABASE_URL: await databaseUrlOf(dataDir),
     }),
     ...options.settings,
   };
@@ -63,7 +89,10 @@ export async function startServer(options: TestServerOptions = {}): Promise<Test
     logs,
     async close() {
       await app.close();
-      if (ownDir) fs.rmSync(dataDir, { recursive: true, force: true });
+      if (ownDir) {
+        fs.rmSync(dataDir, { recursive: true, force: true });
+        await dropDatabaseOf(dataDir);
+      }
     },
   };
 }

@@ -43,3 +43,46 @@ export async function freshPostgresDatabase(): Promise<FreshDatabase> {
     },
   };
 }
+
+/** The engine the service tests run on: `KEEPSY_TEST_ENGINE=postgres`, or SQLite. */
+export const TEST_ENGINE: 'sqlite' | 'postgres' =
+  process.env.KEEPSY_TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
+
+/** For `test(name, { skip }, ...)` of what only SQLite has (its file, lock, pragmas, plans). */
+export const sqliteOnly: false | string =
+  TEST_ENGINE === 'postgres' ? 'SQLite only (this run is on PostgreSQL)' : false;
+
+let template: Promise<string> | null = null;
+
+/**
+ * A database migrated once per test process, copied for each test server: a copy is far
+ * quicker than running the migrations again.
+ */
+function migratedTemplate(): Promise<string> {
+  template ??= (async () => {
+    const { openDatabase } = await import('../src/db');
+    const fresh = await freshPostgresDatabase();
+    const db = await openDatabase('', 0, fresh.url);
+    await db.close();
+    return new URL(fresh.url).pathname.slice(1);
+  })();
+  return template;
+}
+
+/** A migrated database of its own for a test server; `drop` removes it. */
+export async function migratedPostgresDatabase(): Promise<FreshDatabase> {
+  const source = await migratedTemplate();
+  const name = `keepsy_test_${process.pid}_${crypto.randomBytes(6).toString('hex')}`;
+  await onServer((client) => client.query(`CREATE DATABASE ${name} TEMPLATE ${source}`));
+  const url = new URL(TEST_DATABASE_URL);
+  url.pathname = `/${name}`;
+  let dropped = false;
+  return {
+    url: url.toString(),
+    async drop() {
+      if (dropped) return;
+      dropped = true;
+      await onServer((client) => client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`));
+    },
+  };
+}

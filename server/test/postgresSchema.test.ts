@@ -233,6 +233,25 @@ describe('the migrations on PostgreSQL', { skip: skipWithoutPostgres }, () => {
     assert.deepEqual(await postgresShape(db), expected);
   });
 
+  it('number the rows of every table with an id of its own, also after a comment', async () => {
+    const plain = await db.query(
+      `SELECT table_name FROM information_schema.columns
+        WHERE table_schema = 'public' AND column_name = 'id' AND is_identity = 'NO'
+        ORDER BY table_name`,
+      [],
+    );
+    // Tables whose id is another table's (a REFERENCES key) are numbered by that table.
+    assert.deepEqual(plain.rows, []);
+    const [[brand]] = (
+      await db.query("INSERT INTO brands (name, created_at) VALUES ('Coded', 0) RETURNING id", [])
+    ).rows;
+    const codes = await db.query(
+      "INSERT INTO brand_codes (brand_id, card_number) VALUES (?, '1') RETURNING id",
+      [brand],
+    );
+    assert.equal(typeof codes.rows[0][0], 'number');
+  });
+
   it('fill what they fill: the point packets', async () => {
     const packets = await db.query(
       'SELECT id, kp_points, dollar_value FROM point_packets ORDER BY id',

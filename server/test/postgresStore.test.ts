@@ -137,6 +137,22 @@ describe('PostgreSQL store', { skip: skipWithoutPostgres }, () => {
       /outer fails/,
     );
     assert.deepEqual(await names(), []);
+
+    // An inner call that rejects, even after a failed statement, undoes only its own writes.
+    await db.transaction(async () => {
+      await db.query(`INSERT INTO items (name, at) VALUES ('kept', 0)`, []);
+      for (const failing of ['SELECT 1 / 0', 'SELECT 1']) {
+        await assert.rejects(
+          db.transaction(async () => {
+            await db.query(`INSERT INTO items (name, at) VALUES ('undone', 0)`, []);
+            await db.query(failing, []);
+            throw new Error('inner fails');
+          }),
+        );
+      }
+    });
+    assert.deepEqual(await names(), ['kept']);
+    await db.query('DELETE FROM items', []);
   });
 
   it('gives one winner when transactions race to spend one balance', async () => {

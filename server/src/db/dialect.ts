@@ -140,7 +140,8 @@ CREATE OR REPLACE TRIGGER ${table}_follow_${column} AFTER INSERT ON ${table}
   FOR EACH ROW EXECUTE FUNCTION ${table}_follow_${column}();`;
 }
 
-const CREATE_TABLE = /^\s*CREATE\s+TABLE\s+(?:IF\s+NOT\s+EXISTS\s+)?([A-Za-z_][A-Za-z0-9_]*)/i;
+const CREATE_TABLE =
+  /^(?:\s*\u0000\d+\u0000)*\s*CREATE\s+TABLE\s+(?:IF\s+NOT\s+EXISTS\s+)?([A-Za-z_][A-Za-z0-9_]*)/i;
 const ROWID_KEY = /\b([A-Za-z_][A-Za-z0-9_]*)\s+INTEGER\s+PRIMARY\s+KEY(\s+AUTOINCREMENT)?\b/gi;
 const GLOB = /(\bNOT\s+)?\bGLOB\s+\u0000(\d+)\u0000/gi;
 

@@ -1,7 +1,10 @@
+import path from 'node:path';
+
 import type { Store } from '../repositories/store';
 import { privatePath } from './files';
 import { migrate } from './migrate';
 import { MIGRATIONS } from './migrations';
+import { openPostgresStore } from './postgres';
 import { type SqliteStore, openSqliteStore } from './sqlite';
 
 export type { Store } from '../repositories/store';
@@ -14,9 +17,12 @@ function open(dataDir: string, name: string): SqliteStore {
   return openSqliteStore(privatePath(dataDir, name));
 }
 
-/** Opens (creating when needed) the service database in the data folder and migrates it. */
-export async function openDatabase(dataDir: string, now: number): Promise<Store> {
-  const db = open(dataDir, DATABASE_FILE);
+/**
+ * Opens the service database and migrates it: the PostgreSQL database of `databaseUrl`
+ * when given, else SQLite in the data folder (created when needed).
+ */
+export async function openDatabase(dataDir: string, now: number, databaseUrl = ''): Promise<Store> {
+  const db = databaseUrl ? await openPostgresStore(databaseUrl) : open(dataDir, DATABASE_FILE);
   try {
     await migrate(db, MIGRATIONS, now);
   } catch (err) {
@@ -24,6 +30,13 @@ export async function openDatabase(dataDir: string, now: number): Promise<Store>
     throw err;
   }
   return db;
+}
+
+/** Where the service keeps its data, for the log: the engine and the place, never a password. */
+export function databasePlace(dataDir: string, databaseUrl: string): string {
+  if (!databaseUrl) return `SQLite, ${path.join(dataDir, DATABASE_FILE)}`;
+  const url = new URL(databaseUrl);
+  return `PostgreSQL, ${url.hostname}${url.port ? `:${url.port}` : ''}${url.pathname}`;
 }
 
 /** Opens the payment simulator's database, making its tables when missing. */

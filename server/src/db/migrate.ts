@@ -1,4 +1,5 @@
 import { type Store, readRows } from '../repositories/store';
+import { postgresScript } from './dialect';
 
 export interface Migration {
   /** Position in the sequence: 1, 2, 3, ... without gaps. */
@@ -20,8 +21,25 @@ function checkSequence(migrations: readonly Migration[]): void {
   });
 }
 
+/**
+ * The store as migrations see it: their texts are written in SQLite's DDL, which PostgreSQL
+ * receives mapped to its own (types, identity keys, the case-blind collation, INSERT OR IGNORE).
+ */
+export function schemaStore(db: Store): Store {
+  if (db.engine === 'sqlite') return db;
+  return {
+    engine: db.engine,
+    query: (sql, params) => db.query(postgresScript(sql), params),
+    exec: (script) => db.exec(postgresScript(script)),
+    transaction: (work) => db.transaction(work),
+    inTransaction: () => db.inTransaction(),
+    close: () => db.close(),
+  };
+}
+
 /** The versions already applied, oldest first. */
-export async function appliedVersions(db: Store): Promise<number[]> {
+export async function appliedVersions(store: Store): Promise<number[]> {
+  const db = schemaStore(store);
   await db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     version INTEGER PRIMARY KEY,
     name TEXT NOT NULL,
@@ -44,6 +62,7 @@ export async function migrate(
   now: number,
 ): Promise<number[]> {
   checkSequence(migrations);
+  db = schemaStore(db);
   const done = new Set(await appliedVersions(db));
   const newest = Math.max(0, ...done);
   if (newest > migrations.length) {

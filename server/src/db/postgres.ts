@@ -109,6 +109,29 @@ const MAX_KEPT_TEXTS = 5000;
 /** The transaction an async context runs in; `client` is cleared when it ends. */
 interface Running {
   client: pg.PoolClient | null;
+  /** Savepoints made so far, for their names. */
+  savepoints?: number;
+}
+
+/**
+ * A transaction inside another: its own writes are undone (back to a savepoint) when its
+ * work rejects, and the rest of the outer transaction stays. A conflict undoes the whole
+ * outer transaction, which runs again from the start.
+ */
+async function nested<T>(outer: Running, work: () => Promise<T>): Promise<T> {
+  const client = outer.client!;
+  outer.savepoints = (outer.savepoints ?? 0) + 1;
+  const name = `nested_${outer.savepoints}`;
+  await client.query(`SAVEPOINT ${name}`);
+  let result: T;
+  try {
+    result = await work();
+  } catch (err) {
+    if (!isConflict(err)) await client.query(`ROLLBACK TO SAVEPOINT ${name}`);
+    throw err;
+  }
+  await client.query(`RELEASE SAVEPOINT ${name}`);
+  return result;
 }
 
 function pause(attempt: number): Promise<void> {
@@ -164,7 +187,8 @@ export async function openPostgresStore(
     },
 
     async transaction<T>(work: () => Promise<T>): Promise<T> {
-      if (context.getStore()?.client) return work();
+      const outer = context.getStore();
+      if (outer?.client) return nested(outer, work);
       for (let attempt = 1; ; attempt += 1) {
         const client = await pool.connect();
         const running: Running = { client };

@@ -119,12 +119,18 @@ export interface OfferRow {
 export async function saveOffer(db: Store, offer: OfferRow): Promise<void> {
   await execute(
     db,
-    `INSERT OR REPLACE INTO exchange_offers (user_id, card_id, balance_cents, kp_fee_cents,
+    `INSERT INTO exchange_offers (user_id, card_id, balance_cents, kp_fee_cents,
        final_cents, listed_cents, raise_value_pcent, raise_comm_cents, kp_comm_cents,
        multiplier, pp, created_at, expires_at)
      VALUES (?, ?, ?, ?, ?, ?,
        ?, ?, ?, ?, ?, ?,
-       ?)`,
+       ?)
+     ON CONFLICT (user_id, card_id) DO UPDATE SET balance_cents = excluded.balance_cents,
+       kp_fee_cents = excluded.kp_fee_cents, final_cents = excluded.final_cents,
+       listed_cents = excluded.listed_cents, raise_value_pcent = excluded.raise_value_pcent,
+       raise_comm_cents = excluded.raise_comm_cents, kp_comm_cents = excluded.kp_comm_cents,
+       multiplier = excluded.multiplier, pp = excluded.pp, created_at = excluded.created_at,
+       expires_at = excluded.expires_at`,
     offer.user_id,
     offer.card_id,
     offer.balance_cents,

@@ -355,7 +355,8 @@ export async function addFavorite(
 ): Promise<void> {
   await execute(
     db,
-    'INSERT OR IGNORE INTO favorite_brands (user_id, brand_id, created_at) VALUES (?, ?, ?)',
+    `INSERT INTO favorite_brands (user_id, brand_id, created_at) VALUES (?, ?, ?)
+     ON CONFLICT DO NOTHING`,
     userId,
     brandId,
     at,
@@ -619,7 +620,8 @@ export async function insertBrandCode(
 ): Promise<void> {
   await execute(
     db,
-    'INSERT OR IGNORE INTO brand_codes (brand_id, card_number, pin) VALUES (?, ?, ?)',
+    `INSERT INTO brand_codes (brand_id, card_number, pin) VALUES (?, ?, ?)
+     ON CONFLICT DO NOTHING`,
     brandId,
     cardNumber,
     pin,
