@@ -8,12 +8,8 @@ import crypto from 'node:crypto';
 import pg from 'pg';
 
 import { loadSettings } from '../server/src/config';
-import { postgresScript } from '../server/src/db/dialect';
-import { migrate } from '../server/src/db/migrate';
-import { MIGRATIONS } from '../server/src/db/migrations';
-import { openPostgresStore } from '../server/src/db/postgres';
+import { openDatabase } from '../server/src/db';
 import { seed } from '../server/src/db/seed';
-import type { Store } from '../server/src/repositories/store';
 import { brandList } from '../server/src/wallet/brandLists';
 import type { ScaleData } from './scaleData';
 import { buildPostgresScaleData } from './scaleDataPostgres';
@@ -45,20 +41,6 @@ async function onServer<T>(url: string, work: (client: pg.Client) => Promise<T>)
   }
 }
 
-/** The database at `url` with the service's schema (its migrations) and first-start data. */
-async function openMigratedAndSeeded(url: string, now: number): Promise<Store> {
-  const db = await openPostgresStore(url);
-  try {
-    // The migrations are written in SQLite's DDL; PostgreSQL runs them mapped.
-    await migrate({ ...db, exec: (script) => db.exec(postgresScript(script)) }, MIGRATIONS, now);
-    await seed(db, loadSettings({ ...process.env, KEEPSY_ENV: 'production' }), now);
-    return db;
-  } catch (err) {
-    await db.close();
-    throw err;
-  }
-}
-
 export interface PreparedData {
   /** Of the bench's database. */
   url: string;
@@ -82,8 +64,10 @@ export async function preparePostgresData(serverUrl: string, scale: number): Pro
   };
   try {
     const now = Date.now();
-    const db = await openMigratedAndSeeded(url.toString(), now);
+    // The service's own schema (its migrations) and first-start data.
+    const db = await openDatabase('', now, url.toString());
     try {
+      await seed(db, loadSettings({ ...process.env, KEEPSY_ENV: 'production' }), now);
       const data = await buildPostgresScaleData(db, scale, await brandList(db, 'buy'), now);
       const size = await db.query('SELECT pg_database_size(current_database())', []);
       return { url: url.toString(), data, bytes: Number(size.rows[0][0]), drop };
