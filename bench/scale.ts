@@ -101,8 +101,14 @@ async function answerBytes(url: string, name: EndpointName, session: ScaleSessio
   return (await response.arrayBuffer()).byteLength;
 }
 
-/** A brand and amount the service sells for points (the first the catalogue takes). */
-async function purchaseOf(url: string, data: ScaleData) {
+type Purchase = Record<string, unknown>;
+
+/**
+ * A brand and amount the service sells for points (the first the catalogue takes); null, and
+ * why, when it sells none: the table then leaves out the writes.
+ */
+async function purchaseOf(url: string, data: ScaleData): Promise<Purchase | null> {
+  let refusal = 'no brand has an amount';
   for (const brand of data.buyableBrands) {
     const amounts = brand.value
       .split(/[^0-9.]+/)
@@ -117,17 +123,21 @@ async function purchaseOf(url: string, data: ScaleData) {
       card_id: String(buyer.card_id),
     });
     if (answer.status) return body;
+    refusal = answer.message ?? 'refused';
   }
-  throw new Error('No brand of the catalogue could be bought with points.');
+  console.log(
+    `No brand of the catalogue could be bought with points ("${refusal}"): the writes are not measured.`,
+  );
+  return null;
 }
 
-function rowsOf(data: ScaleData, purchase: Record<string, unknown>, sizes: number[]): Row[] {
+function rowsOf(data: ScaleData, purchase: Purchase | null, sizes: number[]): Row[] {
   const one = [data.sessions[3]];
   const first300 = data.sessions.slice(0, 300);
   const buy: LoadPlan = {
     path: pathOf('BUY_GIFT_CARD'),
     sessions: data.buyers,
-    bodies: [purchase],
+    bodies: [purchase ?? {}],
     withCard: true,
     checked: true,
   };
@@ -145,6 +155,12 @@ function rowsOf(data: ScaleData, purchase: Record<string, unknown>, sizes: numbe
     checked: true,
   };
   const wallet = pathOf('GET_USER_WALLET_OPTIMIZED');
+  const writes: Row[] = [
+    { name: 'buy a gift card with points', plan: buy },
+    { name: 'send a gift card bought with points', plan: send },
+    { name: 'buy with points at 500/s', plan: buy, rate: 500 },
+    { name: 'send with points at 500/s', plan: send, rate: 500 },
+  ];
   return [
     {
       name: 'bare Fastify POST route',
@@ -184,10 +200,7 @@ function rowsOf(data: ScaleData, purchase: Record<string, unknown>, sizes: numbe
       name: 'profile of the wallet screen, 300 users',
       plan: { path: pathOf('GET_USER_PROFILE_FOR_ONESIGNAL'), sessions: first300, bodies: [{}] },
     },
-    { name: 'buy a gift card with points', plan: buy },
-    { name: 'send a gift card bought with points', plan: send },
-    { name: 'buy with points at 500/s', plan: buy, rate: 500 },
-    { name: 'send with points at 500/s', plan: send, rate: 500 },
+    ...(purchase ? writes : []),
   ];
 }
 
@@ -211,12 +224,12 @@ async function startInstances(count: number, start: (i: number) => Promise<Runni
 
 /**
  * Measures every row against the given service instances and as many bare route processes;
- * `purchase` is what the writes buy.
+ * `purchase` is what the writes buy (null: no writes).
  */
 async function measure(
   urls: readonly string[],
   data: ScaleData,
-  purchase: Record<string, unknown>,
+  purchase: Purchase | null,
   seconds: number,
 ): Promise<Figure[]> {
   const one = data.sessions[3];
@@ -313,7 +326,7 @@ async function onPostgres(options: ScaleOptions): Promise<void> {
     try {
       console.log(builtLine(prepared.data, prepared.bytes));
       const byInstances = new Map<number, Figure[]>();
-      let purchase: Record<string, unknown> | undefined;
+      let purchase: Purchase | null | undefined;
       for (const n of options.instances) {
         const dirs = Array.from({ length: n }, () =>
           fs.mkdtempSync(path.join(os.tmpdir(), 'keepsy-instance-')),
