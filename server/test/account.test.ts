@@ -133,6 +133,34 @@ describe('registration', () => {
     );
     assert.equal(exactly13.body.status, true, 'exactly 4745 days is old enough');
   });
+
+  it('opens one account when two sign-ups take the same name at once', async () => {
+    const now = clock.now();
+    const tag = `race${Date.now()}`;
+    const cases: [string, Record<string, unknown>, string][] = [
+      ['user name', { username: tag }, ACCOUNT_TEXTS.USERNAME_TAKEN],
+      ['e-mail', { email: `${tag}@example.test` }, ACCOUNT_TEXTS.EMAIL_ALREADY_EXISTS],
+    ];
+    for (const [name, shared, message] of cases) {
+      const answers = await Promise.all(
+        [0, 1].map(() => call(server, 'REGISTER', registerBody(server, now, shared))),
+      );
+      const bodies = answers.map((answer) => answer.body);
+      assert.equal(bodies.filter((body) => body.status === true).length, 1, name);
+      assert.deepEqual(
+        bodies.find((body) => body.status !== true),
+        { status: false, message },
+        name,
+      );
+      const winner = bodies.find((body) => body.status === true) as { user_id: string };
+      const cards = await readRows(
+        server.db,
+        'SELECT brand_id FROM cards WHERE user_id = ?',
+        Number(winner.user_id),
+      );
+      assert.deepEqual(cards, [{ brand_id: 1 }], `${name}: one points card`);
+    }
+  });
 });
 
 describe('log-in', () => {

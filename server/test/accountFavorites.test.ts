@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { BrandRecordOut } from '../src/shared/brands';
-import type { TestServer } from './helpers';
-import { call, manualClock, registerAccount, startAccountServer } from './accountFixtures';
+import { type TestServer, postAs, signedInUser } from './helpers';
+import { call, manualClock, pathOf, registerAccount, startAccountServer } from './accountFixtures';
 import { readRow, readRows } from '../src/repositories/store';
 
 describe('favourite brands at sign-up and the mailing list', () => {
@@ -42,6 +42,50 @@ describe('favourite brands at sign-up and the mailing list', () => {
     const firstOther = brands.findIndex((b) => b.platform_favorite === 'N');
     assert.ok(firstOther > 0);
     assert.ok(brands.slice(firstOther).every((b) => b.platform_favorite === 'N'));
+  });
+
+  it('lists brands by name without letter case, accents and signs in character order', async () => {
+    // In the order they must come among the catalogue's brands; names alike but for letter
+    // case come oldest first.
+    const names = [
+      '$5 Store',
+      '&Co Outfitters',
+      '10 Pin Bowling',
+      '9 Lives Pets',
+      'a bakery',
+      'A-Bakery',
+      'a_bakery',
+      'Eclair',
+      'eclair',
+      'Straße',
+      'zed',
+      'Éclair',
+    ];
+    const ids = new Map<number, string>();
+    const added = [7, 10, 6, 11, 3, 0, 8, 5, 2, 9, 1, 4].map((index) => names[index]);
+    for (const name of added) {
+      const row = (await readRow(
+        server.db,
+        `INSERT INTO brands (name, status, can_add, created_at) VALUES (?, 'active', 1, 0) RETURNING id`,
+        name,
+      )) as { id: number };
+      ids.set(row.id, name);
+    }
+    const ours = (brands: { brand_id: string }[]) =>
+      brands.map((b) => ids.get(Number(b.brand_id))).filter((name) => name !== undefined);
+
+    const account = await registerAccount(server, clock.now());
+    const atSignUp = await call(server, 'GET_ALL_BRANDS_AND_PLATFORM_FAVORITES', {
+      user_id: account.userId,
+      session_token: account.token,
+    });
+    assert.deepEqual(ours(atSignUp.body.data as { brand_id: string }[]), names, 'at sign-up');
+
+    const who = await signedInUser(server);
+    const inSettings = await postAs(server, pathOf('GET_ALL_BRANDS_AND_FAVORITES'), who, {
+      source: 'add',
+    });
+    assert.deepEqual(ours(inSettings.body.brands as { brand_id: string }[]), names, 'settings');
   });
 
   it("saves the choice in its order for the account's own session only", async () => {

@@ -14,6 +14,7 @@ import { execute, inTransaction, readRow } from '../src/repositories/store';
 import { hashSecretSync } from '../src/secrets';
 import { postAs, tempDir } from './helpers';
 import { addBrand, payUser, startPaymentsServer, storeCard } from './paymentsFixtures';
+import { sqliteOnly } from './postgres';
 
 const START_LIMIT_MS = 90_000;
 
@@ -138,7 +139,7 @@ describe('the data folder lock', () => {
   });
 });
 
-describe('transactions', () => {
+describe('transactions', { skip: sqliteOnly }, () => {
   it('take the write lock when they begin, so another writer waits instead of failing them', async () => {
     const dataDir = tempDir();
     const db = await openDatabase(dataDir, 1);
@@ -168,7 +169,7 @@ describe('transactions', () => {
   });
 });
 
-describe('purchases while another process writes', () => {
+describe('purchases while another process writes to the file', { skip: sqliteOnly }, () => {
   it('never answer "database is locked"', async () => {
     const server = await startPaymentsServer();
     const who = await payUser(server, 1_000_000);

@@ -196,7 +196,7 @@ describe('seed', () => {
   it('changes nothing when it runs again', async () => {
     const snapshot = () =>
       Promise.all(
-        ['brands', 'users', 'cards'].map((name) =>
+        ['brands', 'users', 'cards', 'simulator_brand_cards', 'brand_codes', 'gifts'].map((name) =>
           readRows(db, `SELECT * FROM ${name} ORDER BY id`),
         ),
       );

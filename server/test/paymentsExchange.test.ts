@@ -244,7 +244,7 @@ describe('exchange sales', () => {
   it('completes the sales that came due while the service was down when it starts', async () => {
     const dataDir = tempDir();
     try {
-      const first = await startPaymentsServer({ settings: { dataDir, exchangeSaleDelayMs: HOUR } });
+      const first = await startPaymentsServer({ dataDir, settings: { exchangeSaleDelayMs: HOUR } });
       const who = await payUser(first, 0);
       const card = await addGiftCard(first.db, who.userId, await addBrand(first.db), 1000);
       const offer = (await call(first, 'GET_EXCHANGE_INFORMATION', who, { card_id: card })).body;
@@ -255,7 +255,7 @@ describe('exchange sales', () => {
       await first.close();
 
       const later = Date.now() + 2 * HOUR;
-      const second = await startPaymentsServer({ now: () => later, settings: { dataDir } });
+      const second = await startPaymentsServer({ dataDir, now: () => later });
       try {
         assert.equal(await pointsOf(second.db, who.userId), 90);
         assert.equal((await transactionsOf(second.db, who.userId))[0].status, 'sold');

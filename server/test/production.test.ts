@@ -104,7 +104,13 @@ describe('production', () => {
     await withServer({}, async (server) => {
       assert.equal(fs.statSync(server.dataDir).mode & 0o777, 0o700);
       const files = fs.readdirSync(server.dataDir);
-      assert.ok(files.includes('keepsy.sqlite') && files.includes('payment-simulator.sqlite'));
+      assert.ok(files.includes('payment-simulator.sqlite'), files.join(', '));
+      // On PostgreSQL the service's own data is in the database, not in the folder.
+      assert.equal(
+        files.includes('keepsy.sqlite'),
+        server.db.engine === 'sqlite',
+        files.join(', '),
+      );
       for (const file of files) {
         const mode = fs.statSync(path.join(server.dataDir, file)).mode & 0o777;
         assert.equal(mode & 0o077, 0, `${file} is ${mode.toString(8)}`);

@@ -290,7 +290,11 @@ describe('profile and settings', () => {
     const who = await signedInUser(server, { username: 'kicked' });
     const cli = path.join(__dirname, '..', 'src', 'admin.ts');
     const output = execFileSync(process.execPath, ['--import', 'tsx', cli, 'logout', 'kicked'], {
-      env: { ...process.env, KEEPSY_DATA_DIR: server.dataDir },
+      env: {
+        ...process.env,
+        KEEPSY_DATA_DIR: server.dataDir,
+        KEEPSY_DATABASE_URL: server.app.keepsy.settings.databaseUrl,
+      },
       encoding: 'utf8',
     });
     assert.match(output, /1 session/);

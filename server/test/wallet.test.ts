@@ -13,6 +13,7 @@ import {
   walletUser,
 } from './walletFixtures';
 import { readRow } from '../src/repositories/store';
+import { acceptanceOf } from './paymentsFixtures';
 
 const NOT_IN_WALLET = 'This gift card is not in your keepsy.';
 
@@ -399,6 +400,35 @@ describe('updating and removing cards', () => {
         [(await cardRow(server.db, card))?.status, (await cardRow(server.db, card))?.balance],
         [status, 500],
       );
+    }
+  });
+
+  it('either changes a card or puts it up for exchange when both arrive together, never both', async () => {
+    const user = await walletUser(server);
+    const cases = [
+      { name: 'DELETECARD', body: {}, changed: { status: 'archived', balance: 500 } },
+      { name: 'UPDATE_CARD', body: { balance: '1' }, changed: { status: 'active', balance: 100 } },
+    ] as const;
+    for (const { name, body, changed } of cases) {
+      for (let round = 0; round < 8; round += 1) {
+        const card = await insertCard(server.db, user.userId, { balance: 500 });
+        const offer = await call(server, 'GET_EXCHANGE_INFORMATION', user, { card_id: card });
+        assert.equal(offer.body.status, true);
+        // The change starts a little after the exchange, later in each round.
+        const [exchange, change] = await Promise.all([
+          call(server, 'EXCHANGE_GIFT_CARD', user, acceptanceOf(offer.body)),
+          new Promise((started) => setTimeout(started, round)).then(() =>
+            call(server, name, user, { card_id: card, ...body }),
+          ),
+        ]);
+        assert.notEqual(change.body.status, exchange.body.status, `${name} ${round}`);
+        const row = await cardRow(server.db, card);
+        assert.deepEqual(
+          { status: row?.status, balance: row?.balance },
+          change.body.status === true ? changed : { status: 'in_exchange', balance: 500 },
+          `${name} ${round}`,
+        );
+      }
     }
   });
 });

@@ -162,3 +162,29 @@ describe('exchange value without the simulated balance checks', () => {
     }
   });
 });
+
+describe('exchange value of one card number added at once', () => {
+  it('vouches for the number on one card only when several adds arrive together', async () => {
+    const server = await startWalletServer();
+    try {
+      const brand = await insertBrand(server.db);
+      const users = await Promise.all([1, 2, 3, 4, 5].map(() => walletUser(server)));
+      const added = await Promise.all(
+        users.map((who) =>
+          call(server, 'ADD_CARD', who, {
+            brand_id: brand,
+            card_number: KNOWN_NUMBER,
+            balance: '50',
+          }),
+        ),
+      );
+      assert.ok(added.every((answer) => answer.body.status === true));
+      const offers = await Promise.all(
+        users.map((who, i) => offerFor(server, who, added[i].body.card_id)),
+      );
+      assert.equal(offers.filter((offer) => offer.status === true).length, 1);
+    } finally {
+      await server.close();
+    }
+  });
+});

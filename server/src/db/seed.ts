@@ -325,10 +325,16 @@ export async function seed(db: Store, settings: ServiceSettings, now: number): P
     }
     await seedBrandCodes(db);
     for (const card of SIMULATED_BRAND_CARDS) {
+      // Looked up first: rows without a brand never conflict (NULLs are distinct in UNIQUE).
+      const known = await readRow(
+        db,
+        'SELECT 1 FROM simulator_brand_cards WHERE brand_id IS NULL AND card_number = ?',
+        card.number,
+      );
+      if (known) continue;
       await execute(
         db,
-        `INSERT INTO simulator_brand_cards (brand_id, card_number, balance_cents) VALUES (NULL, ?, ?)
-         ON CONFLICT DO NOTHING`,
+        'INSERT INTO simulator_brand_cards (brand_id, card_number, balance_cents) VALUES (NULL, ?, ?)',
         card.number,
         card.cents,
       );

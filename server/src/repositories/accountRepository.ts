@@ -4,7 +4,7 @@
  */
 import { POINTS_BRAND_ID, pointsCardNumber } from '../constants';
 import type { BrandRow, UserRow } from './rows';
-import { type Store, execute, inTransaction, isUniqueViolation, readRow, readRows } from './store';
+import { type Store, execute, inTransaction, readRow, readRows } from './store';
 
 export type SocialKindText = 'fb' | 'gplus' | 'apple';
 
@@ -21,7 +21,8 @@ export async function findUserByEmailOrUsername(
 ): Promise<UserRow | undefined> {
   return (await readRow(
     db,
-    'SELECT * FROM users WHERE email = ? OR username = ? ORDER BY email = ? DESC LIMIT 1',
+    `SELECT * FROM users WHERE email = ? OR username = ?
+     ORDER BY CASE WHEN email = ? THEN 0 ELSE 1 END, id LIMIT 1`,
     identifier,
     identifier,
     identifier,
@@ -69,46 +70,44 @@ export interface NewAccountRow {
 
 /**
  * Adds an account with its KP Points card; null when the e-mail address, social account
- * or user name was taken in the meantime.
+ * or user name was taken in the meantime. A taken one inserts nothing rather than failing,
+ * so that a transaction around the call goes on (PostgreSQL ends one at a failed statement).
  */
 export async function insertAccount(
   db: Store,
   account: NewAccountRow,
   at: number,
 ): Promise<number | null> {
-  try {
-    return await inTransaction(db, async () => {
-      const user = (await readRow<{ id: number }>(
-        db,
-        `INSERT INTO users (username, email, phone, first_name, last_name, password_hash,
-           social_type, social_id, verified, birthday, security_question, security_answer_hash,
-           referred_by, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-         RETURNING id`,
-        account.username,
-        account.email,
-        account.phone,
-        account.firstName,
-        account.lastName,
-        account.passwordHash,
-        account.kind,
-        account.socialId,
-        account.verified ? 1 : 0,
-        account.birthday,
-        account.question,
-        account.answerHash,
-        account.referredBy,
-        at,
-        at,
-      )) as { id: number };
-      const userId = Number(user.id);
-      await insertPointsCard(db, userId, 0, at);
-      return userId;
-    });
-  } catch (err) {
-    if (isUniqueViolation(err)) return null;
-    throw err;
-  }
+  return await inTransaction(db, async () => {
+    const user = await readRow<{ id: number }>(
+      db,
+      `INSERT INTO users (username, email, phone, first_name, last_name, password_hash,
+         social_type, social_id, verified, birthday, security_question, security_answer_hash,
+         referred_by, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT DO NOTHING
+       RETURNING id`,
+      account.username,
+      account.email,
+      account.phone,
+      account.firstName,
+      account.lastName,
+      account.passwordHash,
+      account.kind,
+      account.socialId,
+      account.verified ? 1 : 0,
+      account.birthday,
+      account.question,
+      account.answerHash,
+      account.referredBy,
+      at,
+      at,
+    );
+    if (!user) return null;
+    const userId = Number(user.id);
+    await insertPointsCard(db, userId, 0, at);
+    return userId;
+  });
 }
 
 /** The user's KP Points card with a first balance. */
@@ -344,7 +343,8 @@ export async function addWrongAnswer(db: Store, userId: number, at: number): Pro
   const row = (await readRow(
     db,
     `INSERT INTO security_answer_failures (user_id, count, last_at) VALUES (?, 1, ?)
-     ON CONFLICT (user_id) DO UPDATE SET count = count + 1, last_at = excluded.last_at
+     ON CONFLICT (user_id) DO UPDATE SET count = security_answer_failures.count + 1,
+       last_at = excluded.last_at
      RETURNING count`,
     userId,
     at,
@@ -405,10 +405,14 @@ export async function markResetLinkUsed(db: Store, tokenHash: string, at: number
 
 /** Every brand a user may choose, the platform's favourites first, then by name. */
 export async function choosableBrands(db: Store): Promise<BrandRow[]> {
+  // By name in SQLite's NOCASE order: ASCII letters folded, then the bytes. PostgreSQL's
+  // case-insensitive collation sorts by Unicode's rules instead (accents beside their letter,
+  // punctuation apart); lower() under the C collation folds ASCII letters only, as NOCASE.
+  const name = db.engine === 'postgres' ? 'lower(name COLLATE "C")' : 'name COLLATE NOCASE';
   return (await readRows(
     db,
     `SELECT * FROM brands WHERE status = 'active' AND id <> ?
-     ORDER BY platform_favorite DESC, name COLLATE NOCASE, id`,
+     ORDER BY platform_favorite DESC, ${name}, id`,
     POINTS_BRAND_ID,
   )) as BrandRow[];
 }
@@ -454,7 +458,8 @@ export async function upsertMailingListMember(
     `INSERT INTO mailing_list_members (user_id, device_type, added_at, updated_at)
      VALUES (?, ?, ?, ?)
      ON CONFLICT (user_id) DO UPDATE SET updated_at = excluded.updated_at,
-       device_type = CASE WHEN excluded.device_type = '' THEN device_type ELSE excluded.device_type END`,
+       device_type = CASE WHEN excluded.device_type = ''
+         THEN mailing_list_members.device_type ELSE excluded.device_type END`,
     userId,
     deviceType,
     at,

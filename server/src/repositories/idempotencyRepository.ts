@@ -93,7 +93,7 @@ export async function keepRecord(
      VALUES (?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (scope, key_hash) DO UPDATE
        SET status_code = excluded.status_code, sealed_body = excluded.sealed_body
-       WHERE status_code IS NULL`,
+       WHERE idempotency_records.status_code IS NULL`,
       scope,
       keyHash,
       path,

@@ -28,10 +28,12 @@ export async function endSessionsBeyond(
   return (
     await execute(
       db,
-      `UPDATE sessions SET ended_at = ? WHERE id IN (
-       SELECT id FROM sessions WHERE user_id = ? AND ended_at IS NULL
-       ORDER BY created_at DESC, id DESC LIMIT -1 OFFSET ?)`,
+      `UPDATE sessions SET ended_at = ?
+       WHERE user_id = ? AND ended_at IS NULL AND id NOT IN (
+         SELECT id FROM sessions WHERE user_id = ? AND ended_at IS NULL
+         ORDER BY created_at DESC, id DESC LIMIT ?)`,
       at,
+      userId,
       userId,
       keep,
     )

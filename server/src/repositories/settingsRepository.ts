@@ -107,12 +107,14 @@ export async function brandsWithFavoritesOf(
   userId: number,
   excludedId: number,
 ): Promise<BrandWithFavorite[]> {
+  // SQLite's NOCASE order on both engines (see choosableBrands).
+  const name = db.engine === 'postgres' ? 'lower(b.name COLLATE "C")' : 'b.name COLLATE NOCASE';
   return (await readRows(
     db,
     `SELECT b.*, f.id AS user_fav_id FROM brands b
      LEFT JOIN favorite_brands f ON f.brand_id = b.id AND f.user_id = ?
      WHERE b.id <> ? AND b.can_add = 1 AND b.status <> 'spam'
-     ORDER BY b.name COLLATE NOCASE, b.id`,
+     ORDER BY ${name}, b.id`,
     userId,
     excludedId,
   )) as BrandWithFavorite[];

@@ -264,8 +264,9 @@ export async function countBuysAndSells(
   const row = (await readRow(
     db,
     `SELECT
-       sum(txn_status IN (${buyStatuses.map(() => '?').join(', ')}) AND status = ?) AS buy,
-       sum(txn_status = ? AND status IN (?, ?)) AS sell
+       sum(CASE WHEN txn_status IN (${buyStatuses.map(() => '?').join(', ')}) AND status = ?
+         THEN 1 ELSE 0 END) AS buy,
+       sum(CASE WHEN txn_status = ? AND status IN (?, ?) THEN 1 ELSE 0 END) AS sell
      FROM transactions WHERE user_id = ?`,
     ...buyStatuses,
     buyResult,

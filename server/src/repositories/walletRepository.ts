@@ -34,7 +34,7 @@ const CARD_WITH_BRAND = `
     b.source AS brand_source,
     b.denomination_type, b.denomination_value, b.merchant_terms, b.supplier_brand_id,
     b.balance_check_path, b.extra_field_label, b.can_buy, b.can_exchange,
-    f.user_id IS NOT NULL AS favourite
+    CASE WHEN f.user_id IS NULL THEN 0 ELSE 1 END AS favourite
   FROM cards c
   LEFT JOIN brands b ON b.id = c.brand_id
   LEFT JOIN favorite_brands f ON f.user_id = c.user_id AND f.brand_id = c.brand_id`;
@@ -135,11 +135,13 @@ export async function updateCardBalance(
   await execute(
     db,
     `UPDATE cards SET balance = ?, card_color = ?, updated_at = ?,
-       vouched_cents = CASE WHEN vouched_cents IS NULL THEN NULL ELSE MIN(vouched_cents, ?) END
+       vouched_cents = CASE WHEN vouched_cents IS NULL THEN NULL
+         WHEN vouched_cents < ? THEN vouched_cents ELSE ? END
      WHERE id = ? AND user_id = ?`,
     balance,
     color,
     at,
+    balance,
     balance,
     cardId,
     userId,
@@ -298,25 +300,22 @@ export async function takePoints(
   );
 }
 
-/** Adds `points` to the balance, making the points card when the user has none. */
+/**
+ * Adds `points` to the balance, making the points card when the user has none: one
+ * statement, so that two first credits at once cannot both make a card.
+ */
 export async function addPoints(
   db: Store,
   userId: number,
   points: number,
   at: number,
 ): Promise<void> {
-  const raised = await execute(
-    db,
-    `UPDATE cards SET balance = balance + ?, updated_at = ? WHERE user_id = ? AND ${POINTS_CARD}`,
-    points,
-    at,
-    userId,
-  );
-  if (raised.changes > 0) return;
   await execute(
     db,
     `INSERT INTO cards (user_id, brand_id, card_number, balance, source, status, created_at, updated_at)
-     VALUES (?, ?, ?, ?, 'points', 'active', ?, ?)`,
+     VALUES (?, ?, ?, ?, 'points', 'active', ?, ?)
+     ON CONFLICT (user_id) WHERE ${POINTS_CARD}
+     DO UPDATE SET balance = cards.balance + excluded.balance, updated_at = excluded.updated_at`,
     userId,
     POINTS_BRAND_ID,
     pointsCardNumber(userId),
@@ -356,7 +355,7 @@ export async function addFavorite(
   await execute(
     db,
     `INSERT INTO favorite_brands (user_id, brand_id, created_at) VALUES (?, ?, ?)
-     ON CONFLICT DO NOTHING`,
+     ON CONFLICT (user_id, brand_id) DO NOTHING`,
     userId,
     brandId,
     at,
@@ -382,8 +381,8 @@ export async function findUser(db: Store, userId: number): Promise<UserRow | und
 export async function hasUsedFreeGift(db: Store, userId: number): Promise<boolean> {
   const row = (await readRow(
     db,
-    `SELECT u.used_free_gift = 1 OR (u.phone_proven_at IS NOT NULL AND EXISTS (
-       SELECT 1 FROM free_gift_phones f WHERE f.phone = u.phone)) AS used
+    `SELECT CASE WHEN u.used_free_gift = 1 OR (u.phone_proven_at IS NOT NULL AND EXISTS (
+       SELECT 1 FROM free_gift_phones f WHERE f.phone = u.phone)) THEN 1 ELSE 0 END AS used
      FROM users u WHERE u.id = ?`,
     userId,
   )) as { used: number } | undefined;
@@ -621,7 +620,7 @@ export async function insertBrandCode(
   await execute(
     db,
     `INSERT INTO brand_codes (brand_id, card_number, pin) VALUES (?, ?, ?)
-     ON CONFLICT DO NOTHING`,
+     ON CONFLICT (brand_id, card_number) DO NOTHING`,
     brandId,
     cardNumber,
     pin,

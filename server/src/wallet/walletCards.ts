@@ -4,6 +4,7 @@
  */
 import { POINTS_BRAND_ID } from '../constants';
 import type { UserRow } from '../repositories/rows';
+import { inTransaction } from '../repositories/store';
 import { failure, type Envelope } from '../envelope';
 import type { EndpointContext } from '../registry';
 import {
@@ -90,20 +91,23 @@ export async function addCard(ctx: EndpointContext): Promise<Envelope> {
     if (!brand) return failure(M.UNKNOWN_BRAND);
     if (brand.id === POINTS_BRAND_ID || !brand.can_add) return failure(M.BRAND_NOT_ADDABLE);
     const extra = brand.extra_field_label === '' ? '' : extraValue;
-    cardId = await insertCard(
-      db,
-      {
-        userId: user.id,
-        brandId: brand.id,
-        cardNumber,
-        pin,
-        balance,
-        extraFieldValue: extra,
-        source: 'added',
-        status: 'active',
-        vouchedCents: await vouchedForAddedCard(ctx.service, brand.id, cardNumber, balance),
-      },
-      now,
+    // One transaction: of cards of one number added at once, one only is vouched for.
+    cardId = await inTransaction(db, async () =>
+      insertCard(
+        db,
+        {
+          userId: user.id,
+          brandId: brand.id,
+          cardNumber,
+          pin,
+          balance,
+          extraFieldValue: extra,
+          source: 'added',
+          status: 'active',
+          vouchedCents: await vouchedForAddedCard(ctx.service, brand.id, cardNumber, balance),
+        },
+        now,
+      ),
     );
   } else {
     const brandName = BRAND_NAME(ctx.body.brand_name);
@@ -135,30 +139,39 @@ export async function addCard(ctx: EndpointContext): Promise<Envelope> {
 export async function updateCard(ctx: EndpointContext): Promise<Envelope> {
   const user = ctx.requireUser();
   const { db } = ctx.service;
-  const card = await findOwnCard(db, user.id, parseId(ctx.body.card_id));
-  if (!card) return failure(M.CARD_NOT_FOUND);
-  if (card.brand_id === POINTS_BRAND_ID) return failure(M.POINTS_CARD_FIXED);
-  const read = BALANCE(ctx.body.balance);
-  if (!read.ok) return failure(read.message);
-  const balance = read.value;
-  const color = card.brand_id === null ? (hexColor(ctx.body.color) ?? card.card_color) : '';
-  await updateCardBalance(db, user.id, card.id, balance, color, ctx.service.now());
-  return await cardAnswer(ctx, user, card.id, M.CARD_UPDATED);
+  // The card is checked and changed in one transaction: a card that leaves the wallet or
+  // the archive meanwhile (put up for exchange, sent) keeps its balance.
+  const changed = await inTransaction(db, async (): Promise<Envelope | number> => {
+    const card = await findOwnCard(db, user.id, parseId(ctx.body.card_id));
+    if (!card) return failure(M.CARD_NOT_FOUND);
+    if (card.brand_id === POINTS_BRAND_ID) return failure(M.POINTS_CARD_FIXED);
+    const read = BALANCE(ctx.body.balance);
+    if (!read.ok) return failure(read.message);
+    const balance = read.value;
+    const color = card.brand_id === null ? (hexColor(ctx.body.color) ?? card.card_color) : '';
+    await updateCardBalance(db, user.id, card.id, balance, color, ctx.service.now());
+    return card.id;
+  });
+  if (typeof changed !== 'number') return changed;
+  return await cardAnswer(ctx, user, changed, M.CARD_UPDATED);
 }
 
 /** A card in the wallet moves to the archive; an archived card is removed for good. */
 export async function deleteCard(ctx: EndpointContext): Promise<Envelope> {
   const user = ctx.requireUser();
   const { db } = ctx.service;
-  const card = await findOwnCard(db, user.id, parseId(ctx.body.card_id));
-  if (!card) return failure(M.CARD_NOT_FOUND);
-  if (card.brand_id === POINTS_BRAND_ID) return failure(M.POINTS_CARD_FIXED);
-  const next = card.status === 'active' ? 'archived' : 'deleted';
-  await setCardStatus(db, user.id, card.id, next, ctx.service.now());
-  return {
-    status: true,
-    message: next === 'archived' ? M.CARD_ARCHIVED : M.CARD_DELETED,
-    card_id: String(card.id),
-    card_status: next,
-  };
+  // Checked and moved in one transaction, as a balance change is.
+  return await inTransaction(db, async (): Promise<Envelope> => {
+    const card = await findOwnCard(db, user.id, parseId(ctx.body.card_id));
+    if (!card) return failure(M.CARD_NOT_FOUND);
+    if (card.brand_id === POINTS_BRAND_ID) return failure(M.POINTS_CARD_FIXED);
+    const next = card.status === 'active' ? 'archived' : 'deleted';
+    await setCardStatus(db, user.id, card.id, next, ctx.service.now());
+    return {
+      status: true,
+      message: next === 'archived' ? M.CARD_ARCHIVED : M.CARD_DELETED,
+      card_id: String(card.id),
+      card_status: next,
+    };
+  });
 }
