@@ -220,6 +220,17 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       return reply.code(500).send(failure(MESSAGES.UNEXPECTED));
     });
 
+    // No text the service keeps may hold a NUL character (PostgreSQL refuses one in a text):
+    // a JSON body with one is refused as unreadable on either engine.
+    const json = app.getDefaultJsonParser('error', 'error');
+    app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+      if ((body as string).includes('\\u0000')) {
+        done(new HttpError(400, MESSAGES.BAD_REQUEST), undefined);
+        return;
+      }
+      void json(request, body as string, done);
+    });
+
     // A test's own registry holds only the handlers it tests; the areas' routes always run.
     const registry = options.registry ?? new EndpointRegistry();
     registerServiceAreas({

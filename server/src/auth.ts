@@ -94,12 +94,21 @@ export class SessionStore {
     private readonly reads: ReadCache | null = null,
   ) {}
 
-  /** The session of a token and its account; kept while neither changes. */
+  /**
+   * The session of a token and its account; kept while neither changes (SQLite). On
+   * PostgreSQL it is read on every request, with the versions the kept reads are checked
+   * against, so an end of it through any instance is seen at once.
+   */
   private async lookUp(token: string): Promise<SessionWithUser | undefined> {
     const hash = sha256Hex(token);
-    if (!this.reads) return await findSessionWithUser(this.db, hash);
+    const reads = this.reads;
+    if (!reads || reads.checksVersions) {
+      const found = await findSessionWithUser(this.db, hash);
+      if (reads && found?.versions) reads.seen(found.session.user_id, found.versions);
+      return found;
+    }
     // Kept rows are shared by the requests that follow: frozen, so none can change them.
-    return await this.reads.fetch(
+    return await reads.fetch(
       `session ${hash}`,
       async () => {
         const found = await findSessionWithUser(this.db, hash);

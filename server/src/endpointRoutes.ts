@@ -147,6 +147,10 @@ export function registerEndpointRoutes(
       session = result.session;
     }
 
+    // A request that may write drops the caller's kept reads first on PostgreSQL, where this
+    // instance hears of no write (other instances see the versions move).
+    if (user && !READ_ENDPOINTS.has(name)) reads.writing(user.id);
+
     const handler = registry.get(name);
     if (!handler) {
       return send(reply, { statusCode: 501, body: failure(MESSAGES.NOT_AVAILABLE) });

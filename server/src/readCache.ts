@@ -2,16 +2,25 @@
  * Reads kept in memory while what they were read from stays as it was: the session lookups
  * of every request and the written answers of reads that keep them (the wallet, the brand
  * lists, the history). Each entry belongs to a user, or to everyone (an answer that depends
- * on brands only). Every row this connection writes is told as it is written
- * (`watchChanges`): a row of a user in users, sessions, cards, favourite brands or the
- * history drops that user's entries, a brand drops every entry. An entry that holds what the
- * clock changes (a gift that expires) ends at its time. A commit of another process (the admin command) is seen by the file's
- * version, read at most once per turn of the event loop (the requests that arrived together
- * share it), and drops every entry from the next turn on. The least recently used entries go
- * first, beyond a number of entries and of bytes sized for the users of one instance; they
- * hold what the database pages in memory hold already (card numbers, PINs, account rows).
+ * on brands only). The least recently used entries go first, beyond a number of entries and
+ * of bytes sized for the users of one instance; they hold what the database pages in memory
+ * hold already (card numbers, PINs, account rows). An entry that holds what the clock
+ * changes (a gift that expires) ends at its time.
+ *
+ * On SQLite every row this connection writes is told as it is written (`watchChanges`): a
+ * row of a user in users, sessions, cards, favourite brands or the history drops that user's
+ * entries, a brand drops every entry. A commit of another process (the admin command) is
+ * seen by the file's version, read at most once per turn of the event loop (the requests
+ * that arrived together share it), and drops every entry from the next turn on.
+ *
+ * On PostgreSQL several instances write, and none is told of another's writes: the database
+ * keeps a version of each user's rows and one of everyone's (`db/dataVersions.ts`), bumped
+ * in the transaction of every write, and each request reads both with its session (`seen`).
+ * A version other than the one last seen drops that user's entries (everyone's: every
+ * entry) before the request looks, so an entry is used only while the versions it was read
+ * under hold. Sessions are not kept there: each request reads its own.
  */
-import { type Change, watchChanges } from './repositories/changeFeed';
+import { type Change, type DataVersions, watchChanges } from './repositories/changeFeed';
 import { type Store, changeCounters } from './repositories/store';
 
 /** How many reads are kept at most, and how many bytes of written answers. */
@@ -46,13 +55,22 @@ export class ReadCache {
   /** Reads made before this stamp are not kept: everything was dropped at it. */
   private floor = 0;
   private readonly stopWatching: () => void;
+  /** Whether the database's versions tell what changed (PostgreSQL), not its own writes. */
+  readonly checksVersions: boolean;
+  /** Everyone's version last seen; null before the first. */
+  private everyoneVersion: number | null = null;
+  /** Each user's version last seen; forgotten with the drop stamps. */
+  private readonly userVersions = new Map<number, number>();
 
   constructor(
     private readonly db: Store,
     private readonly limits = READ_CACHE_LIMITS,
     private readonly now: () => number = Date.now,
   ) {
-    this.stopWatching = watchChanges(db, (change) => this.changed(change));
+    this.checksVersions = db.engine === 'postgres';
+    this.stopWatching = this.checksVersions
+      ? () => undefined
+      : watchChanges(db, (change) => this.changed(change));
   }
 
   /** How many reads are kept now. */
@@ -76,7 +94,7 @@ export class ReadCache {
    * entry when another process committed.
    */
   current(): number {
-    if (!this.checked) {
+    if (!this.checked && !this.checksVersions) {
       this.checked = true;
       setImmediate(() => {
         this.checked = false;
@@ -100,6 +118,31 @@ export class ReadCache {
   }
 
   /**
+   * Takes the versions a request read with its session of `userId` (PostgreSQL): one other
+   * than last seen drops what it covers, before the request looks. A user not seen before
+   * counts as changed, so a read of theirs begun under an older version is not kept.
+   */
+  seen(userId: number, versions: DataVersions): void {
+    if (versions.everyone !== this.everyoneVersion) {
+      this.everyoneVersion = versions.everyone;
+      this.dropAll();
+    }
+    if (this.userVersions.get(userId) !== versions.user) {
+      this.changed({ table: 'users', userId });
+      this.userVersions.set(userId, versions.user);
+    }
+  }
+
+  /**
+   * A request of `userId` that may write starts (PostgreSQL): the user's entries go now, so
+   * none of what it changes stays in memory; reads begun before are not kept. On SQLite the
+   * rows written tell it themselves.
+   */
+  writing(userId: number): void {
+    if (this.checksVersions) this.changed({ table: 'users', userId });
+  }
+
+  /**
    * Keeps `value` of `key`, the data of `owner` (null: of everyone), read from the database
    * after `current()` gave `generation`, until the clock reaches `until` (null: no end); not
    * kept when what it holds changed since, or when read inside a transaction. A written
@@ -112,8 +155,7 @@ export class ReadCache {
     owner: number | null,
     until: number | null = null,
   ): void {
-    // Only SQLite tells every write as it happens; on another engine nothing is kept.
-    if (value === undefined || this.db.engine !== 'sqlite' || this.db.inTransaction()) return;
+    if (value === undefined || this.db.inTransaction()) return;
     if (this.current() !== generation && !this.unchangedSince(generation, owner)) return;
     const old = this.entries.get(key);
     if (old) this.remove(key, old);
@@ -183,6 +225,7 @@ export class ReadCache {
     this.droppedAt.set(userId, this.stamp);
     if (this.droppedAt.size > DROP_STAMPS) {
       this.droppedAt.clear();
+      this.userVersions.clear();
       this.floor = this.stamp;
     }
     const keys = this.keysOf.get(userId);
@@ -201,6 +244,7 @@ export class ReadCache {
     this.entries.clear();
     this.keysOf.clear();
     this.droppedAt.clear();
+    this.userVersions.clear();
     this.bytes = 0;
     this.stamp += 1;
     this.floor = this.stamp;

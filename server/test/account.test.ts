@@ -112,6 +112,7 @@ describe('registration', () => {
       ],
       ['seven-digit phone', { phone: '+15551234' }, ACCOUNT_TEXTS.INVALID_PHONE],
       ['no birthday', { dob: null }, ACCOUNT_TEXTS.MISSING_BIRTHDAY],
+      ['a birthday no date can hold', { dob: -1e300 }, ACCOUNT_TEXTS.MISSING_BIRTHDAY],
       ['one day short of 13', { dob: now - 4744 * DAY_MS }, ACCOUNT_TEXTS.TOO_YOUNG],
       ['no answer', { security_answer: '   ' }, ACCOUNT_TEXTS.MISSING_SECURITY_QUESTION],
       ['no last name', { last_name: '' }, ACCOUNT_TEXTS.MISSING_NAME],

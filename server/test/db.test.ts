@@ -11,6 +11,7 @@ import type { BrandRow, CardRow, UserRow } from '../src/repositories/rows';
 import { POINTS_BRAND_ID, seed } from '../src/db/seed';
 import { verifySecret } from '../src/secrets';
 import { tempDir } from './helpers';
+import { TEST_ENGINE, migratedPostgresDatabase } from './postgres';
 import { SqliteStore } from '../src/db/sqlite';
 import { type Store, execute, readRow, readRows, sqliteHandle } from '../src/repositories/store';
 
@@ -102,19 +103,31 @@ describe('migrations', () => {
   });
 });
 
+/** The service database of a data folder on the engine of this run; `drop` removes it. */
+async function databaseOf(dir: string, now: number) {
+  const postgres = TEST_ENGINE === 'postgres' ? await migratedPostgresDatabase() : null;
+  const db = await openDatabase(dir, now, postgres?.url ?? '');
+  return {
+    db,
+    async drop() {
+      await db.close();
+      await postgres?.drop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
 describe('seed', () => {
   const dir = tempDir();
   const settings = loadSettings({ KEEPSY_DATA_DIR: dir });
   let db: Store;
+  let drop: () => Promise<void>;
 
   before(async () => {
-    db = await openDatabase(dir, 1000);
+    ({ db, drop } = await databaseOf(dir, 1000));
     await seed(db, settings, 1000);
   });
-  after(async () => {
-    await db.close();
-    fs.rmSync(dir, { recursive: true, force: true });
-  });
+  after(() => drop());
 
   const brands = async () => (await readRows(db, 'SELECT * FROM brands ORDER BY id')) as BrandRow[];
 
@@ -213,16 +226,18 @@ describe('seed', () => {
       KEEPSY_DEMO_EMAIL: 'tester@example.test',
       KEEPSY_DEMO_PASSWORD: 'Other#Pass1',
     });
-    const otherDb = await openDatabase(other, 1);
+    const { db: otherDb, drop: dropOther } = await databaseOf(other, 1);
     try {
       await seed(otherDb, custom, 1);
-      const user = (await readRow<UserRow>(otherDb, 'SELECT * FROM users')) as UserRow;
-      assert.equal(user.username, 'tester');
+      const user = (await readRow<UserRow>(
+        otherDb,
+        'SELECT * FROM users WHERE username = ?',
+        'tester',
+      )) as UserRow;
       assert.equal(user.email, 'tester@example.test');
       assert.equal(await verifySecret('Other#Pass1', user.password_hash), true);
     } finally {
-      await otherDb.close();
-      fs.rmSync(other, { recursive: true, force: true });
+      await dropOther();
     }
   });
 });

@@ -55,6 +55,7 @@ describe('response envelope', () => {
       ['"text"', 'application/json', MESSAGES.NOT_AN_OBJECT],
       ['null', 'application/json', MESSAGES.NOT_AN_OBJECT],
       ['{"__proto__": {"status": true}}', 'application/json', MESSAGES.BAD_JSON],
+      ['{"email": "a\\u0000b", "password": "b"}', 'application/json', MESSAGES.BAD_REQUEST],
       ['email=a', 'text/plain', MESSAGES.NOT_AN_OBJECT],
       ['<xml/>', 'application/xml', MESSAGES.UNSUPPORTED_TYPE],
     ];

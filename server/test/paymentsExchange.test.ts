@@ -17,7 +17,7 @@ import {
   startPaymentsServer,
   transactionsOf,
 } from './paymentsFixtures';
-import { execute, readRow } from '../src/repositories/store';
+import { execute, readRow, readRows } from '../src/repositories/store';
 
 const HOUR = 60 * 60 * 1000;
 
@@ -182,6 +182,20 @@ describe('exchange offers', () => {
     const changed = await call(server, 'EXCHANGE_GIFT_CARD', who, acceptanceOf(fresh));
     assert.equal(changed.body.status, false);
     assert.equal((await giftCardsOf(server.db, who.userId))[0].status, 'active');
+
+    // An offer asked for again takes the place of the one kept for the card.
+    const renewed = (await call(server, 'GET_EXCHANGE_INFORMATION', who, { card_id: card })).body;
+    assert.equal(renewed.pp, 90);
+    const offers = await readRows(
+      server.db,
+      'SELECT balance_cents FROM exchange_offers WHERE card_id = ?',
+      card,
+    );
+    assert.deepEqual(offers, [{ balance_cents: 1000 }]);
+    const stale = await call(server, 'EXCHANGE_GIFT_CARD', who, acceptanceOf(fresh));
+    assert.equal(stale.body.status, false);
+    const accepted = await call(server, 'EXCHANGE_GIFT_CARD', who, acceptanceOf(renewed));
+    assert.equal(accepted.body.status, true);
   });
 });
 

@@ -3,7 +3,14 @@ import fs from 'node:fs';
 import { after, describe, it } from 'node:test';
 
 import { ENDPOINT_PATHS } from '../../src/service/endpointPaths';
-import { RECONCILE_AFTER_MS, begin, fail, purchase, reconcile } from '../src/payments/ledger';
+import {
+  RECONCILE_AFTER_MS,
+  begin,
+  complete,
+  fail,
+  purchase,
+  reconcile,
+} from '../src/payments/ledger';
 import { findPurchase } from '../src/repositories/ledgerRepository';
 import { PURCHASE_KINDS } from '../src/payments/purchaseKinds';
 import { type TestServer, postAs, tempDir } from './helpers';
@@ -204,6 +211,65 @@ describe('the charge ledger', () => {
         (await purchasesOf(server, who.userId)).map((p) => p.status),
         ['completed'],
       );
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('a completing transaction run again', () => {
+  it('answers what the purchase was completed with elsewhere, not what an undone run kept', async () => {
+    const server = await startPaymentsServer();
+    try {
+      const who = await payUser(server);
+      const begun = await begin(server.app.keepsy, {
+        userId: who.userId,
+        purpose: 'test',
+        amountCents: 0,
+        points: 0,
+        requestKey: 'rerun-1',
+        customerId: null,
+        description: 'test',
+        details: {},
+      });
+      assert.equal(begun.kind, 'new');
+      let runs = 0;
+      const kind = { purpose: 'test', book: async () => ({ run: ++runs }) };
+      const of = (fields: Record<string, unknown>) => ({ status: true, ...fields });
+      // A request's record keeps its answer in memory as well as in the transaction.
+      const recordOf = (undoFirst: boolean) => {
+        const record = {
+          kept: null as unknown,
+          claim: async () => undefined,
+          keep: async (_db: unknown, body: unknown) => {
+            await Promise.resolve();
+            record.kept = body;
+            if (undoFirst) {
+              undoFirst = false;
+              throw new Crash('serialization failure');
+            }
+          },
+        };
+        return record;
+      };
+      const mine = recordOf(true);
+      const charge = { chargeId: null, last4: '' };
+      const service = server.app.keepsy;
+      await assert.rejects(
+        complete(service, begun.purchase, charge, kind, { record: mine, of }),
+        Crash,
+      );
+      const other = recordOf(false);
+      const elsewhere = await complete(service, begun.purchase, charge, kind, {
+        record: other,
+        of,
+      });
+      assert.deepEqual(elsewhere, { ok: true, fields: { run: 2 } });
+
+      const rerun = await complete(service, begun.purchase, charge, kind, { record: mine, of });
+      assert.deepEqual(rerun, { ok: true, fields: { run: 2 } });
+      assert.deepEqual(mine.kept, { status: true, run: 2 });
+      assert.equal(runs, 2, 'booked once more, by the run that completed it');
     } finally {
       await server.close();
     }

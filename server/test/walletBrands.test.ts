@@ -84,6 +84,30 @@ describe('brand lists', () => {
     );
   });
 
+  it('lists brands by name without ASCII letter case, then in character order, in every list', async () => {
+    // In the order they must come; added in another order.
+    const names = [
+      '$5 Deals',
+      '&Co Goods',
+      '10 Pin',
+      '9 Lives',
+      'a bakery',
+      'A-Bakery',
+      'a_bakery',
+      'Eclair',
+      'zed',
+      'Éclair',
+    ];
+    const ours = new Map<string, string>();
+    for (const index of [6, 9, 0, 4, 8, 2, 7, 1, 5, 3]) {
+      ours.set(String(await insertBrand(server.db, { name: names[index] })), names[index]);
+    }
+    for (const body of [{ source: 'add' }, { source: 'buy' }, { source: 'buy', screen: 'send' }]) {
+      const listed = (await list(body)).flatMap((b) => ours.get(b.brand_id) ?? []);
+      assert.deepEqual(listed, names, JSON.stringify(body));
+    }
+  });
+
   it('refuses an unknown list with an empty one', async () => {
     const user = await walletUser(server);
     for (const body of [{}, { source: 'sell' }, { source: 'ADD' }, { screen: 'send' }]) {

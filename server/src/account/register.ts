@@ -132,7 +132,9 @@ export async function register(context: EndpointContext): Promise<Envelope> {
 
   // Apple sign-ups may leave birthday and phone out.
   const dob = body.dob;
-  const birthday = typeof dob === 'number' && Number.isFinite(dob) ? Math.trunc(dob) : null;
+  // Whole milliseconds that a date can hold; a number beyond is no birthday.
+  const birthday =
+    typeof dob === 'number' && Number.isSafeInteger(Math.trunc(dob)) ? Math.trunc(dob) : null;
   if (kind !== 'apple') {
     if (birthday === null) return failure(ACCOUNT_TEXTS.MISSING_BIRTHDAY);
     if (ageInDays(birthday, service.now()) < MINIMUM_AGE_DAYS) {

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import type { Store } from '../repositories/store';
+import { installDataVersions } from './dataVersions';
 import { privatePath } from './files';
 import { migrate } from './migrate';
 import { MIGRATIONS } from './migrations';
@@ -25,6 +26,7 @@ export async function openDatabase(dataDir: string, now: number, databaseUrl = '
   const db = databaseUrl ? await openPostgresStore(databaseUrl) : open(dataDir, DATABASE_FILE);
   try {
     await migrate(db, MIGRATIONS, now);
+    await installDataVersions(db);
   } catch (err) {
     await db.close();
     throw err;

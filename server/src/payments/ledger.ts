@@ -184,7 +184,13 @@ export async function complete(
   const { db } = service;
   return await inTransaction(db, async (): Promise<SettledResult> => {
     const now = (await findPurchase(db, purchase.id)) as PurchaseRow;
-    if (now.status !== 'pending') return resultOf(now);
+    if (now.status !== 'pending') {
+      const settled = resultOf(now);
+      // Completed elsewhere (another request of the key, reconciling): this request keeps
+      // that answer, also over one kept by an earlier run of this work that was undone.
+      if (settled.ok === true) await answer?.record.keep(db, answer.of(settled.fields));
+      return settled;
+    }
     const fields = await kind.book(db, now, charged, service.now());
     await settlePurchase(
       db,

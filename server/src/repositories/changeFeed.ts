@@ -3,6 +3,7 @@
  * (TEMP, never part of the schema) call back for every row written in the tables that kept
  * reads depend on, with the user whose data the row is. Any statement that writes them,
  * from whatever code, is told; a commit of another connection is not (see `changeCounters`).
+ * SQLite only: on PostgreSQL, triggers of the schema keep versions of the same rows instead.
  */
 import { type Store, sqliteHandle } from './store';
 
@@ -11,7 +12,7 @@ export type Change = { table: WatchedTable; userId: number | null };
 export type ChangeListener = (change: Change) => void;
 
 /** The watched tables, each with the column that names the user its rows belong to. */
-const WATCHED = {
+export const WATCHED = {
   users: 'id',
   sessions: 'user_id',
   cards: 'user_id',
@@ -21,6 +22,18 @@ const WATCHED = {
 } as const;
 
 export type WatchedTable = keyof typeof WATCHED;
+
+/**
+ * The versions of the watched rows a request reads with its session on PostgreSQL (where
+ * triggers of the schema keep them, see `db/dataVersions.ts`): its user's and everyone's.
+ */
+export interface DataVersions {
+  user: number;
+  everyone: number;
+}
+
+/** The owner of everyone's version (user ids start at 1). */
+export const EVERYONE = 0;
 
 const FUNCTION = 'keepsy_row_changed';
 const listeners = new WeakMap<Store, Set<ChangeListener>>();

@@ -6,6 +6,15 @@ import { type Store, execute, readRow, withoutSync } from './store';
 // again, as after a stop between the handler's commit and the answer's (the charge ledger
 // finds a purchase by its key either way).
 
+/**
+ * One write of a key's record, unsynced on SQLite. On PostgreSQL the statement commits on its
+ * own (or joins the caller's transaction): a transaction around it would only add round trips.
+ */
+function writeRecord(db: Store, sql: string, ...params: unknown[]): Promise<{ changes: number }> {
+  const write = () => execute(db, sql, ...params);
+  return db.engine === 'sqlite' ? withoutSync(db, write) : write();
+}
+
 export interface IdempotencyRow {
   path: string;
   body_hash: string | null;
@@ -55,18 +64,16 @@ export async function insertRunningRecord(
   bodyHash: string,
   at: number,
 ): Promise<boolean> {
-  const inserted = await withoutSync(db, () =>
-    execute(
-      db,
-      `INSERT INTO idempotency_records (scope, key_hash, path, body_hash, created_at)
-       VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT DO NOTHING`,
-      scope,
-      keyHash,
-      path,
-      bodyHash,
-      at,
-    ),
+  const inserted = await writeRecord(
+    db,
+    `INSERT INTO idempotency_records (scope, key_hash, path, body_hash, created_at)
+     VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT DO NOTHING`,
+    scope,
+    keyHash,
+    path,
+    bodyHash,
+    at,
   );
   return inserted.changes === 1;
 }
@@ -85,23 +92,21 @@ export async function keepRecord(
   statusCode: number,
   sealedBody: Buffer,
 ): Promise<void> {
-  await withoutSync(db, () =>
-    execute(
-      db,
-      `INSERT INTO idempotency_records
+  await writeRecord(
+    db,
+    `INSERT INTO idempotency_records
        (scope, key_hash, path, body_hash, created_at, status_code, sealed_body)
      VALUES (?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (scope, key_hash) DO UPDATE
        SET status_code = excluded.status_code, sealed_body = excluded.sealed_body
        WHERE idempotency_records.status_code IS NULL`,
-      scope,
-      keyHash,
-      path,
-      bodyHash,
-      at,
-      statusCode,
-      sealedBody,
-    ),
+    scope,
+    keyHash,
+    path,
+    bodyHash,
+    at,
+    statusCode,
+    sealedBody,
   );
 }
 

@@ -1,4 +1,5 @@
 /** Sessions, found by the SHA-256 of their token. */
+import { type DataVersions, EVERYONE } from './changeFeed';
 import type { SessionRow, UserRow } from './rows';
 import { type Store, execute, readValues } from './store';
 
@@ -102,8 +103,15 @@ export async function endOtherSessionsOfUser(
   ).changes;
 }
 
-/** A session and its account (null fields when the account is gone), in one lookup. */
-export type SessionWithUser = { session: SessionRow; user: UserRow | null };
+/**
+ * A session and its account (null fields when the account is gone), in one lookup; on
+ * PostgreSQL with the data versions read in the same statement (null on SQLite).
+ */
+export type SessionWithUser = {
+  session: SessionRow;
+  user: UserRow | null;
+  versions: DataVersions | null;
+};
 
 const SESSION_COLUMNS = [
   'id',
@@ -115,24 +123,47 @@ const SESSION_COLUMNS = [
   'ended_by_admin',
 ];
 
-const SESSION_WITH_USER = `SELECT ${SESSION_COLUMNS.map((c) => `s.${c}`).join(', ')}, u.*
+const SESSION_FIELDS = SESSION_COLUMNS.map((c) => `s.${c}`).join(', ');
+
+const SESSION_WITH_USER = `SELECT ${SESSION_FIELDS}, u.*
   FROM sessions s LEFT JOIN users u ON u.id = s.user_id
+  WHERE s.token_hash = ?`;
+
+/** The same with the versions of the session's user and of everyone (PostgreSQL only). */
+const SESSION_WITH_USER_AND_VERSIONS = `SELECT ${SESSION_FIELDS},
+    COALESCE(v.version, 0) AS user_version,
+    COALESCE((SELECT e.version FROM data_versions e WHERE e.owner = ${EVERYONE}), 0)
+      AS everyone_version,
+    u.*
+  FROM sessions s LEFT JOIN users u ON u.id = s.user_id
+    LEFT JOIN data_versions v ON v.owner = s.user_id
   WHERE s.token_hash = ?`;
 
 export async function findSessionWithUser(
   db: Store,
   tokenHash: string,
 ): Promise<SessionWithUser | undefined> {
-  const found = await readValues(db, SESSION_WITH_USER, tokenHash);
+  const versioned = db.engine === 'postgres';
+  const found = await readValues(
+    db,
+    versioned ? SESSION_WITH_USER_AND_VERSIONS : SESSION_WITH_USER,
+    tokenHash,
+  );
   if (!found) return undefined;
   const { columns, values } = found;
   const session: Record<string, unknown> = {};
   const user: Record<string, unknown> = {};
-  const split = SESSION_COLUMNS.length;
+  let split = SESSION_COLUMNS.length;
   for (let i = 0; i < split; i += 1) session[SESSION_COLUMNS[i]] = values[i];
+  let versions: DataVersions | null = null;
+  if (versioned) {
+    versions = { user: values[split] as number, everyone: values[split + 1] as number };
+    split += 2;
+  }
   for (let i = split; i < columns.length; i += 1) user[columns[i]] = values[i];
   return {
     session: session as unknown as SessionRow,
     user: user.id === null || user.id === undefined ? null : (user as unknown as UserRow),
+    versions,
   };
 }

@@ -339,9 +339,12 @@ export async function brandName(db: Store, brandId: number): Promise<string | un
 
 /** The brands that match `filter` (a fixed condition of the caller), by name. */
 export async function brandsWhere(db: Store, filter: string): Promise<BrandRow[]> {
+  // SQLite's NOCASE order on both engines: ASCII letters folded, then the bytes; PostgreSQL's
+  // case-insensitive collation would put accents beside their letter and signs apart.
+  const name = db.engine === 'postgres' ? 'lower(name COLLATE "C")' : 'name COLLATE NOCASE';
   return (await readRows(
     db,
-    `SELECT * FROM brands WHERE id <> ? AND ${filter} ORDER BY name COLLATE NOCASE, id`,
+    `SELECT * FROM brands WHERE id <> ? AND ${filter} ORDER BY ${name}, id`,
     POINTS_BRAND_ID,
   )) as BrandRow[];
 }
