@@ -332,9 +332,18 @@ async function onPostgres(options: ScaleOptions): Promise<void> {
           fs.mkdtempSync(path.join(os.tmpdir(), 'keepsy-instance-')),
         );
         try {
-          const instances = await startInstances(n, (i) =>
-            startServerProcess(['keepsy', dirs[i]], { KEEPSY_DATABASE_URL: prepared.url }),
-          );
+          // One after another: the service's start-up on a shared database runs alone.
+          const instances: Running[] = [];
+          try {
+            for (const dir of dirs) {
+              instances.push(
+                await startServerProcess(['keepsy', dir], { KEEPSY_DATABASE_URL: prepared.url }),
+              );
+            }
+          } catch (err) {
+            await Promise.all(instances.map((instance) => instance.stop()));
+            throw err;
+          }
           try {
             const urls = instances.map((instance) => instance.url);
             purchase ??= await purchaseOf(urls[0], prepared.data);
