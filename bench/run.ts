@@ -5,12 +5,14 @@
  *   - the web app: wire bytes of JavaScript and first contentful paint against a bare stack.
  * Parts can be picked: `npm run bench -- lists service web`; `--seconds N` sets the time of
  * each load run (default 10). `npm run bench -- scale` (not in the default run) measures the
- * service on 10× the demo's data, `--x100` on 100×.
+ * service on 10× the demo's data on SQLite and on PostgreSQL with 1, 2 and 4 instances;
+ * `--engine sqlite` or `--engine postgres` measures one engine, `--instances 1,2` picks the
+ * instance counts, `--x100` measures SQLite on 100×.
  */
 import os from 'node:os';
 
 import { benchLists } from './lists';
-import { benchScale } from './scale';
+import { type Engine, benchScale } from './scale';
 import { CONNECTIONS, benchService } from './service';
 import { LOADS, OFFLINE_RELOAD_GOAL_MS, THROTTLING, benchWeb } from './web';
 
@@ -31,6 +33,35 @@ function table(rows: string[][]): void {
   }
 }
 
+/** Takes `--name value` out of the arguments; undefined when it is not there. */
+function option(args: string[], name: string): string | undefined {
+  const at = args.indexOf(name);
+  if (at < 0) return undefined;
+  const [, value] = args.splice(at, 2);
+  if (value === undefined) throw new Error(`${name} needs a value.`);
+  return value;
+}
+
+function enginesOf(text: string | undefined): Engine[] {
+  if (text === undefined) return ['sqlite', 'postgres'];
+  const engines = text.split(',');
+  for (const engine of engines) {
+    if (engine !== 'sqlite' && engine !== 'postgres') {
+      throw new Error(`--engine takes sqlite or postgres, not "${engine}".`);
+    }
+  }
+  return engines as Engine[];
+}
+
+function instancesOf(text: string | undefined): number[] {
+  if (text === undefined) return [1, 2, 4];
+  const counts = text.split(',').map(Number);
+  if (counts.some((n) => !Number.isInteger(n) || n < 1)) {
+    throw new Error(`--instances takes counts like 1,2,4, not "${text}".`);
+  }
+  return counts;
+}
+
 function verdict(ok: boolean): string {
   return ok ? 'within goal' : 'OVER GOAL';
 }
@@ -41,6 +72,8 @@ async function main(): Promise<void> {
   const seconds = secondsAt >= 0 ? Number(args.splice(secondsAt, 2)[1]) : 10;
   const x100At = args.indexOf('--x100');
   const scale = x100At >= 0 ? (args.splice(x100At, 1), 10) : 1;
+  const engines = enginesOf(option(args, '--engine'));
+  const instances = instancesOf(option(args, '--instances'));
   const parts = args.length ? args : ['lists', 'service', 'web'];
   console.log(
     `Node ${process.version}, ${process.platform}/${process.arch}, ${os.cpus().length} CPUs (${os.cpus()[0]?.model ?? 'unknown'})`,
@@ -71,10 +104,8 @@ async function main(): Promise<void> {
   }
 
   if (parts.includes('scale')) {
-    console.log(
-      `\n== Service at ${scale * 10}× the demo: ${CONNECTIONS} connections, ${seconds} s each ==`,
-    );
-    await benchScale(seconds, scale);
+    console.log(`\n== Service at ${scale * 10}× the demo ==`);
+    await benchScale({ seconds, scale, engines, instances });
   }
 
   if (parts.includes('web')) {

@@ -42,11 +42,11 @@ export interface ScaleData {
   seconds: number;
 }
 
-const USERS_AT_SCALE_1 = 100_000;
-const GIFT_CARDS_PER_USER = 9;
-const ROWS_PER_USER = 10;
-const HISTORY_ROWS = 200;
-const BUYERS = 300;
+export const USERS_AT_SCALE_1 = 100_000;
+export const GIFT_CARDS_PER_USER = 9;
+export const ROWS_PER_USER = 10;
+export const HISTORY_ROWS = 200;
+export const BUYERS = 300;
 
 function phoneOf(i: number): string {
   return `+1415${String(2_000_000 + i)}`;
