@@ -26,11 +26,15 @@ async function onServer<T>(work: (client: pg.Client) => Promise<T>): Promise<T> 
   }
 }
 
-/** Creates an empty database with a name of its own on the test server; `drop` removes it. */
-export async function freshPostgresDatabase(): Promise<FreshDatabase> {
+/**
+ * Creates a database with a name of its own on the test server, empty or as a copy of
+ * `template`; `drop` removes it.
+ */
+async function createDatabase(template?: string): Promise<FreshDatabase> {
   if (!TEST_DATABASE_URL) throw new Error(String(skipWithoutPostgres));
   const name = `keepsy_test_${process.pid}_${crypto.randomBytes(6).toString('hex')}`;
-  await onServer((client) => client.query(`CREATE DATABASE ${name}`));
+  const copied = template ? ` TEMPLATE ${template}` : '';
+  await onServer((client) => client.query(`CREATE DATABASE ${name}${copied}`));
   const url = new URL(TEST_DATABASE_URL);
   url.pathname = `/${name}`;
   let dropped = false;
@@ -42,6 +46,11 @@ export async function freshPostgresDatabase(): Promise<FreshDatabase> {
       await onServer((client) => client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`));
     },
   };
+}
+
+/** Creates an empty database with a name of its own on the test server; `drop` removes it. */
+export function freshPostgresDatabase(): Promise<FreshDatabase> {
+  return createDatabase();
 }
 
 /** The engine the service tests run on: `KEEPSY_TEST_ENGINE=postgres`, or SQLite. */
@@ -71,18 +80,5 @@ function migratedTemplate(): Promise<string> {
 
 /** A migrated database of its own for a test server; `drop` removes it. */
 export async function migratedPostgresDatabase(): Promise<FreshDatabase> {
-  const source = await migratedTemplate();
-  const name = `keepsy_test_${process.pid}_${crypto.randomBytes(6).toString('hex')}`;
-  await onServer((client) => client.query(`CREATE DATABASE ${name} TEMPLATE ${source}`));
-  const url = new URL(TEST_DATABASE_URL);
-  url.pathname = `/${name}`;
-  let dropped = false;
-  return {
-    url: url.toString(),
-    async drop() {
-      if (dropped) return;
-      dropped = true;
-      await onServer((client) => client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`));
-    },
-  };
+  return createDatabase(await migratedTemplate());
 }
