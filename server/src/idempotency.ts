@@ -184,24 +184,26 @@ export class IdempotencyStore {
     bodyHash: string,
     reserve: boolean,
   ): Promise<IdempotencyStart> {
-    const existing = await findRecord(this.db, scope, keyHash);
-    if (existing) {
-      if (existing.path !== path || (existing.body_hash ?? bodyHash) !== bodyHash) {
-        return { kind: 'conflict' };
-      }
-      if (existing.status_code === null || existing.sealed_body === null) return { kind: 'busy' };
-      return {
-        kind: 'replay',
-        answer: {
-          statusCode: existing.status_code,
-          body: unseal(key, scope, existing.sealed_body),
-        },
-      };
-    }
     const at = this.now();
+    // A key reserved at once is written first: a new one (the usual case) costs one statement.
     const reserveNow = reserve || this.db.engine === 'postgres';
-    if (reserveNow && !(await insertRunningRecord(this.db, scope, keyHash, path, bodyHash, at))) {
-      return { kind: 'busy' };
+    if (!reserveNow || !(await insertRunningRecord(this.db, scope, keyHash, path, bodyHash, at))) {
+      const existing = await findRecord(this.db, scope, keyHash);
+      if (existing) {
+        if (existing.path !== path || (existing.body_hash ?? bodyHash) !== bodyHash) {
+          return { kind: 'conflict' };
+        }
+        if (existing.status_code === null || existing.sealed_body === null) return { kind: 'busy' };
+        return {
+          kind: 'replay',
+          answer: {
+            statusCode: existing.status_code,
+            body: unseal(key, scope, existing.sealed_body),
+          },
+        };
+      }
+      // Reserved by another request that has let it go since: look again.
+      if (reserveNow) return { kind: 'busy' };
     }
     let settled = false;
     let kept: StoredAnswer | null = null;
@@ -234,7 +236,9 @@ export class IdempotencyStore {
         settled = true;
         // Still running until the answer is kept: a repeat meanwhile waits for it.
         try {
-          if (kept) return kept;
+          // What the handler kept may come from a run of its transaction that was undone and
+          // ran again: only the answer it ends with counts, written unless kept already.
+          if (kept && sameAnswer(kept, answer)) return kept;
           await keep(this.db, answer);
           return answer;
         } finally {
@@ -249,6 +253,10 @@ export class IdempotencyStore {
       },
     };
   }
+}
+
+function sameAnswer(a: StoredAnswer, b: StoredAnswer): boolean {
+  return a.statusCode === b.statusCode && JSON.stringify(a.body) === JSON.stringify(b.body);
 }
 
 function canonical(value: unknown): unknown {

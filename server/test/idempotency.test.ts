@@ -278,6 +278,16 @@ describe('idempotency records written by the handler', () => {
         if (context.body.amount === 'hold') await new Promise<void>((done) => (release = done));
         const answer = { status: true, run };
         const { db } = context.service;
+        if (context.body.amount === 'undone') {
+          // A run of the transaction kept its answer and was undone; the handler then refuses.
+          await db
+            .transaction(async () => {
+              await context.requestRecord?.keep(db, answer);
+              throw new Error('undone');
+            })
+            .catch(() => undefined);
+          return { status: false, message: 'refused after all' };
+        }
         // The change and its answer, in one transaction.
         await db.transaction(async () => {
           await execute(
@@ -333,6 +343,18 @@ describe('idempotency records written by the handler', () => {
     assert.equal((await recordOf(who.userId, 'own-lost'))?.status_code, 200);
     const retried = await postAs(server, BUY, who, { amount: 'throw after' }, key);
     assert.deepEqual(retried.body, { status: true, run: 1 });
+    assert.equal(retried.headers.get('idempotent-replayed'), 'true');
+    assert.equal(runs, 1);
+  });
+
+  it('answers and keeps what the handler ends with, not an answer kept by an undone run', async () => {
+    const who = await signedInUser(server);
+    const key = { 'idempotency-key': 'own-undone' };
+    const refused = { status: false, message: 'refused after all' };
+    const first = await postAs(server, BUY, who, { amount: 'undone' }, key);
+    assert.deepEqual(first.body, refused);
+    const retried = await postAs(server, BUY, who, { amount: 'undone' }, key);
+    assert.deepEqual(retried.body, refused);
     assert.equal(retried.headers.get('idempotent-replayed'), 'true');
     assert.equal(runs, 1);
   });

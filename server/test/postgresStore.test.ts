@@ -7,7 +7,7 @@ import {
   numberPlaceholders,
   openPostgresStore,
 } from '../src/db/postgres';
-import { type Store, isUniqueViolation } from '../src/repositories/store';
+import { type Store, inSnapshot, isUniqueViolation } from '../src/repositories/store';
 import { type FreshDatabase, freshPostgresDatabase, skipWithoutPostgres } from './postgres';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
@@ -152,6 +152,85 @@ describe('PostgreSQL store', { skip: skipWithoutPostgres }, () => {
       }
     });
     assert.deepEqual(await names(), ['kept']);
+    await db.query('DELETE FROM items', []);
+  });
+
+  it('runs a nested rejection that ends the outer work once, and one the outer survives again with savepoints', async () => {
+    const insert = (name: string) => db.query('INSERT INTO items (name, at) VALUES (?, 0)', [name]);
+    let runs = 0;
+    await assert.rejects(
+      db.transaction(async () => {
+        runs += 1;
+        await insert('outer');
+        await db.transaction(async () => {
+          await insert('inner');
+          throw new Error('inner fails');
+        });
+      }),
+      /inner fails/,
+    );
+    assert.equal(runs, 1);
+
+    runs = 0;
+    const result = await db.transaction(async () => {
+      runs += 1;
+      await insert('outer');
+      const inner = await db
+        .transaction(async () => {
+          await insert('inner');
+          await db.query('SELECT 1 / 0', []);
+        })
+        .catch(() => 'caught');
+      return [inner, (await db.query('SELECT count(*) FROM items', [])).rows[0][0]];
+    });
+    assert.deepEqual(result, ['caught', 1]);
+    assert.equal(runs, 2);
+    assert.deepEqual(await names(), ['outer']);
+    await db.query('DELETE FROM items', []);
+  });
+
+  it('lets snapshots of different rows commit together and gives one winner on one row', async () => {
+    await db.query('INSERT INTO wallets (id, balance) VALUES (11, 100), (12, 100), (13, 100)', []);
+    let runs = 0;
+    const spend = (id: number) =>
+      inSnapshot(db, async () => {
+        runs += 1;
+        await tick();
+        const spent = await db.query(
+          'UPDATE wallets SET balance = balance - 100 WHERE id = ? AND balance >= 100',
+          [id],
+        );
+        await tick();
+        if (spent.changes === 0) return false;
+        await db.query('INSERT INTO spends (wallet_id, amount) VALUES (?, 100)', [id]);
+        return true;
+      });
+    assert.deepEqual(await Promise.all([11, 12, 13].map(spend)), [true, true, true]);
+    assert.equal(runs, 3);
+    const results = await Promise.all(Array.from({ length: 12 }, () => spend(11)));
+    assert.equal(results.filter(Boolean).length, 0);
+    await db.query('UPDATE wallets SET balance = 100 WHERE id = 11', []);
+    const again = await Promise.all(Array.from({ length: 12 }, () => spend(11)));
+    assert.equal(again.filter(Boolean).length, 1);
+    assert.deepEqual(
+      (await db.query('SELECT count(*) FROM spends WHERE wallet_id = 11', [])).rows,
+      [[2]],
+    );
+    await db.query('DELETE FROM spends', []);
+  });
+
+  it('runs a snapshot that meets another insert of the key it found absent again', async () => {
+    const makeOnce = (name: string) =>
+      inSnapshot(db, async () => {
+        const found = await db.query('SELECT id FROM items WHERE name = ?', [name]);
+        await tick();
+        if (found.rows.length > 0) return 'found';
+        await db.query('INSERT INTO items (name, at) VALUES (?, 0)', [name]);
+        await tick();
+        return 'made';
+      });
+    const results = await Promise.all(Array.from({ length: 6 }, () => makeOnce('once')));
+    assert.deepEqual(results.sort(), ['found', 'found', 'found', 'found', 'found', 'made']);
     await db.query('DELETE FROM items', []);
   });
 

@@ -1,15 +1,15 @@
 /**
  * The service's database on PostgreSQL: a `pg` pool behind the Store interface. Statements
  * are written with `?` placeholders (as on SQLite) and turned into `$1..$n` once per text;
- * BIGINT and NUMERIC values come back as JS numbers; transactions are SERIALIZABLE, carried
- * through the async context of their work, and run again from the start when PostgreSQL
- * refuses them for a conflict with another transaction.
+ * BIGINT and NUMERIC values come back as JS numbers; transactions are SERIALIZABLE (snapshots:
+ * REPEATABLE READ), carried through the async context of their work, and run again from the
+ * start when PostgreSQL refuses them for a conflict with another transaction.
  */
 import { AsyncLocalStorage } from 'node:async_hooks';
 
 import pg from 'pg';
 
-import type { QueryResult, Store } from '../repositories/store';
+import type { QueryResult, Store, TransactionOptions } from '../repositories/store';
 
 /** Connections a store keeps open at most, unless told otherwise. */
 export const DEFAULT_POOL_SIZE = 10;
@@ -22,6 +22,7 @@ const INT8_OID = 20;
 const NUMERIC_OID = 1700;
 const SERIALIZATION_FAILURE = '40001';
 const DEADLOCK_DETECTED = '40P01';
+const UNIQUE_VIOLATION = '23505';
 
 export interface PostgresStoreOptions {
   poolSize?: number;
@@ -84,6 +85,17 @@ function isConflict(err: unknown): boolean {
   return code === SERIALIZATION_FAILURE || code === DEADLOCK_DETECTED;
 }
 
+/**
+ * Whether a transaction runs again for `err`. A snapshot that found no row of a key and then
+ * met another's insert of it is refused as a duplicate, not as a conflict: run again, it
+ * sees that row (a serializable transaction is refused as a conflict there).
+ */
+function runsAgain(err: unknown, snapshot: boolean): boolean {
+  return (
+    isConflict(err) || (snapshot && (err as { code?: unknown } | null)?.code === UNIQUE_VIOLATION)
+  );
+}
+
 /** The work resolved although one of its statements failed, so nothing of it was kept. */
 export class AbortedTransaction extends Error {
   readonly code = '25P02';
@@ -109,19 +121,36 @@ const MAX_KEPT_TEXTS = 5000;
 /** The transaction an async context runs in; `client` is cleared when it ends. */
 interface Running {
   client: pg.PoolClient | null;
+  /** Whether nested transactions make savepoints (see `nested`). */
+  savepoints: boolean;
   /** Savepoints made so far, for their names. */
-  savepoints?: number;
+  made: number;
+  /** What the first nested transaction that rejected without a savepoint rejected with. */
+  failed: { error: unknown } | null;
 }
 
 /**
- * A transaction inside another: its own writes are undone (back to a savepoint) when its
- * work rejects, and the rest of the outer transaction stays. A conflict undoes the whole
- * outer transaction, which runs again from the start.
+ * A transaction inside another: its own writes are undone when its work rejects, and the
+ * rest of the outer transaction stays. A conflict undoes the whole outer transaction, which
+ * runs again from the start.
+ *
+ * A savepoint costs two round trips, and almost every nested rejection ends the outer
+ * transaction too. So a transaction first runs its nested ones without savepoints; when one
+ * of them rejects and the outer work does anything but reject with that same error, the
+ * outer transaction is rolled back and runs again with savepoints (see `transaction`).
  */
 async function nested<T>(outer: Running, work: () => Promise<T>): Promise<T> {
   const client = outer.client!;
-  outer.savepoints = (outer.savepoints ?? 0) + 1;
-  const name = `nested_${outer.savepoints}`;
+  if (!outer.savepoints) {
+    try {
+      return await work();
+    } catch (err) {
+      if (!isConflict(err)) outer.failed ??= { error: err };
+      throw err;
+    }
+  }
+  outer.made += 1;
+  const name = `nested_${outer.made}`;
   await client.query(`SAVEPOINT ${name}`);
   let result: T;
   try {
@@ -132,6 +161,16 @@ async function nested<T>(outer: Running, work: () => Promise<T>): Promise<T> {
   }
   await client.query(`RELEASE SAVEPOINT ${name}`);
   return result;
+}
+
+/** Rolls back the client's transaction; false when the connection failed meanwhile. */
+async function rolledBack(client: pg.PoolClient): Promise<boolean> {
+  try {
+    await client.query('ROLLBACK');
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function pause(attempt: number): Promise<void> {
@@ -186,33 +225,48 @@ export async function openPostgresStore(
       await runner().query(script);
     },
 
-    async transaction<T>(work: () => Promise<T>): Promise<T> {
+    async transaction<T>(work: () => Promise<T>, options?: TransactionOptions): Promise<T> {
       const outer = context.getStore();
       if (outer?.client) return nested(outer, work);
+      const snapshot = options?.isolation === 'snapshot';
+      let savepoints = false;
       for (let attempt = 1; ; attempt += 1) {
         const client = await pool.connect();
-        const running: Running = { client };
+        const running: Running = { client, savepoints, made: 0, failed: null };
         let broken = false;
+        let again: 'for a conflict' | 'with savepoints';
         try {
-          await client.query('BEGIN ISOLATION LEVEL SERIALIZABLE');
+          await client.query(
+            snapshot
+              ? 'BEGIN ISOLATION LEVEL REPEATABLE READ'
+              : 'BEGIN ISOLATION LEVEL SERIALIZABLE',
+          );
           const result = await context.run(running, work);
           running.client = null;
-          const commit = await client.query('COMMIT');
-          // A statement of the work failed and the work went on: PostgreSQL rolled it all back.
-          if (commit.command === 'ROLLBACK') throw new AbortedTransaction();
-          return result;
+          if (running.failed === null) {
+            const commit = await client.query('COMMIT');
+            // A statement of the work failed and the work went on: PostgreSQL rolled it all back.
+            if (commit.command === 'ROLLBACK') throw new AbortedTransaction();
+            return result;
+          }
+          again = 'with savepoints';
+          broken = !(await rolledBack(client));
         } catch (err) {
           running.client = null;
-          try {
-            await client.query('ROLLBACK');
-          } catch {
-            broken = true;
-          }
-          if (!isConflict(err) || attempt >= TRANSACTION_ATTEMPTS) throw err;
+          broken = !(await rolledBack(client));
+          if (running.failed !== null && running.failed.error !== err) again = 'with savepoints';
+          else if (runsAgain(err, snapshot) && attempt < TRANSACTION_ATTEMPTS) {
+            again = 'for a conflict';
+          } else throw err;
         } finally {
           client.release(broken);
         }
-        await pause(attempt);
+        if (again === 'with savepoints') {
+          savepoints = true;
+          attempt -= 1;
+        } else {
+          await pause(attempt);
+        }
       }
     },
 

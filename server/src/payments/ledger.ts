@@ -33,7 +33,7 @@ import {
   settlePurchase,
 } from '../repositories/ledgerRepository';
 import { aloneOrNot } from '../repositories/lockRepository';
-import { type Store, inTransaction } from '../repositories/store';
+import { type Store, inSnapshot } from '../repositories/store';
 import { addPoints, takePoints } from '../repositories/walletRepository';
 import { sha256Hex } from '../secrets';
 import { PAYMENTS_MESSAGES as M } from './messages';
@@ -119,14 +119,14 @@ export async function begin(service: ServiceContext, intent: ChargeIntent): Prom
   const { db } = service;
   const key = providerKey(intent.userId, intent.purpose, intent.requestKey);
   try {
-    return await inTransaction(db, async (): Promise<Begun> => {
+    return await inSnapshot(db, async (): Promise<Begun> => {
       const existing = await findPurchaseByKey(db, key);
       if (existing) return { kind: 'existing', purchase: existing };
       const at = service.now();
       if (!(await takePoints(db, intent.userId, intent.points, at))) {
         return { kind: 'refused', message: M.NOT_ENOUGH_POINTS };
       }
-      const id = await insertPendingPurchase(
+      const row = await insertPendingPurchase(
         db,
         {
           user_id: intent.userId,
@@ -140,11 +140,11 @@ export async function begin(service: ServiceContext, intent: ChargeIntent): Prom
         },
         at,
       );
-      const refusal = (await intent.reserve?.(db, id)) ?? null;
+      const refusal = (await intent.reserve?.(db, row.id)) ?? null;
       if (refusal !== null) throw new Refusal(refusal);
       // A purchase without a charge keeps its answer in this same transaction.
       if (intent.amountCents > 0) await intent.answer?.record.claim(db);
-      return { kind: 'new', purchase: (await findPurchase(db, id)) as PurchaseRow };
+      return { kind: 'new', purchase: row };
     });
   } catch (err) {
     if (err instanceof Refusal) return { kind: 'refused', message: err.message };
@@ -183,28 +183,39 @@ export async function complete(
   kind: PurchaseKind,
   answer?: PurchaseAnswer,
 ): Promise<SettledResult> {
-  const { db } = service;
-  return await inTransaction(db, async (): Promise<SettledResult> => {
-    const now = (await findPurchase(db, purchase.id)) as PurchaseRow;
-    if (now.status !== 'pending') {
-      const settled = resultOf(now);
-      // Completed elsewhere (another request of the key, reconciling): this request keeps
-      // that answer, also over one kept by an earlier run of this work that was undone.
-      if (settled.ok === true) await answer?.record.keep(db, answer.of(settled.fields));
-      return settled;
-    }
-    const fields = await kind.book(db, now, charged, service.now());
-    await settlePurchase(
-      db,
-      now.id,
-      'completed',
-      charged.chargeId,
-      JSON.stringify(fields),
-      service.now(),
-    );
-    await answer?.record.keep(db, answer.of(fields));
-    return { ok: true, fields };
+  return await inSnapshot(service.db, async (): Promise<SettledResult> => {
+    const now = (await findPurchase(service.db, purchase.id)) as PurchaseRow;
+    return await settle(service, now, charged, kind, answer);
   });
+}
+
+/** `complete`'s work in its transaction, on the purchase's row as that transaction reads it. */
+async function settle(
+  service: ServiceContext,
+  now: PurchaseRow,
+  charged: ChargeFacts,
+  kind: PurchaseKind,
+  answer?: PurchaseAnswer,
+): Promise<SettledResult> {
+  const { db } = service;
+  if (now.status !== 'pending') {
+    const settled = resultOf(now);
+    // Completed elsewhere (another request of the key, reconciling): this request keeps
+    // that answer, also over one kept by an earlier run of this work that was undone.
+    if (settled.ok === true) await answer?.record.keep(db, answer.of(settled.fields));
+    return settled;
+  }
+  const fields = await kind.book(db, now, charged, service.now());
+  await settlePurchase(
+    db,
+    now.id,
+    'completed',
+    charged.chargeId,
+    JSON.stringify(fields),
+    service.now(),
+  );
+  await answer?.record.keep(db, answer.of(fields));
+  return { ok: true, fields };
 }
 
 /** Ends a pending purchase without completing it: points back, reservations freed. */
@@ -216,7 +227,7 @@ export async function fail(
   kind?: PurchaseKind,
 ): Promise<boolean> {
   const { db } = service;
-  return await inTransaction(db, async () => {
+  return await inSnapshot(db, async () => {
     const at = service.now();
     if (!(await settlePurchase(db, purchase.id, status, null, JSON.stringify({ message }), at))) {
       return false;
@@ -309,7 +320,7 @@ async function purchaseWithoutCharge(
   intent: ChargeIntent,
   kind: PurchaseKind,
 ): Promise<PurchaseOutcome> {
-  return await inTransaction(service.db, async (): Promise<PurchaseOutcome> => {
+  return await inSnapshot(service.db, async (): Promise<PurchaseOutcome> => {
     const begun = await begin(service, intent);
     if (begun.kind === 'refused') {
       return { ok: false, message: begun.message, fresh: true, declined: false, last4: '' };
@@ -317,7 +328,11 @@ async function purchaseWithoutCharge(
     const fresh = begun.kind === 'new';
     const row = begun.purchase;
     if (row.status !== 'pending') return { ...resultOf(row), fresh, declined: false, last4: '' };
-    const done = await complete(service, row, { chargeId: null, last4: '' }, kind, intent.answer);
+    const charged = { chargeId: null, last4: '' };
+    // A purchase begun here was read by this transaction already.
+    const done = fresh
+      ? await settle(service, row, charged, kind, intent.answer)
+      : await complete(service, row, charged, kind, intent.answer);
     return { ...done, fresh, declined: false, last4: '' };
   });
 }

@@ -15,6 +15,17 @@ export interface QueryResult {
   changes: number;
 }
 
+/**
+ * How a transaction is kept apart from the others running at once. `serializable` (the
+ * default): as if each ran alone. `snapshot`: each reads the database as it was when it
+ * began, and two that change the same row cannot both commit; for work whose every decision
+ * rests on rows it changes (conditional updates, upserts, unique keys), never on a row being
+ * absent. On SQLite every transaction runs alone.
+ */
+export interface TransactionOptions {
+  isolation?: 'serializable' | 'snapshot';
+}
+
 /** A database of the service. Only repositories (and db/ set-up code) call its methods. */
 export interface Store {
   readonly engine: EngineName;
@@ -32,7 +43,7 @@ export interface Store {
    * (same async context) joins it; when such a call rejects, what it wrote is undone (a
    * savepoint) and the outer transaction goes on.
    */
-  transaction<T>(work: () => Promise<T>): Promise<T>;
+  transaction<T>(work: () => Promise<T>, options?: TransactionOptions): Promise<T>;
   /** Whether the calling async context is inside a transaction of this store. */
   inTransaction(): boolean;
   close(): Promise<void>;
@@ -120,6 +131,15 @@ export async function execute(
  */
 export function inTransaction<T>(db: Store, work: () => Promise<T>): Promise<T> {
   return db.transaction(work);
+}
+
+/**
+ * Runs `work` in one snapshot transaction (see `TransactionOptions`): on PostgreSQL, work of
+ * different users never undoes another's, and one that changes a row another changed first
+ * runs again from the start. Nested calls join the outer transaction, whatever it is.
+ */
+export function inSnapshot<T>(db: Store, work: () => Promise<T>): Promise<T> {
+  return db.transaction(work, { isolation: 'snapshot' });
 }
 
 /**
