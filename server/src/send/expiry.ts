@@ -15,7 +15,7 @@ import {
   waitingGiftsSentBefore,
 } from '../repositories/sendRepository';
 import { aloneOrNot } from '../repositories/lockRepository';
-import { type Store, inTransaction } from '../repositories/store';
+import { type Store, inSnapshot } from '../repositories/store';
 import { moveCardStatus } from '../repositories/walletRepository';
 import { updateTransaction } from '../shared/transactions';
 
@@ -23,7 +23,7 @@ export const GIFT_CLAIM_PERIOD_MS = 30 * 24 * 60 * 60 * 1000;
 const SWEEP_INTERVAL_MS = 60 * 60 * 1000;
 
 async function expireOne(db: Store, gift: GiftRow, now: number): Promise<boolean> {
-  return await inTransaction(db, async () => {
+  return await inSnapshot(db, async () => {
     const sender = gift.free_gift ? null : gift.sender_id;
     if (!(await endWaitingGift(db, gift.id, sender, now))) return false;
     if (sender !== null && gift.card_id !== null)

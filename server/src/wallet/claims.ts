@@ -1,7 +1,7 @@
 /** Gifts waiting for the signed-in user, and claiming them. */
 import type { GiftRow, UserRow } from '../repositories/rows';
 import { type GiftType, giftType, normalizePhone } from '../shared/gifts';
-import { type Store, inTransaction } from '../repositories/store';
+import { type Store, inSnapshot } from '../repositories/store';
 import {
   type GiftWithCard,
   addPoints,
@@ -94,7 +94,7 @@ export async function claimGift(
   const text = typeof key === 'number' ? String(key) : typeof key === 'string' ? key.trim() : '';
   if (phone === null || text === '') return { ok: false };
 
-  return await inTransaction(db, async (): Promise<ClaimResult> => {
+  return await inSnapshot(db, async (): Promise<ClaimResult> => {
     const gift = await findWaitingGift(db, phone, text);
     if (!gift) return { ok: false };
     if (!(await markGiftClaimed(db, gift.id, user.id, now))) return { ok: false };
