@@ -126,7 +126,7 @@ export async function begin(service: ServiceContext, intent: ChargeIntent): Prom
       if (!(await takePoints(db, intent.userId, intent.points, at))) {
         return { kind: 'refused', message: M.NOT_ENOUGH_POINTS };
       }
-      const id = await insertPendingPurchase(
+      const row = await insertPendingPurchase(
         db,
         {
           user_id: intent.userId,
@@ -140,11 +140,11 @@ export async function begin(service: ServiceContext, intent: ChargeIntent): Prom
         },
         at,
       );
-      const refusal = (await intent.reserve?.(db, id)) ?? null;
+      const refusal = (await intent.reserve?.(db, row.id)) ?? null;
       if (refusal !== null) throw new Refusal(refusal);
       // A purchase without a charge keeps its answer in this same transaction.
       if (intent.amountCents > 0) await intent.answer?.record.claim(db);
-      return { kind: 'new', purchase: (await findPurchase(db, id)) as PurchaseRow };
+      return { kind: 'new', purchase: row };
     });
   } catch (err) {
     if (err instanceof Refusal) return { kind: 'refused', message: err.message };
@@ -184,27 +184,44 @@ export async function complete(
   answer?: PurchaseAnswer,
 ): Promise<SettledResult> {
   const { db } = service;
-  return await inTransaction(db, async (): Promise<SettledResult> => {
-    const now = (await findPurchase(db, purchase.id)) as PurchaseRow;
-    if (now.status !== 'pending') {
-      const settled = resultOf(now);
-      // Completed elsewhere (another request of the key, reconciling): this request keeps
-      // that answer, also over one kept by an earlier run of this work that was undone.
-      if (settled.ok === true) await answer?.record.keep(db, answer.of(settled.fields));
-      return settled;
-    }
-    const fields = await kind.book(db, now, charged, service.now());
-    await settlePurchase(
-      db,
-      now.id,
-      'completed',
-      charged.chargeId,
-      JSON.stringify(fields),
-      service.now(),
-    );
-    await answer?.record.keep(db, answer.of(fields));
-    return { ok: true, fields };
-  });
+  return await inTransaction(db, async (): Promise<SettledResult> =>
+    completeAsRead(
+      service,
+      (await findPurchase(db, purchase.id)) as PurchaseRow,
+      charged,
+      kind,
+      answer,
+    ),
+  );
+}
+
+/** `complete` inside its transaction, with the purchase as this transaction reads it now. */
+async function completeAsRead(
+  service: ServiceContext,
+  now: PurchaseRow,
+  charged: ChargeFacts,
+  kind: PurchaseKind,
+  answer?: PurchaseAnswer,
+): Promise<SettledResult> {
+  const { db } = service;
+  if (now.status !== 'pending') {
+    const settled = resultOf(now);
+    // Completed elsewhere (another request of the key, reconciling): this request keeps
+    // that answer, also over one kept by an earlier run of this work that was undone.
+    if (settled.ok === true) await answer?.record.keep(db, answer.of(settled.fields));
+    return settled;
+  }
+  const fields = await kind.book(db, now, charged, service.now());
+  await settlePurchase(
+    db,
+    now.id,
+    'completed',
+    charged.chargeId,
+    JSON.stringify(fields),
+    service.now(),
+  );
+  await answer?.record.keep(db, answer.of(fields));
+  return { ok: true, fields };
 }
 
 /** Ends a pending purchase without completing it: points back, reservations freed. */
@@ -317,7 +334,14 @@ async function purchaseWithoutCharge(
     const fresh = begun.kind === 'new';
     const row = begun.purchase;
     if (row.status !== 'pending') return { ...resultOf(row), fresh, declined: false, last4: '' };
-    const done = await complete(service, row, { chargeId: null, last4: '' }, kind, intent.answer);
+    // Read in this transaction: it is as it is now.
+    const done = await completeAsRead(
+      service,
+      row,
+      { chargeId: null, last4: '' },
+      kind,
+      intent.answer,
+    );
     return { ...done, fresh, declined: false, last4: '' };
   });
 }

@@ -40,33 +40,30 @@ export interface NewPurchaseRow {
   details: string;
 }
 
+/** Writes a pending purchase and gives its row as written. */
 export async function insertPendingPurchase(
   db: Store,
   purchase: NewPurchaseRow,
   at: number,
-): Promise<number> {
-  return Number(
-    (
-      (await readRow<{ id: number }>(
-        db,
-        `INSERT INTO purchases (user_id, purpose, idempotency_key, amount_cents, points_reserved,
+): Promise<PurchaseRow> {
+  return (await readRow<PurchaseRow>(
+    db,
+    `INSERT INTO purchases (user_id, purpose, idempotency_key, amount_cents, points_reserved,
          customer_id, description, status, details, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?,
          ?, ?, 'pending', ?, ?, ?)
-       RETURNING id`,
-        purchase.user_id,
-        purchase.purpose,
-        purchase.idempotency_key,
-        purchase.amount_cents,
-        purchase.points_reserved,
-        purchase.customer_id,
-        purchase.description,
-        purchase.details,
-        at,
-        at,
-      )) as { id: number }
-    ).id,
-  );
+       RETURNING *`,
+    purchase.user_id,
+    purchase.purpose,
+    purchase.idempotency_key,
+    purchase.amount_cents,
+    purchase.points_reserved,
+    purchase.customer_id,
+    purchase.description,
+    purchase.details,
+    at,
+    at,
+  )) as PurchaseRow;
 }
 
 /** Moves a pending purchase on; false when it is no longer pending (settled elsewhere). */
