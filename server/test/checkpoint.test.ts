@@ -19,7 +19,8 @@ describe('checkpoints off the request path', () => {
     dir = tempDir('keepsy-checkpoint-');
     store = openSqliteStore(path.join(dir, 'data.sqlite'));
     await store.exec('CREATE TABLE t (v BLOB)');
-    checkpoints = checkpointOffRequests(store, 50);
+    // The log starts again once past 1 MB.
+    checkpoints = checkpointOffRequests(store, 50, 1024 * 1024);
   });
   after(async () => {
     await checkpoints.stop();
