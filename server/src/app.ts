@@ -5,7 +5,7 @@ import { SessionStore } from './auth';
 import type { ServiceSettings } from './config';
 import type { ServiceContext, ServiceFaults } from './context';
 import { type Store, databasePlace, openDatabase, openSimulatorDatabase } from './db';
-import { sqliteOf } from './repositories/store';
+import { sqliteHandle } from './repositories/store';
 import { lockDataFolder } from './db/lock';
 import { checkpointOffRequests } from './db/checkpoint';
 import { seed } from './db/seed';
@@ -141,8 +141,8 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     };
     app.decorate('keepsy', service);
     const checkpoints = [db, simulatorDb].flatMap((each) => {
-      const sqlite = each ? sqliteOf(each) : undefined;
-      return sqlite ? [checkpointOffRequests(sqlite)] : [];
+      const handle = each ? sqliteHandle(each) : undefined;
+      return handle ? [checkpointOffRequests(handle)] : [];
     });
     app.addHook('onClose', async () => {
       await Promise.all(checkpoints.map((each) => each.stop()));

@@ -116,34 +116,6 @@ describe('the SQLite store', () => {
     await Promise.all([held, waiting]);
     assert.equal(read, true);
   });
-  it('holds every statement and transaction while held, from when no transaction is open', async () => {
-    const seen: string[] = [];
-    const first = inTransaction(db, async () => {
-      await aTurn();
-      await execute(db, 'INSERT INTO t (n) VALUES (2)');
-      seen.push('first wrote');
-    });
-    let release = () => {};
-    const held = db.holding(async () => {
-      seen.push('held');
-      await new Promise<void>((done) => (release = done));
-      seen.push('released');
-    });
-    await aTurn();
-    await aTurn();
-    const read = total().then((n) => seen.push(`read ${n}`));
-    const second = inTransaction(db, async () => {
-      await execute(db, 'INSERT INTO t (n) VALUES (3)');
-      seen.push('second wrote');
-    });
-    await aTurn();
-    assert.deepEqual(seen, ['first wrote', 'held']);
-    release();
-    await Promise.all([first, held, read, second]);
-    // Released in the order asked: the read sees the first transaction's row, not the second's.
-    assert.equal(seen[2], 'released');
-    assert.deepEqual(seen.slice(3).sort(), ['read 3', 'second wrote']);
-  });
 });
 
 describe('transactions sharing a commit', () => {

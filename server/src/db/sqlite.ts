@@ -321,35 +321,6 @@ export class SqliteStore implements SqliteEngine {
     }
   }
 
-  /**
-   * Runs `work` once no transaction is open (the last commit made), holding every statement
-   * and transaction of other contexts until it resolves or rejects; `work` runs no statement.
-   */
-  holding(work: () => Promise<void>): Promise<void> {
-    return new Promise((resolve, reject) => {
-      const run = () => {
-        // An owner of no async context: no statement runs as its own meanwhile.
-        this.owner = { store: this };
-        const release = () => {
-          this.owner = null;
-          this.next();
-        };
-        work().then(
-          () => {
-            release();
-            resolve();
-          },
-          (err: Error) => {
-            release();
-            reject(err);
-          },
-        );
-      };
-      if (this.owner === null && this.group === null && this.waiting.length === 0) run();
-      else this.waiting.push({ run });
-    });
-  }
-
   /** Opens a group (BEGIN IMMEDIATE) for a first transaction. */
   private open(unsynced: boolean): Group {
     let lowered = 0;

@@ -45,15 +45,9 @@ export interface SqliteEngine extends Store {
   /** Runs one statement now, on the connection. */
   run(sql: string, params: readonly unknown[]): QueryResult;
   withoutSync<T>(work: () => Promise<T>): Promise<T>;
-  /**
-   * Runs `work` once no transaction is open, holding every statement and transaction of the
-   * store until it resolves.
-   */
-  holding(work: () => Promise<void>): Promise<void>;
 }
 
-/** The SQLite engine of a store; undefined for another engine. */
-export function sqliteOf(db: Store): SqliteEngine | undefined {
+function sqliteOf(db: Store): SqliteEngine | undefined {
   return db.engine === 'sqlite' ? (db as SqliteEngine) : undefined;
 }
 
