@@ -119,6 +119,7 @@ export class SessionStore {
         return found;
       },
       (found) => found?.session.user_id ?? null,
+      'account',
     );
   }
 

@@ -72,9 +72,16 @@ export function isValidIdempotencyKey(key: string): boolean {
   return key.length > 0 && key.length <= MAX_KEY_LENGTH && /^[\x21-\x7e]+$/.test(key);
 }
 
-/** The answer's own key: HKDF-SHA256 of the request key, salted with its scope. */
-function sealingKey(key: string, scope: string): Buffer {
-  return Buffer.from(crypto.hkdfSync('sha256', key, scope, 'keepsy idempotent answer', 32));
+/** HKDF's info of the sealing keys, with the counter of its one block of output. */
+const SEALING_INFO = Buffer.from('keepsy idempotent answer\x01', 'latin1');
+
+/**
+ * The answer's own key: HKDF-SHA256 of the request key, salted with its scope (RFC 5869's
+ * extract and its one expand step, written with HMAC: the same key at half the cost).
+ */
+export function sealingKey(key: string, scope: string): Buffer {
+  const pseudoRandom = crypto.createHmac('sha256', scope).update(key).digest();
+  return crypto.createHmac('sha256', pseudoRandom).update(SEALING_INFO).digest();
 }
 
 /** Random bytes for the nonces, drawn from the system's generator a block at a time. */

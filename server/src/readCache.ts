@@ -9,7 +9,8 @@
  *
  * On SQLite every row this connection writes is told as it is written (`watchChanges`): a
  * row of a user in users, sessions, cards, favourite brands or the history drops that user's
- * entries, a brand drops every entry. A commit of another process (the admin command) is
+ * entries, a brand drops every entry. An entry that holds the user's account and session rows
+ * alone (a session lookup) goes only when a row of users or sessions of the user changes. A commit of another process (the admin command) is
  * seen by the file's version, read at most once per turn of the event loop (the requests
  * that arrived together share it), and drops every entry from the next turn on.
  *
@@ -31,6 +32,9 @@ const ROW_BYTES = 1024;
 /** Past this many users with a recent drop, their stamps are forgotten (see `put`). */
 const DROP_STAMPS = 100_000;
 
+/** What an entry holds of its owner: the account and session rows alone, or any rows. */
+export type Holds = 'account' | 'any';
+
 interface Entry {
   value: unknown;
   /** The user whose data it is; null: everyone's. */
@@ -38,6 +42,7 @@ interface Entry {
   bytes: number;
   /** When it stops being true, by the service's clock; null: while nothing changes. */
   until: number | null;
+  holds: Holds;
 }
 
 export class ReadCache {
@@ -52,6 +57,8 @@ export class ReadCache {
   private stamp = 0;
   /** The stamp of each user's last drop. */
   private readonly droppedAt = new Map<number, number>();
+  /** The stamp of each user's last change of their account or session rows. */
+  private readonly accountDroppedAt = new Map<number, number>();
   /** Reads made before this stamp are not kept: everything was dropped at it. */
   private floor = 0;
   private readonly stopWatching: () => void;
@@ -145,8 +152,8 @@ export class ReadCache {
   /**
    * Keeps `value` of `key`, the data of `owner` (null: of everyone), read from the database
    * after `current()` gave `generation`, until the clock reaches `until` (null: no end); not
-   * kept when what it holds changed since, or when read inside a transaction. A written
-   * answer (a value with a `byteLength`) counts its bytes.
+   * kept when what it holds (`holds`) changed since, or when read inside a transaction. A
+   * written answer (a value with a `byteLength`) counts its bytes.
    */
   put(
     key: string,
@@ -154,14 +161,15 @@ export class ReadCache {
     generation: number,
     owner: number | null,
     until: number | null = null,
+    holds: Holds = 'any',
   ): void {
     if (value === undefined || this.db.inTransaction()) return;
-    if (this.current() !== generation && !this.unchangedSince(generation, owner)) return;
+    if (this.current() !== generation && !this.unchangedSince(generation, owner, holds)) return;
     const old = this.entries.get(key);
     if (old) this.remove(key, old);
     const size = (value as { byteLength?: unknown }).byteLength;
     const bytes = typeof size === 'number' ? size + key.length : ROW_BYTES;
-    this.entries.set(key, { value, owner, bytes, until });
+    this.entries.set(key, { value, owner, bytes, until, holds });
     let keys = this.keysOf.get(owner);
     if (!keys) this.keysOf.set(owner, (keys = new Set()));
     keys.add(key);
@@ -180,19 +188,21 @@ export class ReadCache {
     key: string,
     read: () => Promise<T>,
     ownerOf: (value: T) => number | null,
+    holds: Holds = 'any',
   ): Promise<T> {
     const generation = this.current();
     const kept = this.lookUp(key);
     if (kept !== undefined) return kept as T;
     const value = await read();
-    if (value !== undefined) this.put(key, value, generation, ownerOf(value));
+    if (value !== undefined) this.put(key, value, generation, ownerOf(value), null, holds);
     return value;
   }
 
-  /** Whether nothing of `owner` (or of everyone) dropped after `generation`. */
-  private unchangedSince(generation: number, owner: number | null): boolean {
+  /** Whether nothing that `holds` of `owner` (or of everyone) dropped after `generation`. */
+  private unchangedSince(generation: number, owner: number | null, holds: Holds): boolean {
     if (generation < this.floor) return false;
-    return owner === null || (this.droppedAt.get(owner) ?? -1) <= generation;
+    const droppedAt = holds === 'account' ? this.accountDroppedAt : this.droppedAt;
+    return owner === null || (droppedAt.get(owner) ?? -1) <= generation;
   }
 
   /** The value of `key`, marked as just used. */
@@ -216,15 +226,18 @@ export class ReadCache {
     if (keys?.size === 0) this.keysOf.delete(entry.owner);
   }
 
-  private changed({ userId }: Change): void {
+  private changed({ table, userId }: Change): void {
     if (userId === null) {
       this.dropAll();
       return;
     }
+    const account = table === 'users' || table === 'sessions';
     this.stamp += 1;
     this.droppedAt.set(userId, this.stamp);
+    if (account) this.accountDroppedAt.set(userId, this.stamp);
     if (this.droppedAt.size > DROP_STAMPS) {
       this.droppedAt.clear();
+      this.accountDroppedAt.clear();
       this.userVersions.clear();
       this.floor = this.stamp;
     }
@@ -232,18 +245,20 @@ export class ReadCache {
     if (!keys) return;
     for (const key of keys) {
       const entry = this.entries.get(key);
-      if (entry) {
+      if (entry && (account || entry.holds !== 'account')) {
         this.entries.delete(key);
         this.bytes -= entry.bytes;
+        keys.delete(key);
       }
     }
-    this.keysOf.delete(userId);
+    if (keys.size === 0) this.keysOf.delete(userId);
   }
 
   private dropAll(): void {
     this.entries.clear();
     this.keysOf.clear();
     this.droppedAt.clear();
+    this.accountDroppedAt.clear();
     this.userVersions.clear();
     this.bytes = 0;
     this.stamp += 1;

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { ENDPOINT_PATHS } from '../../src/service/endpointPaths';
@@ -8,6 +9,7 @@ import {
   IdempotencyStore,
   RUNNING_KEY_STALE_MS,
   runningKeyKeptAtStart,
+  sealingKey,
 } from '../src/idempotency';
 import { findRecord, insertRunningRecord } from '../src/repositories/idempotencyRepository';
 import { sha256Hex } from '../src/secrets';
@@ -248,6 +250,21 @@ describe('idempotency keys', () => {
     for (const row of rows) {
       assert.ok(!row.sealed_body.toString('latin1').includes('secret-session'));
       assert.ok(!row.key_hash.includes('login-key-123'));
+    }
+  });
+
+  it('seals answers with the HKDF-SHA256 key of their request key, so kept answers stay readable', () => {
+    const cases = [
+      ['login-key-123', 'path:/login'],
+      ['7c9e6679-7425-40de-944b-e07fc1f90ae7', 'user:42'],
+      ['k', 'user:1'],
+      ['~'.repeat(200), `path:${'é'.repeat(80)}`],
+    ];
+    for (const [key, scope] of cases) {
+      const hkdf = Buffer.from(
+        crypto.hkdfSync('sha256', key, scope, 'keepsy idempotent answer', 32),
+      );
+      assert.deepEqual(sealingKey(key, scope), hkdf, `${key} ${scope}`);
     }
   });
 

@@ -41,8 +41,12 @@ describe('reads kept while what they hold is unchanged', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  /** Keeps one entry of each user and one of everyone's; returns which are still kept. */
-  const keepAll = async () => {
+  /**
+   * Keeps one entry of each user, one of everyone's and, with `session`, one of ann's that
+   * holds her account and session rows alone; returns which are still kept.
+   */
+  const keepAll = async (session = false) => {
+    const keys = ['ann', 'bob', 'brands', ...(session ? ['ann session'] : [])];
     for (const [key, owner] of [
       ['ann', ann],
       ['bob', bob],
@@ -50,12 +54,16 @@ describe('reads kept while what they hold is unchanged', () => {
     ] as const) {
       reads.put(key, key, reads.current(), owner);
     }
+    if (session) reads.put('ann session', 'session', reads.current(), ann, null, 'account');
     await nextRun();
-    return () => ['ann', 'bob', 'brands'].filter((key) => reads.look(key).kept !== undefined);
+    return () => keys.filter((key) => reads.look(key).kept !== undefined);
   };
 
   it('drops the entries of the user whose rows change, at once, and only those', async () => {
-    const cases: [string, (user: number) => Promise<unknown>][] = [
+    reads.close();
+    reads = new ReadCache(db, { entries: 10, bytes: 1_000_000 });
+    // Each change, and whether it drops the user's entry that holds account and session rows.
+    const cases: [string, (user: number) => Promise<unknown>, boolean][] = [
       [
         'a card',
         async (user) =>
@@ -64,10 +72,23 @@ describe('reads kept while what they hold is unchanged', () => {
             'INSERT INTO cards (user_id, card_number, created_at, updated_at) VALUES (?, 1, 0, 0)',
             user,
           ),
+        false,
+      ],
+      [
+        'a history row',
+        async (user) =>
+          await execute(
+            db,
+            `INSERT INTO transactions (user_id, kind, status, created_at, updated_at)
+             VALUES (?, 'buy', 'success', 0, 0)`,
+            user,
+          ),
+        false,
       ],
       [
         'the account',
         async (user) => await execute(db, 'UPDATE users SET city = ? WHERE id = ?', 'X', user),
+        true,
       ],
       [
         'a session',
@@ -78,6 +99,7 @@ describe('reads kept while what they hold is unchanged', () => {
             `h${Math.random()}`,
             user,
           ),
+        true,
       ],
       [
         'a favourite',
@@ -87,14 +109,19 @@ describe('reads kept while what they hold is unchanged', () => {
             'INSERT INTO favorite_brands (user_id, brand_id, created_at) VALUES (?, 2, 0)',
             user,
           ),
+        false,
       ],
     ];
     await execute(db, "INSERT INTO brands (id, name, created_at) VALUES (2, 'Two', 0)");
-    for (const [name, change] of cases) {
-      const kept = await keepAll();
+    for (const [name, change, dropsAccount] of cases) {
+      const kept = await keepAll(true);
+      const generation = reads.current();
       await change(ann);
-      assert.deepEqual(kept(), ['bob', 'brands'], name);
-      assert.equal(reads.sizeOf(ann), 0, name);
+      assert.deepEqual(kept(), ['bob', 'brands', ...(dropsAccount ? [] : ['ann session'])], name);
+      assert.equal(reads.sizeOf(ann), dropsAccount ? 0 : 1, name);
+      // A session read before the change is kept only when the change left it as it was.
+      reads.put('ann session', 'read before', generation, ann, null, 'account');
+      assert.equal(reads.look('ann session').kept !== undefined, !dropsAccount, name);
     }
     const kept = await keepAll();
     // A card handed from one user to another drops both.

@@ -1,10 +1,17 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import fs from 'node:fs';
+import { afterEach, beforeEach, describe, it, mock } from 'node:test';
 
 import BetterSqlite3 from 'better-sqlite3';
 
-import { GROUP_LIMIT, type LogSync, SqliteStore, logSyncOf } from '../src/db/sqlite';
+import {
+  GROUP_LIMIT,
+  type LogSync,
+  SqliteStore,
+  logSyncOf,
+  openSqliteStore,
+} from '../src/db/sqlite';
 import { execute, inTransaction, readRow, withoutSync } from '../src/repositories/store';
 import { tempDir } from './helpers';
 
@@ -314,6 +321,32 @@ describe('transactions sharing a commit', () => {
         assert.equal(store.handle.pragma('synchronous', { simple: true }), logSync ? 1 : 2, name);
       } finally {
         await store.close();
+      }
+    }
+  });
+});
+
+describe('the store the service opens', () => {
+  afterEach(() => mock.restoreAll());
+
+  it('syncs the log before a commit is answered, on a new file and on one in WAL mode already', async () => {
+    const file = path.join(tempDir(), 'opened.sqlite');
+    const synced: string[] = [];
+    mock.method(fs, 'fdatasync', (fd: number, done: (err: Error | null) => void) => {
+      synced.push('sync');
+      done(null);
+    });
+    for (const opening of ['new', 'reopened']) {
+      const db = openSqliteStore(file);
+      try {
+        if (opening === 'new') await db.exec('CREATE TABLE t (n INTEGER NOT NULL)');
+        synced.length = 0;
+        await inTransaction(db, () => execute(db, 'INSERT INTO t (n) VALUES (1)'));
+        assert.deepEqual(synced, ['sync'], opening);
+        // The commit itself left the syncing to the store.
+        assert.equal(db.handle.pragma('synchronous', { simple: true }), 1, opening);
+      } finally {
+        await db.close();
       }
     }
   });

@@ -519,6 +519,9 @@ export function openSqliteStore(file: string): SqliteStore {
   const handle = new BetterSqlite3(file);
   try {
     handle.pragma('journal_mode = WAL');
+    // Every commit on disk before it is answered. Said outright: a file that is in WAL mode
+    // already opens at NORMAL in this build of SQLite, which syncs no commit at all.
+    handle.pragma('synchronous = FULL');
     handle.pragma('foreign_keys = ON');
     handle.pragma('busy_timeout = 5000');
     // Pages kept in memory (KiB): the indexes a write walks stay read on a large database.

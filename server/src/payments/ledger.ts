@@ -328,11 +328,8 @@ async function purchaseWithoutCharge(
     const fresh = begun.kind === 'new';
     const row = begun.purchase;
     if (row.status !== 'pending') return { ...resultOf(row), fresh, declined: false, last4: '' };
-    const charged = { chargeId: null, last4: '' };
-    // A purchase begun here was read by this transaction already.
-    const done = fresh
-      ? await settle(service, row, charged, kind, intent.answer)
-      : await complete(service, row, charged, kind, intent.answer);
+    // Begun or found by its key in this transaction: the row is as it is now.
+    const done = await settle(service, row, { chargeId: null, last4: '' }, kind, intent.answer);
     return { ...done, fresh, declined: false, last4: '' };
   });
 }

@@ -40,6 +40,7 @@ export interface NewPurchaseRow {
   details: string;
 }
 
+/** Writes a pending purchase and gives its row as written. */
 export async function insertPendingPurchase(
   db: Store,
   purchase: NewPurchaseRow,

@@ -506,29 +506,26 @@ export interface NewGiftRow {
   transactionId: number | null;
 }
 
-export async function insertGift(db: Store, gift: NewGiftRow, at: number): Promise<number> {
-  return Number(
-    (
-      (await readRow<{ id: number }>(
-        db,
-        `INSERT INTO gifts (sender_id, sender_name, recipient_phone, kind, amount, card_id,
+/** Writes a waiting gift and gives its row as written. */
+export async function insertGift(db: Store, gift: NewGiftRow, at: number): Promise<GiftRow> {
+  return (await readRow<GiftRow>(
+    db,
+    `INSERT INTO gifts (sender_id, sender_name, recipient_phone, kind, amount, card_id,
          message, free_gift, status, transaction_id, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'waiting', ?, ?, ?)
-       RETURNING id`,
-        gift.senderId,
-        gift.senderName,
-        gift.recipientPhone,
-        gift.kind,
-        gift.amount,
-        gift.cardId,
-        gift.message,
-        gift.freeGift ? 1 : 0,
-        gift.transactionId,
-        at,
-        at,
-      )) as { id: number }
-    ).id,
-  );
+       RETURNING *`,
+    gift.senderId,
+    gift.senderName,
+    gift.recipientPhone,
+    gift.kind,
+    gift.amount,
+    gift.cardId,
+    gift.message,
+    gift.freeGift ? 1 : 0,
+    gift.transactionId,
+    at,
+    at,
+  )) as GiftRow;
 }
 
 // Codes of direct brands

@@ -54,22 +54,28 @@ export const GIFT_CARD_SEND: PurchaseKind = {
       amount: details.cents,
       brandCode: code,
       message: details.message,
-      recordSend: (cardId) =>
-        recordSendRow(db, row.user_id, details, {
-          txnStatus: details.payment,
-          type: 'gft_card',
-          // The history reads cents for card payments and dollars for payments with points.
-          txnAmount: details.payment === 'buy_w_card' ? details.cents : details.cents / 100,
-          amountCents: details.cents,
-          points: -row.points_reserved,
-          brandId: details.brand_id,
-          cardId,
-          cardNumber: charge.last4,
-          chargedCents: row.amount_cents,
-          chargeId: charge.chargeId,
-          details: { points_used: row.points_reserved, charged_cents: row.amount_cents },
-          at,
-        }),
+      recordSend: (cardId, sender) =>
+        recordSendRow(
+          db,
+          row.user_id,
+          details,
+          {
+            txnStatus: details.payment,
+            type: 'gft_card',
+            // The history reads cents for card payments and dollars for payments with points.
+            txnAmount: details.payment === 'buy_w_card' ? details.cents : details.cents / 100,
+            amountCents: details.cents,
+            points: -row.points_reserved,
+            brandId: details.brand_id,
+            cardId,
+            cardNumber: charge.last4,
+            chargedCents: row.amount_cents,
+            chargeId: charge.chargeId,
+            details: { points_used: row.points_reserved, charged_cents: row.amount_cents },
+            at,
+          },
+          sender,
+        ),
       now: at,
     });
     return { kp_balance: (await pointsCardOf(db, row.user_id))?.balance ?? 0 };
@@ -96,11 +102,12 @@ export async function sendGiftCard(ctx: EndpointContext): Promise<Envelope> {
   if (cents === null) return failure(PM.INVALID_AMOUNT);
   const amount = checkAmount(brand.denomination_type, brand.denomination_value, cents);
   if (!amount.ok) return failure(amount.message);
-  if (!(await namesOwnPointsCard(db, user, body.card_id))) return failure(PM.NOT_YOUR_POINTS);
+  const pointsCard = await pointsCardOf(db, user.id);
+  if (!namesOwnPointsCard(body.card_id, pointsCard)) return failure(PM.NOT_YOUR_POINTS);
   const recipient = recipientOf(body, 'phone', 'name');
   if (recipient.phone === null) return failure(M.INVALID_PHONE);
 
-  const split = splitPayment(payment, cents, (await pointsCardOf(db, user.id))?.balance ?? 0);
+  const split = splitPayment(payment, cents, pointsCard?.balance ?? 0);
   if (!split) return failure(PM.NOT_ENOUGH_POINTS);
   let customerId: string | null = null;
   if (split.chargeCents > 0) {

@@ -8,6 +8,7 @@ import { MESSAGES, failure, type Envelope } from '../envelope';
 import { createGift } from '../shared/gifts';
 import { type PurchaseKind, purchase } from '../payments/ledger';
 import { PAYMENTS_MESSAGES as PM } from '../payments/messages';
+import { pointsCardOf } from '../payments/pointsCard';
 import { paymentProvider } from '../payments/provider';
 import { textOf } from '../payments/rules';
 import type { EndpointContext } from '../registry';
@@ -23,24 +24,30 @@ export const POINTS_SEND: PurchaseKind = {
   purpose: 'points_send',
   async book(db, row, charge, at) {
     const details = JSON.parse(row.details) as PointsSendDetails;
-    const transactionId = await recordSendRow(db, row.user_id, details, {
-      txnStatus: 'buy_w_card',
-      type: 'pp',
-      txnAmount: details.points / POINTS_PER_DOLLAR,
-      amountCents: row.amount_cents,
-      cardNumber: charge.last4,
-      chargedCents: row.amount_cents,
-      chargeId: charge.chargeId,
-      details: { kp_points: details.points },
-      at,
-    });
     await createGift(db, {
       senderId: row.user_id,
       recipientPhone: details.phone,
       kind: 'points',
       amount: details.points,
       message: details.message,
-      transactionId,
+      recordSend: (_cardId, sender) =>
+        recordSendRow(
+          db,
+          row.user_id,
+          details,
+          {
+            txnStatus: 'buy_w_card',
+            type: 'pp',
+            txnAmount: details.points / POINTS_PER_DOLLAR,
+            amountCents: row.amount_cents,
+            cardNumber: charge.last4,
+            chargedCents: row.amount_cents,
+            chargeId: charge.chargeId,
+            details: { kp_points: details.points },
+            at,
+          },
+          sender,
+        ),
       now: at,
     });
     return {};
@@ -55,7 +62,9 @@ export async function sendPoints(ctx: EndpointContext): Promise<Envelope> {
   if (txnType !== '' && txnType !== 'buy_w_card') return failure(PM.PAYMENT_TYPE);
   const points = pointsOfDollars(body.amount);
   if (points === null) return failure(M.INVALID_POINTS);
-  if (!(await namesOwnPointsCard(db, user, body.card_id))) return failure(PM.NOT_YOUR_POINTS);
+  if (!namesOwnPointsCard(body.card_id, await pointsCardOf(db, user.id))) {
+    return failure(PM.NOT_YOUR_POINTS);
+  }
   const recipient = recipientOf(body, 'phone', 'name');
   if (recipient.phone === null) return failure(M.INVALID_PHONE);
   if (!paymentProvider(ctx.service)) return failure(PM.PAYMENTS_UNAVAILABLE);

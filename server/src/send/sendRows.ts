@@ -1,5 +1,6 @@
 /** The sender's row of a send, with the fields the history reads. */
 import { displayName } from '../shared/gifts';
+import type { UserRow } from '../repositories/rows';
 import type { Store } from '../repositories/store';
 import { findUser, findUserNameByPhone } from '../repositories/walletRepository';
 import { TXN_RESULT, type TransactionInput, recordTransaction } from '../shared/transactions';
@@ -12,15 +13,19 @@ export interface SendRowDetails {
   message: string;
 }
 
-/** Writes the sender's send row: a gift sent, not yet claimed, with the recipient's phone. */
+/**
+ * Writes the sender's send row: a gift sent, not yet claimed, with the recipient's phone.
+ * `sender` is the sender's row when the caller has read it in this transaction.
+ */
 export async function recordSendRow(
   db: Store,
   senderId: number,
   recipient: SendRowDetails,
   fields: Pick<TransactionInput, 'txnStatus' | 'type' | 'txnAmount' | 'at'> &
     Partial<TransactionInput>,
+  sender: UserRow | undefined = undefined,
 ): Promise<number> {
-  const sender = await findUser(db, senderId);
+  sender ??= await findUser(db, senderId);
   return await recordTransaction(db, {
     userId: senderId,
     kind: 'send',

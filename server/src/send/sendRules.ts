@@ -1,7 +1,6 @@
 /** Reading a send's request: the recipient, the points, the sender's own card and points. */
 import { POINTS_PER_DOLLAR } from '../constants';
-import type { UserRow } from '../repositories/rows';
-import { pointsCardOf } from '../payments/pointsCard';
+import type { CardRow, UserRow } from '../repositories/rows';
 import { positiveWhole, textOf } from '../payments/rules';
 import { customerIdOf } from '../repositories/paymentsRepository';
 import type { Store } from '../repositories/store';
@@ -40,14 +39,13 @@ export function pointsOfDollars(value: unknown): number | null {
   return points >= SEND_POINTS_MINIMUM && points <= SEND_POINTS_MAXIMUM ? points : null;
 }
 
-/** A request without a points card means the user's own; another card is refused. */
-export async function namesOwnPointsCard(
-  db: Store,
-  user: UserRow,
-  sent: unknown,
-): Promise<boolean> {
+/**
+ * A request without a points card means the user's own (`pointsCard`, undefined when the
+ * user has none); another card is refused.
+ */
+export function namesOwnPointsCard(sent: unknown, pointsCard: CardRow | undefined): boolean {
   if (sent === undefined || sent === null || sent === '') return true;
-  return positiveWhole(sent) === ((await pointsCardOf(db, user.id))?.id ?? null);
+  return positiveWhole(sent) === (pointsCard?.id ?? null);
 }
 
 /**

@@ -11,7 +11,6 @@ import {
   type BrandCodeRow,
   findBrand,
   findCard,
-  findGift,
   findUser,
   findUserNameByPhone,
   insertCard,
@@ -56,9 +55,9 @@ export interface NewGift {
   transactionId?: number;
   /**
    * Records the sender's send transaction once the gift's card is known (written with it),
-   * instead of the one recorded here; gives its id.
+   * instead of the one recorded here; gives its id. It is given the sender's row as read here.
    */
-  recordSend?: (cardId: number | null) => Promise<number>;
+  recordSend?: (cardId: number | null, sender: UserRow | undefined) => Promise<number>;
   /** Milliseconds since the Unix epoch; now by default. */
   now?: number;
 }
@@ -196,7 +195,7 @@ export async function createGift(db: Store, gift: NewGift): Promise<GiftRow> {
 
     let transactionId = gift.transactionId ?? null;
     if (transactionId === null && gift.recordSend) {
-      transactionId = await gift.recordSend(cardId);
+      transactionId = await gift.recordSend(cardId, sender);
     } else if (transactionId === null && sender) {
       const recipient = await findUserNameByPhone(db, phone);
       transactionId = await recordTransaction(db, {
@@ -222,7 +221,7 @@ export async function createGift(db: Store, gift: NewGift): Promise<GiftRow> {
       });
     }
 
-    const giftId = await insertGift(
+    return await insertGift(
       db,
       {
         senderId: sender ? sender.id : null,
@@ -237,6 +236,5 @@ export async function createGift(db: Store, gift: NewGift): Promise<GiftRow> {
       },
       now,
     );
-    return (await findGift(db, giftId)) as GiftRow;
   });
 }

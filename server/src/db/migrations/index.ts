@@ -9,6 +9,7 @@ import { settingsSchema } from './007_settings';
 import { countedOnceSchema } from './008_counted_once';
 import { indexesSchema } from './009_indexes';
 import { sharedPicturesSchema } from './010_shared_pictures';
+import { cardNumberIndexSchema } from './011_card_number_index';
 
 /**
  * Every schema change, oldest first. To change the schema, add a file NNN_name.ts that
@@ -26,4 +27,5 @@ export const MIGRATIONS: readonly Migration[] = [
   countedOnceSchema,
   indexesSchema,
   sharedPicturesSchema,
+  cardNumberIndexSchema,
 ];
