@@ -10,6 +10,7 @@ import {
   endSessionsBeyond,
   endSessionsOfUser,
   findSessionWithUser,
+  findSessionsWithUsers,
   insertSession,
   touchSession,
   type SessionWithUser,
@@ -86,6 +87,14 @@ export const DEFAULT_SESSION_LIMITS: SessionLimits = {
 /** The last request of a session is written at most this often. */
 const TOUCH_EVERY_MS = 60 * 1000;
 
+/** The most sessions one statement reads together. */
+const MAX_LOOKUPS_TOGETHER = 100;
+
+interface Waiting {
+  resolve: (found: SessionWithUser | undefined) => void;
+  reject: (err: unknown) => void;
+}
+
 export class SessionStore {
   constructor(
     private readonly db: Store,
@@ -94,16 +103,23 @@ export class SessionStore {
     private readonly reads: ReadCache | null = null,
   ) {}
 
+  /** Lookups asked for in this turn of the event loop, by token hash, read at its end. */
+  private together: Map<string, Waiting[]> | null = null;
+
   /**
    * The session of a token and its account; kept while neither changes (SQLite). On
    * PostgreSQL it is read on every request, with the versions the kept reads are checked
-   * against, so an end of it through any instance is seen at once.
+   * against, so an end of it through any instance is seen at once; the requests that arrive
+   * together are read in one statement.
    */
   private async lookUp(token: string): Promise<SessionWithUser | undefined> {
     const hash = sha256Hex(token);
     const reads = this.reads;
     if (!reads || reads.checksVersions) {
-      const found = await findSessionWithUser(this.db, hash);
+      const found =
+        this.db.engine === 'postgres' && !this.db.inTransaction()
+          ? await this.lookUpTogether(hash)
+          : await findSessionWithUser(this.db, hash);
       if (reads && found?.versions) reads.seen(found.session.user_id, found.versions);
       return found;
     }
@@ -120,6 +136,48 @@ export class SessionStore {
       },
       (found) => found?.session.user_id ?? null,
     );
+  }
+
+  /**
+   * The session of `hash`, read in one statement with every other lookup asked for in the
+   * same turn of the event loop (the requests that arrived together): once they all asked,
+   * so each is read after its request arrived. Rows are frozen: two requests with one token
+   * share them.
+   */
+  private lookUpTogether(hash: string): Promise<SessionWithUser | undefined> {
+    let batch = this.together;
+    if (!batch || batch.size >= MAX_LOOKUPS_TOGETHER) {
+      const started = new Map<string, Waiting[]>();
+      batch = this.together = started;
+      setImmediate(() => {
+        if (this.together === started) this.together = null;
+        void this.readTogether(started);
+      });
+    }
+    const own = batch;
+    return new Promise((resolve, reject) => {
+      const waiting = own.get(hash);
+      if (waiting) waiting.push({ resolve, reject });
+      else own.set(hash, [{ resolve, reject }]);
+    });
+  }
+
+  private async readTogether(batch: Map<string, Waiting[]>): Promise<void> {
+    let found: Map<string, SessionWithUser>;
+    try {
+      found = await findSessionsWithUsers(this.db, [...batch.keys()]);
+    } catch (err) {
+      for (const waiting of batch.values()) for (const { reject } of waiting) reject(err);
+      return;
+    }
+    for (const [hash, waiting] of batch) {
+      const row = found.get(hash);
+      if (row) {
+        Object.freeze(row.session);
+        if (row.user) Object.freeze(row.user);
+      }
+      for (const { resolve } of waiting) resolve(row);
+    }
   }
 
   /**

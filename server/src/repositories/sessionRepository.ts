@@ -129,28 +129,25 @@ const SESSION_WITH_USER = `SELECT ${SESSION_FIELDS}, u.*
   FROM sessions s LEFT JOIN users u ON u.id = s.user_id
   WHERE s.token_hash = ?`;
 
-/** The same with the versions of the session's user and of everyone (PostgreSQL only). */
-const SESSION_WITH_USER_AND_VERSIONS = `SELECT ${SESSION_FIELDS},
+/**
+ * Sessions of several tokens with the versions of each session's user and of everyone
+ * (PostgreSQL only).
+ */
+const SESSIONS_WITH_USERS_AND_VERSIONS = `SELECT ${SESSION_FIELDS},
     COALESCE(v.version, 0) AS user_version,
     COALESCE((SELECT e.version FROM data_versions e WHERE e.owner = ${EVERYONE}), 0)
       AS everyone_version,
     u.*
   FROM sessions s LEFT JOIN users u ON u.id = s.user_id
     LEFT JOIN data_versions v ON v.owner = s.user_id
-  WHERE s.token_hash = ?`;
+  WHERE s.token_hash = ANY(?)`;
 
-export async function findSessionWithUser(
-  db: Store,
-  tokenHash: string,
-): Promise<SessionWithUser | undefined> {
-  const versioned = db.engine === 'postgres';
-  const found = await readValues(
-    db,
-    versioned ? SESSION_WITH_USER_AND_VERSIONS : SESSION_WITH_USER,
-    tokenHash,
-  );
-  if (!found) return undefined;
-  const { columns, values } = found;
+/** A row of the lookups above as a session, its account and (`versioned`) the versions. */
+function sessionWithUserOf(
+  columns: string[],
+  values: unknown[],
+  versioned: boolean,
+): SessionWithUser {
   const session: Record<string, unknown> = {};
   const user: Record<string, unknown> = {};
   let split = SESSION_COLUMNS.length;
@@ -166,4 +163,32 @@ export async function findSessionWithUser(
     user: user.id === null || user.id === undefined ? null : (user as unknown as UserRow),
     versions,
   };
+}
+
+export async function findSessionWithUser(
+  db: Store,
+  tokenHash: string,
+): Promise<SessionWithUser | undefined> {
+  if (db.engine === 'postgres')
+    return (await findSessionsWithUsers(db, [tokenHash])).get(tokenHash);
+  const found = await readValues(db, SESSION_WITH_USER, tokenHash);
+  return found && sessionWithUserOf(found.columns, found.values, false);
+}
+
+/**
+ * The sessions of several tokens at once, by token hash (a hash without a session is
+ * absent), each with its account and the data versions; PostgreSQL only.
+ */
+export async function findSessionsWithUsers(
+  db: Store,
+  tokenHashes: readonly string[],
+): Promise<Map<string, SessionWithUser>> {
+  if (db.engine !== 'postgres') throw new Error('Sessions are read together on PostgreSQL only.');
+  const { columns, rows } = await db.query(SESSIONS_WITH_USERS_AND_VERSIONS, [tokenHashes]);
+  const found = new Map<string, SessionWithUser>();
+  for (const values of rows) {
+    const row = sessionWithUserOf(columns, values, true);
+    found.set(row.session.token_hash, row);
+  }
+  return found;
 }
