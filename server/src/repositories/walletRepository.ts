@@ -243,18 +243,6 @@ export async function handOverSentCard(
   );
 }
 
-export async function countGiftCardsInWallet(db: Store, userId: number): Promise<number> {
-  return (
-    (await readRow(
-      db,
-      `SELECT count(*) AS n FROM cards
-       WHERE user_id = ? AND status = 'active' AND (brand_id IS NULL OR brand_id <> ?)`,
-      userId,
-      POINTS_BRAND_ID,
-    )) as { n: number }
-  ).n;
-}
-
 // The points card
 
 /**
@@ -266,15 +254,6 @@ const POINTS_CARD = `brand_id = ${POINTS_BRAND_ID}`;
 export async function findPointsCard(db: Store, userId: number): Promise<CardRow | undefined> {
   return (await readRow(db, `SELECT * FROM cards WHERE user_id = ? AND ${POINTS_CARD}`, userId)) as
     CardRow | undefined;
-}
-
-export async function activePointsBalance(db: Store, userId: number): Promise<number | undefined> {
-  const row = (await readRow(
-    db,
-    `SELECT balance FROM cards WHERE user_id = ? AND ${POINTS_CARD} AND status = 'active'`,
-    userId,
-  )) as { balance: number } | undefined;
-  return row?.balance;
 }
 
 /** Takes `points` when the balance holds them; false (nothing changed) otherwise. */
@@ -392,15 +371,70 @@ export async function hasUsedFreeGift(db: Store, userId: number): Promise<boolea
   return row?.used === 1;
 }
 
-export async function countReferrals(db: Store, username: string, userId: number): Promise<number> {
-  return (
-    (await readRow(
-      db,
-      'SELECT count(*) AS n FROM users WHERE referred_by = ? COLLATE NOCASE AND id <> ?',
-      username,
-      userId,
-    )) as { n: number }
-  ).n;
+/** Which history rows the profile counts as purchases and as sales. */
+export interface CountedTransactions {
+  buyStatuses: readonly string[];
+  buyResult: string;
+  sellStatus: string;
+  sellResults: readonly [string, string];
+}
+
+/** The figures of a user's profile, read together. */
+export interface ProfileFigures {
+  /** The active points card's balance; null without one. */
+  points: number | null;
+  /** Active gift cards, the points card not counted. */
+  cards: number;
+  buys: number;
+  sells: number;
+  /** Other accounts whose referral code is the user name, without letter case. */
+  referrals: number;
+}
+
+export async function profileFigures(
+  db: Store,
+  user: Pick<UserRow, 'id' | 'username'>,
+  counted: CountedTransactions,
+): Promise<ProfileFigures> {
+  const { buyStatuses, buyResult, sellStatus, sellResults } = counted;
+  const row = (await readRow(
+    db,
+    `SELECT
+       (SELECT balance FROM cards
+        WHERE user_id = ? AND ${POINTS_CARD} AND status = 'active') AS points,
+       (SELECT count(*) FROM cards
+        WHERE user_id = ? AND status = 'active' AND (brand_id IS NULL OR brand_id <> ?)) AS cards,
+       t.buys, t.sells,
+       (SELECT count(*) FROM users WHERE referred_by = ? COLLATE NOCASE AND id <> ?) AS referrals
+     FROM (SELECT
+         sum(CASE WHEN txn_status IN (${buyStatuses.map(() => '?').join(', ')}) AND status = ?
+           THEN 1 ELSE 0 END) AS buys,
+         sum(CASE WHEN txn_status = ? AND status IN (?, ?) THEN 1 ELSE 0 END) AS sells
+       FROM transactions WHERE user_id = ?) AS t`,
+    user.id,
+    user.id,
+    POINTS_BRAND_ID,
+    user.username,
+    user.id,
+    ...buyStatuses,
+    buyResult,
+    sellStatus,
+    ...sellResults,
+    user.id,
+  )) as {
+    points: number | null;
+    cards: number;
+    buys: number | null;
+    sells: number | null;
+    referrals: number;
+  };
+  return {
+    points: row.points,
+    cards: row.cards,
+    buys: row.buys ?? 0,
+    sells: row.sells ?? 0,
+    referrals: row.referrals,
+  };
 }
 
 export type UserName = Pick<UserRow, 'id' | 'first_name' | 'last_name' | 'username'>;

@@ -3,12 +3,8 @@ import type { UserRow } from '../repositories/rows';
 import type { Envelope } from '../envelope';
 import type { EndpointContext } from '../registry';
 import type { Store } from '../repositories/store';
-import {
-  activePointsBalance,
-  countGiftCardsInWallet,
-  countReferrals,
-} from '../repositories/walletRepository';
-import { countTransactions } from './history';
+import { profileFigures } from '../repositories/walletRepository';
+import { COUNTED_TRANSACTIONS } from './history';
 
 export interface ProfileWithCounts {
   user_id: string;
@@ -39,7 +35,7 @@ export async function profileWithCounts(
   user: UserRow,
   absoluteUrl: (path: string) => string,
 ): Promise<ProfileWithCounts> {
-  const counts = await countTransactions(db, user.id);
+  const figures = await profileFigures(db, user, COUNTED_TRANSACTIONS);
   return {
     user_id: String(user.id),
     username: user.username,
@@ -54,11 +50,11 @@ export async function profileWithCounts(
     birthday: user.birthday,
     gender: user.gender,
     stripe_customer_id: user.stripe_customer_id ?? '',
-    user_kp_points: (await activePointsBalance(db, user.id)) ?? 0,
-    user_cards_count: await countGiftCardsInWallet(db, user.id),
-    user_buy_transactions: counts.buy,
-    user_sell_transactions: counts.sell,
-    user_campaign_transactions: await countReferrals(db, user.username, user.id),
+    user_kp_points: figures.points ?? 0,
+    user_cards_count: figures.cards,
+    user_buy_transactions: figures.buys,
+    user_sell_transactions: figures.sells,
+    user_campaign_transactions: figures.referrals,
   };
 }
 
