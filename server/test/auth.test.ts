@@ -9,7 +9,7 @@ import { MESSAGES } from '../src/envelope';
 import { EndpointRegistry, endpointAuthMode, type EndpointContext } from '../src/registry';
 import { hashSecret, sha256Hex, verifySecret } from '../src/secrets';
 import { type TestServer, post, postAs, signedInUser, startServer } from './helpers';
-import { type Store, readRows } from '../src/repositories/store';
+import { type Store, readRow, readRows } from '../src/repositories/store';
 
 const PROFILE = ENDPOINT_PATHS.GET_USER_PROFILE.path; // has a handler below
 const WALLET = ENDPOINT_PATHS.GET_USER_WALLET_OPTIMIZED.path; // no handler
@@ -249,6 +249,13 @@ describe('sessions and secrets', () => {
       assert.equal(result.ok ? result.user.id : result.reason, expected, name);
     });
     if (server.db.engine === 'postgres') assert.equal(statements, 1);
+    // The account as its own row reads it, every column with its value and type.
+    const first = results[0];
+    assert.ok(first.ok);
+    assert.deepEqual(
+      { ...first.user },
+      await readRow(server.db, 'SELECT * FROM users WHERE id = ?', alice.userId),
+    );
   });
 
   it('hashes secrets with a salt and verifies them', async () => {
