@@ -99,6 +99,28 @@ describe('PostgreSQL store', { skip: skipWithoutPostgres }, () => {
     await db.query('DELETE FROM items', []);
   });
 
+  it('answers with the columns of now after a table changed under its prepared statements', async () => {
+    await db.exec('CREATE TABLE shapes (id BIGINT PRIMARY KEY); INSERT INTO shapes VALUES (1)');
+    // Every connection of the pool prepares the statement.
+    const readAll = () =>
+      Promise.all(Array.from({ length: 8 }, () => db.query('SELECT * FROM shapes', [])));
+    await readAll();
+    const changes: [string, (sql: string) => Promise<unknown>][] = [
+      ['through this store', (sql) => db.exec(sql)],
+      ['through another connection', (sql) => onOtherConnection(sql)],
+    ];
+    const columns = ['id'];
+    for (const [name, change] of changes) {
+      const column = `c${columns.length}`;
+      await change(`ALTER TABLE shapes ADD COLUMN ${column} TEXT DEFAULT '${column}'`);
+      columns.push(column);
+      for (const result of await readAll()) {
+        assert.deepEqual(result.columns, columns, name);
+        assert.deepEqual(result.rows, [[1, ...columns.slice(1)]], name);
+      }
+    }
+  });
+
   it('keeps all the writes of a transaction that awaits between them, or none when it fails', async () => {
     const insert = (name: string) => db.query('INSERT INTO items (name, at) VALUES (?, 0)', [name]);
     await assert.rejects(
@@ -165,28 +187,6 @@ describe('PostgreSQL store', { skip: skipWithoutPostgres }, () => {
     });
     assert.deepEqual(await names(), ['kept']);
     await db.query('DELETE FROM items', []);
-  });
-
-  it('answers with the columns of now after a table changed under its prepared statements', async () => {
-    await db.exec('CREATE TABLE shapes (id BIGINT PRIMARY KEY); INSERT INTO shapes VALUES (1)');
-    // Every connection of the pool prepares the statement.
-    const readAll = () =>
-      Promise.all(Array.from({ length: 8 }, () => db.query('SELECT * FROM shapes', [])));
-    await readAll();
-    const changes: [string, (sql: string) => Promise<unknown>][] = [
-      ['through this store', (sql) => db.exec(sql)],
-      ['through another connection', (sql) => onOtherConnection(sql)],
-    ];
-    const columns = ['id'];
-    for (const [name, change] of changes) {
-      const column = `c${columns.length}`;
-      await change(`ALTER TABLE shapes ADD COLUMN ${column} TEXT DEFAULT '${column}'`);
-      columns.push(column);
-      for (const result of await readAll()) {
-        assert.deepEqual(result.columns, columns, name);
-        assert.deepEqual(result.rows, [[1, ...columns.slice(1)]], name);
-      }
-    }
   });
 
   it('gives one winner when transactions race to spend one balance', async () => {

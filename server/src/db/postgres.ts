@@ -1,7 +1,6 @@
 /**
  * The service's database on PostgreSQL: a `pg` pool behind the Store interface. Statements
- * are written with `?` placeholders (as on SQLite) and turned into `$1..$n` once per text,
- * and prepared once per connection (named statements);
+ * are written with `?` placeholders (as on SQLite) and turned into `$1..$n` once per text;
  * BIGINT and NUMERIC values come back as JS numbers; transactions are SERIALIZABLE, carried
  * through the async context of their work, and run again from the start when PostgreSQL
  * refuses them for a conflict with another transaction.
