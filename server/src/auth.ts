@@ -17,6 +17,7 @@ import {
 } from './repositories/sessionRepository';
 import type { Store } from './repositories/store';
 import type { ReadCache } from './readCache';
+import { ReadTogether } from './readTogether';
 import { newToken, sha256Hex } from './secrets';
 
 export const LOGGED_OUT_MESSAGE =
@@ -87,24 +88,28 @@ export const DEFAULT_SESSION_LIMITS: SessionLimits = {
 /** The last request of a session is written at most this often. */
 const TOUCH_EVERY_MS = 60 * 1000;
 
-/** The most sessions one statement reads together. */
-const MAX_LOOKUPS_TOGETHER = 100;
-
-interface Waiting {
-  resolve: (found: SessionWithUser | undefined) => void;
-  reject: (err: unknown) => void;
-}
-
 export class SessionStore {
   constructor(
     private readonly db: Store,
     private readonly now: () => number,
     private readonly limits: SessionLimits = DEFAULT_SESSION_LIMITS,
     private readonly reads: ReadCache | null = null,
-  ) {}
+  ) {
+    this.together = new ReadTogether(db, async (hashes) => {
+      const found = await findSessionsWithUsers(db, hashes);
+      for (const row of found.values()) {
+        Object.freeze(row.session);
+        if (row.user) Object.freeze(row.user);
+      }
+      return found;
+    });
+  }
 
-  /** Lookups asked for in this turn of the event loop, by token hash, read at its end. */
-  private together: Map<string, Waiting[]> | null = null;
+  /**
+   * PostgreSQL: the lookups of the requests that arrive together, in one statement. Rows
+   * are frozen: two requests with one token share them.
+   */
+  private readonly together: ReadTogether<string, SessionWithUser>;
 
   /**
    * The session of a token and its account; kept while neither changes (SQLite). On
@@ -117,8 +122,8 @@ export class SessionStore {
     const reads = this.reads;
     if (!reads || reads.checksVersions) {
       const found =
-        this.db.engine === 'postgres' && !this.db.inTransaction()
-          ? await this.lookUpTogether(hash)
+        this.db.engine === 'postgres'
+          ? await this.together.read(hash)
           : await findSessionWithUser(this.db, hash);
       if (reads && found?.versions) reads.seen(found.session.user_id, found.versions);
       return found;
@@ -136,48 +141,6 @@ export class SessionStore {
       },
       (found) => found?.session.user_id ?? null,
     );
-  }
-
-  /**
-   * The session of `hash`, read in one statement with every other lookup asked for in the
-   * same turn of the event loop (the requests that arrived together): once they all asked,
-   * so each is read after its request arrived. Rows are frozen: two requests with one token
-   * share them.
-   */
-  private lookUpTogether(hash: string): Promise<SessionWithUser | undefined> {
-    let batch = this.together;
-    if (!batch || batch.size >= MAX_LOOKUPS_TOGETHER) {
-      const started = new Map<string, Waiting[]>();
-      batch = this.together = started;
-      setImmediate(() => {
-        if (this.together === started) this.together = null;
-        void this.readTogether(started);
-      });
-    }
-    const own = batch;
-    return new Promise((resolve, reject) => {
-      const waiting = own.get(hash);
-      if (waiting) waiting.push({ resolve, reject });
-      else own.set(hash, [{ resolve, reject }]);
-    });
-  }
-
-  private async readTogether(batch: Map<string, Waiting[]>): Promise<void> {
-    let found: Map<string, SessionWithUser>;
-    try {
-      found = await findSessionsWithUsers(this.db, [...batch.keys()]);
-    } catch (err) {
-      for (const waiting of batch.values()) for (const { reject } of waiting) reject(err);
-      return;
-    }
-    for (const [hash, waiting] of batch) {
-      const row = found.get(hash);
-      if (row) {
-        Object.freeze(row.session);
-        if (row.user) Object.freeze(row.user);
-      }
-      for (const { resolve } of waiting) resolve(row);
-    }
   }
 
   /**

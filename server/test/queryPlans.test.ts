@@ -65,10 +65,7 @@ const ARGUMENT_ROUNDS: unknown[][] = [
   ['can_add = 1'],
   [1, 'x', true, 1],
   [1, 1, false, 1],
-  [
-    { id: 1, username: 'x' },
-    { buyStatuses: ['a', 'b'], buyResult: 'x', sellStatus: 'x', sellResults: ['x', 'x'] },
-  ],
+  [[1, 2], { buyStatuses: ['a', 'b'], buyResult: 'x', sellStatus: 'x', sellResults: ['x', 'x'] }],
 ];
 
 const KEYWORDS = new Set(

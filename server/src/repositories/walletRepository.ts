@@ -379,7 +379,7 @@ export interface CountedTransactions {
   sellResults: readonly [string, string];
 }
 
-/** The figures of a user's profile, read together. */
+/** The figures of a user's profile. */
 export interface ProfileFigures {
   /** The active points card's balance; null without one. */
   points: number | null;
@@ -391,50 +391,48 @@ export interface ProfileFigures {
   referrals: number;
 }
 
-export async function profileFigures(
+/** The profile figures of each of the users (one without an account is absent), at once. */
+export async function profileFiguresOf(
   db: Store,
-  user: Pick<UserRow, 'id' | 'username'>,
+  userIds: readonly number[],
   counted: CountedTransactions,
-): Promise<ProfileFigures> {
+): Promise<Map<number, ProfileFigures>> {
   const { buyStatuses, buyResult, sellStatus, sellResults } = counted;
-  const row = (await readRow(
+  const rows = (await readRows(
     db,
-    `SELECT
-       (SELECT balance FROM cards
-        WHERE user_id = ? AND ${POINTS_CARD} AND status = 'active') AS points,
-       (SELECT count(*) FROM cards
-        WHERE user_id = ? AND status = 'active' AND (brand_id IS NULL OR brand_id <> ?)) AS cards,
-       t.buys, t.sells,
-       (SELECT count(*) FROM users WHERE referred_by = ? COLLATE NOCASE AND id <> ?) AS referrals
-     FROM (SELECT
-         sum(CASE WHEN txn_status IN (${buyStatuses.map(() => '?').join(', ')}) AND status = ?
-           THEN 1 ELSE 0 END) AS buys,
-         sum(CASE WHEN txn_status = ? AND status IN (?, ?) THEN 1 ELSE 0 END) AS sells
-       FROM transactions WHERE user_id = ?) AS t`,
-    user.id,
-    user.id,
+    `SELECT u.id,
+       (SELECT c.balance FROM cards c
+        WHERE c.user_id = u.id AND c.${POINTS_CARD} AND c.status = 'active') AS points,
+       (SELECT count(*) FROM cards c
+        WHERE c.user_id = u.id AND c.status = 'active'
+          AND (c.brand_id IS NULL OR c.brand_id <> ?)) AS cards,
+       (SELECT sum(CASE WHEN t.txn_status IN (${buyStatuses.map(() => '?').join(', ')})
+           AND t.status = ? THEN 1 ELSE 0 END)
+        FROM transactions t WHERE t.user_id = u.id) AS buys,
+       (SELECT sum(CASE WHEN t.txn_status = ? AND t.status IN (?, ?) THEN 1 ELSE 0 END)
+        FROM transactions t WHERE t.user_id = u.id) AS sells,
+       (SELECT count(*) FROM users r
+        WHERE r.referred_by = u.username COLLATE NOCASE AND r.id <> u.id) AS referrals
+     FROM users u WHERE u.id IN (${userIds.map(() => '?').join(', ')})`,
     POINTS_BRAND_ID,
-    user.username,
-    user.id,
     ...buyStatuses,
     buyResult,
     sellStatus,
     ...sellResults,
-    user.id,
-  )) as {
-    points: number | null;
-    cards: number;
-    buys: number | null;
-    sells: number | null;
-    referrals: number;
-  };
-  return {
-    points: row.points,
-    cards: row.cards,
-    buys: row.buys ?? 0,
-    sells: row.sells ?? 0,
-    referrals: row.referrals,
-  };
+    ...userIds,
+  )) as (ProfileFigures & { id: number; buys: number | null; sells: number | null })[];
+  return new Map(
+    rows.map((row) => [
+      row.id,
+      {
+        points: row.points,
+        cards: row.cards,
+        buys: row.buys ?? 0,
+        sells: row.sells ?? 0,
+        referrals: row.referrals,
+      },
+    ]),
+  );
 }
 
 export type UserName = Pick<UserRow, 'id' | 'first_name' | 'last_name' | 'username'>;
