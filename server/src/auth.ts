@@ -10,12 +10,14 @@ import {
   endSessionsBeyond,
   endSessionsOfUser,
   findSessionWithUser,
+  findSessionsWithUsers,
   insertSession,
   touchSession,
   type SessionWithUser,
 } from './repositories/sessionRepository';
 import type { Store } from './repositories/store';
 import type { ReadCache } from './readCache';
+import { ReadTogether } from './readTogether';
 import { newToken, sha256Hex } from './secrets';
 
 export const LOGGED_OUT_MESSAGE =
@@ -92,18 +94,37 @@ export class SessionStore {
     private readonly now: () => number,
     private readonly limits: SessionLimits = DEFAULT_SESSION_LIMITS,
     private readonly reads: ReadCache | null = null,
-  ) {}
+  ) {
+    this.together = new ReadTogether(db, async (hashes) => {
+      const found = await findSessionsWithUsers(db, hashes);
+      for (const row of found.values()) {
+        Object.freeze(row.session);
+        if (row.user) Object.freeze(row.user);
+      }
+      return found;
+    });
+  }
+
+  /**
+   * PostgreSQL: the lookups of the requests that arrive together, in one statement. Rows
+   * are frozen: two requests with one token share them.
+   */
+  private readonly together: ReadTogether<string, SessionWithUser>;
 
   /**
    * The session of a token and its account; kept while neither changes (SQLite). On
    * PostgreSQL it is read on every request, with the versions the kept reads are checked
-   * against, so an end of it through any instance is seen at once.
+   * against, so an end of it through any instance is seen at once; the requests that arrive
+   * together are read in one statement.
    */
   private async lookUp(token: string): Promise<SessionWithUser | undefined> {
     const hash = sha256Hex(token);
     const reads = this.reads;
     if (!reads || reads.checksVersions) {
-      const found = await findSessionWithUser(this.db, hash);
+      const found =
+        this.db.engine === 'postgres'
+          ? await this.together.read(hash)
+          : await findSessionWithUser(this.db, hash);
       if (reads && found?.versions) reads.seen(found.session.user_id, found.versions);
       return found;
     }

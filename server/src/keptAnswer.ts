@@ -20,9 +20,14 @@ const BROTLI_OPTIONS = (size: number): zlib.BrotliOptions => ({
 
 export type ContentCoding = 'br' | 'gzip';
 
+/** The last Accept-Encoding header read and its codings: callers send the same one again. */
+let lastHeader = '';
+let lastCodings: readonly ContentCoding[] = [];
+
 /** The codings of a kept answer that an Accept-Encoding header takes, the best first. */
-export function codingsOf(acceptEncoding: string | string[] | undefined): ContentCoding[] {
+export function codingsOf(acceptEncoding: string | string[] | undefined): readonly ContentCoding[] {
   if (typeof acceptEncoding !== 'string' || acceptEncoding === '') return [];
+  if (acceptEncoding === lastHeader) return lastCodings;
   let br = false;
   let gzip = false;
   for (const part of acceptEncoding.toLowerCase().split(',')) {
@@ -31,7 +36,9 @@ export function codingsOf(acceptEncoding: string | string[] | undefined): Conten
     if (name === 'br' || name === '*') br = true;
     if (name === 'gzip' || name === 'x-gzip' || name === '*') gzip = true;
   }
-  return br ? (gzip ? ['br', 'gzip'] : ['br']) : gzip ? ['gzip'] : [];
+  lastHeader = acceptEncoding;
+  lastCodings = br ? (gzip ? ['br', 'gzip'] : ['br']) : gzip ? ['gzip'] : [];
+  return lastCodings;
 }
 
 export class KeptAnswer {

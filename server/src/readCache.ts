@@ -19,7 +19,8 @@
  * in the transaction of every write, and each request reads both with its session (`seen`).
  * A version other than the one last seen drops that user's entries (everyone's: every
  * entry) before the request looks, so an entry is used only while the versions it was read
- * under hold. Sessions are not kept there: each request reads its own.
+ * under hold. Sessions are not kept there: each request reads its own (those that arrive
+ * together in one statement).
  */
 import { type Change, type DataVersions, watchChanges } from './repositories/changeFeed';
 import { type Store, changeCounters } from './repositories/store';

@@ -4,12 +4,12 @@ import { renderDefaultGiftCard } from '../src/images/render';
 import { after, before, describe, it } from 'node:test';
 
 import { ENDPOINT_PATHS } from '../../src/service/endpointPaths';
-import { LOGGED_OUT_MESSAGE, adminLogoutMessage } from '../src/auth';
+import { LOGGED_OUT_MESSAGE, SessionStore, adminLogoutMessage } from '../src/auth';
 import { MESSAGES } from '../src/envelope';
 import { EndpointRegistry, endpointAuthMode, type EndpointContext } from '../src/registry';
 import { hashSecret, sha256Hex, verifySecret } from '../src/secrets';
 import { type TestServer, post, postAs, signedInUser, startServer } from './helpers';
-import { readRows } from '../src/repositories/store';
+import { type Store, readRow, readRows } from '../src/repositories/store';
 
 const PROFILE = ENDPOINT_PATHS.GET_USER_PROFILE.path; // has a handler below
 const WALLET = ENDPOINT_PATHS.GET_USER_WALLET_OPTIMIZED.path; // no handler
@@ -208,6 +208,54 @@ describe('sessions and secrets', () => {
     assert.equal(token.length, 43, '32 random bytes as base64url');
     assert.equal(await server.app.keepsy.sessions.endSession(token), true);
     assert.equal(await server.app.keepsy.sessions.endSession(token), false);
+  });
+
+  it('answers sessions checked together each by its own row, on PostgreSQL in one statement', async () => {
+    const alice = await signedInUser(server);
+    const bob = await signedInUser(server);
+    const ended = await signedInUser(server);
+    await server.app.keepsy.sessions.endSession(ended.token);
+    const byAdmin = await signedInUser(server);
+    await server.app.keepsy.sessions.endSessionsOfUser(byAdmin.userId, { byAdmin: true });
+    const blocked = await signedInUser(server, { blocked: true });
+
+    let statements = 0;
+    const counted = Object.create(server.db, {
+      query: {
+        value: (sql: string, params: readonly unknown[]) => {
+          statements += 1;
+          return server.db.query(sql, params);
+        },
+      },
+    }) as Store;
+    const sessions = new SessionStore(counted, Date.now);
+    const cases: [string, { userId: number; token: string }, number | string][] = [
+      ['a live session', alice, alice.userId],
+      ['another live session', bob, bob.userId],
+      ['the same token again', alice, alice.userId],
+      ['an ended session', ended, 'ended'],
+      ['a session ended by an administrator', byAdmin, 'ended-by-admin'],
+      ['a blocked account', blocked, 'blocked'],
+      ['an unknown token', { userId: alice.userId, token: 'made-up' }, 'unknown-session'],
+      ["another user's token", { userId: alice.userId, token: bob.token }, 'user-mismatch'],
+    ];
+    const results = await Promise.all(
+      cases.map(([, who]) =>
+        sessions.authenticate({ userId: who.userId, bodyToken: who.token, headerToken: who.token }),
+      ),
+    );
+    cases.forEach(([name, , expected], i) => {
+      const result = results[i];
+      assert.equal(result.ok ? result.user.id : result.reason, expected, name);
+    });
+    if (server.db.engine === 'postgres') assert.equal(statements, 1);
+    // The account as its own row reads it, every column with its value and type.
+    const first = results[0];
+    assert.ok(first.ok);
+    assert.deepEqual(
+      { ...first.user },
+      await readRow(server.db, 'SELECT * FROM users WHERE id = ?', alice.userId),
+    );
   });
 
   it('hashes secrets with a salt and verifies them', async () => {

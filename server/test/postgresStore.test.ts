@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import pg from 'pg';
+
 import {
   AbortedTransaction,
   TRANSACTION_ATTEMPTS,
@@ -56,6 +58,16 @@ describe('PostgreSQL store', { skip: skipWithoutPostgres }, () => {
     await database?.drop();
   });
 
+  async function onOtherConnection(sql: string): Promise<void> {
+    const client = new pg.Client({ connectionString: database.url });
+    await client.connect();
+    try {
+      await client.query(sql);
+    } finally {
+      await client.end();
+    }
+  }
+
   const names = async (): Promise<string[]> =>
     (await db.query('SELECT name FROM items ORDER BY id', [])).rows.map((row) => String(row[0]));
 
@@ -85,6 +97,28 @@ describe('PostgreSQL store', { skip: skipWithoutPostgres }, () => {
     assert.equal(updated.changes, 2);
     assert.equal((await db.query('DELETE FROM items WHERE name = ?', ['none'])).changes, 0);
     await db.query('DELETE FROM items', []);
+  });
+
+  it('answers with the columns of now after a table changed under its prepared statements', async () => {
+    await db.exec('CREATE TABLE shapes (id BIGINT PRIMARY KEY); INSERT INTO shapes VALUES (1)');
+    // Every connection of the pool prepares the statement.
+    const readAll = () =>
+      Promise.all(Array.from({ length: 8 }, () => db.query('SELECT * FROM shapes', [])));
+    await readAll();
+    const changes: [string, (sql: string) => Promise<unknown>][] = [
+      ['through this store', (sql) => db.exec(sql)],
+      ['through another connection', (sql) => onOtherConnection(sql)],
+    ];
+    const columns = ['id'];
+    for (const [name, change] of changes) {
+      const column = `c${columns.length}`;
+      await change(`ALTER TABLE shapes ADD COLUMN ${column} TEXT DEFAULT '${column}'`);
+      columns.push(column);
+      for (const result of await readAll()) {
+        assert.deepEqual(result.columns, columns, name);
+        assert.deepEqual(result.rows, [[1, ...columns.slice(1)]], name);
+      }
+    }
   });
 
   it('keeps all the writes of a transaction that awaits between them, or none when it fails', async () => {

@@ -65,6 +65,7 @@ const ARGUMENT_ROUNDS: unknown[][] = [
   ['can_add = 1'],
   [1, 'x', true, 1],
   [1, 1, false, 1],
+  [[1, 2], { buyStatuses: ['a', 'b'], buyResult: 'x', sellStatus: 'x', sellResults: ['x', 'x'] }],
 ];
 
 const KEYWORDS = new Set(
@@ -185,7 +186,7 @@ describe('query plans', async () => {
     assert.deepEqual(scans, [], `full scans of growing tables:\n${scans.join('\n')}`);
     // A function whose statements were not reached is told, so that it gets stand-ins here.
     assert.deepEqual(
-      [...silent].filter((name) => !SHARED_STATEMENTS.has(name)),
+      [...silent].filter((name) => !SHARED_STATEMENTS.has(name) && !POSTGRES_ONLY.has(name)),
       [],
     );
   });
@@ -210,6 +211,9 @@ describe('query plans', async () => {
     await probe.close();
   });
 });
+
+/** Functions of PostgreSQL only (SQLite has no arrays to bind). */
+const POSTGRES_ONLY = new Set<string>(['sessionRepository.ts: findSessionsWithUsers']);
 
 /** Functions whose statements have the text of another function's (prepared once). */
 const SHARED_STATEMENTS = new Set<string>([

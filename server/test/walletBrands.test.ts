@@ -205,6 +205,23 @@ describe('profile with its counts', () => {
     );
     assert.equal(profile.email_id, `${username}@example.test`);
     assert.equal(profile.photo, '');
+
+    // Profiles asked for at once each get their own figures.
+    const together = await Promise.all([
+      call(server, 'GET_USER_PROFILE_FOR_ONESIGNAL', other),
+      call(server, 'GET_USER_PROFILE_FOR_ONESIGNAL', user),
+    ]);
+    const counts = together.map(({ body }) => {
+      const { user_kp_points, user_cards_count, user_buy_transactions } = body.user as Record<
+        string,
+        unknown
+      >;
+      return [user_kp_points, user_cards_count, user_buy_transactions];
+    });
+    assert.deepEqual(counts, [
+      [9, 1, 1],
+      [1250, 2, 3],
+    ]);
   });
 
   it('answers zeros and empty values for a new account', async () => {

@@ -6,6 +6,7 @@
  * start when PostgreSQL refuses them for a conflict with another transaction.
  */
 import { AsyncLocalStorage } from 'node:async_hooks';
+import crypto from 'node:crypto';
 
 import pg from 'pg';
 
@@ -118,6 +119,15 @@ const WRITES = new Set(['INSERT', 'UPDATE', 'DELETE', 'MERGE']);
 /** The texts with numbered placeholders kept at most; repositories use far fewer. */
 const MAX_KEPT_TEXTS = 5000;
 
+/** What PostgreSQL answers when a table changed under a prepared statement's columns. */
+const RESULT_TYPE_CHANGED = 'cached plan must not change result type';
+
+/** A statement's text with numbered placeholders and the name it is prepared under. */
+interface Prepared {
+  text: string;
+  name: string;
+}
+
 /** The transaction an async context runs in; `client` is cleared when it ends. */
 interface Running {
   client: pg.PoolClient | null;
@@ -191,16 +201,31 @@ export async function openPostgresStore(
   // A kept connection that fails while idle leaves the pool; the next query opens another.
   pool.on('error', () => undefined);
   const context = new AsyncLocalStorage<Running>();
-  const numbered = new Map<string, string>();
+  const numbered = new Map<string, Prepared>();
+  // Part of every name: a script that may change the schema starts new names, so statements
+  // prepared before it are prepared again, against the tables as they are now.
+  let schemaTurn = 0;
 
-  const textOf = (sql: string): string => {
-    let text = numbered.get(sql);
-    if (text === undefined) {
+  /**
+   * A statement's text and name. Each connection parses and plans a named statement once
+   * and then only binds and runs it; the name comes from the text, so it never names
+   * another text on any connection, however often this map starts again.
+   */
+  const preparedOf = (sql: string): Prepared => {
+    let prepared = numbered.get(sql);
+    if (prepared === undefined) {
       if (numbered.size >= MAX_KEPT_TEXTS) numbered.clear();
-      text = numberPlaceholders(sql);
-      numbered.set(sql, text);
+      const text = numberPlaceholders(sql);
+      const digest = crypto.createHash('sha1').update(text).digest('base64url');
+      prepared = { text, name: `k${schemaTurn}_${digest}` };
+      numbered.set(sql, prepared);
     }
-    return text;
+    return prepared;
+  };
+
+  const schemaMayChange = () => {
+    schemaTurn += 1;
+    numbered.clear();
   };
 
   const runner = (): pg.Pool | pg.PoolClient => context.getStore()?.client ?? pool;
@@ -209,11 +234,19 @@ export async function openPostgresStore(
     engine: 'postgres',
 
     async query(sql: string, params: readonly unknown[]): Promise<QueryResult> {
-      const result = await runner().query({
-        text: textOf(sql),
-        values: params as unknown[],
-        rowMode: 'array',
-      });
+      const run = () =>
+        runner().query({ ...preparedOf(sql), values: params as unknown[], rowMode: 'array' });
+      let result: pg.QueryResult;
+      try {
+        result = await run();
+      } catch (err) {
+        // Another instance changed the schema: prepare again under new names (inside a
+        // transaction the error has ended it; its caller sees the error).
+        if ((err as Error).message !== RESULT_TYPE_CHANGED) throw err;
+        schemaMayChange();
+        if (store.inTransaction()) throw err;
+        result = await run();
+      }
       return {
         columns: result.fields.map((field) => field.name),
         rows: result.rows as unknown[][],
@@ -222,6 +255,7 @@ export async function openPostgresStore(
     },
 
     async exec(script: string): Promise<void> {
+      schemaMayChange();
       await runner().query(script);
     },
 

@@ -129,41 +129,66 @@ const SESSION_WITH_USER = `SELECT ${SESSION_FIELDS}, u.*
   FROM sessions s LEFT JOIN users u ON u.id = s.user_id
   WHERE s.token_hash = ?`;
 
-/** The same with the versions of the session's user and of everyone (PostgreSQL only). */
-const SESSION_WITH_USER_AND_VERSIONS = `SELECT ${SESSION_FIELDS},
+/**
+ * Sessions of several tokens with the versions of each session's user and of everyone
+ * (PostgreSQL only). The account comes as one JSON object of its columns (null when it is
+ * gone): the same values as its columns read one by one (all are BIGINT or TEXT), for a
+ * fraction of the work of reading and naming them.
+ */
+const SESSIONS_WITH_USERS_AND_VERSIONS = `SELECT ${SESSION_FIELDS},
     COALESCE(v.version, 0) AS user_version,
     COALESCE((SELECT e.version FROM data_versions e WHERE e.owner = ${EVERYONE}), 0)
       AS everyone_version,
-    u.*
+    to_json(u) AS account
   FROM sessions s LEFT JOIN users u ON u.id = s.user_id
     LEFT JOIN data_versions v ON v.owner = s.user_id
-  WHERE s.token_hash = ?`;
+  WHERE s.token_hash = ANY(?)`;
+
+/** The session of a row of the lookups above (its first columns). */
+function sessionOf(values: unknown[]): SessionRow {
+  const session: Record<string, unknown> = {};
+  for (let i = 0; i < SESSION_COLUMNS.length; i += 1) session[SESSION_COLUMNS[i]] = values[i];
+  return session as unknown as SessionRow;
+}
 
 export async function findSessionWithUser(
   db: Store,
   tokenHash: string,
 ): Promise<SessionWithUser | undefined> {
-  const versioned = db.engine === 'postgres';
-  const found = await readValues(
-    db,
-    versioned ? SESSION_WITH_USER_AND_VERSIONS : SESSION_WITH_USER,
-    tokenHash,
-  );
+  if (db.engine === 'postgres') {
+    return (await findSessionsWithUsers(db, [tokenHash])).get(tokenHash);
+  }
+  const found = await readValues(db, SESSION_WITH_USER, tokenHash);
   if (!found) return undefined;
   const { columns, values } = found;
-  const session: Record<string, unknown> = {};
   const user: Record<string, unknown> = {};
-  let split = SESSION_COLUMNS.length;
-  for (let i = 0; i < split; i += 1) session[SESSION_COLUMNS[i]] = values[i];
-  let versions: DataVersions | null = null;
-  if (versioned) {
-    versions = { user: values[split] as number, everyone: values[split + 1] as number };
-    split += 2;
-  }
-  for (let i = split; i < columns.length; i += 1) user[columns[i]] = values[i];
+  for (let i = SESSION_COLUMNS.length; i < columns.length; i += 1) user[columns[i]] = values[i];
   return {
-    session: session as unknown as SessionRow,
+    session: sessionOf(values),
     user: user.id === null || user.id === undefined ? null : (user as unknown as UserRow),
-    versions,
+    versions: null,
   };
+}
+
+/**
+ * The sessions of several tokens at once, by token hash (a hash without a session is
+ * absent), each with its account and the data versions; PostgreSQL only.
+ */
+export async function findSessionsWithUsers(
+  db: Store,
+  tokenHashes: readonly string[],
+): Promise<Map<string, SessionWithUser>> {
+  if (db.engine !== 'postgres') throw new Error('Sessions are read together on PostgreSQL only.');
+  const { rows } = await db.query(SESSIONS_WITH_USERS_AND_VERSIONS, [tokenHashes]);
+  const found = new Map<string, SessionWithUser>();
+  const split = SESSION_COLUMNS.length;
+  for (const values of rows) {
+    const session = sessionOf(values);
+    found.set(session.token_hash, {
+      session,
+      user: (values[split + 2] as UserRow | null) ?? null,
+      versions: { user: values[split] as number, everyone: values[split + 1] as number },
+    });
+  }
+  return found;
 }

@@ -252,34 +252,6 @@ export async function sentGiftRows(
   );
 }
 
-/** Rows with one of `buyStatuses` and `buyResult`, and rows of `sellStatus` in `sellResults`. */
-export async function countBuysAndSells(
-  db: Store,
-  userId: number,
-  buyStatuses: readonly string[],
-  buyResult: string,
-  sellStatus: string,
-  sellResults: readonly [string, string],
-): Promise<{ buy: number; sell: number }> {
-  const row = (await readRow(
-    db,
-    `SELECT
-       sum(CASE WHEN txn_status IN (${buyStatuses.map(() => '?').join(', ')}) AND status = ?
-         THEN 1 ELSE 0 END) AS buy,
-       sum(CASE WHEN txn_status = ? AND status IN (?, ?) THEN 1 ELSE 0 END) AS sell
-     FROM transactions WHERE user_id = ?`,
-    ...buyStatuses,
-    buyResult,
-    sellStatus,
-    ...sellResults,
-    userId,
-  )) as {
-    buy: number | null;
-    sell: number | null;
-  };
-  return { buy: row.buy ?? 0, sell: row.sell ?? 0 };
-}
-
 export interface DueSaleRow {
   id: number;
   user_id: number;

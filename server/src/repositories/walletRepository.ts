@@ -243,18 +243,6 @@ export async function handOverSentCard(
   );
 }
 
-export async function countGiftCardsInWallet(db: Store, userId: number): Promise<number> {
-  return (
-    (await readRow(
-      db,
-      `SELECT count(*) AS n FROM cards
-       WHERE user_id = ? AND status = 'active' AND (brand_id IS NULL OR brand_id <> ?)`,
-      userId,
-      POINTS_BRAND_ID,
-    )) as { n: number }
-  ).n;
-}
-
 // The points card
 
 /**
@@ -266,15 +254,6 @@ const POINTS_CARD = `brand_id = ${POINTS_BRAND_ID}`;
 export async function findPointsCard(db: Store, userId: number): Promise<CardRow | undefined> {
   return (await readRow(db, `SELECT * FROM cards WHERE user_id = ? AND ${POINTS_CARD}`, userId)) as
     CardRow | undefined;
-}
-
-export async function activePointsBalance(db: Store, userId: number): Promise<number | undefined> {
-  const row = (await readRow(
-    db,
-    `SELECT balance FROM cards WHERE user_id = ? AND ${POINTS_CARD} AND status = 'active'`,
-    userId,
-  )) as { balance: number } | undefined;
-  return row?.balance;
 }
 
 /** Takes `points` when the balance holds them; false (nothing changed) otherwise. */
@@ -392,15 +371,68 @@ export async function hasUsedFreeGift(db: Store, userId: number): Promise<boolea
   return row?.used === 1;
 }
 
-export async function countReferrals(db: Store, username: string, userId: number): Promise<number> {
-  return (
-    (await readRow(
-      db,
-      'SELECT count(*) AS n FROM users WHERE referred_by = ? COLLATE NOCASE AND id <> ?',
-      username,
-      userId,
-    )) as { n: number }
-  ).n;
+/** Which history rows the profile counts as purchases and as sales. */
+export interface CountedTransactions {
+  buyStatuses: readonly string[];
+  buyResult: string;
+  sellStatus: string;
+  sellResults: readonly [string, string];
+}
+
+/** The figures of a user's profile. */
+export interface ProfileFigures {
+  /** The active points card's balance; null without one. */
+  points: number | null;
+  /** Active gift cards, the points card not counted. */
+  cards: number;
+  buys: number;
+  sells: number;
+  /** Other accounts whose referral code is the user name, without letter case. */
+  referrals: number;
+}
+
+/** The profile figures of each of the users (one without an account is absent), at once. */
+export async function profileFiguresOf(
+  db: Store,
+  userIds: readonly number[],
+  counted: CountedTransactions,
+): Promise<Map<number, ProfileFigures>> {
+  const { buyStatuses, buyResult, sellStatus, sellResults } = counted;
+  const rows = (await readRows(
+    db,
+    `SELECT u.id,
+       (SELECT c.balance FROM cards c
+        WHERE c.user_id = u.id AND c.${POINTS_CARD} AND c.status = 'active') AS points,
+       (SELECT count(*) FROM cards c
+        WHERE c.user_id = u.id AND c.status = 'active'
+          AND (c.brand_id IS NULL OR c.brand_id <> ?)) AS cards,
+       (SELECT sum(CASE WHEN t.txn_status IN (${buyStatuses.map(() => '?').join(', ')})
+           AND t.status = ? THEN 1 ELSE 0 END)
+        FROM transactions t WHERE t.user_id = u.id) AS buys,
+       (SELECT sum(CASE WHEN t.txn_status = ? AND t.status IN (?, ?) THEN 1 ELSE 0 END)
+        FROM transactions t WHERE t.user_id = u.id) AS sells,
+       (SELECT count(*) FROM users r
+        WHERE r.referred_by = u.username COLLATE NOCASE AND r.id <> u.id) AS referrals
+     FROM users u WHERE u.id IN (${userIds.map(() => '?').join(', ')})`,
+    POINTS_BRAND_ID,
+    ...buyStatuses,
+    buyResult,
+    sellStatus,
+    ...sellResults,
+    ...userIds,
+  )) as (ProfileFigures & { id: number; buys: number | null; sells: number | null })[];
+  return new Map(
+    rows.map((row) => [
+      row.id,
+      {
+        points: row.points,
+        cards: row.cards,
+        buys: row.buys ?? 0,
+        sells: row.sells ?? 0,
+        referrals: row.referrals,
+      },
+    ]),
+  );
 }
 
 export type UserName = Pick<UserRow, 'id' | 'first_name' | 'last_name' | 'username'>;

@@ -2,8 +2,7 @@
 import type { GiftRow, UserRow } from '../repositories/rows';
 import { displayName, giftType } from '../shared/gifts';
 import type { Store } from '../repositories/store';
-import { countBuysAndSells } from '../repositories/transactionRepository';
-import { findCard } from '../repositories/walletRepository';
+import { type CountedTransactions, findCard } from '../repositories/walletRepository';
 import {
   TXN_RESULT,
   TXN_STATUS,
@@ -54,24 +53,15 @@ export async function recordGiftClaim(db: Store, gift: GiftRow, recipient: UserR
   });
 }
 
-const BUY_STATUSES = [
-  TXN_STATUS.BUY_POINTS,
-  TXN_STATUS.BUY_WITH_POINTS,
-  TXN_STATUS.BUY_WITH_CARD,
-  TXN_STATUS.BUY_WITH_CARD_AND_POINTS,
-];
-
-/** Completed purchases, and exchanges put up or sold. */
-export async function countTransactions(
-  db: Store,
-  userId: number,
-): Promise<{ buy: number; sell: number }> {
-  return await countBuysAndSells(
-    db,
-    userId,
-    BUY_STATUSES,
-    TXN_RESULT.SUCCESS,
-    TXN_STATUS.SELL_FOR_POINTS,
-    [TXN_RESULT.FOR_SALE, TXN_RESULT.SOLD],
-  );
-}
+/** Completed purchases, and exchanges put up or sold: what the profile counts. */
+export const COUNTED_TRANSACTIONS: CountedTransactions = {
+  buyStatuses: [
+    TXN_STATUS.BUY_POINTS,
+    TXN_STATUS.BUY_WITH_POINTS,
+    TXN_STATUS.BUY_WITH_CARD,
+    TXN_STATUS.BUY_WITH_CARD_AND_POINTS,
+  ],
+  buyResult: TXN_RESULT.SUCCESS,
+  sellStatus: TXN_STATUS.SELL_FOR_POINTS,
+  sellResults: [TXN_RESULT.FOR_SALE, TXN_RESULT.SOLD],
+};

@@ -3,12 +3,9 @@ import type { UserRow } from '../repositories/rows';
 import type { Envelope } from '../envelope';
 import type { EndpointContext } from '../registry';
 import type { Store } from '../repositories/store';
-import {
-  activePointsBalance,
-  countGiftCardsInWallet,
-  countReferrals,
-} from '../repositories/walletRepository';
-import { countTransactions } from './history';
+import { type ProfileFigures, profileFiguresOf } from '../repositories/walletRepository';
+import { ReadTogether } from '../readTogether';
+import { COUNTED_TRANSACTIONS } from './history';
 
 export interface ProfileWithCounts {
   user_id: string;
@@ -34,12 +31,30 @@ export interface ProfileWithCounts {
   user_campaign_transactions: number;
 }
 
+/** What an account that is gone counts. */
+const NO_FIGURES: ProfileFigures = { points: null, cards: 0, buys: 0, sells: 0, referrals: 0 };
+
+/** Per PostgreSQL database: the figures of the profiles asked for together, in one statement. */
+const together = new WeakMap<Store, ReadTogether<number, ProfileFigures>>();
+
+async function figuresOf(db: Store, userId: number): Promise<ProfileFigures> {
+  if (db.engine !== 'postgres') {
+    return (await profileFiguresOf(db, [userId], COUNTED_TRANSACTIONS)).get(userId) ?? NO_FIGURES;
+  }
+  let reads = together.get(db);
+  if (!reads) {
+    reads = new ReadTogether(db, (ids) => profileFiguresOf(db, ids, COUNTED_TRANSACTIONS));
+    together.set(db, reads);
+  }
+  return (await reads.read(userId)) ?? NO_FIGURES;
+}
+
 export async function profileWithCounts(
   db: Store,
   user: UserRow,
   absoluteUrl: (path: string) => string,
 ): Promise<ProfileWithCounts> {
-  const counts = await countTransactions(db, user.id);
+  const figures = await figuresOf(db, user.id);
   return {
     user_id: String(user.id),
     username: user.username,
@@ -54,11 +69,11 @@ export async function profileWithCounts(
     birthday: user.birthday,
     gender: user.gender,
     stripe_customer_id: user.stripe_customer_id ?? '',
-    user_kp_points: (await activePointsBalance(db, user.id)) ?? 0,
-    user_cards_count: await countGiftCardsInWallet(db, user.id),
-    user_buy_transactions: counts.buy,
-    user_sell_transactions: counts.sell,
-    user_campaign_transactions: await countReferrals(db, user.username, user.id),
+    user_kp_points: figures.points ?? 0,
+    user_cards_count: figures.cards,
+    user_buy_transactions: figures.buys,
+    user_sell_transactions: figures.sells,
+    user_campaign_transactions: figures.referrals,
   };
 }
 
