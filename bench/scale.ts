@@ -11,6 +11,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { HISTORY_FILTERS } from '../server/src/activity/history';
 import { ENDPOINT_PATHS, type EndpointName } from '../src/service/endpointPaths';
 import type { LoadFigure } from './loadClient';
 import { type LoadPlan, requestsOf } from './loadPlan';
@@ -66,15 +67,6 @@ const GOALS: Record<string, { ratio?: number; p99?: number }> = {
 };
 
 const CATALOGUE = { source: 'buy', screen: 'buy' };
-
-const FILTERS = [
-  'TransactionSentUnclaimed',
-  'TransactionSentAll',
-  'TransactionPurchased',
-  'TransactionExchanged',
-  'Brand',
-  'Recent Activity',
-];
 
 /** Numbers the sends go to, each a gift waiting to be claimed. */
 const PHONES = Array.from(
@@ -189,7 +181,7 @@ function rowsOf(data: ScaleData, purchase: Purchase | null, sizes: number[]): Ro
       plan: {
         path: pathOf('GET_TRANSACTIONS'),
         sessions: [data.historyAccount],
-        bodies: FILTERS.map((filter) => ({ filter_by: filter })),
+        bodies: HISTORY_FILTERS.map((filter) => ({ filter_by: filter })),
       },
     },
     {

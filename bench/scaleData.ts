@@ -48,6 +48,35 @@ export const ROWS_PER_USER = 10;
 export const HISTORY_ROWS = 200;
 export const BUYERS = 300;
 
+/** A brand of the buy list, as `brandList(db, 'buy')` gives it. */
+export interface BuyListBrand {
+  id: number;
+  source: string;
+  denomination_type: string;
+  denomination_value: string;
+}
+
+/** The data's description, from its counts, its sessions in account order and its buyable brands. */
+export function scaleDataOf(
+  counts: Pick<ScaleData, 'users' | 'cards' | 'historyRows'>,
+  sessions: ScaleSession[],
+  buyable: readonly BuyListBrand[],
+  started: number,
+): ScaleData {
+  return {
+    ...counts,
+    sessions,
+    historyAccount: sessions[1],
+    buyers: sessions.slice(2, 2 + BUYERS),
+    buyableBrands: buyable.map((brand) => ({
+      id: brand.id,
+      type: brand.denomination_type,
+      value: brand.denomination_value,
+    })),
+    seconds: (Date.now() - started) / 1000,
+  };
+}
+
 function phoneOf(i: number): string {
   return `+1415${String(2_000_000 + i)}`;
 }
@@ -161,20 +190,7 @@ export async function buildScaleData(dataDir: string, scale: number): Promise<Sc
     for (const session of sessions)
       session.card_id = (await findPointsCard(db, session.user_id))?.id ?? 0;
     sqliteHandle(db)?.pragma('wal_checkpoint(TRUNCATE)');
-    return {
-      users,
-      cards,
-      historyRows,
-      sessions,
-      historyAccount: sessions[1],
-      buyers: sessions.slice(2, 2 + BUYERS),
-      buyableBrands: brands.map((brand) => ({
-        id: brand.id,
-        type: brand.denomination_type,
-        value: brand.denomination_value,
-      })),
-      seconds: (Date.now() - started) / 1000,
-    };
+    return scaleDataOf({ users, cards, historyRows }, sessions, brands, started);
   } finally {
     await db.close();
   }

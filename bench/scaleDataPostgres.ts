@@ -11,21 +11,15 @@ import { POINTS_BRAND_ID } from '../server/src/constants';
 import type { Store } from '../server/src/repositories/store';
 import {
   BUYERS,
+  type BuyListBrand,
   GIFT_CARDS_PER_USER,
   HISTORY_ROWS,
   ROWS_PER_USER,
   type ScaleData,
   type ScaleSession,
   USERS_AT_SCALE_1,
+  scaleDataOf,
 } from './scaleData';
-
-/** A brand of the buy list, as `brandList(db, 'buy')` gives it. */
-export interface BuyListBrand {
-  id: number;
-  source: string;
-  denomination_type: string;
-  denomination_value: string;
-}
 
 // Each account `i` of the data: 0, 1, ... in the order of their ids.
 const ACCOUNTS = `CREATE TEMP TABLE scale_accounts (i BIGINT PRIMARY KEY, user_id BIGINT NOT NULL) ON COMMIT DROP`;
@@ -183,18 +177,5 @@ export async function buildPostgresScaleData(
     session_token: `scale-session-${i}-${secret}`,
     card_id: cardId,
   }));
-  return {
-    users,
-    cards,
-    historyRows,
-    sessions,
-    historyAccount: sessions[1],
-    buyers: sessions.slice(2, 2 + BUYERS),
-    buyableBrands: buyable.map((brand) => ({
-      id: brand.id,
-      type: brand.denomination_type,
-      value: brand.denomination_value,
-    })),
-    seconds: (Date.now() - started) / 1000,
-  };
+  return scaleDataOf({ users, cards, historyRows }, sessions, buyable, started);
 }

@@ -16,7 +16,7 @@ import { hashSecretSync } from '../src/secrets';
 import { GIFT_CLAIM_PERIOD_MS } from '../src/send/expiry';
 import { encrypt, loginBody } from './accountFixtures';
 import { addUser, tempDir } from './helpers';
-import { KEY, VISA, addBrand } from './paymentsFixtures';
+import { addBrand, requestToken } from './paymentsFixtures';
 import {
   TEST_DATABASE_URL,
   TEST_ENGINE,
@@ -127,18 +127,9 @@ describe('two services on one PostgreSQL database', { skip }, () => {
 
   /** Stores a credit card for the customer through the service at `address`; its customer id. */
   async function storeCard(who: Customer, address: string): Promise<string> {
-    const token = await fetch(`${address}/simulator/payments/tokens`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        publishable_key: KEY,
-        number: VISA,
-        exp_month: 11,
-        exp_year: 2031,
-        cvc: '123',
-      }),
-    });
-    const { id: tokenId } = (await token.json()) as { id: string };
+    const token = await requestToken({ url: address });
+    assert.equal(token.status, 200);
+    const tokenId = String(token.body.id);
     const stored = await as(who, address, 'CREATE_STRIPE_CUSTOMER_ID', {
       user_name: 'Pat Payer',
       user_email: who.email,

@@ -68,8 +68,8 @@ export interface CardFields {
   [field: string]: unknown;
 }
 
-/** Posts card details to the simulator's token API. */
-export async function requestToken(server: TestServer, fields: CardFields = {}) {
+/** Posts card details to the simulator's token API of the service at `server.url`. */
+export async function requestToken(server: Pick<TestServer, 'url'>, fields: CardFields = {}) {
   const response = await fetch(`${server.url}/simulator/payments/tokens`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
